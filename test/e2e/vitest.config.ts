@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config';
+
+// Real host, real Chromium window, real stand-ins: one file at a time, so windows and ports never collide.
+export default defineConfig({
+  test: {
+    include: ['test/e2e/**/*.test.ts'],
+    environment: 'node',
+    fileParallelism: false,
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+  },
+});
