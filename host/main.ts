@@ -1,0 +1,163 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { BridgeRegistry, type BridgeGroupHandlers } from './bridge/registry.ts';
+import { createAppGroup, createLoggerGroup, createStoreGroup } from './bridge/coreGroups.ts';
+import { appEntryUrl, isAllowedExternal, isAppUrl, windowOpenHandler, type AppLocation } from './navigationLock.ts';
+import { ChromiumWindow } from './platform/chromiumWindow.ts';
+import { createSystemOpener } from './platform/systemOpener.ts';
+import type { SystemOpener } from './platform/types.ts';
+import { resolveUserDataDir } from './platform/userDataDir.ts';
+import { Logger } from './services/printerLog.ts';
+import { LocalStore } from './store/localStore.ts';
+import { SecretBox, loadStoreKey } from './store/secretBox.ts';
+import { ZoomController } from './zoom.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const ROOT = path.resolve(here, '..');
+const VERSION: string = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).version;
+export const DEV_SERVER_ORIGIN = 'http://127.0.0.1:5173';
+
+export interface HostOptions {
+  env?: NodeJS.ProcessEnv;
+  /** The built UI folder (packaged) or the development server; from MESALTO_DEV by default. */
+  app?: AppLocation;
+  opener?: SystemOpener;
+  /** Run-time settings the page reads (the back-office server's address). */
+  pageConfig?: Record<string, string>;
+  /** Called when the last window is gone; the launcher ends the process there. */
+  onAllClosed?: () => void;
+  log?: (message: string) => void;
+  /** The device services to start; the host's own by default (tests give their own). */
+  services?: (deps: ServiceDeps) => Promise<HostService[]>;
+}
+
+export interface ServiceDeps {
+  logger: Logger;
+  window: () => ChromiumWindow | null;
+}
+
+/** A device service's part in the start-up: its bridge group, and how it stops. */
+export interface HostService {
+  group: string;
+  handlers: BridgeGroupHandlers;
+  dispose?(): Promise<void> | void;
+}
+
+export interface Host {
+  userDataDir: string;
+  logger: Logger;
+  store: LocalStore;
+  zoom: ZoomController;
+  registry: BridgeRegistry;
+  window: ChromiumWindow | null;
+  app: AppLocation;
+  close(): Promise<void>;
+}
+
+/**
+ * The device services, in their start-up order. Each is a hook that a device service fills:
+ * thermal printing (which opens the printer log first of all), the fiscal facade, the NFC reader.
+ */
+async function loadDeviceServices(_deps: ServiceDeps): Promise<HostService[]> {
+  return [];
+}
+
+export async function startHost(options: HostOptions = {}): Promise<Host> {
+  const env = options.env ?? process.env;
+  const say = options.log ?? ((message: string) => console.log(message));
+  const userDataDir = resolveUserDataDir(env);
+  const app: AppLocation =
+    options.app ?? (env.MESALTO_DEV === '1' ? { packaged: false, devOrigin: DEV_SERVER_ORIGIN } : { packaged: true, uiDir: path.join(ROOT, 'dist', 'ui') });
+  const opener = options.opener ?? createSystemOpener(process.platform, env);
+  let window: ChromiumWindow | null = null;
+  let displayWidth = 1920;
+  const liveWindow = () => (window && window.isOpen() ? window : null);
+
+  // 1–3. Device services; the printer log is the first thing the host writes.
+  const logger = new Logger({ dir: userDataDir }).open();
+  const services = await (options.services ?? loadDeviceServices)({ logger, window: liveWindow });
+
+  // 4. The local store, with the one-time zoom migration.
+  const key = await loadStoreKey(userDataDir, (message) => say(`[store] ${message}`));
+  const store = LocalStore.open({ dir: userDataDir, box: new SecretBox(key.key), log: { error: (m) => logger.error(m) } });
+
+  const zoom = new ZoomController({
+    settings: { get: (k) => store.get(k), set: (k, v) => store.set(k, v) },
+    window: liveWindow,
+    displayWidth: async () => (window ? window.displayWidth() : displayWidth),
+    push: (change) => void liveWindow()?.push('zoomChanged', change),
+  });
+
+  // 5. Every bridge operation exists before the window does.
+  const registry = new BridgeRegistry();
+  registry.register('store', createStoreGroup(store));
+  registry.register('app', createAppGroup({ version: VERSION, platform: process.platform, arch: process.arch }, zoom, async () => void (await liveWindow()?.reload())));
+  registry.register('logger', createLoggerGroup(logger, opener));
+  for (const service of services) registry.register(service.group, service.handlers);
+
+  const openOutside = (address: string) => {
+    if (isAllowedExternal(address, app)) void opener.openExternal(address);
+  };
+
+  // 6. The main window.
+  const createWindow = async () => {
+    window = await ChromiumWindow.launch({
+      app,
+      entryUrl: appEntryUrl(app),
+      isAppUrl: (address) => isAppUrl(address, app),
+      profileDir: path.join(userDataDir, 'window'),
+      shape: registry.shape(),
+      pageConfig: options.pageConfig,
+      guardBrowserKeys: app.packaged,
+      initialZoom: (width) => {
+        displayWidth = width;
+        return zoom.effectiveZoom();
+      },
+      log: (message) => logger.info(`[window] ${message}`),
+      async invoke(group, member, args) {
+        const handler = registry.lookup(group, member);
+        if (!handler) throw new Error(`hostApi has no ${group}.${member}`);
+        return handler(...args);
+      },
+      events: {
+        loaded: () => void zoom.applyZoom().catch(() => {}),
+        stateChanged: () => zoom.windowStateChanged(),
+        boundsChanged: () => zoom.windowBoundsChanged(),
+        zoomChangedElsewhere: () => void zoom.zoomChangedElsewhere().catch(() => {}),
+        zoomKey: (action) => void zoom.zoomKey(action).catch(() => {}),
+        navigationBlocked: openOutside,
+        windowOpenRefused: (address) => {
+          const decision = windowOpenHandler(address, app);
+          if (decision.action === 'deny' && decision.external) void opener.openExternal(decision.external);
+        },
+        allClosed: () => {
+          zoom.dispose();
+          // macOS programs live on without a window; everywhere else the last window ends the till.
+          if (process.platform !== 'darwin') options.onAllClosed?.();
+        },
+      },
+    });
+  };
+  await createWindow();
+  // The first load finished before the window reference existed, so its keeper could not act.
+  await zoom.applyZoom();
+
+  return {
+    userDataDir,
+    logger,
+    store,
+    zoom,
+    registry,
+    get window() {
+      return window;
+    },
+    app,
+    async close() {
+      zoom.dispose();
+      await window?.close();
+      for (const service of services) await service.dispose?.();
+      logger.close();
+    },
+  };
+}

@@ -1,0 +1,20 @@
+// Evaluated by the host over the DevTools protocol: the browser's own page zoom is the only one
+// that gives a real zoom factor (CSS width = content width / factor), and only an extension can set
+// it. The app's tab is remembered by id while it is the only tab, so that its address may change.
+let appTabId = null;
+
+self.rememberAppTab = async () => {
+  const tabs = await chrome.tabs.query({});
+  if (tabs.length !== 1) return null;
+  appTabId = tabs[0].id;
+  await chrome.tabs.setZoomSettings(appTabId, { mode: 'automatic', scope: 'per-tab' });
+  return appTabId;
+};
+
+self.setAppZoom = async (factor) => {
+  if (appTabId === null) return null;
+  await chrome.tabs.setZoom(appTabId, factor);
+  return chrome.tabs.getZoom(appTabId);
+};
+
+self.getAppZoom = async () => (appTabId === null ? null : chrome.tabs.getZoom(appTabId));

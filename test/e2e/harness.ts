@@ -1,0 +1,112 @@
+// Drives the real till the way a cashier's day would: the real host in this process, its real
+// Chromium window on the test's X display, the real bridge. Every till a test starts is closed by
+// the test; `assertNothingLeft` fails a suite that left one running.
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import type { Page } from 'playwright-core';
+import { startHost, type Host, type HostOptions } from '../../host/main.ts';
+import type { SystemOpener } from '../../host/platform/types.ts';
+
+const run = promisify(execFile);
+
+export interface Till {
+  host: Host;
+  page: Page;
+  userDataDir: string;
+  /** Addresses and files handed to the system opener, in order. */
+  opened: string[];
+  close(): Promise<void>;
+}
+
+const running = new Set<Till>();
+
+export interface TillOptions extends Omit<HostOptions, 'env' | 'opener'> {
+  env?: Record<string, string>;
+  /** A user-data folder to reuse (a restart); a fresh temporary one by default. */
+  userDataDir?: string;
+  /** Files to place in the user-data folder before the host starts. */
+  files?: Record<string, string>;
+}
+
+export async function startTill(options: TillOptions = {}): Promise<Till> {
+  const userDataDir = options.userDataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'till-'));
+  const ownsDir = !options.userDataDir;
+  for (const [name, text] of Object.entries(options.files ?? {})) fs.writeFileSync(path.join(userDataDir, name), text);
+  const opened: string[] = [];
+  const opener: SystemOpener = {
+    openExternal: async (url) => {
+      opened.push(url);
+      return true;
+    },
+    openPath: async (file) => void opened.push(file),
+  };
+  const host = await startHost({
+    ...options,
+    env: { ...process.env, ...options.env, MESALTO_USER_DATA: userDataDir },
+    opener,
+    log: options.log ?? (() => {}),
+  });
+  const till: Till = {
+    host,
+    page: host.window!.page,
+    userDataDir,
+    opened,
+    async close() {
+      running.delete(till);
+      await host.close();
+      if (ownsDir) fs.rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
+  running.add(till);
+  return till;
+}
+
+export function assertNothingLeft(): void {
+  if (running.size > 0) throw new Error(`${running.size} till(s) left running by the test`);
+}
+
+/** Calls a hostApi member in the page, as the UI would. */
+export function callHost<T = unknown>(page: Page, group: string, member: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([g, m, a]) => ((globalThis as any).hostApi[g][m] as (...x: unknown[]) => Promise<unknown>)(...(a as unknown[])),
+    [group, member, args] as const,
+  ) as Promise<T>;
+}
+
+/** What the page sees of its own size and zoom. */
+export function pageMetrics(page: Page): Promise<{ innerWidth: number; innerHeight: number; dpr: number }> {
+  return page.evaluate(() => ({ innerWidth: innerWidth, innerHeight: innerHeight, dpr: devicePixelRatio }));
+}
+
+export async function waitFor<T>(probe: () => Promise<T>, ok: (value: T) => boolean, timeoutMs = 3000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  let value = await probe();
+  while (!ok(value)) {
+    if (Date.now() > end) throw new Error(`condition not met in ${timeoutMs} ms; last value ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 25));
+    value = await probe();
+  }
+  return value;
+}
+
+/** Real key presses and wheel turns through the X server: the browser ignores synthesized zoom keys. */
+export const xinput = {
+  async windowId(): Promise<string> {
+    const { stdout } = await run('xdotool', ['search', '--sync', '--onlyvisible', '--name', 'Mesalto POS']);
+    return stdout.trim().split('\n')[0];
+  },
+  async key(combo: string): Promise<void> {
+    const id = await this.windowId();
+    await run('xdotool', ['windowfocus', '--sync', id]).catch(() => {});
+    await run('xdotool', ['key', '--window', id, '--clearmodifiers', combo]);
+  },
+  async ctrlWheel(clicks: number, up = true): Promise<void> {
+    const id = await this.windowId();
+    await run('xdotool', ['windowfocus', '--sync', id]).catch(() => {});
+    await run('xdotool', ['mousemove', '--window', id, '400', '300']);
+    await run('xdotool', ['keydown', 'ctrl', 'click', '--repeat', String(clicks), up ? '4' : '5', 'keyup', 'ctrl']);
+  },
+};
