@@ -1,11 +1,167 @@
-// Bridge contract of the thermal printing group. The records are refined by the thermal service.
+// Bridge contract of the thermal printing group: kitchen tickets, pre-bills and invoice slips on
+// receipt printers. Every failure crosses the bridge as its message alone.
+
+/** One kitchen (thermal) printer of this till, as the printer settings store it. */
+export interface KitchenPrinterConfig {
+  type?: 'usb' | 'network' | 'serial';
+  /** Decides the route: "COM3" or "/dev/tty…" serial, "192.168.1.100[:9100]" network, else a system printer's name. */
+  interface?: string;
+  baudRate?: number;
+  printerType?: 'AUTO' | 'EPSON' | 'STAR';
+  name?: string;
+  stationId?: number | null;
+  /** Ask a network printer for its status (DLE EOT 1) before a kitchen ticket. */
+  verifyStatus?: boolean;
+  /** Only the boolean true turns the direct ESC/POS layouts on. */
+  directPrint?: boolean;
+  paperWidth?: '80' | '58';
+  /** Only the boolean true sounds the buzzer on kitchen tickets. */
+  beep?: boolean;
+  charsPerLine?: 32 | 42 | 48 | null;
+  scope?: {
+    appkey?: string | null;
+    locationid?: string | number | null;
+    orgName?: string;
+    locationName?: string;
+  } | null;
+}
+
+/** One entry of the printer scan; `path` is what the settings store as the printer's `interface`. */
+export interface PrinterInfo {
+  name: string;
+  port?: string;
+  driver?: string | null;
+  path: string;
+  type: 'serial' | 'windows' | 'cups';
+}
+
+/** The answer of every successful print: failures are raised, never answered. */
+export interface PrintResult {
+  success: true;
+}
+
+export interface KitchenTicketCompanion {
+  quantity: number;
+  name: string;
+}
+
+export interface KitchenTicketItem {
+  quantity: number;
+  name: string;
+  brand?: string;
+  togo?: boolean;
+  iced?: boolean;
+  notes?: string;
+  /** Course number; text is read as a number, none for items that go out at once. */
+  course?: number | string | null;
+  /** Plating group: items that go on one plate share it. */
+  group_id?: number | string | null;
+  companions?: KitchenTicketCompanion[];
+  voided?: boolean;
+}
+
+export interface KitchenTicketData {
+  orderNumber: string | number;
+  date: string;
+  table: string;
+  employee: string;
+  source?: string;
+  customer?: string;
+  phone?: string;
+  items: Array<KitchenTicketItem | null>;
+  /** Word of the course headers; "FEL" when absent. */
+  courseLabel?: string;
+  /** Header of the cancelled block of the direct ESC/POS ticket; "ANULAT" when absent. */
+  voidHeader?: string;
+}
+
+export interface PreReceiptLine {
+  name: string;
+  brand?: string;
+  quantity: number;
+  unitPrice: number;
+  lineTotal: number;
+}
+
+export interface PreReceiptLabels {
+  title?: string;
+  subtotal?: string;
+  discount?: string;
+  total?: string;
+  tips?: string;
+  totalShort?: string;
+  thanks?: string;
+  /** Sent by the UI; neither form prints them. */
+  table?: string;
+  waiter?: string;
+  tip?: string;
+}
+
+export interface PreReceiptData {
+  table: string;
+  waiter: string;
+  datetime: string;
+  items: PreReceiptLine[];
+  subtotal: number;
+  /** Amount taken off, in currency units. */
+  discount?: number;
+  discountLabel?: string;
+  total: number;
+  /** Written straight after every amount; "lei" when absent. */
+  currency?: string;
+  labels?: PreReceiptLabels;
+}
+
+export interface InvoiceParty {
+  name?: string;
+  cif?: string;
+  regCom?: string;
+  address?: string;
+}
+
+export interface InvoiceSupplier extends InvoiceParty {
+  banks?: Array<{ bank?: string; iban?: string }>;
+}
+
+export interface InvoiceLine {
+  name: string;
+  um?: string;
+  qty: number;
+  price: number;
+  value: number;
+  taxRate: number;
+  taxAmount: number;
+}
+
+export interface InvoiceReceiptData {
+  title?: string;
+  number: string;
+  date: string;
+  dueDate?: string;
+  currency?: string;
+  receiptRef?: string;
+  customer?: InvoiceParty;
+  supplier?: InvoiceSupplier;
+  items: InvoiceLine[];
+  subtotal: number;
+  totalTax: number;
+  total: number;
+  taxes?: Array<{ rate: number; base: number; amount: number }>;
+  paymentStatus?: 'paid' | 'unpaid' | null;
+  paymentMethod?: string;
+  spvUploadId?: string;
+  spvInvoiceId?: string;
+  issuedBy?: string;
+  footer?: string;
+}
+
 export interface ThermalPrinterGroup {
-  scan(): Promise<unknown[]>;
-  print(ticket: unknown, printer: unknown): Promise<unknown>;
-  test(printer: unknown): Promise<unknown>;
-  preview(ticket: unknown): Promise<unknown>;
-  renderKitchenHtml(ticket: unknown): Promise<string>;
-  printPreReceipt(data: unknown, printer: unknown): Promise<unknown>;
-  previewPreReceipt(data: unknown): Promise<unknown>;
-  printInvoice(data: unknown, printer: unknown): Promise<unknown>;
+  scan(): Promise<PrinterInfo[]>;
+  print(ticket: KitchenTicketData, printer: KitchenPrinterConfig): Promise<PrintResult>;
+  test(printer: KitchenPrinterConfig): Promise<PrintResult>;
+  preview(ticket: KitchenTicketData): Promise<PrintResult>;
+  renderKitchenHtml(ticket: KitchenTicketData): Promise<string>;
+  printPreReceipt(data: PreReceiptData, printer: KitchenPrinterConfig): Promise<PrintResult>;
+  previewPreReceipt(data: PreReceiptData): Promise<PrintResult>;
+  printInvoice(data: InvoiceReceiptData, printer: KitchenPrinterConfig): Promise<PrintResult>;
 }

@@ -6,7 +6,10 @@ import { createAppGroup, createLoggerGroup, createStoreGroup } from './bridge/co
 import { appEntryUrl, isAllowedExternal, isAppUrl, windowOpenHandler, type AppLocation } from './navigationLock.ts';
 import { ChromiumWindow } from './platform/chromiumWindow.ts';
 import { createSystemOpener } from './platform/systemOpener.ts';
-import type { SystemOpener } from './platform/types.ts';
+import { HeadlessRenderer } from './platform/headlessRenderer.ts';
+import type { PreviewWindows, SystemOpener } from './platform/types.ts';
+import { createFiscalPrinterGroup, disposeFiscalPrinterGroup } from './services/fiscal/index.ts';
+import { createThermalPrinterGroup } from './services/thermal/index.ts';
 import { resolveUserDataDir } from './platform/userDataDir.ts';
 import { Logger } from './services/printerLog.ts';
 import { LocalStore } from './store/localStore.ts';
@@ -34,6 +37,7 @@ export interface HostOptions {
 
 export interface ServiceDeps {
   logger: Logger;
+  env: NodeJS.ProcessEnv;
   window: () => ChromiumWindow | null;
 }
 
@@ -56,11 +60,30 @@ export interface Host {
 }
 
 /**
- * The device services, in their start-up order. Each is a hook that a device service fills:
- * thermal printing (which opens the printer log first of all), the fiscal facade, the NFC reader.
+ * The device services, in their start-up order: thermal printing, the fiscal facade (which creates
+ * the one shared link manager; no port is opened yet), the NFC reader (a later addition).
  */
-async function loadDeviceServices(_deps: ServiceDeps): Promise<HostService[]> {
-  return [];
+async function loadDeviceServices(deps: ServiceDeps): Promise<HostService[]> {
+  const renderer = new HeadlessRenderer();
+  const previews: PreviewWindows = {
+    async openPreview(html, options) {
+      const window = deps.window();
+      if (!window) throw new Error('No window to show the preview in');
+      await window.openPreview(html, options);
+    },
+  };
+  return [
+    {
+      group: 'thermalPrinter',
+      handlers: createThermalPrinterGroup({ logger: deps.logger, renderer, previews }),
+      dispose: () => renderer.close(),
+    },
+    {
+      group: 'fiscalPrinter',
+      handlers: createFiscalPrinterGroup({ logger: deps.logger }),
+      dispose: () => disposeFiscalPrinterGroup(),
+    },
+  ];
 }
 
 export async function startHost(options: HostOptions = {}): Promise<Host> {
@@ -76,7 +99,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
 
   // 1–3. Device services; the printer log is the first thing the host writes.
   const logger = new Logger({ dir: userDataDir }).open();
-  const services = await (options.services ?? loadDeviceServices)({ logger, window: liveWindow });
+  const services = await (options.services ?? loadDeviceServices)({ logger, env, window: liveWindow });
 
   // 4. The local store, with the one-time zoom migration.
   const key = await loadStoreKey(userDataDir, (message) => say(`[store] ${message}`));

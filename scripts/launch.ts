@@ -12,11 +12,13 @@ const stops: Array<() => Promise<void>> = [];
 async function startStandins(): Promise<{ apiEndpoint: string }> {
   let apiEndpoint = process.env.MESALTO_API_URL ?? '';
   if (!apiEndpoint) {
-    const { startStandinServer } = (await import('../standin/server/index.ts' as string)) as {
+    const { startStandinServer } = (await import('../standin/server/index.ts')) as {
       startStandinServer(o: { host?: string; port?: number; dbFile?: string }): Promise<Running>;
     };
     const { resolveUserDataDir } = await import('../host/platform/userDataDir.ts');
     const path = await import('node:path');
+    const fs = await import('node:fs');
+    fs.mkdirSync(resolveUserDataDir(), { recursive: true });
     const server = await startStandinServer({ host: '127.0.0.1', port: 0, dbFile: path.join(resolveUserDataDir(), 'standin-server.sqlite') });
     stops.push(() => server.close());
     apiEndpoint = server.url;

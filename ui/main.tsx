@@ -1,10 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './index.css';
-import { HostFacts } from './core/HostFacts.tsx';
+import './core/i18n.ts';
+import { App } from './App.tsx';
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <HostFacts />
+    <App />
   </StrictMode>,
 );

@@ -9,11 +9,16 @@ import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { startHost, type Host, type HostOptions } from '../../host/main.ts';
 import type { SystemOpener } from '../../host/platform/types.ts';
+import { startStandinServer } from '../../standin/server/index.ts';
 
 const run = promisify(execFile);
 
+type Standin = Awaited<ReturnType<typeof startStandinServer>>;
+
 export interface Till {
   host: Host;
+  /** The stand-in back-office server the UI talks to, with its test control (when asked for). */
+  server: Standin | null;
   page: Page;
   userDataDir: string;
   /** Addresses and files handed to the system opener, in order. */
@@ -29,6 +34,8 @@ export interface TillOptions extends Omit<HostOptions, 'env' | 'opener'> {
   userDataDir?: string;
   /** Files to place in the user-data folder before the host starts. */
   files?: Record<string, string>;
+  /** Start the stand-in back-office server and point the UI at it. */
+  server?: boolean;
 }
 
 export async function startTill(options: TillOptions = {}): Promise<Till> {
@@ -43,25 +50,38 @@ export async function startTill(options: TillOptions = {}): Promise<Till> {
     },
     openPath: async (file) => void opened.push(file),
   };
+  const server = options.server ? await startStandinServer({ host: '127.0.0.1', port: 0, testControl: true }) : null;
   const host = await startHost({
     ...options,
+    pageConfig: server ? { apiEndpoint: server.url, ...options.pageConfig } : options.pageConfig,
     env: { ...process.env, ...options.env, MESALTO_USER_DATA: userDataDir },
     opener,
     log: options.log ?? (() => {}),
   });
   const till: Till = {
     host,
+    server,
     page: host.window!.page,
     userDataDir,
     opened,
     async close() {
       running.delete(till);
       await host.close();
+      await server?.close();
       if (ownsDir) fs.rmSync(userDataDir, { recursive: true, force: true });
     },
   };
   running.add(till);
   return till;
+}
+
+/** The UI has booted past its splash: the host's version and platform show in its footer. */
+export async function waitForUi(page: Page): Promise<{ version: string; platform: string }> {
+  await page.waitForFunction(() => Boolean(document.querySelector('[data-testid="version"]')?.textContent), null, { timeout: 15_000 });
+  return page.evaluate(() => ({
+    version: document.querySelector('[data-testid="version"]')!.textContent!,
+    platform: document.querySelector('[data-testid="platform"]')?.textContent ?? '',
+  }));
 }
 
 export function assertNothingLeft(): void {

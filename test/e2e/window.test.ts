@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { withCode } from '../../host/bridge/withCode.ts';
 import { normalizeFiscalError } from '../../ui/core/normalizeFiscalError.ts';
-import { assertNothingLeft, callHost, pageMetrics, startTill, waitFor, xinput, type Till } from './harness.ts';
+import { assertNothingLeft, callHost, pageMetrics, startTill, waitFor, waitForUi, xinput, type Till } from './harness.ts';
 
 const zoomOf = async (till: Till) => (await pageMetrics(till.page)).dpr;
 const settle = (ms = 400) => new Promise((r) => setTimeout(r, ms));
@@ -105,6 +105,11 @@ describe('navigation lock and browser keys', () => {
   let till: Till;
   beforeAll(async () => {
     till = await startTill();
+    await waitForUi(till.page);
+  });
+
+  it('shows the host\'s version and platform, which it got through hostApi', async () => {
+    expect(await waitForUi(till.page)).toEqual({ version: '2.2.0', platform: process.platform });
   });
   afterAll(async () => {
     await till.close();

@@ -1,0 +1,213 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BUSY_MESSAGE } from './FiscalError.ts';
+import { CMD } from './datecs/commands.ts';
+import { createDeviceManager, type DeviceManager } from './deviceManager.ts';
+import { WHOLE_RECEIPT, WHOLE_RECEIPT_TOTAL, tcpRegister, type TestRegister } from './testing/registerHarness.ts';
+
+// Short answer times keep the lost-answer cases quick; the SYN case still outlasts them many times.
+const timing = { lanAnswerMs: 250 };
+
+let reg: TestRegister;
+let manager: DeviceManager;
+let lines: string[];
+
+beforeEach(async () => {
+  reg = await tcpRegister();
+  lines = [];
+  manager = createDeviceManager({ log: (l) => lines.push(l), timing });
+});
+
+afterEach(async () => {
+  await manager.close();
+  await reg.close();
+});
+
+// "→ 01 LEN LEN LEN LEN SEQ CMD CMD CMD CMD …"
+const seqOf = (hexLine: string) => hexLine.split(' ')[6];
+const cmdOf = (hexLine: string) => hexLine.split(' ').slice(7, 11).join('');
+
+describe('a whole receipt over TCP', () => {
+  it('prints and answers the receipt numbers', async () => {
+    const result = await manager.run(WHOLE_RECEIPT, reg.config);
+    expect(result.data).toMatchObject({ ReceiptStatus: true, SlipNumber: '1', ReceiptNumber: '1', Amount: String(WHOLE_RECEIPT_TOTAL) });
+    expect(reg.sim.receipts).toHaveLength(1);
+    expect(reg.sim.receipts[0]).toMatchObject({ total: WHOLE_RECEIPT_TOTAL, paid: WHOLE_RECEIPT_TOTAL });
+    expect(reg.sim.receipts[0].lines).toEqual([
+      'Apa plata 2.000 x 5.00 = 10.00 A',
+      'Paine 1.000 x 3.50 = 3.50 B',
+      'SUBTOTAL 13.50',
+      'REDUCERE -1.35',
+      'PLATA 0 5.05',
+      'PLATA 1 7.10',
+      'TOTAL 12.15',
+    ]);
+  });
+
+  it('logs frames in upper-case hex and never the operator password', async () => {
+    await manager.run(['CF^RO123456', ...WHOLE_RECEIPT], reg.config);
+    const frames = lines.filter((l) => l.startsWith('→ ') || l.startsWith('← '));
+    for (const f of frames.filter((l) => !l.includes('hidden'))) expect(f).toMatch(/^[→←] [0-9A-F]{2}( [0-9A-F]{2})*$/);
+    expect(lines).toContain('→ (cmd 48, hidden: holds the operator password)');
+    expect(lines).toContain('cmd 48 1|****|1||RO123456 → 0|1');
+    expect(lines).toContain('cmd 49 Apa plata|1|5.00|2.000|||1|buc → 0|1');
+    const passwordHex = Buffer.from('\t5284\t').toString('hex').toUpperCase().replace(/(..)(?!$)/g, '$1 ');
+    expect(lines.join('\n')).not.toContain('5284');
+    expect(lines.join('\n')).not.toContain(passwordHex);
+  });
+});
+
+describe('lost answers', () => {
+  it('resends a sale whose answer was lost with the same number and prints one receipt', async () => {
+    reg.sim.inject({ cmd: CMD.sale, action: 'drop' });
+    await manager.run(WHOLE_RECEIPT, reg.config);
+    const sales = lines.filter((l) => l.startsWith('→ ') && cmdOf(l) === '30303331');
+    expect(sales).toHaveLength(3); // two sales, the first one twice
+    expect(seqOf(sales[0])).toBe(seqOf(sales[1]));
+    expect(reg.sim.executed.filter((c) => c === CMD.sale)).toHaveLength(2);
+    expect(reg.sim.receipts).toHaveLength(1);
+    expect(reg.sim.receipts[0].total).toBe(WHOLE_RECEIPT_TOTAL);
+  });
+
+  it('answers OUTCOME_UNKNOWN with the slip when the close is never answered, and confirm finds it printed', async () => {
+    reg.sim.inject({ cmd: CMD.closeFiscal, action: 'drop', times: 10 });
+    await expect(manager.run(WHOLE_RECEIPT, reg.config)).rejects.toMatchObject({ code: 'OUTCOME_UNKNOWN', slip: '1' });
+    const confirmation = await manager.confirm('1', WHOLE_RECEIPT_TOTAL, reg.config);
+    expect(confirmation).toMatchObject({ status: 'printed', result: { data: { ReceiptStatus: true, SlipNumber: '1', ReceiptNumber: '1' } } });
+    expect(reg.sim.receipts).toHaveLength(1);
+    expect(reg.sim.executed.filter((c) => c === CMD.closeFiscal)).toHaveLength(1);
+  });
+
+  it.each([
+    ['another amount', '1', 999, 'unknown'],
+    ['a later slip', '2', null, 'not_printed'],
+    ['no slip', null, null, 'unknown'],
+  ])('confirm with %s answers the matching status', async (_case, slip, expected, status) => {
+    await manager.run(WHOLE_RECEIPT, reg.config);
+    expect((await manager.confirm(slip, expected, reg.config)).status).toBe(status);
+  });
+
+  it('reports a receipt cancelled after a refusal as not printed', async () => {
+    reg.sim.inject({ cmd: CMD.sale, skip: 1, action: { error: -100403 } });
+    await expect(manager.run(WHOLE_RECEIPT, reg.config)).rejects.toMatchObject({ code: -100403, message: expect.stringContaining('Hârtia') });
+    expect(reg.sim.printed.map((d) => d.kind)).toEqual(['cancelled']);
+    expect((await manager.confirm('1', null, reg.config)).status).toBe('not_printed');
+  });
+
+  it('leaves a receipt pulled mid-payment open: confirm says "open" and closeOpen completes it', async () => {
+    reg.sim.inject({ cmd: CMD.payment, action: 'pullCable' });
+    await expect(manager.run(WHOLE_RECEIPT, reg.config)).rejects.toMatchObject({ code: 'OUTCOME_UNKNOWN', slip: '1' });
+    expect(reg.sim.openReceipt).toMatchObject({ slip: 1, paid: 505 });
+    expect(await manager.confirm('1', WHOLE_RECEIPT_TOTAL, reg.config)).toEqual({ status: 'open' });
+    // A new receipt is refused rather than printed over the open one.
+    await expect(manager.run(WHOLE_RECEIPT, reg.config)).rejects.toMatchObject({ code: 'PREVIOUS_RECEIPT_OPEN', slip: '1' });
+    const closed = await manager.closeOpen(reg.config);
+    expect(closed.data).toMatchObject({ ReceiptStatus: true, SlipNumber: '1', Amount: String(WHOLE_RECEIPT_TOTAL) });
+    expect(reg.sim.receipts).toHaveLength(1);
+    expect(reg.sim.receipts[0].lines.slice(-2)).toEqual(['PLATA 0 7.10', 'TOTAL 12.15']);
+    expect((await manager.confirm('1', WHOLE_RECEIPT_TOTAL, reg.config)).status).toBe('printed');
+  });
+
+  it.each([
+    ['no receipt is open', [], 'NO_OPEN_RECEIPT'],
+    ['the open receipt has no payment', ['S^Apa^500^1000^buc^1^1'], 'NOT_PAID'],
+  ])('closeOpen refuses when %s', async (_case, sales, code) => {
+    if (sales.length) {
+      reg.sim.execute(CMD.openFiscal, ['1', '5284', '1', '', '']);
+      reg.sim.execute(CMD.sale, ['Apa', '1', '5.00', '1.000']);
+    }
+    await expect(manager.closeOpen(reg.config)).rejects.toMatchObject({ code });
+  });
+
+  it('waits out two seconds of SYN without resending', async () => {
+    reg.sim.inject({ cmd: CMD.closeFiscal, action: { syn: 2000 } });
+    const started = Date.now();
+    await manager.run(WHOLE_RECEIPT, reg.config);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
+    expect(lines.filter((l) => l === '← 16').length).toBeGreaterThan(20);
+    expect(reg.sim.executed.filter((c) => c === CMD.closeFiscal)).toHaveLength(1);
+    expect(lines.filter((l) => l.startsWith('cmd 56'))).toHaveLength(1);
+    expect(reg.sim.receipts).toHaveLength(1);
+  });
+
+  it.each([
+    ['a NAK', { action: 'nak' as const }],
+    ['a damaged answer', { action: 'garble' as const }],
+  ])('sends the same frame again after %s and runs it once', async (_case, fault) => {
+    reg.sim.inject({ cmd: CMD.sale, ...fault });
+    await manager.run(WHOLE_RECEIPT, reg.config);
+    expect(reg.sim.executed.filter((c) => c === CMD.sale)).toHaveLength(2);
+    expect(reg.sim.receipts).toHaveLength(1);
+  });
+});
+
+describe('register refusals', () => {
+  it('refuses a receipt that the payments do not cover, and cancels it before any payment', async () => {
+    await expect(manager.run(['S^Apa^500^1000^buc^1^1', 'P^2^400'], reg.config)).rejects.toThrow(/nu acoperă totalul/);
+    expect(reg.sim.printed.map((d) => d.kind)).toEqual(['cancelled']);
+    expect(reg.sim.openReceipt).toBeNull();
+  });
+
+  it.each([
+    ['a Z report is due', () => { reg.sim.zDue = true; }, 'Z_REPORT_DUE'],
+    ['the paper is out', () => { reg.sim.paperOut = true; }, -100403],
+    ['the password is wrong', () => { reg.sim.operatorPassword = '0000'; }, -102002],
+  ])('fails with the register error when %s and prints nothing', async (_case, arrange, code) => {
+    arrange();
+    await expect(manager.run(WHOLE_RECEIPT, reg.config)).rejects.toMatchObject({ code });
+    expect(reg.sim.printed).toEqual([]);
+  });
+
+  it('leaves the receipt open with RECEIPT_OPEN when the close is refused after payment', async () => {
+    reg.sim.inject({ cmd: CMD.closeFiscal, action: { error: -100404 } });
+    await expect(manager.run(WHOLE_RECEIPT, reg.config)).rejects.toMatchObject({ code: 'RECEIPT_OPEN', slip: '1' });
+    expect((await manager.closeOpen(reg.config)).data.SlipNumber).toBe('1');
+    expect(reg.sim.receipts).toHaveLength(1);
+  });
+});
+
+describe('single operations', () => {
+  it.each([
+    [['X^'], 'report', 'RAPORT X'],
+    [['Z^'], 'report', 'RAPORT Z'],
+    [['I^10000'], 'cash', 'INTRODUCERE 100.00'],
+    [['TL^Masa 4', 'TL^Multumim!'], 'nonFiscal', 'Masa 4'],
+    [['DS^'], 'drawer', 'SERTAR'],
+  ])('%j prints a %s', async (ops, kind, first) => {
+    const result = await manager.run(ops, reg.config);
+    expect(result.data.ReceiptStatus).toBe(true);
+    expect(reg.sim.printed).toHaveLength(1);
+    expect(reg.sim.printed[0]).toMatchObject({ kind, lines: expect.arrayContaining([first]) });
+  });
+
+  it('cancels an open receipt with VB and refuses when none is open', async () => {
+    await expect(manager.run(['VB^'], reg.config)).rejects.toMatchObject({ code: 'NO_OPEN_RECEIPT' });
+    reg.sim.execute(CMD.openFiscal, ['1', '5284', '1', '', '']);
+    await manager.run(['VB^'], reg.config);
+    expect(reg.sim.openReceipt).toBeNull();
+  });
+});
+
+describe('one operation at a time', () => {
+  it('refuses a second receipt while one prints, with BUSY', async () => {
+    reg.sim.inject({ cmd: CMD.closeFiscal, action: { syn: 400 } });
+    const first = manager.run(WHOLE_RECEIPT, reg.config);
+    await expect(manager.run(WHOLE_RECEIPT, reg.config)).rejects.toMatchObject({ code: 'BUSY', message: BUSY_MESSAGE });
+    await expect(manager.release()).resolves.toBe(false);
+    await expect(manager.scanPorts(['/dev/null'])).rejects.toMatchObject({ code: 'BUSY' });
+    await first;
+    expect(reg.sim.receipts).toHaveLength(1);
+    await expect(manager.release()).resolves.toBe(true);
+  });
+
+  it('lets a status with the same settings wait its turn, and refuses one with other settings', async () => {
+    reg.sim.inject({ cmd: CMD.closeFiscal, action: { syn: 400 } });
+    const first = manager.run(WHOLE_RECEIPT, reg.config);
+    await new Promise((r) => setTimeout(r, 100));
+    const same = manager.status(reg.config);
+    await expect(manager.status({ ...reg.config, tcpPort: reg.config.tcpPort + 1 })).rejects.toMatchObject({ code: 'BUSY', message: BUSY_MESSAGE });
+    await expect(manager.vatRates(reg.config)).resolves.toMatchObject({ A: '21.00', B: '11.00' });
+    expect((await same).device.DeviceModel).toBe('DP-25MX');
+    await first;
+    expect(reg.sim.receipts).toHaveLength(1);
+  });
+});

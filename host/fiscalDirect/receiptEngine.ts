@@ -1,0 +1,234 @@
+import type { FiscalPrinterConfig, ReceiptConfirmation, ReceiptData, ReceiptResult } from '../../contract/fiscalPrinter.ts';
+import { FiscalError } from './FiscalError.ts';
+import { CMD } from './datecs/commands.ts';
+import { registerError } from './datecs/errorTable.ts';
+import { moneyText, parseMoney } from './datecs/frame.ts';
+import { LinkFailure, type Answer, type DatecsLink } from './datecs/link.ts';
+import { PROTOCOL_FACTS } from './datecs/protocolFacts.ts';
+import type { Plan, Step } from './datecs/translator.ts';
+
+const FIELDS = PROTOCOL_FACTS.receiptState;
+
+export interface ReceiptState {
+  open: boolean;
+  slip: string;
+  items: number;
+  /** Total and paid so far, in hundredths. */
+  amount: number;
+  paid: number;
+  receiptNumber: string;
+}
+
+export async function readReceiptState(link: DatecsLink): Promise<ReceiptState> {
+  const { fields } = await link.expect(CMD.receiptState);
+  return {
+    open: fields[FIELDS.open] === '1',
+    slip: fields[FIELDS.slip] ?? '',
+    items: Number(fields[FIELDS.items] ?? 0) || 0,
+    amount: parseMoney(fields[FIELDS.amount]) ?? 0,
+    paid: parseMoney(fields[FIELDS.paid]) ?? 0,
+    receiptNumber: fields[FIELDS.receiptNumber] ?? '',
+  };
+}
+
+function result(info: string, fields: Partial<ReceiptData> = {}): ReceiptResult {
+  return {
+    data: { ReceiptStatus: true, ReceiptNumber: '', SlipNumber: '', ErrorCode: '', ErrorInfo: '', ReceiptInfo: info, ...fields },
+  };
+}
+
+function receiptResult(slip: string, receiptNumber: string, amount: number | null, info: string): ReceiptResult {
+  return result(info, { ReceiptNumber: receiptNumber || slip, SlipNumber: slip, Amount: amount === null ? '' : String(amount) });
+}
+
+const inDoubt = (slip: string | null, what: string) =>
+  new FiscalError(
+    `Casa de marcat nu a confirmat ${what}${slip ? ` (bonul #${slip})` : ''}. Verificați pe casa de marcat dacă bonul s-a tipărit înainte de a-l retrimite.`,
+    'OUTCOME_UNKNOWN',
+    slip,
+  );
+
+const leftOpen = (slip: string, why: string) =>
+  new FiscalError(
+    `Bonul #${slip} a rămas deschis pe casa de marcat după începerea plății: ${why} Folosiți „Închidere bon blocat”.`,
+    'RECEIPT_OPEN',
+    slip,
+  );
+
+/** Once the receipt may have started, a lost link means nobody knows what the paper shows. */
+function doubtful(failure: unknown, slip: string | null, what: string): unknown {
+  if (failure instanceof LinkFailure && failure.delivered) return inDoubt(slip, what);
+  return failure;
+}
+
+export async function runPlan(link: DatecsLink, plan: Plan, config: FiscalPrinterConfig): Promise<ReceiptResult> {
+  switch (plan.kind) {
+    case 'fiscal':
+      return runFiscal(link, plan, config);
+    case 'nonFiscal':
+      return runNonFiscal(link, plan.texts);
+    case 'report': {
+      const answer = await link.expect(CMD.report, [plan.type]);
+      return result(`Raport ${plan.type} tipărit.`, { ReceiptNumber: answer.fields[PROTOCOL_FACTS.report.number] ?? '' });
+    }
+    case 'cash': {
+      try {
+        const answer = await link.expect(CMD.cashInOut, [plan.direction === 'in' ? '0' : '1', moneyText(plan.amount)]);
+        return result(plan.direction === 'in' ? 'Numerar introdus.' : 'Numerar scos.', {
+          Amount: String(plan.amount),
+          CashSum: answer.fields[PROTOCOL_FACTS.cash.sum] ?? '',
+        });
+      } catch (failure) {
+        throw doubtful(failure, null, plan.direction === 'in' ? 'introducerea numerarului' : 'scoaterea numerarului');
+      }
+    }
+    case 'cancel': {
+      const state = await readReceiptState(link);
+      if (!state.open) throw new FiscalError('Nu este niciun bon deschis pe casa de marcat.', 'NO_OPEN_RECEIPT');
+      await link.expect(CMD.cancelFiscal, [], state.slip);
+      return result(`Bonul #${state.slip} a fost anulat.`, { SlipNumber: state.slip });
+    }
+    case 'drawer':
+      await link.expect(PROTOCOL_FACTS.drawer.cmd, [PROTOCOL_FACTS.drawer.pulseMs]);
+      return result('Sertarul a fost deschis.');
+  }
+}
+
+async function runNonFiscal(link: DatecsLink, texts: Step[]): Promise<ReceiptResult> {
+  const opened = await link.expect(CMD.openNonFiscal);
+  const slip = opened.fields[0] ?? '';
+  try {
+    for (const step of texts) await link.expect(step.cmd, step.params, slip);
+  } catch (failure) {
+    // Whatever went wrong, a non-fiscal receipt left open would block the next fiscal one.
+    await link.request(CMD.closeNonFiscal, []).catch(() => {});
+    throw failure;
+  }
+  const closed = await link.expect(CMD.closeNonFiscal);
+  return result('Bon nefiscal tipărit.', { SlipNumber: closed.fields[0] || slip });
+}
+
+async function runFiscal(link: DatecsLink, plan: Extract<Plan, { kind: 'fiscal' }>, config: FiscalPrinterConfig): Promise<ReceiptResult> {
+  // What the register holds before we start: a receipt left open is never printed over.
+  const before = await readReceiptState(link);
+  if (before.open) {
+    throw new FiscalError(
+      `Bonul #${before.slip} este încă deschis pe casa de marcat. Folosiți „Închidere bon blocat” sau „Anulare bon blocat”.`,
+      'PREVIOUS_RECEIPT_OPEN',
+      before.slip,
+    );
+  }
+  const openParams = [config.operatorCode, config.operatorPassword, config.till, '', PROTOCOL_FACTS.buyerTaxIdInOpen ? plan.buyerTaxId : ''];
+  let opened: Answer;
+  try {
+    opened = await link.expect(CMD.openFiscal, openParams);
+  } catch (failure) {
+    throw doubtful(failure, null, 'deschiderea bonului');
+  }
+  const slip = opened.fields[0] ?? '';
+  let paymentStarted = false;
+  let total: number | null = null;
+
+  const cancel = async (why: unknown): Promise<never> => {
+    try {
+      await link.expect(CMD.cancelFiscal, [], slip);
+    } catch (failure) {
+      if (failure instanceof LinkFailure) throw doubtful(failure, slip, 'anularea bonului');
+      throw new FiscalError(
+        `Bonul #${slip} a rămas deschis: ${why instanceof Error ? why.message : String(why)} Anularea lui a fost refuzată. Folosiți „Anulare bon blocat”.`,
+        'RECEIPT_OPEN',
+        slip,
+      );
+    }
+    throw why;
+  };
+
+  const step = async (s: Step): Promise<Answer> => {
+    const answer = await link.request(s.cmd, s.params);
+    if (answer.errorCode === 0) return answer;
+    const refusal = registerError(answer.errorCode);
+    if (!paymentStarted) return cancel(refusal);
+    throw leftOpen(slip, refusal.message);
+  };
+
+  try {
+    for (const s of plan.items) await step(s);
+
+    if (plan.payments.length > 0) {
+      // The payments must cover the total and only cash may give change; once a payment is
+      // registered the receipt can no longer be cancelled, so this is settled before the first.
+      const sub = await step({ tag: 'ST', cmd: CMD.subtotal, params: ['0', '0', '', ''] });
+      total = parseMoney(sub.fields[1]);
+      const paying = plan.payments.reduce((sum, p) => sum + p.amount, 0);
+      const nonCash = plan.payments.filter((p) => !p.cash).reduce((sum, p) => sum + p.amount, 0);
+      if (total !== null && paying < total) {
+        await cancel(new FiscalError(`Plățile (${moneyText(paying)} lei) nu acoperă totalul bonului (${moneyText(total)} lei). Bonul a fost anulat.`));
+      }
+      if (total !== null && nonCash > total) {
+        await cancel(new FiscalError(`Plata fără numerar (${moneyText(nonCash)} lei) depășește totalul bonului (${moneyText(total)} lei). Bonul a fost anulat.`));
+      }
+      let due: Answer | null = null;
+      for (const p of plan.payments) {
+        due = await step(p);
+        paymentStarted = true;
+      }
+      if (due && due.fields[0] === 'D') throw leftOpen(slip, `mai sunt de plătit ${due.fields[1] ?? ''} lei.`);
+    }
+    for (const s of plan.after) await step(s);
+    const closed = await link.request(CMD.closeFiscal, []);
+    if (closed.errorCode !== 0) {
+      const refusal = registerError(closed.errorCode);
+      if (!paymentStarted) return await cancel(refusal);
+      throw leftOpen(slip, refusal.message);
+    }
+    const closedSlip = closed.fields[PROTOCOL_FACTS.closeAnswer.slip] || slip;
+    const receiptNumber = closed.fields[PROTOCOL_FACTS.closeAnswer.receiptNumber] ?? '';
+    return receiptResult(closedSlip, receiptNumber, total, 'Bon fiscal tipărit.');
+  } catch (failure) {
+    throw doubtful(failure, slip, 'tipărirea bonului');
+  }
+}
+
+/** "Închidere bon blocat": the rest of a receipt whose payment began is paid in cash and it is closed. */
+export async function closeOpenReceipt(link: DatecsLink): Promise<ReceiptResult> {
+  const state = await readReceiptState(link);
+  if (!state.open) throw new FiscalError('Nu este niciun bon deschis pe casa de marcat.', 'NO_OPEN_RECEIPT');
+  if (state.paid <= 0) {
+    throw new FiscalError(
+      `Bonul #${state.slip} deschis nu are nicio plată; anulați-l cu „Anulare bon blocat”.`,
+      'NOT_PAID',
+      state.slip,
+    );
+  }
+  try {
+    if (state.paid < state.amount) {
+      await link.expect(CMD.payment, [PROTOCOL_FACTS.cashMode, moneyText(state.amount - state.paid)], state.slip);
+    }
+    const closed = await link.expect(CMD.closeFiscal, [], state.slip);
+    const slip = closed.fields[PROTOCOL_FACTS.closeAnswer.slip] || state.slip;
+    return receiptResult(slip, closed.fields[PROTOCOL_FACTS.closeAnswer.receiptNumber] ?? '', state.amount, 'Bon blocat închis; restul a fost încasat în numerar.');
+  } catch (failure) {
+    throw doubtful(failure, state.slip, 'închiderea bonului');
+  }
+}
+
+/** What became of a receipt in doubt, asked of the register without printing anything. */
+export async function confirmReceipt(link: DatecsLink, slip: string | null, expected: number | null): Promise<ReceiptConfirmation> {
+  const state = await readReceiptState(link);
+  const wanted = slip === null || slip === undefined || slip === '' ? null : String(slip);
+  if (state.open) return { status: wanted === null || state.slip === wanted ? 'open' : 'unknown' };
+  if (wanted === null) return { status: 'unknown' };
+  if (state.slip === wanted) {
+    // A receipt that was cancelled closes unpaid; only a paid one was printed as a sale.
+    if (state.paid < state.amount) return { status: 'not_printed' };
+    if (expected !== null && expected !== undefined && expected !== state.amount) return { status: 'unknown' };
+    return {
+      status: 'printed',
+      result: receiptResult(state.slip, state.receiptNumber, state.amount, 'Confirmat de casa de marcat.'),
+    };
+  }
+  const last = Number(state.slip);
+  const ours = Number(wanted);
+  if (Number.isFinite(last) && Number.isFinite(ours) && last < ours) return { status: 'not_printed' };
+  return { status: 'unknown' };
+}

@@ -1,0 +1,136 @@
+// The stand-in of the vendor's back-office REST server: enough of its behaviour for the till to
+// run and be tested with nothing else installed. Not the product.
+
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { registerAccountRoutes } from './accountRoutes.ts';
+import { DEFAULT_APPROVAL_RULES, refuseWithoutApproval } from './approval.ts';
+import { registerAuthRoutes } from './authRoutes.ts';
+import type { ServerContext } from './context.ts';
+import { createControl, registerControlRoutes, type ControlState } from './control.ts';
+import { openDatabase } from './db.ts';
+import { Faults } from './faults.ts';
+import { RecordStore, registerGenericRoutes } from './genericRoutes.ts';
+import { Sessions } from './sessions.ts';
+import type { RecordedRequest, StandinHandle, StandinOptions } from './types.ts';
+
+export type * from './types.ts';
+export { DEMO_USERS, DEMO_ORGANIZATIONS, DEMO_LOCATIONS, type DemoUser, type DemoUserName } from './demoUsers.ts';
+
+const DEFAULT_ACCESS_TTL_MS = 15 * 60_000;
+const CONTROL_PREFIX = '/__test/';
+
+// The packaged UI runs from file:// and sends "Origin: null"; these are the headers the till sends.
+const CORS_HEADERS = {
+  'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'access-control-allow-headers':
+    'Content-Type, Accept, Authorization, X-App-Version, X-App-env, X-Device-Token, X-Refresh-Token',
+  'access-control-expose-headers': 'Content-Disposition, Content-Type',
+  'access-control-max-age': '600',
+};
+
+function flatHeaders(request: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (value !== undefined) out[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return out;
+}
+
+export async function startStandinServer(options: StandinOptions = {}): Promise<StandinHandle> {
+  const db = openDatabase(options.dbFile);
+  const sessions = new Sessions(db, options.accessTokenTtlMs ?? DEFAULT_ACCESS_TTL_MS);
+  const ctx: ServerContext = { db, sessions, approvalRules: [...DEFAULT_APPROVAL_RULES] };
+  const store = new RecordStore(ctx);
+  const state: ControlState = { recorded: [], faults: new Faults() };
+  const delays = new Set<{ timer: ReturnType<typeof setTimeout>; done: () => void }>();
+
+  const app = Fastify({
+    // Request lines only: Fastify's own logger writes neither headers nor bodies, so no token.
+    logger: options.log ? { level: 'info' } : false,
+    forceCloseConnections: true,
+    bodyLimit: 16 * 1024 * 1024,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+
+  // An empty body is no body, whatever its Content-Type says (the till marks every request JSON).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const textBody = String(body);
+    if (textBody.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(textBody));
+    } catch {
+      const error = new Error('The body is not valid JSON.') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, String(body) || undefined));
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    void reply.header('access-control-allow-origin', origin ?? '*').header('vary', 'Origin').headers(CORS_HEADERS);
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+  });
+
+  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith(CONTROL_PREFIX)) return;
+    if (options.testControl) {
+      const recorded: RecordedRequest = {
+        method: request.method,
+        path,
+        url: request.url,
+        query: structuredClone((request.query ?? {}) as Record<string, string | string[]>),
+        headers: flatHeaders(request),
+        body: request.body === undefined ? undefined : structuredClone(request.body),
+      };
+      state.recorded.push(recorded);
+      const fault = state.faults.take(request.method, path);
+      if (fault.delay) {
+        await new Promise<void>((resolve) => {
+          const entry = { timer: setTimeout(() => { delays.delete(entry); resolve(); }, fault.delay), done: resolve };
+          delays.add(entry);
+        });
+      }
+      if (fault.drop) {
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      }
+      if (fault.status) return reply.code(fault.status.status).send(fault.status.body ?? { message: `Injected status ${fault.status.status}` });
+    }
+    if (refuseWithoutApproval(ctx, request, reply, path)) return reply;
+  });
+
+  app.get('/', async () => ({ ok: true, name: 'Mesalto stand-in server' }));
+  registerAuthRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  const control = options.testControl ? createControl(ctx, store, state) : null;
+  if (control) registerControlRoutes(app, control);
+  registerGenericRoutes(app, ctx, store);
+
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ host, port: options.port ?? 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+
+  let closed: Promise<void> | null = null;
+  return {
+    url: `http://${shownHost}:${port}`,
+    control,
+    close() {
+      closed ??= (async () => {
+        for (const entry of delays) {
+          clearTimeout(entry.timer);
+          entry.done();
+        }
+        delays.clear();
+        await app.close();
+        db.close();
+      })();
+      return closed;
+    },
+  };
+}

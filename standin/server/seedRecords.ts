@@ -1,0 +1,67 @@
+// The demo restaurant's catalog, floor and stations, as records of the generic store, by
+// organization and collection (the collection is the request path without "/index.php").
+
+type Row = { id: number } & Record<string, unknown>;
+
+const priced = (dineIn: number, takeaway: number, delivery: number) => ({
+  dine_in: { final_price: dineIn },
+  takeaway: { final_price: takeaway },
+  delivery: { final_price: delivery },
+});
+
+const bistro: Record<string, Row[]> = {
+  'catalog-categories': [
+    { id: 1, name: 'Pizza', status: 'active', sort_order: 1, hide: 0 },
+    { id: 2, name: 'Drinks', status: 'active', sort_order: 2, hide: 0 },
+    { id: 3, name: 'Desserts', status: 'active', sort_order: 3, hide: 0 },
+  ],
+  catalog: [
+    { id: 1, name: 'Pizza Margherita', sku: 'PZ-001', category: 1, price: 32, final_price: 32, vat: 11, unit: 'buc', status: 'active', prices: priced(32, 30, 35), station_id: 1 },
+    { id: 2, name: 'Pizza Diavola', sku: 'PZ-002', category: 1, price: 38, final_price: 38, vat: 11, unit: 'buc', status: 'active', prices: priced(38, 36, 41), station_id: 1 },
+    { id: 3, name: 'Lemonade', sku: 'DR-001', category: 2, price: 14, final_price: 14, vat: 21, unit: 'buc', status: 'active', prices: null, station_id: 2 },
+    { id: 4, name: 'Espresso', sku: 'DR-002', category: 2, price: 9.5, final_price: 9.5, vat: 21, unit: 'buc', status: 'active', prices: null, station_id: 2 },
+    { id: 5, name: 'Tiramisu', sku: 'DS-001', category: 3, price: 24, final_price: 22, vat: 11, unit: 'buc', status: 'active', prices: priced(22, 22, 25), station_id: 1 },
+  ],
+  'modifier-groups': [
+    { id: 1, name: 'Extra toppings', status: 'active', min: 0, max: 3 },
+    { id: 2, name: 'Size', status: 'active', min: 1, max: 1 },
+  ],
+  'modifier-options': [
+    { id: 1, group_id: 1, name: 'Extra mozzarella', price_delta: 4, status: 'active' },
+    { id: 2, group_id: 1, name: 'Jalapeños', price_delta: 3, status: 'active' },
+    { id: 3, group_id: 2, name: 'Medium (30 cm)', price_delta: 0, status: 'active' },
+    { id: 4, group_id: 2, name: 'Large (40 cm)', price_delta: 12, status: 'active' },
+  ],
+  'product-modifier-groups': [
+    { id: 1, productid: 1, group_id: 1, target_ingredient_id: null, required: false, sort_order: 1 },
+    { id: 2, productid: 1, group_id: 2, target_ingredient_id: null, required: true, sort_order: 2 },
+    { id: 3, productid: 2, group_id: 1, target_ingredient_id: null, required: false, sort_order: 1 },
+  ],
+  areas: [
+    { id: 1, name: 'Terrace', locationid: 1, sort_order: 1 },
+    { id: 2, name: 'Main room', locationid: 1, sort_order: 2 },
+  ],
+  tables: [
+    ...[1, 2, 3, 4].map((n) => ({ id: n, name: `T${n}`, areaid: 1, seats: 4, status: 'free', locationid: 1 })),
+    ...[5, 6, 7, 8].map((n) => ({ id: n, name: `T${n}`, areaid: 2, seats: n % 2 ? 2 : 6, status: 'free', locationid: 1 })),
+  ],
+  'prep-stations': [
+    { id: 1, name: 'Kitchen', status: 'active', locationid: 1 },
+    { id: 2, name: 'Bar', status: 'active', locationid: 1 },
+  ],
+  menus: [{ id: 1, name: 'All day', status: 'active', products: [1, 2, 3, 4, 5] }],
+};
+
+const cafe: Record<string, Row[]> = {
+  'catalog-categories': [{ id: 1, name: 'Coffee', status: 'active', sort_order: 1, hide: 0 }],
+  catalog: [
+    { id: 1, name: 'Flat white', sku: 'CF-001', category: 1, price: 16, final_price: 16, vat: 21, unit: 'buc', status: 'active', prices: null },
+  ],
+  areas: [{ id: 1, name: 'Counter', locationid: 3, sort_order: 1 }],
+  tables: [{ id: 1, name: 'C1', areaid: 1, seats: 2, status: 'free', locationid: 3 }],
+};
+
+export const SEED_COLLECTIONS: Record<string, Record<string, Row[]>> = {
+  'demo-bistro': bistro,
+  'demo-cafe': cafe,
+};

@@ -1,0 +1,333 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_USERS, startStandinServer, type StandinHandle, type TestControl } from './index.ts';
+import { hashPassword, verifyPassword } from './secrets.ts';
+
+let server: StandinHandle;
+let control: TestControl;
+
+beforeAll(async () => {
+  server = await startStandinServer({ port: 0, testControl: true });
+  control = server.control!;
+});
+afterAll(() => server.close());
+beforeEach(() => control.reset());
+
+interface Call {
+  body?: unknown;
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+async function call(method: string, path: string, { body, token, headers = {} }: Call = {}) {
+  const response = await fetch(server.url + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}), ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, data: text ? JSON.parse(text) : undefined, headers: response.headers };
+}
+
+const signIn = (user: { email: string; password: string }) => call('POST', '/auth/', { body: { email: user.email, password: user.password } });
+
+describe('sign-in', () => {
+  it.each([
+    ['admin', 'admin', 2],
+    ['manager', 'manager', 1],
+    ['waiter', 'operator', 1],
+    ['kitchen', 'kds', 1],
+  ] as const)('signs the %s in with a token pair and the session user', async (name, role, organizations) => {
+    const { status, data } = await signIn(DEMO_USERS[name]);
+    expect(status).toBe(200);
+    expect(data.accessToken).toEqual(expect.any(String));
+    expect(data.refreshToken).toEqual(expect.any(String));
+    expect(data.data).toMatchObject({ email: DEMO_USERS[name].email, role, appkey: 'demo-bistro', loggedInOrganizationAppKey: 'demo-bistro' });
+    expect(data.data.organizations).toHaveLength(organizations);
+    const check = await call('GET', '/auth/check/', { token: data.accessToken });
+    expect(check.data.id).toBe(DEMO_USERS[name].id);
+  });
+
+  it.each([
+    ['a wrong password', { email: DEMO_USERS.admin.email, password: 'wrong' }, 401],
+    ['an unknown e-mail', { email: 'nobody@demo.mesalto.test', password: 'x' }, 401],
+    ['no password', { email: DEMO_USERS.admin.email }, 400],
+  ])('refuses %s', async (_label, body, status) => {
+    const answer = await call('POST', '/auth/', { body });
+    expect(answer.status).toBe(status);
+    expect(answer.data.accessToken).toBeUndefined();
+  });
+
+  it('asks the user without two-step set up to set it up, and issues nothing', async () => {
+    const { data } = await signIn(DEMO_USERS.enrol);
+    expect(data).toEqual({ mfa_required: true, mfa_enroll: true });
+  });
+
+  it('keeps passwords as salted hashes', () => {
+    const a = hashPassword('same');
+    expect(a).not.toBe(hashPassword('same'));
+    expect(a).not.toContain('same');
+    expect(verifyPassword('same', a)).toBe(true);
+    expect(verifyPassword('other', a)).toBe(false);
+  });
+});
+
+describe('two-step verification', () => {
+  const user = DEMO_USERS.twoStep;
+  const begin = async () => (await signIn(user)).data.mfa_token as string;
+  const verify = (body: Record<string, unknown>) => call('POST', '/auth/mfa-verify.php', { body });
+
+  it('signs in with the code of the pending sign-in, once', async () => {
+    const ticket = await begin();
+    const code = control.mfaCode(user.email)!;
+    expect(code).toMatch(/^\d{6}$/);
+    const ok = await verify({ mfa_token: ticket, code });
+    expect(ok.status).toBe(200);
+    expect(ok.data.data.email).toBe(user.email);
+    expect((await verify({ mfa_token: ticket, code })).data.code).toBe('mfa_token_invalid');
+  });
+
+  it.each([
+    ['a wrong code', (ticket: string) => ({ mfa_token: ticket, code: '000000' === control.mfaCode(user.email) ? '111111' : '000000' }), 400, 'mfa_code_invalid'],
+    ['no code', (ticket: string) => ({ mfa_token: ticket }), 400, 'mfa_code_missing'],
+    ['an unknown ticket', () => ({ mfa_token: 'nope', code: '123456' }), 400, 'mfa_token_invalid'],
+    ['an expired ticket', (ticket: string) => (control.expireMfa(user.email), { mfa_token: ticket, code: '123456' }), 400, 'mfa_token_invalid'],
+  ])('refuses %s with its code', async (_label, body, status, code) => {
+    const ticket = await begin();
+    const answer = await verify(body(ticket));
+    expect(answer.status).toBe(status);
+    expect(answer.data.code).toBe(code);
+  });
+
+  it('stops after five wrong codes, even for the right one', async () => {
+    const ticket = await begin();
+    const right = control.mfaCode(user.email)!;
+    const wrong = right === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) await verify({ mfa_token: ticket, code: wrong });
+    const answer = await verify({ mfa_token: ticket, code: right });
+    expect(answer.status).toBe(429);
+    expect(answer.data.code).toBe('mfa_rate_limited');
+  });
+
+  it('accepts a recovery code once', async () => {
+    expect((await verify({ mfa_token: await begin(), recovery_code: ' ABCD-1234 ' })).status).toBe(200);
+    expect((await verify({ mfa_token: await begin(), recovery_code: 'abcd-1234' })).data.code).toBe('mfa_code_invalid');
+  });
+
+  it('asks a card login for the second step too', async () => {
+    const { data } = await call('POST', '/auth/pos.php', { body: { nfc_string: user.nfc } });
+    expect(data).toMatchObject({ mfa_required: true, mfa_enroll: false, mfa_token: expect.any(String) });
+  });
+});
+
+describe('tokens', () => {
+  it('rotates the refresh token: the used one is refused, the new pair works', async () => {
+    const first = (await signIn(DEMO_USERS.waiter)).data;
+    const renewed = await call('POST', '/auth/refresh.php', { body: {}, headers: { 'X-Refresh-Token': first.refreshToken } });
+    expect(renewed.status).toBe(200);
+    expect(renewed.data.refreshToken).not.toBe(first.refreshToken);
+    expect((await call('POST', '/auth/refresh.php', { body: {}, headers: { 'X-Refresh-Token': first.refreshToken } })).status).toBe(401);
+    expect((await call('GET', '/auth/check/', { token: renewed.data.accessToken })).status).toBe(200);
+  });
+
+  it('lets access tokens expire', async () => {
+    const { accessToken } = (await signIn(DEMO_USERS.waiter)).data;
+    expect(control.expireAccessToken(DEMO_USERS.waiter.email)).toBe(1);
+    expect((await call('GET', '/auth/check/', { token: accessToken })).status).toBe(401);
+    expect((await call('GET', '/tables/', { token: accessToken })).status).toBe(401);
+  });
+
+  it('ends the whole sign-in at logout, refresh token included', async () => {
+    const pair = (await signIn(DEMO_USERS.waiter)).data;
+    expect((await call('POST', '/auth/logout.php', { body: {}, token: pair.accessToken })).status).toBe(200);
+    expect((await call('GET', '/auth/check/', { token: pair.accessToken })).status).toBe(401);
+    expect((await call('POST', '/auth/refresh.php', { body: {}, headers: { 'X-Refresh-Token': pair.refreshToken } })).status).toBe(401);
+  });
+
+  it('reports a lost organization at refresh and moves the session home', async () => {
+    const admin = DEMO_USERS.admin.email;
+    const pair = control.issueSession(admin, 'demo-cafe');
+    control.removeMembership(admin, 'demo-cafe');
+    const { data } = await call('POST', '/auth/refresh.php', { body: {}, headers: { 'X-Refresh-Token': pair.refreshToken } });
+    expect(data.removedFromOrganization).toEqual({ appkey: 'demo-cafe', name: 'Cafe Demo' });
+    expect(data.data.loggedInOrganizationAppKey).toBe('demo-bistro');
+  });
+});
+
+describe('card login', () => {
+  it.each([
+    ['NFC card', { nfc_string: DEMO_USERS.manager.nfc }, 200],
+    ['RFID tag', { rfid_tag_id: DEMO_USERS.waiter.rfid }, 200],
+    ['unknown card', { nfc_string: 'MESALTO:NOBODY' }, 403],
+    ['empty body', {}, 403],
+  ])('%s', async (_label, body, status) => {
+    const answer = await call('POST', '/auth/pos.php', { body });
+    expect(answer.status).toBe(status);
+    expect(!!answer.data.accessToken).toBe(status === 200);
+  });
+
+  it('refuses a user of another organization on a registered till', async () => {
+    const { device_token } = control.registerDevice('demo-cafe', 3);
+    const answer = await call('POST', '/auth/pos.php', { body: { nfc_string: DEMO_USERS.waiter.nfc }, headers: { 'X-Device-Token': device_token } });
+    expect(answer.status).toBe(403);
+    expect(answer.data.code).toBe('mfa_login_refused');
+  });
+});
+
+describe('account', () => {
+  it('switches the admin to the second organization, and refuses a user who is not in it', async () => {
+    const admin = control.issueSession(DEMO_USERS.admin.email).accessToken;
+    expect((await call('GET', '/account/organizations.php', { token: admin })).data.map((o: { appkey: string }) => o.appkey)).toEqual(['demo-bistro', 'demo-cafe']);
+    const switched = await call('POST', '/account/organizations.php', { token: admin, body: { appkey: 'demo-cafe' } });
+    expect(switched.data.data).toMatchObject({ loggedInOrganizationAppKey: 'demo-cafe', locationid: 3 });
+    const waiter = control.issueSession(DEMO_USERS.waiter.email).accessToken;
+    expect((await call('POST', '/account/organizations.php', { token: waiter, body: { appkey: 'demo-cafe' } })).status).toBe(403);
+  });
+
+  it('switches location only to one the user may work in', async () => {
+    const manager = control.issueSession(DEMO_USERS.manager.email).accessToken;
+    const list = await call('GET', '/account/location.php', { token: manager });
+    expect(list.data).toEqual([
+      expect.objectContaining({ id: 1, can_switch: true }),
+      expect.objectContaining({ id: 2, can_switch: true }),
+    ]);
+    expect((await call('POST', '/account/location.php', { token: manager, body: { locationid: 2 } })).data.data.locationid).toBe(2);
+    const waiter = control.issueSession(DEMO_USERS.waiter.email).accessToken;
+    expect((await call('POST', '/account/location.php', { token: waiter, body: { locationid: 2 } })).status).toBe(403);
+  });
+
+  it('changes the password only when both fields agree', async () => {
+    const token = control.issueSession(DEMO_USERS.waiter.email).accessToken;
+    expect((await call('PUT', '/account/password.php', { token, body: { password: 'new-password-1', password_check: 'other' } })).status).toBe(400);
+    expect((await call('PUT', '/account/password.php', { token, body: { password: 'new-password-1', password_check: 'new-password-1' } })).status).toBe(200);
+    expect((await signIn({ email: DEMO_USERS.waiter.email, password: 'new-password-1' })).status).toBe(200);
+    expect((await signIn(DEMO_USERS.waiter)).status).toBe(401);
+  });
+});
+
+describe('approval', () => {
+  const path = '/orders/void-item.php';
+
+  it('refuses without a token, accepts a badge\'s token once', async () => {
+    const token = control.issueSession(DEMO_USERS.waiter.email).accessToken;
+    const refused = await call('POST', path, { token, body: { id: 7 } });
+    expect(refused.status).toBe(403);
+    expect(refused.data).toMatchObject({ code: 'approval_required', approval: { action: 'delete', resource: 'orders', orderid: 7 } });
+    const badge = await call('POST', '/auth/pos-validate.php', {
+      token,
+      body: { nfc_string: DEMO_USERS.manager.nfc, approve: refused.data.approval },
+    });
+    expect(badge.data).toMatchObject({ ok: true, approval: 'granted', user: { firstname: 'Mihai' } });
+    const body = { id: 7, approval_token: badge.data.approval_token };
+    expect((await call('POST', path, { token, body })).status).toBe(200);
+    expect((await call('POST', path, { token, body })).status).toBe(403);
+  });
+
+  it('asks who is calling before it asks for approval', async () => {
+    const { accessToken } = control.issueSession(DEMO_USERS.waiter.email);
+    control.expireAccessToken(DEMO_USERS.waiter.email);
+    expect((await call('POST', path, { token: accessToken, body: { id: 7 } })).status).toBe(401);
+  });
+
+  it.each([
+    ['a token for another order', { action: 'delete', resource: 'orders', orderid: 8 }],
+    ['a token for another action', { action: 'approve', resource: 'orders', orderid: 7 }],
+  ])('refuses %s', async (_label, triple) => {
+    const token = control.issueSession(DEMO_USERS.waiter.email).accessToken;
+    const answer = await call('POST', path, { token, body: { id: 7, approval_token: control.issueApprovalToken(triple) } });
+    expect(answer.status).toBe(403);
+  });
+
+  it('does not let a waiter\'s badge approve, nor a till that is not signed in', async () => {
+    const approve = { action: 'delete', resource: 'orders', orderid: 7 };
+    expect((await call('POST', '/auth/pos-validate.php', { body: { nfc_string: DEMO_USERS.manager.nfc, approve } })).status).toBe(401);
+    const answer = await call('POST', '/auth/pos-validate.php', {
+      token: control.issueSession(DEMO_USERS.waiter.email).accessToken,
+      body: { rfid_tag_id: DEMO_USERS.waiter.rfid, approve: { action: 'delete', resource: 'orders', orderid: 7 } },
+    });
+    expect(answer.status).toBe(403);
+    expect(answer.data.approval_token).toBeUndefined();
+  });
+});
+
+describe('generic store and devices', () => {
+  it('creates, reads, merges and deletes records, per organization', async () => {
+    const token = control.issueSession(DEMO_USERS.admin.email).accessToken;
+    expect((await call('GET', '/tables/', { token })).data).toHaveLength(8);
+    expect((await call('GET', '/tables/?areaid=2', { token })).data).toHaveLength(4);
+    const created = (await call('POST', '/tables/', { token, body: { name: 'T9', areaid: 1 } })).data;
+    expect(created).toMatchObject({ id: 9, name: 'T9' });
+    await call('PUT', '/tables/?id=9', { token, body: { seats: 10 } });
+    expect((await call('GET', '/tables/?id=9', { token })).data).toMatchObject({ name: 'T9', seats: 10 });
+    expect((await call('DELETE', '/tables/?id=9', { token })).data).toEqual({ ok: true });
+    expect((await call('GET', '/tables/?id=9', { token })).status).toBe(404);
+    expect((await call('GET', '/catalog/index.php?id=1', { token })).data).toEqual([expect.objectContaining({ id: 1, prices: expect.any(Object) })]);
+    const cafe = control.issueSession(DEMO_USERS.admin.email, 'demo-cafe').accessToken;
+    expect((await call('GET', '/tables/', { token: cafe })).data).toHaveLength(1);
+  });
+
+  it('answers requests without a body but marked JSON', async () => {
+    const token = control.issueSession(DEMO_USERS.admin.email).accessToken;
+    const response = await fetch(`${server.url}/tables/?id=1`, { method: 'DELETE', headers: { 'Content-Type': 'application/json', Authorization: token } });
+    expect(response.status).toBe(200);
+  });
+
+  it('authorises print-station paths with a device token only', async () => {
+    const user = control.issueSession(DEMO_USERS.admin.email).accessToken;
+    const registered = await call('POST', '/devices/register.php', { token: user, body: { device_name: 'Bar till' } });
+    expect(registered.data).toMatchObject({ ok: true, device: { device_name: 'Bar till', locationid: 1, device_token: expect.any(String) } });
+    const device = registered.data.device.device_token;
+    expect((await call('GET', '/p/print/queue.php', { headers: { Authorization: `Device ${device}` } })).status).toBe(200);
+    expect((await call('GET', '/p/print/queue.php', { token: user })).status).toBe(401);
+    await call('DELETE', `/devices/?id=${registered.data.device.id}`, { token: user });
+    expect((await call('GET', '/p/print/queue.php', { headers: { Authorization: `Device ${device}` } })).status).toBe(401);
+  });
+});
+
+describe('the till\'s window', () => {
+  it('lets the packaged UI (Origin "null") send its headers', async () => {
+    const response = await fetch(`${server.url}/auth/check/`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'null', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,x-device-token' },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('null');
+    const allowed = response.headers.get('access-control-allow-headers')!.toLowerCase();
+    for (const name of ['authorization', 'x-app-version', 'x-app-env', 'x-device-token', 'x-refresh-token', 'content-type']) {
+      expect(allowed).toContain(name);
+    }
+  });
+});
+
+describe('test control', () => {
+  it('over HTTP: injects a status for the next N matching requests and lists what arrived', async () => {
+    await call('POST', '/__test/inject-status', { body: { method: 'GET', path: '/tables/', status: 503, times: 2, body: { message: 'down' } } });
+    const token = control.issueSession(DEMO_USERS.admin.email).accessToken;
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await call('GET', '/tables/?status=free', { token })).status);
+    expect(statuses).toEqual([503, 503, 200]);
+    const { data } = await call('GET', '/__test/requests?path=/tables/');
+    expect(data).toHaveLength(3);
+    expect(data[0]).toMatchObject({ method: 'GET', path: '/tables/', url: '/tables/?status=free', query: { status: 'free' } });
+    expect((await call('GET', `/__test/mfa-code?email=${encodeURIComponent(DEMO_USERS.twoStep.email)}`)).data).toEqual({ code: null });
+  });
+
+  it('drops the connection and delays answers', async () => {
+    control.dropConnection({ path: '/' });
+    await expect(fetch(`${server.url}/`)).rejects.toThrow();
+    control.injectDelay({ path: '/', ms: 200 });
+    const started = Date.now();
+    expect((await fetch(`${server.url}/`)).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+  });
+
+  it('is absent from a server not started for tests', async () => {
+    const plain = await startStandinServer({ port: 0 });
+    try {
+      expect(plain.control).toBeNull();
+      const answer = await fetch(`${plain.url}/__test/reset`, { method: 'POST' });
+      expect(answer.status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});

@@ -1,0 +1,281 @@
+// The rules every method of `api` shares, against the real stand-in server: percent-encoding of
+// everything put into a path or query, answers instead of exceptions, the print-agent wake, the
+// device route, the chained `cloneProduct` and the number helpers.
+
+import { beforeEach, describe, expect, it } from 'vitest';
+import { apiClient, type ApiRequest } from '../apiClient.ts';
+import { api } from './index.ts';
+import { encodeQuery, isGiven, isSet, withQuery } from './query.ts';
+import { useApiHarness, type ApiHarness } from './apiTestHarness.ts';
+
+const harnessOf = useApiHarness();
+let harness: ApiHarness;
+beforeEach(() => {
+  harness = harnessOf();
+});
+
+describe('field marks', () => {
+  it.each([
+    [undefined, false, false],
+    [null, false, false],
+    ['', false, true],
+    [0, false, true],
+    [false, false, true],
+    ['0', true, true],
+    ['x', true, true],
+    [5, true, true],
+    [true, true, true],
+  ])('%j: if set %s, if given %s', (value, set, given) => {
+    expect(isSet(value)).toBe(set);
+    expect(isGiven(value)).toBe(given);
+  });
+});
+
+describe('query encoding', () => {
+  it.each([
+    [[['value', 'a&b=c']], 'value=a%26b%3Dc'],
+    [[['q', 'x#y?z']], 'q=x%23y%3Fz'],
+    [[['t', 'ă ș/ț']], 't=%C4%83%20%C8%99%2F%C8%9B'],
+    [[['flag', true], ['n', 0]], 'flag=true&n=0'],
+    [[['gone', undefined], ['kept', null]], 'kept='],
+  ] as Array<[Array<[string, string | number | boolean | null | undefined]>, string]>)('%j → %s', (fields, expected) => {
+    expect(encodeQuery(fields)).toBe(expected);
+  });
+
+  it('adds no "?" when no field is left', () => {
+    expect(withQuery('/inventory/index.php', [['id', undefined]])).toBe('/inventory/index.php');
+  });
+
+  it.each([
+    ['a search text', () => api.searchCustomers('Ion&check_membership=true'), { value: 'Ion&check_membership=true' }],
+    ['a tax id', () => api.findCustomerByCui('123&cui=999'), { cui: '123&cui=999' }],
+    ['a report type', () => api.getReport('statistics&type=pageviews'), { type: 'statistics&type=pageviews' }],
+    ['a report extra', () => api.getReport('top-products', null, null, { 'x&y': 'a=b' }), { type: 'top-products', 'x&y': 'a=b' }],
+    ['a deletion reason', () => api.deleteTimeEntry(5, 'late&id=6'), { id: '5', reason: 'late&id=6' }],
+    ['a custom invoice line', () => api.generateInvoice(7, { lineMode: 'custom', customName: 'Cina & vin' }),
+      { orderid: '7', line_mode: 'custom', custom_name: 'Cina & vin', custom_quantity: '1', custom_tva: '0' }],
+    ['a product type list', () => api.getProducts(undefined, undefined, 'active', 'product&all=true'), { status: 'active', type: 'product&all=true' }],
+  ])('%s cannot add a parameter', async (_what, call, query) => {
+    await call();
+    expect(harness.onlyRequest().query).toEqual(query);
+  });
+
+  it('keeps an id inside its path segment', async () => {
+    await api.getCustomerOrders('1/../../auth/check');
+    const request = harness.onlyRequest();
+    expect(request.path).not.toMatch(/^\/auth/);
+    expect(decodeURIComponent(request.path)).toBe('/customers/1/../../auth/check/orders');
+  });
+
+  it('sends the product filters in their fixed order, "!raw" alone at the till without a type', async () => {
+    await api.getProducts(undefined, undefined, 'active', undefined, undefined, true);
+    expect(harness.onlyRequest().query).toEqual({ status: 'active', type: '!raw', pos: 'true' });
+  });
+
+  it('asks for the whole catalog with a bare "?"', async () => {
+    await api.getProducts();
+    const request = harness.onlyRequest();
+    expect([request.path, request.query]).toEqual(['/catalog/index.php', {}]);
+  });
+
+  it.each([
+    ['none', { qr: 'none', qrPosition: 'top' }, { id: '7' }],
+    ['menu without a position', { qr: 'menu' }, { id: '7', qr: 'menu', qr_position: 'bottom' }],
+  ])('buildOrderBon with the QR mode %s', async (_mode, options, query) => {
+    await api.buildOrderBon(7, null, options);
+    expect(harness.onlyRequest().query).toEqual(query);
+  });
+});
+
+describe('answers, never exceptions', () => {
+  it('answers a failed request with its status and body', async () => {
+    harness.control.injectStatus({ method: 'POST', path: '/orders/reject.php', status: 409, body: { error: 'Already paid' } });
+    await expect(api.rejectOrder(7)).resolves.toMatchObject({ status: 409, data: { error: 'Already paid' } });
+  });
+
+  it('answers nothing when no answer came', async () => {
+    harness.control.dropConnection({ method: 'GET', path: '/tables/' });
+    await expect(api.getTables()).resolves.toBeUndefined();
+  });
+
+  it('hands a binary answer over as bytes, and a failed one with its message', async () => {
+    harness.control.injectStatus({ method: 'GET', path: '/hr/csv.php', status: 200, body: 'name;hours\nAna;8\n' });
+    const file = await api.downloadTimesheetCsv({ year: 2026, month: 1 });
+    expect(file?.data).toBeInstanceOf(Uint8Array);
+    expect(new TextDecoder().decode(file!.data)).toContain('Ana;8');
+    harness.control.injectStatus({ method: 'GET', path: '/hr/pdf.php', status: 404, body: { message: 'No sheet' } });
+    await expect(api.downloadTimesheetPdf({ year: 2026, month: 1 })).resolves.toMatchObject({ status: 404, data: { message: 'No sheet' } });
+  });
+
+  it.each([
+    ['no answer', () => harness.control.dropConnection({ method: 'POST', path: '/print/report-event.php' })],
+    ['a server error', () => harness.control.injectStatus({ method: 'POST', path: '/print/report-event.php', status: 500 })],
+  ])('reportPrintEvent answers null on %s', async (_case, fault) => {
+    fault();
+    await expect(api.reportPrintEvent({ kind: 'print_failed', source: 'agent' })).resolves.toBeNull();
+  });
+
+  it('reportPrintEvent sends at most 500 characters of error text', async () => {
+    await api.reportPrintEvent({ kind: 'print_failed', source: 'manual_reprint', error: 'x'.repeat(900) });
+    expect((harness.onlyRequest().body as { error: string }).error).toHaveLength(500);
+  });
+
+  it.each([
+    ['getMenus', () => api.getMenus(), 30_000],
+    ['createMenu', () => api.createMenu({ name: 'M' }), 120_000],
+    ['createMenuFromCatalog', () => api.createMenuFromCatalog({ name: 'M' }), 120_000],
+    ['updateMenu', () => api.updateMenu(1, { name: 'M' }), 120_000],
+    ['deleteMenu', () => api.deleteMenu(1), 15_000],
+    ['getTables', () => api.getTables(), 15_000],
+  ])('%s waits up to %i ms', async (_name, call, timeout) => {
+    const seen: ApiRequest[] = [];
+    const remove = apiClient.addRequestHook((request) => void seen.push(request));
+    try {
+      await call();
+    } finally {
+      remove();
+    }
+    expect(seen.map((request) => request.timeout)).toEqual([timeout]);
+  });
+});
+
+describe('print-agent wake', () => {
+  function countWakes(): { count(): number; stop(): void } {
+    let count = 0;
+    const listener = () => void (count += 1);
+    harness.window.addEventListener('print-agent:wake', listener);
+    return { count: () => count, stop: () => harness.window.removeEventListener('print-agent:wake', listener) };
+  }
+
+  it.each([
+    ['createOrder', 'POST', '/orders/index.php', () => api.createOrder({ items: [] })],
+    ['updateOrder', 'PUT', '/orders/index.php', () => api.updateOrder(1, { items: [] })],
+    ['approveOrder', 'POST', '/orders/approve.php', () => api.approveOrder(1)],
+    ['completeOrder', 'POST', '/orders/complete.php', () => api.completeOrder(1)],
+  ])('%s wakes the agent once on 201 and not on 409', async (_name, method, path, call) => {
+    const wakes = countWakes();
+    try {
+      harness.control.injectStatus({ method, path, status: 201, body: { id: 1 } });
+      await expect(call()).resolves.toMatchObject({ status: 201 });
+      expect(wakes.count()).toBe(1);
+      harness.control.injectStatus({ method, path, status: 409, body: { message: 'Conflict' } });
+      await expect(call()).resolves.toMatchObject({ status: 409, data: { message: 'Conflict' } });
+      expect(wakes.count()).toBe(1);
+    } finally {
+      wakes.stop();
+    }
+  });
+
+  it('does not wake the agent for other order writes', async () => {
+    const wakes = countWakes();
+    try {
+      await api.rejectOrder(1);
+      await api.markOrderReady(1);
+      expect(wakes.count()).toBe(0);
+    } finally {
+      wakes.stop();
+    }
+  });
+});
+
+describe('device paths', () => {
+  it('authorise the print queue with the device token, everything else with the user token', async () => {
+    const device = harness.control.registerDevice();
+    harness.store.set('deviceToken', device.device_token);
+    await api.getStationQueueBatchViaDevice([1]);
+    await api.getStationQueueBatch([1]);
+    const [viaDevice, viaUser] = harness.control.requests();
+    expect(viaDevice.headers.authorization).toBe(`Device ${device.device_token}`);
+    expect(viaUser.headers.authorization).toBe(harness.store.get('token'));
+  });
+});
+
+describe('cloneProduct', () => {
+  const soup = {
+    id: 12, name: 'Soup', sku: 'SUP-1', category: 3, price: 14, category_name: 'Soups', category_hide: 0, inventory: [1], cogs: 4,
+    sold: 10, sold_items: 11, remaining: 2, discards: 0, datetime: '2026-01-01 10:00:00', details: { spicy: true },
+  };
+
+  function loadSoup(links: Array<Record<string, unknown>> = []) {
+    harness.control.loadFixtures({ collections: { catalog: [soup], 'product-modifier-groups': links } });
+    harness.control.clearRequests();
+  }
+
+  it('copies the item without its own history and with its links, in order', async () => {
+    loadSoup([
+      { id: 1, productid: 12, group_id: 4, required: 1, sort_order: 2 },
+      { id: 2, productid: 12, group_id: 5, target_ingredient_id: 8, required: 0, sort_order: 1 },
+    ]);
+    const answer = await api.cloneProduct(12);
+    expect(answer.status).toBe(200);
+    const newId = answer.data.id;
+    const requests = harness.control.requests();
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /catalog/index.php', 'POST /catalog/index.php', 'GET /product-modifier-groups/',
+      'POST /product-modifier-groups/', 'POST /product-modifier-groups/',
+    ]);
+    expect(requests[1].body).toEqual({ name: 'Soup Copy', sku: '', category: 3, price: 14, details: { spicy: true } });
+    expect(requests.slice(3).map((r) => r.body)).toEqual([
+      { productid: newId, group_id: 4, target_ingredient_id: null, required: 1, sort_order: 2 },
+      { productid: newId, group_id: 5, target_ingredient_id: 8, required: 0, sort_order: 1 },
+    ]);
+  });
+
+  it('takes a given name trimmed', async () => {
+    loadSoup();
+    await api.cloneProduct(12, '  Soup of the day  ');
+    expect(harness.control.requests({ method: 'POST', path: '/catalog/index.php' })[0].body).toMatchObject({ name: 'Soup of the day' });
+  });
+
+  it.each([
+    ['the load is refused', () => harness.control.injectStatus({ method: 'GET', path: '/catalog/index.php', status: 403, body: { message: 'No right' } }),
+      { status: 403, data: { message: 'No right' } }],
+    ['the load gets no answer', () => harness.control.dropConnection({ method: 'GET', path: '/catalog/index.php' }),
+      { status: 500, data: { message: 'Could not load the item to duplicate.' } }],
+    ['the item is gone (200 with no item)', () => harness.control.loadFixtures({ collections: { catalog: [] } }),
+      { status: 500, data: { message: 'Could not load the item to duplicate.' } }],
+    ['the create is refused', () => harness.control.injectStatus({ method: 'POST', path: '/catalog/index.php', status: 422, body: { message: 'Bad' } }),
+      { status: 422, data: { message: 'Bad' } }],
+    ['the create gets no answer', () => harness.control.dropConnection({ method: 'POST', path: '/catalog/index.php' }),
+      { status: 500, data: { message: 'Could not create the duplicate.' } }],
+  ])('stops with an answer when %s', async (_why, fault, expected) => {
+    loadSoup();
+    fault();
+    const answer = await api.cloneProduct(12);
+    expect(answer).toMatchObject(expected);
+    expect(harness.control.requests({ method: 'GET', path: '/product-modifier-groups/' })).toEqual([]);
+  });
+
+  it('still counts a copy whose links failed to attach as made', async () => {
+    loadSoup([{ id: 1, productid: 12, group_id: 4, required: 1, sort_order: 1 }]);
+    harness.control.injectStatus({ method: 'POST', path: '/product-modifier-groups/', status: 500 });
+    await expect(api.cloneProduct(12)).resolves.toMatchObject({ status: 200 });
+  });
+});
+
+describe('number helpers', () => {
+  const two = (n: number) => n.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+  it.each([
+    [1234.5, ' lei', `${two(1234.5)} lei`],
+    ['12.5', 'lei', `${two(12.5)}lei`],
+    [null, ' RON', `${two(0)} RON`],
+    [null, undefined, '0'],
+    [1234.5, undefined, (1234.5).toLocaleString()],
+    ['10%', '', '10%'],
+  ])('formatnumber(%j, %j) is %j', (value, suffix, expected) => {
+    expect(api.formatnumber(value, suffix)).toBe(expected);
+  });
+
+  it.each([
+    [200, 150, '25.0'],
+    [150, 200, '33.3'],
+    ['200.9', '150.9', '25.0'],
+    [0, 99, 0],
+    ['0', 99, 0],
+    [0.4, 10, 0],
+    [100, 'x', 'NaN'],
+  ])('calculateDifference(%j, %j) is %j', (a, b, expected) => {
+    expect(api.calculateDifference(a, b)).toBe(expected);
+  });
+});

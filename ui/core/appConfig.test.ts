@@ -1,0 +1,28 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appConfig } from './appConfig.ts';
+
+afterEach(() => {
+  delete window.__MESALTO_CONFIG__;
+  vi.unstubAllEnvs();
+});
+
+describe('appConfig', () => {
+  it.each([
+    ['the host\'s record first', { apiEndpoint: 'http://127.0.0.1:41234/' }, 'http://10.0.0.1/api', 'http://127.0.0.1:41234'],
+    ['then the build setting', undefined, 'http://10.0.0.1/api/', 'http://10.0.0.1/api'],
+    ['an empty injected value does not count', { apiEndpoint: '' }, 'http://10.0.0.1/api', 'http://10.0.0.1/api'],
+    ['then the default', undefined, '', 'http://127.0.0.1:4000'],
+  ])('takes %s', (_label, injected, built, expected) => {
+    if (injected) window.__MESALTO_CONFIG__ = injected;
+    vi.stubEnv('VITE_MESALTO_API_URL', built);
+    expect(appConfig.apiEndpoint).toBe(expected);
+  });
+
+  it('looks each field up on its own, at every read', () => {
+    expect(appConfig.crmEndpoint).toBe('http://127.0.0.1:4000/crm');
+    window.__MESALTO_CONFIG__ = { cdnEndpoint: 'http://127.0.0.1:5/cdn' };
+    expect(appConfig.cdnEndpoint).toBe('http://127.0.0.1:5/cdn');
+    expect(appConfig.apiEndpoint).toBe('http://127.0.0.1:4000');
+  });
+});

@@ -1,0 +1,54 @@
+// The build's configuration record. For this till the host hands the addresses in at run time
+// (the launcher starts the stand-in server on a free port), so each field is looked up when read:
+// the host's injected record first, then the Vite build setting, then a local default.
+
+export interface AppConfigValues {
+  /** Base address of the REST service. */
+  apiEndpoint: string;
+  /** Base address of images and logos. */
+  cdnEndpoint: string;
+  /** Address of the web back office. */
+  crmEndpoint: string;
+}
+
+declare global {
+  interface Window {
+    /** Set by the host's init script before any page script runs. */
+    __MESALTO_CONFIG__?: Partial<AppConfigValues>;
+  }
+}
+
+const DEFAULTS: AppConfigValues = {
+  apiEndpoint: 'http://127.0.0.1:4000',
+  cdnEndpoint: 'http://127.0.0.1:4000/cdn',
+  crmEndpoint: 'http://127.0.0.1:4000/crm',
+};
+
+function buildSetting(field: keyof AppConfigValues): string | undefined {
+  const env = import.meta.env ?? {};
+  const name = { apiEndpoint: 'VITE_MESALTO_API_URL', cdnEndpoint: 'VITE_MESALTO_CDN_URL', crmEndpoint: 'VITE_MESALTO_CRM_URL' }[field];
+  const value: unknown = env[name];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function injected(field: keyof AppConfigValues): string | undefined {
+  const value = typeof window !== 'undefined' ? window.__MESALTO_CONFIG__?.[field] : undefined;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function resolve(field: keyof AppConfigValues): string {
+  return (injected(field) ?? buildSetting(field) ?? DEFAULTS[field]).replace(/\/+$/, '');
+}
+
+/** Read-only; every read looks the value up again, so a record the host injects late still counts. */
+export const appConfig: Readonly<AppConfigValues> = Object.freeze({
+  get apiEndpoint() {
+    return resolve('apiEndpoint');
+  },
+  get cdnEndpoint() {
+    return resolve('cdnEndpoint');
+  },
+  get crmEndpoint() {
+    return resolve('crmEndpoint');
+  },
+});

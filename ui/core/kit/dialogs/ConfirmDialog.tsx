@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { createPortal } from 'react-dom';
+import { useTranslation } from 'react-i18next';
+import { CONFIRM_LAYER } from './layers.ts';
+import { Spinner } from './Spinner.tsx';
+
+export interface ConfirmDialogProps {
+  open: boolean;
+  title?: string;
+  message?: string;
+  confirmLabel?: string;
+  cancelLabel?: string;
+  danger?: boolean;
+  onConfirm?: () => unknown;
+  onClose?: () => void;
+  zClass?: number;
+}
+
+/**
+ * A short question. The confirmed action runs once: while it runs, neither a second confirm nor a
+ * cancel is taken. The action reports its own errors; the dialog closes whether it failed or not.
+ */
+export function ConfirmDialog({
+  open,
+  title,
+  message,
+  confirmLabel,
+  cancelLabel,
+  danger = false,
+  onConfirm,
+  onClose,
+  zClass = CONFIRM_LAYER,
+}: ConfirmDialogProps) {
+  const { t } = useTranslation();
+  const [processing, setProcessing] = useState(false);
+  if (!open) return null;
+
+  const close = () => {
+    if (!processing) onClose?.();
+  };
+  const confirm = async () => {
+    if (processing) return;
+    setProcessing(true);
+    try {
+      await onConfirm?.();
+    } catch (error) {
+      // The action shows its own failure to the user; the dialog only has to end.
+      console.error('Confirmed action failed:', error);
+    } finally {
+      setProcessing(false);
+      onClose?.();
+    }
+  };
+
+  return createPortal(
+    <div className="fixed inset-0 flex items-center justify-center p-4" style={{ zIndex: zClass }}>
+      <div
+        data-testid="confirm-backdrop"
+        className="absolute inset-0 bg-slate-900/50 transition-opacity duration-200 starting:opacity-0"
+        onClick={close}
+      />
+      <div
+        role="alertdialog"
+        aria-modal="true"
+        aria-label={title}
+        aria-busy={processing}
+        className="relative w-full max-w-sm overflow-hidden rounded-2xl bg-white p-5 shadow-xl transition duration-200 starting:scale-95 starting:opacity-0"
+      >
+        {title && <h2 className="text-lg font-semibold text-slate-900">{title}</h2>}
+        {message && <p className="mt-2 whitespace-pre-line text-sm text-slate-600">{message}</p>}
+        <div className="mt-5 grid grid-cols-2 gap-3">
+          <button
+            type="button"
+            onClick={close}
+            disabled={processing}
+            className="rounded-xl border border-slate-300 px-4 py-2.5 font-medium text-slate-700 hover:bg-slate-50 disabled:opacity-50"
+          >
+            {cancelLabel ?? t('Cancel')}
+          </button>
+          <button
+            type="button"
+            onClick={() => void confirm()}
+            disabled={processing}
+            className={`flex items-center justify-center gap-2 rounded-xl px-4 py-2.5 font-medium text-white disabled:opacity-60 ${
+              danger ? 'bg-red-600 hover:bg-red-700' : 'bg-blue-600 hover:bg-blue-700'
+            }`}
+          >
+            {processing && <Spinner />}
+            {confirmLabel ?? t('Confirm')}
+          </button>
+        </div>
+        {processing && (
+          <div className="absolute inset-0 flex flex-col items-center justify-center gap-2 bg-white/70" role="status">
+            <Spinner className="h-6 w-6 text-blue-600" />
+            <span className="text-sm font-medium text-slate-700">{t('Processing...')}</span>
+          </div>
+        )}
+      </div>
+    </div>,
+    document.body,
+  );
+}

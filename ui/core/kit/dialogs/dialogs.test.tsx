@@ -1,0 +1,197 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import '../../i18n.ts';
+import { CenteredModal } from './CenteredModal.tsx';
+import { ConfirmDialog } from './ConfirmDialog.tsx';
+import { Modal } from './Modal.tsx';
+import { SlideOverPanel } from './SlideOverPanel.tsx';
+
+afterEach(cleanup);
+
+/** The layer an overlay element is drawn at. */
+const layerOf = (element: Element | null) => Number((element as HTMLElement | null)?.style.zIndex);
+
+describe('Modal', () => {
+  it('without title or onClose has no header and no way out of its own', () => {
+    render(
+      <Modal open>
+        <p>Body</p>
+      </Modal>,
+    );
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(screen.queryByRole('heading')).toBeNull();
+    fireEvent.click(screen.getByTestId('modal-backdrop'));
+    expect(screen.getByText('Body')).toBeTruthy();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with backdropClose %s closes on the backdrop %d times, and always by its close button', (backdropClose, backdropCloses) => {
+    const onClose = vi.fn();
+    render(
+      <Modal open title="Verification code" onClose={onClose} backdropClose={backdropClose} actions={<button type="button">Save</button>}>
+        <p>Body</p>
+      </Modal>,
+    );
+    fireEvent.click(screen.getByText('Body'));
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('modal-backdrop'));
+    expect(onClose).toHaveBeenCalledTimes(backdropCloses);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(backdropCloses + 1);
+  });
+
+  it('is drawn at the top level of the page, at its layer, and not at all while closed', () => {
+    const { container, rerender } = render(
+      <div style={{ overflow: 'hidden' }}>
+        <Modal open title="Dialog" zIndex={200}>
+          x
+        </Modal>
+      </div>,
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Dialog' });
+    expect(container.contains(dialog)).toBe(false);
+    expect(layerOf(dialog.parentElement)).toBe(200);
+    rerender(
+      <div>
+        <Modal open={false} title="Dialog">
+          x
+        </Modal>
+      </div>,
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A caller that keeps the open flag, as every caller does. */
+function ConfirmHost({ onConfirm, onClose }: { onConfirm?: () => unknown; onClose: () => void }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <ConfirmDialog
+      open={open}
+      title="Delete the order?"
+      message={'It goes away.\nFor good.'}
+      danger
+      onConfirm={onConfirm}
+      onClose={() => {
+        onClose();
+        setOpen(false);
+      }}
+    />
+  );
+}
+
+describe('ConfirmDialog', () => {
+  it('takes no cancel, backdrop or second confirm while the action runs, then closes', async () => {
+    const action = deferred();
+    const onConfirm = vi.fn(() => action.promise);
+    const onClose = vi.fn();
+    render(<ConfirmHost onConfirm={onConfirm} onClose={onClose} />);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText('Processing...')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(screen.getByTestId('confirm-backdrop'));
+    expect(onConfirm).toHaveBeenCalledOnce();
+    expect(onClose).not.toHaveBeenCalled();
+
+    await act(async () => action.resolve());
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('still closes, with its processing over, when the action fails', async () => {
+    const action = deferred();
+    const onClose = vi.fn();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<ConfirmDialog open title="Close the receipt?" onConfirm={() => action.promise} onClose={onClose} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await act(async () => action.reject(new Error('register busy')));
+    logged.mockRestore();
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(screen.queryByText('Processing...')).toBeNull();
+    expect((screen.getByRole('button', { name: 'Confirm' }) as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('without an action closes at once on confirm; cancel and the backdrop close it too', async () => {
+    const onClose = vi.fn();
+    render(<ConfirmDialog open message="Sure?" confirmLabel="Yes" cancelLabel="No" onClose={onClose} />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Yes' })));
+    fireEvent.click(screen.getByRole('button', { name: 'No' }));
+    fireEvent.click(screen.getByTestId('confirm-backdrop'));
+    expect(onClose).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('SlideOverPanel', () => {
+  it('closes on the backdrop and its close button, never from inside, and draws its panel ten layers up', () => {
+    const onClose = vi.fn();
+    render(
+      <SlideOverPanel open title="Customer" onClose={onClose} zIndex={60}>
+        <p>Profile</p>
+      </SlideOverPanel>,
+    );
+    fireEvent.click(screen.getByText('Profile'));
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(onClose).not.toHaveBeenCalled();
+    expect(layerOf(screen.getByTestId('slide-over-backdrop'))).toBe(60);
+    expect(layerOf(screen.getByRole('dialog', { name: 'Customer' }))).toBe(70);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.click(screen.getByTestId('slide-over-backdrop'));
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('bare has no header; only the backdrop leads out', () => {
+    const onClose = vi.fn();
+    render(
+      <SlideOverPanel open bare title="Booking" onClose={onClose}>
+        <p>Editor</p>
+      </SlideOverPanel>,
+    );
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(screen.queryByRole('heading')).toBeNull();
+    fireEvent.click(screen.getByTestId('slide-over-backdrop'));
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+});
+
+describe('CenteredModal', () => {
+  it('opened from a drawer at layer 200 is drawn above it, and every way out closes it', () => {
+    const onClose = vi.fn();
+    render(
+      <SlideOverPanel open title="Booking" onClose={() => {}} zIndex={200}>
+        <CenteredModal open title="Persons" onClose={onClose}>
+          <p>Four</p>
+        </CenteredModal>
+      </SlideOverPanel>,
+    );
+    const drawer = screen.getByRole('dialog', { name: 'Booking' });
+    const frame = screen.getByTestId('centered-frame');
+    expect(layerOf(frame)).toBeGreaterThan(layerOf(drawer));
+    expect(layerOf(screen.getByTestId('centered-backdrop'))).toBeGreaterThan(layerOf(drawer));
+
+    fireEvent.click(screen.getByText('Four'));
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.click(frame);
+    fireEvent.click(screen.getByTestId('centered-backdrop'));
+    const editor = within(screen.getByRole('dialog', { name: 'Persons' }));
+    fireEvent.click(editor.getByRole('button', { name: 'Close' }));
+    fireEvent.click(editor.getByRole('button', { name: 'Done' }));
+    expect(onClose).toHaveBeenCalledTimes(4);
+  });
+});

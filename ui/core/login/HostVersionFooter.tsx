@@ -1,0 +1,27 @@
+import { useEffect, useState } from 'react';
+import { getHostApi } from '../hostBridge.ts';
+
+/** The app version and platform as the host reports them; blank outside the till. */
+export function HostVersionFooter() {
+  const [version, setVersion] = useState('');
+  const [platform, setPlatform] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    const app = getHostApi().app;
+    app?.getVersion?.().then((v) => live && setVersion(v), () => undefined);
+    app?.getPlatform?.().then((p) => live && setPlatform(p), () => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <footer className="flex justify-center gap-3 pb-4 text-xs text-slate-400">
+      <span>
+        v<span data-testid="version">{version}</span>
+      </span>
+      <span data-testid="platform">{platform}</span>
+    </footer>
+  );
+}

@@ -1,0 +1,148 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEMO_USERS } from '../../../standin/server/forUiTests.ts';
+import { App } from '../../App.tsx';
+import { useSignInSuite, type TestServer } from '../auth/testKit.tsx';
+
+const suite = useSignInSuite();
+afterEach(cleanup);
+
+async function signIn(email: string, password: string) {
+  const user = userEvent.setup();
+  render(<App />);
+  await user.type(await screen.findByLabelText('Email'), email);
+  await user.type(screen.getByLabelText('Password'), password);
+  await user.click(screen.getByRole('button', { name: 'Login' }));
+  return user;
+}
+
+describe('signing in with e-mail and password', () => {
+  it.each([
+    ['admin', DEMO_USERS.admin, '#/choose-organization'],
+    ['manager', DEMO_USERS.manager, '#/'],
+    ['operator', DEMO_USERS.waiter, '#/'],
+    ['kds', DEMO_USERS.kitchen, '#/'],
+  ])('signs the %s in, keeps the tokens on the till and goes where the session says', async (role, demo, route) => {
+    await signIn(demo.email, demo.password);
+    expect(await screen.findByTestId('user-role')).toHaveProperty('textContent', role);
+    expect(screen.getByTestId('user-name').textContent).toBe([demo.firstname, demo.lastname].filter(Boolean).join(' '));
+    expect(typeof suite.store.get('token')).toBe('string');
+    expect(typeof suite.store.get('refreshToken')).toBe('string');
+    await waitFor(() => expect(window.location.hash).toBe(route));
+  });
+
+  it('signs out: the splash covers the screen, then the tokens go and the sign-in screen is back', async () => {
+    const user = await signIn(DEMO_USERS.manager.email, DEMO_USERS.manager.password);
+    const logout = await screen.findByRole('button', { name: 'Logout' });
+    const token = suite.store.get('token');
+    await user.click(logout);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(suite.store.get('token')).toBe(token);
+    expect(await screen.findByRole('button', { name: 'Login' }, { timeout: 4000 })).toBeTruthy();
+    expect(suite.store.has('token')).toBe(false);
+    expect(suite.store.has('refreshToken')).toBe(false);
+    await waitFor(() => expect(suite.server.control.requests({ method: 'POST', path: '/auth/logout.php' })).toHaveLength(1));
+    expect(suite.server.control.requests({ method: 'POST', path: '/auth/logout.php' })[0].headers.authorization).toBe(token);
+  });
+
+  it.each([
+    ['a wrong password, with the server’s message', () => {}, 'wrong-password', /./],
+    [
+      'an answer without a message',
+      (s: TestServer) => s.control.injectStatus({ method: 'POST', path: '/auth/', status: 422, body: { ok: false } }),
+      'x',
+      /^Login failed\. Please check your credentials\.$/,
+    ],
+    [
+      'no answer at all',
+      (s: TestServer) => s.control.dropConnection({ method: 'POST', path: '/auth/' }),
+      'x',
+      /^Network connectivity issues\. Please check your connection and try again\.$/,
+    ],
+  ])('shows the refusal for %s and stores nothing', async (_, arrange, password, text) => {
+    arrange(suite.server);
+    await signIn(DEMO_USERS.waiter.email, password);
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toMatch(text);
+    expect(screen.getByRole('button', { name: 'Login' })).toHaveProperty('disabled', false);
+    expect(suite.store.has('token')).toBe(false);
+  });
+
+  it('passes a server message the tables do not hold as the server wrote it', async () => {
+    suite.server.control.injectStatus({ method: 'POST', path: '/auth/', status: 403, body: { message: 'Contul este blocat: sunați la 0700.' } });
+    await signIn(DEMO_USERS.waiter.email, 'x');
+    expect((await screen.findByRole('alert')).textContent).toBe('Contul este blocat: sunați la 0700.');
+  });
+
+  it('tells a user who must first set up two-step sign-in where to do it', async () => {
+    const enrol = Object.values(DEMO_USERS).find((demo) => demo.twoStep === 'required')!;
+    await signIn(enrol.email, enrol.password);
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'Two-step sign-in must be set up first. Set it up in the Mesalto CRM (crm.mesalto.test) or the Mesalto mobile app.',
+    );
+    expect(suite.store.has('token')).toBe(false);
+  });
+
+  it('sends nothing while a field is empty or the address is not one', async () => {
+    const user = userEvent.setup();
+    render(<App />);
+    await user.type(await screen.findByLabelText('Email'), 'not-an-address');
+    await user.type(screen.getByLabelText('Password'), 'secret');
+    await user.click(screen.getByRole('button', { name: 'Login' }));
+    await user.clear(screen.getByLabelText('Email'));
+    await user.type(screen.getByLabelText('Email'), DEMO_USERS.waiter.email);
+    await user.clear(screen.getByLabelText('Password'));
+    await user.click(screen.getByRole('button', { name: 'Login' }));
+    expect(suite.server.control.requests({ method: 'POST', path: '/auth/' })).toHaveLength(0);
+  });
+});
+
+describe('forgot password', () => {
+  async function openForgot() {
+    const user = userEvent.setup();
+    render(<App />);
+    await user.click(await screen.findByRole('button', { name: 'Forgot Password?' }));
+    return user;
+  }
+
+  it('refuses an address with no "." after its "@" and sends nothing', async () => {
+    const user = await openForgot();
+    await user.type(screen.getByLabelText('Email'), 'ana@localhost');
+    await user.click(screen.getByRole('button', { name: 'Send reset link' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('Please enter a valid email address');
+    expect(suite.server.control.requests({ path: '/auth/forgot-password/' })).toHaveLength(0);
+  });
+
+  it('sends the link, says so in a toast and goes back to the sign-in view', async () => {
+    const user = await openForgot();
+    await user.type(screen.getByLabelText('Email'), DEMO_USERS.waiter.email);
+    await user.click(screen.getByRole('button', { name: 'Send reset link' }));
+    expect(await screen.findByText('Password reset link sent to your email')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+    expect(suite.server.control.requests({ path: '/auth/forgot-password/' })[0].body).toEqual({ email: DEMO_USERS.waiter.email });
+  });
+
+  it.each([
+    ['the server’s message as it comes', { status: 400, body: { message: 'Adresa nu există.' } }, 'Adresa nu există.'],
+    ['a text body as it comes', { status: 500, body: 'Service down' }, 'Service down'],
+    ['a generic text otherwise', { status: 500, body: { ok: false } }, 'Something went wrong'],
+  ])('shows %s', async (_, fault, text) => {
+    suite.server.control.injectStatus({ method: 'POST', path: '/auth/forgot-password/', ...fault });
+    const user = await openForgot();
+    await user.type(screen.getByLabelText('Email'), DEMO_USERS.waiter.email);
+    await user.click(screen.getByRole('button', { name: 'Send reset link' }));
+    expect((await screen.findByRole('alert')).textContent).toBe(text);
+    await user.click(screen.getByRole('button', { name: /Back to login/ }));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the footer', () => {
+  it('shows the version and platform the host reports', async () => {
+    render(<App />);
+    expect((await screen.findByTestId('version')).textContent).toBe('2.2.0');
+    await act(async () => {});
+    expect(screen.getByTestId('platform').textContent).toBe('linux');
+  });
+});
