@@ -1,9 +1,23 @@
-// Bridge contract of the fiscal printer group: the records that cross the bridge, types only.
+// Bridge contract of the fiscal printer group: the records that cross the bridge, and the
+// register's settings on a fresh device (a plain constant both sides start from).
 
 /** One receipt line: a tag and its fields joined by "^" ("S^Apa^500^2000^buc^1^1"). */
 export type BonLine = string;
 
 export type FiscalConnection = 'serial' | 'lan';
+
+/** A fresh device's register settings: the host's store default and the UI's base record. */
+export const FISCAL_PRINTER_FACTORY_SETTINGS = Object.freeze({
+  connection: 'serial' as FiscalConnection,
+  port: '',
+  baudRate: 115200,
+  host: '',
+  tcpPort: 3999,
+  operatorCode: '1',
+  // The register's factory operator password, which the till shows until the user sets theirs.
+  operatorPassword: '5284',
+  till: '1',
+});
 
 /** The fiscal register's settings as the host reads them (the UI keeps more fields; they are ignored). */
 export interface FiscalPrinterConfig {

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { FISCAL_PRINTER_FACTORY_SETTINGS } from '../../contract/fiscalPrinter.ts';
 import { SecretBox, isSealed } from './secretBox.ts';
 
 export const STORE_FILE_NAME = 'store.json';
@@ -8,17 +9,7 @@ export const STORE_FILE_NAME = 'store.json';
 export const HOST_DEFAULTS: Readonly<Record<string, unknown>> = Object.freeze({
   token: null,
   thermalPrinter: { type: 'usb', interface: '', printerType: 'AUTO' },
-  fiscalPrinter: {
-    connection: 'serial',
-    port: '',
-    baudRate: 115200,
-    host: '',
-    tcpPort: 3999,
-    operatorCode: '1',
-    // The register's factory operator password, which the till shows until the user sets theirs.
-    operatorPassword: '5284',
-    till: '1',
-  },
+  fiscalPrinter: { ...FISCAL_PRINTER_FACTORY_SETTINGS },
   zoomAuto: true,
   zoomFactor: 1.0,
 });

@@ -1,7 +1,7 @@
 // The printers of this till as the device settings keep them: the kitchen (thermal) printers and
 // the fiscal register, with the defaults every stored record is laid over.
 
-import type { FiscalPrinterConfig as HostFiscalPrinterConfig } from '../../../contract/fiscalPrinter.ts';
+import { FISCAL_PRINTER_FACTORY_SETTINGS, type FiscalPrinterConfig as HostFiscalPrinterConfig } from '../../../contract/fiscalPrinter.ts';
 
 export type KitchenPrinterType = 'usb' | 'network' | 'serial';
 export type PrinterFlavour = 'AUTO' | 'EPSON' | 'STAR';
@@ -65,15 +65,7 @@ export interface FiscalPrinterConfig extends HostFiscalPrinterConfig {
 
 export const FISCAL_PRINTER_DEFAULTS: Readonly<FiscalPrinterConfig> = Object.freeze({
   printerType: 'fiscalnet',
-  connection: 'serial',
-  port: '',
-  baudRate: 115200,
-  host: '',
-  tcpPort: 3999,
-  operatorCode: '1',
-  // The register's factory operator password, as the register ships.
-  operatorPassword: '5284',
-  till: '1',
+  ...FISCAL_PRINTER_FACTORY_SETTINGS,
   qrCode: 'none',
   qrPosition: 'bottom',
 });
