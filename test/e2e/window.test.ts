@@ -192,6 +192,24 @@ describe('navigation lock and browser keys', () => {
     expect(size).toEqual({ width: 1024, height: 600 });
   });
 
+  it('drives the browser through a pipe, never a DevTools port', async () => {
+    const fs = await import('node:fs');
+    const browsers = fs
+      .readdirSync('/proc')
+      .filter((pid) => /^\d+$/.test(pid))
+      .map((pid) => {
+        try {
+          return fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+        } catch {
+          return [];
+        }
+      })
+      .filter((args) => args.some((a) => a.includes(till.userDataDir)) && args.some((a) => a.startsWith('--app=')));
+    expect(browsers).toHaveLength(1);
+    expect(browsers[0]).toContain('--remote-debugging-pipe');
+    expect(browsers[0].filter((a) => a.startsWith('--remote-debugging-port'))).toEqual([]);
+  });
+
   it('answers only hostApi: the raw bindings are gone from the page', async () => {
     const names = await till.page.evaluate(() => Object.getOwnPropertyNames(window).filter((n) => /^__host/.test(n) && typeof (window as any)[n] === 'function'));
     expect(names.filter((n) => !n.startsWith('__hostPush_'))).toEqual([]);
