@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { afterAll, describe, expect, it } from 'vitest';
-import { HeadlessRenderer } from './headlessRenderer.ts';
+import { HeadlessRenderer, withPngResolution } from './headlessRenderer.ts';
 
 const renderer = new HeadlessRenderer();
 afterAll(() => renderer.close());
@@ -40,5 +40,47 @@ describe('HeadlessRenderer', () => {
   it('launches once and again after close', async () => {
     await renderer.close();
     await expect(renderer.renderPdf('<p>again</p>', { widthMm: 58 })).resolves.toBeInstanceOf(Buffer);
+  });
+});
+
+describe('HeadlessRenderer pictures', () => {
+  const SCALE = 203 / 96;
+  /** What ImageMagick reads in the PNG: it also refuses a file whose chunks are damaged. */
+  const identify = (png: Buffer) => {
+    const [w, h, x, units, mean] = execFileSync('identify', ['-format', '%w %h %x %U %[fx:mean]', 'png:-'], { input: png, encoding: 'utf8' }).split(' ');
+    return { width: Number(w), height: Number(h), resolution: Number(x), units, mean: Number(mean) };
+  };
+  const chunkCount = (png: Buffer, name: string) => png.toString('latin1').split(name).length - 1;
+
+  it('draws the page as tall as its content, at the asked scale, with its resolution recorded', async () => {
+    const short = await renderer.renderPng('<body style="margin:0"><div style="height:100px;background:#000"></div></body>', { widthPx: 302, scale: SCALE });
+    const long = await renderer.renderPng('<body style="margin:0"><div style="height:3000px">b</div></body>', { widthPx: 302, scale: SCALE });
+    expect(short.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    const a = identify(short);
+    const b = identify(long);
+    expect([a.width, b.width]).toEqual([639, 639]);
+    expect(a.height).toBeGreaterThanOrEqual(211);
+    expect(a.height).toBeLessThan(220);
+    expect(b.height).toBeGreaterThan(a.height * 25);
+    // 203 dpi kept as 7992 dots per metre, which reads back as 79.92 per centimetre.
+    expect(a).toMatchObject({ units: 'PixelsPerCentimeter' });
+    expect(a.resolution * 2.54).toBeCloseTo(203, 0);
+    // The black block fills the picture: it is drawn, not a blank page of the right size.
+    expect(a.mean).toBeLessThan(0.1);
+    expect(b.mean).toBeGreaterThan(0.9);
+    expect(chunkCount(short, 'pHYs')).toBe(1);
+  });
+
+  it('keeps each scale apart and replaces a recorded resolution', async () => {
+    const plain = await renderer.renderPng('<p>x</p>', { widthPx: 302 });
+    expect(identify(plain).width).toBe(302);
+    expect(identify(await renderer.renderPng('<p>x</p>', { widthPx: 302, scale: SCALE })).width).toBe(639);
+    const restamped = withPngResolution(withPngResolution(plain, 300), 203);
+    expect(chunkCount(restamped, 'pHYs')).toBe(1);
+    expect(identify(restamped).resolution * 2.54).toBeCloseTo(203, 0);
+  });
+
+  it('refuses a picture without width', async () => {
+    await expect(renderer.renderPng('<p>x</p>', { widthPx: 0 })).rejects.toThrow('positive width');
   });
 });

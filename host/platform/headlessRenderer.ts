@@ -1,24 +1,56 @@
-// Hidden rendering: a second, headless Chromium that turns HTML into PDF pages. Launched on first
-// use and kept for the next one (a launch costs about 0.2 s, a render about 30 ms).
+// Hidden rendering: a second, headless Chromium that turns HTML into PDF pages and PNG pictures.
+// Launched on first use and kept for the next one (a launch costs about 0.2 s, a render about 30 ms).
+import zlib from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findBrowser, runningAsRoot } from './findBrowser.ts';
-import type { HtmlRenderer, PdfOptions } from './types.ts';
+import type { HtmlRenderer, PdfOptions, PngOptions } from './types.ts';
 
 const CSS_PX_PER_MM = 96 / 25.4;
+const CSS_DPI = 96;
 
 export interface HeadlessRendererOptions {
   executablePath?: string;
 }
 
+/**
+ * The PNG with a pHYs chunk saying `dpi` dots per inch, put right after IHDR in place of any
+ * earlier one. Chromium writes none, and readers then assume 96, which would print a 203 dpi
+ * picture more than twice its size.
+ */
+export function withPngResolution(png: Buffer, dpi: number): Buffer {
+  const chunks: Buffer[] = [png.subarray(0, 8)];
+  const perMetre = Math.round(dpi / 0.0254);
+  const data = Buffer.alloc(9);
+  data.writeUInt32BE(perMetre, 0);
+  data.writeUInt32BE(perMetre, 4);
+  data[8] = 1; // the unit is the metre
+  const type = Buffer.from('pHYs', 'latin1');
+  const phys = Buffer.alloc(21);
+  phys.writeUInt32BE(9, 0);
+  type.copy(phys, 4);
+  data.copy(phys, 8);
+  phys.writeUInt32BE(zlib.crc32(Buffer.concat([type, data])), 17);
+  for (let at = 8; at + 12 <= png.length; ) {
+    const length = png.readUInt32BE(at);
+    const name = png.toString('latin1', at + 4, at + 8);
+    const end = at + 12 + length;
+    if (name !== 'pHYs') chunks.push(png.subarray(at, end));
+    if (name === 'IHDR') chunks.push(phys);
+    at = end;
+  }
+  return Buffer.concat(chunks);
+}
+
 export class HeadlessRenderer implements HtmlRenderer {
   private browser: Promise<Browser> | null = null;
-  private page: Promise<Page> | null = null;
-  /** Renders share the one page, one after another. */
+  /** One page per device scale factor (a context's fixed setting), each made on first use. */
+  private pages = new Map<number, Promise<Page>>();
+  /** Renders share the pages, one after another. */
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly options: HeadlessRendererOptions = {}) {}
 
-  private launch(): Promise<Page> {
+  private launch(): Promise<Browser> {
     if (!this.browser) {
       const launching = chromium.launch({
         executablePath: this.options.executablePath ?? findBrowser(),
@@ -27,37 +59,53 @@ export class HeadlessRenderer implements HtmlRenderer {
         args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
       });
       this.browser = launching;
-      // One page for all renders: a new context and page cost more than the render itself. The
-      // pages are our own templates: no script runs and nothing is fetched from anywhere.
-      this.page = launching.then(async (browser) => {
-        const context = await browser.newContext({ javaScriptEnabled: false });
-        await context.route(/^(?!data:)/, (route) => route.abort());
-        return context.newPage();
-      });
-      const forget = () => {
-        if (this.browser === launching) {
-          this.browser = null;
-          this.page = null;
-        }
-      };
-      launching.then((browser) => browser.on('disconnected', forget), forget);
-      // A failed launch is not kept (the next render tries again), nor a browser without its context.
-      this.page.catch(() => {
-        forget();
-        launching.then((browser) => browser.close()).catch(() => {});
-      });
+      launching.then((browser) => browser.on('disconnected', () => this.forget(launching)), () => this.forget(launching));
     }
-    return this.page!;
+    return this.browser;
   }
 
-  renderPdf(html: string, options: PdfOptions): Promise<Buffer> {
-    const run = this.queue.then(() => this.render(html, options));
+  private forget(launching: Promise<Browser>): void {
+    if (this.browser !== launching) return;
+    this.browser = null;
+    this.pages.clear();
+  }
+
+  private page(scale: number): Promise<Page> {
+    let page = this.pages.get(scale);
+    if (page) return page;
+    const launching = this.launch();
+    // A page per scale for all renders: a new context and page cost more than the render itself.
+    // The pages are our own templates: no script runs and nothing is fetched from anywhere.
+    page = launching.then(async (browser) => {
+      const context = await browser.newContext({ javaScriptEnabled: false, deviceScaleFactor: scale });
+      await context.route(/^(?!data:)/, (route) => route.abort());
+      return context.newPage();
+    });
+    this.pages.set(scale, page);
+    // A failed launch is not kept (the next render tries again), nor a browser without its context.
+    page.catch(() => {
+      this.forget(launching);
+      launching.then((browser) => browser.close()).catch(() => {});
+    });
+    return page;
+  }
+
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(work);
     this.queue = run.catch(() => {});
     return run;
   }
 
-  private async render(html: string, options: PdfOptions): Promise<Buffer> {
-    const page = await this.launch();
+  renderPdf(html: string, options: PdfOptions): Promise<Buffer> {
+    return this.inTurn(() => this.pdf(html, options));
+  }
+
+  renderPng(html: string, options: PngOptions): Promise<Buffer> {
+    return this.inTurn(() => this.png(html, options));
+  }
+
+  private async pdf(html: string, options: PdfOptions): Promise<Buffer> {
+    const page = await this.page(1);
     const widthPx = options.viewportWidthPx ?? (options.widthMm ? Math.round(options.widthMm * CSS_PX_PER_MM) : 794);
     await page.setViewportSize({ width: widthPx, height: 600 });
     await page.setContent(html, { waitUntil: 'load' });
@@ -80,10 +128,22 @@ export class HeadlessRenderer implements HtmlRenderer {
     });
   }
 
+  private async png(html: string, options: PngOptions): Promise<Buffer> {
+    const scale = options.scale ?? 1;
+    if (!(options.widthPx > 0) || !(scale > 0)) throw new Error('The picture needs a positive width and scale');
+    const page = await this.page(scale);
+    // A one-pixel viewport for the same reason as the PDF: the full-page picture is then exactly
+    // as tall as the content.
+    await page.setViewportSize({ width: Math.round(options.widthPx), height: 1 });
+    await page.setContent(html, { waitUntil: 'load' });
+    const png = await page.screenshot({ fullPage: true, type: 'png', caret: 'hide', animations: 'disabled' });
+    return withPngResolution(png, CSS_DPI * scale);
+  }
+
   async close(): Promise<void> {
     const launching = this.browser;
     this.browser = null;
-    this.page = null;
+    this.pages.clear();
     if (!launching) return;
     try {
       await (await launching).close();

@@ -10,9 +10,21 @@ export interface PdfOptions {
   printBackground?: boolean;
 }
 
+export interface PngOptions {
+  /** CSS pixels the page is laid out across. */
+  widthPx: number;
+  /** Device pixels per CSS pixel (1 when left out); the image is widthPx × scale pixels wide. */
+  scale?: number;
+}
+
 /** Renders HTML in a hidden, headless page. */
 export interface HtmlRenderer {
   renderPdf(html: string, options: PdfOptions): Promise<Buffer>;
+  /**
+   * The page as one PNG as tall as its content, on white. Its recorded resolution is 96 × scale
+   * dots per inch, so the picture's physical size is the page's CSS size.
+   */
+  renderPng(html: string, options: PngOptions): Promise<Buffer>;
   close(): Promise<void>;
 }
 

@@ -18,7 +18,7 @@ import { buildOrderReceipt, buildOrderTicket, buildTestReceipt, buildTestTicket 
 import { KITCHEN_TEMPLATE, fillKitchenTemplate, renderKitchenHtml } from './kitchenHtml.ts';
 import { buildPreReceiptEscPos, buildPreReceiptHtml } from './preReceipt.ts';
 import { scanPrinters } from './scan.ts';
-import { PageLoadError, renderForPrint, spoolPdf } from './systemPrint.ts';
+import { PageLoadError, renderForPrint, spoolPage, type PrintPage } from './systemPrint.ts';
 import { SERVICE_DIR, readTemplate, templatePath } from './templates.ts';
 import {
   STATUS_OFFLINE_BIT,
@@ -192,9 +192,9 @@ export class ThermalPrinterService {
     s.log.info(`Preview mode: ${SHOW_PRINT_PREVIEW ? 'ON' : 'OFF'}`);
     s.log.info('Creating data URL with HTML content...');
     if (SHOW_PRINT_PREVIEW) return s.showHtml(html, 'Print Preview - Mesalto POS');
-    let pdf: Buffer;
+    let page: PrintPage;
     try {
-      pdf = await renderForPrint(s.deps.renderer, html);
+      page = await renderForPrint(s.deps.renderer, html, s.platform);
     } catch (err) {
       s.log.error(`Failed to load print HTML: ${messageOf(err)}`);
       throw new Error(`Failed to load print content: ${messageOf(err)}`);
@@ -202,7 +202,7 @@ export class ThermalPrinterService {
     s.log.info('HTML loaded successfully');
     s.log.info('Production mode: Initiating silent print...');
     try {
-      await spoolPdf(pdf, printerName, 'Print Preview - Mesalto POS', s.platform);
+      await spoolPage(page, printerName, 'Print Preview - Mesalto POS');
     } catch (err) {
       s.log.error(`HTML print failed: ${messageOf(err)}`);
       throw new Error(`Print failed: ${messageOf(err)}`);
@@ -225,13 +225,13 @@ export class ThermalPrinterService {
   /** Renders and spools a pre-bill or invoice page; the caller frames the log. */
   private static async printPage(html: string, printerName: string, title: string, loadFailure: string): Promise<void> {
     const s = ThermalPrinterService;
-    let pdf: Buffer;
+    let page: PrintPage;
     try {
-      pdf = await renderForPrint(s.deps.renderer, html);
+      page = await renderForPrint(s.deps.renderer, html, s.platform);
     } catch (err) {
       throw new PageLoadError(`${loadFailure}${messageOf(err)}`);
     }
-    await spoolPdf(pdf, printerName, title, s.platform);
+    await spoolPage(page, printerName, title);
   }
 
   // Kitchen tickets ----------------------------------------------------------------------------

@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { KitchenPrinterConfig, PrinterInfo } from '../../../contract/thermalPrinter.ts';
+import type { HtmlRenderer, PngOptions } from '../../platform/types.ts';
 import { createThermalPrinterGroup, ThermalPrinterService, type PrinterError } from './index.ts';
 import { buildOrderTicket } from './kitchenEscPos.ts';
 import type { SerialLibrary } from './transports.ts';
-import { windowsCancelJobs, windowsPendingJobIds, windowsPreflight, windowsRawSend } from './windowsSpooler.ts';
+import { windowsCancelJobs, windowsPendingJobIds, windowsPreflight, windowsPrintImage, windowsRawSend } from './windowsSpooler.ts';
 import { installFakePowershell, type FakePowershell, type PsAnswer } from './testing/fakePowershell.ts';
 import { openTestLog, RecordingPreviews, unusedRenderer, type TestLog } from './testing/harness.ts';
 import * as f from './testing/ticketFixtures.ts';
@@ -15,13 +16,16 @@ const serialPorts: SerialLibrary = { open: () => { throw new Error('unused'); },
 
 let ps: FakePowershell;
 let log: TestLog;
-let group: ReturnType<typeof createThermalPrinterGroup>;
+type Group = ReturnType<typeof createThermalPrinterGroup>;
+let group: Group;
 
 const preflight = (fields: Record<string, unknown>): PsAnswer => ({
   stdout: JSON.stringify({ queueRaw: 'Normal', queueErr: null, wmiRaw: '{"WorkOffline":false,"PrinterStatus":3,"PrinterState":0}', wmiErr: null, wmiWorkOffline: false, wmiPrinterStatus: 3, pendingJobIds: [], jobsKnown: true, ...fields }),
 });
 const jobs = (...ids: number[]): PsAnswer => ({ stdout: ids.join('\r\n') + '\r\n' });
 const RESULT_OK: PsAnswer = { stdout: 'RESULT:0\r\n' };
+/** Stands for a rendered page: the picture print passes the file through untouched. */
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 /** The failure of a print that must fail, with the fields the host keeps. */
 const stuck = async (config: KitchenPrinterConfig): Promise<PrinterError> => {
   try {
@@ -118,26 +122,96 @@ describe('kitchen tickets on a Windows printer', () => {
   });
 });
 
-describe('HTML kitchen tickets on a Windows printer', () => {
-  it('renders the page to PDF and hands it to the printer by name, then removes the file', async () => {
-    const rendered: string[] = [];
-    const htmlGroup = createThermalPrinterGroup({
-      logger: log.logger,
-      renderer: { renderPdf: async (html) => (rendered.push(html), Buffer.from('%PDF-1.4 ticket')), close: async () => {} },
-      previews: new RecordingPreviews(),
-      platform: 'win32',
-      queueLookMs: [50, 150],
-    });
-    ps.script({ preflight: preflight({}), printPdf: { code: 0 }, pending: jobs() });
-    await expect(htmlGroup.print(f.kitchenTicket, { interface: NAME })).resolves.toEqual({ success: true });
+describe('HTML pages on a Windows printer', () => {
+  /** A renderer that records what it was asked and answers fixed files. */
+  const recordingRenderer = (failPng?: string) => {
+    const asked: { pdf: string[]; png: Array<{ html: string; options: PngOptions }> } = { pdf: [], png: [] };
+    const renderer: HtmlRenderer = {
+      renderPdf: async (html) => (asked.pdf.push(html), Buffer.from('%PDF-1.4 ticket')),
+      renderPng: async (html, options) => {
+        asked.png.push({ html, options });
+        if (failPng) throw new Error(failPng);
+        return PNG;
+      },
+      close: async () => {},
+    };
+    return { asked, group: createThermalPrinterGroup({ logger: log.logger, renderer, previews: new RecordingPreviews(), platform: 'win32', queueLookMs: [50, 150] }) };
+  };
+  afterAll(() =>
+    ThermalPrinterService.configure({ logger: log.logger, renderer: unusedRenderer, previews: new RecordingPreviews(), platform: 'win32', serial: serialPorts, queueLookMs: [50, 150] }),
+  );
+
+  it.each([
+    ['a kitchen ticket', (g: Group) => g.print(f.kitchenTicket, { interface: NAME }), ['preflight', 'printImage', 'pending'], 'ORDER #7'],
+    ['a pre-bill', (g: Group) => g.printPreReceipt(f.preBill, { interface: NAME }), ['printImage'], 'PRE-NOTA'],
+    ['an invoice slip', (g: Group) => g.printInvoice(f.invoice, { interface: NAME }), ['printImage'], 'Client SRL'],
+    ['a test print', (g: Group) => g.test({ interface: NAME }), ['printImage'], 'Test Table'],
+  ])('%s is drawn as a 203 dpi picture of the 80 mm page and printed by name', async (_, run, kinds, content) => {
+    const { asked, group: htmlGroup } = recordingRenderer();
+    ps.script({ preflight: preflight({}), printImage: RESULT_OK, pending: jobs() });
+    await expect(run(htmlGroup)).resolves.toEqual({ success: true });
     const calls = ps.calls();
-    expect(calls.map((c) => c.kind)).toEqual(['preflight', 'printPdf', 'pending']);
-    expect(calls[1].env.MESALTO_PRINTER_NAME).toBe(NAME);
-    expect(calls[1].command).not.toContain(NAME);
-    expect(rendered[0]).toContain('ORDER #7');
+    expect(calls.map((c) => c.kind)).toEqual(kinds);
+    const image = calls.find((c) => c.kind === 'printImage')!;
+    expect(image.env.MESALTO_PRINTER_NAME).toBe(NAME);
+    expect(image.env.MESALTO_IMAGE_FILE).toMatch(/mesalto-print-\d+-[0-9a-z]+\.png$/);
+    expect(Buffer.from(image.imageBytesHex!, 'hex')).toEqual(PNG);
+    // One render, the picture: Windows has no use for the PDF.
+    expect(asked.pdf).toEqual([]);
+    expect(asked.png).toEqual([{ html: expect.stringContaining(content), options: { widthPx: 302, scale: 203 / 96 } }]);
     await new Promise((r) => setTimeout(r, 50));
-    expect(fs.existsSync(calls[1].env.MESALTO_PDF_FILE)).toBe(false);
-    ThermalPrinterService.configure({ logger: log.logger, renderer: unusedRenderer, previews: new RecordingPreviews(), platform: 'win32', serial: serialPorts, queueLookMs: [50, 150] });
+    expect(fs.existsSync(image.env.MESALTO_IMAGE_FILE)).toBe(false);
+  });
+
+  it.each([
+    ['a printer Windows does not know', { stdout: 'RESULT:1801\r\n' }, undefined, `Printer "${NAME}" not found in Windows`, ['printImage']],
+    ['a driver that fails', { code: 1, stderr: 'The RPC server is unavailable.\r\n' }, undefined, 'Windows print failed: The RPC server is unavailable.', ['printImage']],
+  ])('%s fails the kitchen ticket with its reason', async (_, answer, failPng, reason, kinds) => {
+    const { group: htmlGroup } = recordingRenderer(failPng);
+    ps.script({ preflight: preflight({}), printImage: answer, pending: jobs() });
+    await expect(htmlGroup.print(f.kitchenTicket, { interface: NAME })).rejects.toThrow(`Print failed: Print failed: ${reason}`);
+    expect(ps.calls().map((c) => c.kind).filter((k) => k !== 'preflight')).toEqual(kinds);
+    expect(log.lines()).toContain(`[ERROR] HTML print failed: ${reason}`);
+  });
+
+  it('a page whose picture cannot be drawn fails as a page that did not load, and nothing is spooled', async () => {
+    const { group: htmlGroup } = recordingRenderer('Target closed');
+    ps.script({ preflight: preflight({}), printImage: RESULT_OK, pending: jobs() });
+    await expect(htmlGroup.print(f.kitchenTicket, { interface: NAME })).rejects.toThrow('Print failed: Failed to load print content: Target closed');
+    expect(ps.calls().map((c) => c.kind).filter((k) => k !== 'preflight')).toEqual([]);
+    expect(log.lines()).toContain('[ERROR] Failed to load print HTML: Target closed');
+  });
+});
+
+describe('picture print', () => {
+  it.each([
+    ['success', RESULT_OK, null],
+    ['a printer Windows does not know', { stdout: 'RESULT:1801' }, `Printer "${NAME}" not found in Windows`],
+    ['a failing script', { code: 1, stderr: '  Parameter is not valid.  \r\n' }, 'Windows print failed: Parameter is not valid.'],
+    ['a failure without words', { code: 3 }, 'Windows print failed: exited with code 3'],
+    ['no RESULT line', { stdout: 'hello' }, 'Windows print failed: the print script gave no result'],
+    ['no answer in time', { stdout: 'RESULT:0', sleepMs: 10_000 }, 'Windows print failed: timed out after 400ms'],
+  ])('%s, and the picture is always removed', async (_, answer, message) => {
+    ps.script({ printImage: answer });
+    const printed = windowsPrintImage(PNG, NAME, 400);
+    if (message) await expect(printed).rejects.toThrow(message);
+    else await expect(printed).resolves.toBeUndefined();
+    const [call] = ps.calls();
+    expect(call.env).toMatchObject({ MESALTO_PRINTER_NAME: NAME });
+    expect(Buffer.from(call.imageBytesHex!, 'hex')).toEqual(PNG);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(fs.existsSync(call.env.MESALTO_IMAGE_FILE)).toBe(false);
+  });
+
+  it('runs one constant script whatever the printer is called', async () => {
+    const names = ['Kitchen', NAME, '"; Remove-Item C:\\ -Recurse; "', "'+(Stop-Computer)+'", '$(Stop-Computer)', '`n@"\r\nStop-Computer\r\n"@'];
+    ps.script({ printImage: RESULT_OK });
+    for (const name of names) await windowsPrintImage(PNG, name);
+    const calls = ps.calls();
+    expect(calls.map((c) => c.env.MESALTO_PRINTER_NAME)).toEqual(names);
+    expect(new Set(calls.map((c) => c.command)).size).toBe(1);
+    expect(calls[0].command).not.toMatch(/Kitchen|Stop-Computer|Remove-Item/);
+    for (const c of calls) expect(c.args.slice(0, 5)).toEqual(['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass', '-EncodedCommand']);
   });
 });
 

@@ -1,4 +1,5 @@
-// The Windows spooler through PowerShell: RAW documents, readiness, the queue and cancelling.
+// The Windows spooler through PowerShell: RAW documents, page pictures through the printer's
+// driver, readiness, the queue and cancelling.
 // Printer names, file paths and job ids travel only in environment variables; every script text
 // is a constant, so no name (quotes, parentheses, "$(...)") can change what a script does.
 import fs from 'node:fs';
@@ -112,28 +113,52 @@ const messageOf = (err: unknown): string => (err instanceof Error ? err.message 
 export const rawTempPath = (): string =>
   path.join(os.tmpdir(), `mesalto-raw-${Date.now()}-${Math.random().toString(36).slice(2)}.bin`);
 
-export async function windowsRawSend(printerName: string, data: Buffer): Promise<PrintResult> {
-  const file = rawTempPath();
-  fs.writeFileSync(file, data);
+/** The temporary file of one picture print. */
+export const imageTempPath = (): string =>
+  path.join(os.tmpdir(), `mesalto-print-${Date.now()}-${Math.random().toString(36).slice(2)}.png`);
+
+/** Runs `work` while `file` holds `data`; the file is removed afterwards whatever happened. */
+async function withTempFile<T>(file: string, data: Buffer, work: (file: string) => Promise<T>): Promise<T> {
   try {
-    let run: RunResult;
-    try {
-      run = await runScript(RAW_SCRIPT, { MESALTO_RAW_FILE: file, MESALTO_RAW_PRINTER: printerName }, RAW_TIMEOUT_MS);
-    } catch (err) {
-      throw new Error(`Raw print failed: ${messageOf(err).trim()}`);
-    }
-    const failure = runFailure(run);
-    if (failure) throw new Error(`Raw print failed: ${(run.stderr.trim() || failure).trim()}`);
-    const m = /RESULT:(-?\d+)/.exec(run.stdout);
-    if (!m) throw new Error('Raw print failed (Windows error unknown)');
-    const code = parseInt(m[1], 10);
-    if (code === 0) return { success: true };
-    if (code === 1801) throw new Error(`Printer "${printerName}" not found in Windows`);
-    if (code === -1) throw new Error('Printer accepted only part of the data');
-    throw new Error(`Raw print failed (Windows error ${code})`);
+    fs.writeFileSync(file, data);
+    return await work(file);
   } finally {
     fs.promises.unlink(file).catch(() => {});
   }
+}
+
+/** Windows' ERROR_INVALID_PRINTER_NAME. */
+const INVALID_PRINTER_NAME = 1801;
+const notFoundInWindows = (printerName: string) => new Error(`Printer "${printerName}" not found in Windows`);
+
+/**
+ * Runs a printing script and answers the code it printed as "RESULT:<n>" (null for none). A
+ * process that cannot start, fails or runs out of time fails with `prefix`, a colon and its
+ * error output, or else what went wrong.
+ */
+async function runPrintScript(script: string, env: Record<string, string>, timeoutMs: number, prefix: string): Promise<number | null> {
+  let run: RunResult;
+  try {
+    run = await runScript(script, env, timeoutMs);
+  } catch (err) {
+    throw new Error(`${prefix}: ${messageOf(err).trim()}`);
+  }
+  const failure = run.timedOut ? `timed out after ${timeoutMs}ms` : runFailure(run);
+  if (failure) throw new Error(`${prefix}: ${(run.stderr.trim() || failure).trim()}`);
+  const m = /RESULT:(-?\d+)/.exec(run.stdout);
+  return m ? parseInt(m[1], 10) : null;
+}
+
+export function windowsRawSend(printerName: string, data: Buffer): Promise<PrintResult> {
+  return withTempFile(rawTempPath(), data, async (file) => {
+    const env = { MESALTO_RAW_FILE: file, MESALTO_RAW_PRINTER: printerName };
+    const code = await runPrintScript(RAW_SCRIPT, env, RAW_TIMEOUT_MS, 'Raw print failed');
+    if (code === null) throw new Error('Raw print failed (Windows error unknown)');
+    if (code === 0) return { success: true };
+    if (code === INVALID_PRINTER_NAME) throw notFoundInWindows(printerName);
+    if (code === -1) throw new Error('Printer accepted only part of the data');
+    throw new Error(`Raw print failed (Windows error ${code})`);
+  });
 }
 
 export interface PreflightRecord {
@@ -228,22 +253,62 @@ export async function windowsCancelJobs(printerName: string, jobIds: number[]): 
   return { cancelled: jobIds.filter((id) => !after.has(id)), leftover: jobIds.filter((id) => after.has(id)) };
 }
 
-// The PDF goes to the named printer through the shell's PrintTo verb of the registered PDF
-// handler; the printer's name and the file's path come from the environment only.
-const PRINT_PDF_SCRIPT = lines(
+// The page's picture goes through the printer's own driver with System.Drawing, which every
+// Windows has (PowerShell 5 on .NET Framework): no dialog, no margins, black and white, on a
+// paper of the picture's own size (its recorded resolution says how large), and scaled to the
+// printable width, which is narrower than the roll on most thermal heads. The printer's name and
+// the file come from the environment only. An empty name would mean the default printer, so it
+// counts as not found.
+const PRINT_IMAGE_SCRIPT = lines(
   "$ErrorActionPreference = 'Stop'",
-  '$p = Start-Process -FilePath $env:MESALTO_PDF_FILE -Verb PrintTo -ArgumentList (\'"\' + $env:MESALTO_PRINTER_NAME + \'"\') -WindowStyle Hidden -PassThru',
-  '$p | Wait-Process -Timeout 60',
+  'try {',
+  '  Add-Type -AssemblyName System.Drawing',
+  '  $name = $env:MESALTO_PRINTER_NAME',
+  '  $doc = [System.Drawing.Printing.PrintDocument]::new()',
+  '  if ($name) { $doc.PrinterSettings.PrinterName = $name }',
+  "  if (-not $name -or -not $doc.PrinterSettings.IsValid) { Write-Output 'RESULT:1801'; exit 0 }",
+  '  $script:img = [System.Drawing.Image]::FromFile($env:MESALTO_IMAGE_FILE)',
+  '  try {',
+  "    $doc.DocumentName = 'Mesalto POS'",
+  '    $doc.PrintController = [System.Drawing.Printing.StandardPrintController]::new()',
+  '    $doc.OriginAtMargins = $false',
+  '    $page = $doc.DefaultPageSettings',
+  '    $page.Margins = [System.Drawing.Printing.Margins]::new(0, 0, 0, 0)',
+  '    $page.Color = $false',
+  '    $w = [int][Math]::Ceiling($script:img.Width * 100 / $script:img.HorizontalResolution)',
+  '    $h = [int][Math]::Ceiling($script:img.Height * 100 / $script:img.VerticalResolution)',
+  "    $page.PaperSize = [System.Drawing.Printing.PaperSize]::new('Mesalto ticket', $w, $h)",
+  '    $doc.add_PrintPage({',
+  '      param($source, $e)',
+  '      $width = $e.PageSettings.PrintableArea.Width',
+  '      if ($width -le 0) { $width = $e.PageBounds.Width }',
+  '      $height = $width * $script:img.Height / $script:img.Width',
+  '      $e.Graphics.InterpolationMode = [System.Drawing.Drawing2D.InterpolationMode]::HighQualityBicubic',
+  '      $e.Graphics.DrawImage($script:img, [single]0, [single]0, [single]$width, [single]$height)',
+  '      $e.HasMorePages = $false',
+  '    })',
+  '    $doc.Print()',
+  '  } finally {',
+  '    $script:img.Dispose()',
+  '    $doc.Dispose()',
+  '  }',
+  "  Write-Output 'RESULT:0'",
+  '} catch {',
+  '  $ex = $_.Exception',
+  '  while ($ex.InnerException) { $ex = $ex.InnerException }',
+  '  [Console]::Error.WriteLine($ex.Message)',
+  '  exit 1',
+  '}',
 );
-export const PRINT_PDF_TIMEOUT_MS = 70_000;
+export const PRINT_IMAGE_TIMEOUT_MS = 30_000;
 
-export async function windowsPrintPdf(file: string, printerName: string): Promise<void> {
-  let run: RunResult;
-  try {
-    run = await runScript(PRINT_PDF_SCRIPT, { MESALTO_PDF_FILE: file, MESALTO_PRINTER_NAME: printerName }, PRINT_PDF_TIMEOUT_MS);
-  } catch (err) {
-    throw new Error(messageOf(err).trim());
-  }
-  const failure = runFailure(run);
-  if (failure) throw new Error(run.stderr.trim() || failure);
+/** Prints a page's PNG on the named Windows printer through its driver; fails with a clear reason. */
+export function windowsPrintImage(png: Buffer, printerName: string, timeoutMs = PRINT_IMAGE_TIMEOUT_MS): Promise<void> {
+  return withTempFile(imageTempPath(), png, async (file) => {
+    const env = { MESALTO_IMAGE_FILE: file, MESALTO_PRINTER_NAME: printerName };
+    const code = await runPrintScript(PRINT_IMAGE_SCRIPT, env, timeoutMs, 'Windows print failed');
+    if (code === INVALID_PRINTER_NAME) throw notFoundInWindows(printerName);
+    if (code === null) throw new Error('Windows print failed: the print script gave no result');
+    if (code !== 0) throw new Error(`Windows print failed (result ${code})`);
+  });
 }

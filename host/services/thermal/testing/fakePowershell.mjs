@@ -1,6 +1,6 @@
 // Stand-in for powershell.exe in tests: it tells the service's scripts apart by what they do,
-// records each call (with the MESALTO_* variables and the RAW file's bytes), and answers what
-// the test's scenario file scripted for that kind of call.
+// records each call (with the MESALTO_* variables and the bytes of the RAW file or the picture),
+// and answers what the test's scenario file scripted for that kind of call.
 import fs from 'node:fs';
 
 const args = process.argv.slice(2);
@@ -15,8 +15,8 @@ const kind = command.includes('MesaltoRawPrinter')
       ? 'cancel'
       : command.includes('Get-PrintJob')
         ? 'pending'
-        : command.includes('PrintTo')
-          ? 'printPdf'
+        : command.includes('System.Drawing.Printing.PrintDocument')
+          ? 'printImage'
           : command.includes('Get-Printer')
             ? 'scan'
             : 'unknown';
@@ -25,6 +25,9 @@ const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.sta
 const record = { kind, env, args: args.filter((a) => a !== encoded), command };
 if (kind === 'raw' && env.MESALTO_RAW_FILE && fs.existsSync(env.MESALTO_RAW_FILE)) {
   record.rawBytesHex = fs.readFileSync(env.MESALTO_RAW_FILE).toString('hex');
+}
+if (kind === 'printImage' && env.MESALTO_IMAGE_FILE && fs.existsSync(env.MESALTO_IMAGE_FILE)) {
+  record.imageBytesHex = fs.readFileSync(env.MESALTO_IMAGE_FILE).toString('hex');
 }
 fs.appendFileSync(process.env.FAKE_PS_LOG, JSON.stringify(record) + '\n');
 

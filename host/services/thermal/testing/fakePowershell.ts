@@ -12,7 +12,7 @@ export interface PsAnswer {
   code?: number;
   sleepMs?: number;
 }
-export type PsKind = 'raw' | 'preflight' | 'pending' | 'cancel' | 'printPdf' | 'scan';
+export type PsKind = 'raw' | 'preflight' | 'pending' | 'cancel' | 'printImage' | 'scan';
 export type PsScenario = Partial<Record<PsKind, PsAnswer | PsAnswer[]>>;
 
 export interface PsCall {
@@ -21,6 +21,7 @@ export interface PsCall {
   args: string[];
   command: string;
   rawBytesHex?: string;
+  imageBytesHex?: string;
 }
 
 export interface FakePowershell {

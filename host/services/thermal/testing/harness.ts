@@ -43,10 +43,12 @@ export class RecordingPreviews implements PreviewWindows {
 }
 
 /** A renderer for tests whose route must never render a page. */
+const noPage = async (): Promise<Buffer> => {
+  throw new Error('no page should be rendered on this route');
+};
 export const unusedRenderer: HtmlRenderer = {
-  renderPdf: async () => {
-    throw new Error('no page should be rendered on this route');
-  },
+  renderPdf: noPage,
+  renderPng: noPage,
   close: async () => {},
 };
 
