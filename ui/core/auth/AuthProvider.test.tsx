@@ -78,6 +78,20 @@ describe('start-up', () => {
   });
 
   it.each([
+    ['with no stored token', () => void (store = installHostStore({ language: 'ro' }))],
+    ['after a refused check', () => {
+      signedInTill(DEMO_USERS.waiter.email, undefined, { language: 'ro' });
+      server.control.injectStatus({ method: 'GET', path: '/auth/check/', status: 500 });
+    }],
+  ])('shows the sign-in screen in the device\'s saved language %s', async (_, arrange) => {
+    arrange();
+    const { probe } = renderSession();
+    await started(probe);
+    expect(probe.current.user).toBeNull();
+    expect(currentLanguage()).toBe('ro');
+  });
+
+  it.each([
     ['a refusal deletes the access token and keeps the refresh token', (s: TestServer) => s.control.injectStatus({ method: 'GET', path: '/auth/check/', status: 500 }), false],
     ['no answer keeps both tokens for the next start', (s: TestServer) => s.control.dropConnection({ method: 'GET', path: '/auth/check/' }), true],
   ])('%s', async (_, arrange, tokenKept) => {

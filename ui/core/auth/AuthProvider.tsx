@@ -155,8 +155,16 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
     void (async () => {
       try {
+        // The device's language holds on the sign-in screen too, not only once someone is signed in.
+        const applyDeviceLanguage = async () => {
+          await appSettings.load();
+          if (appSettings.language && !cancelled) await switchLanguage(appSettings.language);
+        };
         const token = await sessionStore.read('token');
-        if (!token) return;
+        if (!token) {
+          await applyDeviceLanguage();
+          return;
+        }
         let body: SessionUser;
         try {
           const answer = await apiClient.get('/auth/check/');
@@ -167,13 +175,13 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
           // No answer at all: keep the token so the next start tries again.
           if (!isNetworkError(failure)) await sessionStore.remove('token');
           setUserState(null);
+          await applyDeviceLanguage();
           return;
         }
         if (cancelled) return;
         setSessionScope(scopeOfUser(body));
         setUserState({ ...body });
-        await appSettings.load();
-        if (appSettings.language) await switchLanguage(appSettings.language);
+        await applyDeviceLanguage();
         const notice = takeRemovedNotice();
         if (notice) {
           const org = typeof notice.name === 'string' && notice.name !== '' ? notice.name : String(notice.appkey ?? '');
