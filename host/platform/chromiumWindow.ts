@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext, type CDPSession, type Page, type Worker } from 'playwright-core';
@@ -14,6 +15,31 @@ const PAGE_INIT = fs.readFileSync(path.join(here, 'pageInit.js'), 'utf8');
 export const WINDOW_SIZE = { width: 1280, height: 800 };
 export const MIN_SIZE = { width: 1024, height: 600 };
 const MOVE_POLL_MS = 250;
+
+function launchBrowser(options: ChromiumWindowOptions, profileDir: string): Promise<BrowserContext> {
+  const root = runningAsRoot();
+  fs.mkdirSync(profileDir, { recursive: true });
+  return chromium.launchPersistentContext(profileDir, {
+    executablePath: options.browserPath ?? findBrowser(),
+    headless: false,
+    viewport: null,
+    chromiumSandbox: !root,
+    // No automation bar, and extensions on: the zoom helper is one.
+    ignoreDefaultArgs: ['--enable-automation', '--disable-extensions'],
+    args: [
+      '--app=data:text/html,',
+      `--window-size=${WINDOW_SIZE.width},${WINDOW_SIZE.height}`,
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-pinch',
+      '--enable-unsafe-extension-debugging',
+      ...(root ? ['--test-type='] : []),
+    ],
+  });
+}
 
 /** What the zoom helper's service worker offers (host/platform/zoom-helper/worker.js). */
 interface ZoomHelper {
@@ -76,6 +102,9 @@ export class ChromiumWindow implements PreviewWindows {
   private windowId = 0;
   private appTargetId = '';
   private readonly log: (message: string) => void;
+  /** A profile made for this window alone, removed when it closes. */
+  private ownProfile: string | null = null;
+  private closing: Promise<void> | null = null;
 
   private constructor(
     private readonly context: BrowserContext,
@@ -86,34 +115,25 @@ export class ChromiumWindow implements PreviewWindows {
   }
 
   static async launch(options: ChromiumWindowOptions): Promise<ChromiumWindow> {
-    const root = runningAsRoot();
-    fs.mkdirSync(options.profileDir, { recursive: true });
-    const context = await chromium.launchPersistentContext(options.profileDir, {
-      executablePath: options.browserPath ?? findBrowser(),
-      headless: false,
-      viewport: null,
-      chromiumSandbox: !root,
-      // No automation bar, and extensions on: the zoom helper is one.
-      ignoreDefaultArgs: ['--enable-automation', '--disable-extensions'],
-      args: [
-        '--app=data:text/html,',
-        `--window-size=${WINDOW_SIZE.width},${WINDOW_SIZE.height}`,
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--no-default-browser-check',
-        '--disable-pinch',
-        '--enable-unsafe-extension-debugging',
-        ...(root ? ['--test-type='] : []),
-      ],
-    });
+    let context: BrowserContext;
+    let ownProfile: string | null = null;
+    try {
+      context = await launchBrowser(options, options.profileDir);
+    } catch (failure) {
+      if (!/profile is already in use|existing browser session/i.test(String(failure))) throw failure;
+      // A second till process on the same account: the browser keeps one instance per profile,
+      // so this window gets a profile of its own for its lifetime.
+      ownProfile = fs.mkdtempSync(path.join(os.tmpdir(), 'mesalto-window-'));
+      options.log?.(`the window profile is in use by another till; this window uses ${ownProfile}`);
+      context = await launchBrowser(options, ownProfile);
+    }
     const page = context.pages()[0] ?? (await context.waitForEvent('page'));
     const win = new ChromiumWindow(context, page, options);
+    win.ownProfile = ownProfile;
     try {
       await win.wire();
     } catch (failure) {
-      await context.close().catch(() => {});
+      await win.close();
       throw failure;
     }
     return win;
@@ -381,9 +401,18 @@ export class ChromiumWindow implements PreviewWindows {
     this.options.events.allClosed?.();
   }
 
-  async close(): Promise<void> {
-    if (this.movePoll) clearInterval(this.movePoll);
-    await this.context.close().catch(() => {});
-    this.markClosed();
+  /** Closes the browser once, however many paths ask for it (the last page, the host, a failure). */
+  close(): Promise<void> {
+    this.closing ??= (async () => {
+      if (this.movePoll) clearInterval(this.movePoll);
+      await this.context.close().catch(() => {});
+      this.markClosed();
+      if (this.ownProfile) {
+        // The browser's last processes may still be writing into it for a moment.
+        await fs.promises.rm(this.ownProfile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 }).catch(() => {});
+      }
+    })();
+    return this.closing;
   }
+
 }

@@ -68,7 +68,7 @@ export async function startTill(options: TillOptions = {}): Promise<Till> {
       running.delete(till);
       await host.close();
       await server?.close();
-      if (ownsDir) fs.rmSync(userDataDir, { recursive: true, force: true });
+      if (ownsDir) fs.rmSync(userDataDir, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
     },
   };
   running.add(till);

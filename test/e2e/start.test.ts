@@ -7,7 +7,8 @@ import path from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'till-start-'));
-afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+// The till's browser may still be finishing its writes into the folder for a moment.
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 }));
 
 it('starts under Xvfb without a display and prints where the store and the log are', async () => {
   const env: NodeJS.ProcessEnv = { ...process.env, MESALTO_USER_DATA: dir };
