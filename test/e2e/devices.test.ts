@@ -47,9 +47,8 @@ describe('kitchen printer on the network', () => {
   it('reports a printer that does not answer with its message', async () => {
     const answer = await fromPage('thermalPrinter', 'print', tickets.kitchenTicket, { interface: '127.0.0.1:9', paperWidth: '80' });
     expect(answer.ok).toBe(false);
-    // The host's own message, without a transport prefix, so the UI can read the offline phrases.
-    expect(answer.message).toMatch(/^Printer not responding|^[A-Z]/);
-    expect(answer.message).not.toMatch(/^Error/);
+    // The host's own message, with no transport prefix in front, as the UI reads the printer phrases.
+    expect(answer.message).toMatch(/^Printer connection error: .*ECONNREFUSED/);
     expect(printer.jobs).toHaveLength(1);
   });
 });
