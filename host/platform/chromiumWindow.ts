@@ -354,6 +354,7 @@ export class ChromiumWindow implements PreviewWindows {
       [options.width, options.height] as const,
     );
     const popup = await popupPromise;
+    if (options.onClosed) popup.once('close', options.onClosed);
     await popup.setContent(html);
     await popup.evaluate((title) => ((globalThis as unknown as { document: { title: string } }).document.title = title), options.title);
     await popup.bringToFront();

@@ -33,6 +33,8 @@ export interface PreviewOptions {
   width: number;
   height: number;
   alwaysOnTop?: boolean;
+  /** Called once when the user closes the preview. */
+  onClosed?: () => void;
 }
 
 /** Visible preview windows that show a ready HTML page (ticket previews). */

@@ -53,6 +53,20 @@ describe('kitchen printer on the network', () => {
   });
 });
 
+describe('ticket preview', () => {
+  it('shows the ticket in a window of its own, and notes in the log when it is closed', async () => {
+    const popupPromise = till.page.context().waitForEvent('page');
+    expect(await fromPage('thermalPrinter', 'preview', tickets.kitchenTicket)).toEqual({ ok: true, value: { success: true } });
+    const popup = await popupPromise;
+    expect(await popup.title()).toBe('Print Preview - Mesalto POS');
+    expect(await popup.textContent('body')).toContain('ORDER #7');
+    expect(await popup.evaluate(() => typeof (window as any).hostApi)).toBe('undefined');
+    expect(logText()).not.toContain('Preview window closed');
+    await popup.close();
+    await expect.poll(logText).toContain('[INFO] Preview window closed');
+  });
+});
+
 describe('fiscal register over TCP', () => {
   it('prints a whole receipt and answers its result', async () => {
     const answer = await fromPage('fiscalPrinter', 'send', WHOLE_RECEIPT, register.config);

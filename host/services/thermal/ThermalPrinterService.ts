@@ -213,7 +213,7 @@ export class ThermalPrinterService {
 
   private static async showHtml(html: string, title: string): Promise<PrintResult> {
     const s = ThermalPrinterService;
-    await s.deps.previews.openPreview(html, { title, width: 400, height: 800, alwaysOnTop: true });
+    await s.deps.previews.openPreview(html, { title, width: 400, height: 800, alwaysOnTop: true, onClosed: () => s.log.info('Preview window closed') });
     s.log.info('HTML loaded successfully');
     s.log.info('Preview mode: Window is open for review');
     s.log.info('Close the preview window when done reviewing');
@@ -453,7 +453,7 @@ export class ThermalPrinterService {
     const html = fillKitchenTemplate(template, data);
     s.log.info('Opening print preview window...');
     try {
-      await s.deps.previews.openPreview(html, { title: 'Print Preview - Mesalto POS', width: 400, height: 800, alwaysOnTop: true });
+      await s.deps.previews.openPreview(html, { title: 'Print Preview - Mesalto POS', width: 400, height: 800, alwaysOnTop: true, onClosed: () => s.log.info('Preview window closed') });
     } catch (err) {
       s.log.error(`Failed to load preview: ${messageOf(err)}`);
       throw new Error(`Failed to load preview: ${messageOf(err)}`);
@@ -548,7 +548,7 @@ export class ThermalPrinterService {
     s.log.info('PRE-NOTA PREVIEW');
     const html = buildPreReceiptHtml(data);
     try {
-      await s.deps.previews.openPreview(html, { title: 'Pre-Nota Preview - Mesalto POS', width: 400, height: 800, alwaysOnTop: true });
+      await s.deps.previews.openPreview(html, { title: 'Pre-Nota Preview - Mesalto POS', width: 400, height: 800, alwaysOnTop: true, onClosed: () => s.log.info('Pre-nota preview closed') });
     } catch (err) {
       throw new Error(`Failed to load preview: ${messageOf(err)}`);
     }

@@ -32,8 +32,18 @@ describe('previews and the kitchen HTML through the bridge group', () => {
   ])('%s opens an always-on-top window and prints nothing', async (_, run, title, content) => {
     await expect(run()).resolves.toEqual({ success: true });
     expect(previews.opened).toHaveLength(1);
-    expect(previews.opened[0].options).toEqual({ title, width: 400, height: 800, alwaysOnTop: true });
+    expect(previews.opened[0].options).toMatchObject({ title, width: 400, height: 800, alwaysOnTop: true });
     expect(previews.opened[0].html).toContain(content);
+  });
+
+  it.each([
+    ['preview', () => group.preview(f.kitchenTicket), '[INFO] Preview window closed'],
+    ['previewPreReceipt', () => group.previewPreReceipt(f.preBill), '[INFO] Pre-nota preview closed'],
+  ])('%s writes its line when the user closes the window, not before', async (_, run, line) => {
+    await run();
+    expect(log.lines()).not.toContain(line);
+    previews.opened[0].options.onClosed?.();
+    expect(log.lines().at(-1)).toBe(line);
   });
 
   it('the kitchen preview writes its diagnostics', async () => {
