@@ -37,7 +37,6 @@ export interface HostOptions {
 
 export interface ServiceDeps {
   logger: Logger;
-  env: NodeJS.ProcessEnv;
   window: () => ChromiumWindow | null;
 }
 
@@ -99,7 +98,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
 
   // 1–3. Device services; the printer log is the first thing the host writes.
   const logger = new Logger({ dir: userDataDir }).open();
-  const services = await (options.services ?? loadDeviceServices)({ logger, env, window: liveWindow });
+  const services = await (options.services ?? loadDeviceServices)({ logger, window: liveWindow });
 
   // 4. The local store, with the one-time zoom migration.
   const key = await loadStoreKey(userDataDir, (message) => say(`[store] ${message}`));

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ZoomController, clampZoom, recommendedZoomFor, zoomKeyAction, type ZoomWindow } from './zoom.ts';
+import { ZoomController, clampZoom, recommendedZoomFor, type ZoomWindow } from './zoom.ts';
 
 describe('zoom arithmetic', () => {
   it.each([
@@ -14,12 +14,6 @@ describe('zoom arithmetic', () => {
     expect(clampZoom(input)).toBe(expected);
   });
 
-  it.each([
-    ['=', true, 'in'], ['+', true, 'in'], ['-', true, 'out'], ['0', true, 'reset'],
-    ['=', false, null], ['a', true, null], ['1', true, null],
-  ] as const)('Control %s (ctrl %s) is %s', (key, ctrl, action) => {
-    expect(zoomKeyAction(key, ctrl)).toBe(action);
-  });
 });
 
 function harness(initial: Record<string, unknown> = {}, width = 1366) {

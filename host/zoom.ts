@@ -1,6 +1,5 @@
 import { ZOOM_DESIGN_WIDTH, ZOOM_MAX, ZOOM_MIN, ZOOM_STEP, type ZoomChange, type ZoomInfo } from '../contract/hostApi.ts';
 
-export { ZOOM_DESIGN_WIDTH, ZOOM_MAX, ZOOM_MIN, ZOOM_STEP };
 export const RESIZE_DEBOUNCE_MS = 120;
 /** Below this difference the live factor already is the effective one (floating noise). */
 const DRIFT_TOLERANCE = 0.001;
@@ -20,15 +19,6 @@ export function recommendedZoomFor(contentWidth: number): number {
   if (!Number.isFinite(contentWidth) || contentWidth <= 0) return 1;
   const fit = Math.min(contentWidth / ZOOM_DESIGN_WIDTH, 1);
   return clampZoom(roundHalfUp(fit, 20));
-}
-
-/** The zoom keys' reading of a key press; null for every key the page should receive. */
-export function zoomKeyAction(key: string, ctrl: boolean): 'in' | 'out' | 'reset' | null {
-  if (!ctrl) return null;
-  if (key === '=' || key === '+') return 'in';
-  if (key === '-') return 'out';
-  if (key === '0') return 'reset';
-  return null;
 }
 
 export interface ZoomSettings {

@@ -1,33 +1,25 @@
 // The till as `npm start` runs it: the stand-ins a till talks to (unless MESALTO_API_URL points at
 // a real server), then the host with its window. Ends when the last window closes.
+import fs from 'node:fs';
+import path from 'node:path';
 import { startHost } from '../host/main.ts';
-
-interface Running {
-  url: string;
-  close(): Promise<void>;
-}
+import { resolveUserDataDir } from '../host/platform/userDataDir.ts';
+import { startFiscalNetStandin } from '../standin/fiscalnet/index.ts';
+import { startStandinServer } from '../standin/server/index.ts';
 
 const stops: Array<() => Promise<void>> = [];
 
 async function startStandins(): Promise<{ apiEndpoint: string }> {
   let apiEndpoint = process.env.MESALTO_API_URL ?? '';
   if (!apiEndpoint) {
-    const { startStandinServer } = (await import('../standin/server/index.ts')) as {
-      startStandinServer(o: { host?: string; port?: number; dbFile?: string }): Promise<Running>;
-    };
-    const { resolveUserDataDir } = await import('../host/platform/userDataDir.ts');
-    const path = await import('node:path');
-    const fs = await import('node:fs');
     fs.mkdirSync(resolveUserDataDir(), { recursive: true });
     const server = await startStandinServer({ host: '127.0.0.1', port: 0, dbFile: path.join(resolveUserDataDir(), 'standin-server.sqlite') });
     stops.push(() => server.close());
     apiEndpoint = server.url;
     console.log(`[start] stand-in back-office server at ${server.url}`);
   }
+  // FiscalNet's port is fixed; when something already listens there the till runs without it.
   try {
-    const { startFiscalNetStandin } = (await import('../standin/fiscalnet/index.ts' as string)) as {
-      startFiscalNetStandin(o: { host?: string; port?: number }): Promise<Running>;
-    };
     const fiscalnet = await startFiscalNetStandin({ host: '127.0.0.1', port: 65400 });
     stops.push(() => fiscalnet.close());
     console.log(`[start] FiscalNet stand-in at ${fiscalnet.url}`);
