@@ -7,8 +7,29 @@ import path from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'till-start-'));
-// The till's browser may still be finishing its writes into the folder for a moment.
-afterAll(() => fs.rmSync(dir, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 }));
+
+/** Processes whose command line names the folder: the till's browser runs in a group of its own. */
+function processesUsing(folder: string): number[] {
+  return fs
+    .readdirSync('/proc')
+    .filter((pid) => /^\d+$/.test(pid))
+    .filter((pid) => {
+      try {
+        return fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(folder);
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
+
+afterAll(async () => {
+  // Nothing of the till may outlive the test; its browser ends a moment after the host.
+  const end = Date.now() + 10_000;
+  while (processesUsing(dir).length > 0 && Date.now() < end) await new Promise((r) => setTimeout(r, 100));
+  for (const pid of processesUsing(dir)) process.kill(pid, 'SIGKILL');
+  fs.rmSync(dir, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
+});
 
 it('starts under Xvfb without a display and prints where the store and the log are', async () => {
   const env: NodeJS.ProcessEnv = { ...process.env, MESALTO_USER_DATA: dir };
