@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { KitchenPrinterConfig } from '../../../contract/thermalPrinter.ts';
-import { createThermalPrinterGroup } from './index.ts';
-import { networkQueryStatus, networkSend } from './transports.ts';
+import { ThermalPrinterService, createThermalPrinterGroup } from './index.ts';
+import { networkQueryStatus, networkSend } from './routes/networkRoute.ts';
 import { freeLoopbackPort, openTestLog, RecordingPreviews, unusedRenderer, type TestLog } from './testing/harness.ts';
 import { startLoopbackPrinter, type LoopbackPrinter } from './testing/loopbackPrinter.ts';
 import * as f from './testing/ticketFixtures.ts';
@@ -18,7 +18,7 @@ const RULE = '[INFO] ' + '='.repeat(60);
 
 beforeAll(() => {
   log = openTestLog();
-  group = createThermalPrinterGroup({ logger: log.logger, renderer: unusedRenderer, previews: new RecordingPreviews(), platform: 'linux' });
+  group = createThermalPrinterGroup(new ThermalPrinterService({ logger: log.logger, renderer: unusedRenderer, previews: new RecordingPreviews(), platform: 'linux' }));
 });
 afterEach(async () => {
   vi.useRealTimers();
