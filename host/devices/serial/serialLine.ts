@@ -26,6 +26,8 @@ export async function openSerialLine(library: SerialLibrary, path: string, baudR
   let closing = false;
   // A failed write or drain reports the same error object as an event too; it is told once.
   const told = new WeakSet<Error>();
+  // The stream may close before it names the reason; the last failure seen is that reason then.
+  let lastFailure: Error | null = null;
   const dataListeners: Array<(chunk: Buffer) => void> = [];
   const errorListeners: Array<(failure: Error) => void> = [];
   const closedListeners: Array<(failure: Error | null) => void> = [];
@@ -33,16 +35,18 @@ export async function openSerialLine(library: SerialLibrary, path: string, baudR
   // Always listened to: an 'error' event without a listener would end the whole host.
   port.on('error', (failure) => {
     if (!failure || told.has(failure)) return;
+    lastFailure = failure;
     errorListeners.forEach((listener) => listener(failure));
   });
   port.on('close', (failure) => {
     if (closing) return;
     closing = true;
-    closedListeners.forEach((listener) => listener(failure ?? null));
+    closedListeners.forEach((listener) => listener(failure ?? lastFailure));
   });
   const settle = (resolve: () => void, reject: (failure: Error) => void) => (failure: Error | null | undefined) => {
     if (!failure) return resolve();
     told.add(failure);
+    lastFailure = failure;
     reject(failure);
   };
   return {
