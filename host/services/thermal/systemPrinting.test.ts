@@ -34,7 +34,9 @@ beforeAll(async () => {
   kitchenOut = await cups.addQueue('Kitchen');
   log = openTestLog();
   renderer = new HeadlessRenderer();
-  group = createThermalPrinterGroup(new ThermalPrinterService({ logger: log.logger, renderer, previews: new RecordingPreviews(), platform: 'linux' }));
+  // A machine without udevadm cannot list its serial ports; that warning is not this file's business.
+  const warn = () => {};
+  group = createThermalPrinterGroup(new ThermalPrinterService({ logger: log.logger, renderer, previews: new RecordingPreviews(), platform: 'linux', warn }));
 }, 60_000);
 // (The invoice's outlined text is drawn twice in the PDF, so its lines are checked word by word.)
 afterEach(() => log.clear());

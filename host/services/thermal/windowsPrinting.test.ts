@@ -282,6 +282,18 @@ describe('other Windows routes', () => {
     expect(((await group.scan()) as PrinterInfo[]).map((p) => p.type)).toEqual(['serial', 'serial']);
   });
 
+  it('a failed port listing leaves the Windows printers and one console line, not the printer log', async () => {
+    const warnings: string[] = [];
+    const failing: SerialLibrary = { ...serialPorts, list: async () => Promise.reject(new Error('spawn udevadm ENOENT')) };
+    const service = new ThermalPrinterService({
+      logger: log.logger, renderer: unusedRenderer, previews: new RecordingPreviews(), platform: 'win32', serial: async () => failing, warn: (m) => warnings.push(m),
+    });
+    ps.script({ scan: { stdout: JSON.stringify([{ Name: 'POS-80', PortName: 'USB001', DriverName: 'Generic', PrinterStatus: 0 }]) } });
+    expect((await service.scan()).map((p) => p.path)).toEqual(['POS-80']);
+    expect(warnings).toEqual(['Serial port listing failed: spawn udevadm ENOENT']);
+    expect(log.lines().join('\n')).not.toContain('udevadm');
+  });
+
   it('a RAW test print failure carries the test prefix', async () => {
     ps.script({ raw: { stdout: 'RESULT:1801' } });
     await expect(group.test(direct)).rejects.toThrow(`Test print failed: Printer "${NAME}" not found in Windows`);
