@@ -19,7 +19,7 @@ import { ThermalPreviews } from './previews.ts';
 import { createCupsRoute } from './routes/cupsRoute.ts';
 import { createNetworkRoute } from './routes/networkRoute.ts';
 import { RULE, textOf, type PrintDocument, type PrinterRoute } from './routes/route.ts';
-import { createSerialRoute, type SerialSendOptions } from './routes/serialRoute.ts';
+import { createSerialRoute } from './routes/serialRoute.ts';
 import { createWindowsRoute } from './routes/windowsRoute.ts';
 import { scanPrinters } from './scan.ts';
 
@@ -33,9 +33,7 @@ export interface ThermalDeps {
   /** Console warnings of the serial-port library (never the printer log). */
   warn?: SerialWarn;
   /** Pauses of the Windows stuck-job check (tests shorten them). */
-  queueLookMs?: [number, number];
-  /** Bounds of the serial send (tests shorten them). */
-  serialTiming?: SerialSendOptions;
+  queueLookMs?: readonly [number, number];
 }
 
 export class ThermalPrinterService {
@@ -53,7 +51,7 @@ export class ThermalPrinterService {
     this.serial = (deps.serial ?? (() => loadSerialLibrary(this.warn)))().catch(() => null);
     this.previews = new ThermalPreviews(this.log, deps.previews);
     this.routes = {
-      serial: createSerialRoute(this.log, this.serial, deps.serialTiming),
+      serial: createSerialRoute(this.log, this.serial),
       network: createNetworkRoute(this.log),
       system: this.platform === 'win32' ? createWindowsRoute(this.log, deps.renderer, deps.queueLookMs) : createCupsRoute(this.log, deps.renderer),
     };

@@ -87,7 +87,7 @@ describe('kitchen tickets on a Windows printer', () => {
     expect(failure.cancelledJobIds).toEqual([9]);
     const cancel = ps.calls().find((c) => c.kind === 'cancel')!;
     expect(cancel.env).toMatchObject({ MESALTO_PRINTER_NAME: NAME, MESALTO_JOB_IDS: '9' });
-    expect(log.lines()).toContain('[INFO] Post-print queue (500ms check): 1 job(s) still pending — waiting another 1500ms');
+    expect(log.lines()).toContain('[INFO] Post-print queue (50ms check): 1 job(s) still pending — waiting another 150ms');
     expect(log.lines()).toContain('[INFO] Cancelled 1/1 stuck job(s); 0 still in queue');
   });
 

@@ -65,10 +65,10 @@ export async function serialSend(
   }
 }
 
-export function createSerialRoute(log: Logger, serial: Promise<SerialLibrary | null>, options: SerialSendOptions = {}): PrinterRoute {
+export function createSerialRoute(log: Logger, serial: Promise<SerialLibrary | null>): PrinterRoute {
   return createByteRoute(log, {
     label: 'Serial',
     method: 'Method: Serial port (ESC/POS)',
-    send: async (iface, data, config) => serialSend(await serial, iface, data, baudRateOf(config), options),
+    send: async (iface, data, config) => serialSend(await serial, iface, data, baudRateOf(config)),
   });
 }

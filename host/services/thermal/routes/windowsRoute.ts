@@ -28,7 +28,7 @@ import { HTML_METHOD, RULE, SUCCESS, messageOf, printDocumentBytes, sleep, type 
 export const PRINTER_DPI = 203;
 export const PRINT_IMAGE_SCALE = PRINTER_DPI / 96;
 /** The looks at the queue after a kitchen ticket is spooled: most printers have taken it by the first. */
-export const QUEUE_LOOKS_MS: [number, number] = [500, 1500];
+export const QUEUE_LOOKS_MS: readonly [number, number] = Object.freeze([500, 1500] as const);
 const RAW_METHOD = 'Method: Direct ESC/POS via Windows spooler (RAW)';
 
 /** Reasons of a not-ready printer, in the order the operator reads them. */
@@ -62,7 +62,7 @@ class PrinterTurns {
   }
 }
 
-export function createWindowsRoute(log: Logger, renderer: HtmlRenderer, queueLooksMs: [number, number] = QUEUE_LOOKS_MS): PrinterRoute {
+export function createWindowsRoute(log: Logger, renderer: HtmlRenderer, queueLooksMs: readonly [number, number] = QUEUE_LOOKS_MS): PrinterRoute {
   const spooler: PageSpooler = {
     render: (html) => renderer.renderPng(html, { widthPx: ROLL_WIDTH_PX, scale: PRINT_IMAGE_SCALE }),
     spool: (png, printerName) => windowsPrintImage(png, printerName),
@@ -114,7 +114,7 @@ export function createWindowsRoute(log: Logger, renderer: HtmlRenderer, queueLoo
     let pending = await windowsPendingJobIds(iface);
     let mine = ours(pending);
     if (mine.length > 0) {
-      log.info(`Post-print queue (500ms check): ${mine.length} job(s) still pending — waiting another 1500ms`);
+      log.info(`Post-print queue (${firstLook}ms check): ${mine.length} job(s) still pending — waiting another ${secondLook}ms`);
       await sleep(secondLook);
       pending = await windowsPendingJobIds(iface);
       mine = ours(pending);
