@@ -20,7 +20,7 @@ export interface PageSpooler {
 }
 
 /** The sample ticket of a system printer's test print. */
-export function testTicket(now = new Date()): KitchenTicketData {
+function testTicket(now = new Date()): KitchenTicketData {
   return {
     orderNumber: 'TEST',
     date: now.toLocaleString(),

@@ -32,7 +32,7 @@ export const QUEUE_LOOKS_MS: readonly [number, number] = Object.freeze([500, 150
 const RAW_METHOD = 'Method: Direct ESC/POS via Windows spooler (RAW)';
 
 /** Reasons of a not-ready printer, in the order the operator reads them. */
-export function notReadyReasons(pre: PreflightRecord): string {
+function notReadyReasons(pre: PreflightRecord): string {
   const reasons: string[] = [];
   if (pre.queueRaw !== '' && pre.queueRaw !== 'Normal' && pre.queueRaw !== '3') reasons.push(`queueStatus=${pre.queueRaw}`);
   if (pre.wmiWorkOffline) reasons.push('WorkOffline');
@@ -40,7 +40,7 @@ export function notReadyReasons(pre: PreflightRecord): string {
   return reasons.join(', ');
 }
 
-export function stuckDetail(stuck: number[], result: CancelResult): string {
+function stuckDetail(stuck: number[], result: CancelResult): string {
   if (result.leftover.length === 0) return `Printer offline; cancelled job(s) ${result.cancelled.join(', ')}`;
   return `Printer offline; jobs ${stuck.join(', ')} stuck (${result.leftover.length} could not be cancelled)`;
 }
