@@ -9,7 +9,7 @@ import { createSystemOpener } from './platform/systemOpener.ts';
 import { HeadlessRenderer } from './platform/headlessRenderer.ts';
 import type { PreviewWindows, SystemOpener } from './platform/types.ts';
 import { createFiscalPrinterGroup, disposeFiscalPrinterGroup } from './services/fiscal/index.ts';
-import { createThermalPrinterGroup } from './services/thermal/index.ts';
+import { ThermalPrinterService, createThermalPrinterGroup } from './services/thermal/index.ts';
 import { resolveUserDataDir } from './platform/userDataDir.ts';
 import { Logger } from './services/printerLog.ts';
 import { LocalStore } from './store/localStore.ts';
@@ -71,10 +71,12 @@ async function loadDeviceServices(deps: ServiceDeps): Promise<HostService[]> {
       await window.openPreview(html, options);
     },
   };
+  const thermal = new ThermalPrinterService({ logger: deps.logger, renderer, previews });
   return [
     {
       group: 'thermalPrinter',
-      handlers: createThermalPrinterGroup({ logger: deps.logger, renderer, previews }),
+      handlers: createThermalPrinterGroup(thermal),
+      // The service holds no port or connection between prints; its headless browser is what stays.
       dispose: () => renderer.close(),
     },
     {
