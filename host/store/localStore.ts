@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 import { FISCAL_PRINTER_FACTORY_SETTINGS } from '../../contract/fiscalPrinter.ts';
+import { KITCHEN_PRINTER_DEFAULTS } from '../../contract/thermalPrinter.ts';
 import { withFileLock } from './fileLock.ts';
 import { SecretBox, isSealed } from './secretBox.ts';
 
@@ -10,7 +11,7 @@ export const STORE_FILE_NAME = 'store.json';
 /** Keys with a value before anything is stored; a stored value replaces its default whole. */
 export const HOST_DEFAULTS: Readonly<Record<string, unknown>> = Object.freeze({
   token: null,
-  thermalPrinter: { type: 'usb', interface: '', printerType: 'AUTO' },
+  thermalPrinter: { type: KITCHEN_PRINTER_DEFAULTS.type, interface: KITCHEN_PRINTER_DEFAULTS.interface, printerType: KITCHEN_PRINTER_DEFAULTS.printerType },
   fiscalPrinter: { ...FISCAL_PRINTER_FACTORY_SETTINGS },
   zoomAuto: true,
   zoomFactor: 1.0,
