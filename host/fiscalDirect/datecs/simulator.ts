@@ -1,3 +1,4 @@
+import { FISCAL_PRINTER_FACTORY_SETTINGS as FACTORY } from '../../../contract/fiscalPrinter.ts';
 import { CMD } from './commands.ts';
 import { registerErrorMessage } from './errorTable.ts';
 import { NAK, SYN, buildAnswer, encodeParams, encodeText, moneyText, parseMoney, splitFields, type ParsedFrame } from './frame.ts';
@@ -95,12 +96,12 @@ export class RegisterSimulator {
   private faults: Array<Fault & { seen: number; hit: number }> = [];
 
   constructor(options: SimulatorOptions = {}) {
-    this.operatorPassword = options.operatorPassword ?? '5284';
+    this.operatorPassword = options.operatorPassword ?? FACTORY.operatorPassword;
     this.vatRates = options.vatRates ?? ['21.00', '11.00', '0.00', '100.02', '100.02', '100.02', '100.02', '100.02'];
     this.model = options.model ?? 'DP-25MX';
     this.serial = options.serial ?? 'DT000001';
     this.taxField = options.taxField ?? 'CIF: 12345678';
-    this.baudRate = options.baudRate ?? 115200;
+    this.baudRate = options.baudRate ?? FACTORY.baudRate;
   }
 
   inject(fault: Fault): void {
