@@ -10,12 +10,14 @@ import { CMD } from '../../fiscalDirect/datecs/commands.ts';
 import {
   WHOLE_RECEIPT, WHOLE_RECEIPT_TOTAL, serialLibrary, serialRegister, tcpRegister, type TestRegister,
 } from '../../fiscalDirect/testing/registerHarness.ts';
+import type { SerialLibrary } from '../../fiscalDirect/transport/serialLibrary.ts';
 import { Logger } from '../printerLog.ts';
-import { createFiscalPrinterGroup, disposeFiscalPrinterGroup, type FiscalGroupDeps } from './index.ts';
+import { createFiscalPrinterGroup, createFiscalPrinterService, type FiscalPrinterService } from './index.ts';
 
 let dir: string;
 let logger: Logger;
 let group: FiscalPrinterGroup;
+let service: FiscalPrinterService | null = null;
 const cleanups: Array<() => Promise<void> | void> = [];
 
 beforeEach(() => {
@@ -25,14 +27,16 @@ beforeEach(() => {
 
 afterEach(async () => {
   while (cleanups.length) await cleanups.pop()!();
-  await disposeFiscalPrinterGroup();
+  await service?.dispose();
+  service = null;
   logger.close();
   fs.rmSync(dir, { recursive: true, force: true });
   vi.restoreAllMocks();
 });
 
-function start(deps: Partial<FiscalGroupDeps> = {}): FiscalPrinterGroup {
-  group = createFiscalPrinterGroup({ logger, serialLibrary, timing: { lanAnswerMs: 250 }, ...deps });
+function start(deps: { serialLibrary?: () => Promise<SerialLibrary | null>; fiscalNetUrl?: string } = {}): FiscalPrinterGroup {
+  service = createFiscalPrinterService({ logger, serialLibrary: deps.serialLibrary ?? serialLibrary, timing: { lanAnswerMs: 250 } });
+  group = createFiscalPrinterGroup({ service, fiscalNetUrl: deps.fiscalNetUrl });
   return group;
 }
 
@@ -109,6 +113,33 @@ describe('hostApi.fiscalPrinter.send', () => {
     const reg = await tcp();
     start();
     await expect(group.closeOpen(reg.config)).rejects.toThrow(/^\[NO_OPEN_RECEIPT\] /);
+  });
+});
+
+describe('two tills in one process', () => {
+  it('keep their own links and logs: one printing does not make the other busy', async () => {
+    const [regA, regB] = [await tcp(), await tcp()];
+    const groupA = start();
+    const dirB = fs.mkdtempSync(path.join(os.tmpdir(), 'fiscal-group-b-'));
+    const loggerB = new Logger({ dir: dirB, echo: () => {} }).open();
+    const serviceB = createFiscalPrinterService({ logger: loggerB, serialLibrary, timing: { lanAnswerMs: 250 } });
+    cleanups.push(() => fs.rmSync(dirB, { recursive: true, force: true }), () => loggerB.close(), () => serviceB.dispose());
+    const groupB = createFiscalPrinterGroup({ service: serviceB });
+
+    regA.sim.inject({ cmd: CMD.closeFiscal, action: { syn: 300 } });
+    const first = groupA.send(WHOLE_RECEIPT, regA.config);
+    await expect(groupB.send(['X^'], regB.config)).resolves.toMatchObject({ data: { ReceiptStatus: true } });
+    await expect(first).resolves.toMatchObject({ data: { SlipNumber: '1' } });
+    expect(regA.sim.receipts).toHaveLength(1);
+    expect(regB.sim.printed.map((d) => d.kind)).toEqual(['report']);
+
+    const logB = fs.readFileSync(loggerB.getLogFilePath(), 'utf8');
+    expect(logB).toContain('[fiscalDirect] cmd 69 X → 0|1');
+    expect(logB).not.toContain('cmd 48');
+    expect(logText()).not.toContain('cmd 69');
+    // Ending one till leaves the other's link alone.
+    await serviceB.dispose();
+    await expect(groupA.send(['X^'], regA.config)).resolves.toMatchObject({ data: { ReceiptStatus: true } });
   });
 });
 
