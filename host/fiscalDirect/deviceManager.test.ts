@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BUSY_MESSAGE } from './FiscalError.ts';
 import { CMD } from './datecs/commands.ts';
 import { createDeviceManager, type DeviceManager } from './deviceManager.ts';
-import { WHOLE_RECEIPT, WHOLE_RECEIPT_TOTAL, tcpRegister, type TestRegister } from './testing/registerHarness.ts';
+import { WHOLE_RECEIPT, WHOLE_RECEIPT_TOTAL, serialLibrary, serialRegister, tcpRegister, type TestRegister } from './testing/registerHarness.ts';
 
 // Short answer times keep the lost-answer cases quick; the SYN case still outlasts them many times.
 const timing = { lanAnswerMs: 250 };
@@ -17,10 +17,22 @@ beforeEach(async () => {
   manager = createDeviceManager({ log: (l) => lines.push(l), timing });
 });
 
+const cleanups: Array<() => Promise<void>> = [];
+
 afterEach(async () => {
+  while (cleanups.length) await cleanups.pop()!();
   await manager.close();
   await reg.close();
 });
+
+/** A register of its own on the given route, and a manager for it with the short answer times. */
+async function registerOn(route: 'tcp' | 'serial'): Promise<{ reg: TestRegister; manager: DeviceManager; lines: string[] }> {
+  const own = route === 'tcp' ? await tcpRegister() : await serialRegister();
+  const log: string[] = [];
+  const m = createDeviceManager({ log: (l) => log.push(l), serialLibrary, timing: { ...timing, serialAnswerMs: 250 } });
+  cleanups.push(own.close, () => m.close());
+  return { reg: own, manager: m, lines: log };
+}
 
 // "→ 01 LEN LEN LEN LEN SEQ CMD CMD CMD CMD …"
 const seqOf = (hexLine: string) => hexLine.split(' ')[6];
@@ -37,8 +49,8 @@ describe('a whole receipt over TCP', () => {
       'Paine 1.000 x 3.50 = 3.50 B',
       'SUBTOTAL 13.50',
       'REDUCERE -1.35',
-      'PLATA 0 5.05',
       'PLATA 1 7.10',
+      'PLATA 0 5.05',
       'TOTAL 12.15',
     ]);
   });
@@ -96,14 +108,14 @@ describe('lost answers', () => {
   it('leaves a receipt pulled mid-payment open: confirm says "open" and closeOpen completes it', async () => {
     reg.sim.inject({ cmd: CMD.payment, action: 'pullCable' });
     await expect(manager.run(WHOLE_RECEIPT, reg.config)).rejects.toMatchObject({ code: 'OUTCOME_UNKNOWN', slip: '1' });
-    expect(reg.sim.openReceipt).toMatchObject({ slip: 1, paid: 505 });
+    expect(reg.sim.openReceipt).toMatchObject({ slip: 1, paid: 710 });
     expect(await manager.confirm('1', WHOLE_RECEIPT_TOTAL, reg.config)).toEqual({ status: 'open' });
     // A new receipt is refused rather than printed over the open one.
     await expect(manager.run(WHOLE_RECEIPT, reg.config)).rejects.toMatchObject({ code: 'PREVIOUS_RECEIPT_OPEN', slip: '1' });
     const closed = await manager.closeOpen(reg.config);
     expect(closed.data).toMatchObject({ ReceiptStatus: true, SlipNumber: '1', Amount: String(WHOLE_RECEIPT_TOTAL) });
     expect(reg.sim.receipts).toHaveLength(1);
-    expect(reg.sim.receipts[0].lines.slice(-2)).toEqual(['PLATA 0 7.10', 'TOTAL 12.15']);
+    expect(reg.sim.receipts[0].lines.slice(-2)).toEqual(['PLATA 0 5.05', 'TOTAL 12.15']);
     expect((await manager.confirm('1', WHOLE_RECEIPT_TOTAL, reg.config)).status).toBe('printed');
   });
 
@@ -209,5 +221,20 @@ describe('one operation at a time', () => {
     expect((await same).device.DeviceModel).toBe('DP-25MX');
     await first;
     expect(reg.sim.receipts).toHaveLength(1);
+  });
+});
+
+// 21.50 × 2 = 43.00, paid 20.00 in cash and 30.00 by card: 7.00 change, from the cash.
+const SOUP_RECEIPT = ['S^Ciorba^2150^2000^buc^1^1', 'P^1^2000', 'P^2^3000'];
+
+describe.each(['tcp', 'serial'] as const)('payments over %s', (route) => {
+  it('registers the card before the cash, so the cash alone gives the change', async () => {
+    const { reg: own, manager: m } = await registerOn(route);
+    const result = await m.run(SOUP_RECEIPT, own.config);
+    expect(result.data).toMatchObject({ ReceiptStatus: true, SlipNumber: '1', Amount: '4300' });
+    expect(own.sim.receipts).toHaveLength(1);
+    expect(own.sim.receipts[0]).toMatchObject({ total: 4300, paid: 5000 });
+    expect(own.sim.receipts[0].lines).toEqual(['Ciorba 2.000 x 21.50 = 43.00 A', 'PLATA 1 30.00', 'PLATA 0 20.00', 'TOTAL 43.00']);
+    expect(own.sim.cash.sales).toBe(1300);
   });
 });

@@ -167,8 +167,12 @@ async function runFiscal(link: DatecsLink, plan: Extract<Plan, { kind: 'fiscal' 
       if (total !== null && nonCash > total) {
         await cancel(new FiscalError(`Plata fără numerar (${moneyText(nonCash)} lei) depășește totalul bonului (${moneyText(total)} lei). Bonul a fost anulat.`));
       }
+      // Only cash may be overpaid: a card after cash that already brought the rest below the card's
+      // amount is refused, and the close would book that rest as cash. So every other type goes
+      // first, in the given order, and cash last, where the change comes from.
+      const ordered = [...plan.payments.filter((p) => !p.cash), ...plan.payments.filter((p) => p.cash)];
       let due: Answer | null = null;
-      for (const p of plan.payments) {
+      for (const p of ordered) {
         due = await step(p);
         paymentStarted = true;
       }
