@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BUSY_MESSAGE } from './FiscalError.ts';
 import { CMD } from './datecs/commands.ts';
+import type { SimulatorOptions } from './datecs/simulator.ts';
 import { createDeviceManager, type DeviceManager } from './deviceManager.ts';
 import { WHOLE_RECEIPT, WHOLE_RECEIPT_TOTAL, serialLibrary, serialRegister, tcpRegister, type TestRegister } from './testing/registerHarness.ts';
 
@@ -26,8 +27,8 @@ afterEach(async () => {
 });
 
 /** A register of its own on the given route, and a manager for it with the short answer times. */
-async function registerOn(route: 'tcp' | 'serial'): Promise<{ reg: TestRegister; manager: DeviceManager; lines: string[] }> {
-  const own = route === 'tcp' ? await tcpRegister() : await serialRegister();
+async function registerOn(route: 'tcp' | 'serial', options?: SimulatorOptions): Promise<{ reg: TestRegister; manager: DeviceManager; lines: string[] }> {
+  const own = route === 'tcp' ? await tcpRegister(options) : await serialRegister(options);
   const log: string[] = [];
   const m = createDeviceManager({ log: (l) => log.push(l), serialLibrary, timing: { ...timing, serialAnswerMs: 250 } });
   cleanups.push(own.close, () => m.close());
@@ -236,5 +237,26 @@ describe.each(['tcp', 'serial'] as const)('payments over %s', (route) => {
     expect(own.sim.receipts[0]).toMatchObject({ total: 4300, paid: 5000 });
     expect(own.sim.receipts[0].lines).toEqual(['Ciorba 2.000 x 21.50 = 43.00 A', 'PLATA 1 30.00', 'PLATA 0 20.00', 'TOTAL 43.00']);
     expect(own.sim.cash.sales).toBe(1300);
+  });
+
+  // Callers confirm with what was paid (the "P" lines, change included). Some registers report
+  // that sum for the receipt, others only its total.
+  it.each([
+    ['the sums paid', 'tendered', 5000, 'printed'],
+    ['the sums paid', 'tendered', 4300, 'printed'],
+    ['the sums paid', 'tendered', 6000, 'unknown'],
+    ['the sums paid', 'tendered', 4200, 'unknown'],
+    ['only the total', 'total', 5000, 'printed'],
+    ['only the total', 'total', 4300, 'printed'],
+    ['only the total', 'total', 4200, 'unknown'],
+  ] as const)('confirm, where the register reports %s (%s), of a receipt with change paid %i: %s', async (_what, paidReport, paid, status) => {
+    const { reg: own, manager: m } = await registerOn(route, { paidReport });
+    await m.run(SOUP_RECEIPT, own.config);
+    const confirmation = await m.confirm('1', paid, own.config);
+    expect(confirmation.status).toBe(status);
+    if (status === 'printed') {
+      expect(confirmation.result?.data).toMatchObject({ ReceiptStatus: true, SlipNumber: '1', ReceiptNumber: '1', Amount: '4300' });
+    }
+    expect(own.sim.receipts).toHaveLength(1);
   });
 });

@@ -216,6 +216,16 @@ export async function closeOpenReceipt(link: DatecsLink): Promise<ReceiptResult>
   }
 }
 
+/**
+ * Whether the register's sums can be those of the receipt we sent. Callers know what was paid
+ * (the sum of the "P" lines, change included) and some know the total; a register that reports
+ * only the total for what was paid cannot tell change apart, so any payment covering it fits.
+ */
+function paidAsExpected(expected: number, state: ReceiptState): boolean {
+  if (expected === state.paid || expected === state.amount) return true;
+  return state.paid === state.amount && expected > state.amount;
+}
+
 /** What became of a receipt in doubt, asked of the register without printing anything. */
 export async function confirmReceipt(link: DatecsLink, slip: string | null, expected: number | null): Promise<ReceiptConfirmation> {
   const state = await readReceiptState(link);
@@ -225,7 +235,7 @@ export async function confirmReceipt(link: DatecsLink, slip: string | null, expe
   if (state.slip === wanted) {
     // A receipt that was cancelled closes unpaid; only a paid one was printed as a sale.
     if (state.paid < state.amount) return { status: 'not_printed' };
-    if (expected !== null && expected !== undefined && expected !== state.amount) return { status: 'unknown' };
+    if (expected !== null && expected !== undefined && !paidAsExpected(expected, state)) return { status: 'unknown' };
     return {
       status: 'printed',
       result: receiptResult(state.slip, state.receiptNumber, state.amount, 'Confirmat de casa de marcat.'),

@@ -60,6 +60,11 @@ export interface SimulatorOptions {
   taxField?: string;
   /** The line speed the register is set to; a serial peer at another speed gets no answer. */
   baudRate?: number;
+  /**
+   * What command 76 reports as paid: the sums tendered, change included (by default), or no more
+   * than the receipt's total, as some firmware does.
+   */
+  paidReport?: 'tendered' | 'total';
 }
 
 export interface Reply {
@@ -78,6 +83,7 @@ export class RegisterSimulator {
   readonly serial: string;
   taxField: string;
   baudRate: number;
+  readonly paidReport: 'tendered' | 'total';
   paperOut = false;
   coverOpen = false;
   zDue = false;
@@ -102,6 +108,7 @@ export class RegisterSimulator {
     this.serial = options.serial ?? 'DT000001';
     this.taxField = options.taxField ?? 'CIF: 12345678';
     this.baudRate = options.baudRate ?? FACTORY.baudRate;
+    this.paidReport = options.paidReport ?? 'tendered';
   }
 
   inject(fault: Fault): void {
@@ -293,9 +300,10 @@ export class RegisterSimulator {
         return ok();
       }
       case CMD.receiptState: {
-        if (r) return ok(1, r.slip, r.items, moneyText(r.total), moneyText(r.paid), '');
+        const paid = (sums: { total: number; paid: number }) => moneyText(this.paidReport === 'total' ? Math.min(sums.paid, sums.total) : sums.paid);
+        if (r) return ok(1, r.slip, r.items, moneyText(r.total), paid(r), '');
         const c = this.lastClosed;
-        return c ? ok(0, c.slip, c.items, moneyText(c.total), moneyText(c.paid), c.receiptNumber || '') : ok(0, 0, 0, '0.00', '0.00', '');
+        return c ? ok(0, c.slip, c.items, moneyText(c.total), paid(c), c.receiptNumber || '') : ok(0, 0, 0, '0.00', '0.00', '');
       }
       case CMD.openNonFiscal: {
         if (r) return fail(-111047);
