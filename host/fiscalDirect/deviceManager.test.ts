@@ -29,10 +29,15 @@ afterEach(async () => {
 /** A register of its own on the given route, and a manager for it with the short answer times. */
 async function registerOn(route: 'tcp' | 'serial', options?: SimulatorOptions): Promise<{ reg: TestRegister; manager: DeviceManager; lines: string[] }> {
   const own = route === 'tcp' ? await tcpRegister(options) : await serialRegister(options);
+  cleanups.push(own.close);
   const log: string[] = [];
-  const m = createDeviceManager({ log: (l) => log.push(l), serialLibrary, timing: { ...timing, serialAnswerMs: 250 } });
-  cleanups.push(own.close, () => m.close());
-  return { reg: own, manager: m, lines: log };
+  return { reg: own, manager: managerFor(log), lines: log };
+}
+
+function managerFor(log: string[] = [], firstSeq?: number): DeviceManager {
+  const m = createDeviceManager({ log: (l) => log.push(l), serialLibrary, timing: { ...timing, serialAnswerMs: 250 }, firstSeq });
+  cleanups.push(() => m.close());
+  return m;
 }
 
 // "→ 01 LEN LEN LEN LEN SEQ CMD CMD CMD CMD …"
@@ -258,5 +263,22 @@ describe.each(['tcp', 'serial'] as const)('payments over %s', (route) => {
       expect(confirmation.result?.data).toMatchObject({ ReceiptStatus: true, SlipNumber: '1', ReceiptNumber: '1', Amount: '4300' });
     }
     expect(own.sim.receipts).toHaveLength(1);
+  });
+});
+
+describe.each(['tcp', 'serial'] as const)('a till restarted over %s', (route) => {
+  // The worst case of a random start: the new process begins on the number the register saw last,
+  // so its first frame is answered from the register's memory.
+  it.each([
+    ['a Z after an X', ['X^'], ['Z^'], ['RAPORT X', 'RAPORT Z']],
+    ['a second cash in', ['I^1000'], ['I^1000'], ['INTRODUCERE 10.00', 'INTRODUCERE 10.00']],
+  ])('runs %s on the register', async (_case, before, after, printed) => {
+    const { reg: own, manager: first } = await registerOn(route);
+    await first.run(before, own.config);
+    await first.close();
+    const restarted = managerFor([], own.sim.lastSequence!);
+    const result = await restarted.run(after, own.config);
+    expect(result.data.ReceiptStatus).toBe(true);
+    expect(own.sim.printed.map((d) => d.lines[0])).toEqual(printed);
   });
 });

@@ -128,6 +128,11 @@ export class RegisterSimulator {
     return this.receipt;
   }
 
+  /** The sequence number of the last frame run, whose answer a repeat of that number gets again. */
+  get lastSequence(): number | null {
+    return this.lastSeq;
+  }
+
   private takeFault(cmd: number): (Fault & { seen: number; hit: number }) | null {
     for (const fault of this.faults) {
       if (fault.cmd !== undefined && fault.cmd !== cmd) continue;
