@@ -282,3 +282,52 @@ describe.each(['tcp', 'serial'] as const)('a till restarted over %s', (route) =>
     expect(own.sim.printed.map((d) => d.lines[0])).toEqual(printed);
   });
 });
+
+describe.each(['tcp', 'serial'] as const)('a report, a non-fiscal receipt or the drawer in doubt over %s', (route) => {
+  // 'drop' runs the command and loses every answer; 'lose' loses the frame itself, so nothing runs.
+  it.each([
+    ['a Z report that ran', ['Z^'], CMD.report, 'drop', 'Z1', 'printed', ['report']],
+    ['a Z report that never ran', ['Z^'], CMD.report, 'lose', 'Z1', 'not_printed', []],
+    ['a non-fiscal close that ran', ['TL^Masa 4'], CMD.closeNonFiscal, 'drop', 'NF1', 'printed', ['nonFiscal']],
+    ['a non-fiscal close that never ran', ['TL^Masa 4'], CMD.closeNonFiscal, 'lose', 'NF1', 'open', []],
+    ['an X report', ['X^'], CMD.report, 'drop', undefined, 'unknown', ['report']],
+    ['the drawer', ['DS^'], 106, 'drop', undefined, 'unknown', ['drawer']],
+  ] as const)('%s is an outcome in doubt that confirm reads back', async (_case, ops, cmd, action, slip, status, printed) => {
+    const { reg: own, manager: m } = await registerOn(route);
+    own.sim.inject({ cmd, action, times: 10 });
+    const failure = await m.run([...ops], own.config).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ code: 'OUTCOME_UNKNOWN' });
+    expect((failure as { slip?: string }).slip).toBe(slip);
+    expect(own.sim.printed.map((d) => d.kind)).toEqual(printed);
+    const confirmation = await m.confirm(slip ?? null, null, own.config);
+    expect(confirmation.status).toBe(status);
+    if (slip === 'Z1') {
+      if (status === 'printed') expect(confirmation.result?.data).toMatchObject({ ReceiptStatus: true, ReceiptNumber: '1' });
+      // Read back only: confirm never prints.
+      expect(own.sim.printed.map((d) => d.kind)).toEqual(printed);
+    }
+    if (slip === 'NF1' && status === 'printed') expect(confirmation.result?.data).toMatchObject({ ReceiptStatus: true, SlipNumber: '1' });
+  });
+
+  it.each([
+    ['ran', 'drop', 'not_printed', ['cancelled']],
+    ['never ran', 'lose', 'open', []],
+  ] as const)('a cancel of an open receipt that %s is in doubt, and confirm tells', async (_case, action, status, printed) => {
+    const { reg: own, manager: m } = await registerOn(route);
+    own.sim.execute(CMD.openFiscal, ['1', '5284', '1', '', '']);
+    own.sim.execute(CMD.sale, ['Apa', '1', '5.00', '1.000']);
+    own.sim.inject({ cmd: CMD.cancelFiscal, action, times: 10 });
+    await expect(m.run(['VB^'], own.config)).rejects.toMatchObject({ code: 'OUTCOME_UNKNOWN', slip: '1' });
+    expect(own.sim.printed.map((d) => d.kind)).toEqual(printed);
+    await expect(m.confirm('1', null, own.config)).resolves.toEqual({ status });
+  });
+
+  it('tells a second Z in doubt from the first by the Z counter', async () => {
+    const { reg: own, manager: m } = await registerOn(route);
+    await m.run(['Z^'], own.config);
+    own.sim.inject({ cmd: CMD.report, action: 'lose', times: 10 });
+    await expect(m.run(['Z^'], own.config)).rejects.toMatchObject({ code: 'OUTCOME_UNKNOWN', slip: 'Z2' });
+    await expect(m.confirm('Z2', null, own.config)).resolves.toEqual({ status: 'not_printed' });
+    await expect(m.confirm('Z1', null, own.config)).resolves.toMatchObject({ status: 'printed' });
+  });
+});

@@ -23,6 +23,8 @@ export const PROTOCOL_FACTS = {
   identity: { model: 0, firmware: 1, serial: 2, fiscalMemory: 3, taxField: 4 },
   /** Answer fields of command 50: Z number, then the rates of A to H, then the date. */
   vatRates: { zNumber: 0, firstRate: 1, groups: 8 },
+  /** Command 50's Z number is the number the next Z report will get (rather than the last one's). */
+  zNumberIsNext: true,
   /** Answer fields of command 69 (report). */
   report: { number: 0 },
   /** Answer fields of command 70 (cash in or out). */

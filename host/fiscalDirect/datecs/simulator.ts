@@ -14,6 +14,7 @@ import { encodeStatus } from './statusBytes.ts';
 export type FaultAction =
   | 'drop' // run the command, lose its answer
   | 'nak' // claim a damaged frame: nothing runs
+  | 'lose' // the frame never reaches the register: nothing runs, nothing answers
   | 'garble' // run the command, answer with a broken checksum
   | 'pullCable' // run the command (unless `execute` is false), then the line goes dead
   | { syn: number } // busy for this many milliseconds, then answer
@@ -89,6 +90,7 @@ export class RegisterSimulator {
   zDue = false;
   slip = 0;
   receiptNumber = 0;
+  /** The number the next Z report gets. */
   zNumber = 1;
   cash = { in: 0, out: 0, sales: 0 };
   readonly printed: PrintedDocument[] = [];
@@ -149,6 +151,7 @@ export class RegisterSimulator {
     const fault = this.takeFault(frame.cmd);
     const action = fault?.action;
     if (action === 'nak') return { parts: [Buffer.of(NAK)] };
+    if (action === 'lose') return { parts: [] };
     if (action && typeof action === 'object' && 'error' in action) {
       return { parts: [this.answer(frame, [String(action.error)])] };
     }
@@ -332,7 +335,7 @@ export class RegisterSimulator {
         return ok(nf.slip);
       }
       case CMD.vatRates:
-        return ok(this.zNumber, ...this.vatRates, '30-12-26');
+        return ok(PROTOCOL_FACTS.zNumberIsNext ? this.zNumber : this.zNumber - 1, ...this.vatRates, '30-12-26');
       case CMD.report: {
         if (r) return fail(-111047);
         const printer = this.printerFault();
