@@ -81,7 +81,7 @@ async function loadDeviceServices(deps: ServiceDeps): Promise<HostService[]> {
     },
     {
       group: 'fiscalPrinter',
-      handlers: createFiscalPrinterGroup({ service: fiscal }),
+      handlers: createFiscalPrinterGroup({ service: fiscal, logger: deps.logger }),
       dispose: () => fiscal.dispose(),
     },
   ];

@@ -34,9 +34,9 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-function start(deps: { serialLibrary?: () => Promise<SerialLibrary | null>; fiscalNetUrl?: string } = {}): FiscalPrinterGroup {
+function start(deps: { serialLibrary?: () => Promise<SerialLibrary | null>; fiscalNetUrl?: string; fiscalNetAnswerLimitMs?: number } = {}): FiscalPrinterGroup {
   service = createFiscalPrinterService({ logger, serialLibrary: deps.serialLibrary ?? serialLibrary, timing: { lanAnswerMs: 250 } });
-  group = createFiscalPrinterGroup({ service, fiscalNetUrl: deps.fiscalNetUrl });
+  group = createFiscalPrinterGroup({ service, logger, fiscalNetUrl: deps.fiscalNetUrl, fiscalNetAnswerLimitMs: deps.fiscalNetAnswerLimitMs });
   return group;
 }
 
@@ -124,7 +124,7 @@ describe('two tills in one process', () => {
     const loggerB = new Logger({ dir: dirB, echo: () => {} }).open();
     const serviceB = createFiscalPrinterService({ logger: loggerB, serialLibrary, timing: { lanAnswerMs: 250 } });
     cleanups.push(() => fs.rmSync(dirB, { recursive: true, force: true }), () => loggerB.close(), () => serviceB.dispose());
-    const groupB = createFiscalPrinterGroup({ service: serviceB });
+    const groupB = createFiscalPrinterGroup({ service: serviceB, logger: loggerB });
 
     regA.sim.inject({ cmd: CMD.closeFiscal, action: { syn: 300 } });
     const first = groupA.send(WHOLE_RECEIPT, regA.config);
@@ -193,7 +193,10 @@ describe('hostApi.fiscalPrinter.fiscalnet', () => {
       });
     });
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-    cleanups.push(() => new Promise<void>((r) => server.close(() => r())));
+    cleanups.push(() => new Promise<void>((r) => {
+      server.close(() => r());
+      server.closeAllConnections();
+    }));
     return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/Receipt`, bodies };
   }
 
@@ -207,8 +210,13 @@ describe('hostApi.fiscalPrinter.fiscalnet', () => {
     start({ fiscalNetUrl: net.url });
     await expect(group.fiscalnet(['X^'])).resolves.toEqual({ status: 500, data: { ReceiptStatus: false, ErrorInfo: 'Hartie' } });
     expect(net.bodies).toEqual(['POST /api/Receipt application/json ["X^"]']);
-    expect(console.log).toHaveBeenCalledWith('[FiscalNet] POST', net.url);
-    expect(console.log).toHaveBeenCalledWith('[FiscalNet] Response status:', 500);
+    expect(logEntries()).toEqual(expect.arrayContaining([
+      `[INFO] [FiscalNet] POST ${net.url}`,
+      '[INFO] [FiscalNet] Request body: ["X^"]',
+      '[INFO] [FiscalNet] Response status: 500',
+      '[INFO] [FiscalNet] Response body: {"ReceiptStatus":false,"ErrorInfo":"Hartie"}',
+    ]));
+    expect(console.log).not.toHaveBeenCalled();
   });
 
   it('passes a text page on as text', async () => {
@@ -223,7 +231,19 @@ describe('hostApi.fiscalPrinter.fiscalnet', () => {
     start({ fiscalNetUrl: net.url });
     const reply = await group.fiscalnet(['X^']);
     expect(reply).not.toHaveProperty('status');
+    expect(reply).not.toHaveProperty('code'); // refused: nothing was sent, nothing is in doubt
     expect((reply as { message: string }).message).toMatch(/ECONNREFUSED/);
-    expect(console.error).toHaveBeenCalledWith('[FiscalNet] Request failed:', expect.anything());
+    expect(logEntries().some((e) => /^\[ERROR\] \[FiscalNet\] Request failed: .*ECONNREFUSED/.test(e))).toBe(true);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it('gives up on a FiscalNet that never answers, with the receipt in doubt', async () => {
+    const net = await fiscalNet(() => {});
+    start({ fiscalNetUrl: net.url, fiscalNetAnswerLimitMs: 300 });
+    const reply = await group.fiscalnet(['S^Apa^500^1000^buc^1', 'P^1^500']);
+    expect(reply).toEqual({ code: 'OUTCOME_UNKNOWN', message: expect.stringMatching(/^FiscalNet nu a răspuns/) });
+    expect(net.bodies).toHaveLength(1);
+    expect(logEntries().some((e) => e.startsWith('[ERROR] [FiscalNet] Request failed: FiscalNet nu a răspuns'))).toBe(true);
+    expect(console.error).not.toHaveBeenCalled();
   });
 });

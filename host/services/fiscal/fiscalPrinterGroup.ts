@@ -1,20 +1,25 @@
 import type { BonLine, FiscalPrinterConfig, FiscalPrinterGroup, VatGroups } from '../../../contract/fiscalPrinter.ts';
 import type { BridgeGroupHandlers } from '../../bridge/registry.ts';
 import { withCode } from '../../bridge/withCode.ts';
+import type { Logger } from '../printerLog.ts';
 import type { FiscalPrinterService } from './FiscalPrinterService.ts';
-import { FISCALNET_URL, fiscalNetProxyHandler } from './fiscalNetProxyHandler.ts';
+import { fiscalNetProxyHandler } from './fiscalNetProxyHandler.ts';
 
 export interface FiscalGroupDeps {
   /** The direct route's facade. */
   service: FiscalPrinterService;
+  /** The printer log, where the FiscalNet forwarder writes its lines. */
+  logger: Logger;
   /** FiscalNet's receipt address; the local FiscalNet by default. */
   fiscalNetUrl?: string;
+  /** Test seam: how long FiscalNet may take to answer. */
+  fiscalNetAnswerLimitMs?: number;
 }
 
 /** Group `fiscalPrinter` of the bridge; `send`, `closeOpen` and `confirm` keep their codes. */
 export function createFiscalPrinterGroup(deps: FiscalGroupDeps): BridgeGroupHandlers & FiscalPrinterGroup {
   const { service } = deps;
-  const fiscalNetUrl = deps.fiscalNetUrl ?? FISCALNET_URL;
+  const forwarding = { logger: deps.logger, url: deps.fiscalNetUrl, answerLimitMs: deps.fiscalNetAnswerLimitMs };
   const handlers = {
     scan: () => service.scan(),
     send: withCode((lines: BonLine[], config: FiscalPrinterConfig) => service.send(lines, config)),
@@ -28,7 +33,7 @@ export function createFiscalPrinterGroup(deps: FiscalGroupDeps): BridgeGroupHand
     check: (config: FiscalPrinterConfig, vatGroups: VatGroups | undefined, vatExempt: boolean) =>
       service.check(config, vatGroups, vatExempt),
     detectBaud: (config: FiscalPrinterConfig) => service.detectBaud(config),
-    fiscalnet: (lines: BonLine[]) => fiscalNetProxyHandler(lines, fiscalNetUrl),
+    fiscalnet: (lines: BonLine[]) => fiscalNetProxyHandler(lines, forwarding),
   } satisfies FiscalPrinterGroup;
   return handlers;
 }
