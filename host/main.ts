@@ -8,7 +8,7 @@ import { ChromiumWindow } from './platform/chromiumWindow.ts';
 import { createSystemOpener } from './platform/systemOpener.ts';
 import { HeadlessRenderer } from './platform/headlessRenderer.ts';
 import type { PreviewWindows, SystemOpener } from './platform/types.ts';
-import { createFiscalPrinterGroup, disposeFiscalPrinterGroup } from './services/fiscal/index.ts';
+import { createFiscalPrinterGroup, createFiscalPrinterService } from './services/fiscal/index.ts';
 import { ThermalPrinterService, createThermalPrinterGroup } from './services/thermal/index.ts';
 import { resolveUserDataDir } from './platform/userDataDir.ts';
 import { Logger } from './services/printerLog.ts';
@@ -59,8 +59,8 @@ export interface Host {
 }
 
 /**
- * The device services, in their start-up order: thermal printing, the fiscal facade (which creates
- * the one shared link manager; no port is opened yet), the NFC reader (a later addition).
+ * The device services, in their start-up order: thermal printing, the fiscal facade (with the one
+ * link manager of this host; no port is opened yet), the NFC reader (a later addition).
  */
 async function loadDeviceServices(deps: ServiceDeps): Promise<HostService[]> {
   const renderer = new HeadlessRenderer();
@@ -72,6 +72,7 @@ async function loadDeviceServices(deps: ServiceDeps): Promise<HostService[]> {
     },
   };
   const thermal = new ThermalPrinterService({ logger: deps.logger, renderer, previews });
+  const fiscal = createFiscalPrinterService({ logger: deps.logger });
   return [
     {
       group: 'thermalPrinter',
@@ -81,8 +82,8 @@ async function loadDeviceServices(deps: ServiceDeps): Promise<HostService[]> {
     },
     {
       group: 'fiscalPrinter',
-      handlers: createFiscalPrinterGroup({ logger: deps.logger }),
-      dispose: () => disposeFiscalPrinterGroup(),
+      handlers: createFiscalPrinterGroup({ service: fiscal, logger: deps.logger }),
+      dispose: () => fiscal.dispose(),
     },
   ];
 }
