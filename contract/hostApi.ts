@@ -64,6 +64,23 @@ export interface LoggerGroup {
   success(message: unknown): Promise<void>;
 }
 
+/** Every group the host may register, each member as the page calls it. */
+export interface HostGroups {
+  store: StoreGroup;
+  app: AppGroup;
+  logger: LoggerGroup;
+  thermalPrinter: ThermalPrinterGroup;
+  fiscalPrinter: FiscalPrinterGroup;
+}
+
+export type HostGroupName = keyof HostGroups;
+
+/** Members that the page builds itself from `PUSHED_EVENTS`; they never cross the bridge. */
+export type SubscribeMember = (typeof PUSHED_EVENTS)[PushedEvent]['member'];
+
+/** The members of a group that are requests to the host. */
+export type RequestMember<G extends HostGroupName> = Exclude<keyof HostGroups[G], SubscribeMember> & string;
+
 export interface HostApi {
   store?: StoreGroup;
   app?: Partial<AppGroup>;

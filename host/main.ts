@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BridgeRegistry, type BridgeGroupHandlers } from './bridge/registry.ts';
+import { BridgeRegistry, type GroupHandlers } from './bridge/registry.ts';
+import type { HostGroupName } from '../contract/hostApi.ts';
 import { createAppGroup, createLoggerGroup, createStoreGroup } from './bridge/coreGroups.ts';
 import { appEntryUrl, isAllowedExternal, isAppUrl, windowOpenHandler, type AppLocation } from './navigationLock.ts';
 import { ChromiumWindow } from './platform/chromiumWindow.ts';
@@ -41,10 +42,13 @@ export interface ServiceDeps {
 }
 
 /** A device service's part in the start-up: its bridge group, and how it stops. */
-export interface HostService {
-  group: string;
-  handlers: BridgeGroupHandlers;
-  dispose?(): Promise<void> | void;
+export type HostService = {
+  [G in HostGroupName]: { group: G; handlers: GroupHandlers<G>; dispose?(): Promise<void> | void };
+}[HostGroupName];
+
+function registerService(registry: BridgeRegistry, service: HostService): void {
+  // The union is one group at a time; TypeScript cannot follow the pair through the loop.
+  registry.register(service.group, service.handlers as GroupHandlers<typeof service.group>);
 }
 
 export interface Host {
@@ -119,7 +123,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
   registry.register('store', createStoreGroup(store));
   registry.register('app', createAppGroup({ version: VERSION, platform: process.platform, arch: process.arch }, zoom, async () => void (await liveWindow()?.reload())));
   registry.register('logger', createLoggerGroup(logger, opener));
-  for (const service of services) registry.register(service.group, service.handlers);
+  for (const service of services) registerService(registry, service);
 
   const openOutside = (address: string) => {
     if (isAllowedExternal(address, app)) void opener.openExternal(address);
@@ -141,9 +145,9 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
       },
       log: (message) => logger.info(`[window] ${message}`),
       async invoke(group, member, args) {
-        const handler = registry.lookup(group, member);
-        if (!handler) throw new Error(`hostApi has no ${group}.${member}`);
-        return handler(...args);
+        const call = registry.lookup(group, member);
+        if (!call) throw new Error(`hostApi has no ${group}.${member}`);
+        return call(args);
       },
       events: {
         loaded: () => void zoom.applyZoom().catch(() => {}),

@@ -1,14 +1,14 @@
-import type { BridgeGroupHandlers } from './registry.ts';
+import type { HostHandlers } from './registry.ts';
 import type { LocalStore } from '../store/localStore.ts';
 import type { ZoomController } from '../zoom.ts';
 import { messageText, type Logger } from '../services/printerLog.ts';
 import type { SystemOpener } from '../platform/types.ts';
 
-export function createStoreGroup(store: LocalStore): BridgeGroupHandlers {
+export function createStoreGroup(store: LocalStore): HostHandlers<'store'> {
   return {
-    get: (key: unknown) => store.get(String(key)),
-    set: (key: unknown, value: unknown) => void store.set(String(key), value),
-    delete: (key: unknown) => void store.delete(String(key)),
+    get: async (key) => store.get(key),
+    set: async (key, value) => store.set(key, value),
+    delete: async (key) => store.delete(key),
   };
 }
 
@@ -18,31 +18,31 @@ export interface AppFacts {
   arch: string;
 }
 
-export function createAppGroup(facts: AppFacts, zoom: ZoomController, reload: () => Promise<void>): BridgeGroupHandlers {
+export function createAppGroup(facts: AppFacts, zoom: ZoomController, reload: () => Promise<void>): HostHandlers<'app'> {
   return {
-    getVersion: () => facts.version,
-    getPlatform: () => facts.platform,
-    getArch: () => facts.arch,
+    getVersion: async () => facts.version,
+    getPlatform: async () => facts.platform,
+    getArch: async () => facts.arch,
     getZoom: () => zoom.getZoom(),
-    setZoom: (factor: unknown) => zoom.setManualZoom(Number(factor)),
-    setZoomAuto: (enabled: unknown) => zoom.setZoomAuto(enabled),
+    setZoom: (factor) => zoom.setManualZoom(factor),
+    setZoomAuto: (enabled) => zoom.setZoomAuto(enabled),
     reload: () => reload(),
   };
 }
 
-export function createLoggerGroup(logger: Logger, opener: SystemOpener): BridgeGroupHandlers {
+export function createLoggerGroup(logger: Logger, opener: SystemOpener): HostHandlers<'logger'> {
   return {
-    getLogFilePath: () => logger.getLogFilePath(),
+    getLogFilePath: async () => logger.getLogFilePath(),
     async openLogFile() {
       await opener.openPath(logger.getLogFilePath());
       return logger.getLogFilePath();
     },
-    clearLogs: () => {
+    clearLogs: async () => {
       logger.clearLogs();
       return { success: true };
     },
-    info: (message: unknown) => logger.info(messageText(message)),
-    error: (message: unknown) => logger.error(messageText(message)),
-    success: (message: unknown) => logger.success(messageText(message)),
+    info: async (message) => logger.info(messageText(message)),
+    error: async (message) => logger.error(messageText(message)),
+    success: async (message) => logger.success(messageText(message)),
   };
 }

@@ -1,8 +1,22 @@
-import { PUSHED_EVENTS, type PushedEvent } from '../../contract/hostApi.ts';
+import {
+  PUSHED_EVENTS,
+  type HostGroupName,
+  type HostGroups,
+  type PushedEvent,
+  type RequestMember,
+} from '../../contract/hostApi.ts';
+import { BRIDGE_ARGUMENTS, checkArguments } from './arguments.ts';
 
-/** One request member of a group: takes plain data, answers plain data (or throws). */
-export type BridgeHandler = (...args: any[]) => unknown;
-export type BridgeGroupHandlers = Record<string, BridgeHandler>;
+/** What the host's side of a group must offer: every request member, exactly as the contract types it. */
+export type HostHandlers<G extends HostGroupName> = { [M in RequestMember<G>]: HostGroups[G][M] };
+
+/** A registered group may leave members out (the page then sees them as not available). */
+export type GroupHandlers<G extends HostGroupName> = Partial<HostHandlers<G>>;
+
+type AnyHandler = (...args: unknown[]) => unknown;
+
+/** One registered member: its handler behind the check of its arguments. */
+export type BridgeCall = (args: unknown[]) => Promise<unknown>;
 
 /** What the page's init script needs to build `hostApi`: member names only, never functions. */
 export interface BridgeShape {
@@ -12,16 +26,21 @@ export interface BridgeShape {
 
 /**
  * The bridge's table of operations. Every service registers its group here before the window
- * exists, so a request from the page can never arrive before its handler.
+ * exists, so a request from the page can never arrive before its handler. Arguments are checked
+ * here, once, against the contract's types, so no handler meets data of another shape.
  */
 export class BridgeRegistry {
-  private readonly groups = new Map<string, BridgeGroupHandlers>();
+  private readonly groups = new Map<string, Map<string, AnyHandler>>();
 
-  register(group: string, handlers: BridgeGroupHandlers): void {
+  register<G extends HostGroupName>(group: G, handlers: GroupHandlers<G>): void {
     if (this.groups.has(group)) throw new Error(`bridge group "${group}" registered twice`);
-    // A null-prototype copy, so that "constructor" or "__proto__" can never be looked up as a member.
-    const own: BridgeGroupHandlers = Object.create(null);
-    for (const [name, fn] of Object.entries(handlers)) own[name] = fn;
+    // A map of own members only, so that "constructor" or "__proto__" can never be looked up.
+    const own = new Map<string, AnyHandler>();
+    for (const [name, fn] of Object.entries(handlers)) {
+      if (typeof fn !== 'function') continue;
+      if (!Object.hasOwn(BRIDGE_ARGUMENTS[group], name)) throw new Error(`hostApi.${group}.${name} is not in the contract`);
+      own.set(name, fn as AnyHandler);
+    }
     this.groups.set(group, own);
   }
 
@@ -29,16 +48,18 @@ export class BridgeRegistry {
     return this.groups.has(group);
   }
 
-  lookup(group: unknown, member: unknown): BridgeHandler | undefined {
+  /** The member, ready to be called with the page's arguments; none for an unknown name. */
+  lookup(group: unknown, member: unknown): BridgeCall | undefined {
     if (typeof group !== 'string' || typeof member !== 'string') return undefined;
-    const handlers = this.groups.get(group);
-    if (!handlers || !Object.hasOwn(handlers, member)) return undefined;
-    return handlers[member];
+    const handler = this.groups.get(group)?.get(member);
+    if (!handler) return undefined;
+    const name = group as HostGroupName;
+    return async (args) => handler(...checkArguments(name, member as RequestMember<typeof name>, args));
   }
 
   shape(): BridgeShape {
     const groups: Record<string, string[]> = {};
-    for (const [name, handlers] of this.groups) groups[name] = Object.keys(handlers);
+    for (const [name, handlers] of this.groups) groups[name] = [...handlers.keys()];
     const subscriptions = (Object.keys(PUSHED_EVENTS) as PushedEvent[])
       .filter((event) => this.groups.has(PUSHED_EVENTS[event].group))
       .map((event) => ({ ...PUSHED_EVENTS[event], event }));

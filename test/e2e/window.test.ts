@@ -229,8 +229,8 @@ describe('bridge', () => {
         {
           group: 'fiscalPrinter',
           handlers: {
-            send: withCode(async (which: unknown) => {
-              throw failures[String(which)];
+            send: withCode(async (lines: string[]) => {
+              throw failures[lines[0]];
             }),
           },
         },
@@ -245,7 +245,7 @@ describe('bridge', () => {
   const sendFailure = (which: string) =>
     till.page.evaluate(async (w) => {
       try {
-        await (window as any).hostApi.fiscalPrinter.send(w);
+        await (window as any).hostApi.fiscalPrinter.send([w], {});
         return null;
       } catch (e) {
         return { isError: e instanceof Error, message: (e as Error).message };
@@ -269,6 +269,26 @@ describe('bridge', () => {
     expect(await callHost(till.page, 'store', 'get', 'layout')).toEqual({ grid: 5, names: ['a', 'ș'] });
     expect(await callHost(till.page, 'store', 'get', 'never-written')).toBeUndefined();
     expect(await till.page.evaluate(() => ({ nfc: typeof (window as any).hostApi.nfc, files: typeof (window as any).hostApi.files }))).toEqual({ nfc: 'undefined', files: 'undefined' });
+  });
+
+  it.each([
+    ['a key that is not text', 'store', 'set', [42, 'x'], 'hostApi.store.set: Invalid input: expected string, received number (argument 1)'],
+    ['receipt lines that are not a list', 'fiscalPrinter', 'send', ['unknown57', {}], 'hostApi.fiscalPrinter.send: Invalid input: expected array, received string (argument 1)'],
+    ['no register settings', 'fiscalPrinter', 'send', [['unknown57']], 'hostApi.fiscalPrinter.send: the register settings must be a record (argument 2)'],
+  ])('refuses %s at the bridge, before any handler runs', async (_, group, member, args, message) => {
+    const seen = await till.page.evaluate(
+      async ([g, m, a]) => {
+        try {
+          await (window as any).hostApi[g][m](...(a as unknown[]));
+          return null;
+        } catch (e) {
+          return (e as Error).message;
+        }
+      },
+      [group, member, args] as const,
+    );
+    expect(seen).toBe(message);
+    expect(await callHost(till.page, 'store', 'get', '42')).toBeUndefined();
   });
 
   it('writes the page log lines into the printer log with their levels', async () => {

@@ -1,5 +1,5 @@
-import type { BonLine, FiscalPrinterConfig, FiscalPrinterGroup, VatGroups } from '../../../contract/fiscalPrinter.ts';
-import type { BridgeGroupHandlers } from '../../bridge/registry.ts';
+import type { BonLine, FiscalPrinterConfig, VatGroups } from '../../../contract/fiscalPrinter.ts';
+import type { HostHandlers } from '../../bridge/registry.ts';
 import { withCode } from '../../bridge/withCode.ts';
 import type { Logger } from '../printerLog.ts';
 import type { FiscalPrinterService } from './FiscalPrinterService.ts';
@@ -17,13 +17,13 @@ export interface FiscalGroupDeps {
 }
 
 /** Group `fiscalPrinter` of the bridge; `send`, `closeOpen` and `confirm` keep their codes. */
-export function createFiscalPrinterGroup(deps: FiscalGroupDeps): BridgeGroupHandlers & FiscalPrinterGroup {
+export function createFiscalPrinterGroup(deps: FiscalGroupDeps): HostHandlers<'fiscalPrinter'> {
   const { service } = deps;
   const forwarding = { logger: deps.logger, url: deps.fiscalNetUrl, answerLimitMs: deps.fiscalNetAnswerLimitMs };
   const handlers = {
     scan: () => service.scan(),
     send: withCode((lines: BonLine[], config: FiscalPrinterConfig) => service.send(lines, config)),
-    find: (excluded?: string[]) => service.findPrinters(excluded ?? []),
+    find: (excluded: string[]) => service.findPrinters(excluded),
     closeOpen: withCode((config: FiscalPrinterConfig) => service.closeOpen(config)),
     release: () => service.release(),
     confirm: withCode((slip: string | null, expected: number | null, config: FiscalPrinterConfig) =>
@@ -34,6 +34,6 @@ export function createFiscalPrinterGroup(deps: FiscalGroupDeps): BridgeGroupHand
       service.check(config, vatGroups, vatExempt),
     detectBaud: (config: FiscalPrinterConfig) => service.detectBaud(config),
     fiscalnet: (lines: BonLine[]) => fiscalNetProxyHandler(lines, forwarding),
-  } satisfies FiscalPrinterGroup;
+  };
   return handlers;
 }

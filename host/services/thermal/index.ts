@@ -1,5 +1,5 @@
 // The thermal printing service and its bridge group `thermalPrinter`.
-import type { BridgeGroupHandlers } from '../../bridge/registry.ts';
+import type { HostHandlers } from '../../bridge/registry.ts';
 import { renderKitchenHtml } from './kitchenHtml.ts';
 import type { ThermalPrinterService } from './ThermalPrinterService.ts';
 
@@ -8,7 +8,7 @@ export { PrinterError, type PrinterErrorCode } from './printerError.ts';
 export { isDirectPrint, isNetworkInterface, isSerialInterface, parseNetworkTarget, useWindowsRaw } from './interfaces.ts';
 
 /** The bridge members; a failure crosses as its message alone (the printer codes stay here). */
-export function createThermalPrinterGroup(service: ThermalPrinterService): BridgeGroupHandlers {
+export function createThermalPrinterGroup(service: ThermalPrinterService): HostHandlers<'thermalPrinter'> {
   return {
     scan: () => service.scan(),
     print: (ticket, printer) => service.print(ticket, printer),

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { KitchenPrinterConfig } from '../../../contract/thermalPrinter.ts';
+import type { KitchenPrinterConfig, KitchenTicketData } from '../../../contract/thermalPrinter.ts';
 import { ThermalPrinterService, createThermalPrinterGroup } from './index.ts';
 import { networkQueryStatus, networkSend } from './routes/networkRoute.ts';
 import { freeLoopbackPort, openTestLog, RecordingPreviews, unusedRenderer, type TestLog } from './testing/harness.ts';
@@ -86,7 +86,8 @@ describe('kitchen tickets over TCP', () => {
     ['without a configuration', f.kitchenTicket, undefined, 'No printer configuration provided'],
     ['without a list of items', { ...f.kitchenTicket, items: undefined }, { interface: '127.0.0.1' }, 'The ticket has no list of items'],
   ])('fails %s before any printer is touched', async (_, ticket, config, message) => {
-    await expect(group.print(ticket, config)).rejects.toThrow(message);
+    // What the bridge refuses may still reach the service from the host's own code.
+    await expect(group.print(ticket as KitchenTicketData, config as KitchenPrinterConfig)).rejects.toThrow(message);
     expect(log.lines()).toEqual([]);
   });
 });
@@ -117,7 +118,8 @@ describe('pre-bills and invoices over TCP', () => {
     ['an invoice slip', 'printInvoice', f.invoice, '80', f.invoice80, 'Invoice printed'],
   ] as const)('%s', async (_, member, data, paperWidth, expected, success) => {
     const p = await printer();
-    await expect(group[member](data, { interface: p.iface, paperWidth })).resolves.toEqual({ success: true });
+    const print = group[member] as (data: unknown, printer: KitchenPrinterConfig) => Promise<unknown>;
+    await expect(print(data, { interface: p.iface, paperWidth })).resolves.toEqual({ success: true });
     expect(p.jobs).toEqual([expected]);
     expect(log.lines().slice(-2)).toEqual([`[SUCCESS] ${success} (${expected.length} bytes)`, RULE]);
   });
