@@ -8,8 +8,8 @@ afterEach(cleanup);
 
 describe('SettingsRow', () => {
   it.each([
-    ['a button row', { onClick: true, busy: false }, { chevron: true, pressed: 1 }],
-    ['a busy button row', { onClick: true, busy: true }, { chevron: false, pressed: 0 }],
+    ['a button row', { onClick: true, busy: false, disabled: false }, { chevron: true, pressed: 1 }],
+    ['a busy button row', { onClick: true, busy: true, disabled: false }, { chevron: false, pressed: 0 }],
     ['a disabled button row', { onClick: true, busy: false, disabled: true }, { chevron: true, pressed: 0 }],
   ])('%s', async (_case, given, expected) => {
     const press = vi.fn();
