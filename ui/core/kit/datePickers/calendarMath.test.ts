@@ -99,14 +99,18 @@ const TODAY_CASES = [
     ['2025-07-15T20:59:00Z', '2025-07-15', 23, 'summer time, before midnight'],
 ] as const;
 
+// The UI project has no Node types; the tests run in Node, whose zone follows TZ at once.
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+
 // The machine's own zone must not matter: tills are set to anything, Bucharest stays the rule.
 describe.each(['UTC', 'America/Los_Angeles', 'Pacific/Kiritimati'])('today in Bucharest on a machine set to %s', (zone) => {
-  const before = process.env.TZ;
+  const before = env.TZ;
   beforeAll(() => {
-    process.env.TZ = zone;
+    env.TZ = zone;
   });
   afterAll(() => {
-    process.env.TZ = before;
+    if (before === undefined) delete env.TZ;
+    else env.TZ = before;
   });
 
   it.each(TODAY_CASES)('%s is %s, hour %i (%s)', (instant, today, hour) => {

@@ -3,6 +3,7 @@ import { isValidElement, useEffect, useId, useLayoutEffect, useRef, useState, ty
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { POPOVER_LAYER } from '../dialogs/layers.ts';
+import { useOutsidePress } from '../useOutsidePress.ts';
 import { chosenOption, placeList, readOptions, searchRows, type ListPlacement, type SearchRules, type SelectOption } from './selectOptions.ts';
 
 /** A row drawing: any content, or a main text with a small grey hint at the row's right end. */
@@ -67,22 +68,7 @@ export function SelectField({ id, value, onChange, disabled = false, invalid = f
   };
 
   // While open: a press or a scroll anywhere outside the list closes it.
-  useEffect(() => {
-    if (!open) return;
-    const inside = (target: EventTarget | null) => target instanceof Node && panelRef.current?.contains(target) === true;
-    const onPress = (event: MouseEvent) => {
-      if (!inside(event.target)) close(false);
-    };
-    const onScroll = (event: Event) => {
-      if (!inside(event.target)) close(false);
-    };
-    document.addEventListener('mousedown', onPress, true);
-    window.addEventListener('scroll', onScroll, true);
-    return () => {
-      document.removeEventListener('mousedown', onPress, true);
-      window.removeEventListener('scroll', onScroll, true);
-    };
-  }, [open]);
+  useOutsidePress(open, [panelRef], () => close(false), true);
 
   // The keyboard goes where the list is: the search box, or the chosen (else the first) row.
   useLayoutEffect(() => {
