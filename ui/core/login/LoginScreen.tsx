@@ -40,7 +40,8 @@ export function LoginScreen() {
     <main className="flex min-h-screen flex-col bg-canvas text-ink">
       <div className="flex flex-1 items-center justify-center p-6">
         <div className="w-full max-w-md rounded-2xl bg-surface p-8 shadow-lg">
-          <img src="./images/logo_full.png" alt="Mesalto" className="mx-auto mb-6 h-12" />
+          {/* The logo is drawn for white: in dark its lightness is turned over and its hue kept. */}
+          <img src="./images/logo_full.png" alt="Mesalto" className="mx-auto mb-6 h-12 dark:invert dark:hue-rotate-180" />
           {view === 'sign-in' ? (
             <SignInView error={error} setError={setError} onForgot={() => show('forgot')} />
           ) : (
