@@ -17,7 +17,7 @@ async function call(method: string, path: string, token: string | undefined, bod
     headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return { status: response.status, data: await response.json() };
+  return { status: response.status, data: JSON.parse(await response.text()) };
 }
 
 const tokenOf = (email: string) => control.issueSession(email).accessToken;

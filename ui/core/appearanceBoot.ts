@@ -5,20 +5,28 @@
 export const APPEARANCE_KEY = 'pos-appearance';
 export const SYSTEM_DARK_QUERY = '(prefers-color-scheme: dark)';
 
+// What the script uses of the page, named here because the build's own type check has no DOM.
+interface BootPage {
+  localStorage: { getItem(key: string): string | null };
+  matchMedia(query: string): { matches: boolean };
+  document: { documentElement: { setAttribute(name: string, value: string): void } };
+}
+
 /**
  * Sets `data-mode` on the root element from the stored choice: "dark" for "dark", or for "auto"
  * while the system is dark; "light" for everything else, and when storage or the system query fails.
  * Written as plain ES5 so that its text runs as it is.
  */
 function bootAppearance() {
+  var page = globalThis as unknown as BootPage;
   var mode = 'light';
   try {
-    var choice = window.localStorage.getItem('pos-appearance');
-    if (choice === 'dark' || (choice === 'auto' && window.matchMedia('(prefers-color-scheme: dark)').matches)) mode = 'dark';
+    var choice = page.localStorage.getItem('pos-appearance');
+    if (choice === 'dark' || (choice === 'auto' && page.matchMedia('(prefers-color-scheme: dark)').matches)) mode = 'dark';
   } catch (_unreadable) {
     mode = 'light';
   }
-  document.documentElement.setAttribute('data-mode', mode);
+  page.document.documentElement.setAttribute('data-mode', mode);
 }
 
 /**
