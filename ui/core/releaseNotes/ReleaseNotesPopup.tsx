@@ -87,6 +87,12 @@ export function ReleaseNotesPopup({ organization }: { organization: ReleaseNotes
         <Dialog.Overlay data-testid="release-notes-backdrop" className="fixed inset-0 bg-scrim transition-opacity duration-200 starting:opacity-0" style={{ zIndex: MODAL_LAYER }} />
         <Dialog.Content
           aria-describedby={undefined}
+          tabIndex={-1}
+          // The card itself takes the focus: the close button's tooltip stays hidden until wanted.
+          onOpenAutoFocus={(event) => {
+            event.preventDefault();
+            (event.currentTarget as HTMLElement | null)?.focus();
+          }}
           className="fixed top-1/2 left-1/2 flex max-h-[90vh] w-[calc(100vw-2rem)] max-w-2xl -translate-x-1/2 -translate-y-1/2 flex-col gap-4 overflow-y-auto rounded-3xl bg-surface p-6 text-ink shadow-2xl outline-none"
           style={{ zIndex: MODAL_LAYER }}
         >
@@ -120,7 +126,8 @@ export function ReleaseNotesPopup({ organization }: { organization: ReleaseNotes
               <ImageIcon className="h-10 w-10 text-ink-muted" aria-hidden="true" />
             </div>
           )}
-          <div className="flex flex-wrap justify-end gap-3">
+          {/* On a low window the card scrolls; its buttons stay in sight at the bottom. */}
+          <div className="sticky -bottom-6 -mx-6 -mb-6 flex flex-wrap justify-end gap-3 border-t border-line bg-surface px-6 py-4">
             {current.secondary && (
               <button type="button" disabled={busy} onClick={() => act(current.secondary!.action)} className={`${button} border border-line-strong text-ink hover:bg-surface-muted`}>
                 {t(current.secondary.label)}

@@ -7,6 +7,23 @@ import { applyStoredAppearance } from '../../appearance.ts';
 import { i18n } from '../../i18n.ts';
 import { DatePicker, DateRangePicker } from '../datePickers/index.ts';
 import { SelectField, SettingsRow, SettingsSection, SwitchControl } from '../forms/index.ts';
+import { MemoryRouter } from 'react-router';
+import { AuthContext, useAuth } from '../../auth/AuthContext.ts';
+import { ClockInWidget } from '../../layout/ClockInWidget.tsx';
+import { ReleaseNotesPopup } from '../../releaseNotes/ReleaseNotesPopup.tsx';
+
+const query = new URLSearchParams(location.search);
+
+/** A signed-in employee, for the widgets that read the session. */
+function Session({ children }: { children: React.ReactNode }) {
+  const signedOut = useAuth();
+  const [user, setUser] = useState(() => ({
+    id: 3,
+    firstname: 'Ioana',
+    timesheet: { is_employee: true, clocked_in: false, worked_today_minutes: 125 },
+  }));
+  return <AuthContext.Provider value={{ ...signedOut, user, setUser: (next) => next && setUser(next as typeof user) }}>{children}</AuthContext.Provider>;
+}
 
 function Gallery() {
   const [range, setRange] = useState<[string, string]>(['2025-03-03', '2025-03-09']);
@@ -25,6 +42,19 @@ function Gallery() {
             <DatePicker aria-label="Booking time" type="datetime" value={when} onChange={setWhen} clearable />
           </div>
         </div>
+        <Session>
+          <div className="flex items-start gap-4">
+            <div className="w-64">
+              <ClockInWidget />
+            </div>
+            <ClockInWidget collapsed />
+          </div>
+          {query.get('popup') === '1' && (
+            <MemoryRouter>
+              <ReleaseNotesPopup organization={{ loaded: true, orgIsNew: false }} />
+            </MemoryRouter>
+          )}
+        </Session>
         <SettingsSection title="Display">
           <SettingsRow label="Auto print" detail="Print each new order in the kitchen">
             <SwitchControl checked={on} onChange={setOn} label="Auto print" />
@@ -52,5 +82,5 @@ function Gallery() {
 }
 
 applyStoredAppearance();
-void i18n.changeLanguage(new URLSearchParams(location.search).get('lang') ?? 'en');
+void i18n.changeLanguage(query.get('lang') ?? 'en');
 createRoot(document.getElementById('root')!).render(<Gallery />);
