@@ -41,8 +41,8 @@ function AppRoutes() {
 
 function Splash() {
   return (
-    <div data-testid="splash" className="fixed inset-0 z-[300] flex items-center justify-center bg-white">
-      <Spinner className="h-10 w-10 text-blue-600" />
+    <div data-testid="splash" className="fixed inset-0 z-[300] flex items-center justify-center bg-surface">
+      <Spinner className="h-10 w-10 text-primary-ink" />
     </div>
   );
 }
@@ -52,18 +52,18 @@ function SignedInHome() {
   const { t } = useTranslation();
   const { user, logout } = useAuth();
   return (
-    <main className="flex min-h-screen items-center justify-center bg-slate-50 text-slate-800">
-      <div className="flex flex-col items-center gap-4 rounded-2xl bg-white p-10 shadow-lg">
+    <main className="flex min-h-screen items-center justify-center bg-canvas text-ink">
+      <div className="flex flex-col items-center gap-4 rounded-2xl bg-surface p-10 shadow-lg">
         <p className="text-2xl font-semibold" data-testid="user-name">
           {displayName(user)}
         </p>
-        <p className="text-slate-500" data-testid="user-role">
+        <p className="text-ink-muted" data-testid="user-role">
           {user?.role ?? ''}
         </p>
         <button
           type="button"
           onClick={() => void logout()}
-          className="flex items-center gap-2 rounded-xl bg-slate-800 px-5 py-2.5 font-medium text-white hover:bg-slate-900"
+          className="flex items-center gap-2 rounded-xl bg-primary px-5 py-2.5 font-medium text-white hover:bg-primary-strong"
         >
           <LogOut className="h-4 w-4" aria-hidden="true" />
           {t('Logout')}

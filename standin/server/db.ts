@@ -31,8 +31,13 @@ CREATE TABLE records (appkey TEXT NOT NULL, collection TEXT NOT NULL, id INTEGER
   PRIMARY KEY (appkey, collection, id));
 `;
 
+// Tables added after the first stand-in files were written: created where missing, also in an old file.
+const LATER_SCHEMA = `
+CREATE TABLE IF NOT EXISTS time_entries (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, started_at TEXT NOT NULL, ended_at TEXT);
+`;
+
 const TABLES = ['organizations', 'locations', 'users', 'memberships', 'user_locations', 'recovery_codes', 'access_tokens',
-  'refresh_tokens', 'pending_two_step', 'devices', 'approval_tokens', 'records'];
+  'refresh_tokens', 'pending_two_step', 'devices', 'approval_tokens', 'records', 'time_entries'];
 
 // Hashing is the slow part of a reset; the demo passwords never change, so hash them once.
 let demoHashes: Map<number, string> | null = null;
@@ -57,6 +62,7 @@ export function openDatabase(file?: string): Db {
     db.exec(SCHEMA);
     seed(db);
   }
+  db.exec(LATER_SCHEMA);
   return db;
 }
 

@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from './db.ts';
 import { newToken, tokenHash } from './secrets.ts';
+import { timesheetOf } from './hrClockRoutes.ts';
 
 export const REFRESH_TTL_MS = 30 * 24 * 3600_000;
 
@@ -186,7 +187,7 @@ export class Sessions {
       locations: locations.map((l) => l.id),
       organizations: this.organizationsOf(user.id),
       owner: user.owner === 1,
-      timesheet: { clocked_in: false, worked_today_minutes: 0 },
+      timesheet: timesheetOf(this.db, user.id),
     };
   }
 }

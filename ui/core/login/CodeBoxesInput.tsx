@@ -167,15 +167,15 @@ export function CodeBoxesInput({
 
   return (
     <div className="flex flex-col items-center gap-2">
-      {label && <div className="text-sm font-medium text-slate-700">{label}</div>}
+      {label && <div className="text-sm font-medium text-ink-soft">{label}</div>}
       <div ref={row} role="group" aria-label={label || t('Verification code')} className="flex items-center">
         {Array.from({ length }, (_, index) => {
           const digit = code[index] ?? '';
           const tone = error
-            ? 'border-red-500 bg-red-50 text-red-700'
+            ? 'border-danger bg-danger-soft text-danger-ink'
             : digit
-              ? 'border-blue-500 bg-blue-50 text-slate-900'
-              : 'border-slate-300 bg-white text-slate-900';
+              ? 'border-primary bg-primary-soft text-ink'
+              : 'border-line-strong bg-surface text-ink';
           return (
             <input
               key={index}
@@ -203,13 +203,13 @@ export function CodeBoxesInput({
                 event.preventDefault();
                 if (!off) focusBox(index);
               }}
-              className={`h-12 w-10 rounded-lg border-2 text-center text-xl font-semibold outline-none focus:ring-2 focus:ring-blue-300 disabled:opacity-60 sm:h-14 sm:w-12 ${tone} ${
+              className={`h-12 w-10 rounded-lg border-2 text-center text-xl font-semibold outline-none focus:ring-2 focus:ring-primary/40 disabled:opacity-60 sm:h-14 sm:w-12 ${tone} ${
                 index === half - 1 ? 'mr-4' : index < length - 1 ? 'mr-2' : ''
               }`}
             />
           );
         })}
-        {busy && <Spinner className="ml-3 h-5 w-5 text-blue-600" />}
+        {busy && <Spinner className="ml-3 h-5 w-5 text-primary-ink" />}
       </div>
       <span role="status" className="sr-only">
         {busy ? t('Checking') : ''}

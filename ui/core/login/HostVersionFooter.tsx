@@ -17,7 +17,7 @@ export function HostVersionFooter() {
   }, []);
 
   return (
-    <footer className="flex justify-center gap-3 pb-4 text-xs text-slate-400">
+    <footer className="flex justify-center gap-3 pb-4 text-xs text-ink-muted">
       <span>
         v<span data-testid="version">{version}</span>
       </span>

@@ -15,9 +15,9 @@ type View = 'sign-in' | 'forgot';
 const RESET_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const inputClass =
-  'w-full rounded-xl border border-slate-300 bg-white px-4 py-2.5 text-slate-900 outline-none focus:border-blue-500 focus:ring-2 focus:ring-blue-200';
+  'w-full rounded-xl border border-line-strong bg-surface px-4 py-2.5 text-ink outline-none focus:border-primary focus:ring-2 focus:ring-primary/30';
 const primaryButton =
-  'flex w-full items-center justify-center gap-2 rounded-xl bg-blue-600 px-4 py-3 font-semibold text-white hover:bg-blue-700 disabled:opacity-60';
+  'flex w-full items-center justify-center gap-2 rounded-xl bg-primary px-4 py-3 font-semibold text-white hover:bg-primary-strong disabled:opacity-60';
 
 /** The form's own check (required, e-mail form) points at the field; nothing is sent then. */
 function formIsValid(event: FormEvent<HTMLFormElement>): boolean {
@@ -37,10 +37,11 @@ export function LoginScreen() {
   };
 
   return (
-    <main className="flex min-h-screen flex-col bg-slate-50 text-slate-800">
+    <main className="flex min-h-screen flex-col bg-canvas text-ink">
       <div className="flex flex-1 items-center justify-center p-6">
-        <div className="w-full max-w-md rounded-2xl bg-white p-8 shadow-lg">
-          <img src="./images/logo_full.png" alt="Mesalto" className="mx-auto mb-6 h-12" />
+        <div className="w-full max-w-md rounded-2xl bg-surface p-8 shadow-lg">
+          {/* The logo is drawn for white: in dark its lightness is turned over and its hue kept. */}
+          <img src="./images/logo_full.png" alt="Mesalto" className="mx-auto mb-6 h-12 dark:invert dark:hue-rotate-180" />
           {view === 'sign-in' ? (
             <SignInView error={error} setError={setError} onForgot={() => show('forgot')} />
           ) : (
@@ -64,15 +65,15 @@ function ViewTop({ heading, line, error, email, setEmail }: { heading: string; l
   return (
     <>
       <div>
-        <h1 className="text-2xl font-semibold text-slate-900">{heading}</h1>
-        <p className="mt-1 text-sm text-slate-500">{line}</p>
+        <h1 className="text-2xl font-semibold text-ink">{heading}</h1>
+        <p className="mt-1 text-sm text-ink-muted">{line}</p>
       </div>
       {error && (
-        <p role="alert" className="rounded-lg bg-red-50 px-3 py-2 text-sm text-red-700">
+        <p role="alert" className="rounded-lg bg-danger-soft px-3 py-2 text-sm text-danger-ink">
           {error}
         </p>
       )}
-      <label className="flex flex-col gap-1 text-sm font-medium text-slate-700">
+      <label className="flex flex-col gap-1 text-sm font-medium text-ink-soft">
         {t('Email')}
         <input type="email" name="email" required autoComplete="username" value={email} onChange={(e) => setEmail(e.target.value)} className={inputClass} />
       </label>
@@ -121,7 +122,7 @@ function SignInView({ error, setError, onForgot }: ViewProps & { onForgot(): voi
         setEmail={setEmail}
       />
       <div className="flex flex-col gap-1">
-        <label htmlFor={passwordId} className="text-sm font-medium text-slate-700">
+        <label htmlFor={passwordId} className="text-sm font-medium text-ink-soft">
           {t('Password')}
         </label>
         {/* The show/hide button stays outside the label, so the label names the field alone. */}
@@ -140,18 +141,18 @@ function SignInView({ error, setError, onForgot }: ViewProps & { onForgot(): voi
             type="button"
             onClick={() => setPasswordShown((shown) => !shown)}
             title={passwordShown ? t('Hide password') : t('Show password')}
-            className="absolute inset-y-0 right-0 flex items-center px-3 text-slate-500 hover:text-slate-800"
+            className="absolute inset-y-0 right-0 flex items-center px-3 text-ink-muted hover:text-ink"
           >
             {passwordShown ? <EyeOff className="h-5 w-5" aria-hidden="true" /> : <Eye className="h-5 w-5" aria-hidden="true" />}
           </button>
         </div>
       </div>
       <div className="flex items-center justify-between text-sm">
-        <label className="flex items-center gap-2 text-slate-700">
+        <label className="flex items-center gap-2 text-ink-soft">
           <input type="checkbox" checked={remember} onChange={(e) => setRemember(e.target.checked)} className="h-4 w-4" />
           {t('Remember Me')}
         </label>
-        <button type="button" onClick={onForgot} className="font-medium text-blue-600 hover:underline">
+        <button type="button" onClick={onForgot} className="font-medium text-primary-ink hover:underline">
           {t('Forgot Password?')}
         </button>
       </div>
@@ -221,7 +222,7 @@ function ForgotPasswordView({ error, setError, onBack }: ViewProps & { onBack():
           t('Send reset link')
         )}
       </button>
-      <button type="button" onClick={onBack} className="text-sm font-medium text-blue-600 hover:underline">
+      <button type="button" onClick={onBack} className="text-sm font-medium text-primary-ink hover:underline">
         ← {t('Back to login')}
       </button>
     </form>

@@ -127,7 +127,7 @@ function TwoStepVerifyBody({ onClose, onVerify }: Omit<TwoStepVerifyDialogProps,
       <form onSubmit={onSubmit} className="flex flex-col gap-4" noValidate>
         {recovery ? (
           <>
-            <p className="text-sm text-slate-600">{t('Enter one of your recovery codes. Each code works only once.')}</p>
+            <p className="text-sm text-ink-soft">{t('Enter one of your recovery codes. Each code works only once.')}</p>
             <input
               ref={recoveryField}
               type="text"
@@ -146,14 +146,14 @@ function TwoStepVerifyBody({ onClose, onVerify }: Omit<TwoStepVerifyDialogProps,
                 setError('');
               }}
               onPaste={onRecoveryPaste}
-              className={`rounded-xl border-2 px-4 py-3 text-center font-mono text-lg tracking-widest outline-none focus:ring-2 focus:ring-blue-300 ${
-                error ? 'border-red-500 bg-red-50' : 'border-slate-300'
+              className={`rounded-xl border-2 px-4 py-3 text-center font-mono text-lg tracking-widest outline-none focus:ring-2 focus:ring-primary/40 ${
+                error ? 'border-danger bg-danger-soft' : 'border-line-strong'
               }`}
             />
           </>
         ) : (
           <>
-            <p className="text-sm text-slate-600">{t('Enter the 6-digit code from your authenticator app.')}</p>
+            <p className="text-sm text-ink-soft">{t('Enter the 6-digit code from your authenticator app.')}</p>
             <CodeBoxesInput
               ref={codeBoxes}
               value={digits}
@@ -170,19 +170,19 @@ function TwoStepVerifyBody({ onClose, onVerify }: Omit<TwoStepVerifyDialogProps,
           </>
         )}
         {error && (
-          <p role="alert" className="text-center text-sm font-medium text-red-600">
+          <p role="alert" className="text-center text-sm font-medium text-danger">
             {error}
           </p>
         )}
         <button
           type="submit"
           disabled={!ready || busy}
-          className="flex items-center justify-center gap-2 rounded-xl bg-blue-600 px-4 py-3 font-semibold text-white hover:bg-blue-700 disabled:opacity-50"
+          className="flex items-center justify-center gap-2 rounded-xl bg-primary px-4 py-3 font-semibold text-white hover:bg-primary-strong disabled:opacity-50"
         >
           {busy && <Spinner />}
           {t('Verify')}
         </button>
-        <button type="button" onClick={switchMode} disabled={busy} className="text-sm font-medium text-blue-600 hover:underline disabled:opacity-50">
+        <button type="button" onClick={switchMode} disabled={busy} className="text-sm font-medium text-primary-ink hover:underline disabled:opacity-50">
           {recovery ? t('Use the authenticator code') : t('Use a recovery code')}
         </button>
       </form>

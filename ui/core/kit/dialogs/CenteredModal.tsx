@@ -18,7 +18,7 @@ export function CenteredModal({ open, onClose, title, children, maxWidth = 'md',
   if (!open) return null;
   return (
     <>
-      <div data-testid="centered-backdrop" className="fixed inset-0 bg-slate-900/50" style={{ zIndex: CENTERED_BACKDROP_LAYER }} onClick={onClose} />
+      <div data-testid="centered-backdrop" className="fixed inset-0 bg-scrim" style={{ zIndex: CENTERED_BACKDROP_LAYER }} onClick={onClose} />
       <div
         data-testid="centered-frame"
         className="fixed inset-0 flex items-center justify-center p-4"
@@ -28,14 +28,14 @@ export function CenteredModal({ open, onClose, title, children, maxWidth = 'md',
           if (event.target === event.currentTarget) onClose();
         }}
       >
-        <div role="dialog" aria-modal="true" aria-label={title} className={`flex max-h-[90vh] w-full ${WIDTH_CLASS[maxWidth]} flex-col rounded-2xl bg-white shadow-xl`}>
-          <div className="flex shrink-0 items-center gap-3 border-b border-slate-200 px-5 py-3">
-            <h2 className="min-w-0 flex-1 truncate text-lg font-semibold text-slate-900">{title}</h2>
+        <div role="dialog" aria-modal="true" aria-label={title} className={`flex max-h-[90vh] w-full ${WIDTH_CLASS[maxWidth]} flex-col rounded-2xl bg-surface shadow-xl`}>
+          <div className="flex shrink-0 items-center gap-3 border-b border-line px-5 py-3">
+            <h2 className="min-w-0 flex-1 truncate text-lg font-semibold text-ink">{title}</h2>
             <CloseButton onClick={onClose} />
           </div>
           <div className="min-h-0 flex-1 overflow-y-auto px-5 py-4">{children}</div>
           <div className="shrink-0 px-5 pb-5">
-            <button type="button" onClick={onClose} className="w-full rounded-xl bg-blue-600 px-4 py-2.5 font-medium text-white hover:bg-blue-700">
+            <button type="button" onClick={onClose} className="w-full rounded-xl bg-primary px-4 py-2.5 font-medium text-white hover:bg-primary-strong">
               {doneLabel ?? t('Done')}
             </button>
           </div>

@@ -8,7 +8,7 @@ export function CloseButton({ onClick, disabled }: { onClick: () => void; disabl
       aria-label="Close"
       onClick={onClick}
       disabled={disabled}
-      className="rounded-lg p-1.5 text-slate-500 hover:bg-slate-100 hover:text-slate-800 disabled:opacity-40"
+      className="rounded-lg p-1.5 text-ink-muted hover:bg-surface-muted hover:text-ink disabled:opacity-40"
     >
       <X className="h-5 w-5" aria-hidden="true" />
     </button>

@@ -56,7 +56,7 @@ export function ConfirmDialog({
     <div className="fixed inset-0 flex items-center justify-center p-4" style={{ zIndex: zClass }}>
       <div
         data-testid="confirm-backdrop"
-        className="absolute inset-0 bg-slate-900/50 transition-opacity duration-200 starting:opacity-0"
+        className="absolute inset-0 bg-scrim transition-opacity duration-200 starting:opacity-0"
         onClick={close}
       />
       <div
@@ -64,16 +64,16 @@ export function ConfirmDialog({
         aria-modal="true"
         aria-label={title}
         aria-busy={processing}
-        className="relative w-full max-w-sm overflow-hidden rounded-2xl bg-white p-5 shadow-xl transition duration-200 starting:scale-95 starting:opacity-0"
+        className="relative w-full max-w-sm overflow-hidden rounded-2xl bg-surface p-5 shadow-xl transition duration-200 starting:scale-95 starting:opacity-0"
       >
-        {title && <h2 className="text-lg font-semibold text-slate-900">{title}</h2>}
-        {message && <p className="mt-2 whitespace-pre-line text-sm text-slate-600">{message}</p>}
+        {title && <h2 className="text-lg font-semibold text-ink">{title}</h2>}
+        {message && <p className="mt-2 whitespace-pre-line text-sm text-ink-soft">{message}</p>}
         <div className="mt-5 grid grid-cols-2 gap-3">
           <button
             type="button"
             onClick={close}
             disabled={processing}
-            className="rounded-xl border border-slate-300 px-4 py-2.5 font-medium text-slate-700 hover:bg-slate-50 disabled:opacity-50"
+            className="rounded-xl border border-line-strong px-4 py-2.5 font-medium text-ink-soft hover:bg-surface-muted disabled:opacity-50"
           >
             {cancelLabel ?? t('Cancel')}
           </button>
@@ -82,7 +82,7 @@ export function ConfirmDialog({
             onClick={() => void confirm()}
             disabled={processing}
             className={`flex items-center justify-center gap-2 rounded-xl px-4 py-2.5 font-medium text-white disabled:opacity-60 ${
-              danger ? 'bg-red-600 hover:bg-red-700' : 'bg-blue-600 hover:bg-blue-700'
+              danger ? 'bg-danger hover:bg-danger/90' : 'bg-primary hover:bg-primary-strong'
             }`}
           >
             {processing && <Spinner />}
@@ -90,9 +90,9 @@ export function ConfirmDialog({
           </button>
         </div>
         {processing && (
-          <div className="absolute inset-0 flex flex-col items-center justify-center gap-2 bg-white/70" role="status">
-            <Spinner className="h-6 w-6 text-blue-600" />
-            <span className="text-sm font-medium text-slate-700">{t('Processing...')}</span>
+          <div className="absolute inset-0 flex flex-col items-center justify-center gap-2 bg-surface/70" role="status">
+            <Spinner className="h-6 w-6 text-primary-ink" />
+            <span className="text-sm font-medium text-ink-soft">{t('Processing...')}</span>
           </div>
         )}
       </div>

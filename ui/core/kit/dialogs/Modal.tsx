@@ -34,25 +34,25 @@ export function Modal({
     <div className="fixed inset-0 flex items-center justify-center p-4" style={{ zIndex }}>
       <div
         data-testid="modal-backdrop"
-        className="absolute inset-0 bg-slate-900/50 transition-opacity duration-200 starting:opacity-0"
+        className="absolute inset-0 bg-scrim transition-opacity duration-200 starting:opacity-0"
         onClick={backdropClose && onClose ? onClose : undefined}
       />
       <div
         role="dialog"
         aria-modal="true"
         aria-label={title}
-        className={`relative flex max-h-[90vh] w-full ${WIDTH_CLASS[maxWidth]} flex-col rounded-2xl bg-white shadow-xl transition duration-200 starting:scale-95 starting:opacity-0`}
+        className={`relative flex max-h-[90vh] w-full ${WIDTH_CLASS[maxWidth]} flex-col rounded-2xl bg-surface shadow-xl transition duration-200 starting:scale-95 starting:opacity-0`}
       >
         {hasHeader && (
-          <div className="flex shrink-0 items-center gap-3 border-b border-slate-200 px-5 py-3">
-            {title && <h2 className="min-w-0 flex-1 truncate text-lg font-semibold text-slate-900">{title}</h2>}
+          <div className="flex shrink-0 items-center gap-3 border-b border-line px-5 py-3">
+            {title && <h2 className="min-w-0 flex-1 truncate text-lg font-semibold text-ink">{title}</h2>}
             {!title && <div className="flex-1" />}
             {titleExtra}
             {onClose && <CloseButton onClick={onClose} />}
           </div>
         )}
         <div className="min-h-0 flex-1 overflow-y-auto px-5 py-4">{children}</div>
-        {actions && <div className="flex shrink-0 justify-end gap-2 border-t border-slate-200 px-5 py-3">{actions}</div>}
+        {actions && <div className="flex shrink-0 justify-end gap-2 border-t border-line px-5 py-3">{actions}</div>}
       </div>
     </div>,
     document.body,

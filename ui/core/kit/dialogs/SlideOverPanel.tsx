@@ -22,7 +22,7 @@ export function SlideOverPanel({ open, onClose, title, titleExtra, children, act
     <>
       <div
         data-testid="slide-over-backdrop"
-        className="fixed inset-0 bg-slate-900/40 transition-opacity duration-200 starting:opacity-0"
+        className="fixed inset-0 bg-scrim transition-opacity duration-200 starting:opacity-0"
         style={{ zIndex }}
         onClick={onClose}
       />
@@ -30,18 +30,18 @@ export function SlideOverPanel({ open, onClose, title, titleExtra, children, act
         role="dialog"
         aria-modal="true"
         aria-label={title}
-        className="fixed inset-y-0 right-0 flex w-full flex-col bg-white shadow-2xl transition-transform duration-300 starting:translate-x-full sm:w-4/5"
+        className="fixed inset-y-0 right-0 flex w-full flex-col bg-surface shadow-2xl transition-transform duration-300 starting:translate-x-full sm:w-4/5"
         style={{ zIndex: zIndex + SLIDE_OVER_PANEL_OFFSET }}
       >
         {!bare && (
-          <div className="flex shrink-0 items-center gap-3 border-b border-slate-200 px-4 py-3">
+          <div className="flex shrink-0 items-center gap-3 border-b border-line px-4 py-3">
             <CloseButton onClick={onClose} />
-            {title && <h2 className="min-w-0 truncate text-lg font-semibold text-slate-900">{title}</h2>}
+            {title && <h2 className="min-w-0 truncate text-lg font-semibold text-ink">{title}</h2>}
             {titleExtra}
           </div>
         )}
         <div className="flex min-h-0 flex-1 flex-col">{children}</div>
-        {actions && <div className="flex shrink-0 justify-end gap-2 border-t border-slate-200 px-4 py-3">{actions}</div>}
+        {actions && <div className="flex shrink-0 justify-end gap-2 border-t border-line px-4 py-3">{actions}</div>}
       </aside>
     </>
   );

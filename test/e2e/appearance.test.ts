@@ -1,0 +1,111 @@
+// Light, dark and the system's scheme in the real window: what the till shows from its first
+// frame, across a reload, and when the system turns dark while it runs.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { CDPSession } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { brightness, readPng } from '../support/pngPixels.ts';
+import { assertNothingLeft, startTill, waitForUi, type Till } from './harness.ts';
+
+let till: Till;
+let cdp: CDPSession;
+
+beforeAll(async () => {
+  till = await startTill({ server: true });
+  await waitForUi(till.page);
+  cdp = await till.page.context().newCDPSession(till.page);
+});
+afterAll(async () => {
+  await cdp?.detach().catch(() => {});
+  await till.close();
+  assertNothingLeft();
+});
+
+const page = () => till.page;
+const mode = () => page().evaluate(() => document.documentElement.getAttribute('data-mode'));
+const canvasBrightness = async () => brightness(readPng(await page().screenshot({ clip: { x: 0, y: 0, width: 8, height: 8 } })).pixel(2, 2));
+
+async function emulateSystem(scheme: 'light' | 'dark') {
+  await cdp.send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-color-scheme', value: scheme }] });
+}
+
+/** Every frame the window draws while `during` runs, as PNGs, from the browser's screencast. */
+async function framesDuring(during: () => Promise<void>): Promise<Buffer[]> {
+  const frames: Buffer[] = [];
+  const onFrame = (frame: { data: string; sessionId: number }) => {
+    frames.push(Buffer.from(frame.data, 'base64'));
+    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => {});
+  };
+  cdp.on('Page.screencastFrame', onFrame);
+  await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+  try {
+    await during();
+  } finally {
+    await cdp.send('Page.stopScreencast');
+    cdp.off('Page.screencastFrame', onFrame);
+  }
+  return frames;
+}
+
+describe('appearance in the real window', () => {
+  it('starts light with nothing stored', async () => {
+    expect(await page().evaluate(() => localStorage.getItem('pos-appearance'))).toBeNull();
+    expect(await mode()).toBe('light');
+    expect(await canvasBrightness()).toBeGreaterThan(200);
+  });
+
+  it('comes back dark after a reload without drawing one light frame first', async () => {
+    // The page before the reload is made dark too, so a light frame can only be the new page's.
+    await page().evaluate(() => {
+      localStorage.setItem('pos-appearance', 'dark');
+      document.documentElement.setAttribute('data-mode', 'dark');
+    });
+    await expect.poll(canvasBrightness).toBeLessThan(40);
+    const frames = await framesDuring(async () => {
+      await page().reload();
+      await waitForUi(page());
+      await page().getByLabel('Email').waitFor();
+      // One more frame drawn after the screen is ready, so the last frames are of the new page.
+      await page().evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    });
+    expect(frames.length).toBeGreaterThan(0);
+    const shades = frames.map((frame) => brightness(readPng(frame).pixel(2, 2)));
+    expect(shades.filter((shade) => shade > 60)).toEqual([]);
+    expect(await mode()).toBe('dark');
+
+    const shots = process.env.MESALTO_SCREENSHOTS;
+    if (shots) {
+      fs.mkdirSync(shots, { recursive: true });
+      for (const [width, height] of [[1024, 600], [1920, 1080]]) {
+        await page().setViewportSize({ width, height });
+        await page().screenshot({ path: path.join(shots, `sign-in-dark-${width}x${height}.png`) });
+      }
+      await page().setViewportSize({ width: 1280, height: 800 });
+    }
+  });
+
+  it('follows the system while "auto" is chosen, and stops following once a fixed choice is made', async () => {
+    await emulateSystem('light');
+    await page().evaluate(() => {
+      localStorage.setItem('pos-appearance', 'auto');
+    });
+    await page().reload();
+    await waitForUi(page());
+    expect(await mode()).toBe('light');
+    await emulateSystem('dark');
+    await expect.poll(mode).toBe('dark');
+    await expect.poll(canvasBrightness).toBeLessThan(40);
+    await emulateSystem('light');
+    await expect.poll(mode).toBe('light');
+
+    // A fixed choice through the module, as the sidebar's switch makes it: the system no longer counts.
+    await page().evaluate(() => {
+      localStorage.setItem('pos-appearance', 'light');
+      window.dispatchEvent(new CustomEvent('pos-appearance-change', { detail: 'light' }));
+    });
+    await emulateSystem('dark');
+    await page().evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(await mode()).toBe('light');
+    await emulateSystem('light');
+  });
+});

@@ -1,0 +1,2 @@
+export * from './Skeletons.tsx';
+export { skeletonDelay, enterStyle } from './skeletonMath.ts';
