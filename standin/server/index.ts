@@ -16,6 +16,8 @@ import type { RecordedRequest, StandinHandle, StandinOptions } from './types.ts'
 export type * from './types.ts';
 export { DEMO_USERS, DEMO_ORGANIZATIONS, DEMO_LOCATIONS, type DemoUser, type DemoUserName } from './demoUsers.ts';
 
+/** What `GET /` answers as `name`: how a launcher knows a running server for this one. */
+export const STANDIN_SERVER_NAME = 'Mesalto stand-in server';
 const DEFAULT_ACCESS_TTL_MS = 15 * 60_000;
 const CONTROL_PREFIX = '/__test/';
 
@@ -113,7 +115,7 @@ export async function startStandinServer(options: StandinOptions = {}): Promise<
     if (refuseWithoutApproval(ctx, request, reply, path)) return reply;
   });
 
-  app.get('/', async () => ({ ok: true, name: 'Mesalto stand-in server' }));
+  app.get('/', async () => ({ ok: true, name: STANDIN_SERVER_NAME }));
   registerAuthRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   const control = options.testControl ? createControl(ctx, store, state) : null;
