@@ -11,14 +11,14 @@ import { afterAll, expect, it } from 'vitest';
 const dirs: string[] = [];
 const launchers: Launcher[] = [];
 
-/** Processes whose command line names the folder: the till's browser runs in a group of its own. */
-function processesUsing(folder: string): number[] {
+/** The processes for which `test` holds; one that ends while it is asked does not count. */
+function processesWhere(test: (pid: string) => boolean): number[] {
   return fs
     .readdirSync('/proc')
     .filter((pid) => /^\d+$/.test(pid))
     .filter((pid) => {
       try {
-        return fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(folder);
+        return test(pid);
       } catch {
         return false;
       }
@@ -26,26 +26,20 @@ function processesUsing(folder: string): number[] {
     .map(Number);
 }
 
+/** Processes whose command line names the folder: the till's browser runs in a group of its own. */
+const processesUsing = (folder: string) => processesWhere((pid) => fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(folder));
+
 /** Processes that have the file open. */
-function processesWithOpen(file: string): number[] {
-  return fs
-    .readdirSync('/proc')
-    .filter((pid) => /^\d+$/.test(pid))
-    .filter((pid) => {
+const processesWithOpen = (file: string) =>
+  processesWhere((pid) =>
+    fs.readdirSync(`/proc/${pid}/fd`).some((fd) => {
       try {
-        return fs.readdirSync(`/proc/${pid}/fd`).some((fd) => {
-          try {
-            return fs.readlinkSync(`/proc/${pid}/fd/${fd}`) === file;
-          } catch {
-            return false;
-          }
-        });
+        return fs.readlinkSync(`/proc/${pid}/fd/${fd}`) === file;
       } catch {
         return false;
       }
-    })
-    .map(Number);
-}
+    }),
+  );
 
 afterAll(async () => {
   for (const launcher of launchers) await launcher.stop();
