@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { HeadlessRenderer } from '../host/platform/headlessRenderer.ts';
 import { Logger } from '../host/services/printerLog.ts';
-import { createThermalPrinterGroup } from '../host/services/thermal/index.ts';
+import { ThermalPrinterService, createThermalPrinterGroup } from '../host/services/thermal/index.ts';
 import { renderKitchenHtml } from '../host/services/thermal/kitchenHtml.ts';
 import { startLoopbackPrinter } from '../host/services/thermal/testing/loopbackPrinter.ts';
 import { RecordingPreviews } from '../host/services/thermal/testing/harness.ts';
@@ -21,7 +21,7 @@ const logger = new Logger({ dir, echo: () => {} }).open();
 const renderer = new HeadlessRenderer();
 const printer = await startLoopbackPrinter();
 try {
-  const group = createThermalPrinterGroup({ logger, renderer, previews: new RecordingPreviews(), platform: process.platform });
+  const group = createThermalPrinterGroup(new ThermalPrinterService({ logger, renderer, previews: new RecordingPreviews(), platform: process.platform }));
   for (const [label, config] of [
     ['direct', { interface: printer.iface, directPrint: true }],
     ['legacy', { interface: printer.iface }],

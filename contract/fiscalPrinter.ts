@@ -126,8 +126,11 @@ export interface FiscalCheckReport {
   vat: VatGroupComparison;
 }
 
-/** FiscalNet's answer, or why none came. */
-export type FiscalNetReply = { status: number; data: unknown } | { message: string };
+/**
+ * FiscalNet's answer, or why none came. `code` "OUTCOME_UNKNOWN" marks a post that got no answer
+ * in time: FiscalNet may have printed the receipt.
+ */
+export type FiscalNetReply = { status: number; data: unknown } | { message: string; code?: 'OUTCOME_UNKNOWN' };
 
 /** The organization's VAT groups 1 to 5 as the settings keep them. */
 export type VatGroups = Partial<Record<'1' | '2' | '3' | '4' | '5', string>> | Record<string, unknown> | null;

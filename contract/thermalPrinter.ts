@@ -1,30 +1,57 @@
 // Bridge contract of the thermal printing group: kitchen tickets, pre-bills and invoice slips on
 // receipt printers. Every failure crosses the bridge as its message alone.
 
-/** One kitchen (thermal) printer of this till, as the printer settings store it. */
-export interface KitchenPrinterConfig {
-  type?: 'usb' | 'network' | 'serial';
+export type KitchenPrinterType = 'usb' | 'network' | 'serial';
+export type PrinterFlavour = 'AUTO' | 'EPSON' | 'STAR';
+export type PaperWidth = '80' | '58';
+export type BaudRate = 9600 | 19200 | 38400 | 57600 | 115200;
+
+/** The organization and location a kitchen printer belongs to. */
+export interface PrinterScope {
+  appkey: string | null;
+  locationid: number | string | null;
+  orgName?: string;
+  locationName?: string;
+}
+
+/** One kitchen (thermal) printer of this till as the printer settings keep it, every field set. */
+export interface KitchenPrinterSettings {
+  /** The connection kind chosen in the printer editor ("usb" also for a system printer). */
+  type: KitchenPrinterType;
   /** Decides the route: "COM3" or "/dev/tty…" serial, "192.168.1.100[:9100]" network, else a system printer's name. */
-  interface?: string;
-  baudRate?: number;
-  printerType?: 'AUTO' | 'EPSON' | 'STAR';
-  name?: string;
-  stationId?: number | null;
+  interface: string;
+  baudRate: BaudRate | number;
+  /** Chosen in the editor; no byte sent depends on it. */
+  printerType: PrinterFlavour;
+  name: string;
+  stationId: number | null;
   /** Ask a network printer for its status (DLE EOT 1) before a kitchen ticket. */
-  verifyStatus?: boolean;
+  verifyStatus: boolean;
   /** Only the boolean true turns the direct ESC/POS layouts on. */
-  directPrint?: boolean;
-  paperWidth?: '80' | '58';
+  directPrint: boolean;
+  paperWidth: PaperWidth;
   /** Only the boolean true sounds the buzzer on kitchen tickets. */
   beep?: boolean;
-  charsPerLine?: 32 | 42 | 48 | null;
-  scope?: {
-    appkey?: string | null;
-    locationid?: string | number | null;
-    orgName?: string;
-    locationName?: string;
-  } | null;
+  /** Columns of the direct layouts; none: 42 on 80 mm paper, 32 on 58 mm. */
+  charsPerLine?: 48 | 42 | 32 | null;
+  scope?: PrinterScope;
 }
+
+/** The settings of a fresh kitchen printer, laid under every stored one; the host falls back on them too. */
+export const KITCHEN_PRINTER_DEFAULTS: Readonly<KitchenPrinterSettings> = Object.freeze({
+  type: 'usb',
+  interface: '',
+  baudRate: 115200,
+  printerType: 'AUTO',
+  name: '',
+  stationId: null,
+  verifyStatus: false,
+  directPrint: false,
+  paperWidth: '80',
+});
+
+/** A kitchen printer as a print request carries it: any field may be missing. */
+export type KitchenPrinterConfig = Partial<KitchenPrinterSettings>;
 
 /** One entry of the printer scan; `path` is what the settings store as the printer's `interface`. */
 export interface PrinterInfo {

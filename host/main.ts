@@ -8,8 +8,8 @@ import { ChromiumWindow } from './platform/chromiumWindow.ts';
 import { createSystemOpener } from './platform/systemOpener.ts';
 import { HeadlessRenderer } from './platform/headlessRenderer.ts';
 import type { PreviewWindows, SystemOpener } from './platform/types.ts';
-import { createFiscalPrinterGroup, disposeFiscalPrinterGroup } from './services/fiscal/index.ts';
-import { createThermalPrinterGroup } from './services/thermal/index.ts';
+import { createFiscalPrinterGroup, createFiscalPrinterService } from './services/fiscal/index.ts';
+import { ThermalPrinterService, createThermalPrinterGroup } from './services/thermal/index.ts';
 import { resolveUserDataDir } from './platform/userDataDir.ts';
 import { Logger } from './services/printerLog.ts';
 import { LocalStore } from './store/localStore.ts';
@@ -59,8 +59,8 @@ export interface Host {
 }
 
 /**
- * The device services, in their start-up order: thermal printing, the fiscal facade (which creates
- * the one shared link manager; no port is opened yet), the NFC reader (a later addition).
+ * The device services, in their start-up order: thermal printing, the fiscal facade (with the one
+ * link manager of this host; no port is opened yet), the NFC reader (a later addition).
  */
 async function loadDeviceServices(deps: ServiceDeps): Promise<HostService[]> {
   const renderer = new HeadlessRenderer();
@@ -71,16 +71,19 @@ async function loadDeviceServices(deps: ServiceDeps): Promise<HostService[]> {
       await window.openPreview(html, options);
     },
   };
+  const thermal = new ThermalPrinterService({ logger: deps.logger, renderer, previews });
+  const fiscal = createFiscalPrinterService({ logger: deps.logger });
   return [
     {
       group: 'thermalPrinter',
-      handlers: createThermalPrinterGroup({ logger: deps.logger, renderer, previews }),
+      handlers: createThermalPrinterGroup(thermal),
+      // The service holds no port or connection between prints; its headless browser is what stays.
       dispose: () => renderer.close(),
     },
     {
       group: 'fiscalPrinter',
-      handlers: createFiscalPrinterGroup({ logger: deps.logger }),
-      dispose: () => disposeFiscalPrinterGroup(),
+      handlers: createFiscalPrinterGroup({ service: fiscal, logger: deps.logger }),
+      dispose: () => fiscal.dispose(),
     },
   ];
 }

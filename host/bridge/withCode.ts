@@ -1,18 +1,12 @@
-import { FISCAL_TEXT_CODES } from '../../contract/hostApi.ts';
-
-const TEXT_CODES: ReadonlySet<string> = new Set(FISCAL_TEXT_CODES);
+import { formatFiscalFailure } from '../../contract/fiscalFailure.ts';
 
 /**
  * Only a failure's message survives the bridge, so the fiscal members write their code (and the
- * slip of a receipt in doubt) into it: "[OUTCOME_UNKNOWN:57] message". A numeric register code is
- * not carried; its meaning is already in the Romanian message.
+ * slip of a receipt in doubt) into it: "[OUTCOME_UNKNOWN:57] message".
  */
 export function codedMessage(failure: unknown): string {
   const { code, slip, message } = (failure ?? {}) as { code?: unknown; slip?: unknown; message?: unknown };
-  const text = typeof message === 'string' ? message : String(failure);
-  if (typeof code !== 'string' || !TEXT_CODES.has(code)) return text;
-  const slipText = slip === undefined || slip === null || slip === '' ? '' : `:${String(slip)}`;
-  return `[${code}${slipText}] ${text}`;
+  return formatFiscalFailure({ message: typeof message === 'string' ? message : String(failure), code, slip });
 }
 
 export function withCode<A extends unknown[], R>(operation: (...args: A) => Promise<R>): (...args: A) => Promise<R> {

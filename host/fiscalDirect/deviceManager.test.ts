@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BUSY_MESSAGE } from './FiscalError.ts';
 import { CMD } from './datecs/commands.ts';
+import type { SimulatorOptions } from './datecs/simulator.ts';
 import { createDeviceManager, type DeviceManager } from './deviceManager.ts';
-import { WHOLE_RECEIPT, WHOLE_RECEIPT_TOTAL, tcpRegister, type TestRegister } from './testing/registerHarness.ts';
+import { WHOLE_RECEIPT, WHOLE_RECEIPT_TOTAL, serialLibrary, serialRegister, tcpRegister, type TestRegister } from './testing/registerHarness.ts';
 
 // Short answer times keep the lost-answer cases quick; the SYN case still outlasts them many times.
 const timing = { lanAnswerMs: 250 };
@@ -17,10 +18,27 @@ beforeEach(async () => {
   manager = createDeviceManager({ log: (l) => lines.push(l), timing });
 });
 
+const cleanups: Array<() => Promise<void>> = [];
+
 afterEach(async () => {
+  while (cleanups.length) await cleanups.pop()!();
   await manager.close();
   await reg.close();
 });
+
+/** A register of its own on the given route, and a manager for it with the short answer times. */
+async function registerOn(route: 'tcp' | 'serial', options?: SimulatorOptions): Promise<{ reg: TestRegister; manager: DeviceManager; lines: string[] }> {
+  const own = route === 'tcp' ? await tcpRegister(options) : await serialRegister(options);
+  cleanups.push(own.close);
+  const log: string[] = [];
+  return { reg: own, manager: managerFor(log), lines: log };
+}
+
+function managerFor(log: string[] = [], firstSeq?: number): DeviceManager {
+  const m = createDeviceManager({ log: (l) => log.push(l), serialLibrary, timing: { ...timing, serialAnswerMs: 250 }, firstSeq });
+  cleanups.push(() => m.close());
+  return m;
+}
 
 // "→ 01 LEN LEN LEN LEN SEQ CMD CMD CMD CMD …"
 const seqOf = (hexLine: string) => hexLine.split(' ')[6];
@@ -37,8 +55,8 @@ describe('a whole receipt over TCP', () => {
       'Paine 1.000 x 3.50 = 3.50 B',
       'SUBTOTAL 13.50',
       'REDUCERE -1.35',
-      'PLATA 0 5.05',
       'PLATA 1 7.10',
+      'PLATA 0 5.05',
       'TOTAL 12.15',
     ]);
   });
@@ -96,14 +114,14 @@ describe('lost answers', () => {
   it('leaves a receipt pulled mid-payment open: confirm says "open" and closeOpen completes it', async () => {
     reg.sim.inject({ cmd: CMD.payment, action: 'pullCable' });
     await expect(manager.run(WHOLE_RECEIPT, reg.config)).rejects.toMatchObject({ code: 'OUTCOME_UNKNOWN', slip: '1' });
-    expect(reg.sim.openReceipt).toMatchObject({ slip: 1, paid: 505 });
+    expect(reg.sim.openReceipt).toMatchObject({ slip: 1, paid: 710 });
     expect(await manager.confirm('1', WHOLE_RECEIPT_TOTAL, reg.config)).toEqual({ status: 'open' });
     // A new receipt is refused rather than printed over the open one.
     await expect(manager.run(WHOLE_RECEIPT, reg.config)).rejects.toMatchObject({ code: 'PREVIOUS_RECEIPT_OPEN', slip: '1' });
     const closed = await manager.closeOpen(reg.config);
     expect(closed.data).toMatchObject({ ReceiptStatus: true, SlipNumber: '1', Amount: String(WHOLE_RECEIPT_TOTAL) });
     expect(reg.sim.receipts).toHaveLength(1);
-    expect(reg.sim.receipts[0].lines.slice(-2)).toEqual(['PLATA 0 7.10', 'TOTAL 12.15']);
+    expect(reg.sim.receipts[0].lines.slice(-2)).toEqual(['PLATA 0 5.05', 'TOTAL 12.15']);
     expect((await manager.confirm('1', WHOLE_RECEIPT_TOTAL, reg.config)).status).toBe('printed');
   });
 
@@ -209,5 +227,107 @@ describe('one operation at a time', () => {
     expect((await same).device.DeviceModel).toBe('DP-25MX');
     await first;
     expect(reg.sim.receipts).toHaveLength(1);
+  });
+});
+
+// 21.50 × 2 = 43.00, paid 20.00 in cash and 30.00 by card: 7.00 change, from the cash.
+const SOUP_RECEIPT = ['S^Ciorba^2150^2000^buc^1^1', 'P^1^2000', 'P^2^3000'];
+
+describe.each(['tcp', 'serial'] as const)('payments over %s', (route) => {
+  it('registers the card before the cash, so the cash alone gives the change', async () => {
+    const { reg: own, manager: m } = await registerOn(route);
+    const result = await m.run(SOUP_RECEIPT, own.config);
+    expect(result.data).toMatchObject({ ReceiptStatus: true, SlipNumber: '1', Amount: '4300' });
+    expect(own.sim.receipts).toHaveLength(1);
+    expect(own.sim.receipts[0]).toMatchObject({ total: 4300, paid: 5000 });
+    expect(own.sim.receipts[0].lines).toEqual(['Ciorba 2.000 x 21.50 = 43.00 A', 'PLATA 1 30.00', 'PLATA 0 20.00', 'TOTAL 43.00']);
+    expect(own.sim.cash.sales).toBe(1300);
+  });
+
+  // Callers confirm with what was paid (the "P" lines, change included). Some registers report
+  // that sum for the receipt, others only its total.
+  it.each([
+    ['the sums paid', 'tendered', 5000, 'printed'],
+    ['the sums paid', 'tendered', 4300, 'printed'],
+    ['the sums paid', 'tendered', 6000, 'unknown'],
+    ['the sums paid', 'tendered', 4200, 'unknown'],
+    ['only the total', 'total', 5000, 'printed'],
+    ['only the total', 'total', 4300, 'printed'],
+    ['only the total', 'total', 4200, 'unknown'],
+  ] as const)('confirm, where the register reports %s (%s), of a receipt with change paid %i: %s', async (_what, paidReport, paid, status) => {
+    const { reg: own, manager: m } = await registerOn(route, { paidReport });
+    await m.run(SOUP_RECEIPT, own.config);
+    const confirmation = await m.confirm('1', paid, own.config);
+    expect(confirmation.status).toBe(status);
+    if (status === 'printed') {
+      expect(confirmation.result?.data).toMatchObject({ ReceiptStatus: true, SlipNumber: '1', ReceiptNumber: '1', Amount: '4300' });
+    }
+    expect(own.sim.receipts).toHaveLength(1);
+  });
+});
+
+describe.each(['tcp', 'serial'] as const)('a till restarted over %s', (route) => {
+  // The worst case of a random start: the new process begins on the number the register saw last,
+  // so its first frame is answered from the register's memory.
+  it.each([
+    ['a Z after an X', ['X^'], ['Z^'], ['RAPORT X', 'RAPORT Z']],
+    ['a second cash in', ['I^1000'], ['I^1000'], ['INTRODUCERE 10.00', 'INTRODUCERE 10.00']],
+  ])('runs %s on the register', async (_case, before, after, printed) => {
+    const { reg: own, manager: first } = await registerOn(route);
+    await first.run(before, own.config);
+    await first.close();
+    const restarted = managerFor([], own.sim.lastSequence!);
+    const result = await restarted.run(after, own.config);
+    expect(result.data.ReceiptStatus).toBe(true);
+    expect(own.sim.printed.map((d) => d.lines[0])).toEqual(printed);
+  });
+});
+
+describe.each(['tcp', 'serial'] as const)('a report, a non-fiscal receipt or the drawer in doubt over %s', (route) => {
+  // 'drop' runs the command and loses every answer; 'lose' loses the frame itself, so nothing runs.
+  it.each([
+    ['a Z report that ran', ['Z^'], CMD.report, 'drop', 'Z1', 'printed', ['report']],
+    ['a Z report that never ran', ['Z^'], CMD.report, 'lose', 'Z1', 'not_printed', []],
+    ['a non-fiscal close that ran', ['TL^Masa 4'], CMD.closeNonFiscal, 'drop', 'NF1', 'printed', ['nonFiscal']],
+    ['a non-fiscal close that never ran', ['TL^Masa 4'], CMD.closeNonFiscal, 'lose', 'NF1', 'open', []],
+    ['an X report', ['X^'], CMD.report, 'drop', undefined, 'unknown', ['report']],
+    ['the drawer', ['DS^'], 106, 'drop', undefined, 'unknown', ['drawer']],
+  ] as const)('%s is an outcome in doubt that confirm reads back', async (_case, ops, cmd, action, slip, status, printed) => {
+    const { reg: own, manager: m } = await registerOn(route);
+    own.sim.inject({ cmd, action, times: 10 });
+    const failure = await m.run([...ops], own.config).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ code: 'OUTCOME_UNKNOWN' });
+    expect((failure as { slip?: string }).slip).toBe(slip);
+    expect(own.sim.printed.map((d) => d.kind)).toEqual(printed);
+    const confirmation = await m.confirm(slip ?? null, null, own.config);
+    expect(confirmation.status).toBe(status);
+    if (slip === 'Z1') {
+      if (status === 'printed') expect(confirmation.result?.data).toMatchObject({ ReceiptStatus: true, ReceiptNumber: '1' });
+      // Read back only: confirm never prints.
+      expect(own.sim.printed.map((d) => d.kind)).toEqual(printed);
+    }
+    if (slip === 'NF1' && status === 'printed') expect(confirmation.result?.data).toMatchObject({ ReceiptStatus: true, SlipNumber: '1' });
+  });
+
+  it.each([
+    ['ran', 'drop', 'not_printed', ['cancelled']],
+    ['never ran', 'lose', 'open', []],
+  ] as const)('a cancel of an open receipt that %s is in doubt, and confirm tells', async (_case, action, status, printed) => {
+    const { reg: own, manager: m } = await registerOn(route);
+    own.sim.execute(CMD.openFiscal, ['1', '5284', '1', '', '']);
+    own.sim.execute(CMD.sale, ['Apa', '1', '5.00', '1.000']);
+    own.sim.inject({ cmd: CMD.cancelFiscal, action, times: 10 });
+    await expect(m.run(['VB^'], own.config)).rejects.toMatchObject({ code: 'OUTCOME_UNKNOWN', slip: '1' });
+    expect(own.sim.printed.map((d) => d.kind)).toEqual(printed);
+    await expect(m.confirm('1', null, own.config)).resolves.toEqual({ status });
+  });
+
+  it('tells a second Z in doubt from the first by the Z counter', async () => {
+    const { reg: own, manager: m } = await registerOn(route);
+    await m.run(['Z^'], own.config);
+    own.sim.inject({ cmd: CMD.report, action: 'lose', times: 10 });
+    await expect(m.run(['Z^'], own.config)).rejects.toMatchObject({ code: 'OUTCOME_UNKNOWN', slip: 'Z2' });
+    await expect(m.confirm('Z2', null, own.config)).resolves.toEqual({ status: 'not_printed' });
+    await expect(m.confirm('Z1', null, own.config)).resolves.toMatchObject({ status: 'printed' });
   });
 });

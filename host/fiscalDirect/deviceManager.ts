@@ -38,6 +38,8 @@ export interface DeviceManagerOptions {
   /** Loads the serial-port library; null when it is missing. */
   serialLibrary?: () => Promise<SerialLibrary | null>;
   timing?: Partial<DeviceTiming>;
+  /** Test seam: the first sequence number (at random by default). */
+  firstSeq?: number;
 }
 
 export interface DeviceManager {
@@ -71,7 +73,9 @@ export function createDeviceManager(options: DeviceManagerOptions = {}): DeviceM
   const timing: DeviceTiming = { ...DEFAULT_TIMING, ...options.timing };
   const serialLibrary = options.serialLibrary ?? (() => loadSerialLibrary());
   // Kept across links so that a reopened link never repeats the last number the register saw.
-  const seq = { value: PROTOCOL_FACTS.seqFirst + Math.floor(Math.random() * (PROTOCOL_FACTS.seqLast - PROTOCOL_FACTS.seqFirst)) };
+  const seq = {
+    value: options.firstSeq ?? PROTOCOL_FACTS.seqFirst + Math.floor(Math.random() * (PROTOCOL_FACTS.seqLast - PROTOCOL_FACTS.seqFirst)),
+  };
   let current: { key: string; link: DatecsLink } | null = null;
   let operation: string | null = null;
   let openings: Promise<unknown> = Promise.resolve();
@@ -115,6 +119,15 @@ export function createDeviceManager(options: DeviceManagerOptions = {}): DeviceM
         log,
         seq,
       });
+      // The register answers a repeat of the last number it saw from its memory, and after a
+      // restart our first number may be that one: a Z after an X, or a second cash in, would be
+      // answered without running. A read-only first frame is the only one such an answer can meet.
+      try {
+        await link.request(CMD.readStatus, []);
+      } catch (failure) {
+        await link.close();
+        throw failure;
+      }
       current = { key, link };
       return link;
     });

@@ -1,14 +1,10 @@
-import type { FiscalPrinterConfig } from '../../contract/fiscalPrinter.ts';
+import { FISCAL_PRINTER_FACTORY_SETTINGS as FACTORY, type FiscalPrinterConfig } from '../../contract/fiscalPrinter.ts';
 import { FiscalError } from './FiscalError.ts';
 
-/** The register's operator password as it leaves the factory; the settings may change it. */
-export const FACTORY_OPERATOR_PASSWORD = '5284';
-export const DEFAULT_TCP_PORT = 3999;
-export const DEFAULT_BAUD = 115200;
 /** Every rate the register offers, in the order a search tries them. */
 export const BAUD_PROBE_ORDER = [115200, 9600, 19200, 38400, 57600, 1200, 2400, 4800] as const;
 
-/** The connection settings with the register's defaults filled in and checked. */
+/** The connection settings with the register's factory settings filled in and checked. */
 export function linkSettings(raw: unknown): FiscalPrinterConfig {
   const given = (raw && typeof raw === 'object' ? raw : {}) as Partial<Record<keyof FiscalPrinterConfig, unknown>>;
   const text = (value: unknown, fallback: string) => (value === undefined || value === null || value === '' ? fallback : String(value).trim());
@@ -16,12 +12,12 @@ export function linkSettings(raw: unknown): FiscalPrinterConfig {
   const config: FiscalPrinterConfig = {
     connection,
     port: text(given.port, ''),
-    baudRate: Number(given.baudRate ?? DEFAULT_BAUD) || DEFAULT_BAUD,
+    baudRate: Number(given.baudRate ?? FACTORY.baudRate) || FACTORY.baudRate,
     host: text(given.host, ''),
-    tcpPort: Number(given.tcpPort ?? DEFAULT_TCP_PORT) || DEFAULT_TCP_PORT,
-    operatorCode: text(given.operatorCode, '1'),
-    operatorPassword: text(given.operatorPassword, FACTORY_OPERATOR_PASSWORD),
-    till: text(given.till, '1'),
+    tcpPort: Number(given.tcpPort ?? FACTORY.tcpPort) || FACTORY.tcpPort,
+    operatorCode: text(given.operatorCode, FACTORY.operatorCode),
+    operatorPassword: text(given.operatorPassword, FACTORY.operatorPassword),
+    till: text(given.till, FACTORY.till),
   };
   if (connection === 'lan') {
     if (!config.host) throw new FiscalError('Adresa de rețea a casei de marcat nu este setată.');

@@ -41,12 +41,26 @@ function receiptResult(slip: string, receiptNumber: string, amount: number | nul
   return result(info, { ReceiptNumber: receiptNumber || slip, SlipNumber: slip, Amount: amount === null ? '' : String(amount) });
 }
 
-const inDoubt = (slip: string | null, what: string) =>
-  new FiscalError(
-    `Casa de marcat nu a confirmat ${what}${slip ? ` (bonul #${slip})` : ''}. Verificați pe casa de marcat dacă bonul s-a tipărit înainte de a-l retrimite.`,
-    'OUTCOME_UNKNOWN',
-    slip,
-  );
+const RECEIPT_ADVICE = 'Verificați pe casa de marcat dacă bonul s-a tipărit înainte de a-l retrimite.';
+
+/**
+ * The slips of documents in doubt that are not fiscal receipts. The fiscal slip counter of
+ * command 76 does not count them, so `confirm` reads them back by other means.
+ */
+const Z_SLIP = /^Z(\d+)$/;
+const NON_FISCAL_SLIP = /^NF(\d+)$/;
+
+interface Doubt {
+  /** What the register did not confirm, as the message names it. */
+  what: string;
+  slip?: string | null;
+  /** How the message names the slip; the receipt's number by default. */
+  shown?: string;
+  advice?: string;
+}
+
+const inDoubt = ({ what, slip = null, shown = slip ? `bonul #${slip}` : '', advice = RECEIPT_ADVICE }: Doubt) =>
+  new FiscalError(`Casa de marcat nu a confirmat ${what}${shown ? ` (${shown})` : ''}. ${advice}`, 'OUTCOME_UNKNOWN', slip);
 
 const leftOpen = (slip: string, why: string) =>
   new FiscalError(
@@ -55,10 +69,34 @@ const leftOpen = (slip: string, why: string) =>
     slip,
   );
 
-/** Once the receipt may have started, a lost link means nobody knows what the paper shows. */
-function doubtful(failure: unknown, slip: string | null, what: string): unknown {
-  if (failure instanceof LinkFailure && failure.delivered) return inDoubt(slip, what);
-  return failure;
+/** Once the register may have run the command, a lost link means nobody knows what the paper shows. */
+function doubtful(failure: unknown, doubt: Doubt): unknown {
+  return failure instanceof LinkFailure && failure.delivered ? inDoubt(doubt) : failure;
+}
+
+/** The Z counter: the number the next Z report will get; null when the register does not say. */
+async function readNextZNumber(link: DatecsLink): Promise<number | null> {
+  const { errorCode, fields } = await link.request(CMD.vatRates, []);
+  const text = fields[PROTOCOL_FACTS.vatRates.zNumber] ?? '';
+  if (errorCode !== 0 || !/^\d+$/.test(text)) return null;
+  const read = Number(text);
+  return PROTOCOL_FACTS.zNumberIsNext ? read : read + 1;
+}
+
+async function runReport(link: DatecsLink, type: 'X' | 'Z'): Promise<ReceiptResult> {
+  // An X leaves no count behind; a Z moves the Z counter, so the number it would get names it.
+  const next = type === 'Z' ? await readNextZNumber(link) : null;
+  try {
+    const answer = await link.expect(CMD.report, [type]);
+    return result(`Raport ${type} tipărit.`, { ReceiptNumber: answer.fields[PROTOCOL_FACTS.report.number] ?? '' });
+  } catch (failure) {
+    throw doubtful(failure, {
+      what: `raportul ${type}`,
+      slip: next === null ? null : `Z${next}`,
+      shown: next === null ? '' : `raportul Z #${next}`,
+      advice: 'Verificați pe casa de marcat dacă raportul s-a tipărit înainte de a-l cere din nou.',
+    });
+  }
 }
 
 export async function runPlan(link: DatecsLink, plan: Plan, config: FiscalPrinterConfig): Promise<ReceiptResult> {
@@ -67,10 +105,8 @@ export async function runPlan(link: DatecsLink, plan: Plan, config: FiscalPrinte
       return runFiscal(link, plan, config);
     case 'nonFiscal':
       return runNonFiscal(link, plan.texts);
-    case 'report': {
-      const answer = await link.expect(CMD.report, [plan.type]);
-      return result(`Raport ${plan.type} tipărit.`, { ReceiptNumber: answer.fields[PROTOCOL_FACTS.report.number] ?? '' });
-    }
+    case 'report':
+      return runReport(link, plan.type);
     case 'cash': {
       try {
         const answer = await link.expect(CMD.cashInOut, [plan.direction === 'in' ? '0' : '1', moneyText(plan.amount)]);
@@ -79,32 +115,58 @@ export async function runPlan(link: DatecsLink, plan: Plan, config: FiscalPrinte
           CashSum: answer.fields[PROTOCOL_FACTS.cash.sum] ?? '',
         });
       } catch (failure) {
-        throw doubtful(failure, null, plan.direction === 'in' ? 'introducerea numerarului' : 'scoaterea numerarului');
+        throw doubtful(failure, { what: plan.direction === 'in' ? 'introducerea numerarului' : 'scoaterea numerarului' });
       }
     }
     case 'cancel': {
       const state = await readReceiptState(link);
       if (!state.open) throw new FiscalError('Nu este niciun bon deschis pe casa de marcat.', 'NO_OPEN_RECEIPT');
-      await link.expect(CMD.cancelFiscal, [], state.slip);
+      try {
+        await link.expect(CMD.cancelFiscal, [], state.slip);
+      } catch (failure) {
+        throw doubtful(failure, { what: 'anularea bonului', slip: state.slip });
+      }
       return result(`Bonul #${state.slip} a fost anulat.`, { SlipNumber: state.slip });
     }
     case 'drawer':
-      await link.expect(PROTOCOL_FACTS.drawer.cmd, [PROTOCOL_FACTS.drawer.pulseMs]);
+      try {
+        await link.expect(PROTOCOL_FACTS.drawer.cmd, [PROTOCOL_FACTS.drawer.pulseMs]);
+      } catch (failure) {
+        throw doubtful(failure, { what: 'deschiderea sertarului', advice: 'Verificați dacă sertarul s-a deschis.' });
+      }
       return result('Sertarul a fost deschis.');
   }
 }
 
 async function runNonFiscal(link: DatecsLink, texts: Step[]): Promise<ReceiptResult> {
-  const opened = await link.expect(CMD.openNonFiscal);
+  const advice = 'Verificați pe casa de marcat ce s-a tipărit înainte de a-l retrimite.';
+  let opened: Answer;
+  try {
+    opened = await link.expect(CMD.openNonFiscal);
+  } catch (failure) {
+    throw doubtful(failure, { what: 'deschiderea bonului nefiscal', advice });
+  }
   const slip = opened.fields[0] ?? '';
   try {
     for (const step of texts) await link.expect(step.cmd, step.params, slip);
   } catch (failure) {
     // Whatever went wrong, a non-fiscal receipt left open would block the next fiscal one.
     await link.request(CMD.closeNonFiscal, []).catch(() => {});
-    throw failure;
+    throw doubtful(failure, { what: 'tipărirea bonului nefiscal', advice });
   }
-  const closed = await link.expect(CMD.closeNonFiscal);
+  let closed: Answer;
+  try {
+    closed = await link.expect(CMD.closeNonFiscal);
+  } catch (failure) {
+    // Every line was printed; whether the receipt is still open, the register's status tells.
+    const known = /^\d+$/.test(slip);
+    throw doubtful(failure, {
+      what: 'închiderea bonului nefiscal',
+      slip: known ? `NF${slip}` : null,
+      shown: known ? `bonul nefiscal #${slip}` : '',
+      advice,
+    });
+  }
   return result('Bon nefiscal tipărit.', { SlipNumber: closed.fields[0] || slip });
 }
 
@@ -123,7 +185,7 @@ async function runFiscal(link: DatecsLink, plan: Extract<Plan, { kind: 'fiscal' 
   try {
     opened = await link.expect(CMD.openFiscal, openParams);
   } catch (failure) {
-    throw doubtful(failure, null, 'deschiderea bonului');
+    throw doubtful(failure, { what: 'deschiderea bonului' });
   }
   const slip = opened.fields[0] ?? '';
   let paymentStarted = false;
@@ -133,7 +195,7 @@ async function runFiscal(link: DatecsLink, plan: Extract<Plan, { kind: 'fiscal' 
     try {
       await link.expect(CMD.cancelFiscal, [], slip);
     } catch (failure) {
-      if (failure instanceof LinkFailure) throw doubtful(failure, slip, 'anularea bonului');
+      if (failure instanceof LinkFailure) throw doubtful(failure, { what: 'anularea bonului', slip });
       throw new FiscalError(
         `Bonul #${slip} a rămas deschis: ${why instanceof Error ? why.message : String(why)} Anularea lui a fost refuzată. Folosiți „Anulare bon blocat”.`,
         'RECEIPT_OPEN',
@@ -167,8 +229,12 @@ async function runFiscal(link: DatecsLink, plan: Extract<Plan, { kind: 'fiscal' 
       if (total !== null && nonCash > total) {
         await cancel(new FiscalError(`Plata fără numerar (${moneyText(nonCash)} lei) depășește totalul bonului (${moneyText(total)} lei). Bonul a fost anulat.`));
       }
+      // Only cash may be overpaid: a card after cash that already brought the rest below the card's
+      // amount is refused, and the close would book that rest as cash. So every other type goes
+      // first, in the given order, and cash last, where the change comes from.
+      const ordered = [...plan.payments.filter((p) => !p.cash), ...plan.payments.filter((p) => p.cash)];
       let due: Answer | null = null;
-      for (const p of plan.payments) {
+      for (const p of ordered) {
         due = await step(p);
         paymentStarted = true;
       }
@@ -185,7 +251,7 @@ async function runFiscal(link: DatecsLink, plan: Extract<Plan, { kind: 'fiscal' 
     const receiptNumber = closed.fields[PROTOCOL_FACTS.closeAnswer.receiptNumber] ?? '';
     return receiptResult(closedSlip, receiptNumber, total, 'Bon fiscal tipărit.');
   } catch (failure) {
-    throw doubtful(failure, slip, 'tipărirea bonului');
+    throw doubtful(failure, { what: 'tipărirea bonului', slip });
   }
 }
 
@@ -208,20 +274,50 @@ export async function closeOpenReceipt(link: DatecsLink): Promise<ReceiptResult>
     const slip = closed.fields[PROTOCOL_FACTS.closeAnswer.slip] || state.slip;
     return receiptResult(slip, closed.fields[PROTOCOL_FACTS.closeAnswer.receiptNumber] ?? '', state.amount, 'Bon blocat închis; restul a fost încasat în numerar.');
   } catch (failure) {
-    throw doubtful(failure, state.slip, 'închiderea bonului');
+    throw doubtful(failure, { what: 'închiderea bonului', slip: state.slip });
   }
 }
 
-/** What became of a receipt in doubt, asked of the register without printing anything. */
+/**
+ * Whether the register's sums can be those of the receipt we sent. Callers know what was paid
+ * (the sum of the "P" lines, change included) and some know the total; a register that reports
+ * only the total for what was paid cannot tell change apart, so any payment covering it fits.
+ */
+function paidAsExpected(expected: number, state: ReceiptState): boolean {
+  if (expected === state.paid || expected === state.amount) return true;
+  return state.paid === state.amount && expected > state.amount;
+}
+
+/** A Z report in doubt was printed when the Z counter has moved past the number it would get. */
+async function confirmZReport(link: DatecsLink, number: number): Promise<ReceiptConfirmation> {
+  const next = await readNextZNumber(link);
+  if (next === null) return { status: 'unknown' };
+  if (next === number) return { status: 'not_printed' };
+  if (next < number) return { status: 'unknown' };
+  return { status: 'printed', result: result('Raport Z confirmat de casa de marcat.', { ReceiptNumber: String(number) }) };
+}
+
+/** A non-fiscal receipt whose lines were all printed is done once the register holds none open. */
+async function confirmNonFiscal(link: DatecsLink, slip: string): Promise<ReceiptConfirmation> {
+  const { flags } = await link.expect(CMD.readStatus);
+  if (flags.nonFiscalOpen) return { status: 'open' };
+  return { status: 'printed', result: result('Bon nefiscal confirmat de casa de marcat.', { SlipNumber: slip }) };
+}
+
+/** What became of a document in doubt, asked of the register without printing anything. */
 export async function confirmReceipt(link: DatecsLink, slip: string | null, expected: number | null): Promise<ReceiptConfirmation> {
-  const state = await readReceiptState(link);
   const wanted = slip === null || slip === undefined || slip === '' ? null : String(slip);
+  const report = wanted === null ? null : Z_SLIP.exec(wanted);
+  if (report) return confirmZReport(link, Number(report[1]));
+  const nonFiscal = wanted === null ? null : NON_FISCAL_SLIP.exec(wanted);
+  if (nonFiscal) return confirmNonFiscal(link, nonFiscal[1]);
+  const state = await readReceiptState(link);
   if (state.open) return { status: wanted === null || state.slip === wanted ? 'open' : 'unknown' };
   if (wanted === null) return { status: 'unknown' };
   if (state.slip === wanted) {
     // A receipt that was cancelled closes unpaid; only a paid one was printed as a sale.
     if (state.paid < state.amount) return { status: 'not_printed' };
-    if (expected !== null && expected !== undefined && expected !== state.amount) return { status: 'unknown' };
+    if (expected !== null && expected !== undefined && !paidAsExpected(expected, state)) return { status: 'unknown' };
     return {
       status: 'printed',
       result: receiptResult(state.slip, state.receiptNumber, state.amount, 'Confirmat de casa de marcat.'),

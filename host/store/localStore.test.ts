@@ -95,6 +95,39 @@ describe('LocalStore', () => {
     expect(errors.join('\n')).toContain('could not be read');
   });
 
+  it.each([
+    ['a list', '[{"token":"abc"}]'],
+    ['a text', '"token"'],
+    ['null', 'null'],
+    ['a number', '42'],
+  ])('keeps a document that is %s aside as unreadable, and starts empty', (_, text) => {
+    fs.writeFileSync(path.join(dir, 'store.json'), text);
+    const store = open();
+    expect([store.get('token'), store.get('zoomDefaultsV2')]).toEqual([null, true]);
+    const aside = fs.readdirSync(dir).filter((f) => f.startsWith('store.json.unreadable-'));
+    expect(aside.map((f) => fs.readFileSync(path.join(dir, f), 'utf8'))).toEqual([text]);
+    expect(errors.join('\n')).toContain('could not be read');
+  });
+
+  it('answers every stored value as it was stored, whatever its shape', () => {
+    writeFile({ zoomDefaultsV2: true, fiscalPrinter: 'not a record', thermalPrinter: null, kitchenPrinters: { Bar: 1 }, layout: [1, 'two', { three: 3 }], zoomFactor: '1.2' });
+    const store = open();
+    expect(['fiscalPrinter', 'thermalPrinter', 'kitchenPrinters', 'layout', 'zoomFactor'].map((k) => store.get(k))).toEqual([
+      'not a record', null, { Bar: 1 }, [1, 'two', { three: 3 }], '1.2',
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  it('sets aside a file that turns unreadable while it is open, at the next read', () => {
+    const store = open();
+    store.set('layout', { grid: 4 });
+    fs.writeFileSync(path.join(dir, 'store.json'), '{"layout": ');
+    expect(store.get('layout')).toBeUndefined();
+    expect(fs.readdirSync(dir).filter((f) => f.startsWith('store.json.unreadable-'))).toHaveLength(1);
+    store.set('zoomFactor', 1.1);
+    expect(JSON.parse(fileText())).toEqual({ zoomFactor: 1.1 });
+  });
+
   it('fails a write it cannot make, and keeps the value it had', () => {
     const store = open();
     store.set('a', 1);

@@ -1,6 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { z } from 'zod';
 import { FISCAL_PRINTER_FACTORY_SETTINGS } from '../../contract/fiscalPrinter.ts';
+import { KITCHEN_PRINTER_DEFAULTS } from '../../contract/thermalPrinter.ts';
+import { withFileLock } from './fileLock.ts';
 import { SecretBox, isSealed } from './secretBox.ts';
 
 export const STORE_FILE_NAME = 'store.json';
@@ -8,7 +11,7 @@ export const STORE_FILE_NAME = 'store.json';
 /** Keys with a value before anything is stored; a stored value replaces its default whole. */
 export const HOST_DEFAULTS: Readonly<Record<string, unknown>> = Object.freeze({
   token: null,
-  thermalPrinter: { type: 'usb', interface: '', printerType: 'AUTO' },
+  thermalPrinter: { type: KITCHEN_PRINTER_DEFAULTS.type, interface: KITCHEN_PRINTER_DEFAULTS.interface, printerType: KITCHEN_PRINTER_DEFAULTS.printerType },
   fiscalPrinter: { ...FISCAL_PRINTER_FACTORY_SETTINGS },
   zoomAuto: true,
   zoomFactor: 1.0,
@@ -26,73 +29,170 @@ export interface LocalStoreOptions {
   now?: () => Date;
 }
 
+type StoreDocument = Record<string, unknown>;
+
+/** What the file must hold: an object of keys. Its values are the UI's, answered as they are. */
+const storeDocument = z.record(z.string(), z.unknown());
+
+/** The file as last read: its bytes, or absent. */
+type Seen = Buffer | 'absent';
+
+class UnreadableStore extends Error {}
+
 const copy = <T>(value: T): T => (value === undefined ? value : structuredClone(value));
 
 /**
- * The device's settings: one JSON document, written whole and atomically before a write answers.
- * Credentials are sealed at rest; values an earlier version left in plain are read as they are
- * and sealed at their next write.
+ * The device's settings: one JSON document, shared by every till of this user on the device. A
+ * write takes the lock file beside the document, reads it afresh, changes only its own key and
+ * replaces the file atomically before it answers, so no till loses another's keys. A read looks
+ * at the file each time (reading a small file and comparing bytes costs microseconds; it is parsed
+ * only when it changed), so it sees the other tills' writes. Credentials are sealed at rest;
+ * values an earlier version left in plain are read as they are and sealed at their next write.
  */
 export class LocalStore {
   readonly filePath: string;
-  private data: Record<string, unknown> = Object.create(null);
+  private readonly lockPath: string;
+  private data: StoreDocument = Object.create(null);
+  private seen: Seen | null = null;
 
   private constructor(private readonly options: LocalStoreOptions) {
     this.filePath = path.join(options.dir, STORE_FILE_NAME);
+    this.lockPath = `${this.filePath}.lock`;
   }
 
   static open(options: LocalStoreOptions): LocalStore {
     const store = new LocalStore(options);
-    store.load();
+    store.refresh({ throwOnFailure: true });
     store.migrateZoom();
     return store;
   }
 
-  private load(): void {
-    let text: string;
-    try {
-      text = fs.readFileSync(this.filePath, 'utf8');
-    } catch (failure) {
-      if ((failure as NodeJS.ErrnoException).code === 'ENOENT') return;
-      throw failure;
-    }
-    try {
-      const parsed: unknown = JSON.parse(text);
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('not a JSON object');
-      for (const [key, value] of Object.entries(parsed)) this.data[key] = value;
-    } catch (failure) {
-      // Never overwrite what cannot be read: keep it aside for support, start empty.
-      const stamp = (this.options.now?.() ?? new Date()).toISOString().replace(/[:.]/g, '-');
-      const aside = `${this.filePath}.unreadable-${stamp}`;
-      fs.renameSync(this.filePath, aside);
-      this.options.log.error(`Local store ${this.filePath} could not be read (${(failure as Error).message}); kept as ${aside}, starting empty`);
-    }
-  }
-
   private migrateZoom(): void {
     if (this.data.zoomDefaultsV2) return;
-    this.set('zoomAuto', true);
-    this.set('zoomDefaultsV2', true);
+    // One locked change, so a second till starting at the same time cannot run it again later.
+    this.change((doc) => {
+      if (doc.zoomDefaultsV2) return false;
+      doc.zoomAuto = true;
+      doc.zoomDefaultsV2 = true;
+      return true;
+    });
   }
 
   get(key: string): unknown {
+    this.refresh({ throwOnFailure: false });
     if (Object.hasOwn(this.data, key)) return copy(this.unseal(key, this.data[key]));
     if (Object.hasOwn(HOST_DEFAULTS, key)) return copy(HOST_DEFAULTS[key]);
     return undefined;
   }
 
   set(key: string, value: unknown): void {
-    const next = { ...this.data, [key]: this.seal(key, copy(value)) };
-    this.persist(next);
-    this.data = next;
+    const sealed = this.seal(key, copy(value));
+    this.change((doc) => {
+      doc[key] = sealed;
+      return true;
+    });
   }
 
   delete(key: string): void {
-    if (!Object.hasOwn(this.data, key)) return;
-    const next = { ...this.data };
-    delete next[key];
-    this.persist(next);
-    this.data = next;
+    this.change((doc) => {
+      if (!Object.hasOwn(doc, key)) return false;
+      delete doc[key];
+      return true;
+    });
+  }
+
+  /** Applies one change to the file as it is now, under the lock; memory follows what the file holds. */
+  private change(apply: (doc: StoreDocument) => boolean): void {
+    fs.mkdirSync(this.options.dir, { recursive: true });
+    withFileLock(this.lockPath, () => {
+      const current = this.readLocked();
+      const next: StoreDocument = Object.assign(Object.create(null), current);
+      if (!apply(next)) return;
+      const text = Buffer.from(JSON.stringify(next, null, 2), 'utf8');
+      this.persist(text);
+      this.data = next;
+      this.seen = text;
+    });
+  }
+
+  /**
+   * Takes the file's current content when it changed. A read failure other than a missing file
+   * keeps the last content (it fails the opening, where there is none); an unreadable file is set
+   * aside under the lock, never overwritten.
+   */
+  private refresh({ throwOnFailure }: { throwOnFailure: boolean }): void {
+    let bytes: Seen;
+    try {
+      bytes = this.readBytes();
+    } catch (failure) {
+      if (throwOnFailure) throw failure;
+      this.options.log.error(`Local store ${this.filePath} could not be read (${(failure as Error).message}); answering what it held before`);
+      return;
+    }
+    if (this.isSeen(bytes)) return;
+    try {
+      this.take(bytes);
+    } catch (failure) {
+      if (!(failure instanceof UnreadableStore)) throw failure;
+      withFileLock(this.lockPath, () => void this.readLocked());
+    }
+  }
+
+  /** The document as the file holds it now; called under the lock. */
+  private readLocked(): StoreDocument {
+    const bytes = this.readBytes();
+    if (this.isSeen(bytes)) return this.data;
+    try {
+      this.take(bytes);
+    } catch (failure) {
+      if (!(failure instanceof UnreadableStore)) throw failure;
+      this.setAside(failure.message);
+    }
+    return this.data;
+  }
+
+  private readBytes(): Seen {
+    try {
+      return fs.readFileSync(this.filePath);
+    } catch (failure) {
+      if ((failure as NodeJS.ErrnoException).code === 'ENOENT') return 'absent';
+      throw failure;
+    }
+  }
+
+  private isSeen(bytes: Seen): boolean {
+    const seen = this.seen;
+    if (seen === null) return false;
+    if (bytes === 'absent' || seen === 'absent') return bytes === seen;
+    return bytes.equals(seen);
+  }
+
+  private take(bytes: Seen): void {
+    const doc: StoreDocument = Object.create(null);
+    if (bytes !== 'absent') {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(bytes.toString('utf8'));
+      } catch (failure) {
+        throw new UnreadableStore((failure as Error).message);
+      }
+      const checked = storeDocument.safeParse(parsed);
+      if (!checked.success) throw new UnreadableStore(checked.error.issues[0]?.message ?? 'not an object of keys');
+      // The parsed object, not the checked copy: a key such as "__proto__" stays as it was written.
+      for (const [key, value] of Object.entries(parsed as StoreDocument)) doc[key] = value;
+    }
+    this.data = doc;
+    this.seen = bytes;
+  }
+
+  /** Never overwrite what cannot be read: keep it aside for support, start empty. */
+  private setAside(reason: string): void {
+    const stamp = (this.options.now?.() ?? new Date()).toISOString().replace(/[:.]/g, '-');
+    const aside = `${this.filePath}.unreadable-${stamp}`;
+    fs.renameSync(this.filePath, aside);
+    this.options.log.error(`Local store ${this.filePath} could not be read (${reason}); kept as ${aside}, starting empty`);
+    this.data = Object.create(null);
+    this.seen = 'absent';
   }
 
   private seal(key: string, value: unknown): unknown {
@@ -132,17 +232,16 @@ export class LocalStore {
   }
 
   /** Temporary file, fsync, rename, fsync of the folder: the file is whole or as it was. */
-  private persist(next: Record<string, unknown>): void {
-    fs.mkdirSync(this.options.dir, { recursive: true });
+  private persist(text: Buffer): void {
     const temp = `${this.filePath}.${process.pid}.tmp`;
-    const fd = fs.openSync(temp, 'w', 0o600);
     try {
-      fs.writeSync(fd, JSON.stringify(next, null, 2));
-      fs.fsyncSync(fd);
-    } finally {
-      fs.closeSync(fd);
-    }
-    try {
+      const fd = fs.openSync(temp, 'w', 0o600);
+      try {
+        fs.writeSync(fd, text);
+        fs.fsyncSync(fd);
+      } finally {
+        fs.closeSync(fd);
+      }
       fs.renameSync(temp, this.filePath);
     } catch (failure) {
       fs.rmSync(temp, { force: true });

@@ -1,4 +1,5 @@
 import Fastify from 'fastify';
+import { FISCAL_PRINTER_FACTORY_SETTINGS } from '../../contract/fiscalPrinter.ts';
 import { createDeviceManager } from '../../host/fiscalDirect/deviceManager.ts';
 import { RegisterSimulator, type SimulatorOptions } from '../../host/fiscalDirect/datecs/simulator.ts';
 import { serveTcp } from '../../host/fiscalDirect/datecs/simulatorServers.ts';
@@ -25,8 +26,8 @@ export async function startFiscalNetStandin(
   const register = await serveTcp(simulator);
   const manager = createDeviceManager({});
   const config = {
-    connection: 'lan' as const, host: '127.0.0.1', tcpPort: register.port, port: '', baudRate: 115200,
-    operatorCode: '1', operatorPassword: simulator.operatorPassword, till: '1',
+    ...FISCAL_PRINTER_FACTORY_SETTINGS, connection: 'lan' as const, host: '127.0.0.1', tcpPort: register.port,
+    operatorPassword: simulator.operatorPassword,
   };
   const app = Fastify({ logger: false });
   app.get('/', async () => ({ ok: true, name: FISCALNET_STANDIN_NAME }));

@@ -1,3 +1,5 @@
+import { parseFiscalFailure } from '../../contract/fiscalFailure.ts';
+
 /** A fiscal failure as the UI reads it: the register's message, and the code and slip when the host gave them. */
 export interface FiscalBridgeError extends Error {
   code?: string;
@@ -7,16 +9,12 @@ export interface FiscalBridgeError extends Error {
 // Some bridge transports name the failed operation in front of the host's message
 // ("Error invoking remote method 'fiscal:send': Error: ..."); that prefix is not the host's.
 const TRANSPORT_PREFIX = /^Error invoking remote method '[^']*': (?:[A-Za-z]*Error: )?/;
-const CODE_FORM = /^\[([A-Z_]+)(?::([A-Za-z0-9_]+))?\] ([\s\S]*)$/;
 
 export function normalizeFiscalError(failure: unknown): FiscalBridgeError {
   const raw = failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : String(failure);
-  const text = raw.replace(TRANSPORT_PREFIX, '');
-  const match = CODE_FORM.exec(text);
-  const error: FiscalBridgeError = new Error(match ? match[3] : text);
-  if (match) {
-    error.code = match[1];
-    if (match[2] !== undefined) error.slip = match[2];
-  }
+  const parts = parseFiscalFailure(raw.replace(TRANSPORT_PREFIX, ''));
+  const error: FiscalBridgeError = new Error(parts.message);
+  if (parts.code !== undefined) error.code = parts.code;
+  if (parts.slip !== undefined) error.slip = parts.slip;
   return error;
 }

@@ -15,7 +15,10 @@ export const PROTOCOL_FACTS = {
   maxBusyMs: 120_000,
   /** The register repeats SYN about this often while busy. */
   synEveryMs: 60,
-  /** Answer fields of command 76 (after the error code). */
+  /**
+   * Answer fields of command 76 (after the error code). What it reports as paid may be the sums
+   * tendered, change included, or no more than the total; `confirm` takes either.
+   */
   receiptState: { open: 0, slip: 1, items: 2, amount: 3, paid: 4, receiptNumber: 5 },
   /** Answer fields of command 56 (after the error code): the slip, then the fiscal receipt number. */
   closeAnswer: { slip: 0, receiptNumber: 1 },
@@ -23,6 +26,8 @@ export const PROTOCOL_FACTS = {
   identity: { model: 0, firmware: 1, serial: 2, fiscalMemory: 3, taxField: 4 },
   /** Answer fields of command 50: Z number, then the rates of A to H, then the date. */
   vatRates: { zNumber: 0, firstRate: 1, groups: 8 },
+  /** Command 50's Z number is the number the next Z report will get (rather than the last one's). */
+  zNumberIsNext: true,
   /** Answer fields of command 69 (report). */
   report: { number: 0 },
   /** Answer fields of command 70 (cash in or out). */

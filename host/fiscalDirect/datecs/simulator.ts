@@ -1,3 +1,4 @@
+import { FISCAL_PRINTER_FACTORY_SETTINGS as FACTORY } from '../../../contract/fiscalPrinter.ts';
 import { CMD } from './commands.ts';
 import { registerErrorMessage } from './errorTable.ts';
 import { NAK, SYN, buildAnswer, encodeParams, encodeText, moneyText, parseMoney, splitFields, type ParsedFrame } from './frame.ts';
@@ -13,6 +14,7 @@ import { encodeStatus } from './statusBytes.ts';
 export type FaultAction =
   | 'drop' // run the command, lose its answer
   | 'nak' // claim a damaged frame: nothing runs
+  | 'lose' // the frame never reaches the register: nothing runs, nothing answers
   | 'garble' // run the command, answer with a broken checksum
   | 'pullCable' // run the command (unless `execute` is false), then the line goes dead
   | { syn: number } // busy for this many milliseconds, then answer
@@ -59,6 +61,11 @@ export interface SimulatorOptions {
   taxField?: string;
   /** The line speed the register is set to; a serial peer at another speed gets no answer. */
   baudRate?: number;
+  /**
+   * What command 76 reports as paid: the sums tendered, change included (by default), or no more
+   * than the receipt's total, as some firmware does.
+   */
+  paidReport?: 'tendered' | 'total';
 }
 
 export interface Reply {
@@ -77,11 +84,13 @@ export class RegisterSimulator {
   readonly serial: string;
   taxField: string;
   baudRate: number;
+  readonly paidReport: 'tendered' | 'total';
   paperOut = false;
   coverOpen = false;
   zDue = false;
   slip = 0;
   receiptNumber = 0;
+  /** The number the next Z report gets. */
   zNumber = 1;
   cash = { in: 0, out: 0, sales: 0 };
   readonly printed: PrintedDocument[] = [];
@@ -95,12 +104,13 @@ export class RegisterSimulator {
   private faults: Array<Fault & { seen: number; hit: number }> = [];
 
   constructor(options: SimulatorOptions = {}) {
-    this.operatorPassword = options.operatorPassword ?? '5284';
+    this.operatorPassword = options.operatorPassword ?? FACTORY.operatorPassword;
     this.vatRates = options.vatRates ?? ['21.00', '11.00', '0.00', '100.02', '100.02', '100.02', '100.02', '100.02'];
     this.model = options.model ?? 'DP-25MX';
     this.serial = options.serial ?? 'DT000001';
     this.taxField = options.taxField ?? 'CIF: 12345678';
-    this.baudRate = options.baudRate ?? 115200;
+    this.baudRate = options.baudRate ?? FACTORY.baudRate;
+    this.paidReport = options.paidReport ?? 'tendered';
   }
 
   inject(fault: Fault): void {
@@ -120,6 +130,11 @@ export class RegisterSimulator {
     return this.receipt;
   }
 
+  /** The sequence number of the last frame run, whose answer a repeat of that number gets again. */
+  get lastSequence(): number | null {
+    return this.lastSeq;
+  }
+
   private takeFault(cmd: number): (Fault & { seen: number; hit: number }) | null {
     for (const fault of this.faults) {
       if (fault.cmd !== undefined && fault.cmd !== cmd) continue;
@@ -136,6 +151,7 @@ export class RegisterSimulator {
     const fault = this.takeFault(frame.cmd);
     const action = fault?.action;
     if (action === 'nak') return { parts: [Buffer.of(NAK)] };
+    if (action === 'lose') return { parts: [] };
     if (action && typeof action === 'object' && 'error' in action) {
       return { parts: [this.answer(frame, [String(action.error)])] };
     }
@@ -292,9 +308,10 @@ export class RegisterSimulator {
         return ok();
       }
       case CMD.receiptState: {
-        if (r) return ok(1, r.slip, r.items, moneyText(r.total), moneyText(r.paid), '');
+        const paid = (sums: { total: number; paid: number }) => moneyText(this.paidReport === 'total' ? Math.min(sums.paid, sums.total) : sums.paid);
+        if (r) return ok(1, r.slip, r.items, moneyText(r.total), paid(r), '');
         const c = this.lastClosed;
-        return c ? ok(0, c.slip, c.items, moneyText(c.total), moneyText(c.paid), c.receiptNumber || '') : ok(0, 0, 0, '0.00', '0.00', '');
+        return c ? ok(0, c.slip, c.items, moneyText(c.total), paid(c), c.receiptNumber || '') : ok(0, 0, 0, '0.00', '0.00', '');
       }
       case CMD.openNonFiscal: {
         if (r) return fail(-111047);
@@ -318,7 +335,7 @@ export class RegisterSimulator {
         return ok(nf.slip);
       }
       case CMD.vatRates:
-        return ok(this.zNumber, ...this.vatRates, '30-12-26');
+        return ok(PROTOCOL_FACTS.zNumberIsNext ? this.zNumber : this.zNumber - 1, ...this.vatRates, '30-12-26');
       case CMD.report: {
         if (r) return fail(-111047);
         const printer = this.printerFault();

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FiscalPrinterConfig } from '../../../contract/fiscalPrinter.ts';
+import { FISCAL_PRINTER_FACTORY_SETTINGS, type FiscalPrinterConfig } from '../../../contract/fiscalPrinter.ts';
 import { RegisterSimulator, type SimulatorOptions } from '../datecs/simulator.ts';
 import { serveSerial, serveTcp } from '../datecs/simulatorServers.ts';
 import { loadSerialLibrary, type SerialLibrary } from '../transport/serialLibrary.ts';
@@ -14,8 +14,7 @@ export interface TestRegister {
 }
 
 export const baseConfig = (over: Partial<FiscalPrinterConfig>): FiscalPrinterConfig => ({
-  connection: 'lan', port: '', baudRate: 115200, host: '127.0.0.1', tcpPort: 3999,
-  operatorCode: '1', operatorPassword: '5284', till: '1', ...over,
+  ...FISCAL_PRINTER_FACTORY_SETTINGS, connection: 'lan', host: '127.0.0.1', ...over,
 });
 
 /** A simulated register on a loopback TCP port. */

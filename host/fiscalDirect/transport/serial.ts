@@ -1,19 +1,20 @@
+import { openSerialLine, type SerialLine } from '../../devices/serial/serialLine.ts';
 import type { SerialLibrary } from './serialLibrary.ts';
 import type { Transport } from './types.ts';
 
+/** The register's link over the shared serial line, with the register's own wording of failures. */
 export async function openSerial(library: SerialLibrary, path: string, baudRate: number): Promise<Transport> {
-  let port;
+  let line: SerialLine;
   try {
-    port = await library.open(path, baudRate);
+    line = await openSerialLine(library, path, baudRate);
   } catch (failure) {
     throw new Error(`Portul ${path} nu poate fi deschis: ${failure instanceof Error ? failure.message : String(failure)}`);
   }
   let closed = false;
   let onData: (chunk: Buffer) => void = () => {};
   let onClose: (reason: Error) => void = () => {};
-  port.on('data', (chunk) => onData(chunk));
-  port.on('error', () => {});
-  port.on('close', (failure) => {
+  line.onData((chunk) => onData(chunk));
+  line.onClosed((failure) => {
     if (closed) return;
     closed = true;
     onClose(failure ?? new Error(`Portul ${path} s-a închis.`));
@@ -21,22 +22,17 @@ export async function openSerial(library: SerialLibrary, path: string, baudRate:
   return {
     kind: 'serial',
     baudRate,
-    get closed() { return closed || !port.isOpen; },
-    write: (bytes) =>
-      new Promise((resolve, reject) => {
-        if (closed) return reject(new Error(`Portul ${path} este închis.`));
-        port.write(bytes, (failure) => {
-          if (failure) return reject(failure);
-          port.drain((drainFailure) => (drainFailure ? reject(drainFailure) : resolve()));
-        });
-      }),
+    get closed() { return closed || !line.isOpen; },
+    write: async (bytes) => {
+      if (closed) throw new Error(`Portul ${path} este închis.`);
+      await line.write(bytes);
+      await line.drain();
+    },
     onData: (listener) => { onData = listener; },
     onClose: (listener) => { onClose = listener; },
-    close: () =>
-      new Promise((resolve) => {
-        if (closed || !port.isOpen) { closed = true; return resolve(); }
-        closed = true;
-        port.close(() => resolve());
-      }),
+    close: async () => {
+      closed = true;
+      await line.close();
+    },
   };
 }

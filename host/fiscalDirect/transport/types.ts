@@ -11,10 +11,4 @@ export interface Transport {
   close(): Promise<void>;
 }
 
-export interface SerialPortInfoRaw {
-  path: string;
-  manufacturer?: string;
-  serialNumber?: string;
-  vendorId?: string;
-  productId?: string;
-}
+export type { SerialPortInfoRaw } from '../../devices/serial/serialLibrary.ts';

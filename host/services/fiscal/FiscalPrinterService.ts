@@ -11,56 +11,43 @@ import type { Logger } from '../printerLog.ts';
 
 export interface FiscalServiceDeps {
   logger: Logger;
-  /** Test seams: another serial library (or none), shorter answer times. */
-  serialLibrary?: () => Promise<SerialLibrary | null>;
-  timing?: Partial<DeviceTiming>;
-}
-
-interface State {
-  logger: Logger;
+  /** The link manager this facade hands its requests to; it owns the one link to the register. */
   manager: DeviceManager;
-  serial: Promise<SerialLibrary | null>;
-}
-
-let state: State | null = null;
-
-function current(): State {
-  if (!state) throw new FiscalError('Serviciul casei de marcat nu este pornit.');
-  return state;
+  /** Loads the serial-port library (null when it is missing); the driver's own loader by default. */
+  serialLibrary?: () => Promise<SerialLibrary | null>;
 }
 
 /**
- * The direct route's facade: one shared link manager for the whole process, the serial port
- * list, the settings' printer check, and a printer-log entry for every failed print.
+ * The direct route's facade: the link manager's operations, the serial port list, the settings'
+ * printer check, and a printer-log entry for every failed print.
  */
 export class FiscalPrinterService {
-  private constructor() {}
+  private readonly logger: Logger;
+  private readonly manager: DeviceManager;
+  private readonly serial: Promise<SerialLibrary | null>;
+  private disposed = false;
 
-  /** Loads the serial-port library and creates the shared link manager (no link is opened yet). */
-  static init(deps: FiscalServiceDeps): void {
-    if (state) void state.manager.close();
-    const serial = (deps.serialLibrary ?? (() => loadSerialLibrary()))().catch(() => null);
-    const logger = deps.logger;
-    state = {
-      logger,
-      serial,
-      manager: createDeviceManager({
-        log: (line) => logger.write(`[fiscalDirect] ${line}`),
-        serialLibrary: () => serial,
-        timing: deps.timing,
-      }),
-    };
+  /** Loads the serial-port library; no link is opened until a request needs one. */
+  constructor(deps: FiscalServiceDeps) {
+    this.logger = deps.logger;
+    this.manager = deps.manager;
+    this.serial = (deps.serialLibrary ?? (() => loadSerialLibrary()))().catch(() => null);
   }
 
-  /** Releases the link; the facade must be set up again before further use. */
-  static async dispose(): Promise<void> {
-    const old = state;
-    state = null;
-    if (old) await old.manager.close();
+  /** Releases the link; the instance takes no further requests. */
+  async dispose(): Promise<void> {
+    this.disposed = true;
+    await this.manager.close();
   }
 
-  static async scan(): Promise<SerialPortInfo[]> {
-    const library = await current().serial;
+  private live(): DeviceManager {
+    if (this.disposed) throw new FiscalError('Serviciul casei de marcat nu este pornit.');
+    return this.manager;
+  }
+
+  async scan(): Promise<SerialPortInfo[]> {
+    this.live();
+    const library = await this.serial;
     if (!library) return [];
     try {
       const ports = await library.list();
@@ -77,9 +64,9 @@ export class FiscalPrinterService {
     }
   }
 
-  static async send(lines: BonLine[], config: FiscalPrinterConfig): Promise<ReceiptResult> {
-    const { manager, logger, serial } = current();
-    if ((config as { connection?: unknown } | null)?.connection !== 'lan' && !(await serial)) {
+  async send(lines: BonLine[], config: FiscalPrinterConfig): Promise<ReceiptResult> {
+    const manager = this.live();
+    if ((config as { connection?: unknown } | null)?.connection !== 'lan' && !(await this.serial)) {
       throw new FiscalError(SERIAL_LIBRARY_MISSING);
     }
     try {
@@ -88,44 +75,62 @@ export class FiscalPrinterService {
       const tags = (Array.isArray(lines) ? lines : []).map((line) => lineTag(String(line))).join(',');
       const { code, message } = (failure ?? {}) as { code?: unknown; message?: unknown };
       const text = typeof message === 'string' ? message : String(failure);
-      logger.write(`[fiscalDirect] send failed [${tags}]: ${code === undefined || code === null ? '' : String(code)} ${text}`);
+      this.logger.write(`[fiscalDirect] send failed [${tags}]: ${code === undefined || code === null ? '' : String(code)} ${text}`);
       throw failure;
     }
   }
 
-  static async findPrinters(excluded: string[] = []): Promise<FoundRegister[]> {
-    const ports = await FiscalPrinterService.scan();
-    return current().manager.scanPorts(ports.map((p) => p.path), Array.isArray(excluded) ? excluded : []);
+  async findPrinters(excluded: string[] = []): Promise<FoundRegister[]> {
+    const ports = await this.scan();
+    return this.live().scanPorts(ports.map((p) => p.path), Array.isArray(excluded) ? excluded : []);
   }
 
-  static closeOpen(config: FiscalPrinterConfig): Promise<ReceiptResult> {
-    return current().manager.closeOpen(config);
+  async closeOpen(config: FiscalPrinterConfig): Promise<ReceiptResult> {
+    return this.live().closeOpen(config);
   }
 
-  static release(): Promise<boolean> {
-    return current().manager.release();
+  async release(): Promise<boolean> {
+    return this.live().release();
   }
 
-  static confirm(slip: string | null, expected: number | null, config: FiscalPrinterConfig): Promise<ReceiptConfirmation> {
-    return current().manager.confirm(slip, expected, config);
+  async confirm(slip: string | null, expected: number | null, config: FiscalPrinterConfig): Promise<ReceiptConfirmation> {
+    return this.live().confirm(slip, expected, config);
   }
 
-  static vatRates(config: FiscalPrinterConfig): Promise<VatRateMap> {
-    return current().manager.vatRates(config);
+  async vatRates(config: FiscalPrinterConfig): Promise<VatRateMap> {
+    return this.live().vatRates(config);
   }
 
-  static status(config: FiscalPrinterConfig): Promise<FiscalStatus> {
-    return current().manager.status(config);
+  async status(config: FiscalPrinterConfig): Promise<FiscalStatus> {
+    return this.live().status(config);
   }
 
   /** The settings' printer check: status, then the VAT rates, one after the other. */
-  static async check(config: FiscalPrinterConfig, vatGroups: VatGroups | undefined, vatExempt: unknown): Promise<FiscalCheckReport> {
-    const { problems } = await FiscalPrinterService.status(config);
-    const rates = await FiscalPrinterService.vatRates(config);
+  async check(config: FiscalPrinterConfig, vatGroups: VatGroups | undefined, vatExempt: unknown): Promise<FiscalCheckReport> {
+    const { problems } = await this.status(config);
+    const rates = await this.vatRates(config);
     return { problems, vat: compareVatGroups(vatGroups, rates, Boolean(vatExempt)) };
   }
 
-  static detectBaud(config: FiscalPrinterConfig): Promise<number> {
-    return current().manager.detectBaud(config);
+  async detectBaud(config: FiscalPrinterConfig): Promise<number> {
+    return this.live().detectBaud(config);
   }
+}
+
+/**
+ * The facade with a link manager of its own, whose frames and commands go to the printer log
+ * as plain entries with "[fiscalDirect] " in front. `timing` is a test seam (shorter answer times).
+ */
+export function createFiscalPrinterService(deps: {
+  logger: Logger;
+  serialLibrary?: () => Promise<SerialLibrary | null>;
+  timing?: Partial<DeviceTiming>;
+}): FiscalPrinterService {
+  const serialLibrary = deps.serialLibrary ?? (() => loadSerialLibrary());
+  const manager = createDeviceManager({
+    log: (line) => deps.logger.write(`[fiscalDirect] ${line}`),
+    serialLibrary,
+    timing: deps.timing,
+  });
+  return new FiscalPrinterService({ logger: deps.logger, manager, serialLibrary });
 }

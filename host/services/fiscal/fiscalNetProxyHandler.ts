@@ -1,6 +1,23 @@
 import type { FiscalNetReply } from '../../../contract/fiscalPrinter.ts';
+import type { Logger } from '../printerLog.ts';
 
 export const FISCALNET_URL = 'http://127.0.0.1:65400/api/Receipt';
+
+/**
+ * How long FiscalNet may take to answer a post. It answers once the register has printed, and a
+ * long receipt (a hundred lines and a QR code) or a Z report with a full day's journal takes the
+ * register up to about a minute, with FiscalNet's own resends on top; two minutes cover that, and
+ * a FiscalNet that has hung must not hold the till for longer than a cashier would wait.
+ */
+export const FISCALNET_ANSWER_LIMIT_MS = 120_000;
+
+export interface FiscalNetForwarding {
+  /** Where the forwarder's lines go: the printer log. */
+  logger: Logger;
+  /** FiscalNet's receipt address; the local FiscalNet by default. */
+  url?: string;
+  answerLimitMs?: number;
+}
 
 /** Why a request got no answer, as plainly as the failure says it. */
 function reasonText(failure: unknown): string {
@@ -12,17 +29,22 @@ function reasonText(failure: unknown): string {
 
 /**
  * Posts receipt lines to FiscalNet for the page (which cross-origin rules would stop) and hands
- * back what it answered, whatever the status. It never fails: no answer becomes a `message`.
+ * back what it answered, whatever the status. It never fails: no answer becomes a `message`, and
+ * an answer that did not come in time also carries `code` "OUTCOME_UNKNOWN", as the receipt may
+ * have been printed.
  */
-export async function fiscalNetProxyHandler(lines: unknown, url: string = FISCALNET_URL): Promise<FiscalNetReply> {
+export async function fiscalNetProxyHandler(lines: unknown, options: FiscalNetForwarding): Promise<FiscalNetReply> {
+  const { logger, url = FISCALNET_URL, answerLimitMs = FISCALNET_ANSWER_LIMIT_MS } = options;
   const body = JSON.stringify(Array.isArray(lines) ? lines.map((line) => String(line)) : []);
-  console.log('[FiscalNet] POST', url);
-  console.log('[FiscalNet] Request body:', body);
+  logger.info(`[FiscalNet] POST ${url}`);
+  logger.info(`[FiscalNet] Request body: ${body}`);
+  const limit = new AbortController();
+  const timer = setTimeout(() => limit.abort(), answerLimitMs);
   try {
-    const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+    const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body, signal: limit.signal });
     const text = await response.text();
-    console.log('[FiscalNet] Response status:', response.status);
-    console.log('[FiscalNet] Response body:', text);
+    logger.info(`[FiscalNet] Response status: ${response.status}`);
+    logger.info(`[FiscalNet] Response body: ${text}`);
     let data: unknown = text;
     try {
       data = JSON.parse(text);
@@ -31,7 +53,17 @@ export async function fiscalNetProxyHandler(lines: unknown, url: string = FISCAL
     }
     return { status: response.status, data };
   } catch (failure) {
-    console.error('[FiscalNet] Request failed:', failure);
-    return { message: reasonText(failure) };
+    if (limit.signal.aborted) {
+      const message =
+        `FiscalNet nu a răspuns în ${Math.round(answerLimitMs / 1000)} s. ` +
+        'Verificați pe casa de marcat dacă bonul s-a tipărit înainte de a-l retrimite.';
+      logger.error(`[FiscalNet] Request failed: ${message}`);
+      return { message, code: 'OUTCOME_UNKNOWN' };
+    }
+    const message = reasonText(failure);
+    logger.error(`[FiscalNet] Request failed: ${message}`);
+    return { message };
+  } finally {
+    clearTimeout(timer);
   }
 }

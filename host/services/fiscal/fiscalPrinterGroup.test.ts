@@ -10,12 +10,14 @@ import { CMD } from '../../fiscalDirect/datecs/commands.ts';
 import {
   WHOLE_RECEIPT, WHOLE_RECEIPT_TOTAL, serialLibrary, serialRegister, tcpRegister, type TestRegister,
 } from '../../fiscalDirect/testing/registerHarness.ts';
+import type { SerialLibrary } from '../../fiscalDirect/transport/serialLibrary.ts';
 import { Logger } from '../printerLog.ts';
-import { createFiscalPrinterGroup, disposeFiscalPrinterGroup, type FiscalGroupDeps } from './index.ts';
+import { createFiscalPrinterGroup, createFiscalPrinterService, type FiscalPrinterService } from './index.ts';
 
 let dir: string;
 let logger: Logger;
 let group: FiscalPrinterGroup;
+let service: FiscalPrinterService | null = null;
 const cleanups: Array<() => Promise<void> | void> = [];
 
 beforeEach(() => {
@@ -25,14 +27,16 @@ beforeEach(() => {
 
 afterEach(async () => {
   while (cleanups.length) await cleanups.pop()!();
-  await disposeFiscalPrinterGroup();
+  await service?.dispose();
+  service = null;
   logger.close();
   fs.rmSync(dir, { recursive: true, force: true });
   vi.restoreAllMocks();
 });
 
-function start(deps: Partial<FiscalGroupDeps> = {}): FiscalPrinterGroup {
-  group = createFiscalPrinterGroup({ logger, serialLibrary, timing: { lanAnswerMs: 250 }, ...deps });
+function start(deps: { serialLibrary?: () => Promise<SerialLibrary | null>; fiscalNetUrl?: string; fiscalNetAnswerLimitMs?: number } = {}): FiscalPrinterGroup {
+  service = createFiscalPrinterService({ logger, serialLibrary: deps.serialLibrary ?? serialLibrary, timing: { lanAnswerMs: 250 } });
+  group = createFiscalPrinterGroup({ service, logger, fiscalNetUrl: deps.fiscalNetUrl, fiscalNetAnswerLimitMs: deps.fiscalNetAnswerLimitMs });
   return group;
 }
 
@@ -112,6 +116,33 @@ describe('hostApi.fiscalPrinter.send', () => {
   });
 });
 
+describe('two tills in one process', () => {
+  it('keep their own links and logs: one printing does not make the other busy', async () => {
+    const [regA, regB] = [await tcp(), await tcp()];
+    const groupA = start();
+    const dirB = fs.mkdtempSync(path.join(os.tmpdir(), 'fiscal-group-b-'));
+    const loggerB = new Logger({ dir: dirB, echo: () => {} }).open();
+    const serviceB = createFiscalPrinterService({ logger: loggerB, serialLibrary, timing: { lanAnswerMs: 250 } });
+    cleanups.push(() => fs.rmSync(dirB, { recursive: true, force: true }), () => loggerB.close(), () => serviceB.dispose());
+    const groupB = createFiscalPrinterGroup({ service: serviceB, logger: loggerB });
+
+    regA.sim.inject({ cmd: CMD.closeFiscal, action: { syn: 300 } });
+    const first = groupA.send(WHOLE_RECEIPT, regA.config);
+    await expect(groupB.send(['X^'], regB.config)).resolves.toMatchObject({ data: { ReceiptStatus: true } });
+    await expect(first).resolves.toMatchObject({ data: { SlipNumber: '1' } });
+    expect(regA.sim.receipts).toHaveLength(1);
+    expect(regB.sim.printed.map((d) => d.kind)).toEqual(['report']);
+
+    const logB = fs.readFileSync(loggerB.getLogFilePath(), 'utf8');
+    expect(logB).toContain('[fiscalDirect] cmd 69 X → 0|1');
+    expect(logB).not.toContain('cmd 48');
+    expect(logText()).not.toContain('cmd 69');
+    // Ending one till leaves the other's link alone.
+    await serviceB.dispose();
+    await expect(groupA.send(['X^'], regA.config)).resolves.toMatchObject({ data: { ReceiptStatus: true } });
+  });
+});
+
 describe('without the serial-port library', () => {
   it('finds no ports and refuses serial sends, while the network works', async () => {
     const reg = await tcp();
@@ -162,7 +193,10 @@ describe('hostApi.fiscalPrinter.fiscalnet', () => {
       });
     });
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-    cleanups.push(() => new Promise<void>((r) => server.close(() => r())));
+    cleanups.push(() => new Promise<void>((r) => {
+      server.close(() => r());
+      server.closeAllConnections();
+    }));
     return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/Receipt`, bodies };
   }
 
@@ -176,8 +210,13 @@ describe('hostApi.fiscalPrinter.fiscalnet', () => {
     start({ fiscalNetUrl: net.url });
     await expect(group.fiscalnet(['X^'])).resolves.toEqual({ status: 500, data: { ReceiptStatus: false, ErrorInfo: 'Hartie' } });
     expect(net.bodies).toEqual(['POST /api/Receipt application/json ["X^"]']);
-    expect(console.log).toHaveBeenCalledWith('[FiscalNet] POST', net.url);
-    expect(console.log).toHaveBeenCalledWith('[FiscalNet] Response status:', 500);
+    expect(logEntries()).toEqual(expect.arrayContaining([
+      `[INFO] [FiscalNet] POST ${net.url}`,
+      '[INFO] [FiscalNet] Request body: ["X^"]',
+      '[INFO] [FiscalNet] Response status: 500',
+      '[INFO] [FiscalNet] Response body: {"ReceiptStatus":false,"ErrorInfo":"Hartie"}',
+    ]));
+    expect(console.log).not.toHaveBeenCalled();
   });
 
   it('passes a text page on as text', async () => {
@@ -192,7 +231,19 @@ describe('hostApi.fiscalPrinter.fiscalnet', () => {
     start({ fiscalNetUrl: net.url });
     const reply = await group.fiscalnet(['X^']);
     expect(reply).not.toHaveProperty('status');
+    expect(reply).not.toHaveProperty('code'); // refused: nothing was sent, nothing is in doubt
     expect((reply as { message: string }).message).toMatch(/ECONNREFUSED/);
-    expect(console.error).toHaveBeenCalledWith('[FiscalNet] Request failed:', expect.anything());
+    expect(logEntries().some((e) => /^\[ERROR\] \[FiscalNet\] Request failed: .*ECONNREFUSED/.test(e))).toBe(true);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it('gives up on a FiscalNet that never answers, with the receipt in doubt', async () => {
+    const net = await fiscalNet(() => {});
+    start({ fiscalNetUrl: net.url, fiscalNetAnswerLimitMs: 300 });
+    const reply = await group.fiscalnet(['S^Apa^500^1000^buc^1', 'P^1^500']);
+    expect(reply).toEqual({ code: 'OUTCOME_UNKNOWN', message: expect.stringMatching(/^FiscalNet nu a răspuns/) });
+    expect(net.bodies).toHaveLength(1);
+    expect(logEntries().some((e) => e.startsWith('[ERROR] [FiscalNet] Request failed: FiscalNet nu a răspuns'))).toBe(true);
+    expect(console.error).not.toHaveBeenCalled();
   });
 });

@@ -1,37 +1,39 @@
 import type { BonLine, FiscalPrinterConfig, FiscalPrinterGroup, VatGroups } from '../../../contract/fiscalPrinter.ts';
 import type { BridgeGroupHandlers } from '../../bridge/registry.ts';
 import { withCode } from '../../bridge/withCode.ts';
-import { FiscalPrinterService, type FiscalServiceDeps } from './FiscalPrinterService.ts';
-import { FISCALNET_URL, fiscalNetProxyHandler } from './fiscalNetProxyHandler.ts';
+import type { Logger } from '../printerLog.ts';
+import type { FiscalPrinterService } from './FiscalPrinterService.ts';
+import { fiscalNetProxyHandler } from './fiscalNetProxyHandler.ts';
 
-export interface FiscalGroupDeps extends FiscalServiceDeps {
+export interface FiscalGroupDeps {
+  /** The direct route's facade. */
+  service: FiscalPrinterService;
+  /** The printer log, where the FiscalNet forwarder writes its lines. */
+  logger: Logger;
   /** FiscalNet's receipt address; the local FiscalNet by default. */
   fiscalNetUrl?: string;
+  /** Test seam: how long FiscalNet may take to answer. */
+  fiscalNetAnswerLimitMs?: number;
 }
 
 /** Group `fiscalPrinter` of the bridge; `send`, `closeOpen` and `confirm` keep their codes. */
 export function createFiscalPrinterGroup(deps: FiscalGroupDeps): BridgeGroupHandlers & FiscalPrinterGroup {
-  FiscalPrinterService.init(deps);
-  const fiscalNetUrl = deps.fiscalNetUrl ?? FISCALNET_URL;
+  const { service } = deps;
+  const forwarding = { logger: deps.logger, url: deps.fiscalNetUrl, answerLimitMs: deps.fiscalNetAnswerLimitMs };
   const handlers = {
-    scan: () => FiscalPrinterService.scan(),
-    send: withCode((lines: BonLine[], config: FiscalPrinterConfig) => FiscalPrinterService.send(lines, config)),
-    find: (excluded?: string[]) => FiscalPrinterService.findPrinters(excluded ?? []),
-    closeOpen: withCode((config: FiscalPrinterConfig) => FiscalPrinterService.closeOpen(config)),
-    release: () => FiscalPrinterService.release(),
+    scan: () => service.scan(),
+    send: withCode((lines: BonLine[], config: FiscalPrinterConfig) => service.send(lines, config)),
+    find: (excluded?: string[]) => service.findPrinters(excluded ?? []),
+    closeOpen: withCode((config: FiscalPrinterConfig) => service.closeOpen(config)),
+    release: () => service.release(),
     confirm: withCode((slip: string | null, expected: number | null, config: FiscalPrinterConfig) =>
-      FiscalPrinterService.confirm(slip, expected, config)),
-    vatRates: (config: FiscalPrinterConfig) => FiscalPrinterService.vatRates(config),
-    status: (config: FiscalPrinterConfig) => FiscalPrinterService.status(config),
+      service.confirm(slip, expected, config)),
+    vatRates: (config: FiscalPrinterConfig) => service.vatRates(config),
+    status: (config: FiscalPrinterConfig) => service.status(config),
     check: (config: FiscalPrinterConfig, vatGroups: VatGroups | undefined, vatExempt: boolean) =>
-      FiscalPrinterService.check(config, vatGroups, vatExempt),
-    detectBaud: (config: FiscalPrinterConfig) => FiscalPrinterService.detectBaud(config),
-    fiscalnet: (lines: BonLine[]) => fiscalNetProxyHandler(lines, fiscalNetUrl),
+      service.check(config, vatGroups, vatExempt),
+    detectBaud: (config: FiscalPrinterConfig) => service.detectBaud(config),
+    fiscalnet: (lines: BonLine[]) => fiscalNetProxyHandler(lines, forwarding),
   } satisfies FiscalPrinterGroup;
   return handlers;
-}
-
-/** Closes the shared link (host shutdown, tests). */
-export function disposeFiscalPrinterGroup(): Promise<void> {
-  return FiscalPrinterService.dispose();
 }

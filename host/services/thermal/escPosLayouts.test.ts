@@ -51,8 +51,8 @@ describe('kitchen ticket streams', () => {
   it('a ticket with only a phone prints the rule, an empty line and the phone without a row gap', () => {
     const data: KitchenTicketData = { orderNumber: 1, date: '', table: 'T', employee: '', phone: '0722', items: [] };
     const bytes = buildOrderTicket(data, false, {});
-    const rule = f.stream(CMD.UNDERLINE_2, ' '.repeat(42), CMD.UNDERLINE_OFF, CMD.NEWLINE);
-    expect(bytes.includes(f.stream(rule, CMD.NEWLINE, CMD.FONT_B, CMD.TEXT_DOUBLE, '0722\n'))).toBe(true);
+    const rule = f.stream(f.ESC.UNDERLINE_2, ' '.repeat(42), f.ESC.UNDERLINE_OFF, f.ESC.NEWLINE);
+    expect(bytes.includes(f.stream(rule, f.ESC.NEWLINE, f.ESC.FONT_B, f.ESC.TEXT_DOUBLE, '0722\n'))).toBe(true);
   });
 
   it('uses the caller\'s course label and void header', () => {

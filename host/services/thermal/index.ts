@@ -1,26 +1,22 @@
 // The thermal printing service and its bridge group `thermalPrinter`.
 import type { BridgeGroupHandlers } from '../../bridge/registry.ts';
-import type { HtmlRenderer, PreviewWindows } from '../../platform/types.ts';
-import type { Logger } from '../printerLog.ts';
-import { ThermalPrinterService, type ThermalDeps } from './ThermalPrinterService.ts';
+import { renderKitchenHtml } from './kitchenHtml.ts';
+import type { ThermalPrinterService } from './ThermalPrinterService.ts';
 
-export { ThermalPrinterService, PrinterError, SHOW_PRINT_PREVIEW, type ThermalDeps } from './ThermalPrinterService.ts';
+export { ThermalPrinterService, type ThermalDeps } from './ThermalPrinterService.ts';
+export { PrinterError, type PrinterErrorCode } from './printerError.ts';
 export { isDirectPrint, isNetworkInterface, isSerialInterface, parseNetworkTarget, useWindowsRaw } from './interfaces.ts';
 
 /** The bridge members; a failure crosses as its message alone (the printer codes stay here). */
-export function createThermalPrinterGroup(
-  deps: { logger: Logger; renderer: HtmlRenderer; previews: PreviewWindows } & Partial<ThermalDeps>,
-): BridgeGroupHandlers {
-  ThermalPrinterService.configure(deps);
-  const s = ThermalPrinterService;
+export function createThermalPrinterGroup(service: ThermalPrinterService): BridgeGroupHandlers {
   return {
-    scan: () => s.scan(),
-    print: (ticket, printer) => s.print(ticket, printer),
-    test: (printer) => s.testPrint(printer),
-    preview: (ticket) => s.preview(ticket),
-    renderKitchenHtml: (ticket) => s.renderKitchenHtml(ticket),
-    printPreReceipt: (data, printer) => s.printPreReceipt(data, printer),
-    previewPreReceipt: (data) => s.previewPreReceipt(data),
-    printInvoice: (data, printer) => s.printInvoice(data, printer),
+    scan: () => service.scan(),
+    print: (ticket, printer) => service.print(ticket, printer),
+    test: (printer) => service.testPrint(printer),
+    preview: (ticket) => service.previews.preview(ticket),
+    renderKitchenHtml: async (ticket) => renderKitchenHtml(ticket),
+    printPreReceipt: (data, printer) => service.printPreReceipt(data, printer),
+    previewPreReceipt: (data) => service.previews.previewPreReceipt(data),
+    printInvoice: (data, printer) => service.printInvoice(data, printer),
   };
 }

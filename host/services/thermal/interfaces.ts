@@ -1,5 +1,5 @@
 // How a printer's `interface` text chooses its route: serial port, raw TCP, or a system printer.
-import type { KitchenPrinterConfig } from '../../../contract/thermalPrinter.ts';
+import { KITCHEN_PRINTER_DEFAULTS, type KitchenPrinterConfig } from '../../../contract/thermalPrinter.ts';
 
 /** The raw ESC/POS port of network receipt printers. */
 export const DEFAULT_NETWORK_PORT = 9100;
@@ -24,10 +24,10 @@ export function parseNetworkTarget(iface: string): { host: string; port: number 
   return { host: host.trim(), port: port === undefined ? DEFAULT_NETWORK_PORT : parseInt(port, 10) };
 }
 
-export const isDirectPrint = (config?: Partial<KitchenPrinterConfig> | null): boolean => config?.directPrint === true;
+export const isDirectPrint = (config?: KitchenPrinterConfig | null): boolean => config?.directPrint === true;
 
 /** A Windows system printer fed the direct ESC/POS bytes through the spooler. */
-export function useWindowsRaw(config: Partial<KitchenPrinterConfig>, platform: NodeJS.Platform): boolean {
+export function useWindowsRaw(config: KitchenPrinterConfig, platform: NodeJS.Platform): boolean {
   const iface = config?.interface;
   return (
     platform === 'win32' &&
@@ -39,6 +39,6 @@ export function useWindowsRaw(config: Partial<KitchenPrinterConfig>, platform: N
   );
 }
 
-/** Serial speed: the configured rate, 115200 when missing or 0. */
-export const baudRateOf = (config: Partial<KitchenPrinterConfig>): number =>
-  typeof config.baudRate === 'number' && config.baudRate > 0 ? config.baudRate : 115200;
+/** Serial speed: the configured rate, the default rate when missing or 0. */
+export const baudRateOf = (config: KitchenPrinterConfig): number =>
+  typeof config.baudRate === 'number' && config.baudRate > 0 ? config.baudRate : KITCHEN_PRINTER_DEFAULTS.baudRate;

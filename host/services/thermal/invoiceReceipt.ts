@@ -180,7 +180,7 @@ export const fillInvoiceTemplate = (template: string, data: Partial<InvoiceRecei
 export const buildInvoiceHtml = (data: Partial<InvoiceReceiptData> | null | undefined): string =>
   fillInvoiceTemplate(readTemplate(INVOICE_TEMPLATE), data);
 
-export function buildInvoiceEscPos(data: Partial<InvoiceReceiptData> | null | undefined, config: Partial<KitchenPrinterConfig> | null | undefined): Buffer {
+export function buildInvoiceEscPos(data: Partial<InvoiceReceiptData> | null | undefined, config: KitchenPrinterConfig | null | undefined): Buffer {
   const cols = columnsFor(config);
   const out = new EscPosBuilder().cmd(CMD.INIT, CMD.ALIGN_LEFT, CMD.STRIKE_ON);
   for (const b of invoiceBlocks(data)) {

@@ -10,7 +10,7 @@ const text = (value: unknown): string => (value === null || value === undefined 
 /** Font B at double size: two thirds of the Font A columns, at least 16. */
 export const largeColumns = (cols: number): number => Math.max(16, Math.floor((cols * 2) / 3));
 
-export function buildOrderTicket(data: KitchenTicketData, beep: boolean, config: Partial<KitchenPrinterConfig> | null | undefined): Buffer {
+export function buildOrderTicket(data: KitchenTicketData, beep: boolean, config: KitchenPrinterConfig | null | undefined): Buffer {
   const cols = columnsFor(config);
   const large = largeColumns(cols);
   const out = new EscPosBuilder();
@@ -140,7 +140,7 @@ export function columnRuler(cols: number): string {
   return ruler;
 }
 
-export function buildTestTicket(config: Partial<KitchenPrinterConfig> | null | undefined, now = new Date()): Buffer {
+export function buildTestTicket(config: KitchenPrinterConfig | null | undefined, now = new Date()): Buffer {
   const cols = columnsFor(config);
   return new EscPosBuilder()
     .cmd(CMD.INIT, CMD.ALIGN_CENTER, CMD.BOLD_ON)

@@ -5,6 +5,8 @@ import { companionsOf, courseLabelOf, itemName, layoutTicketItems, quantityText,
 import { fillTemplate, readTemplate } from './templates.ts';
 
 export const KITCHEN_TEMPLATE = 'print-preview.html';
+/** The kitchen page's title, in its preview window and as a print job. */
+export const KITCHEN_PAGE_TITLE = 'Print Preview - Mesalto POS';
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 export function ticketExtrasHtml(data: Partial<KitchenTicketData> | null | undefined): string {

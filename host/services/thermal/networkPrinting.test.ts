@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { KitchenPrinterConfig } from '../../../contract/thermalPrinter.ts';
-import { createThermalPrinterGroup } from './index.ts';
-import { networkQueryStatus, networkSend } from './transports.ts';
+import { ThermalPrinterService, createThermalPrinterGroup } from './index.ts';
+import { networkQueryStatus, networkSend } from './routes/networkRoute.ts';
 import { freeLoopbackPort, openTestLog, RecordingPreviews, unusedRenderer, type TestLog } from './testing/harness.ts';
 import { startLoopbackPrinter, type LoopbackPrinter } from './testing/loopbackPrinter.ts';
 import * as f from './testing/ticketFixtures.ts';
@@ -18,7 +18,7 @@ const RULE = '[INFO] ' + '='.repeat(60);
 
 beforeAll(() => {
   log = openTestLog();
-  group = createThermalPrinterGroup({ logger: log.logger, renderer: unusedRenderer, previews: new RecordingPreviews(), platform: 'linux' });
+  group = createThermalPrinterGroup(new ThermalPrinterService({ logger: log.logger, renderer: unusedRenderer, previews: new RecordingPreviews(), platform: 'linux' }));
 });
 afterEach(async () => {
   vi.useRealTimers();
@@ -50,12 +50,19 @@ describe('kitchen tickets over TCP', () => {
     ]);
   });
 
-  it('with verifyStatus, an online status byte lets the ticket go', async () => {
+  it('with verifyStatus, an online status byte lets the ticket go, after the method line', async () => {
     const p = await printer({ statusByte: 0x12 });
     await group.print(f.kitchenTicket, { interface: p.iface, verifyStatus: true });
     expect(p.statusQueries).toBe(1);
     expect(p.jobs).toEqual([f.kitchenLegacy]);
-    expect(log.lines()).toContain('[INFO] Status query: byte=0x12 err=(none)');
+    expect(log.lines().slice(5)).toEqual([
+      '[INFO] Method: Network (raw ESC/POS over TCP)',
+      '[INFO] Verifying printer status via DLE EOT 1 ...',
+      '[INFO] Status query: byte=0x12 err=(none)',
+      `[INFO] Network printer: 127.0.0.1:${p.port}`,
+      `[SUCCESS] Network print completed (${f.kitchenLegacy.length} bytes)`,
+      RULE,
+    ]);
   });
 
   it.each([
@@ -149,5 +156,26 @@ describe('TCP transport', () => {
   it('a refused status query answers a connection error', async () => {
     const port = await freeLoopbackPort();
     expect((await networkQueryStatus(`127.0.0.1:${port}`)).err).toMatch(/^Connection error: .*ECONNREFUSED/);
+  });
+});
+
+describe('one service per till', () => {
+  it('two services in one process write to their own printer logs', async () => {
+    const other = openTestLog();
+    try {
+      const otherGroup = createThermalPrinterGroup(
+        new ThermalPrinterService({ logger: other.logger, renderer: unusedRenderer, previews: new RecordingPreviews(), platform: 'linux' }),
+      );
+      const p = await printer();
+      await group.print(f.kitchenTicket, { interface: p.iface });
+      expect(other.lines()).toEqual([]);
+      expect(log.lines()).toContain('[INFO] PRINT JOB STARTED');
+      log.clear();
+      await otherGroup.test({ interface: p.iface });
+      expect(log.lines()).toEqual([]);
+      expect(other.lines()).toContain('[INFO] TEST PRINT STARTED');
+    } finally {
+      other.dispose();
+    }
   });
 });

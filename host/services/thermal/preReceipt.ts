@@ -93,7 +93,7 @@ export function fillPreReceiptTemplate(template: string, data: Partial<PreReceip
 export const buildPreReceiptHtml = (data: Partial<PreReceiptData> | null | undefined): string =>
   fillPreReceiptTemplate(readTemplate(PRE_RECEIPT_TEMPLATE), data);
 
-export function buildPreReceiptEscPos(data: Partial<PreReceiptData> | null | undefined, config: Partial<KitchenPrinterConfig> | null | undefined): Buffer {
+export function buildPreReceiptEscPos(data: Partial<PreReceiptData> | null | undefined, config: KitchenPrinterConfig | null | undefined): Buffer {
   const p = preReceiptParts(data);
   const cols = columnsFor(config);
   const half = Math.floor(cols / 2);

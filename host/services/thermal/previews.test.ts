@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createThermalPrinterGroup } from './index.ts';
+import { ThermalPrinterService, createThermalPrinterGroup } from './index.ts';
 import { openTestLog, RecordingPreviews, unusedRenderer, type TestLog } from './testing/harness.ts';
 import * as f from './testing/ticketFixtures.ts';
 
@@ -10,7 +10,7 @@ let group: ReturnType<typeof createThermalPrinterGroup>;
 beforeAll(() => {
   log = openTestLog();
   previews = new RecordingPreviews();
-  group = createThermalPrinterGroup({ logger: log.logger, renderer: unusedRenderer, previews, platform: 'linux' });
+  group = createThermalPrinterGroup(new ThermalPrinterService({ logger: log.logger, renderer: unusedRenderer, previews, platform: 'linux' }));
 });
 afterEach(() => {
   log.clear();

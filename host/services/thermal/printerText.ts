@@ -63,7 +63,7 @@ export function toPrinterText(value: unknown): string {
 export const foldedBytes = (value: unknown): Buffer => Buffer.from(toPrinterText(value), 'latin1');
 
 /** Characters per line of Font A at normal width: 32, 42 or 48. */
-export function columnsFor(config?: Partial<KitchenPrinterConfig> | null): number {
+export function columnsFor(config?: KitchenPrinterConfig | null): number {
   const chars = parseInt(String(config?.charsPerLine ?? ''), 10);
   if (chars === 32 || chars === 42 || chars === 48) return chars;
   return String(config?.paperWidth ?? '') === '58' ? 32 : 42;

@@ -2,7 +2,7 @@
 import type { PrinterInfo } from '../../../contract/thermalPrinter.ts';
 import { runProgram } from '../../platform/runProgram.ts';
 import type { Logger } from '../printerLog.ts';
-import type { SerialLibrary } from './transports.ts';
+import { listingFailed, type SerialLibrary } from '../../devices/serial/serialLibrary.ts';
 import { POWERSHELL, POWERSHELL_ARGS } from './windowsSpooler.ts';
 
 const GET_PRINTERS = 'Get-Printer | Select-Object Name, PortName, DriverName, PrinterStatus | ConvertTo-Json';
@@ -12,7 +12,7 @@ export interface ScanDeps {
   platform: NodeJS.Platform;
   serial: SerialLibrary | null;
   /** Warnings that belong on the console, not in the printer log. */
-  warn?: (message: string, failure: unknown) => void;
+  warn: (message: string) => void;
 }
 
 async function serialPorts(deps: ScanDeps): Promise<PrinterInfo[]> {
@@ -27,7 +27,7 @@ async function serialPorts(deps: ScanDeps): Promise<PrinterInfo[]> {
       type: 'serial' as const,
     }));
   } catch (failure) {
-    (deps.warn ?? console.warn)('Serial port listing failed:', failure);
+    deps.warn(listingFailed(failure));
     return [];
   }
 }

@@ -3,8 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { SerialPort } from 'serialport';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createThermalPrinterGroup } from './index.ts';
-import { serialLibrary, serialSend } from './transports.ts';
+import { ThermalPrinterService, createThermalPrinterGroup } from './index.ts';
+import { loadSerialLibrary, type SerialLibrary } from '../../devices/serial/serialLibrary.ts';
+import { serialSend } from './routes/serialRoute.ts';
 import { openTestLog, RecordingPreviews, unusedRenderer, type TestLog } from './testing/harness.ts';
 import { startSocatPair, type SocatPair } from './testing/socatPair.ts';
 import * as f from './testing/ticketFixtures.ts';
@@ -14,6 +15,7 @@ let group: ReturnType<typeof createThermalPrinterGroup>;
 let dir: string;
 let pair: SocatPair;
 let reader: SerialPort | null = null;
+let library: SerialLibrary;
 
 /** Opens the printer's end and collects what arrives until `length` bytes are in. */
 async function listen(): Promise<{ received: (length: number) => Promise<Buffer> }> {
@@ -31,9 +33,10 @@ async function listen(): Promise<{ received: (length: number) => Promise<Buffer>
   };
 }
 
-beforeAll(() => {
+beforeAll(async () => {
+  library = (await loadSerialLibrary())!;
   log = openTestLog();
-  group = createThermalPrinterGroup({ logger: log.logger, renderer: unusedRenderer, previews: new RecordingPreviews(), platform: 'linux' });
+  group = createThermalPrinterGroup(new ThermalPrinterService({ logger: log.logger, renderer: unusedRenderer, previews: new RecordingPreviews(), platform: 'linux' }));
 });
 beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mesalto-serial-'));
@@ -76,16 +79,15 @@ describe('serial printers', () => {
   });
 
   it('without the serial-port library the send fails at once', async () => {
-    await expect(serialSend(pair.a, Buffer.from('x'), 115200, { library: null })).rejects.toThrow('Serial port library not available');
+    await expect(serialSend(null, pair.a, Buffer.from('x'), 115200)).rejects.toThrow('Serial port library not available');
   });
 
   it('a write that never drains is bounded, and the port is closed so it can be opened again', async () => {
     // Nobody reads the other end: the pty fills up and the drain never completes.
     const big = Buffer.alloc(4 * 1024 * 1024, 0x41);
-    await expect(serialSend(pair.a, big, 115200, { stepTimeoutMs: 300 })).rejects.toThrow(/^Printer connection error: serial port (write|drain) timed out/);
+    await expect(serialSend(library, pair.a, big, 115200, { stepTimeoutMs: 300 })).rejects.toThrow(/^Printer connection error: serial port (write|drain) timed out/);
     await new Promise((r) => setTimeout(r, 100));
-    const again = serialLibrary!.open({ path: pair.a, baudRate: 115200 });
-    await new Promise<void>((resolve, reject) => again.open((err) => (err ? reject(err) : resolve())));
+    const again = await library.open(pair.a, 115200);
     await new Promise((r) => again.close(r));
   });
 });

@@ -4,8 +4,8 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { HeadlessRenderer } from '../../platform/headlessRenderer.ts';
 import type { PrinterInfo } from '../../../contract/thermalPrinter.ts';
-import { createThermalPrinterGroup } from './index.ts';
-import { lpArguments, pdfPageSizeMm } from './systemPrint.ts';
+import { ThermalPrinterService, createThermalPrinterGroup } from './index.ts';
+import { lpArguments, pdfPageSizeMm } from './routes/cupsRoute.ts';
 import { startCupsServer, type CupsServer } from './testing/cupsServer.ts';
 import { freeLoopbackPort, openTestLog, RecordingPreviews, type TestLog } from './testing/harness.ts';
 import * as f from './testing/ticketFixtures.ts';
@@ -34,7 +34,9 @@ beforeAll(async () => {
   kitchenOut = await cups.addQueue('Kitchen');
   log = openTestLog();
   renderer = new HeadlessRenderer();
-  group = createThermalPrinterGroup({ logger: log.logger, renderer, previews: new RecordingPreviews(), platform: 'linux' });
+  // A machine without udevadm cannot list its serial ports; that warning is not this file's business.
+  const warn = () => {};
+  group = createThermalPrinterGroup(new ThermalPrinterService({ logger: log.logger, renderer, previews: new RecordingPreviews(), platform: 'linux', warn }));
 }, 60_000);
 // (The invoice's outlined text is drawn twice in the PDF, so its lines are checked word by word.)
 afterEach(() => log.clear());
@@ -71,8 +73,6 @@ describe('system printers through CUPS', () => {
       '[INFO] Method: HTML printing (headless Chromium)',
       '[INFO] Queue-stuck checks skipped (Windows-only)',
       '[INFO] Loading HTML content for printing...',
-      '[INFO] Preview mode: OFF',
-      '[INFO] Creating data URL with HTML content...',
       '[INFO] HTML loaded successfully',
       '[INFO] Production mode: Initiating silent print...',
       '[SUCCESS] HTML print completed successfully',

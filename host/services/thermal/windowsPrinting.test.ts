@@ -2,9 +2,8 @@ import fs from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { KitchenPrinterConfig, PrinterInfo } from '../../../contract/thermalPrinter.ts';
 import type { HtmlRenderer, PngOptions } from '../../platform/types.ts';
+import type { SerialLibrary } from '../../devices/serial/serialLibrary.ts';
 import { createThermalPrinterGroup, ThermalPrinterService, type PrinterError } from './index.ts';
-import { buildOrderTicket } from './kitchenEscPos.ts';
-import type { SerialLibrary } from './transports.ts';
 import { windowsCancelJobs, windowsPendingJobIds, windowsPreflight, windowsPrintImage, windowsRawSend } from './windowsSpooler.ts';
 import { installFakePowershell, type FakePowershell, type PsAnswer } from './testing/fakePowershell.ts';
 import { openTestLog, RecordingPreviews, unusedRenderer, type TestLog } from './testing/harness.ts';
@@ -12,7 +11,7 @@ import * as f from './testing/ticketFixtures.ts';
 
 const NAME = `Kitchen "front" (copy 1) 'A' $(whoami)`;
 const direct: KitchenPrinterConfig = { interface: NAME, directPrint: true, paperWidth: '58' };
-const serialPorts: SerialLibrary = { open: () => { throw new Error('unused'); }, list: async () => [{ path: 'COM3', manufacturer: 'Prolific' }, { path: 'COM4' }] };
+const serialPorts: SerialLibrary = { open: async () => { throw new Error('unused'); }, list: async () => [{ path: 'COM3', manufacturer: 'Prolific' }, { path: 'COM4' }] };
 
 let ps: FakePowershell;
 let log: TestLog;
@@ -39,9 +38,9 @@ const stuck = async (config: KitchenPrinterConfig): Promise<PrinterError> => {
 beforeAll(() => {
   ps = installFakePowershell();
   log = openTestLog();
-  group = createThermalPrinterGroup({
-    logger: log.logger, renderer: unusedRenderer, previews: new RecordingPreviews(), platform: 'win32', serial: serialPorts, queueLookMs: [50, 150],
-  });
+  group = createThermalPrinterGroup(new ThermalPrinterService({
+    logger: log.logger, renderer: unusedRenderer, previews: new RecordingPreviews(), platform: 'win32', serial: async () => serialPorts, queueLookMs: [50, 150],
+  }));
 });
 afterEach(() => log.clear());
 afterAll(() => {
@@ -88,7 +87,7 @@ describe('kitchen tickets on a Windows printer', () => {
     expect(failure.cancelledJobIds).toEqual([9]);
     const cancel = ps.calls().find((c) => c.kind === 'cancel')!;
     expect(cancel.env).toMatchObject({ MESALTO_PRINTER_NAME: NAME, MESALTO_JOB_IDS: '9' });
-    expect(log.lines()).toContain('[INFO] Post-print queue (500ms check): 1 job(s) still pending — waiting another 1500ms');
+    expect(log.lines()).toContain('[INFO] Post-print queue (50ms check): 1 job(s) still pending — waiting another 150ms');
     expect(log.lines()).toContain('[INFO] Cancelled 1/1 stuck job(s); 0 still in queue');
   });
 
@@ -135,11 +134,9 @@ describe('HTML pages on a Windows printer', () => {
       },
       close: async () => {},
     };
-    return { asked, group: createThermalPrinterGroup({ logger: log.logger, renderer, previews: new RecordingPreviews(), platform: 'win32', queueLookMs: [50, 150] }) };
+    const service = new ThermalPrinterService({ logger: log.logger, renderer, previews: new RecordingPreviews(), platform: 'win32', serial: async () => null, queueLookMs: [50, 150] });
+    return { asked, group: createThermalPrinterGroup(service) };
   };
-  afterAll(() =>
-    ThermalPrinterService.configure({ logger: log.logger, renderer: unusedRenderer, previews: new RecordingPreviews(), platform: 'win32', serial: serialPorts, queueLookMs: [50, 150] }),
-  );
 
   it.each([
     ['a kitchen ticket', (g: Group) => g.print(f.kitchenTicket, { interface: NAME }), ['preflight', 'printImage', 'pending'], 'ORDER #7'],
@@ -225,7 +222,7 @@ describe('RAW send', () => {
     ['a failing process', { code: 1, stderr: '  Add-Type: compile error  \r\n' }, 'Raw print failed: Add-Type: compile error'],
   ])('%s, and the temporary file is always removed', async (_, answer, message) => {
     ps.script({ raw: answer });
-    const bytes = buildOrderTicket(f.kitchenTicket, false, {});
+    const bytes = f.kitchenDirect58Beep;
     const sent = windowsRawSend(NAME, bytes);
     if (message) await expect(sent).rejects.toThrow(message);
     else await expect(sent).resolves.toEqual({ success: true });
@@ -283,6 +280,18 @@ describe('other Windows routes', () => {
   it('the scan answers the serial ports alone when PowerShell gives nothing', async () => {
     ps.script({ scan: { stdout: '' } });
     expect(((await group.scan()) as PrinterInfo[]).map((p) => p.type)).toEqual(['serial', 'serial']);
+  });
+
+  it('a failed port listing leaves the Windows printers and one console line, not the printer log', async () => {
+    const warnings: string[] = [];
+    const failing: SerialLibrary = { ...serialPorts, list: async () => Promise.reject(new Error('spawn udevadm ENOENT')) };
+    const service = new ThermalPrinterService({
+      logger: log.logger, renderer: unusedRenderer, previews: new RecordingPreviews(), platform: 'win32', serial: async () => failing, warn: (m) => warnings.push(m),
+    });
+    ps.script({ scan: { stdout: JSON.stringify([{ Name: 'POS-80', PortName: 'USB001', DriverName: 'Generic', PrinterStatus: 0 }]) } });
+    expect((await service.scan()).map((p) => p.path)).toEqual(['POS-80']);
+    expect(warnings).toEqual(['Serial port listing failed: spawn udevadm ENOENT']);
+    expect(log.lines().join('\n')).not.toContain('udevadm');
   });
 
   it('a RAW test print failure carries the test prefix', async () => {

@@ -296,14 +296,20 @@ describe('card login', () => {
 });
 
 describe('logout', () => {
-  it('answers at once and ends the session 2500 ms later', async () => {
+  /** A waiter signed in on the tables screen, who has just signed out. */
+  async function signedOutWaiter(): Promise<SessionProbe> {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     signedInTill(DEMO_USERS.waiter.email);
     const { probe } = renderSession(undefined, '/tables');
     await started(probe);
     await act(() => probe.current.logout());
+    return probe;
+  }
+
+  it('answers at once with the tokens gone, and ends the session on screen 2500 ms later', async () => {
+    const probe = await signedOutWaiter();
     expect(probe.current.showSplash).toBe(true);
-    expect(store.has('token')).toBe(true);
+    expect([store.has('token'), store.has('refreshToken')]).toEqual([false, false]);
     expect(probe.current.user).not.toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(2600));
     await waitFor(() => expect(probe.path).toBe('/login'));
@@ -311,5 +317,60 @@ describe('logout', () => {
     expect(store.has('token')).toBe(false);
     expect(store.has('refreshToken')).toBe(false);
     expect(getSessionScope()).toEqual({ appkey: null, locationid: null });
+  });
+
+  /** True once the server refuses both tokens of the ended sign-in. */
+  async function revokedOnServer(accessToken: string, refreshToken: string) {
+    const check = await fetch(`${server.url}/auth/check/`, { headers: { Authorization: accessToken } });
+    expect(check.status).toBe(401);
+    // Asked only once the session is over: a refresh before that would use the token up itself.
+    const refresh = await fetch(`${server.url}/auth/refresh.php`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Refresh-Token': refreshToken }, body: '{}' });
+    expect(refresh.status).toBe(401);
+  }
+
+  /** Polls on intervals, which keep running: with the timeouts stopped, `waitFor` cannot run. */
+  async function eventually(check: () => unknown, withinMs = 5000) {
+    const deadline = Date.now() + withinMs;
+    for (;;) {
+      try {
+        return await check();
+      } catch (failure) {
+        if (Date.now() > deadline) throw failure;
+        await new Promise<void>((resolve) => {
+          const tick = setInterval(() => {
+            clearInterval(tick);
+            resolve();
+          }, 1);
+        });
+      }
+    }
+  }
+
+  it.each([
+    ['while the splash is up', false],
+    ['when the till is closed at once', true],
+  ])('removes and revokes the tokens before any timer runs, %s', async (_, closed) => {
+    const { accessToken, refreshToken } = server.control.issueSession(DEMO_USERS.waiter.email);
+    store = installHostStore({ token: accessToken, refreshToken });
+    const view = renderSession(undefined, '/tables');
+    await started(view.probe);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    act(() => void view.probe.current.logout());
+    if (closed) view.unmount();
+    await eventually(() => expect([store.has('token'), store.has('refreshToken')]).toEqual([false, false]));
+    await eventually(() => revokedOnServer(accessToken, refreshToken));
+    expect(server.control.requests({ method: 'POST', path: '/auth/logout.php' }).map((r) => r.headers.authorization)).toEqual([accessToken]);
+    if (!closed) expect([view.probe.current.showSplash, view.probe.path, view.probe.current.user?.id]).toEqual([true, '/tables', DEMO_USERS.waiter.id]);
+  });
+
+  it('leaves a card login made during the splash signed in', async () => {
+    const probe = await signedOutWaiter();
+    await act(() => probe.current.loginWithNfc(DEMO_USERS.manager.nfc));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(probe.current.user?.id).toBe(DEMO_USERS.manager.id);
+    expect(probe.path).not.toBe('/login');
+    expect(typeof store.get('token')).toBe('string');
+    const check = await fetch(`${server.url}/auth/check/`, { headers: { Authorization: String(store.get('token')) } });
+    expect(check.status).toBe(200);
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
-import { apiClient, bumpSessionEpoch, REMOVED_FROM_ORG_KEY, revokeToken, revokeTokenLater, setLogoutHandler } from '../apiClient.ts';
+import { apiClient, bumpSessionEpoch, getSessionEpoch, REMOVED_FROM_ORG_KEY, revokeToken, revokeTokenLater, setLogoutHandler } from '../apiClient.ts';
 import { appSettings } from '../appSettings.ts';
 import { switchLanguage, tKey, translate } from '../i18n.ts';
 import { TwoStepVerifyDialog } from '../login/TwoStepVerifyDialog.tsx';
@@ -361,23 +361,28 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   const logout = useCallback(async () => {
     flashSplash();
-    // The splash covers the screen while the leaving user's session ends.
+    // The tokens end now, not behind the splash: a till closed during it must start signed out.
+    bumpSessionEpoch();
+    const epoch = getSessionEpoch();
+    // The splash covers the screen while the leaving user's screens give way to the sign-in;
+    // a card login meanwhile (it raises the epoch) is a new session that this must not end.
     later(SPLASH_MS, () => {
+      if (getSessionEpoch() !== epoch) return;
       setSessionScope(null);
       setUserState(null);
-      void (async () => {
-        try {
-          const oldToken = await sessionStore.read('token');
-          bumpSessionEpoch();
-          await sessionStore.remove('token');
-          await sessionStore.remove('refreshToken');
-          void revokeToken(oldToken);
-        } catch (failure) {
-          console.error('Sign-out could not clear the stored tokens:', failure);
-        }
-        navigateRef.current('/login');
-      })();
+      navigateRef.current('/login');
     });
+    let oldToken: string | undefined;
+    try {
+      oldToken = await sessionStore.read('token');
+      await sessionStore.remove('token');
+      await sessionStore.remove('refreshToken');
+    } catch (failure) {
+      console.error('Sign-out could not clear the stored tokens:', failure);
+    } finally {
+      // Revoked even when a token stayed on the device: the server then refuses it at the next start.
+      void revokeToken(oldToken);
+    }
   }, [flashSplash, later]);
 
   // ---- switches -------------------------------------------------------------------------------

@@ -32,13 +32,13 @@ describe('signing in with e-mail and password', () => {
     await waitFor(() => expect(window.location.hash).toBe(route));
   });
 
-  it('signs out: the splash covers the screen, then the tokens go and the sign-in screen is back', async () => {
+  it('signs out: the tokens go at once, the splash covers the screen, then the sign-in screen is back', async () => {
     const user = await signIn(DEMO_USERS.manager.email, DEMO_USERS.manager.password);
     const logout = await screen.findByRole('button', { name: 'Logout' });
     const token = suite.store.get('token');
     await user.click(logout);
     expect(screen.getByTestId('splash')).toBeTruthy();
-    expect(suite.store.get('token')).toBe(token);
+    expect(suite.store.has('token')).toBe(false);
     expect(await screen.findByRole('button', { name: 'Login' }, { timeout: 4000 })).toBeTruthy();
     expect(suite.store.has('token')).toBe(false);
     expect(suite.store.has('refreshToken')).toBe(false);

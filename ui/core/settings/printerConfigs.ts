@@ -2,48 +2,15 @@
 // the fiscal register, with the defaults every stored record is laid over.
 
 import { FISCAL_PRINTER_FACTORY_SETTINGS, type FiscalPrinterConfig as HostFiscalPrinterConfig } from '../../../contract/fiscalPrinter.ts';
+import { KITCHEN_PRINTER_DEFAULTS, type KitchenPrinterSettings } from '../../../contract/thermalPrinter.ts';
 
-export type KitchenPrinterType = 'usb' | 'network' | 'serial';
-export type PrinterFlavour = 'AUTO' | 'EPSON' | 'STAR';
-export type PaperWidth = '80' | '58';
-export type BaudRate = 9600 | 19200 | 38400 | 57600 | 115200;
+export type { BaudRate, KitchenPrinterType, PaperWidth, PrinterFlavour, PrinterScope } from '../../../contract/thermalPrinter.ts';
+export { KITCHEN_PRINTER_DEFAULTS };
 
-/** The organization and location a kitchen printer belongs to. */
-export interface PrinterScope {
-  appkey: string | null;
-  locationid: number | string | null;
-  orgName?: string;
-  locationName?: string;
-}
-
-export interface KitchenPrinterConfig {
-  type: KitchenPrinterType;
-  /** A system printer path, "address:port" of a network printer, or a serial port. */
-  interface: string;
-  baudRate: BaudRate | number;
-  printerType: PrinterFlavour;
-  name: string;
-  stationId: number | null;
-  verifyStatus: boolean;
-  directPrint: boolean;
-  paperWidth: PaperWidth;
-  beep?: boolean;
-  charsPerLine?: 48 | 42 | 32 | null;
-  scope?: PrinterScope;
+/** A stored kitchen printer laid over the defaults; fields other screens add are kept as they are. */
+export interface KitchenPrinterConfig extends KitchenPrinterSettings {
   [field: string]: unknown;
 }
-
-export const KITCHEN_PRINTER_DEFAULTS: Readonly<KitchenPrinterConfig> = Object.freeze({
-  type: 'usb',
-  interface: '',
-  baudRate: 115200,
-  printerType: 'AUTO',
-  name: '',
-  stationId: null,
-  verifyStatus: false,
-  directPrint: false,
-  paperWidth: '80',
-});
 
 /** The organization and location a fiscal printer is bound to. */
 export interface FiscalBinding {

@@ -1,7 +1,7 @@
 // A network receipt printer on 127.0.0.1 for tests and the benchmark: it keeps every job's bytes,
 // answers DLE EOT 1 with a chosen status byte, and closes its end when the sender ends.
 import net from 'node:net';
-import { STATUS_REQUEST } from '../transports.ts';
+import { STATUS_REQUEST } from '../routes/networkRoute.ts';
 
 export interface LoopbackPrinterOptions {
   /** Reply to the status request; null keeps silent (a printer that ignores it). */

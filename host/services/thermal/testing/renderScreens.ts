@@ -10,7 +10,7 @@ import { HeadlessRenderer } from '../../../platform/headlessRenderer.ts';
 import { buildInvoiceHtml } from '../invoiceReceipt.ts';
 import { renderKitchenHtml } from '../kitchenHtml.ts';
 import { buildPreReceiptHtml } from '../preReceipt.ts';
-import { ROLL_WIDTH_MM } from '../systemPrint.ts';
+import { ROLL_WIDTH_MM } from '../routes/pageRoute.ts';
 import { invoice, kitchenTicket, preBill } from './ticketFixtures.ts';
 
 const out = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../../docs/screens');
