@@ -2,30 +2,82 @@
 # Installs what the till and its tests need on a fresh Debian machine: the system packages (only
 # when run as root, and only those missing) and the npm packages (when node_modules is missing or
 # older than the lock file). Safe to run every time; it does nothing when all is there.
+#
+#   bash scripts/ensure-deps.sh           check, install what is missing
+#   bash scripts/ensure-deps.sh --check   only check: list the missing packages, exit 1 if any
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-# command -> Debian package
-declare -A NEED=(
-  [chromium]=chromium [Xvfb]=xvfb [xvfb-run]=xvfb [xdotool]=xdotool [xdpyinfo]=x11-utils
-  [socat]=socat [cupsd]=cups [lp]=cups-client [lpadmin]=cups-client [pdftotext]=poppler-utils
-  [convert]=imagemagick [openbox]=openbox
+# Every program the till, its tests and these scripts run. A program is there only when it answers
+# as itself: a name on PATH can be a stand-in for something else (a `convert` that is no
+# ImageMagick), so each one is run with arguments that make it name what it is.
+#   program | Debian package | arguments | what its answer must hold (extended regex)
+PROGRAMS=(
+  'chromium|chromium|--version|^Chromium '                        # the window, the headless renderer
+  'xdg-open|xdg-utils|--version|^xdg-open '                       # links and files handed to the desktop
+  'lp|cups-client|--help|Usage: lp '                              # system printers
+  'lpstat|cups-client|--help|CUPS server'                         # the printer list; tests: is cupsd up
+  'lpadmin|cups-client|--help|Usage: lpadmin '                    # tests: the file queues
+  'cupsd|cups|-h|Usage: cupsd '                                   # tests: a private CUPS server
+  'socat|socat|-V|^socat version '                                # tests: serial line pairs
+  'pdftotext|poppler-utils|-v|Poppler'                            # tests: the text of printed PDFs
+  'pdfinfo|poppler-utils|-v|Poppler'                              # tests: PDF page sizes
+  'pdftoppm|poppler-utils|-v|Poppler'                             # pictures of the printed layouts
+  'identify|imagemagick|-version|ImageMagick'                     # tests: rendered pictures
+  'xdotool|xdotool|--version|^xdotool version '                   # tests: real keys and wheel
+  'Xvfb|xvfb|-help|fbdir'                                         # the display when there is none
+  'xvfb-run|xvfb|--help|virtual X server'
+  'xauth|xauth|-h|usage: +xauth'                                  # xvfb-run cannot start Xvfb without it
+  'fc-list|fontconfig|--version|^fontconfig version '             # the font check below
 )
+# Font families the pages draw with (the emoji of the sign-in headings need a colour emoji font).
+#   family as fontconfig names it | Debian package
+FONTS=(
+  'DejaVu Sans|fonts-dejavu-core'
+  'Noto Color Emoji|fonts-noto-color-emoji'
+)
+
+check_only=0
+[ "${1:-}" = --check ] && check_only=1
+
+answers_as() { # program arguments pattern
+  local out
+  command -v "$1" >/dev/null 2>&1 || return 1
+  # shellcheck disable=SC2086
+  out=$(timeout 20 "$1" $2 2>&1 </dev/null) || true
+  grep -Eq -- "$3" <<<"$out"
+}
+
 missing=()
-for cmd in "${!NEED[@]}"; do
-  command -v "$cmd" >/dev/null 2>&1 || missing+=("${NEED[$cmd]}")
+for entry in "${PROGRAMS[@]}"; do
+  IFS='|' read -r program package args pattern <<<"$entry"
+  answers_as "$program" "$args" "$pattern" || missing+=("$package")
 done
-[ -f /usr/share/fonts/truetype/dejavu/DejaVuSans.ttf ] || missing+=(fonts-dejavu-core)
-if [ ${#missing[@]} -gt 0 ]; then
+families=$(fc-list : family 2>/dev/null || true)
+for entry in "${FONTS[@]}"; do
+  IFS='|' read -r family package <<<"$entry"
+  grep -Fq -- "$family" <<<"$families" || missing+=("$package")
+done
+pkgs=$(printf '%s\n' "${missing[@]}" | sed '/^$/d' | sort -u | paste -sd ' ' -)
+
+if [ "$check_only" = 1 ]; then
+  if [ -n "$pkgs" ]; then
+    echo "[setup] missing system packages: $pkgs"
+    exit 1
+  fi
+  echo "[setup] all system packages are there"
+  exit 0
+fi
+
+if [ -n "$pkgs" ]; then
   if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
-    pkgs=$(printf '%s\n' "${missing[@]}" | sort -u | tr '\n' ' ')
     echo "[setup] installing Debian packages: $pkgs"
     export DEBIAN_FRONTEND=noninteractive
     apt-get update -qq >/dev/null
     # shellcheck disable=SC2086
     apt-get install -y -qq --no-install-recommends $pkgs >/dev/null
   else
-    echo "[setup] missing system packages (install them as root): ${missing[*]}" >&2
+    echo "[setup] missing system packages (install them as root): $pkgs" >&2
   fi
 fi
 

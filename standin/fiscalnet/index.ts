@@ -5,6 +5,8 @@ import { RegisterSimulator, type SimulatorOptions } from '../../host/fiscalDirec
 import { serveTcp } from '../../host/fiscalDirect/datecs/simulatorServers.ts';
 
 export const FISCALNET_PORT = 65400;
+/** What `GET /` answers as `name` (FiscalNet itself has no such page): how a launcher knows its own stand-in. */
+export const FISCALNET_STANDIN_NAME = 'FiscalNet stand-in';
 
 export interface FiscalNetStandin {
   url: string;
@@ -28,6 +30,7 @@ export async function startFiscalNetStandin(
     operatorPassword: simulator.operatorPassword,
   };
   const app = Fastify({ logger: false });
+  app.get('/', async () => ({ ok: true, name: FISCALNET_STANDIN_NAME }));
   app.post('/api/Receipt', async (request, reply) => {
     const lines = request.body;
     if (!Array.isArray(lines) || !lines.every((l) => typeof l === 'string')) {

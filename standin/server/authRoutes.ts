@@ -45,9 +45,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (scope === 'refused') return fail(reply, 403, 'This terminal is registered to another organization.', { code: 'mfa_login_refused' });
     if (user.two_step === 'enrolled') {
       const ticket = newToken();
+      const code = sixDigitCode();
       db.prepare('DELETE FROM pending_two_step WHERE user_id = ?').run(user.id);
       db.prepare('INSERT INTO pending_two_step (hash, user_id, code, via, device_appkey, expires_at) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(tokenHash(ticket), user.id, sixDigitCode(), via, scope.appkey, Date.now() + TWO_STEP_TTL_MS);
+        .run(tokenHash(ticket), user.id, code, via, scope.appkey, Date.now() + TWO_STEP_TTL_MS);
+      ctx.notice(`two-step code for ${user.email}: ${code} (valid ${TWO_STEP_TTL_MS / 60_000} minutes)`);
       return reply.send({ mfa_required: true, mfa_enroll: false, mfa_token: ticket });
     }
     return reply.send(sessions.tokenAnswer(user, scope.appkey, scope.locationid));

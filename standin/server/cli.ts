@@ -12,6 +12,7 @@ const server = await startStandinServer({
   dbFile: value('--db'),
   testControl: args.includes('--test-control'),
   log: args.includes('--log'),
+  notice: (line) => console.log(`[standin] ${line}`),
 });
 console.log(`[standin] listening on ${server.url}`);
 const stop = () => {

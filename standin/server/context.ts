@@ -10,6 +10,8 @@ export interface ServerContext {
   db: Db;
   sessions: Sessions;
   approvalRules: ApprovalRule[];
+  /** A line for whoever runs the demo (see `StandinOptions.notice`). */
+  notice: (line: string) => void;
 }
 
 export function header(request: FastifyRequest, name: string): string | undefined {

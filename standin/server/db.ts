@@ -61,9 +61,26 @@ export function openDatabase(file?: string): Db {
   if (!exists) {
     db.exec(SCHEMA);
     seed(db);
+  } else {
+    restoreDemoRecoveryCodes(db);
   }
   db.exec(LATER_SCHEMA);
   return db;
+}
+
+/**
+ * A recovery code works once, as on the real server; a demo kept in a file would lose its codes
+ * for good, so every start gives the demo users their codes back.
+ */
+function restoreDemoRecoveryCodes(db: Db): void {
+  const remove = db.prepare('DELETE FROM recovery_codes WHERE user_id = ?');
+  const add = db.prepare('INSERT INTO recovery_codes (user_id, code) VALUES (?, ?)');
+  db.transaction(() => {
+    for (const u of Object.values(DEMO_USERS)) {
+      remove.run(u.id);
+      for (const code of u.recoveryCodes) add.run(u.id, code);
+    }
+  })();
 }
 
 export function reseed(db: Db): void {

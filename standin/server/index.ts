@@ -5,7 +5,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerAccountRoutes } from './accountRoutes.ts';
 import { DEFAULT_APPROVAL_RULES, refuseWithoutApproval } from './approval.ts';
 import { registerAuthRoutes } from './authRoutes.ts';
-import type { ServerContext } from './context.ts';
+import { fail, type ServerContext } from './context.ts';
 import { createControl, registerControlRoutes, type ControlState } from './control.ts';
 import { openDatabase } from './db.ts';
 import { Faults } from './faults.ts';
@@ -17,10 +17,17 @@ import type { RecordedRequest, StandinHandle, StandinOptions } from './types.ts'
 export type * from './types.ts';
 export { DEMO_USERS, DEMO_ORGANIZATIONS, DEMO_LOCATIONS, type DemoUser, type DemoUserName } from './demoUsers.ts';
 
+/** What `GET /` answers as `name`: how a launcher knows a running server for this one. */
+export const STANDIN_SERVER_NAME = 'Mesalto stand-in server';
 const DEFAULT_ACCESS_TTL_MS = 15 * 60_000;
 const CONTROL_PREFIX = '/__test/';
 
-// The packaged UI runs from file:// and sends "Origin: null"; these are the headers the till sends.
+// Only the till's own pages may read answers: the packaged UI runs from file:// and sends
+// "Origin: null", the development UI comes from the Vite server. Any other site open on the till's
+// machine gets no CORS grant, so it can neither send the till's headers nor read a token.
+const TILL_ORIGINS: readonly string[] = ['null', 'http://127.0.0.1:5173', 'http://localhost:5173'];
+
+// The headers the till sends.
 const CORS_HEADERS = {
   'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
   'access-control-allow-headers':
@@ -40,7 +47,7 @@ function flatHeaders(request: FastifyRequest): Record<string, string> {
 export async function startStandinServer(options: StandinOptions = {}): Promise<StandinHandle> {
   const db = openDatabase(options.dbFile);
   const sessions = new Sessions(db, options.accessTokenTtlMs ?? DEFAULT_ACCESS_TTL_MS);
-  const ctx: ServerContext = { db, sessions, approvalRules: [...DEFAULT_APPROVAL_RULES] };
+  const ctx: ServerContext = { db, sessions, approvalRules: [...DEFAULT_APPROVAL_RULES], notice: options.notice ?? (() => {}) };
   const store = new RecordStore(ctx);
   const state: ControlState = { recorded: [], faults: new Faults() };
   const delays = new Set<{ timer: ReturnType<typeof setTimeout>; done: () => void }>();
@@ -69,9 +76,14 @@ export async function startStandinServer(options: StandinOptions = {}): Promise<
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, String(body) || undefined));
 
   app.addHook('onRequest', async (request, reply) => {
+    // Sign-in and session answers carry tokens: no browser cache may keep any answer.
+    void reply.header('cache-control', 'no-store').header('vary', 'Origin');
     const origin = request.headers.origin;
-    void reply.header('access-control-allow-origin', origin ?? '*').header('vary', 'Origin').headers(CORS_HEADERS);
-    if (request.method === 'OPTIONS') return reply.code(204).send();
+    const allowed = origin !== undefined && TILL_ORIGINS.includes(origin);
+    if (allowed) void reply.header('access-control-allow-origin', origin).headers(CORS_HEADERS);
+    if (request.method !== 'OPTIONS') return;
+    if (origin !== undefined && !allowed) return fail(reply, 403, 'This origin may not call the server.');
+    return reply.code(204).send();
   });
 
   app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
@@ -104,7 +116,7 @@ export async function startStandinServer(options: StandinOptions = {}): Promise<
     if (refuseWithoutApproval(ctx, request, reply, path)) return reply;
   });
 
-  app.get('/', async () => ({ ok: true, name: 'Mesalto stand-in server' }));
+  app.get('/', async () => ({ ok: true, name: STANDIN_SERVER_NAME }));
   registerAuthRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerHrClockRoutes(app, ctx);

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS, startStandinServer, type StandinHandle, type TestControl } from './index.ts';
 import { hashPassword, verifyPassword } from './secrets.ts';
@@ -18,8 +21,9 @@ interface Call {
   headers?: Record<string, string>;
 }
 
-async function call(method: string, path: string, { body, token, headers = {} }: Call = {}) {
-  const response = await fetch(server.url + path, {
+/** A request to the server at `base`: another one than the shared server when a test needs its own. */
+async function callAt(base: string, method: string, path: string, { body, token, headers = {} }: Call = {}) {
+  const response = await fetch(base + path, {
     method,
     headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}), ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -27,6 +31,8 @@ async function call(method: string, path: string, { body, token, headers = {} }:
   const text = await response.text();
   return { status: response.status, data: text ? JSON.parse(text) : undefined, headers: response.headers };
 }
+
+const call = (method: string, path: string, options: Call = {}) => callAt(server.url, method, path, options);
 
 const signIn = (user: { email: string; password: string }) => call('POST', '/auth/', { body: { email: user.email, password: user.password } });
 
@@ -111,6 +117,46 @@ describe('two-step verification', () => {
   it('accepts a recovery code once', async () => {
     expect((await verify({ mfa_token: await begin(), recovery_code: ' ABCD-1234 ' })).status).toBe(200);
     expect((await verify({ mfa_token: await begin(), recovery_code: 'abcd-1234' })).data.code).toBe('mfa_code_invalid');
+  });
+
+  it('tells whoever runs the demo the code of each pending sign-in, and that code signs in', async () => {
+    const lines: string[] = [];
+    const demo = await startStandinServer({ port: 0, notice: (line) => lines.push(line) });
+    try {
+      const post = (path: string, body: unknown) => callAt(demo.url, 'POST', path, { body });
+      const ticket = (await post('/auth/', { email: user.email, password: user.password })).data.mfa_token;
+      expect(lines).toHaveLength(1);
+      const code = new RegExp(`two-step code for ${user.email}: (\\d{6})`).exec(lines[0])![1];
+      const answer = await post('/auth/mfa-verify.php', { mfa_token: ticket, code });
+      expect(answer.status).toBe(200);
+      expect(answer.data.accessToken).toEqual(expect.any(String));
+      await post('/auth/', DEMO_USERS.waiter);
+      expect(lines).toHaveLength(1);
+    } finally {
+      await demo.close();
+    }
+  });
+
+  it('gives the demo users their recovery codes back at each start of a kept database, one use each per run', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-db-'));
+    const dbFile = path.join(dir, 'demo.sqlite');
+    const useCode = async (url: string, code: string) => {
+      const { mfa_token } = (await callAt(url, 'POST', '/auth/', { body: { email: user.email, password: user.password } })).data;
+      return (await callAt(url, 'POST', '/auth/mfa-verify.php', { body: { mfa_token, recovery_code: code } })).status === 200;
+    };
+    try {
+      for (let start = 0; start < 2; start++) {
+        const demo = await startStandinServer({ port: 0, dbFile });
+        try {
+          expect(await useCode(demo.url, 'abcd-1234')).toBe(true);
+          expect(await useCode(demo.url, 'abcd-1234')).toBe(false);
+        } finally {
+          await demo.close();
+        }
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('asks a card login for the second step too', async () => {
@@ -284,6 +330,52 @@ describe('generic store and devices', () => {
 });
 
 describe('the till\'s window', () => {
+  const preflight = (origin: string) =>
+    fetch(`${server.url}/auth/pos.php`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,x-device-token' },
+    });
+
+  it.each([
+    ['the packaged UI', 'null'],
+    ['the development UI', 'http://127.0.0.1:5173'],
+    ['the development UI by name', 'http://localhost:5173'],
+  ])('grants %s (Origin %s) its preflight and its answers', async (_label, origin) => {
+    const answer = await preflight(origin);
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+    const signIn = await call('POST', '/auth/', { body: DEMO_USERS.waiter, headers: { Origin: origin } });
+    expect(signIn.headers.get('access-control-allow-origin')).toBe(origin);
+  });
+
+  it.each([
+    'https://evil.example',
+    'http://127.0.0.1:5174',
+    'http://localhost:5173.evil.example',
+    'file://',
+    'https://127.0.0.1:5173',
+  ])('refuses the preflight of %s and grants its page nothing', async (origin) => {
+    const answer = await preflight(origin);
+    expect(answer.status).toBe(403);
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    expect(answer.headers.get('access-control-allow-headers')).toBeNull();
+    const badge = await call('POST', '/auth/pos.php', { body: { nfc_string: DEMO_USERS.manager.nfc }, headers: { Origin: origin } });
+    expect(badge.headers.get('access-control-allow-origin')).toBeNull();
+    expect(badge.headers.get('vary')).toMatch(/origin/i);
+  });
+
+  it.each([
+    ['a sign-in', () => call('POST', '/auth/', { body: DEMO_USERS.waiter })],
+    ['a refused sign-in', () => call('POST', '/auth/', { body: { email: DEMO_USERS.waiter.email, password: 'wrong' } })],
+    ['the session check', async () => call('GET', '/auth/check/', { token: control.issueSession(DEMO_USERS.waiter.email).accessToken })],
+    ['a refresh', async () => call('POST', '/auth/refresh.php', { body: {}, headers: { 'X-Refresh-Token': control.issueSession(DEMO_USERS.waiter.email).refreshToken } })],
+    ['a record list', async () => call('GET', '/tables/', { token: control.issueSession(DEMO_USERS.admin.email).accessToken })],
+    ['an unknown path', () => call('GET', '/no/such/path/at/all')],
+    ['a preflight', () => preflight('null').then((r) => ({ headers: r.headers }))],
+  ])('lets no cache keep %s', async (_label, send) => {
+    expect((await send()).headers.get('cache-control')).toBe('no-store');
+  });
+
   it('lets the packaged UI (Origin "null") send its headers', async () => {
     const response = await fetch(`${server.url}/auth/check/`, {
       method: 'OPTIONS',

@@ -13,6 +13,11 @@ export interface StandinOptions {
   log?: boolean;
   /** Lifetime of an access token; 15 minutes unless given. */
   accessTokenTtlMs?: number;
+  /**
+   * Lines for whoever runs the demo, such as the code of a pending two-step sign-in (there is no
+   * mail or phone to send it to). Nothing is said when absent.
+   */
+  notice?: (line: string) => void;
 }
 
 export interface StandinHandle {

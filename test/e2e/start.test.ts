@@ -1,21 +1,24 @@
-// `npm start` on a machine with no display: the till comes up under Xvfb and says where its
-// local store and printer log are.
-import { spawn } from 'node:child_process';
+// `npm start` as people run it: on a machine with no display the till comes up under Xvfb and
+// says where its local store and printer log are; a second start beside a running till leaves
+// that till's UI files alone and uses its stand-ins.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'till-start-'));
+const dirs: string[] = [];
+const launchers: Launcher[] = [];
 
-/** Processes whose command line names the folder: the till's browser runs in a group of its own. */
-function processesUsing(folder: string): number[] {
+/** The processes for which `test` holds; one that ends while it is asked does not count. */
+function processesWhere(test: (pid: string) => boolean): number[] {
   return fs
     .readdirSync('/proc')
     .filter((pid) => /^\d+$/.test(pid))
     .filter((pid) => {
       try {
-        return fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(folder);
+        return test(pid);
       } catch {
         return false;
       }
@@ -23,49 +26,155 @@ function processesUsing(folder: string): number[] {
     .map(Number);
 }
 
+/** Processes whose command line names the folder: the till's browser runs in a group of its own. */
+const processesUsing = (folder: string) => processesWhere((pid) => fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(folder));
+
+/** Processes that have the file open. */
+const processesWithOpen = (file: string) =>
+  processesWhere((pid) =>
+    fs.readdirSync(`/proc/${pid}/fd`).some((fd) => {
+      try {
+        return fs.readlinkSync(`/proc/${pid}/fd/${fd}`) === file;
+      } catch {
+        return false;
+      }
+    }),
+  );
+
 afterAll(async () => {
+  for (const launcher of launchers) await launcher.stop();
   // Nothing of the till may outlive the test; its browser ends a moment after the host.
-  const end = Date.now() + 10_000;
-  while (processesUsing(dir).length > 0 && Date.now() < end) await new Promise((r) => setTimeout(r, 100));
-  for (const pid of processesUsing(dir)) process.kill(pid, 'SIGKILL');
-  fs.rmSync(dir, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
+  for (const dir of dirs) {
+    const end = Date.now() + 10_000;
+    while (processesUsing(dir).length > 0 && Date.now() < end) await new Promise((r) => setTimeout(r, 100));
+    for (const pid of processesUsing(dir)) process.kill(pid, 'SIGKILL');
+    fs.rmSync(dir, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
+  }
 });
 
-it('starts under Xvfb without a display and prints where the store and the log are', async () => {
-  const env: NodeJS.ProcessEnv = { ...process.env, MESALTO_USER_DATA: dir };
-  delete env.DISPLAY;
+function userDataDir(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'till-start-'));
+  dirs.push(dir);
+  return dir;
+}
+
+interface Launcher {
+  child: ChildProcess;
+  output(): string;
+  /** Resolves with the match once the output shows it; rejects when the launcher ends first. */
+  waitFor(pattern: RegExp, timeoutMs?: number): Promise<RegExpExecArray>;
+  exited: Promise<number | null>;
+  /** SIGTERM to the launcher's whole group, SIGKILL if it is still there after 5 s. */
+  stop(): Promise<void>;
+}
+
+function launch(env: NodeJS.ProcessEnv): Launcher {
   const child = spawn('bash', ['scripts/start.sh'], { env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  try {
-    await new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`the till did not come up:\n${output}`)), 45_000);
-      child.stdout.on('data', () => {
-        if (output.includes('the till is running')) {
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  let ended = false;
+  void exited.then(() => (ended = true));
+  const onData = (chunk: Buffer) => (output += chunk);
+  child.stdout!.on('data', onData);
+  child.stderr!.on('data', onData);
+  const signalGroup = (signal: NodeJS.Signals) => {
+    try {
+      process.kill(-child.pid!, signal);
+    } catch {
+      /* already gone */
+    }
+  };
+  const launcher: Launcher = {
+    child,
+    output: () => output,
+    waitFor(pattern, timeoutMs = 120_000) {
+      return new Promise((resolve, reject) => {
+        const check = () => {
+          const match = pattern.exec(output);
+          if (!match) return;
+          done();
+          resolve(match);
+        };
+        const timer = setTimeout(() => (done(), reject(new Error(`no ${pattern} in the output:\n${output}`))), timeoutMs);
+        const onExit = (code: number | null) => (done(), reject(new Error(`start ended with ${code} before ${pattern}:\n${output}`)));
+        const done = () => {
           clearTimeout(timer);
-          resolve();
-        }
+          child.stdout!.off('data', check);
+          child.stderr!.off('data', check);
+          child.off('exit', onExit);
+        };
+        child.stdout!.on('data', check);
+        child.stderr!.on('data', check);
+        child.once('exit', onExit);
+        if (ended) onExit(child.exitCode);
+        else check();
       });
-      child.once('exit', (code) => reject(new Error(`start ended with ${code}:\n${output}`)));
-    });
-    expect(output).toContain('running the till under Xvfb');
-    expect(output).toContain(`[start] local store: ${path.join(dir, 'store.json')}`);
-    expect(output).toContain(`[start] printer log: ${path.join(dir, 'printer-logs.txt')}`);
-    expect(output).toMatch(/\[start\] stand-in back-office server at http:\/\/127\.0\.0\.1:\d+/);
-    expect(fs.readFileSync(path.join(dir, 'printer-logs.txt'), 'utf8')).toContain('LOG SESSION STARTED: ');
-  } finally {
-    const exited = new Promise((r) => child.once('exit', r));
-    try {
-      process.kill(-child.pid!, 'SIGTERM');
-    } catch {
-      /* already gone */
-    }
-    await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
-    try {
-      process.kill(-child.pid!, 'SIGKILL');
-    } catch {
-      /* already gone */
-    }
+    },
+    exited,
+    async stop() {
+      if (ended) return;
+      signalGroup('SIGTERM');
+      await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+      signalGroup('SIGKILL');
+    },
+  };
+  launchers.push(launcher);
+  return launcher;
+}
+
+const RUNNING = /the till is running/;
+
+it('starts under Xvfb without a display and prints where the store and the log are', async () => {
+  const dir = userDataDir();
+  const env: NodeJS.ProcessEnv = { ...process.env, MESALTO_USER_DATA: dir };
+  delete env.DISPLAY;
+  const till = launch(env);
+  await till.waitFor(RUNNING);
+  const output = till.output();
+  expect(output).toContain('running the till under Xvfb');
+  expect(output).toContain(`[start] local store: ${path.join(dir, 'store.json')}`);
+  expect(output).toContain(`[start] printer log: ${path.join(dir, 'printer-logs.txt')}`);
+  expect(output).toMatch(/\[start\] stand-in back-office server at http:\/\/127\.0\.0\.1:\d+/);
+  expect(fs.readFileSync(path.join(dir, 'printer-logs.txt'), 'utf8')).toContain('LOG SESSION STARTED: ');
+  await till.stop();
+}, 180_000);
+
+/** Every file of the folder with what would show that it was written again. */
+function snapshot(folder: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const entry of fs.readdirSync(folder, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    const stat = fs.statSync(file);
+    out[path.relative(folder, file)] = `${stat.ino} ${stat.mtimeMs} ${createHash('sha256').update(fs.readFileSync(file)).digest('hex')}`;
   }
-}, 90_000);
+  return out;
+}
+
+it('a second start leaves the running till\'s UI files alone and uses its stand-ins until both have ended', async () => {
+  const dir = userDataDir();
+  const env: NodeJS.ProcessEnv = { ...process.env, MESALTO_USER_DATA: dir };
+  const first = launch(env);
+  await first.waitFor(RUNNING);
+  const firstUi = (await first.waitFor(/\[start\] UI: (\S+)/))[1];
+  const server = (await first.waitFor(/\[start\] stand-in back-office server at (http:\/\/127\.0\.0\.1:\d+)\n/))[1];
+  const before = snapshot(firstUi);
+  expect(Object.keys(before)).toContain('index.html');
+
+  const second = launch(env);
+  await second.waitFor(RUNNING);
+  expect(snapshot(firstUi)).toEqual(before);
+  // One server on the database: the first launcher's, in its own process.
+  expect(processesWithOpen(path.join(dir, 'standin-server.sqlite'))).toEqual([first.child.pid]);
+  expect(second.output()).toContain(`[start] stand-in back-office server at ${server}, run by the till already running (pid ${first.child.pid})`);
+  if (first.output().includes('[start] FiscalNet stand-in at ')) expect(second.output()).toContain('[start] FiscalNet stand-in already running at');
+
+  // The first till's window goes; its stand-ins stay for the second till, and go with it.
+  process.kill(first.child.pid!, 'SIGTERM');
+  await first.waitFor(/the stand-ins stay up for the other till\(s\) using them/);
+  expect((await fetch(`${server}/`)).status).toBe(200);
+  process.kill(second.child.pid!, 'SIGTERM');
+  expect(await second.exited).toBe(0);
+  expect(await first.exited).toBe(0);
+  expect(fs.existsSync(path.join(dir, 'standin-server.json'))).toBe(false);
+}, 240_000);
