@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings, DEVICE_CHANGED_EVENT, FISCAL_PRINTER_DEFAULTS, KITCHEN_PRINTER_DEFAULTS, POS_LAYOUT_CHANGE_EVENT } from './appSettings.ts';
-import { createMemoryHost, type MemoryHost } from './http/memoryHost.ts';
+import { createMemoryHost, type MemoryHost } from './testing/memoryHost.ts';
 
 // Both rollouts already reached this till: a load then changes no layout by itself.
 const ROLLED_OUT = { posLayoutV2Rollout: true, posLayoutV2RolloutRedesign: true };
