@@ -19,14 +19,14 @@ async function signIn(email: string, password: string) {
 
 describe('signing in with e-mail and password', () => {
   it.each([
-    ['admin', DEMO_USERS.admin, '#/choose-organization'],
-    ['manager', DEMO_USERS.manager, '#/'],
-    ['operator', DEMO_USERS.waiter, '#/'],
-    ['kds', DEMO_USERS.kitchen, '#/'],
-  ])('signs the %s in, keeps the tokens on the till and goes where the session says', async (role, demo, route) => {
+    ['admin', DEMO_USERS.admin, 'Ana Popescu', '#/choose-organization'],
+    ['manager', DEMO_USERS.manager, 'Mihai Ionescu', '#/'],
+    ['operator', DEMO_USERS.waiter, 'Ioana Dumitru', '#/'],
+    ['kds', DEMO_USERS.kitchen, 'Radu', '#/'],
+  ])('signs the %s in, keeps the tokens on the till and goes where the session says', async (role, demo, name, route) => {
     await signIn(demo.email, demo.password);
     expect(await screen.findByTestId('user-role')).toHaveProperty('textContent', role);
-    expect(screen.getByTestId('user-name').textContent).toBe([demo.firstname, demo.lastname].filter(Boolean).join(' '));
+    expect(screen.getByTestId('user-name').textContent).toBe(name);
     expect(typeof suite.store.get('token')).toBe('string');
     expect(typeof suite.store.get('refreshToken')).toBe('string');
     await waitFor(() => expect(window.location.hash).toBe(route));

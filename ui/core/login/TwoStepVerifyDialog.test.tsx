@@ -37,7 +37,7 @@ describe('two-step sign-in against the server', () => {
     const user = await reachTheDialog();
     const code = (await suite.server.control.mfaCode(demo.email))!;
     await user.paste(`code ${code.slice(0, 3)} ${code.slice(3)}`);
-    expect(await screen.findByTestId('user-name')).toHaveProperty('textContent', `${demo.firstname} ${demo.lastname}`);
+    expect(await screen.findByTestId('user-name')).toHaveProperty('textContent', 'Elena Marin');
     expect(screen.queryByRole('dialog', { name: 'Verification code' })).toBeNull();
     expect(await verifications()).toHaveLength(1);
     expect((await verifications())[0].body).toMatchObject({ code });
