@@ -212,6 +212,7 @@ describe('organization and location switches', () => {
     ['location', (p: SessionProbe, onError: () => void) => p.current.switchLocations(2, onError), '/account/location.php', 'Invalid location switch response'],
   ])('an %s switch answered without an access token changes nothing and reports the failure', async (_, switchTo, path, message) => {
     const { probe, token } = await signedInAdmin();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const before = { user: probe.current.user, scope: getSessionScope(), generation: getScopeGeneration() };
     await server.control.injectStatus({ method: 'POST', path, status: 200, body: { accessToken: '', data: { id: 1, loggedInOrganizationAppKey: 'demo-cafe', locationid: 3 } } });
     const onError = vi.fn();
@@ -263,6 +264,7 @@ describe('card login', () => {
     ['"Invalid NFC card" for an answer without a token', (s: TestServer) => s.control.injectStatus({ method: 'POST', path: '/auth/pos.php', status: 200, body: {} }), 'Invalid NFC card'],
   ])('shows %s for 2500 ms', async (_, arrange, message) => {
     await arrange(server);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const { probe } = renderSession();
     await started(probe);
