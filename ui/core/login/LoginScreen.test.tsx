@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { App } from '../../App.tsx';
@@ -141,8 +141,8 @@ describe('forgot password', () => {
 describe('the footer', () => {
   it('shows the version and platform the host reports', async () => {
     render(<App apiClient={tillClient()} />);
-    expect((await screen.findByTestId('version')).textContent).toBe('2.2.0');
-    await act(async () => {});
-    expect(screen.getByTestId('platform').textContent).toBe('linux');
+    // The footer is there at once; the host's answers fill it in when they come.
+    await waitFor(() => expect(screen.getByTestId('version').textContent).toBe('2.2.0'));
+    await waitFor(() => expect(screen.getByTestId('platform').textContent).toBe('linux'));
   });
 });
