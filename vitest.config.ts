@@ -1,7 +1,11 @@
 import { defineConfig } from 'vitest/config';
 
-// Unit and integration tests beside their code: Node for the host, the stand-ins and pure UI
-// modules (*.test.ts), a DOM for UI components (*.test.tsx). The real-window suite has its own config.
+// Unit and integration tests beside their code: Node for the host and the stand-ins; Node for pure
+// UI modules (*.test.ts) and a DOM for UI components (*.test.tsx). The UI projects' global set-up
+// starts a stand-in server for each test file that asks, so the UI's tests load no server code.
+// The real-window suite has its own config.
+const uiGlobalSetup = ['standin/server/forUiTests.ts'];
+
 export default defineConfig({
   test: {
     projects: [
@@ -9,7 +13,16 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['host/**/*.test.ts', 'standin/**/*.test.ts', 'ui/**/*.test.ts', 'contract/**/*.test.ts', 'test/unit/**/*.test.ts'],
+          include: ['host/**/*.test.ts', 'standin/**/*.test.ts', 'contract/**/*.test.ts', 'test/unit/**/*.test.ts'],
+          testTimeout: 20_000,
+        },
+      },
+      {
+        test: {
+          name: 'ui',
+          environment: 'node',
+          include: ['ui/**/*.test.ts'],
+          globalSetup: uiGlobalSetup,
           testTimeout: 20_000,
         },
       },
@@ -18,6 +31,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['ui/**/*.test.tsx'],
+          globalSetup: uiGlobalSetup,
           testTimeout: 20_000,
         },
       },

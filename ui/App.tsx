@@ -2,6 +2,8 @@ import { LogOut } from 'lucide-react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { HashRouter, Navigate, Route, Routes } from 'react-router';
 import { Toaster } from 'sonner';
+import { ApiProvider } from './core/api/ApiProvider.tsx';
+import type { ApiClient } from './core/apiClient.ts';
 import { AuthProvider } from './core/auth/AuthProvider.tsx';
 import { useAuth } from './core/auth/AuthContext.ts';
 import { displayName } from './core/auth/sessionUser.ts';
@@ -11,15 +13,17 @@ import { LoginScreen } from './core/login/LoginScreen.tsx';
 
 const TOAST_MS = 3500;
 
-/** The root: text tables, routes (hash routes: the packaged UI loads from a file), session, toasts. */
-export function App() {
+/** The root: text tables, the server's client, routes (hash routes: the packaged UI loads from a file), session, toasts. */
+export function App({ apiClient }: { apiClient: ApiClient }) {
   return (
     <I18nextProvider i18n={i18n}>
-      <HashRouter>
-        <AuthProvider>
-          <AppRoutes />
-        </AuthProvider>
-      </HashRouter>
+      <ApiProvider client={apiClient}>
+        <HashRouter>
+          <AuthProvider>
+            <AppRoutes />
+          </AuthProvider>
+        </HashRouter>
+      </ApiProvider>
       <Toaster position="bottom-right" duration={TOAST_MS} closeButton richColors />
     </I18nextProvider>
   );

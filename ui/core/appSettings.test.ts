@@ -1,7 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSettings, DEVICE_CHANGED_EVENT, FISCAL_PRINTER_DEFAULTS, KITCHEN_PRINTER_DEFAULTS, POS_LAYOUT_CHANGE_EVENT } from './appSettings.ts';
-import { createMemoryHost, type MemoryHost } from './http/memoryHost.ts';
+import { AppSettings, DEVICE_CHANGED_EVENT, POS_LAYOUT_CHANGE_EVENT } from './appSettings.ts';
+import { createMemoryHost, type MemoryHost } from './testing/memoryHost.ts';
+
+// The printers' defaults, written out: a stored record is laid over these.
+const KITCHEN_PRINTER_DEFAULTS = {
+  type: 'usb', interface: '', baudRate: 115200, printerType: 'AUTO', name: '', stationId: null, verifyStatus: false, directPrint: false, paperWidth: '80',
+};
+const FISCAL_PRINTER_DEFAULTS = {
+  printerType: 'fiscalnet', connection: 'serial', port: '', baudRate: 115200, host: '', tcpPort: 3999, operatorCode: '1', operatorPassword: '5284',
+  till: '1', qrCode: 'none', qrPosition: 'bottom',
+};
 
 // Both rollouts already reached this till: a load then changes no layout by itself.
 const ROLLED_OUT = { posLayoutV2Rollout: true, posLayoutV2RolloutRedesign: true };

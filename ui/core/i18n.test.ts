@@ -83,7 +83,7 @@ describe('lookup', () => {
 
   it('keeps keys with "." and ":" whole, and shows a missing key as written with its values', async () => {
     await switchLanguage('ro');
-    expect(translate('Network connectivity issues. Please check your connection and try again.')).toBe(ro['Network connectivity issues. Please check your connection and try again.']);
+    expect(translate('Network connectivity issues. Please check your connection and try again.')).toBe('Probleme de conectare la rețea. Verifică conexiunea și încearcă din nou.');
     expect(translate('You no longer have access to {{org}}. You are back in your own organization.', { org: 'Bistro: Centru' })).toBe(
       'Nu mai ai acces la Bistro: Centru. Ai revenit în propria organizație.',
     );

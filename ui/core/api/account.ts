@@ -1,7 +1,9 @@
 // Account and authentication: the manager's badge check, the user's organizations, locations,
 // password and notifications. Sign-in, check, refresh and the switches are the session's own.
 
-import { get, post, put, type ApiResult, type Id } from './request.ts';
+import { z } from 'zod';
+import { OrganizationSummarySchema, PosCardCheckAnswerSchema, SwitchableLocationSchema } from './records/account.ts';
+import { type ApiResult, type Id, type Sender } from './request.ts';
 
 /** A manager's badge reading, and the approval it is asked for. */
 export interface PosCardCheck {
@@ -10,37 +12,39 @@ export interface PosCardCheck {
   approve: { action: string; resource: string; orderid?: Id | null };
 }
 
-export const account = {
-  validatePosCard(check: PosCardCheck): ApiResult {
-    const { approve, ...reading } = check;
-    return post('/auth/pos-validate.php', {
-      ...reading,
-      approve: { action: approve?.action, resource: approve?.resource, orderid: approve?.orderid ?? null },
-    });
-  },
+export function accountApi(http: Sender) {
+  return {
+    validatePosCard(check: PosCardCheck) {
+      const { approve, ...reading } = check;
+      return http.post('/auth/pos-validate.php', {
+        ...reading,
+        approve: { action: approve?.action, resource: approve?.resource, orderid: approve?.orderid ?? null },
+      }, { schema: PosCardCheckAnswerSchema });
+    },
 
-  getMyOrganizations(): ApiResult {
-    return get('/account/organizations.php');
-  },
+    getMyOrganizations() {
+      return http.get('/account/organizations.php', { schema: z.array(OrganizationSummarySchema) });
+    },
 
-  getSwitchableLocations(): ApiResult {
-    return get('/account/location.php');
-  },
+    getSwitchableLocations() {
+      return http.get('/account/location.php', { schema: z.array(SwitchableLocationSchema) });
+    },
 
-  updateAccountPassword(password: string, passwordCheck: string): ApiResult {
-    return put('/account/password.php', { password, password_check: passwordCheck });
-  },
+    updateAccountPassword(password: string, passwordCheck: string): ApiResult {
+      return http.put('/account/password.php', { password, password_check: passwordCheck });
+    },
 
-  sendPasswordResetLink(email: string): ApiResult {
-    return post('/auth/forgot-password/', { email });
-  },
+    sendPasswordResetLink(email: string): ApiResult {
+      return http.post('/auth/forgot-password/', { email });
+    },
 
-  getInAppNotifications(): ApiResult {
-    return get('/account/notifications.php');
-  },
+    getInAppNotifications(): ApiResult {
+      return http.get('/account/notifications.php');
+    },
 
-  /** The given ids (an empty list marks nothing); without ids, every notification. */
-  markNotificationsRead(ids?: Id[] | null): ApiResult {
-    return post('/account/notifications.php', Array.isArray(ids) ? { ids } : { all: true });
-  },
-};
+    /** The given ids (an empty list marks nothing); without ids, every notification. */
+    markNotificationsRead(ids?: Id[] | null): ApiResult {
+      return http.post('/account/notifications.php', Array.isArray(ids) ? { ids } : { all: true });
+    },
+  };
+}

@@ -2,9 +2,8 @@
 // verb, path, query and body.
 
 import { beforeEach, describe, expect, it } from 'vitest';
-import { apiClient } from '../apiClient.ts';
-import { api, apiFamilies, type Api } from './index.ts';
-import { parseQuery, useApiHarness, type ApiHarness } from './apiTestHarness.ts';
+import { createApiFamilies, type Api } from './index.ts';
+import { parseQuery, useApiHarness, type ApiHarness } from './testing/apiHarness.ts';
 
 /** [label, the call, "VERB /path?query" as it must arrive, the JSON body (absent: none)]. */
 type Case = [label: string, call: (a: Api) => Promise<unknown>, line: string, body?: unknown];
@@ -310,9 +309,9 @@ describe.each(Object.entries(families))('%s', (_family, cases) => {
   it.each(cases)('%s', async (_label, call, line, body) => {
     // What left the till, to the character: the order and encoding of the query fields.
     const sent: string[] = [];
-    const remove = apiClient.addRequestHook((request) => void sent.push(request.path));
+    const remove = harness.client.addRequestHook((request) => void sent.push(request.path));
     try {
-      await call(api);
+      await call(harness.api);
     } finally {
       remove();
     }
@@ -320,7 +319,7 @@ describe.each(Object.entries(families))('%s', (_family, cases) => {
     const [path, query = ''] = target.split('?');
     expect(sent).toEqual([target]);
     // What the server understood.
-    const request = harness.onlyRequest();
+    const request = await harness.onlyRequest();
     expect({ method: request.method, path: request.path, query: request.query, body: request.body })
       .toEqual({ method: verb, path, query: parseQuery(query), body });
   });
@@ -328,14 +327,14 @@ describe.each(Object.entries(families))('%s', (_family, cases) => {
 
 describe('the api object', () => {
   it('takes every method from exactly one family', () => {
-    const names = Object.values(apiFamilies).flatMap((family) => Object.keys(family));
+    const names = Object.values(createApiFamilies(harness.client)).flatMap((family) => Object.keys(family));
     expect(names.length).toBe(new Set(names).size);
-    expect(Object.keys(api).length).toBe(names.length + 2); // and the two number helpers
+    expect(Object.keys(harness.api).length).toBe(names.length + 2); // and the two number helpers
   });
 
   it('has a request case for every method that sends one', () => {
     const covered = new Set(Object.values(families).flat().map(([label]) => label.split(' ')[0]));
-    const sending = Object.keys(api).filter((name) => name !== 'formatnumber' && name !== 'calculateDifference' && name !== 'cloneProduct');
+    const sending = Object.keys(harness.api).filter((name) => name !== 'formatnumber' && name !== 'calculateDifference' && name !== 'cloneProduct');
     expect(sending.filter((name) => !covered.has(name))).toEqual([]);
   });
 });

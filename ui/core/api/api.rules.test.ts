@@ -1,17 +1,23 @@
 // The rules every method of `api` shares, against the real stand-in server: percent-encoding of
 // everything put into a path or query, answers instead of exceptions, the print-agent wake, the
-// device route, the chained `cloneProduct` and the number helpers.
+// device route, the chained `cloneProduct`, the checks of the answers and the number helpers.
 
-import { beforeEach, describe, expect, it } from 'vitest';
-import { apiClient, type ApiRequest } from '../apiClient.ts';
-import { api } from './index.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiRequest } from '../apiClient.ts';
+import { switchLanguage } from '../i18n.ts';
+import { isOk, type Api } from './index.ts';
 import { encodeQuery, isGiven, isSet, withQuery } from './query.ts';
-import { useApiHarness, type ApiHarness } from './apiTestHarness.ts';
+import { useApiHarness, type ApiHarness } from './testing/apiHarness.ts';
 
 const harnessOf = useApiHarness();
 let harness: ApiHarness;
+let api: Api;
 beforeEach(() => {
   harness = harnessOf();
+  api = harness.api;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('field marks', () => {
@@ -57,24 +63,24 @@ describe('query encoding', () => {
     ['a product type list', () => api.getProducts(undefined, undefined, 'active', 'product&all=true'), { status: 'active', type: 'product&all=true' }],
   ])('%s cannot add a parameter', async (_what, call, query) => {
     await call();
-    expect(harness.onlyRequest().query).toEqual(query);
+    expect((await harness.onlyRequest()).query).toEqual(query);
   });
 
   it('keeps an id inside its path segment', async () => {
     await api.getCustomerOrders('1/../../auth/check');
-    const request = harness.onlyRequest();
+    const request = await harness.onlyRequest();
     expect(request.path).not.toMatch(/^\/auth/);
     expect(decodeURIComponent(request.path)).toBe('/customers/1/../../auth/check/orders');
   });
 
   it('sends the product filters in their fixed order, "!raw" alone at the till without a type', async () => {
     await api.getProducts(undefined, undefined, 'active', undefined, undefined, true);
-    expect(harness.onlyRequest().query).toEqual({ status: 'active', type: '!raw', pos: 'true' });
+    expect((await harness.onlyRequest()).query).toEqual({ status: 'active', type: '!raw', pos: 'true' });
   });
 
   it('asks for the whole catalog with a bare "?"', async () => {
     await api.getProducts();
-    const request = harness.onlyRequest();
+    const request = await harness.onlyRequest();
     expect([request.path, request.query]).toEqual(['/catalog/index.php', {}]);
   });
 
@@ -83,27 +89,27 @@ describe('query encoding', () => {
     ['menu without a position', { qr: 'menu' }, { id: '7', qr: 'menu', qr_position: 'bottom' }],
   ])('buildOrderBon with the QR mode %s', async (_mode, options, query) => {
     await api.buildOrderBon(7, null, options);
-    expect(harness.onlyRequest().query).toEqual(query);
+    expect((await harness.onlyRequest()).query).toEqual(query);
   });
 });
 
 describe('answers, never exceptions', () => {
   it('answers a failed request with its status and body', async () => {
-    harness.control.injectStatus({ method: 'POST', path: '/orders/reject.php', status: 409, body: { error: 'Already paid' } });
+    await harness.control.injectStatus({ method: 'POST', path: '/orders/reject.php', status: 409, body: { error: 'Already paid' } });
     await expect(api.rejectOrder(7)).resolves.toMatchObject({ status: 409, data: { error: 'Already paid' } });
   });
 
   it('answers nothing when no answer came', async () => {
-    harness.control.dropConnection({ method: 'GET', path: '/tables/' });
+    await harness.control.dropConnection({ method: 'GET', path: '/tables/' });
     await expect(api.getTables()).resolves.toBeUndefined();
   });
 
   it('hands a binary answer over as bytes, and a failed one with its message', async () => {
-    harness.control.injectStatus({ method: 'GET', path: '/hr/csv.php', status: 200, body: 'name;hours\nAna;8\n' });
+    await harness.control.injectStatus({ method: 'GET', path: '/hr/csv.php', status: 200, body: 'name;hours\nAna;8\n' });
     const file = await api.downloadTimesheetCsv({ year: 2026, month: 1 });
     expect(file?.data).toBeInstanceOf(Uint8Array);
-    expect(new TextDecoder().decode(file!.data)).toContain('Ana;8');
-    harness.control.injectStatus({ method: 'GET', path: '/hr/pdf.php', status: 404, body: { message: 'No sheet' } });
+    expect(new TextDecoder().decode(file!.data as Uint8Array)).toContain('Ana;8');
+    await harness.control.injectStatus({ method: 'GET', path: '/hr/pdf.php', status: 404, body: { message: 'No sheet' } });
     await expect(api.downloadTimesheetPdf({ year: 2026, month: 1 })).resolves.toMatchObject({ status: 404, data: { message: 'No sheet' } });
   });
 
@@ -111,13 +117,13 @@ describe('answers, never exceptions', () => {
     ['no answer', () => harness.control.dropConnection({ method: 'POST', path: '/print/report-event.php' })],
     ['a server error', () => harness.control.injectStatus({ method: 'POST', path: '/print/report-event.php', status: 500 })],
   ])('reportPrintEvent answers null on %s', async (_case, fault) => {
-    fault();
+    await fault();
     await expect(api.reportPrintEvent({ kind: 'print_failed', source: 'agent' })).resolves.toBeNull();
   });
 
   it('reportPrintEvent sends at most 500 characters of error text', async () => {
     await api.reportPrintEvent({ kind: 'print_failed', source: 'manual_reprint', error: 'x'.repeat(900) });
-    expect((harness.onlyRequest().body as { error: string }).error).toHaveLength(500);
+    expect(((await harness.onlyRequest()).body as { error: string }).error).toHaveLength(500);
   });
 
   it.each([
@@ -129,13 +135,103 @@ describe('answers, never exceptions', () => {
     ['getTables', () => api.getTables(), 15_000],
   ])('%s waits up to %i ms', async (_name, call, timeout) => {
     const seen: ApiRequest[] = [];
-    const remove = apiClient.addRequestHook((request) => void seen.push(request));
+    const remove = harness.client.addRequestHook((request) => void seen.push(request));
     try {
       await call();
     } finally {
       remove();
     }
     expect(seen.map((request) => request.timeout)).toEqual([timeout]);
+  });
+});
+
+describe('answers checked where they enter', () => {
+  const unreadable = { status: 502, data: { message: "The server's answer could not be read. Please try again.", code: 'unreadable_answer' } };
+
+  it.each<[string, string, string, unknown, (a: Api) => Promise<unknown>]>([
+    ['an order whose lines are not a list', 'GET', '/orders/', [{ id: 7, lastname: 'Popescu', items: 'Pizza x2' }], (a) => a.getOrders()],
+    ['an order without an id', 'GET', '/orders/', [{ status: 'open', lastname: 'Popescu' }], (a) => a.getOrders()],
+    ['saved lines whose picks are not a list', 'GET', '/orders/7/items', [{ id: 1, productid: 3, modifiers: { group_id: 1 } }], (a) => a.getOrderItems(7)],
+    ['a stored order without its id', 'POST', '/orders/index.php', { ok: true, lastname: 'Popescu' }, (a) => a.createOrder({ items: [] })],
+    ['a table without an id', 'GET', '/tables/', [{ name: 'T1', lastname: 'Popescu' }], (a) => a.getTables()],
+    ['a table placed at text coordinates', 'GET', '/tables/', [{ id: 1, name: 'T1', configuration: { shape: 'circle', x: '100', y: 40 } }], (a) => a.getTables()],
+    ['an area list that is a record of areas', 'GET', '/areas/', { 1: { name: 'Terrace' } }, (a) => a.getAreas()],
+    ['a product whose option set has no id', 'GET', '/catalog/index.php', [{ id: 1, name: 'Pizza', modifier_groups: [{ group: { name: 'Size' } }] }], (a) => a.getProducts()],
+    ['a category without an id', 'GET', '/catalog-categories/index.php', [{ name: 'Pizza' }], (a) => a.getCategories()],
+    ['an option without an id', 'GET', '/modifier-options/', [{ name: 'Large', price_delta: 12 }], (a) => a.getModifierOptions(2)],
+    ['a link to an option set without the set', 'GET', '/product-modifier-groups/', [{ id: 1, productid: 1 }], (a) => a.getProductModifierGroups(1)],
+    ['a POS catalog that is not a record', 'GET', '/catalog/pos/index.php', 'maintenance', (a) => a.getPosCatalog()],
+    ['an organization without its key', 'GET', '/account/organizations.php', [{ name: 'Bistro Demo' }], (a) => a.getMyOrganizations()],
+    ['a location whose switch mark is text', 'GET', '/account/location.php', [{ id: 2, name: 'Floreasca', can_switch: 'yes' }], (a) => a.getSwitchableLocations()],
+  ])('%s is a failure the screens can show, logged once without its values', async (_case, method, path, body, call) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await harness.control.injectStatus({ method, path, status: 200, body });
+    await expect(call(api)).resolves.toMatchObject(unreadable);
+    expect(logged).toHaveBeenCalledOnce();
+    const line = String(logged.mock.calls[0][0]);
+    expect(line.startsWith(`Unreadable answer to ${method} ${path}: `)).toBe(true);
+    expect(line).not.toMatch(/Popescu|Pizza|Terrace|Bistro|Floreasca|maintenance/);
+  });
+
+  it('words the failure in the language of the till', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await switchLanguage('ro');
+    try {
+      await harness.control.injectStatus({ method: 'GET', path: '/tables/', status: 200, body: [{ name: 'T1' }] });
+      await expect(api.getTables()).resolves.toMatchObject({
+        status: 502,
+        data: { message: 'Răspunsul serverului nu a putut fi citit. Încearcă din nou.' },
+      });
+    } finally {
+      await switchLanguage('en');
+    }
+  });
+
+  it('keeps the fields it does not know, and texts it does not know the meaning of', async () => {
+    const order = { id: 7, status: 'archived', order_type: 'drive_in', items: [{ id: 1, productid: 3, status: '2', glaze: 'honey' }], loyalty: { points: 12 } };
+    await harness.control.injectStatus({ method: 'GET', path: '/orders/', status: 200, body: [order] });
+    await expect(api.getOrders()).resolves.toEqual({ status: 200, data: [order], headers: expect.any(Object) });
+  });
+
+  it('counts a POS catalog field that is missing or not a list as empty', async () => {
+    await harness.control.injectStatus({ method: 'GET', path: '/catalog/pos/index.php', status: 200, body: { items: [{ id: 1, name: 'Pizza' }], categories: null } });
+    await expect(api.getPosCatalog('v2')).resolves.toMatchObject({ status: 200, data: { items: [{ id: 1, name: 'Pizza' }], categories: [], prep_stations: [] } });
+  });
+
+  it('does not check a failed answer: its body is the server\'s message', async () => {
+    await harness.control.injectStatus({ method: 'GET', path: '/tables/', status: 403, body: 'Forbidden' });
+    await expect(api.getTables()).resolves.toMatchObject({ status: 403, data: 'Forbidden' });
+  });
+
+  it.each<[string, (a: Api) => Promise<unknown>]>([
+    ['products', (a) => a.getProducts()],
+    ['one product', (a) => a.getProducts(undefined, 1)],
+    ['categories', (a) => a.getCategories()],
+    ['one category', (a) => a.getCategories(1)],
+    ['option sets', (a) => a.getModifierGroups()],
+    ['options', (a) => a.getModifierOptions(1)],
+    ['links to option sets', (a) => a.getProductModifierGroups(1)],
+    ['tables', (a) => a.getTables()],
+    ['one table', (a) => a.getTables({ id: 3 })],
+    ['areas', (a) => a.getAreas()],
+    ['orders', (a) => a.getOrders()],
+    ['organizations', (a) => a.getMyOrganizations()],
+    ['switchable locations', (a) => a.getSwitchableLocations()],
+    ['the organization', (a) => a.getMyOrganization()],
+    ['a saved table', (a) => a.saveTable(null, { name: 'T9', seats: 2 })],
+    ['a saved order', (a) => a.createOrder({ status: 'open', items: [{ id: null, productid: 1, name: 'Pizza Margherita', final_price: '32.00', quantity: 1 }] })],
+  ])('takes the stand-in\'s seeded answer for %s', async (_what, call) => {
+    const answer = await call(api);
+    expect(answer).toMatchObject({ status: 200 });
+  });
+
+  it('reads the order it stored back with its lines', async () => {
+    const created = await api.createOrder({ status: 'open', items: [{ id: null, productid: 5, name: 'Tiramisu', final_price: '22.00', details: { togo: 'true' } }] });
+    if (!isOk(created)) throw new Error(`the order was not stored: ${created?.status}`);
+    const loaded = await api.getOrders(created.data.id);
+    if (!isOk(loaded)) throw new Error(`the order was not read back: ${loaded?.status}`);
+    const order = Array.isArray(loaded.data) ? loaded.data[0] : loaded.data;
+    expect(order.items?.[0]).toMatchObject({ productid: 5, name: 'Tiramisu', final_price: '22.00', details: { togo: 'true' } });
   });
 });
 
@@ -155,10 +251,10 @@ describe('print-agent wake', () => {
   ])('%s wakes the agent once on 201 and not on 409', async (_name, method, path, call) => {
     const wakes = countWakes();
     try {
-      harness.control.injectStatus({ method, path, status: 201, body: { id: 1 } });
+      await harness.control.injectStatus({ method, path, status: 201, body: { id: 1 } });
       await expect(call()).resolves.toMatchObject({ status: 201 });
       expect(wakes.count()).toBe(1);
-      harness.control.injectStatus({ method, path, status: 409, body: { message: 'Conflict' } });
+      await harness.control.injectStatus({ method, path, status: 409, body: { message: 'Conflict' } });
       await expect(call()).resolves.toMatchObject({ status: 409, data: { message: 'Conflict' } });
       expect(wakes.count()).toBe(1);
     } finally {
@@ -180,11 +276,11 @@ describe('print-agent wake', () => {
 
 describe('device paths', () => {
   it('authorise the print queue with the device token, everything else with the user token', async () => {
-    const device = harness.control.registerDevice();
+    const device = await harness.control.registerDevice();
     harness.store.set('deviceToken', device.device_token);
     await api.getStationQueueBatchViaDevice([1]);
     await api.getStationQueueBatch([1]);
-    const [viaDevice, viaUser] = harness.control.requests();
+    const [viaDevice, viaUser] = await harness.control.requests();
     expect(viaDevice.headers.authorization).toBe(`Device ${device.device_token}`);
     expect(viaUser.headers.authorization).toBe(harness.store.get('token'));
   });
@@ -196,20 +292,21 @@ describe('cloneProduct', () => {
     sold: 10, sold_items: 11, remaining: 2, discards: 0, datetime: '2026-01-01 10:00:00', details: { spicy: true },
   };
 
-  function loadSoup(links: Array<Record<string, unknown>> = []) {
-    harness.control.loadFixtures({ collections: { catalog: [soup], 'product-modifier-groups': links } });
-    harness.control.clearRequests();
+  async function loadSoup(links: Array<Record<string, unknown>> = []) {
+    await harness.control.loadFixtures({ collections: { catalog: [soup], 'product-modifier-groups': links } });
+    await harness.control.clearRequests();
   }
 
   it('copies the item without its own history and with its links, in order', async () => {
-    loadSoup([
+    await loadSoup([
       { id: 1, productid: 12, group_id: 4, required: 1, sort_order: 2 },
       { id: 2, productid: 12, group_id: 5, target_ingredient_id: 8, required: 0, sort_order: 1 },
     ]);
     const answer = await api.cloneProduct(12);
+    if (!isOk(answer)) throw new Error(`the copy failed with ${answer.status}`);
     expect(answer.status).toBe(200);
     const newId = answer.data.id;
-    const requests = harness.control.requests();
+    const requests = await harness.control.requests();
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /catalog/index.php', 'POST /catalog/index.php', 'GET /product-modifier-groups/',
       'POST /product-modifier-groups/', 'POST /product-modifier-groups/',
@@ -222,9 +319,9 @@ describe('cloneProduct', () => {
   });
 
   it('takes a given name trimmed', async () => {
-    loadSoup();
+    await loadSoup();
     await api.cloneProduct(12, '  Soup of the day  ');
-    expect(harness.control.requests({ method: 'POST', path: '/catalog/index.php' })[0].body).toMatchObject({ name: 'Soup of the day' });
+    expect((await harness.control.requests({ method: 'POST', path: '/catalog/index.php' }))[0].body).toMatchObject({ name: 'Soup of the day' });
   });
 
   it.each([
@@ -238,32 +335,49 @@ describe('cloneProduct', () => {
       { status: 422, data: { message: 'Bad' } }],
     ['the create gets no answer', () => harness.control.dropConnection({ method: 'POST', path: '/catalog/index.php' }),
       { status: 500, data: { message: 'Could not create the duplicate.' } }],
+    // A stored item always has its id: a 200 without one made no copy and must not read as one.
+    ['the create answers 200 without an id', () => harness.control.injectStatus({ method: 'POST', path: '/catalog/index.php', status: 200, body: { name: 'Soup Copy' } }),
+      { status: 502, data: { code: 'unreadable_answer' } }],
   ])('stops with an answer when %s', async (_why, fault, expected) => {
-    loadSoup();
-    fault();
+    await loadSoup();
+    await fault();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const answer = await api.cloneProduct(12);
     expect(answer).toMatchObject(expected);
-    expect(harness.control.requests({ method: 'GET', path: '/product-modifier-groups/' })).toEqual([]);
+    expect(await harness.control.requests({ method: 'GET', path: '/product-modifier-groups/' })).toEqual([]);
   });
 
   it('still counts a copy whose links failed to attach as made', async () => {
-    loadSoup([{ id: 1, productid: 12, group_id: 4, required: 1, sort_order: 1 }]);
-    harness.control.injectStatus({ method: 'POST', path: '/product-modifier-groups/', status: 500 });
+    await loadSoup([{ id: 1, productid: 12, group_id: 4, required: 1, sort_order: 1 }]);
+    await harness.control.injectStatus({ method: 'POST', path: '/product-modifier-groups/', status: 500 });
     await expect(api.cloneProduct(12)).resolves.toMatchObject({ status: 200 });
   });
 });
 
 describe('number helpers', () => {
-  const two = (n: number) => n.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  // The device's locale decides the separators: the code asks for it (no locale given), and the
+  // test says which one the device has.
+  function onDevice(locale: string) {
+    const own = Number.prototype.toLocaleString;
+    return vi.spyOn(Number.prototype, 'toLocaleString').mockImplementation(function (this: number, locales, options) {
+      expect(locales).toBeUndefined();
+      return own.call(this, locale, options);
+    });
+  }
 
   it.each([
-    [1234.5, ' lei', `${two(1234.5)} lei`],
-    ['12.5', 'lei', `${two(12.5)}lei`],
-    [null, ' RON', `${two(0)} RON`],
-    [null, undefined, '0'],
-    [1234.5, undefined, (1234.5).toLocaleString()],
-    ['10%', '', '10%'],
-  ])('formatnumber(%j, %j) is %j', (value, suffix, expected) => {
+    ['en-US', 1234.5, ' lei', '1,234.50 lei'],
+    ['en-US', '12.5', 'lei', '12.50lei'],
+    ['en-US', null, ' RON', '0.00 RON'],
+    ['en-US', 0.005, ' lei', '0.01 lei'],
+    ['en-US', null, undefined, '0'],
+    ['en-US', 1234.5, undefined, '1,234.5'],
+    ['en-US', '10%', '', '10%'],
+    ['ro-RO', 1234.5, ' lei', '1.234,50 lei'],
+    ['ro-RO', '7', ' RON', '7,00 RON'],
+    ['ro-RO', 1234.5, undefined, '1.234,5'],
+  ])('on a %s device formatnumber(%j, %j) is %j', (locale, value, suffix, expected) => {
+    onDevice(locale);
     expect(api.formatnumber(value, suffix)).toBe(expected);
   });
 

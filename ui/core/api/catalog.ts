@@ -1,15 +1,27 @@
 // Catalog items, categories, option sets and their links, pictures, and the recipe and stock rows
 // of catalog items.
 
-import { del, get, post, put, type ApiResponse, type ApiResult, type Id, type Rec } from './request.ts';
+import { z } from 'zod';
+import { isOk, type ApiResponse, type ApiResult, type FailedResponse, type Id, type Rec, type Sender } from './request.ts';
+import { listOrOne, type FlagSchema, type NumericSchema } from './records/common.ts';
+import {
+  CategorySchema,
+  ModifierGroupSchema,
+  ModifierOptionSchema,
+  PosCatalogSchema,
+  ProductModifierGroupRowSchema,
+  ProductSchema,
+  type Product,
+} from './records/catalog.ts';
 import { encodeQuery, ifFilled, ifGiven, isFilled, isGiven, segment, withQuery, type QueryFields, type QueryValue } from './query.ts';
 
-export interface ModifierGroupLink {
+/** What `attachModifierGroup` sends: one option set offered by one product. */
+export interface ModifierGroupAttachment {
   productid: Id;
   group_id: Id;
   target_ingredient_id?: Id | null;
-  required: number | boolean;
-  sort_order?: number;
+  required: z.infer<typeof FlagSchema> | null | undefined;
+  sort_order?: z.infer<typeof NumericSchema> | null;
 }
 
 /** Fields of a stored item that belong to the original alone and are not copied. */
@@ -22,7 +34,7 @@ function typeFilter(type: string | string[] | null | undefined, pos: unknown): s
   return given || undefined;
 }
 
-function failed(message: string): ApiResponse {
+function failed(message: string): FailedResponse {
   return { status: 500, data: { message } };
 }
 
@@ -33,174 +45,179 @@ async function blobToDataUrl(blob: Blob): Promise<string> {
   return `data:${blob.type || 'application/octet-stream'};base64,${btoa(binary)}`;
 }
 
-export const catalog = {
-  /**
-   * With an id, that item alone (every other argument is ignored); otherwise the filters in
-   * their fixed order, after "/catalog/index.php?" even when none is given.
-   */
-  getProducts(all?: unknown, id?: Id | null, status?: string | null, type?: string | string[] | null, processInventory?: QueryValue, pos?: QueryValue): ApiResult {
-    if (isFilled(id)) return get(`/catalog/index.php?id=${segment(id)}`);
-    const fields: QueryFields = [
-      ['all', isGiven(all) ? true : undefined],
-      ['status', ifGiven(status)],
-      ['type', typeFilter(type, pos)],
-      ['processInventory', ifGiven(processInventory)],
-      ['pos', ifGiven(pos)],
-    ];
-    return get(`/catalog/index.php?${encodeQuery(fields)}`);
-  },
+export function catalogApi(http: Sender) {
+  const family = {
+    /**
+     * With an id, that item alone (every other argument is ignored); otherwise the filters in
+     * their fixed order, after "/catalog/index.php?" even when none is given.
+     */
+    getProducts(all?: unknown, id?: Id | null, status?: string | null, type?: string | string[] | null, processInventory?: QueryValue, pos?: QueryValue) {
+      const schema = listOrOne(ProductSchema);
+      if (isFilled(id)) return http.get(`/catalog/index.php?id=${segment(id)}`, { schema });
+      const fields: QueryFields = [
+        ['all', isGiven(all) ? true : undefined],
+        ['status', ifGiven(status)],
+        ['type', typeFilter(type, pos)],
+        ['processInventory', ifGiven(processInventory)],
+        ['pos', ifGiven(pos)],
+      ];
+      return http.get(`/catalog/index.php?${encodeQuery(fields)}`, { schema });
+    },
 
-  getPosCatalog(layout?: string | null): ApiResult {
-    return get(`/catalog/pos/index.php?stock=0&layout=${segment(layout || 'v1')}`);
-  },
+    getPosCatalog(layout?: string | null) {
+      return http.get(`/catalog/pos/index.php?stock=0&layout=${segment(layout || 'v1')}`, { schema: PosCatalogSchema });
+    },
 
-  /** `data.id` is the new item's id. */
-  createProduct(product: Rec): ApiResult {
-    return post('/catalog/index.php', product);
-  },
+    /** `data.id` is the new item's id. */
+    createProduct(product: Rec) {
+      return http.post('/catalog/index.php', product, { schema: ProductSchema });
+    },
 
-  updateProduct(id: Id | null | undefined, product: Rec): ApiResult {
-    return put(withQuery('/catalog/index.php', [['id', ifFilled(id)]]), product);
-  },
+    updateProduct(id: Id | null | undefined, product: Rec) {
+      return http.put(withQuery('/catalog/index.php', [['id', ifFilled(id)]]), product, { schema: ProductSchema });
+    },
 
-  deleteProduct(id: Id): ApiResult {
-    return del(`/catalog/index.php?id=${segment(id)}`);
-  },
+    deleteProduct(id: Id): ApiResult {
+      return http.del(`/catalog/index.php?id=${segment(id)}`);
+    },
 
-  /**
-   * Copies a stored item (not the edits of an open editor) with its links to option sets. Answers
-   * the create's answer, or the first failing step's; links that fail to attach do not undo the copy.
-   */
-  async cloneProduct(id: Id, newName?: string | null): Promise<ApiResponse> {
-    const loaded = await catalog.getProducts(undefined, id);
-    if (!loaded) return failed('Could not load the item to duplicate.');
-    if (loaded.status !== 200) return loaded;
-    // The server may answer the one item as a list of one or as the record itself; a 200
-    // without an item is a failure, never a success to show.
-    const source = (Array.isArray(loaded.data) ? loaded.data[0] : loaded.data) as Rec | undefined;
-    if (!source || typeof source !== 'object') return failed('Could not load the item to duplicate.');
-    const copy: Rec = structuredClone(source);
-    for (const field of CLONE_DROPPED_FIELDS) delete copy[field];
-    const trimmed = typeof newName === 'string' ? newName.trim() : '';
-    copy.name = trimmed || `${source.name ?? ''} Copy`;
-    copy.sku = '';
-    copy.category = source.category ?? null;
+    /**
+     * Copies a stored item (not the edits of an open editor) with its links to option sets. Answers
+     * the create's answer, or the first failing step's; links that fail to attach do not undo the copy.
+     */
+    async cloneProduct(id: Id, newName?: string | null): Promise<ApiResponse<Product>> {
+      const loaded = await family.getProducts(undefined, id);
+      if (!loaded) return failed('Could not load the item to duplicate.');
+      if (!isOk(loaded) || loaded.status !== 200) return loaded;
+      // The server may answer the one item as a list of one or as the record itself; a 200
+      // without an item is a failure, never a success to show.
+      const source = Array.isArray(loaded.data) ? loaded.data[0] : loaded.data;
+      if (!source) return failed('Could not load the item to duplicate.');
+      const copy: Rec = structuredClone(source);
+      for (const field of CLONE_DROPPED_FIELDS) delete copy[field];
+      const trimmed = typeof newName === 'string' ? newName.trim() : '';
+      copy.name = trimmed || `${source.name ?? ''} Copy`;
+      copy.sku = '';
+      copy.category = source.category ?? null;
 
-    const created = await catalog.createProduct(copy);
-    if (!created) return failed('Could not create the duplicate.');
-    const newId = (created.data as Rec | null)?.id;
-    if (created.status !== 200 || !isGiven(newId)) return created;
+      // A stored item always comes back with its id: an answer without one is not a copy.
+      const created = await family.createProduct(copy);
+      if (!created) return failed('Could not create the duplicate.');
+      if (!isOk(created) || created.status !== 200) return created;
+      const newId = created.data.id;
 
-    const links = await catalog.getProductModifierGroups(id);
-    if (links?.status === 200 && Array.isArray(links.data)) {
-      for (const link of links.data as Rec[]) {
-        await catalog.attachModifierGroup({
-          productid: newId,
-          group_id: link.group_id,
-          target_ingredient_id: link.target_ingredient_id ?? null,
-          required: link.required,
-          sort_order: link.sort_order,
-        });
+      const links = await family.getProductModifierGroups(id);
+      if (isOk(links) && links.status === 200) {
+        for (const link of links.data) {
+          await family.attachModifierGroup({
+            productid: newId,
+            group_id: link.group_id,
+            target_ingredient_id: link.target_ingredient_id ?? null,
+            required: link.required,
+            sort_order: link.sort_order,
+          });
+        }
       }
-    }
-    return created;
-  },
+      return created;
+    },
 
-  getCategories(id?: Id | null): ApiResult {
-    return get(withQuery('/catalog-categories/index.php', [['id', ifFilled(id)]]));
-  },
+    getCategories(id?: Id | null) {
+      return http.get(withQuery('/catalog-categories/index.php', [['id', ifFilled(id)]]), { schema: listOrOne(CategorySchema) });
+    },
 
-  addCategory(category: Rec): ApiResult {
-    return post('/catalog-categories/index.php', category);
-  },
+    addCategory(category: Rec) {
+      return http.post('/catalog-categories/index.php', category, { schema: CategorySchema });
+    },
 
-  saveCategory(id: Id, category: Rec): ApiResult {
-    return put(`/catalog-categories/index.php?id=${segment(id)}`, category);
-  },
+    saveCategory(id: Id, category: Rec) {
+      return http.put(`/catalog-categories/index.php?id=${segment(id)}`, category, { schema: CategorySchema });
+    },
 
-  deleteCategory(id: Id): ApiResult {
-    return del(`/catalog-categories/index.php?id=${segment(id)}`);
-  },
+    deleteCategory(id: Id): ApiResult {
+      return http.del(`/catalog-categories/index.php?id=${segment(id)}`);
+    },
 
-  getModifierGroups(id?: Id | null, status?: string | null): ApiResult {
-    return get(withQuery('/modifier-groups/', [['id', ifGiven(id)], ['status', ifGiven(status)]]));
-  },
+    getModifierGroups(id?: Id | null, status?: string | null) {
+      return http.get(withQuery('/modifier-groups/', [['id', ifGiven(id)], ['status', ifGiven(status)]]), { schema: listOrOne(ModifierGroupSchema) });
+    },
 
-  createModifierGroup(group: Rec): ApiResult {
-    return post('/modifier-groups/', group);
-  },
+    createModifierGroup(group: Rec) {
+      return http.post('/modifier-groups/', group, { schema: ModifierGroupSchema });
+    },
 
-  updateModifierGroup(id: Id, group: Rec): ApiResult {
-    return put(`/modifier-groups/?id=${segment(id)}`, group);
-  },
+    updateModifierGroup(id: Id, group: Rec) {
+      return http.put(`/modifier-groups/?id=${segment(id)}`, group, { schema: ModifierGroupSchema });
+    },
 
-  deleteModifierGroup(id: Id): ApiResult {
-    return del(`/modifier-groups/?id=${segment(id)}`);
-  },
+    deleteModifierGroup(id: Id): ApiResult {
+      return http.del(`/modifier-groups/?id=${segment(id)}`);
+    },
 
-  getModifierOptions(groupId?: Id | null, id?: Id | null): ApiResult {
-    return get(withQuery('/modifier-options/', [['group_id', ifGiven(groupId)], ['id', ifGiven(id)]]));
-  },
+    getModifierOptions(groupId?: Id | null, id?: Id | null) {
+      return http.get(withQuery('/modifier-options/', [['group_id', ifGiven(groupId)], ['id', ifGiven(id)]]), { schema: listOrOne(ModifierOptionSchema) });
+    },
 
-  createModifierOption(option: Rec): ApiResult {
-    return post('/modifier-options/', option);
-  },
+    createModifierOption(option: Rec) {
+      return http.post('/modifier-options/', option, { schema: ModifierOptionSchema });
+    },
 
-  updateModifierOption(id: Id, option: Rec): ApiResult {
-    return put(`/modifier-options/?id=${segment(id)}`, option);
-  },
+    updateModifierOption(id: Id, option: Rec) {
+      return http.put(`/modifier-options/?id=${segment(id)}`, option, { schema: ModifierOptionSchema });
+    },
 
-  deleteModifierOption(id: Id): ApiResult {
-    return del(`/modifier-options/?id=${segment(id)}`);
-  },
+    deleteModifierOption(id: Id): ApiResult {
+      return http.del(`/modifier-options/?id=${segment(id)}`);
+    },
 
-  getProductModifierGroups(productid: Id): ApiResult {
-    return get(withQuery('/product-modifier-groups/', [['productid', productid]]));
-  },
+    getProductModifierGroups(productid: Id) {
+      return http.get(withQuery('/product-modifier-groups/', [['productid', productid]]), { schema: z.array(ProductModifierGroupRowSchema) });
+    },
 
-  attachModifierGroup(link: ModifierGroupLink): ApiResult {
-    return post('/product-modifier-groups/', {
-      productid: link.productid,
-      group_id: link.group_id,
-      target_ingredient_id: link.target_ingredient_id ?? null,
-      required: link.required,
-      ...(isGiven(link.sort_order) ? { sort_order: link.sort_order } : {}),
-    });
-  },
+    attachModifierGroup(link: ModifierGroupAttachment) {
+      return http.post('/product-modifier-groups/', {
+        productid: link.productid,
+        group_id: link.group_id,
+        target_ingredient_id: link.target_ingredient_id ?? null,
+        required: link.required,
+        ...(isGiven(link.sort_order) ? { sort_order: link.sort_order } : {}),
+      }, { schema: ProductModifierGroupRowSchema });
+    },
 
-  detachModifierGroup(linkId: Id): ApiResult {
-    return del(`/product-modifier-groups/?id=${segment(linkId)}`);
-  },
+    detachModifierGroup(linkId: Id): ApiResult {
+      return http.del(`/product-modifier-groups/?id=${segment(linkId)}`);
+    },
 
-  /** The picture travels as a data URL inside JSON; a file or blob is read into one first. */
-  async uploadPhoto(photo: string | Blob | { photo: string | Blob }): ApiResult {
-    const picked = typeof photo === 'object' && !(photo instanceof Blob) ? photo.photo : photo;
-    let dataUrl: string;
-    try {
-      dataUrl = typeof picked === 'string' ? picked : await blobToDataUrl(picked);
-    } catch {
-      return undefined; // an unreadable file never left the till: nothing was answered
-    }
-    return post('/images/', { photo: dataUrl });
-  },
+    /** The picture travels as a data URL inside JSON; a file or blob is read into one first. */
+    async uploadPhoto(photo: string | Blob | { photo: string | Blob }): ApiResult {
+      const picked = typeof photo === 'object' && !(photo instanceof Blob) ? photo.photo : photo;
+      let dataUrl: string;
+      try {
+        dataUrl = typeof picked === 'string' ? picked : await blobToDataUrl(picked);
+      } catch {
+        return undefined; // an unreadable file never left the till: nothing was answered
+      }
+      return http.post('/images/', { photo: dataUrl });
+    },
 
-  getCatalogInventory(id?: Id | null): ApiResult {
-    return get(withQuery('/catalog/inventory/index.php', [['id', ifFilled(id)]]));
-  },
+    getCatalogInventory(id?: Id | null): ApiResult {
+      return http.get(withQuery('/catalog/inventory/index.php', [['id', ifFilled(id)]]));
+    },
 
-  getProductsInventory(): ApiResult {
-    return get('/catalog/inventory/index.php');
-  },
+    getProductsInventory(): ApiResult {
+      return http.get('/catalog/inventory/index.php');
+    },
 
-  addCatalogInventory(entry: Rec, id?: Id | null): ApiResult {
-    return post(withQuery('/catalog/inventory/index.php', [['id', ifFilled(id)]]), entry);
-  },
+    addCatalogInventory(entry: Rec, id?: Id | null): ApiResult {
+      return http.post(withQuery('/catalog/inventory/index.php', [['id', ifFilled(id)]]), entry);
+    },
 
-  updateCatalogInventory(entry: Rec, id?: Id | null): ApiResult {
-    return put(withQuery('/catalog/inventory/index.php', [['id', ifFilled(id)]]), entry);
-  },
+    updateCatalogInventory(entry: Rec, id?: Id | null): ApiResult {
+      return http.put(withQuery('/catalog/inventory/index.php', [['id', ifFilled(id)]]), entry);
+    },
 
-  deleteCatalogInventory(id?: Id | null): ApiResult {
-    return del(withQuery('/catalog/inventory/index.php', [['id', ifFilled(id)]]));
-  },
-};
+    deleteCatalogInventory(id?: Id | null): ApiResult {
+      return http.del(withQuery('/catalog/inventory/index.php', [['id', ifFilled(id)]]));
+    },
+  };
+  return family;
+}

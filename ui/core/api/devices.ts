@@ -1,19 +1,21 @@
 // Registered devices of the organization.
 
-import { del, get, post, type ApiResult, type Id } from './request.ts';
+import { type ApiResult, type Id, type Sender } from './request.ts';
 import { segment } from './query.ts';
 
-export const devices = {
-  /** `data.device.device_token` is kept by the caller with `saveDevice`. */
-  registerDevice(deviceName: string): ApiResult {
-    return post('/devices/register.php', { device_name: deviceName });
-  },
+export function devicesApi(http: Sender) {
+  return {
+    /** `data.device.device_token` is kept by the caller with `saveDevice`. */
+    registerDevice(deviceName: string): ApiResult {
+      return http.post('/devices/register.php', { device_name: deviceName });
+    },
 
-  listDevices(): ApiResult {
-    return get('/devices/');
-  },
+    listDevices(): ApiResult {
+      return http.get('/devices/');
+    },
 
-  revokeDevice(id: Id): ApiResult {
-    return del(`/devices/?id=${segment(id)}`);
-  },
-};
+    revokeDevice(id: Id): ApiResult {
+      return http.del(`/devices/?id=${segment(id)}`);
+    },
+  };
+}

@@ -1,6 +1,6 @@
 // The food-waste register and its annual plan.
 
-import { del, get, patch, post, type ApiResult, type Id, type Rec } from './request.ts';
+import { type ApiResult, type Id, type Rec, type Sender } from './request.ts';
 import { filledFields, segment, withQuery, type QueryValue } from './query.ts';
 
 export type ScrapFilters = Record<string, QueryValue>;
@@ -34,65 +34,67 @@ export interface ManualScrap {
   notes?: string | null;
 }
 
-export const foodWaste = {
-  /** `data.rows` and `data.totals`. */
-  listScrap(filters?: ScrapFilters | null): ApiResult {
-    return get(withQuery('/scrap/index.php', filledFields(filters)));
-  },
+export function foodWasteApi(http: Sender) {
+  return {
+    /** `data.rows` and `data.totals`. */
+    listScrap(filters?: ScrapFilters | null): ApiResult {
+      return http.get(withQuery('/scrap/index.php', filledFields(filters)));
+    },
 
-  listScrapRecipients(): ApiResult {
-    return get('/scrap/index.php?recipients=1');
-  },
+    listScrapRecipients(): ApiResult {
+      return http.get('/scrap/index.php?recipients=1');
+    },
 
-  /** The file name may come in the "Content-Disposition" header. */
-  downloadScrapPdf(filters?: ScrapFilters | null): ApiResult {
-    return get(withQuery('/scrap/pdf.php', filledFields(filters)), { binary: true });
-  },
+    /** The file name may come in the "Content-Disposition" header. */
+    downloadScrapPdf(filters?: ScrapFilters | null): ApiResult {
+      return http.get(withQuery('/scrap/pdf.php', filledFields(filters)), { binary: true });
+    },
 
-  downloadScrapDonationReportPdf(filters?: ScrapFilters | null): ApiResult {
-    return get(withQuery('/scrap/donation-report.php', filledFields(filters)), { binary: true });
-  },
+    downloadScrapDonationReportPdf(filters?: ScrapFilters | null): ApiResult {
+      return http.get(withQuery('/scrap/donation-report.php', filledFields(filters)), { binary: true });
+    },
 
-  getFoodWastePlan(year: Id): ApiResult {
-    return get(`/scrap/plan.php?year=${segment(year)}`);
-  },
+    getFoodWastePlan(year: Id): ApiResult {
+      return http.get(`/scrap/plan.php?year=${segment(year)}`);
+    },
 
-  saveFoodWastePlan(year: Id, plan: Rec): ApiResult {
-    return post('/scrap/plan.php', { year, ...pick(plan, PLAN_FIELDS) });
-  },
+    saveFoodWastePlan(year: Id, plan: Rec): ApiResult {
+      return http.post('/scrap/plan.php', { year, ...pick(plan, PLAN_FIELDS) });
+    },
 
-  downloadFoodWastePlanPdf(year: Id): ApiResult {
-    return get(`/scrap/plan-pdf.php?year=${segment(year)}`, { binary: true });
-  },
+    downloadFoodWastePlanPdf(year: Id): ApiResult {
+      return http.get(`/scrap/plan-pdf.php?year=${segment(year)}`, { binary: true });
+    },
 
-  createManualScrap(entry: ManualScrap): ApiResult {
-    return post('/scrap/index.php', {
-      productid: entry.productid,
-      inventoryid: null,
-      quantity: entry.quantity,
-      measurement_unit: entry.measurement_unit,
-      reason_code: entry.reason_code,
-      reason_text: entry.reason_text ?? null,
-      disposition: entry.disposition,
-      recipient_name: entry.recipient_name ?? null,
-      recipient_cui: entry.recipient_cui ?? null,
-      contract_number: entry.contract_number ?? null,
-      contract_date: entry.contract_date ?? null,
-      consumer_count: entry.consumer_count ?? null,
-      notes: entry.notes ?? null,
-    });
-  },
+    createManualScrap(entry: ManualScrap): ApiResult {
+      return http.post('/scrap/index.php', {
+        productid: entry.productid,
+        inventoryid: null,
+        quantity: entry.quantity,
+        measurement_unit: entry.measurement_unit,
+        reason_code: entry.reason_code,
+        reason_text: entry.reason_text ?? null,
+        disposition: entry.disposition,
+        recipient_name: entry.recipient_name ?? null,
+        recipient_cui: entry.recipient_cui ?? null,
+        contract_number: entry.contract_number ?? null,
+        contract_date: entry.contract_date ?? null,
+        consumer_count: entry.consumer_count ?? null,
+        notes: entry.notes ?? null,
+      });
+    },
 
-  deleteScrap(id: Id): ApiResult {
-    return del(`/scrap/index.php?id=${segment(id)}`);
-  },
+    deleteScrap(id: Id): ApiResult {
+      return http.del(`/scrap/index.php?id=${segment(id)}`);
+    },
 
-  /** The item goes back to its order. */
-  restoreScrap(id: Id): ApiResult {
-    return patch(`/scrap/index.php?id=${segment(id)}`);
-  },
+    /** The item goes back to its order. */
+    restoreScrap(id: Id): ApiResult {
+      return http.patch(`/scrap/index.php?id=${segment(id)}`);
+    },
 
-  updateScrapDisposition(id: Id, disposition: string, details?: Rec | null): ApiResult {
-    return patch(`/scrap/index.php?id=${segment(id)}`, { disposition, ...pick(details, DISPOSITION_DETAIL_FIELDS) });
-  },
-};
+    updateScrapDisposition(id: Id, disposition: string, details?: Rec | null): ApiResult {
+      return http.patch(`/scrap/index.php?id=${segment(id)}`, { disposition, ...pick(details, DISPOSITION_DETAIL_FIELDS) });
+    },
+  };
+}

@@ -1,6 +1,9 @@
 // Orders, receipts and the cash register.
 
-import { del, get, post, put, type ApiResult, type Id, type Rec } from './request.ts';
+import { type ApiResult, type Id, type Rec, type Sender } from './request.ts';
+import { z } from 'zod';
+import { OrderItemSchema, OrderSchema, OrderWriteAnswerSchema, SplitAnswerSchema } from './records/orders.ts';
+import { listOrOne } from './records/common.ts';
 import { body, ifFilled, ifSet, isGiven, isSet, segment, when, withQuery } from './query.ts';
 import { wakingOnSuccess } from './printAgentWake.ts';
 
@@ -40,128 +43,130 @@ export interface CashOperation {
   fiscal_printer: boolean;
 }
 
-export const orders = {
-  getOrders(id?: Id | null, start?: string | null, end?: string | null, status?: string | null, pos?: boolean, employeeid?: Id | null): ApiResult {
-    return get(withQuery('/orders/', [
-      ['id', ifSet(id)],
-      ['start', ifSet(start)],
-      ['end', ifSet(end)],
-      ['status', ifSet(status)],
-      ['pos', when(pos, true)],
-      // An employee id of 0 is a real filter: only absence and empty text leave it out.
-      ['employeeid', isGiven(employeeid) && employeeid !== '' ? employeeid : undefined],
-    ]));
-  },
+export function ordersApi(http: Sender) {
+  return {
+    getOrders(id?: Id | null, start?: string | null, end?: string | null, status?: string | null, pos?: boolean, employeeid?: Id | null) {
+      return http.get(withQuery('/orders/', [
+        ['id', ifSet(id)],
+        ['start', ifSet(start)],
+        ['end', ifSet(end)],
+        ['status', ifSet(status)],
+        ['pos', when(pos, true)],
+        // An employee id of 0 is a real filter: only absence and empty text leave it out.
+        ['employeeid', isGiven(employeeid) && employeeid !== '' ? employeeid : undefined],
+      ]), { schema: listOrOne(OrderSchema) });
+    },
 
-  getOrderItems(id: Id): ApiResult {
-    return get(`/orders/${segment(id)}/items`);
-  },
+    getOrderItems(id: Id) {
+      return http.get(`/orders/${segment(id)}/items`, { schema: z.array(OrderItemSchema) });
+    },
 
-  getPosFeed(status?: string | null, logStart?: string | null, logEnd?: string | null): ApiResult {
-    return get(withQuery('/orders/feed.php', [
-      ['pos', true],
-      ['status', ifSet(status)],
-      ['log_start', ifSet(logStart)],
-      ['log_end', ifSet(logEnd)],
-    ]));
-  },
+    getPosFeed(status?: string | null, logStart?: string | null, logEnd?: string | null): ApiResult {
+      return http.get(withQuery('/orders/feed.php', [
+        ['pos', true],
+        ['status', ifSet(status)],
+        ['log_start', ifSet(logStart)],
+        ['log_end', ifSet(logEnd)],
+      ]));
+    },
 
-  createOrder(order: Rec): ApiResult {
-    return wakingOnSuccess(post('/orders/index.php', order));
-  },
+    createOrder(order: Rec) {
+      return wakingOnSuccess(http.post('/orders/index.php', order, { schema: OrderWriteAnswerSchema }));
+    },
 
-  updateOrder(id: Id | null | undefined, order: Rec): ApiResult {
-    return wakingOnSuccess(put(withQuery('/orders/index.php', [['id', ifFilled(id)]]), order));
-  },
+    updateOrder(id: Id | null | undefined, order: Rec) {
+      return wakingOnSuccess(http.put(withQuery('/orders/index.php', [['id', ifFilled(id)]]), order, { schema: OrderWriteAnswerSchema }));
+    },
 
-  approveOrder(id: Id, promisedAt?: string | null, fireAt?: string | null): ApiResult {
-    return wakingOnSuccess(post('/orders/approve.php', body({ id, promised_at: ifSet(promisedAt), fire_at: ifSet(fireAt) })));
-  },
+    approveOrder(id: Id, promisedAt?: string | null, fireAt?: string | null): ApiResult {
+      return wakingOnSuccess(http.post('/orders/approve.php', body({ id, promised_at: ifSet(promisedAt), fire_at: ifSet(fireAt) })));
+    },
 
-  updatePromisedTime(id: Id, promisedAt: string): ApiResult {
-    return post('/orders/promised.php', { id, promised_at: promisedAt });
-  },
+    updatePromisedTime(id: Id, promisedAt: string): ApiResult {
+      return http.post('/orders/promised.php', { id, promised_at: promisedAt });
+    },
 
-  updateSchedule(id: Id, schedule: { scheduled_for: string | null; promised_at: string | null; fire_at: string | null }): ApiResult {
-    return post('/orders/schedule.php', {
-      id,
-      scheduled_for: schedule.scheduled_for,
-      promised_at: schedule.promised_at,
-      fire_at: schedule.fire_at,
-    });
-  },
+    updateSchedule(id: Id, schedule: { scheduled_for: string | null; promised_at: string | null; fire_at: string | null }): ApiResult {
+      return http.post('/orders/schedule.php', {
+        id,
+        scheduled_for: schedule.scheduled_for,
+        promised_at: schedule.promised_at,
+        fire_at: schedule.fire_at,
+      });
+    },
 
-  completeOrder(id: Id, fulfillmentStatus?: string | null): ApiResult {
-    return wakingOnSuccess(post('/orders/complete.php', body({ id, fulfillment_status: ifSet(fulfillmentStatus) })));
-  },
+    completeOrder(id: Id, fulfillmentStatus?: string | null): ApiResult {
+      return wakingOnSuccess(http.post('/orders/complete.php', body({ id, fulfillment_status: ifSet(fulfillmentStatus) })));
+    },
 
-  markOrderReady(id: Id): ApiResult {
-    return post('/orders/mark-ready.php', { id });
-  },
+    markOrderReady(id: Id): ApiResult {
+      return http.post('/orders/mark-ready.php', { id });
+    },
 
-  setOrderName(id: Id, name?: string | null): ApiResult {
-    return post('/orders/name.php', { id, name: name ?? null });
-  },
+    setOrderName(id: Id, name?: string | null): ApiResult {
+      return http.post('/orders/name.php', { id, name: name ?? null });
+    },
 
-  /** `extra` rides in the same body, for example `transaction_type`, `paid_cash`, `paid_card`. */
-  setTransactionStatus(id: Id, transactionStatus: string, extra?: Rec | null): ApiResult {
-    return post('/orders/transaction-status.php', { id, transaction_status: transactionStatus, ...(extra ?? {}) });
-  },
+    /** `extra` rides in the same body, for example `transaction_type`, `paid_cash`, `paid_card`. */
+    setTransactionStatus(id: Id, transactionStatus: string, extra?: Rec | null): ApiResult {
+      return http.post('/orders/transaction-status.php', { id, transaction_status: transactionStatus, ...(extra ?? {}) });
+    },
 
-  rejectOrder(id: Id): ApiResult {
-    return post('/orders/reject.php', { id });
-  },
+    rejectOrder(id: Id): ApiResult {
+      return http.post('/orders/reject.php', { id });
+    },
 
-  deleteOrder(id: Id): ApiResult {
-    return del(`/orders/index.php?id=${segment(id)}`);
-  },
+    deleteOrder(id: Id): ApiResult {
+      return http.del(`/orders/index.php?id=${segment(id)}`);
+    },
 
-  splitOrder(split: SplitRequest): ApiResult {
-    return post('/orders/split.php', {
-      parent_id: split.parent_id,
-      item_ids: split.item_ids,
-      child_status: split.child_status,
-      payment_type: split.payment_type,
-      child_discount: split.child_discount ?? null,
-      child_tips: split.child_tips ?? null,
-    });
-  },
+    splitOrder(split: SplitRequest) {
+      return http.post('/orders/split.php', {
+        parent_id: split.parent_id,
+        item_ids: split.item_ids,
+        child_status: split.child_status,
+        payment_type: split.payment_type,
+        child_discount: split.child_discount ?? null,
+        child_tips: split.child_tips ?? null,
+      }, { schema: SplitAnswerSchema });
+    },
 
-  buildOrderBon(id: Id, cif?: string | null, options: OrderBonOptions = {}): ApiResult {
-    const qr = isSet(options.qr) && options.qr !== 'none' ? options.qr : undefined;
-    return get(withQuery('/orders/receipt.php', [
-      ['id', id],
-      ['cif', ifSet(cif)],
-      ['autoprint', when(options.autoprint, true)],
-      ['direct', when(options.direct, 1)],
-      ['qr', qr],
-      ['qr_position', qr === undefined ? undefined : options.qrPosition === 'top' ? 'top' : 'bottom'],
-    ]));
-  },
+    buildOrderBon(id: Id, cif?: string | null, options: OrderBonOptions = {}): ApiResult {
+      const qr = isSet(options.qr) && options.qr !== 'none' ? options.qr : undefined;
+      return http.get(withQuery('/orders/receipt.php', [
+        ['id', id],
+        ['cif', ifSet(cif)],
+        ['autoprint', when(options.autoprint, true)],
+        ['direct', when(options.direct, 1)],
+        ['qr', qr],
+        ['qr_position', qr === undefined ? undefined : options.qrPosition === 'top' ? 'top' : 'bottom'],
+      ]));
+    },
 
-  saveReceipt(orderId: Id | null | undefined, result: unknown): ApiResult {
-    return post(withQuery('/orders/receipt.php', [['id', ifFilled(orderId)]]), result);
-  },
+    saveReceipt(orderId: Id | null | undefined, result: unknown): ApiResult {
+      return http.post(withQuery('/orders/receipt.php', [['id', ifFilled(orderId)]]), result);
+    },
 
-  logFiscalOperation(log: FiscalOperationLog): ApiResult {
-    return post('/orders/fiscal-log.php', {
-      operation: log.operation,
-      route: log.route,
-      commands: log.commands,
-      ok: log.ok,
-      result: log.result,
-      error: log.error ?? null,
-      code: log.code ?? null,
-      order_id: log.order_id ?? null,
-    });
-  },
+    logFiscalOperation(log: FiscalOperationLog): ApiResult {
+      return http.post('/orders/fiscal-log.php', {
+        operation: log.operation,
+        route: log.route,
+        commands: log.commands,
+        ok: log.ok,
+        result: log.result,
+        error: log.error ?? null,
+        code: log.code ?? null,
+        order_id: log.order_id ?? null,
+      });
+    },
 
-  insertCashRegisterOperation(operation: CashOperation): ApiResult {
-    return post('/cash-register/', {
-      operation_type: operation.operation_type,
-      amount: operation.amount,
-      explanation: operation.explanation,
-      fiscal_printer: operation.fiscal_printer === true,
-    });
-  },
-};
+    insertCashRegisterOperation(operation: CashOperation): ApiResult {
+      return http.post('/cash-register/', {
+        operation_type: operation.operation_type,
+        amount: operation.amount,
+        explanation: operation.explanation,
+        fiscal_printer: operation.fiscal_printer === true,
+      });
+    },
+  };
+}

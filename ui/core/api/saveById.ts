@@ -1,11 +1,12 @@
 // "With an id: PUT path?id=…; without: POST path", the shape of several save methods.
 
-import { post, put, type ApiResult, type Id, type Rec } from './request.ts';
+import type { z } from 'zod';
+import type { ApiResult, Id, Rec, Sender } from './request.ts';
 import { isFilled, segment } from './query.ts';
 
 /** `path` may already hold a query ("/hr/shifts.php?templates=1"); the id joins it. */
-export function saveById(path: string, id: Id | null | undefined, record: Rec): ApiResult {
-  if (!isFilled(id)) return post(path, record);
+export function saveById<T = unknown>(http: Sender, path: string, id: Id | null | undefined, record: Rec, schema?: z.ZodType<T>): ApiResult<T> {
+  if (!isFilled(id)) return http.post(path, record, { schema });
   const joiner = path.includes('?') ? '&' : '?';
-  return put(`${path}${joiner}id=${segment(id)}`, record);
+  return http.put(`${path}${joiner}id=${segment(id)}`, record, { schema });
 }

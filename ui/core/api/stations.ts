@@ -1,6 +1,6 @@
 // Prep stations, the kitchen display and the print queue (also through the device paths).
 
-import { del, get, post, put, type ApiResponse, type ApiResult, type Id, type Rec } from './request.ts';
+import { type ApiResponse, type ApiResult, type Id, type Rec, type Sender } from './request.ts';
 import { ifSet, segment, when, withQuery, type QueryFields } from './query.ts';
 import { saveById } from './saveById.ts';
 
@@ -30,62 +30,64 @@ function queueQuery(stationIds: Id[] | null | undefined, includeUnrouted?: boole
   ];
 }
 
-export const stations = {
-  getPrepStations(id?: Id | null): ApiResult {
-    return get(withQuery('/prep-stations/', [['id', ifSet(id)]]));
-  },
+export function stationsApi(http: Sender) {
+  return {
+    getPrepStations(id?: Id | null): ApiResult {
+      return http.get(withQuery('/prep-stations/', [['id', ifSet(id)]]));
+    },
 
-  savePrepStation(id: Id | null | undefined, station: Rec): ApiResult {
-    return saveById('/prep-stations/', id, station);
-  },
+    savePrepStation(id: Id | null | undefined, station: Rec): ApiResult {
+      return saveById(http, '/prep-stations/', id, station);
+    },
 
-  deletePrepStation(id: Id): ApiResult {
-    return del(`/prep-stations/?id=${segment(id)}`);
-  },
+    deletePrepStation(id: Id): ApiResult {
+      return http.del(`/prep-stations/?id=${segment(id)}`);
+    },
 
-  getStationQueueBatch(stationIds?: Id[] | null, includeUnrouted?: boolean): ApiResult {
-    return get(withQuery('/prep-stations/queue/', queueQuery(stationIds, includeUnrouted)));
-  },
+    getStationQueueBatch(stationIds?: Id[] | null, includeUnrouted?: boolean): ApiResult {
+      return http.get(withQuery('/prep-stations/queue/', queueQuery(stationIds, includeUnrouted)));
+    },
 
-  /** Claims the units as printed; `data.claimed` holds the ids granted to this caller. */
-  markStationItemsPrinted(itemIds: Id[], stationId?: Id | null): ApiResult {
-    return put('/prep-stations/queue/', { item_ids: itemIds, station_id: stationId ?? null });
-  },
+    /** Claims the units as printed; `data.claimed` holds the ids granted to this caller. */
+    markStationItemsPrinted(itemIds: Id[], stationId?: Id | null): ApiResult {
+      return http.put('/prep-stations/queue/', { item_ids: itemIds, station_id: stationId ?? null });
+    },
 
-  markStationItemsNotPrinted(itemIds: Id[]): ApiResult {
-    return put('/prep-stations/queue/', { item_ids: itemIds, mark: 'not_printed' });
-  },
+    markStationItemsNotPrinted(itemIds: Id[]): ApiResult {
+      return http.put('/prep-stations/queue/', { item_ids: itemIds, mark: 'not_printed' });
+    },
 
-  revertStationItemsToNew(itemIds: Id[]): ApiResult {
-    return put('/prep-stations/queue/', { item_ids: itemIds, revert: true });
-  },
+    revertStationItemsToNew(itemIds: Id[]): ApiResult {
+      return http.put('/prep-stations/queue/', { item_ids: itemIds, revert: true });
+    },
 
-  getStationQueueBatchViaDevice(stationIds?: Id[] | null, includeUnrouted?: boolean): ApiResult {
-    return get(withQuery('/p/print/queue.php', queueQuery(stationIds, includeUnrouted)));
-  },
+    getStationQueueBatchViaDevice(stationIds?: Id[] | null, includeUnrouted?: boolean): ApiResult {
+      return http.get(withQuery('/p/print/queue.php', queueQuery(stationIds, includeUnrouted)));
+    },
 
-  markStationItemsPrintedViaDevice(itemIds: Id[], stationId?: Id | null): ApiResult {
-    return post('/p/print/mark-printed.php', { item_ids: itemIds, station_id: stationId ?? null });
-  },
+    markStationItemsPrintedViaDevice(itemIds: Id[], stationId?: Id | null): ApiResult {
+      return http.post('/p/print/mark-printed.php', { item_ids: itemIds, station_id: stationId ?? null });
+    },
 
-  /** The one method whose failure is null: a print report must never disturb printing. */
-  async reportPrintEvent(event: PrintEvent): Promise<ApiResponse | null> {
-    const sent = typeof event.error === 'string' && event.error.length > PRINT_EVENT_ERROR_MAX
-      ? { ...event, error: event.error.slice(0, PRINT_EVENT_ERROR_MAX) }
-      : event;
-    const answer = await post('/print/report-event.php', sent);
-    return answer && answer.status >= 200 && answer.status < 300 ? answer : null;
-  },
+    /** The one method whose failure is null: a print report must never disturb printing. */
+    async reportPrintEvent(event: PrintEvent): Promise<ApiResponse | null> {
+      const sent = typeof event.error === 'string' && event.error.length > PRINT_EVENT_ERROR_MAX
+        ? { ...event, error: event.error.slice(0, PRINT_EVENT_ERROR_MAX) }
+        : event;
+      const answer = await http.post('/print/report-event.php', sent);
+      return answer && answer.status >= 200 && answer.status < 300 ? answer : null;
+    },
 
-  getStationKdsQueue(stationId: Id): ApiResult {
-    return get(withQuery('/prep-stations/kds/', [['station_id', stationId]]));
-  },
+    getStationKdsQueue(stationId: Id): ApiResult {
+      return http.get(withQuery('/prep-stations/kds/', [['station_id', stationId]]));
+    },
 
-  getStationServedQueue(stationId: Id): ApiResult {
-    return get(withQuery('/prep-stations/served/', [['station_id', stationId]]));
-  },
+    getStationServedQueue(stationId: Id): ApiResult {
+      return http.get(withQuery('/prep-stations/served/', [['station_id', stationId]]));
+    },
 
-  setStationItemsStatus(itemIds: Id[], status: string, stationId: Id | null): ApiResult {
-    return put('/prep-stations/kds/', { item_ids: itemIds, status, station_id: stationId });
-  },
-};
+    setStationItemsStatus(itemIds: Id[], status: string, stationId: Id | null): ApiResult {
+      return http.put('/prep-stations/kds/', { item_ids: itemIds, status, station_id: stationId });
+    },
+  };
+}

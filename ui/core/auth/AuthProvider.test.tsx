@@ -1,23 +1,19 @@
 import { act, cleanup, waitFor } from '@testing-library/react';
 import { Toaster } from 'sonner';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_USERS } from '../../../standin/server/forUiTests.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REMOVED_FROM_ORG_KEY } from '../apiClient.ts';
 import { appSettings } from '../appSettings.ts';
 import { currentLanguage, switchLanguage } from '../i18n.ts';
 import { getScopeGeneration, getSessionScope, setSessionScope } from '../sessionScope.ts';
 import { FOCUS_CHECK_INTERVAL_MS } from './AuthProvider.tsx';
-import { installHostStore, renderSession, startTestServer, type SessionProbe, type TestServer } from './testKit.tsx';
+import { DEMO_USERS } from '../testing/standin.ts';
+import { installHostStore, renderSession, useTestServer, type SessionProbe, type TestServer } from './testing/sessionKit.tsx';
 
-let server: TestServer;
+const server = useTestServer();
 let store: Map<string, unknown>;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.control.reset();
+  await server.control.reset();
   store = installHostStore();
   window.localStorage.clear();
   // The device settings live as long as the UI does; each test starts as a fresh till.
@@ -28,12 +24,13 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
   setSessionScope(null);
 });
 
 /** A till that was left signed in: its tokens are in the store when the UI starts. */
-function signedInTill(email: string, appkey?: string, extra: Record<string, unknown> = {}) {
-  const { accessToken, refreshToken } = server.control.issueSession(email, appkey);
+async function signedInTill(email: string, appkey?: string, extra: Record<string, unknown> = {}) {
+  const { accessToken, refreshToken } = await server.control.issueSession(email, appkey);
   store = installHostStore({ token: accessToken, refreshToken, ...extra });
   return accessToken;
 }
@@ -46,14 +43,14 @@ const checks = () => server.control.requests({ method: 'GET', path: '/auth/check
 
 describe('start-up', () => {
   it('restores the session from the stored token, loads the settings and applies the saved language', async () => {
-    signedInTill(DEMO_USERS.manager.email, undefined, { language: 'ro' });
+    await signedInTill(DEMO_USERS.manager.email, undefined, { language: 'ro' });
     const { probe } = renderSession();
     expect(probe.current.loading).toBe(true);
     await started(probe);
     expect(probe.current.user).toMatchObject({ id: DEMO_USERS.manager.id, role: 'manager' });
     expect(getSessionScope()).toEqual({ appkey: 'demo-bistro', locationid: 1 });
     expect(currentLanguage()).toBe('ro');
-    expect(checks()[0].headers.authorization).toBe(store.get('token'));
+    expect((await checks())[0].headers.authorization).toBe(store.get('token'));
   });
 
   it('ends at once with no stored token, and leaves a removal notice for later', async () => {
@@ -61,7 +58,7 @@ describe('start-up', () => {
     const { probe } = renderSession();
     await started(probe);
     expect(probe.current.user).toBeNull();
-    expect(checks()).toHaveLength(0);
+    expect(await checks()).toHaveLength(0);
     expect(window.localStorage.getItem(REMOVED_FROM_ORG_KEY)).not.toBeNull();
   });
 
@@ -70,7 +67,7 @@ describe('start-up', () => {
     ['its key when the name is empty', { name: '', appkey: 'demo-cafe' }, 'demo-cafe'],
   ])('shows the removal notice once after a good check, naming the organization by %s', async (_, notice, org) => {
     window.localStorage.setItem(REMOVED_FROM_ORG_KEY, JSON.stringify(notice));
-    signedInTill(DEMO_USERS.admin.email);
+    await signedInTill(DEMO_USERS.admin.email);
     const view = renderSession(<Toaster />);
     await started(view.probe);
     expect(await view.findByText(`You no longer have access to ${org}. You are back in your own organization.`)).toBeTruthy();
@@ -79,12 +76,12 @@ describe('start-up', () => {
 
   it.each([
     ['with no stored token', () => void (store = installHostStore({ language: 'ro' }))],
-    ['after a refused check', () => {
-      signedInTill(DEMO_USERS.waiter.email, undefined, { language: 'ro' });
-      server.control.injectStatus({ method: 'GET', path: '/auth/check/', status: 500 });
+    ['after a refused check', async () => {
+      await signedInTill(DEMO_USERS.waiter.email, undefined, { language: 'ro' });
+      await server.control.injectStatus({ method: 'GET', path: '/auth/check/', status: 500 });
     }],
   ])('shows the sign-in screen in the device\'s saved language %s', async (_, arrange) => {
-    arrange();
+    await arrange();
     const { probe } = renderSession();
     await started(probe);
     expect(probe.current.user).toBeNull();
@@ -94,9 +91,12 @@ describe('start-up', () => {
   it.each([
     ['a refusal deletes the access token and keeps the refresh token', (s: TestServer) => s.control.injectStatus({ method: 'GET', path: '/auth/check/', status: 500 }), false],
     ['no answer keeps both tokens for the next start', (s: TestServer) => s.control.dropConnection({ method: 'GET', path: '/auth/check/' }), true],
+    ['an answer without the user\'s id is refused: the access token goes, nobody is signed in',
+      (s: TestServer) => s.control.injectStatus({ method: 'GET', path: '/auth/check/', status: 200, body: { firstname: 'Ioana', role: 'operator' } }), false],
   ])('%s', async (_, arrange, tokenKept) => {
-    signedInTill(DEMO_USERS.waiter.email);
-    arrange(server);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await signedInTill(DEMO_USERS.waiter.email);
+    await arrange(server);
     const { probe } = renderSession();
     await started(probe);
     expect(probe.current.user).toBeNull();
@@ -108,7 +108,7 @@ describe('start-up', () => {
 describe('refresh on focus', () => {
   it('checks at most every 120 000 ms and takes only an answer for the same user', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    signedInTill(DEMO_USERS.waiter.email);
+    await signedInTill(DEMO_USERS.waiter.email);
     const { probe } = renderSession();
     await started(probe);
     const focus = async (afterMs: number) => {
@@ -117,16 +117,16 @@ describe('refresh on focus', () => {
     };
 
     await focus(90_000);
-    expect(checks()).toHaveLength(1);
+    expect(await checks()).toHaveLength(1);
 
-    server.control.injectStatus({ method: 'GET', path: '/auth/check/', status: 200, body: { id: DEMO_USERS.admin.id, firstname: 'Intruder' } });
+    await server.control.injectStatus({ method: 'GET', path: '/auth/check/', status: 200, body: { id: DEMO_USERS.admin.id, firstname: 'Intruder' } });
     await focus(FOCUS_CHECK_INTERVAL_MS - 89_000);
-    await waitFor(() => expect(checks()).toHaveLength(2));
+    await waitFor(async () => expect(await checks()).toHaveLength(2));
     await focus(30_000);
-    expect(checks()).toHaveLength(2);
+    expect(await checks()).toHaveLength(2);
     expect(probe.current.user?.firstname).toBe(DEMO_USERS.waiter.firstname);
 
-    server.control.injectStatus({ method: 'GET', path: '/auth/check/', status: 200, body: { id: String(DEMO_USERS.waiter.id), timesheet: { worked_today_minutes: 42 } } });
+    await server.control.injectStatus({ method: 'GET', path: '/auth/check/', status: 200, body: { id: String(DEMO_USERS.waiter.id), timesheet: { worked_today_minutes: 42 } } });
     await focus(FOCUS_CHECK_INTERVAL_MS);
     await waitFor(() => expect(probe.current.user?.timesheet).toEqual({ worked_today_minutes: 42 }));
     expect(probe.current.user).toMatchObject({ firstname: DEMO_USERS.waiter.firstname, role: 'operator' });
@@ -145,7 +145,7 @@ describe('sign-in', () => {
     ['the same admin on a registered till', '/', DEMO_USERS.admin, true],
     ['a user with one organization', '/', DEMO_USERS.manager, false],
   ])('sends %s to %s afterwards', async (_, redirect, demo, registered) => {
-    if (registered) store = installHostStore({ deviceToken: server.control.registerDevice('demo-bistro', 1).device_token });
+    if (registered) store = installHostStore({ deviceToken: (await server.control.registerDevice('demo-bistro', 1)).device_token });
     const { probe } = renderSession();
     await started(probe);
     const onResult = await signIn(probe, demo.email, demo.password);
@@ -157,7 +157,7 @@ describe('sign-in', () => {
 
   it('never sends a superadmin to the organization choice', async () => {
     const superadmin = { id: 99, role: 'superadmin', appkey: 'demo-bistro', locationid: 1, organizations: [{ appkey: 'demo-bistro' }, { appkey: 'demo-cafe' }] };
-    server.control.injectStatus({ method: 'POST', path: '/auth/', status: 200, body: { accessToken: 'super-token', data: superadmin } });
+    await server.control.injectStatus({ method: 'POST', path: '/auth/', status: 200, body: { accessToken: 'super-token', data: superadmin } });
     const { probe } = renderSession();
     await started(probe);
     await signIn(probe, 'root@demo.mesalto.test', 'x');
@@ -177,20 +177,31 @@ describe('sign-in', () => {
     expect(store.has('token')).toBe(false);
   });
 
-  it('refuses an answer without an access token, storing nothing', async () => {
-    server.control.injectStatus({ method: 'POST', path: '/auth/', status: 200, body: { data: { id: 3 } } });
+  it.each([
+    ['without an access token', { data: { id: 3 } }],
+    ['with an empty access token', { accessToken: '', data: { id: 3 } }],
+    ['whose user has no id', { accessToken: 'a1b2c3-secret', data: { firstname: 'Ioana' } }],
+    ['whose organizations are not a list', { accessToken: 'a1b2c3-secret', data: { id: 3, organizations: 'demo-bistro,demo-cafe' } }],
+    ['whose refresh token is not text', { accessToken: 'a1b2c3-secret', refreshToken: 42, data: { id: 3 } }],
+    ['that asks for a code with a ticket that is not text', { mfa_required: true, mfa_token: 7 }],
+  ])('refuses an answer %s, storing nothing', async (_, body) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await server.control.injectStatus({ method: 'POST', path: '/auth/', status: 200, body });
     const { probe } = renderSession();
     await started(probe);
     const onResult = await signIn(probe, DEMO_USERS.waiter.email, DEMO_USERS.waiter.password);
-    expect(onResult.mock.calls[0][0]).toMatchObject({ message: 'Invalid login response' });
+    expect(onResult.mock.calls[0][0]).toMatchObject({ message: 'Invalid login response', response: { status: 200, data: body } });
     expect(probe.current.user).toBeNull();
     expect(store.has('token')).toBe(false);
+    expect(logged).toHaveBeenCalledOnce();
+    expect(String(logged.mock.calls[0][0])).toMatch(/^Unreadable answer to POST \/auth\/: /);
+    expect(String(logged.mock.calls[0][0])).not.toContain('a1b2c3-secret');
   });
 });
 
 describe('organization and location switches', () => {
   async function signedInAdmin() {
-    const token = signedInTill(DEMO_USERS.admin.email);
+    const token = await signedInTill(DEMO_USERS.admin.email);
     const { probe } = renderSession(undefined, '/account');
     await started(probe);
     return { probe, token };
@@ -201,8 +212,9 @@ describe('organization and location switches', () => {
     ['location', (p: SessionProbe, onError: () => void) => p.current.switchLocations(2, onError), '/account/location.php', 'Invalid location switch response'],
   ])('an %s switch answered without an access token changes nothing and reports the failure', async (_, switchTo, path, message) => {
     const { probe, token } = await signedInAdmin();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const before = { user: probe.current.user, scope: getSessionScope(), generation: getScopeGeneration() };
-    server.control.injectStatus({ method: 'POST', path, status: 200, body: { accessToken: '', data: { id: 1, loggedInOrganizationAppKey: 'demo-cafe', locationid: 3 } } });
+    await server.control.injectStatus({ method: 'POST', path, status: 200, body: { accessToken: '', data: { id: 1, loggedInOrganizationAppKey: 'demo-cafe', locationid: 3 } } });
     const onError = vi.fn();
     await act(() => switchTo(probe, onError));
     expect(onError).toHaveBeenCalledOnce();
@@ -251,7 +263,8 @@ describe('card login', () => {
     ['the server’s message for a refused card', () => {}, 'Card not recognised'],
     ['"Invalid NFC card" for an answer without a token', (s: TestServer) => s.control.injectStatus({ method: 'POST', path: '/auth/pos.php', status: 200, body: {} }), 'Invalid NFC card'],
   ])('shows %s for 2500 ms', async (_, arrange, message) => {
-    arrange(server);
+    await arrange(server);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const { probe } = renderSession();
     await started(probe);
@@ -266,7 +279,7 @@ describe('card login', () => {
 
   it('of a user of another organization goes home at once and revokes the replaced token 20 s later', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const previous = signedInTill(DEMO_USERS.admin.email, 'demo-cafe');
+    const previous = await signedInTill(DEMO_USERS.admin.email, 'demo-cafe');
     const { probe } = renderSession(undefined, '/tables');
     await started(probe);
     const generation = getScopeGeneration();
@@ -278,14 +291,14 @@ describe('card login', () => {
     expect(store.get('token')).not.toBe(previous);
 
     await act(() => vi.advanceTimersByTimeAsync(20_000));
-    await waitFor(() => expect(server.control.requests({ method: 'POST', path: '/auth/logout.php' })).toHaveLength(1));
-    expect(server.control.requests({ method: 'POST', path: '/auth/logout.php' })[0].headers.authorization).toBe(previous);
+    await waitFor(async () => expect(await server.control.requests({ method: 'POST', path: '/auth/logout.php' })).toHaveLength(1));
+    expect((await server.control.requests({ method: 'POST', path: '/auth/logout.php' }))[0].headers.authorization).toBe(previous);
     await act(() => vi.advanceTimersByTimeAsync(2000));
   });
 
   it('in the same organization and location leaves the open screen as it is', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    signedInTill(DEMO_USERS.manager.email);
+    await signedInTill(DEMO_USERS.manager.email);
     const { probe } = renderSession(undefined, '/tables');
     await started(probe);
     await act(() => probe.current.loginWithNfc(DEMO_USERS.waiter.nfc));
@@ -299,7 +312,7 @@ describe('logout', () => {
   /** A waiter signed in on the tables screen, who has just signed out. */
   async function signedOutWaiter(): Promise<SessionProbe> {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    signedInTill(DEMO_USERS.waiter.email);
+    await signedInTill(DEMO_USERS.waiter.email);
     const { probe } = renderSession(undefined, '/tables');
     await started(probe);
     await act(() => probe.current.logout());
@@ -350,7 +363,7 @@ describe('logout', () => {
     ['while the splash is up', false],
     ['when the till is closed at once', true],
   ])('removes and revokes the tokens before any timer runs, %s', async (_, closed) => {
-    const { accessToken, refreshToken } = server.control.issueSession(DEMO_USERS.waiter.email);
+    const { accessToken, refreshToken } = await server.control.issueSession(DEMO_USERS.waiter.email);
     store = installHostStore({ token: accessToken, refreshToken });
     const view = renderSession(undefined, '/tables');
     await started(view.probe);
@@ -359,7 +372,7 @@ describe('logout', () => {
     if (closed) view.unmount();
     await eventually(() => expect([store.has('token'), store.has('refreshToken')]).toEqual([false, false]));
     await eventually(() => revokedOnServer(accessToken, refreshToken));
-    expect(server.control.requests({ method: 'POST', path: '/auth/logout.php' }).map((r) => r.headers.authorization)).toEqual([accessToken]);
+    expect((await server.control.requests({ method: 'POST', path: '/auth/logout.php' })).map((r) => r.headers.authorization)).toEqual([accessToken]);
     if (!closed) expect([view.probe.current.showSplash, view.probe.path, view.probe.current.user?.id]).toEqual([true, '/tables', DEMO_USERS.waiter.id]);
   });
 

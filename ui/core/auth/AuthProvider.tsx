@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
-import { apiClient, bumpSessionEpoch, getSessionEpoch, REMOVED_FROM_ORG_KEY, revokeToken, revokeTokenLater, setLogoutHandler } from '../apiClient.ts';
+import { z } from 'zod';
+import { REMOVED_FROM_ORG_KEY, type ApiAnswer } from '../apiClient.ts';
+import { useApiClient } from '../api/ApiProvider.tsx';
+import { SessionUserSchema, TokenPairSchema, TwoStepChallengeSchema } from '../api/records/account.ts';
 import { appSettings } from '../appSettings.ts';
 import { switchLanguage, tKey, translate } from '../i18n.ts';
 import { TwoStepVerifyDialog } from '../login/TwoStepVerifyDialog.tsx';
@@ -16,7 +19,8 @@ import {
   type Credentials,
   type PendingTwoStep,
   type SessionUser,
-  type TokenAnswer,
+  type TokenPair,
+  type TwoStepChallenge,
   type TwoStepFields,
 } from './sessionUser.ts';
 
@@ -37,23 +41,26 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Checks a session answer where it enters; the failure is logged once, with the checks' words only. */
+function checked<T>(schema: z.ZodType<T>, answer: ApiAnswer, refusal: string): T {
+  const result = schema.safeParse(answer.data);
+  if (result.success) return result.data;
+  console.error(`Unreadable answer to ${answer.request.method} ${answer.request.path}: ${z.prettifyError(result.error)}`);
+  throw new SessionAnswerError(refusal, { status: answer.status, data: answer.data });
+}
+
 /**
  * A token answer the session can take: an access token and a user with an id. Anything else would
  * leave a signed-in screen with no token, or a stored empty token, so it is refused unchanged.
  */
-function signedInAnswer(answer: { status: number; data: unknown }, refusal: string): TokenAnswer & { accessToken: string; data: SessionUser } {
-  const body = answer.data;
-  if (
-    isRecord(body) &&
-    typeof body.accessToken === 'string' &&
-    body.accessToken !== '' &&
-    isRecord(body.data) &&
-    body.data.id !== undefined &&
-    body.data.id !== null
-  ) {
-    return body as TokenAnswer & { accessToken: string; data: SessionUser };
-  }
-  throw new SessionAnswerError(refusal, { status: answer.status, data: body });
+function signedInAnswer(answer: ApiAnswer, refusal: string): TokenPair {
+  return checked(TokenPairSchema, answer, refusal);
+}
+
+/** The answer asks for a code (or for two-step sign-in to be set up) instead of giving tokens. */
+function twoStepChallenge(answer: ApiAnswer, refusal: string): TwoStepChallenge | undefined {
+  if (!isRecord(answer.data) || answer.data.mfa_required !== true) return undefined;
+  return checked(TwoStepChallengeSchema, answer, refusal);
 }
 
 /** The notice the token refresh leaves when the user lost the organization the session was in. */
@@ -71,6 +78,7 @@ function takeRemovedNotice(): { name?: unknown; appkey?: unknown } | undefined {
 
 /** Who is signed in, and in which organization and location the till works. */
 export function AuthProvider({ children }: { children?: ReactNode }) {
+  const client = useApiClient();
   const navigate = useNavigate();
   const [user, setUserState] = useState<SessionUser | null>(null);
   const [loading, setLoading] = useState(true);
@@ -147,7 +155,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     let cancelled = false;
-    setLogoutHandler(() => {
+    client.setLogoutHandler(() => {
       setSessionScope(null);
       setUserState(null);
       navigateRef.current('/login');
@@ -167,9 +175,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         }
         let body: SessionUser;
         try {
-          const answer = await apiClient.get('/auth/check/');
-          if (!isRecord(answer.data)) throw new SessionAnswerError('Invalid session check response', { status: answer.status, data: answer.data });
-          body = answer.data as SessionUser;
+          body = checked(SessionUserSchema, await client.get('/auth/check/'), 'Invalid session check response');
         } catch (failure) {
           if (cancelled) return;
           // No answer at all: keep the token so the next start tries again.
@@ -196,9 +202,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
     return () => {
       cancelled = true;
-      setLogoutHandler(null);
+      client.setLogoutHandler(null);
     };
-  }, []);
+  }, [client]);
 
   // ---- the scope follows the user -------------------------------------------------------------
 
@@ -221,11 +227,11 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       void (async () => {
         try {
           if (!(await sessionStore.read('token'))) return;
-          const answer = await apiClient.get('/auth/check/');
-          const body = answer.data;
-          if (answer.status !== 200 || !isRecord(body) || body.id === undefined || body.id === null) return;
+          const answer = await client.get('/auth/check/');
+          if (answer.status !== 200) return;
+          const body = checked(SessionUserSchema, answer, 'Invalid session check response');
           // Another user may have signed in while the check was on its way.
-          setUserState((current) => (current && String(current.id) === String(body.id) ? { ...current, ...(body as SessionUser) } : current));
+          setUserState((current) => (current && String(current.id) === String(body.id) ? { ...current, ...body } : current));
         } catch {
           // The next focus tries again.
         }
@@ -233,17 +239,17 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     };
     window.addEventListener('focus', onFocus);
     return () => window.removeEventListener('focus', onFocus);
-  }, [signedIn]);
+  }, [client, signedIn]);
 
   // ---- sign-in --------------------------------------------------------------------------------
 
-  const storeTokens = useCallback(async (answer: { accessToken: string; refreshToken?: unknown }) => {
+  const storeTokens = useCallback(async (answer: TokenPair) => {
     await sessionStore.write('token', answer.accessToken);
     if (typeof answer.refreshToken === 'string' && answer.refreshToken !== '') await sessionStore.write('refreshToken', answer.refreshToken);
   }, []);
 
   const completeLogin = useCallback(
-    async (answer: TokenAnswer & { accessToken: string; data: SessionUser }) => {
+    async (answer: TokenPair) => {
       await storeTokens(answer);
       await appSettings.load();
       setSessionScope(scopeOfUser(answer.data));
@@ -255,12 +261,12 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   );
 
   const completeCardLogin = useCallback(
-    async (answer: TokenAnswer & { accessToken: string; data: SessionUser }, startedAt: number) => {
+    async (answer: TokenPair, startedAt: number) => {
       const previousToken = await sessionStore.read('token');
       // A 401 answering a request sent under the previous token must not sign the new user out.
-      bumpSessionEpoch();
+      client.bumpSessionEpoch();
       await storeTokens(answer);
-      revokeTokenLater(previousToken);
+      client.revokeTokenLater(previousToken);
       await appSettings.load();
       const oldScope = getSessionScope();
       const newScope = scopeOfUser(answer.data);
@@ -278,20 +284,20 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         });
       });
     },
-    [later, showCardSplash, storeTokens],
+    [client, later, showCardSplash, storeTokens],
   );
 
   const login = useCallback(
     async (credentials: Credentials, onResult: (failure?: unknown) => void) => {
       try {
-        const answer = await apiClient.post('/auth/', credentials);
-        const body = answer.data as TokenAnswer | undefined;
-        if (body?.mfa_required === true) {
-          if (body.mfa_enroll === true) {
+        const answer = await client.post('/auth/', credentials);
+        const challenge = twoStepChallenge(answer, 'Invalid login response');
+        if (challenge) {
+          if (challenge.mfa_enroll === true) {
             const message = enrolmentMessage();
             onResult(new SessionAnswerError(message, { status: answer.status, data: { message } }));
           } else {
-            setPendingTwoStep({ token: String(body.mfa_token ?? ''), via: 'form' });
+            setPendingTwoStep({ token: challenge.mfa_token ?? '', via: 'form' });
             onResult();
           }
           return;
@@ -301,21 +307,21 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         onResult(failure);
       }
     },
-    [completeLogin, setPendingTwoStep],
+    [client, completeLogin, setPendingTwoStep],
   );
 
   const verifyTwoStep = useCallback(
     async (fields: TwoStepFields) => {
       const pendingNow = pendingRef.current;
       if (!pendingNow) throw new Error('No sign-in is waiting for a code');
-      const answer = await apiClient.post('/auth/mfa-verify.php', { mfa_token: pendingNow.token, ...fields });
+      const answer = await client.post('/auth/mfa-verify.php', { mfa_token: pendingNow.token, ...fields });
       // Checked before the pending step is dropped, so a broken answer is shown in the dialog.
       const accepted = signedInAnswer(answer, 'Invalid verification response');
       setPendingTwoStep(null);
       if (pendingNow.via === 'card') await completeCardLogin(accepted, Date.now());
       else await completeLogin(accepted);
     },
-    [completeCardLogin, completeLogin, setPendingTwoStep],
+    [client, completeCardLogin, completeLogin, setPendingTwoStep],
   );
 
   const cardLogin = useCallback(
@@ -324,21 +330,21 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       showCardSplash({ status: 'switching', message: translate('Verifying user...') });
       let answer;
       try {
-        answer = await apiClient.post('/auth/pos.php', body);
+        answer = await client.post('/auth/pos.php', body);
       } catch (failure) {
         const message = serverMessageOf(failure);
         showCardSplash({ status: 'error', message: message !== undefined ? translate(message) : invalidMessage }, CARD_ERROR_MS);
         return;
       }
-      const data = answer.data as TokenAnswer | undefined;
-      if (data?.mfa_required === true) {
-        showCardSplash(null);
-        if (data.mfa_enroll === true) toast.error(enrolmentMessage(), { duration: NOTICE_MS });
-        else setPendingTwoStep({ token: String(data.mfa_token ?? ''), via: 'card' });
-        return;
-      }
       let accepted;
       try {
+        const challenge = twoStepChallenge(answer, invalidMessage);
+        if (challenge) {
+          showCardSplash(null);
+          if (challenge.mfa_enroll === true) toast.error(enrolmentMessage(), { duration: NOTICE_MS });
+          else setPendingTwoStep({ token: challenge.mfa_token ?? '', via: 'card' });
+          return;
+        }
         accepted = signedInAnswer(answer, invalidMessage);
       } catch {
         showCardSplash({ status: 'error', message: invalidMessage }, CARD_ERROR_MS);
@@ -351,7 +357,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         showCardSplash({ status: 'error', message: invalidMessage }, CARD_ERROR_MS);
       }
     },
-    [completeCardLogin, setPendingTwoStep, showCardSplash],
+    [client, completeCardLogin, setPendingTwoStep, showCardSplash],
   );
 
   const loginWithNfc = useCallback((text: string) => cardLogin({ nfc_string: text }, translate(tKey('Invalid NFC card'))), [cardLogin]);
@@ -362,12 +368,12 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const logout = useCallback(async () => {
     flashSplash();
     // The tokens end now, not behind the splash: a till closed during it must start signed out.
-    bumpSessionEpoch();
-    const epoch = getSessionEpoch();
+    client.bumpSessionEpoch();
+    const epoch = client.getSessionEpoch();
     // The splash covers the screen while the leaving user's screens give way to the sign-in;
     // a card login meanwhile (it raises the epoch) is a new session that this must not end.
     later(SPLASH_MS, () => {
-      if (getSessionEpoch() !== epoch) return;
+      if (client.getSessionEpoch() !== epoch) return;
       setSessionScope(null);
       setUserState(null);
       navigateRef.current('/login');
@@ -381,16 +387,16 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       console.error('Sign-out could not clear the stored tokens:', failure);
     } finally {
       // Revoked even when a token stayed on the device: the server then refuses it at the next start.
-      void revokeToken(oldToken);
+      void client.revokeToken(oldToken);
     }
-  }, [flashSplash, later]);
+  }, [client, flashSplash, later]);
 
   // ---- switches -------------------------------------------------------------------------------
 
   const switchTo = useCallback(
     async (path: string, body: Record<string, unknown>, refusal: string, onError?: (failure: unknown) => void) => {
       try {
-        const answer = await apiClient.post(path, body);
+        const answer = await client.post(path, body);
         const accepted = signedInAnswer(answer, refusal);
         await storeTokens(accepted);
         setSessionScope(scopeOfUser(accepted.data));
@@ -402,7 +408,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         onError?.(failure);
       }
     },
-    [flashSplash, storeTokens],
+    [client, flashSplash, storeTokens],
   );
 
   const switchLocations = useCallback(

@@ -1,19 +1,17 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast, Toaster } from 'sonner';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USERS } from '../../../standin/server/forUiTests.ts';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_USERS } from '../testing/standin.ts';
 import { switchLanguage } from '../i18n.ts';
-import { installHostStore, renderSession, startTestServer, type TestServer } from '../auth/testKit.tsx';
+import { installHostStore, renderSession, useTestServer } from '../auth/testing/sessionKit.tsx';
 import { ClockInWidget } from './ClockInWidget.tsx';
 
-let server: TestServer;
+const server = useTestServer();
 
 beforeAll(async () => {
-  server = await startTestServer();
   await switchLanguage('en');
 });
-afterAll(() => server.close());
 beforeEach(() => server.control.reset());
 afterEach(() => {
   cleanup();
@@ -23,7 +21,7 @@ afterEach(() => {
 
 /** A till left signed in as this user, with the widget as the wide sidebar shows it. */
 async function tillOf(email: string, collapsed = false) {
-  const { accessToken, refreshToken } = server.control.issueSession(email);
+  const { accessToken, refreshToken } = await server.control.issueSession(email);
   installHostStore({ token: accessToken, refreshToken });
   const view = renderSession(
     <>
@@ -47,7 +45,7 @@ describe('ClockInWidget', () => {
     expect(screen.getByTestId('clock-running').textContent).toMatch(/^0:00:0\d$/);
     expect(screen.getByText(/^Since \d{2}:\d{2}$/)).toBeTruthy();
     expect(probe.current.user?.timesheet).toMatchObject({ is_employee: true, clocked_in: true, entry_id: expect.any(Number), employee_id: DEMO_USERS.waiter.id });
-    expect(toggles().map((request) => request.body)).toEqual([{ self: true }]);
+    expect((await toggles()).map((request) => request.body)).toEqual([{ self: true }]);
 
     await userEvent.click(screen.getByRole('button', { name: 'Clock out' }));
     await screen.findByText('Clocked out');
@@ -63,7 +61,7 @@ describe('ClockInWidget', () => {
   ])('shows %s as a toast and keeps the session as it was', async (_case, fault, message) => {
     const { probe } = await tillOf(DEMO_USERS.waiter.email);
     const before = probe.current.user?.timesheet;
-    server.control.injectStatus({ method: 'POST', path: '/hr/clock.php', ...fault });
+    await server.control.injectStatus({ method: 'POST', path: '/hr/clock.php', ...fault });
     await userEvent.click(screen.getByRole('button', { name: 'Clock in' }));
     await screen.findByText(message);
     expect(probe.current.user?.timesheet).toEqual(before);
@@ -72,21 +70,21 @@ describe('ClockInWidget', () => {
 
   it('tells when no answer came', async () => {
     await tillOf(DEMO_USERS.waiter.email);
-    server.control.dropConnection({ method: 'POST', path: '/hr/clock.php' });
+    await server.control.dropConnection({ method: 'POST', path: '/hr/clock.php' });
     await userEvent.click(screen.getByRole('button', { name: 'Clock in' }));
     await screen.findByText('Could not reach the server');
   });
 
   it('ignores presses while a toggle is under way', async () => {
     await tillOf(DEMO_USERS.waiter.email);
-    server.control.injectDelay({ method: 'POST', path: '/hr/clock.php', ms: 400 });
+    await server.control.injectDelay({ method: 'POST', path: '/hr/clock.php', ms: 400 });
     const button = screen.getByRole('button', { name: 'Clock in' });
     await userEvent.click(button);
     expect(button.textContent).toBe('Clocking in...');
     expect(button).toHaveProperty('disabled', true);
     await userEvent.click(button);
     await screen.findByText('Clocked in');
-    expect(toggles()).toHaveLength(1);
+    expect(await toggles()).toHaveLength(1);
   });
 
   it('shows the collapsed button with the running time once clocked in', async () => {

@@ -2,7 +2,7 @@ import { Clock, LogIn, LogOut } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
-import { api } from '../api/index.ts';
+import { useApi } from '../api/ApiProvider.tsx';
 import { useAuth } from '../auth/AuthContext.ts';
 import { Spinner } from '../kit/dialogs/Spinner.tsx';
 import { Hint } from '../kit/Hint.tsx';
@@ -14,6 +14,7 @@ const TICK_MS = 1000;
 export function ClockInWidget({ collapsed = false }: { collapsed?: boolean }) {
   const { t } = useTranslation();
   const { user, setUser } = useAuth();
+  const api = useApi();
   const timesheet = user?.timesheet as Timesheet | undefined;
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);

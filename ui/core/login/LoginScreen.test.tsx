@@ -1,16 +1,16 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEMO_USERS } from '../../../standin/server/forUiTests.ts';
 import { App } from '../../App.tsx';
-import { useSignInSuite, type TestServer } from '../auth/testKit.tsx';
+import { tillClient, useSignInSuite, type TestServer } from '../auth/testing/sessionKit.tsx';
+import { DEMO_USERS } from '../testing/standin.ts';
 
 const suite = useSignInSuite();
 afterEach(cleanup);
 
 async function signIn(email: string, password: string) {
   const user = userEvent.setup();
-  render(<App />);
+  render(<App apiClient={tillClient()} />);
   await user.type(await screen.findByLabelText('Email'), email);
   await user.type(screen.getByLabelText('Password'), password);
   await user.click(screen.getByRole('button', { name: 'Login' }));
@@ -19,14 +19,14 @@ async function signIn(email: string, password: string) {
 
 describe('signing in with e-mail and password', () => {
   it.each([
-    ['admin', DEMO_USERS.admin, '#/choose-organization'],
-    ['manager', DEMO_USERS.manager, '#/'],
-    ['operator', DEMO_USERS.waiter, '#/'],
-    ['kds', DEMO_USERS.kitchen, '#/'],
-  ])('signs the %s in, keeps the tokens on the till and goes where the session says', async (role, demo, route) => {
+    ['admin', DEMO_USERS.admin, 'Ana Popescu', '#/choose-organization'],
+    ['manager', DEMO_USERS.manager, 'Mihai Ionescu', '#/'],
+    ['operator', DEMO_USERS.waiter, 'Ioana Dumitru', '#/'],
+    ['kds', DEMO_USERS.kitchen, 'Radu', '#/'],
+  ])('signs the %s in, keeps the tokens on the till and goes where the session says', async (role, demo, name, route) => {
     await signIn(demo.email, demo.password);
     expect(await screen.findByTestId('user-role')).toHaveProperty('textContent', role);
-    expect(screen.getByTestId('user-name').textContent).toBe([demo.firstname, demo.lastname].filter(Boolean).join(' '));
+    expect(screen.getByTestId('user-name').textContent).toBe(name);
     expect(typeof suite.store.get('token')).toBe('string');
     expect(typeof suite.store.get('refreshToken')).toBe('string');
     await waitFor(() => expect(window.location.hash).toBe(route));
@@ -42,8 +42,8 @@ describe('signing in with e-mail and password', () => {
     expect(await screen.findByRole('button', { name: 'Login' }, { timeout: 4000 })).toBeTruthy();
     expect(suite.store.has('token')).toBe(false);
     expect(suite.store.has('refreshToken')).toBe(false);
-    await waitFor(() => expect(suite.server.control.requests({ method: 'POST', path: '/auth/logout.php' })).toHaveLength(1));
-    expect(suite.server.control.requests({ method: 'POST', path: '/auth/logout.php' })[0].headers.authorization).toBe(token);
+    await waitFor(async () => expect(await suite.server.control.requests({ method: 'POST', path: '/auth/logout.php' })).toHaveLength(1));
+    expect((await suite.server.control.requests({ method: 'POST', path: '/auth/logout.php' }))[0].headers.authorization).toBe(token);
   });
 
   it.each([
@@ -61,7 +61,7 @@ describe('signing in with e-mail and password', () => {
       /^Network connectivity issues\. Please check your connection and try again\.$/,
     ],
   ])('shows the refusal for %s and stores nothing', async (_, arrange, password, text) => {
-    arrange(suite.server);
+    await arrange(suite.server);
     await signIn(DEMO_USERS.waiter.email, password);
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toMatch(text);
@@ -70,7 +70,7 @@ describe('signing in with e-mail and password', () => {
   });
 
   it('passes a server message the tables do not hold as the server wrote it', async () => {
-    suite.server.control.injectStatus({ method: 'POST', path: '/auth/', status: 403, body: { message: 'Contul este blocat: sunați la 0700.' } });
+    await suite.server.control.injectStatus({ method: 'POST', path: '/auth/', status: 403, body: { message: 'Contul este blocat: sunați la 0700.' } });
     await signIn(DEMO_USERS.waiter.email, 'x');
     expect((await screen.findByRole('alert')).textContent).toBe('Contul este blocat: sunați la 0700.');
   });
@@ -86,7 +86,7 @@ describe('signing in with e-mail and password', () => {
 
   it('sends nothing while a field is empty or the address is not one', async () => {
     const user = userEvent.setup();
-    render(<App />);
+    render(<App apiClient={tillClient()} />);
     await user.type(await screen.findByLabelText('Email'), 'not-an-address');
     await user.type(screen.getByLabelText('Password'), 'secret');
     await user.click(screen.getByRole('button', { name: 'Login' }));
@@ -94,14 +94,14 @@ describe('signing in with e-mail and password', () => {
     await user.type(screen.getByLabelText('Email'), DEMO_USERS.waiter.email);
     await user.clear(screen.getByLabelText('Password'));
     await user.click(screen.getByRole('button', { name: 'Login' }));
-    expect(suite.server.control.requests({ method: 'POST', path: '/auth/' })).toHaveLength(0);
+    expect(await suite.server.control.requests({ method: 'POST', path: '/auth/' })).toHaveLength(0);
   });
 });
 
 describe('forgot password', () => {
   async function openForgot() {
     const user = userEvent.setup();
-    render(<App />);
+    render(<App apiClient={tillClient()} />);
     await user.click(await screen.findByRole('button', { name: 'Forgot Password?' }));
     return user;
   }
@@ -111,7 +111,7 @@ describe('forgot password', () => {
     await user.type(screen.getByLabelText('Email'), 'ana@localhost');
     await user.click(screen.getByRole('button', { name: 'Send reset link' }));
     expect((await screen.findByRole('alert')).textContent).toBe('Please enter a valid email address');
-    expect(suite.server.control.requests({ path: '/auth/forgot-password/' })).toHaveLength(0);
+    expect(await suite.server.control.requests({ path: '/auth/forgot-password/' })).toHaveLength(0);
   });
 
   it('sends the link, says so in a toast and goes back to the sign-in view', async () => {
@@ -120,7 +120,7 @@ describe('forgot password', () => {
     await user.click(screen.getByRole('button', { name: 'Send reset link' }));
     expect(await screen.findByText('Password reset link sent to your email')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
-    expect(suite.server.control.requests({ path: '/auth/forgot-password/' })[0].body).toEqual({ email: DEMO_USERS.waiter.email });
+    expect((await suite.server.control.requests({ path: '/auth/forgot-password/' }))[0].body).toEqual({ email: DEMO_USERS.waiter.email });
   });
 
   it.each([
@@ -128,7 +128,7 @@ describe('forgot password', () => {
     ['a text body as it comes', { status: 500, body: 'Service down' }, 'Service down'],
     ['a generic text otherwise', { status: 500, body: { ok: false } }, 'Something went wrong'],
   ])('shows %s', async (_, fault, text) => {
-    suite.server.control.injectStatus({ method: 'POST', path: '/auth/forgot-password/', ...fault });
+    await suite.server.control.injectStatus({ method: 'POST', path: '/auth/forgot-password/', ...fault });
     const user = await openForgot();
     await user.type(screen.getByLabelText('Email'), DEMO_USERS.waiter.email);
     await user.click(screen.getByRole('button', { name: 'Send reset link' }));
@@ -140,9 +140,9 @@ describe('forgot password', () => {
 
 describe('the footer', () => {
   it('shows the version and platform the host reports', async () => {
-    render(<App />);
-    expect((await screen.findByTestId('version')).textContent).toBe('2.2.0');
-    await act(async () => {});
-    expect(screen.getByTestId('platform').textContent).toBe('linux');
+    render(<App apiClient={tillClient()} />);
+    // The footer is there at once; the host's answers fill it in when they come.
+    await waitFor(() => expect(screen.getByTestId('version').textContent).toBe('2.2.0'));
+    await waitFor(() => expect(screen.getByTestId('platform').textContent).toBe('linux'));
   });
 });

@@ -2,7 +2,7 @@ import { Eye, EyeOff } from 'lucide-react';
 import { useId, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
-import { api } from '../api/index.ts';
+import { useApi } from '../api/ApiProvider.tsx';
 import { useAuth } from '../auth/AuthContext.ts';
 import { isNetworkError, serverMessageOf } from '../auth/failures.ts';
 import { Spinner } from '../kit/dialogs/Spinner.tsx';
@@ -172,6 +172,7 @@ function SignInView({ error, setError, onForgot }: ViewProps & { onForgot(): voi
 
 function ForgotPasswordView({ error, setError, onBack }: ViewProps & { onBack(): void }) {
   const { t } = useTranslation();
+  const api = useApi();
   const [email, setEmail] = useState('');
   const [sending, setSending] = useState(false);
 

@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_USERS } from '../../../standin/server/forUiTests.ts';
 import { App } from '../../App.tsx';
-import { useSignInSuite } from '../auth/testKit.tsx';
+import { tillClient, useSignInSuite } from '../auth/testing/sessionKit.tsx';
+import { DEMO_USERS } from '../testing/standin.ts';
 import { ApiError } from '../apiClient.ts';
 import { SessionAnswerError } from '../auth/failures.ts';
 import { switchLanguage } from '../i18n.ts';
@@ -20,7 +20,7 @@ describe('two-step sign-in against the server', () => {
 
   async function reachTheDialog() {
     const user = userEvent.setup();
-    render(<App />);
+    render(<App apiClient={tillClient()} />);
     await user.type(await screen.findByLabelText('Email'), demo.email);
     await user.type(screen.getByLabelText('Password'), demo.password);
     await user.click(screen.getByRole('button', { name: 'Login' }));
@@ -35,18 +35,18 @@ describe('two-step sign-in against the server', () => {
 
   it('fills the six boxes from a pasted "code 123 456" text, submits once and signs in', async () => {
     const user = await reachTheDialog();
-    const code = suite.server.control.mfaCode(demo.email)!;
+    const code = (await suite.server.control.mfaCode(demo.email))!;
     await user.paste(`code ${code.slice(0, 3)} ${code.slice(3)}`);
-    expect(await screen.findByTestId('user-name')).toHaveProperty('textContent', `${demo.firstname} ${demo.lastname}`);
+    expect(await screen.findByTestId('user-name')).toHaveProperty('textContent', 'Elena Marin');
     expect(screen.queryByRole('dialog', { name: 'Verification code' })).toBeNull();
-    expect(verifications()).toHaveLength(1);
-    expect(verifications()[0].body).toMatchObject({ code });
+    expect(await verifications()).toHaveLength(1);
+    expect((await verifications())[0].body).toMatchObject({ code });
     expect(typeof suite.store.get('token')).toBe('string');
   });
 
   it('keeps the dialog open on a wrong code, with its text and empty boxes', async () => {
     const user = await reachTheDialog();
-    const code = suite.server.control.mfaCode(demo.email)!;
+    const code = (await suite.server.control.mfaCode(demo.email))!;
     const wrong = code.replace(/^./, (d) => String((Number(d) + 1) % 10));
     await user.paste(wrong);
     expect((await screen.findByRole('alert')).textContent).toBe('The code is not correct. Please try again.');
@@ -62,8 +62,8 @@ describe('two-step sign-in against the server', () => {
 
   it('says an expired step is over and closes itself 2500 ms later', async () => {
     const user = await reachTheDialog();
-    const code = suite.server.control.mfaCode(demo.email)!;
-    suite.server.control.expireMfa(demo.email);
+    const code = (await suite.server.control.mfaCode(demo.email))!;
+    await suite.server.control.expireMfa(demo.email);
     await user.paste(code);
     expect((await screen.findByRole('alert')).textContent).toBe('This sign-in step expired. Please sign in again.');
     const shownAt = Date.now();
@@ -80,7 +80,7 @@ describe('two-step sign-in against the server', () => {
     await waitFor(() => expect(document.activeElement).toBe(field));
     await user.type(field, `${demo.recoveryCodes[0]}{Enter}`);
     expect(await screen.findByTestId('user-name')).toBeTruthy();
-    expect(verifications()[0].body).toMatchObject({ recovery_code: demo.recoveryCodes[0] });
+    expect((await verifications())[0].body).toMatchObject({ recovery_code: demo.recoveryCodes[0] });
   });
 });
 

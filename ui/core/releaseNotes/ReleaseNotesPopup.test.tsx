@@ -1,23 +1,21 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USERS } from '../../../standin/server/forUiTests.ts';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_USERS } from '../testing/standin.ts';
 import { openLatestReleaseNotes, releaseNoteMedia } from '../../admin/releaseNotePopups.ts';
 import { appSettings } from '../appSettings.ts';
-import { installHostStore, renderSession, startTestServer, type TestServer } from '../auth/testKit.tsx';
+import { installHostStore, renderSession, useTestServer } from '../auth/testing/sessionKit.tsx';
 import { switchLanguage } from '../i18n.ts';
 import { ReleaseNotesPopup, type ReleaseNotesOrganization } from './ReleaseNotesPopup.tsx';
 import { chooseAnnouncement, paragraphsOf } from './chooseAnnouncement.ts';
 
-let server: TestServer;
+const server = useTestServer();
 
 beforeAll(async () => {
-  server = await startTestServer();
   await switchLanguage('en');
 });
-afterAll(() => server.close());
-beforeEach(() => {
-  server.control.reset();
+beforeEach(async () => {
+  await server.control.reset();
   // The device settings live as long as the UI does; each test starts as a fresh till.
   appSettings.seenReleaseNotes = [];
   appSettings.posLayout = 'v1';
@@ -31,7 +29,7 @@ const ROLLED_OUT = { posLayoutV2Rollout: true, posLayoutV2RolloutRedesign: true 
 async function till(store: Map<string, unknown> | Record<string, unknown>, organization: ReleaseNotesOrganization = { loaded: true, orgIsNew: false }) {
   const held = store instanceof Map ? store : installHostStore(store);
   if (!held.has('token')) {
-    const { accessToken, refreshToken } = server.control.issueSession(DEMO_USERS.manager.email);
+    const { accessToken, refreshToken } = await server.control.issueSession(DEMO_USERS.manager.email);
     held.set('token', accessToken);
     held.set('refreshToken', refreshToken);
   }
