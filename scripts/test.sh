@@ -12,6 +12,7 @@ step() { echo; echo "== $1"; shift; "$@" || status=1; }
 step "type check: host" npx tsc -p host/tsconfig.json
 step "type check: ui" npx tsc -p ui/tsconfig.json
 step "type check: tests and benchmarks" npx tsc -p test/tsconfig.json
+step "lint: layers, floating promises, empty catches" npx eslint --max-warnings 0 .
 step "unit and integration tests" npx vitest run --reporter=default --reporter=json --outputFile=.cache/vitest-unit.json
 step "build the UI" npx vite build --logLevel warn
 if [ -n "${DISPLAY:-}" ]; then

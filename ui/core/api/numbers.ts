@@ -20,7 +20,6 @@ export function formatnumber(value?: number | string | null, suffix = ''): strin
  */
 export function calculateDifference(a: number | string | null | undefined, b: number | string | null | undefined): number | string {
   // Loose on purpose: the report panels pass "0" as often as 0.
-  // eslint-disable-next-line eqeqeq
   if ((a as unknown) == 0) return 0;
   const whole = Number.parseInt(String(a), 10);
   const other = Number.parseInt(String(b), 10);

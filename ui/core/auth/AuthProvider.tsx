@@ -158,7 +158,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     client.setLogoutHandler(() => {
       setSessionScope(null);
       setUserState(null);
-      navigateRef.current('/login');
+      void navigateRef.current('/login');
     });
 
     void (async () => {
@@ -275,12 +275,12 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       const choose = needsOrganizationChoice(answer.data);
       setLoginRedirect(choose ? '/choose-organization' : '/');
       setUserState({ ...answer.data });
-      if (scopeChanged && !choose) navigateRef.current('/', { replace: true });
+      if (scopeChanged && !choose) void navigateRef.current('/', { replace: true });
       const name = displayName(answer.data);
       const wait = Math.max(0, CARD_SWITCHING_MIN_MS - (Date.now() - startedAt));
       later(wait, () => {
         showCardSplash({ status: 'success', message: translate('Logging {{name}} in...', { name }) }, CARD_GREETING_MS, () => {
-          if (choose) navigateRef.current('/choose-organization', { replace: true });
+          if (choose) void navigateRef.current('/choose-organization', { replace: true });
         });
       });
     },
@@ -376,7 +376,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       if (client.getSessionEpoch() !== epoch) return;
       setSessionScope(null);
       setUserState(null);
-      navigateRef.current('/login');
+      void navigateRef.current('/login');
     });
     let oldToken: string | undefined;
     try {
@@ -403,7 +403,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         setUserState({ ...accepted.data });
         await appSettings.load();
         flashSplash();
-        navigateRef.current('/');
+        void navigateRef.current('/');
       } catch (failure) {
         onError?.(failure);
       }

@@ -61,9 +61,11 @@ export function ReleaseNotesPopup({ organization }: { organization: ReleaseNotes
   const once = (work: () => Promise<void>) => {
     if (running.current || !current) return;
     running.current = true;
-    void work().finally(() => {
-      running.current = false;
-    });
+    void work()
+      .catch((failure: unknown) => console.error('The release note could not be closed:', failure))
+      .finally(() => {
+        running.current = false;
+      });
   };
 
   const act = (action: ReleaseNoteAction) =>
@@ -72,7 +74,7 @@ export function ReleaseNotesPopup({ organization }: { organization: ReleaseNotes
       if (action === 'switch-pos-v2') {
         setBusy(true);
         await appSettings.savePosLayout('v2');
-        navigate('/sale');
+        void navigate('/sale');
       }
       await dismiss(shown);
     });

@@ -1,0 +1,41 @@
+// Lint: the layer rules that keep the till's parts apart, and the few checks that catch lost work
+// (a promise nobody waits for, an error swallowed without a word). Style is left to review.
+import tseslint from 'typescript-eslint';
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
+
+/** An import pattern refused in a layer, with the reason shown to whoever adds one. */
+const layer = (group, message, allowTypeImports = false) => ({ group, message, allowTypeImports });
+const refuse = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
+const NO_HOST = layer(['**/host/**', '**/host'], 'The UI reaches the host only through hostApi (contract/).');
+const NO_UI = layer(['**/ui/**'], 'The host never imports UI code; what both sides share lives in contract/.');
+const NO_STANDIN = layer(['**/standin/**'], 'Product code never depends on a stand-in; only the launcher and tests start them.');
+// UI tests reach the stand-in over HTTP, as the till does; they may still name its records' types.
+const NO_STANDIN_CODE = layer(['**/standin/**'], 'UI tests reach the stand-in over HTTP (ui/core/testing/), never its code.', true);
+const NO_TEST_KIT = layer(['**/testing/**', '**/test/**', '**/*.test', '**/*.test.ts', '**/*.test.tsx'], 'Test kits are for tests only.');
+const NO_PLATFORM = layer(['**/platform/**', '**/platform'], 'The direct fiscal driver knows nothing of the window or the operating system.');
+
+export default tseslint.config(
+  { ignores: ['node_modules/**', 'dist/**', '.cache/**', '**/*.js', '**/*.mjs', 'ui/public/**'] },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parser: tseslint.parser,
+      parserOptions: { project: ['host/tsconfig.json', 'ui/tsconfig.json', 'test/tsconfig.json'], tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { '@typescript-eslint': tseslint.plugin },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      // A catch must handle the failure or say in a comment why dropping it cannot matter.
+      'no-empty': ['error', { allowEmptyCatch: false }],
+    },
+  },
+  { files: ['ui/**'], ignores: TESTS, rules: refuse(NO_HOST, NO_STANDIN, NO_TEST_KIT) },
+  { files: TESTS.map((pattern) => `ui/${pattern}`), rules: refuse(NO_HOST, NO_STANDIN_CODE) },
+  { files: ['contract/**'], rules: refuse(NO_HOST, NO_UI, NO_STANDIN, NO_TEST_KIT) },
+  { files: ['host/**'], ignores: TESTS, rules: refuse(NO_UI, NO_STANDIN, NO_TEST_KIT) },
+  { files: ['host/fiscalDirect/**'], ignores: TESTS, rules: refuse(NO_UI, NO_STANDIN, NO_TEST_KIT, NO_PLATFORM) },
+  { files: TESTS.map((pattern) => `host/fiscalDirect/${pattern}`), rules: refuse(NO_UI, NO_PLATFORM) },
+);
