@@ -7,7 +7,7 @@ cd "$(dirname "$0")/.."
 
 # command -> Debian package
 declare -A NEED=(
-  [chromium]=chromium [Xvfb]=xvfb [xvfb-run]=xvfb [xdotool]=xdotool [xdpyinfo]=x11-utils
+  [chromium]=chromium [Xvfb]=xvfb [xvfb-run]=xvfb [xdotool]=xdotool [xdpyinfo]=x11-utils [xwd]=x11-apps
   [socat]=socat [cupsd]=cups [lp]=cups-client [lpadmin]=cups-client [pdftotext]=poppler-utils
   [convert]=imagemagick [openbox]=openbox
 )
