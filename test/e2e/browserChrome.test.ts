@@ -134,4 +134,27 @@ describe('zoom without the browser zoom bubble', () => {
     const after = await captureWindow(mainWindow);
     expect(changedPixels(before, after, topStrip(after.width))).toBe(0);
   });
+
+  it('keeps a preview at 100 % whatever the zoom of the till, also when it changes', async () => {
+    // A bar 300 CSS pixels wide is 300 screen pixels at 100 %.
+    const barWidth = async (windowId: string) => {
+      const shot = await captureWindow(windowId);
+      const row = 20 * shot.width;
+      let dark = 0;
+      for (let x = 0; x < shot.width; x++) if ((shot.pixels.readUInt32LE((row + x) * 4) & 0xff) < 64) dark++;
+      return dark;
+    };
+    await callHost(till.page, 'app', 'setZoom', 1.3);
+    await till.host.window!.openPreview('<body style="margin:0"><div style="width:300px;height:60px;background:#000"></div></body>', {
+      title: 'Pre-Nota Preview - Mesalto POS',
+      width: 400,
+      height: 300,
+    });
+    const preview = (await waitFor(() => xinput.findWindow('Pre-Nota Preview - Mesalto POS'), (id) => id !== null))!;
+    expect(await waitFor(() => barWidth(preview), (w) => w === 300)).toBe(300);
+    await callHost(till.page, 'app', 'setZoom', 0.7);
+    await waitFor(zoomOf, (z) => Math.abs(z - 0.7) < 0.001);
+    expect(await waitFor(() => barWidth(preview), (w) => w === 300)).toBe(300);
+    await till.page.context().pages().find((p) => p !== till.page)!.close();
+  });
 });
