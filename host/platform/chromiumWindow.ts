@@ -48,8 +48,11 @@ function launchBrowser(options: ChromiumWindowOptions, profileDir: string): Prom
       '--no-default-browser-check',
       '--disable-pinch',
       '--enable-unsafe-extension-debugging',
+      // Grants the helper the settings API (the zoom without the browser's bubble).
       `--allowlisted-extension-id=${ZOOM_HELPER_ID}`,
-      ...(root ? ['--test-type='] : []),
+      // Without it the browser puts a bar over the page that names the switch above (and, as
+      // root, the sandbox switch): "You are using an unsupported command-line flag".
+      '--test-type=',
     ],
   });
 }
