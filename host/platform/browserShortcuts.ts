@@ -6,7 +6,8 @@
  *
  * Two layers use the one table: the page's key guard (pageKeyGuard.js), which sees a key only
  * while the page has the focus, and the zoom helper extension, whose commands claim the Control
- * and Alt ones in every window of the browser whatever has the focus (the find bar, a dialog).
+ * and Alt ones in every window of the browser whatever has the focus (a browser dialog, a
+ * preview), before the page sees them.
  */
 export const WITHHELD_SHORTCUTS: readonly string[] = [
   // closing and quitting

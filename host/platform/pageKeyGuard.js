@@ -1,7 +1,8 @@
 // The key guard of every page of the till's browser: the main window (from its start-up script)
 // and the preview and scratch windows (installed by the host). The Control zoom keys and Control
 // with the wheel never zoom a page; in a packaged build the browser's own shortcuts and the
-// context menu are withheld from the browser (the page itself still sees those keys). Plain
+// context menu are withheld from the browser. The page still sees the function keys among them;
+// the Control and Alt ones never reach it, since the helper extension claims them first. Plain
 // JavaScript, evaluated as one function expression: installKeyGuard(window, withheld, onZoomKey).
 (function installKeyGuard(win, withheld, onZoomKey) {
   'use strict';
