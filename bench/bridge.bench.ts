@@ -1,5 +1,7 @@
-// Bridge figures: the median round trip of a trivial hostApi call, and the time from the host's
-// start to the UI's first paint. Prints; never fails. Run: npm run bench (or node --import tsx bench/bridge.bench.ts).
+// Bridge figures: the round trip of a trivial hostApi call, beside the same call through
+// Playwright's exposed binding (the route the bridge took before: about 1.0 ms median on an idle
+// machine), and the time from the host's start to the UI's first paint. Prints; never fails.
+// Run: npm run bench (or node --import tsx bench/bridge.bench.ts).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -28,18 +30,34 @@ try {
   );
   const startToPaint = paint.origin + paint.fcp - (performance.timeOrigin + t0);
 
+  // The earlier route, rebuilt beside the bridge: a Playwright binding with JSON arguments and answer.
+  await page.exposeBinding('__benchPlaywrightRoute', async (_source, group: string, member: string, argsJson: string) => {
+    const answer = await host.registry.lookup(group, member)!(JSON.parse(argsJson));
+    return answer === undefined ? undefined : JSON.stringify(answer);
+  });
   const rounds = await page.evaluate(async () => {
     const api = (window as any).hostApi;
-    const times: number[] = [];
-    for (let i = 0; i < 50; i++) await api.app.getVersion(); // warm up
+    const old = (window as any).__benchPlaywrightRoute;
+    const times = { bridge: [] as number[], playwright: [] as number[] };
+    for (let i = 0; i < 100; i++) {
+      await api.app.getVersion(); // warm up
+      JSON.parse(await old('app', 'getVersion', '[]'));
+    }
+    // Interleaved, so that both routes meet the same load of the machine.
     for (let i = 0; i < 1000; i++) {
-      const s = performance.now();
+      let s = performance.now();
       await api.app.getVersion();
-      times.push(performance.now() - s);
+      times.bridge.push(performance.now() - s);
+      s = performance.now();
+      JSON.parse(await old('app', 'getVersion', '[]'));
+      times.playwright.push(performance.now() - s);
     }
     return times;
   });
-  console.log(`bridge round trip (app.getVersion), median of ${rounds.length}: ${median(rounds).toFixed(3)} ms`);
+  const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+  const figures = (xs: number[]) => `median ${median(xs).toFixed(3)} ms, mean ${mean(xs).toFixed(3)} ms`;
+  console.log(`bridge round trip (app.getVersion), ${rounds.bridge.length} calls: ${figures(rounds.bridge)}`);
+  console.log(`  the same call through Playwright's exposed binding (the route before): ${figures(rounds.playwright)}`);
   console.log(`host start to the UI's first contentful paint: ${startToPaint.toFixed(0)} ms`);
   await host.close();
 } finally {

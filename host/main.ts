@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BridgeRegistry, type GroupHandlers } from './bridge/registry.ts';
+import type { ArgumentCheck } from './bridge/arguments.ts';
 import type { HostGroupName } from '../contract/hostApi.ts';
 import { createAppGroup, createLoggerGroup, createStoreGroup } from './bridge/coreGroups.ts';
 import { appEntryUrl, isAllowedExternal, isAppUrl, windowOpenHandler, type AppLocation } from './navigationLock.ts';
@@ -42,13 +43,15 @@ export interface ServiceDeps {
 }
 
 /** A device service's part in the start-up: its bridge group, and how it stops. */
-export type HostService = {
-  [G in HostGroupName]: { group: G; handlers: GroupHandlers<G>; dispose?(): Promise<void> | void };
-}[HostGroupName];
+export type HostService =
+  | { [G in HostGroupName]: { group: G; handlers: GroupHandlers<G>; dispose?(): Promise<void> | void } }[HostGroupName]
+  /** A group outside the contract (a test's probe) brings the check of each member's arguments. */
+  | { group: string; handlers: Record<string, (...args: never[]) => unknown>; checks: Record<string, ArgumentCheck>; dispose?(): Promise<void> | void };
 
 function registerService(registry: BridgeRegistry, service: HostService): void {
+  if ('checks' in service) registry.register(service.group, service.handlers, service.checks);
   // The union is one group at a time; TypeScript cannot follow the pair through the loop.
-  registry.register(service.group, service.handlers as GroupHandlers<typeof service.group>);
+  else registry.register(service.group, service.handlers as GroupHandlers<typeof service.group>);
 }
 
 export interface Host {

@@ -25,6 +25,7 @@ PROGRAMS=(
   'pdftoppm|poppler-utils|-v|Poppler'                             # pictures of the printed layouts
   'identify|imagemagick|-version|ImageMagick'                     # tests: rendered pictures
   'xdotool|xdotool|--version|^xdotool version '                   # tests: real keys and wheel
+  'xwd|x11-apps|-help|^(Usage: xwd |xwd: )'                       # tests: the screen's pixels, browser chrome included
   'Xvfb|xvfb|-help|fbdir'                                         # the display when there is none
   'xvfb-run|xvfb|--help|virtual X server'
   'xauth|xauth|-h|usage: +xauth'                                  # xvfb-run cannot start Xvfb without it

@@ -152,18 +152,25 @@ export const BRIDGE_ARGUMENTS: ArgumentTable = {
   },
 };
 
+/** The check of one member's arguments: a tuple schema, as `BRIDGE_ARGUMENTS` holds them. */
+export type ArgumentCheck = z.ZodType<unknown[]>;
+
+export function contractCheck<G extends HostGroupName>(group: G, member: string): ArgumentCheck | undefined {
+  const checks = BRIDGE_ARGUMENTS[group] as Record<string, ArgumentCheck>;
+  return Object.hasOwn(checks, member) ? checks[member] : undefined;
+}
+
 /**
- * The page's arguments as the member's contract types them, or a failure that names the member and
+ * The page's arguments as the member's check types them, or a failure that names the member and
  * what is wrong. Absent trailing arguments count as null, which is what JSON makes of them.
  */
-export function checkArguments<G extends HostGroupName>(group: G, member: RequestMember<G>, args: unknown[]): unknown[] {
-  const schema = BRIDGE_ARGUMENTS[group][member] as z.ZodType<unknown[]>;
-  const expected = schema instanceof z.ZodTuple ? schema.def.items.length : args.length;
+export function checkArguments(check: ArgumentCheck, name: string, args: unknown[]): unknown[] {
+  const expected = check instanceof z.ZodTuple ? check.def.items.length : args.length;
   // Extra arguments are ignored, as a function ignores them.
   const given = Array.from({ length: expected }, (_, i) => (i < args.length ? args[i] : null));
-  const checked = schema.safeParse(given);
+  const checked = check.safeParse(given);
   if (checked.success) return checked.data;
   const issue = checked.error.issues[0];
   const where = issue.path.length ? ` (argument ${Number(issue.path[0]) + 1}${issue.path.length > 1 ? `, ${issue.path.slice(1).join('.')}` : ''})` : '';
-  throw new Error(`hostApi.${group}.${member}: ${issue.message}${where}`);
+  throw new Error(`hostApi.${name}: ${issue.message}${where}`);
 }

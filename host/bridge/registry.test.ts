@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { z } from 'zod';
 import { BridgeRegistry } from './registry.ts';
 
 function registryWith() {
@@ -51,11 +52,15 @@ describe('BridgeRegistry', () => {
     expect(registryWith().registry.lookup(group, member)).toBeUndefined();
   });
 
-  it('takes no member the contract does not know, and no group twice', () => {
+  it('takes no member without a check of its arguments, and no group twice', async () => {
     const registry = new BridgeRegistry();
-    expect(() => registry.register('store', { wipe: async () => {} } as never)).toThrow('hostApi.store.wipe is not in the contract');
+    expect(() => registry.register('store', { wipe: async () => {} } as never)).toThrow('hostApi.store.wipe has no check of its arguments');
+    expect(() => registry.register('probe', { echo: async (x: number) => x }, {})).toThrow('hostApi.probe.echo has no check of its arguments');
+    registry.register('probe', { echo: async (x: number) => x }, { echo: z.tuple([z.number()]) });
+    expect(await registry.lookup('probe', 'echo')!([5])).toBe(5);
+    await expect(registry.lookup('probe', 'echo')!(['5'])).rejects.toThrow('hostApi.probe.echo: Invalid input: expected number, received string (argument 1)');
     registry.register('logger', {});
     expect(() => registry.register('logger', {})).toThrow('bridge group "logger" registered twice');
-    expect(registry.shape().groups).toEqual({ logger: [] });
+    expect(registry.shape().groups).toEqual({ probe: ['echo'], logger: [] });
   });
 });

@@ -5,7 +5,7 @@ import {
   type PushedEvent,
   type RequestMember,
 } from '../../contract/hostApi.ts';
-import { BRIDGE_ARGUMENTS, checkArguments } from './arguments.ts';
+import { checkArguments, contractCheck, type ArgumentCheck } from './arguments.ts';
 
 /** What the host's side of a group must offer: every request member, exactly as the contract types it. */
 export type HostHandlers<G extends HostGroupName> = { [M in RequestMember<G>]: HostGroups[G][M] };
@@ -13,7 +13,9 @@ export type HostHandlers<G extends HostGroupName> = { [M in RequestMember<G>]: H
 /** A registered group may leave members out (the page then sees them as not available). */
 export type GroupHandlers<G extends HostGroupName> = Partial<HostHandlers<G>>;
 
-type AnyHandler = (...args: unknown[]) => unknown;
+/** Any member's handler: the argument check stands between it and the page. */
+type AnyHandler = (...args: never[]) => unknown;
+type CheckedHandler = (...args: unknown[]) => unknown;
 
 /** One registered member: its handler behind the check of its arguments. */
 export type BridgeCall = (args: unknown[]) => Promise<unknown>;
@@ -30,16 +32,21 @@ export interface BridgeShape {
  * here, once, against the contract's types, so no handler meets data of another shape.
  */
 export class BridgeRegistry {
-  private readonly groups = new Map<string, Map<string, AnyHandler>>();
+  private readonly groups = new Map<string, Map<string, { handler: CheckedHandler; check: ArgumentCheck }>>();
 
-  register<G extends HostGroupName>(group: G, handlers: GroupHandlers<G>): void {
+  /** A group of the contract, its arguments checked as the contract types them. */
+  register<G extends HostGroupName>(group: G, handlers: GroupHandlers<G>): void;
+  /** A group of the caller's own (a test's probe), with the check of each member's arguments. */
+  register(group: string, handlers: Record<string, AnyHandler>, checks: Record<string, ArgumentCheck>): void;
+  register(group: string, handlers: object, checks?: Record<string, ArgumentCheck>): void {
     if (this.groups.has(group)) throw new Error(`bridge group "${group}" registered twice`);
     // A map of own members only, so that "constructor" or "__proto__" can never be looked up.
-    const own = new Map<string, AnyHandler>();
+    const own = new Map<string, { handler: CheckedHandler; check: ArgumentCheck }>();
     for (const [name, fn] of Object.entries(handlers)) {
       if (typeof fn !== 'function') continue;
-      if (!Object.hasOwn(BRIDGE_ARGUMENTS[group], name)) throw new Error(`hostApi.${group}.${name} is not in the contract`);
-      own.set(name, fn as AnyHandler);
+      const check = checks ? (Object.hasOwn(checks, name) ? checks[name] : undefined) : contractCheck(group as HostGroupName, name);
+      if (!check) throw new Error(`hostApi.${group}.${name} has no check of its arguments`);
+      own.set(name, { handler: fn as CheckedHandler, check });
     }
     this.groups.set(group, own);
   }
@@ -51,10 +58,9 @@ export class BridgeRegistry {
   /** The member, ready to be called with the page's arguments; none for an unknown name. */
   lookup(group: unknown, member: unknown): BridgeCall | undefined {
     if (typeof group !== 'string' || typeof member !== 'string') return undefined;
-    const handler = this.groups.get(group)?.get(member);
-    if (!handler) return undefined;
-    const name = group as HostGroupName;
-    return async (args) => handler(...checkArguments(name, member as RequestMember<typeof name>, args));
+    const entry = this.groups.get(group)?.get(member);
+    if (!entry) return undefined;
+    return async (args) => entry.handler(...checkArguments(entry.check, `${group}.${member}`, args));
   }
 
   shape(): BridgeShape {

@@ -5,12 +5,19 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext, type CDPSession, type Page, type Worker } from 'playwright-core';
 import type { BridgeShape } from '../bridge/registry.ts';
+import { prepareProfile, zoomKeyOf } from './browserProfile.ts';
+import { WITHHELD_SHORTCUTS } from './browserShortcuts.ts';
 import { findBrowser, runningAsRoot } from './findBrowser.ts';
+import { openPageChannel, PageBridge } from './pageBridge.ts';
+import { fillPageScript } from './pageScript.ts';
 import type { PreviewOptions, PreviewWindows } from './types.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const ZOOM_HELPER_DIR = path.join(here, 'zoom-helper');
 const PAGE_INIT = fs.readFileSync(path.join(here, 'pageInit.js'), 'utf8');
+const KEY_GUARD = fs.readFileSync(path.join(here, 'pageKeyGuard.js'), 'utf8').replace(/^(?:\/\/.*\n)+/, '').trim();
+/** The helper's id, fixed by the public key in its manifest; the browser grants it the settings API by this id. */
+export const ZOOM_HELPER_ID = 'fpfnconcdliplkidpbdmgljogjiaheik';
 
 export const WINDOW_SIZE = { width: 1280, height: 800 };
 export const MIN_SIZE = { width: 1024, height: 600 };
@@ -19,6 +26,11 @@ const MOVE_POLL_MS = 250;
 function launchBrowser(options: ChromiumWindowOptions, profileDir: string): Promise<BrowserContext> {
   const root = runningAsRoot();
   fs.mkdirSync(profileDir, { recursive: true });
+  prepareProfile(
+    profileDir,
+    { extensionId: ZOOM_HELPER_ID, guardBrowserKeys: options.guardBrowserKeys, platform: process.platform, appZoomKeys: [zoomKeyOf(options.entryUrl)] },
+    options.log,
+  );
   return chromium.launchPersistentContext(profileDir, {
     executablePath: options.browserPath ?? findBrowser(),
     headless: false,
@@ -36,7 +48,11 @@ function launchBrowser(options: ChromiumWindowOptions, profileDir: string): Prom
       '--no-default-browser-check',
       '--disable-pinch',
       '--enable-unsafe-extension-debugging',
-      ...(root ? ['--test-type='] : []),
+      // Grants the helper the settings API (the zoom without the browser's bubble).
+      `--allowlisted-extension-id=${ZOOM_HELPER_ID}`,
+      // Without it the browser puts a bar over the page that names the switch above (and, as
+      // root, the sandbox switch): "You are using an unsupported command-line flag".
+      '--test-type=',
     ],
   });
 }
@@ -46,6 +62,7 @@ interface ZoomHelper {
   rememberAppTab(): Promise<number | null>;
   setAppZoom(factor: number): Promise<number | null>;
   getAppZoom(): Promise<number | null>;
+  defaultZoom(): Promise<number>;
 }
 
 export type AppSource = { packaged: true; uiDir: string } | { packaged: false; devOrigin: string };
@@ -102,6 +119,8 @@ export class ChromiumWindow implements PreviewWindows {
   private windowId = 0;
   private appTargetId = '';
   private readonly log: (message: string) => void;
+  /** Preview windows that are open, each shown at 100 % whatever the app's zoom. */
+  private readonly previews = new Set<Page>();
   /** A profile made for this window alone, removed when it closes. */
   private ownProfile: string | null = null;
   private closing: Promise<void> | null = null;
@@ -157,32 +176,31 @@ export class ChromiumWindow implements PreviewWindows {
     const tab = await this.zoomWorker.evaluate(() => (globalThis as unknown as ZoomHelper).rememberAppTab());
     if (tab === null) throw new Error('the window has more than one tab; cannot find the app to zoom');
 
-    const invokeName = '__hostInvoke_' + crypto.randomBytes(8).toString('hex');
-    const reportName = '__hostReport_' + crypto.randomBytes(8).toString('hex');
-    await page.exposeBinding(invokeName, async (source, group: unknown, member: unknown, argsJson: unknown) => {
-      this.gate(source.frame);
-      const args = typeof argsJson === 'string' ? JSON.parse(argsJson) : [];
-      const answer = await options.invoke(String(group), String(member), Array.isArray(args) ? args : []);
-      return answer === undefined ? undefined : JSON.stringify(answer);
-    });
-    await page.exposeBinding(reportName, (source, kind: unknown, data: unknown) => {
-      this.gate(source.frame);
-      this.pageReport(String(kind), data);
-    });
+    const bindingName = '__hostInvoke_' + crypto.randomBytes(8).toString('hex');
+    const { channel, direct } = await openPageChannel(context, page);
+    if (!direct) this.log('the bridge runs on the public DevTools session (slower)');
+    await new PageBridge(channel, {
+      bindingName,
+      answerFunction: `${this.pushName}.answer`,
+      mainFrameId: this.appTargetId,
+      isAppUrl: options.isAppUrl,
+      invoke: options.invoke,
+      report: (kind, data) => this.pageReport(kind, data),
+      log: this.log,
+    }).install();
     const app =
       options.app.packaged
         ? { packaged: true, uiFolderUrl: pathToFileURL(options.app.uiDir).href.replace(/\/?$/, '/') }
         : { packaged: false, devOrigin: new URL(options.app.devOrigin).origin };
     const initOptions = {
-      invokeName,
-      reportName,
+      bindingName,
       pushName: this.pushName,
       shape: options.shape,
       config: options.pageConfig ?? null,
-      guardBrowserKeys: options.guardBrowserKeys,
+      withheld: this.withheld(),
       app,
     };
-    await page.addInitScript({ content: PAGE_INIT.replace('__OPTIONS__', JSON.stringify(initOptions)) });
+    await page.addInitScript({ content: fillPageScript(PAGE_INIT, { options: initOptions, keyGuard: KEY_GUARD }) });
 
     await this.installDocumentGuard();
     await this.installTargetGuard();
@@ -206,23 +224,32 @@ export class ChromiumWindow implements PreviewWindows {
       if (context.pages().length === 0) void this.close();
     };
     page.on('close', onPageClosed);
-    context.on('page', (popup) => popup.on('close', onPageClosed));
+    context.on('page', (popup) => {
+      popup.on('close', onPageClosed);
+      // Scratch windows get their page written by the app; the guard goes in once it is there.
+      popup.on('load', () => void this.guardKeys(popup));
+      void this.guardKeys(popup);
+    });
     context.on('close', () => this.markClosed());
 
     this.movePoll = setInterval(() => void this.pollBounds(), MOVE_POLL_MS);
     this.movePoll.unref();
 
     const first = options.initialZoom ? await options.initialZoom(await this.displayWidth()) : 1;
-    await page.goto(options.entryUrl);
     await this.setZoom(first).catch(() => {});
+    await page.goto(options.entryUrl);
     await this.cdp.send('Page.resetNavigationHistory');
     this.lastBounds = await this.bounds();
   }
 
-  /** Only the app's own main frame may use the bridge (Playwright's helpers could call it too). */
-  private gate(frame: { url(): string } | undefined): void {
-    if (frame !== this.page.mainFrame()) throw new Error('bridge: not the main frame');
-    if (!this.options.isAppUrl(frame.url())) throw new Error('bridge: not the app');
+  /** The browser shortcuts the pages withhold: all of them in a packaged build, none in development. */
+  private withheld(): readonly string[] {
+    return this.options.guardBrowserKeys ? WITHHELD_SHORTCUTS : [];
+  }
+
+  /** The key guard of a preview or scratch window (the main page has its own in its start-up script). */
+  private async guardKeys(popup: Page): Promise<void> {
+    await popup.evaluate(`(${KEY_GUARD})(window, ${JSON.stringify(this.withheld())}, null)`).catch(() => {});
   }
 
   private pageReport(kind: string, data: unknown): void {
@@ -307,6 +334,20 @@ export class ChromiumWindow implements PreviewWindows {
   async setZoom(factor: number): Promise<void> {
     if (this.closed) return;
     await this.zoomWorker.evaluate((f) => (globalThis as unknown as ZoomHelper).setAppZoom(f), factor);
+    for (const preview of this.previews) await this.keepAtFullSize(preview);
+  }
+
+  /**
+   * Previews show the ticket at 100 %: the browser draws every page but the app at the profile's
+   * default zoom, which is the app's, so the preview's own document undoes it.
+   */
+  private async keepAtFullSize(preview: Page): Promise<void> {
+    const zoom = await this.zoomWorker.evaluate(() => (globalThis as unknown as ZoomHelper).defaultZoom()).catch(() => 1);
+    await preview
+      .evaluate((f) => {
+        (globalThis as unknown as { document: { documentElement: { style: { zoom: string } } } }).document.documentElement.style.zoom = String(1 / f);
+      }, zoom)
+      .catch(() => {});
   }
 
   async liveZoom(): Promise<number> {
@@ -354,9 +395,13 @@ export class ChromiumWindow implements PreviewWindows {
       [options.width, options.height] as const,
     );
     const popup = await popupPromise;
+    this.previews.add(popup);
+    popup.once('close', () => this.previews.delete(popup));
     if (options.onClosed) popup.once('close', options.onClosed);
     await popup.setContent(html);
     await popup.evaluate((title) => ((globalThis as unknown as { document: { title: string } }).document.title = title), options.title);
+    await this.guardKeys(popup);
+    await this.keepAtFullSize(popup);
     await popup.bringToFront();
   }
 

@@ -1,19 +1,44 @@
 // Runs in the till's page before any of the page's own scripts, on every load of the main window.
 // It builds the frozen `hostApi` from the members the host registered, and installs the guards
 // that only the page can apply before the browser acts: zoom keys and wheel, browser shortcuts,
-// the context menu, navigations and new windows. The raw bindings are taken off `window`, so the
-// page reaches the host through `hostApi` alone. Plain JavaScript: it is handed over as text.
-(function install(options) {
+// the context menu, navigations and new windows. The raw binding is taken off `window`, so the
+// page reaches the host through `hostApi` alone. Plain JavaScript: it is handed over as text, with
+// the options and the key guard (pageKeyGuard.js) filled in by the host.
+//
+// Every request travels as one JSON text through the binding with an id of this page's own; the
+// host answers by calling `answer` of its push function with that id once, in this document only. A reload takes
+// the pending requests with it: their answers find no document to land in.
+(function install(options, installKeyGuard) {
   'use strict';
-  const invoke = globalThis[options.invokeName];
-  const report = globalThis[options.reportName];
-  delete globalThis[options.invokeName];
-  delete globalThis[options.reportName];
-  if (window.top !== window || typeof invoke !== 'function') return; // frames get no bridge
+  const binding = globalThis[options.bindingName];
+  delete globalThis[options.bindingName];
+  if (window.top !== window || typeof binding !== 'function') return; // frames get no bridge
 
+  const pending = new Map(); // request id -> { resolve, reject }
+  let nextId = 1;
+  // Answers arrive through the host's one way into the page (the push function's `answer`).
+  const answer = (id, ok, payload) => {
+    const request = pending.get(id);
+    if (!request) return;
+    pending.delete(id);
+    if (ok) request.resolve(payload === undefined ? undefined : JSON.parse(payload));
+    else request.reject(new Error(payload));
+  };
+  const post = (message) => binding(JSON.stringify(message));
+  const invoke = (group, member, args) =>
+    new Promise((resolve, reject) => {
+      const id = nextId++;
+      pending.set(id, { resolve, reject });
+      try {
+        post({ id, group, member, args });
+      } catch (failure) {
+        pending.delete(id);
+        reject(failure);
+      }
+    });
   const send = (kind, data) => {
     try {
-      report(kind, data === undefined ? null : data).catch(() => {});
+      post({ kind, data: data === undefined ? null : data });
     } catch (e) {
       /* the window is closing */
     }
@@ -25,16 +50,7 @@
   for (const group of Object.keys(options.shape.groups)) {
     const members = {};
     for (const member of options.shape.groups[group]) {
-      members[member] = (...args) =>
-        invoke(group, member, JSON.stringify(args === undefined ? [] : args)).then(
-          (answer) => (answer === undefined || answer === null ? answer : JSON.parse(answer)),
-          (failure) => {
-            // Playwright wraps a binding's failure; the page sees the host's own message.
-            const text = String((failure && failure.message) || failure);
-            const match = /^Error: ([\s\S]*?)(?:\n\s+at [\s\S]*)?$/.exec(text);
-            throw new Error(match ? match[1] : text);
-          },
-        );
+      members[member] = (...args) => invoke(group, member, args);
     }
     hostApi[group] = members;
   }
@@ -55,62 +71,25 @@
   }
   for (const group of Object.keys(hostApi)) Object.freeze(hostApi[group]);
   Object.defineProperty(window, 'hostApi', { value: Object.freeze(hostApi), writable: false, configurable: false, enumerable: false });
-  Object.defineProperty(window, options.pushName, {
-    value: (event, data) => {
-      const list = (subscribers.get(event) || []).slice();
-      for (const { listener } of list) {
-        try {
-          listener(data);
-        } catch (e) {
-          console.error(e);
-        }
+  const deliver = (event, data) => {
+    const list = (subscribers.get(event) || []).slice();
+    for (const { listener } of list) {
+      try {
+        listener(data);
+      } catch (e) {
+        console.error(e);
       }
-      return list.length;
-    },
-    writable: false,
-    configurable: false,
-    enumerable: false,
-  });
+    }
+    return list.length;
+  };
+  Object.defineProperty(deliver, 'answer', { value: answer, writable: false, configurable: false, enumerable: false });
+  Object.defineProperty(window, options.pushName, { value: Object.freeze(deliver), writable: false, configurable: false, enumerable: false });
   if (options.config) {
     Object.defineProperty(window, '__MESALTO_CONFIG__', { value: Object.freeze(options.config), writable: false, configurable: false, enumerable: false });
   }
 
   // --- keys ----------------------------------------------------------------------------------
-  const zoomKeys = { '=': 'in', '+': 'in', '-': 'out', 0: 'reset' };
-  // Browser shortcuts that would close the till, open DevTools, view-source, print preview,
-  // history, downloads, a new tab or window, or quit.
-  const blocked = (e) => {
-    const k = e.key.length === 1 ? e.key.toLowerCase() : e.key;
-    if (k === 'F12') return true;
-    if (e.ctrlKey || e.metaKey) {
-      if (e.shiftKey && ['i', 'j', 'c', 'n', 'w', 'q', 't', 'b', 'o', 'delete', 'Delete'].includes(k)) return true;
-      if (!e.shiftKey && ['w', 'u', 'p', 'h', 'j', 't', 'n', 'o', 'F4'].includes(k)) return true;
-    }
-    return e.altKey && k === 'Home';
-  };
-  addEventListener(
-    'keydown',
-    (e) => {
-      if (e.ctrlKey && !e.altKey && !e.metaKey && Object.hasOwn(zoomKeys, e.key)) {
-        e.preventDefault();
-        e.stopImmediatePropagation();
-        send('zoomKey', zoomKeys[e.key]);
-        return;
-      }
-      // The browser must not act on these; the page may still see them.
-      if (options.guardBrowserKeys && blocked(e)) e.preventDefault();
-    },
-    true,
-  );
-  // Control with the wheel (and a touchpad pinch, which arrives as one) never zooms.
-  addEventListener(
-    'wheel',
-    (e) => {
-      if (e.ctrlKey) e.preventDefault();
-    },
-    { capture: true, passive: false },
-  );
-  if (options.guardBrowserKeys) addEventListener('contextmenu', (e) => e.preventDefault(), true);
+  installKeyGuard(window, options.withheld, (action) => send('zoomKey', action));
 
   // --- window state, for the zoom keepers and the minimum size --------------------------------
   let last = { w: innerWidth, h: innerHeight, dpr: devicePixelRatio };
@@ -170,4 +149,4 @@
   };
   addEventListener('click', newWindowClick, true);
   addEventListener('auxclick', newWindowClick, true);
-})(__OPTIONS__);
+})(__OPTIONS__, __KEY_GUARD__);

@@ -119,9 +119,22 @@ export const xinput = {
     return stdout.trim().split('\n')[0];
   },
   async key(combo: string): Promise<void> {
+    await this.keyIn(await this.windowId(), combo);
+  },
+  /** A real key press in a given window of the browser (a preview, a scratch window). */
+  async keyIn(windowId: string, combo: string): Promise<void> {
+    await run('xdotool', ['windowfocus', '--sync', windowId]).catch(() => {});
+    await run('xdotool', ['key', '--window', windowId, '--clearmodifiers', combo]);
+  },
+  /** The id of a visible window whose title matches, or null. */
+  async findWindow(title: string): Promise<string | null> {
+    const found = await run('xdotool', ['search', '--onlyvisible', '--name', title]).catch(() => ({ stdout: '' }));
+    return found.stdout.trim().split('\n')[0] || null;
+  },
+  /** A real left click at a point of the till's window (CSS pixels at 100 %). */
+  async click(x: number, y: number): Promise<void> {
     const id = await this.windowId();
-    await run('xdotool', ['windowfocus', '--sync', id]).catch(() => {});
-    await run('xdotool', ['key', '--window', id, '--clearmodifiers', combo]);
+    await run('xdotool', ['mousemove', '--window', id, String(x), String(y), 'click', '1']);
   },
   async ctrlWheel(clicks: number, up = true): Promise<void> {
     const id = await this.windowId();
@@ -130,3 +143,55 @@ export const xinput = {
     await run('xdotool', ['keydown', 'ctrl', 'click', '--repeat', String(clicks), up ? '4' : '5', 'keyup', 'ctrl']);
   },
 };
+
+/** What the X server shows of a window: what the browser draws itself (bubbles, the find bar) included. */
+export interface Capture {
+  width: number;
+  height: number;
+  /** 32-bit pixels, row after row. */
+  pixels: Buffer;
+}
+
+/** A window's pixels as the screen shows them, read from `xwd` (Z pixmap, 32 bits per pixel). */
+export async function captureWindow(windowId: string): Promise<Capture> {
+  const { stdout } = await promisify(execFile)('xwd', ['-silent', '-id', windowId], { encoding: 'buffer', maxBuffer: 64 * 1024 * 1024 });
+  const field = (n: number) => stdout.readUInt32BE(n * 4);
+  const [headerSize, width, height, bitsPerPixel, bytesPerLine, colours] = [field(0), field(4), field(5), field(11), field(12), field(19)];
+  if (bitsPerPixel !== 32) throw new Error(`xwd gave ${bitsPerPixel} bits per pixel; the screen must be 24-bit colour`);
+  const start = headerSize + colours * 12;
+  const pixels = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) stdout.copy(pixels, y * width * 4, start + y * bytesPerLine, start + y * bytesPerLine + width * 4);
+  return { width, height, pixels };
+}
+
+/** How many pixels differ between two captures inside a rectangle (window pixels), within what both show. */
+export function changedPixels(a: Capture, b: Capture, area: { x: number; y: number; width: number; height: number }): number {
+  const right = Math.min(area.x + area.width, a.width, b.width);
+  const bottom = Math.min(area.y + area.height, a.height, b.height);
+  let changed = 0;
+  for (let y = area.y; y < bottom; y++) {
+    for (let x = area.x; x < right; x++) {
+      if ((a.pixels.readUInt32LE((y * a.width + x) * 4) & 0xffffff) !== (b.pixels.readUInt32LE((y * b.width + x) * 4) & 0xffffff)) changed++;
+    }
+  }
+  return changed;
+}
+
+/** Every target the till's browser creates from now on (DevTools, print previews, source views, windows). */
+export async function recordTargets(till: Till): Promise<{ created: Array<{ type: string; url: string }>; stop(): Promise<void> }> {
+  const session = await till.page.context().browser()!.newBrowserCDPSession();
+  const { targetInfos } = await session.send('Target.getTargets');
+  const before = new Set(targetInfos.map((t) => t.targetId));
+  const created: Array<{ type: string; url: string }> = [];
+  const seen = new Set<string>();
+  const note = ({ targetInfo: t }: { targetInfo: { targetId: string; type: string; url: string } }) => {
+    const key = `${t.targetId} ${t.url}`;
+    if (before.has(t.targetId) || seen.has(key) || t.type === 'service_worker') return;
+    seen.add(key);
+    created.push({ type: t.type, url: t.url });
+  };
+  session.on('Target.targetCreated', note);
+  session.on('Target.targetInfoChanged', note);
+  await session.send('Target.setDiscoverTargets', { discover: true });
+  return { created, stop: () => session.detach().catch(() => {}) };
+}
