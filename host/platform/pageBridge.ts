@@ -2,9 +2,26 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 /** What the bridge needs of a DevTools protocol session attached to the window's page. */
 export interface CdpChannel {
-  send(method: string, params?: object): Promise<any>;
-  on(event: string, listener: (params: any) => void): unknown;
+  send(method: string, params?: object): Promise<unknown>;
+  on(event: string, listener: (params: never) => void): unknown;
 }
+
+/** The protocol's events the bridge follows, with the fields it reads of them. */
+interface CdpEvents {
+  'Runtime.executionContextCreated': { context: { id: number; uniqueId: string; auxData?: { frameId?: string; isDefault?: boolean } } };
+  'Runtime.executionContextDestroyed': { executionContextId: number };
+  'Runtime.executionContextsCleared': object;
+  'Page.frameNavigated': { frame: { id: string; url: string; urlFragment?: string } };
+  'Page.navigatedWithinDocument': { frameId: string; url: string };
+  'Runtime.bindingCalled': { name: string; payload: string; executionContextId: number };
+}
+
+function follow<E extends keyof CdpEvents>(channel: CdpChannel, event: E, listener: (params: CdpEvents[E]) => void): void {
+  channel.on(event, listener as (params: never) => void);
+}
+
+/** The driver side of Playwright's objects, as far as the direct session needs it. */
+type DriverSide = (client: unknown) => { newCDPSession?: (page: unknown) => Promise<{ _session?: Partial<CdpChannel> } | undefined> } | undefined;
 
 /**
  * A session on the page that skips Playwright's client layer. Playwright runs in this process and
@@ -13,13 +30,13 @@ export interface CdpChannel {
  * bridge's round trip. Where a Playwright version offers no such session, the public one serves.
  */
 export async function openPageChannel(context: BrowserContext, page: Page): Promise<{ channel: CdpChannel; direct: boolean }> {
-  const toImpl = (context as unknown as { _connection?: { toImpl?: (o: unknown) => any } })._connection?.toImpl;
+  const toImpl = (context as unknown as { _connection?: { toImpl?: DriverSide } })._connection?.toImpl;
   if (typeof toImpl === 'function') {
     try {
       const driverContext = toImpl(context);
       const driverPage = toImpl(page);
       const session = (await driverContext?.newCDPSession?.(driverPage))?._session;
-      if (session && typeof session.send === 'function' && typeof session.on === 'function') return { channel: session, direct: true };
+      if (session && typeof session.send === 'function' && typeof session.on === 'function') return { channel: session as CdpChannel, direct: true };
     } catch {
       /* an unexpected shape: the public session below */
     }
@@ -72,21 +89,21 @@ export class PageBridge {
 
   async install(): Promise<void> {
     const { channel, options } = this;
-    channel.on('Runtime.executionContextCreated', ({ context }) => {
+    follow(channel, 'Runtime.executionContextCreated', ({ context }) => {
       const aux = context.auxData ?? {};
       this.contexts.set(context.id, { uniqueId: context.uniqueId, frameId: String(aux.frameId ?? ''), isDefault: aux.isDefault === true });
     });
-    channel.on('Runtime.executionContextDestroyed', ({ executionContextId }) => this.contexts.delete(executionContextId));
-    channel.on('Runtime.executionContextsCleared', () => this.contexts.clear());
-    channel.on('Page.frameNavigated', ({ frame }) => {
+    follow(channel, 'Runtime.executionContextDestroyed', ({ executionContextId }) => this.contexts.delete(executionContextId));
+    follow(channel, 'Runtime.executionContextsCleared', () => this.contexts.clear());
+    follow(channel, 'Page.frameNavigated', ({ frame }) => {
       if (frame.id === options.mainFrameId) this.mainFrameUrl = frame.url + (frame.urlFragment ?? '');
     });
-    channel.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
+    follow(channel, 'Page.navigatedWithinDocument', ({ frameId, url }) => {
       if (frameId === options.mainFrameId) this.mainFrameUrl = url;
     });
-    channel.on('Runtime.bindingCalled', (event) => this.onCall(event));
+    follow(channel, 'Runtime.bindingCalled', (event) => this.onCall(event));
     await channel.send('Page.enable');
-    const { frameTree } = await channel.send('Page.getFrameTree');
+    const { frameTree } = (await channel.send('Page.getFrameTree')) as { frameTree: { frame: { url: string } } };
     this.mainFrameUrl = frameTree.frame.url;
     await channel.send('Runtime.enable');
     await channel.send('Runtime.addBinding', { name: options.bindingName });
