@@ -27,8 +27,13 @@ export const account = {
     return get('/account/location.php');
   },
 
-  updateAccountPassword(password: string, passwordCheck: string): ApiResult {
-    return put('/account/password.php', { password, password_check: passwordCheck });
+  /** The current password proves that the one at the till owns the account. */
+  updateAccountPassword(password: string, passwordCheck: string, currentPassword?: string): ApiResult {
+    return put('/account/password.php', {
+      password,
+      password_check: passwordCheck,
+      ...(currentPassword !== undefined ? { current_password: currentPassword } : {}),
+    });
   },
 
   sendPasswordResetLink(email: string): ApiResult {
