@@ -11,6 +11,7 @@ import { openDatabase } from './db.ts';
 import { Faults } from './faults.ts';
 import { RecordStore, registerGenericRoutes } from './genericRoutes.ts';
 import { Sessions } from './sessions.ts';
+import { registerShellRoutes } from './shellRoutes.ts';
 import type { RecordedRequest, StandinHandle, StandinOptions } from './types.ts';
 
 export type * from './types.ts';
@@ -106,6 +107,7 @@ export async function startStandinServer(options: StandinOptions = {}): Promise<
   app.get('/', async () => ({ ok: true, name: 'Mesalto stand-in server' }));
   registerAuthRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
+  registerShellRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
   registerGenericRoutes(app, ctx, store);
