@@ -22,7 +22,7 @@ export const BOOT_SPLASH_MS = 2500;
  * The root: hash routes (the packaged UI loads from a file), then the session, the organization,
  * the table requests and the e-invoicing jobs around the app, the dialog hosts and the toasts.
  */
-export function Root() {
+export function Root({ bootSplashMs = BOOT_SPLASH_MS }: { bootSplashMs?: number }) {
   return (
     <I18nextProvider i18n={i18n}>
       <HashRouter>
@@ -31,7 +31,7 @@ export function Root() {
           <OrganizationProvider>
             <TableRequestsProvider>
               <SpvJobsProvider>
-                <App />
+                <App bootSplashMs={bootSplashMs} />
                 <RequestDialogHost />
                 <ApprovalPromptHost />
                 <ToastArea />
@@ -50,13 +50,13 @@ function ToastArea() {
 }
 
 /** The splash until the session is known, then the routes. */
-export function App() {
+export function App({ bootSplashMs = BOOT_SPLASH_MS }: { bootSplashMs?: number }) {
   const { loading, showSplash } = useAuth();
   const [booted, setBooted] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setBooted(true), BOOT_SPLASH_MS);
+    const timer = setTimeout(() => setBooted(true), bootSplashMs);
     return () => clearTimeout(timer);
-  }, []);
+  }, [bootSplashMs]);
 
   if (loading || !booted) return <SplashScreen />;
   return (

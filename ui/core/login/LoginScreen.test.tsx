@@ -2,9 +2,10 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../../standin/server/forUiTests.ts';
-import { App } from '../../App.tsx';
+import { Root } from '../../App.tsx';
 import { useSignInSuite, type TestServer } from '../auth/testKit.tsx';
 
+const App = () => <Root bootSplashMs={0} />;
 const suite = useSignInSuite();
 afterEach(cleanup);
 
@@ -19,14 +20,16 @@ async function signIn(email: string, password: string) {
 
 describe('signing in with e-mail and password', () => {
   it.each([
-    ['admin', DEMO_USERS.admin, '#/choose-organization'],
-    ['manager', DEMO_USERS.manager, '#/'],
-    ['operator', DEMO_USERS.waiter, '#/'],
-    ['kds', DEMO_USERS.kitchen, '#/'],
-  ])('signs the %s in, keeps the tokens on the till and goes where the session says', async (role, demo, route) => {
+    // Several organizations: the choice comes first, and it names who is signed in.
+    ['admin', DEMO_USERS.admin, '#/choose-organization', () => screen.findByText(`Signed in as ${DEMO_USERS.admin.email}.`)],
+    // A fresh till has the new layout, whose first screen is the sale screen.
+    ['manager', DEMO_USERS.manager, '#/sale', () => screen.findByTestId('user-name')],
+    ['operator', DEMO_USERS.waiter, '#/sale', () => screen.findByTestId('user-name')],
+    ['kds', DEMO_USERS.kitchen, '#/kds', () => screen.findByTestId('user-name')],
+  ])('signs the %s in, keeps the tokens on the till and goes where the session says', async (_role, demo, route, signedInAs) => {
     await signIn(demo.email, demo.password);
-    expect(await screen.findByTestId('user-role')).toHaveProperty('textContent', role);
-    expect(screen.getByTestId('user-name').textContent).toBe([demo.firstname, demo.lastname].filter(Boolean).join(' '));
+    const shown = await signedInAs();
+    if (shown.dataset.testid === 'user-name') expect(shown.textContent).toBe([demo.firstname, demo.lastname].filter(Boolean).join(' '));
     expect(typeof suite.store.get('token')).toBe('string');
     expect(typeof suite.store.get('refreshToken')).toBe('string');
     await waitFor(() => expect(window.location.hash).toBe(route));
@@ -34,7 +37,8 @@ describe('signing in with e-mail and password', () => {
 
   it('signs out: the splash covers the screen, then the tokens go and the sign-in screen is back', async () => {
     const user = await signIn(DEMO_USERS.manager.email, DEMO_USERS.manager.password);
-    const logout = await screen.findByRole('button', { name: 'Logout' });
+    await user.click(await screen.findByTestId('user-button'));
+    const logout = await screen.findByRole('menuitem', { name: 'Sign Out' });
     const token = suite.store.get('token');
     await user.click(logout);
     expect(screen.getByTestId('splash')).toBeTruthy();

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USERS } from '../../../standin/server/forUiTests.ts';
-import { App } from '../../App.tsx';
+import { Root } from '../../App.tsx';
 import { useSignInSuite } from '../auth/testKit.tsx';
 import { ApiError } from '../apiClient.ts';
 import { SessionAnswerError } from '../auth/failures.ts';
@@ -15,6 +15,7 @@ const box = (i: number) => screen.getByTestId(`code-box-${i}`) as HTMLInputEleme
 const boxes = () => Array.from({ length: 6 }, (_, i) => box(i).value).join('');
 
 describe('two-step sign-in against the server', () => {
+  const App = () => <Root bootSplashMs={0} />;
   const suite = useSignInSuite();
   const demo = DEMO_USERS.twoStep;
 

@@ -1,9 +1,9 @@
-import type { SessionUser } from '../auth/sessionUser.ts';
+import { displayName, type SessionUser } from '../auth/sessionUser.ts';
 import type { OrganizationSummaryOf } from './useCurrentOrganization.ts';
 
 /** Who is signed in, and where. */
 export function UserOrgLabel({ user, org }: { user: SessionUser | null | undefined; org: OrganizationSummaryOf | null | undefined }) {
-  const name = `${user?.firstname ?? ''} ${user?.lastname ?? ''}`;
+  const name = displayName(user);
   const orgName = org?.name || user?.loggedInOrganizationName || '';
   return (
     <span className="flex min-w-0 flex-col text-left">
