@@ -29,15 +29,15 @@ beforeEach(async () => {
 
 describe('the first screen', () => {
   it.each([
-    ['manager', DEMO_USERS.manager, 'v1', '/', 'tables-overview'],
-    ['manager', DEMO_USERS.manager, 'v2', '/sale', 'OrdersBoardPage'],
-    ['waiter', DEMO_USERS.waiter, 'v1', '/', 'tables-overview'],
-    ['waiter', DEMO_USERS.waiter, 'v2', '/sale', 'OrdersBoardPage'],
-    ['kitchen', DEMO_USERS.kitchen, 'v1', '/kds', 'KitchenDisplayScreen'],
-    ['kitchen', DEMO_USERS.kitchen, 'v2', '/kds', 'KitchenDisplayScreen'],
-  ] as const)('of the %s in layout %s is %s', async (_name, user, layout, route, screen) => {
+    ['manager', 'v1', '/', 'tables-overview'],
+    ['manager', 'v2', '/sale', 'OrdersBoardPage'],
+    ['waiter', 'v1', '/', 'tables-overview'],
+    ['waiter', 'v2', '/sale', 'OrdersBoardPage'],
+    ['kitchen', 'v1', '/kds', 'KitchenDisplayScreen'],
+    ['kitchen', 'v2', '/kds', 'KitchenDisplayScreen'],
+  ] as const)('of the %s in layout %s is %s', async (name, layout, route, screen) => {
     await storeLayout(page(), layout);
-    await signIn(page(), user);
+    await signIn(page(), DEMO_USERS[name]);
     await waitForRoute(page(), route);
     if (screen === 'tables-overview') await page().getByTestId('tables-overview').waitFor();
     else await page().locator(`[data-screen="${screen}"]`).waitFor();
@@ -88,13 +88,13 @@ describe('guards and unknown addresses', () => {
 
 describe('the sidebar', () => {
   it.each([
-    ['manager', DEMO_USERS.manager, 'v1', ['Floor View', 'Takeaway', 'ePOS', 'KDS', 'Reports', 'CRM', 'Catalog', 'Accounting', 'HR', 'Settings']],
-    ['manager', DEMO_USERS.manager, 'v2', ['Sale', 'KDS', 'Reports', 'CRM', 'Catalog', 'Accounting', 'HR', 'Settings']],
-    ['waiter', DEMO_USERS.waiter, 'v1', ['Floor View', 'Takeaway', 'ePOS', 'KDS', 'CRM', 'Catalog', 'Accounting', 'HR', 'Settings']],
-    ['kitchen', DEMO_USERS.kitchen, 'v2', ['KDS', 'Settings']],
-  ] as const)('lists for the %s in layout %s', async (_name, user, layout, entries) => {
+    ['manager', 'v1', ['Floor View', 'Takeaway', 'ePOS', 'KDS', 'Reports', 'CRM', 'Catalog', 'Accounting', 'HR', 'Settings']],
+    ['manager', 'v2', ['Sale', 'KDS', 'Reports', 'CRM', 'Catalog', 'Accounting', 'HR', 'Settings']],
+    ['waiter', 'v1', ['Floor View', 'Takeaway', 'ePOS', 'KDS', 'CRM', 'Catalog', 'Accounting', 'HR', 'Settings']],
+    ['kitchen', 'v2', ['KDS', 'Settings']],
+  ] as const)('lists for the %s in layout %s', async (name, layout, entries) => {
     await storeLayout(page(), layout);
-    await signIn(page(), user);
+    await signIn(page(), DEMO_USERS[name]);
     expect(await sidebarEntries(page())).toEqual(entries);
   });
 
@@ -150,6 +150,7 @@ describe('switching organization and location', () => {
   const token = () => callHost<string | null>(page(), 'store', 'get', 'token');
 
   it('moves the admin to another organization and back, and changes nothing when refused', async () => {
+    await storeLayout(page(), 'v2');
     await signIn(page(), DEMO_USERS.admin);
     await waitForRoute(page(), '/choose-organization');
     const firstToken = await token();
