@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_USERS } from '../../standin/server/index.ts';
-import { startTill } from './harness.ts';
+import { callHost, startTill } from './harness.ts';
 import { goTo, signIn, signOutIfNeeded, storeLayout, waitForRoute } from './tillVerbs.ts';
 
 const docs = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../docs/screens');
@@ -16,6 +16,8 @@ const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const till = await startTill({ server: true, pageConfig: { crmEndpoint: 'https://crm.mesalto.test/app' } });
 try {
   const page = till.page;
+  // At the browser's own zoom of 1 a CSS pixel is a screen pixel, so the picture is the window.
+  await callHost(page, 'app', 'setZoom', 1);
   const shoot = async (name: string, dir: string) => {
     await settle(400);
     await page.screenshot({ path: path.join(dir, `${name}.png`) });

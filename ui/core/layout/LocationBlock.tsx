@@ -37,11 +37,11 @@ export function LocationBlock({ name, canSwitch, registered, collapsed }: Locati
       <StateIcon className="h-4 w-4 shrink-0 text-slate-500" aria-hidden="true" />
     </>
   );
-  const className = `flex min-h-12 w-full items-center gap-3 rounded-xl border border-slate-200 px-3 py-1.5 dark:border-slate-700 ${
+  const className = `flex min-h-11 w-full items-center gap-3 rounded-xl border border-slate-200 px-3 py-1.5 dark:border-slate-700 ${
     collapsed ? 'justify-center' : ''
   } ${canSwitch ? 'hover:bg-slate-50 dark:hover:bg-slate-800' : 'cursor-default'}`;
   return (
-    <div className="px-3 py-2">
+    <div className="px-3 py-1">
       <Tip text={tip}>
         {canSwitch ? (
           <button type="button" data-testid="location-block" aria-label={tip} className={className} onClick={() => void navigate('/account/locations')}>

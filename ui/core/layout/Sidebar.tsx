@@ -70,8 +70,8 @@ export function Sidebar() {
           collapsed ? 'w-[68px]' : 'w-[240px]'
         }`}
       >
-        <div className={`flex items-center gap-3 px-4 py-4 ${collapsed ? 'justify-center px-0' : ''}`}>
-          <img src="./images/icon.png" alt="" className="h-9 w-9 rounded-lg" />
+        <div className={`flex items-center gap-3 px-4 py-3 ${collapsed ? 'justify-center px-0' : ''}`}>
+          <img src="./images/icon.png" alt="" className="h-8 w-8 rounded-lg" />
           {!collapsed && (
             <span className="flex flex-col leading-tight">
               <span className="text-lg font-bold text-slate-900 dark:text-slate-100">Mesalto</span>
@@ -101,7 +101,7 @@ export function Sidebar() {
           </Tip>
         </div>
         <Popover.Root open={menuOpen} onOpenChange={setMenuOpen}>
-          <div className="border-t border-slate-200 p-3 dark:border-slate-800">
+          <div className="border-t border-slate-200 px-3 py-2 dark:border-slate-800">
             <Popover.Trigger asChild>
               <button
                 type="button"

@@ -107,8 +107,8 @@ export function SidebarNav({ items, collapsed }: { items: NavItem[]; collapsed: 
   };
 
   return (
-    <nav aria-label={t('Main menu')} className="min-h-0 flex-1 overflow-y-auto px-3 py-2">
-      <ul className="flex flex-col gap-1">
+    <nav aria-label={t('Main menu')} className="min-h-0 flex-1 overflow-y-auto px-3 py-1 [scrollbar-width:thin]">
+      <ul className="flex flex-col gap-0.5">
         {items.map((item) => (
           <li key={isNavGroup(item) ? `group:${item.label}` : item.path}>
             {isNavGroup(item) ? (
