@@ -3,17 +3,16 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
-import { CardSkeleton, CARD_CELL } from '../../hr/CardSkeleton.tsx';
+import { CardSkeleton } from '../../hr/CardSkeleton.tsx';
 import { api } from '../api/index.ts';
 import { useAuth } from '../auth/AuthContext.ts';
 import { serverMessageOf } from '../auth/failures.ts';
 import { translate } from '../i18n.ts';
 import { ConfirmDialog } from '../kit/dialogs/ConfirmDialog.tsx';
-import { skeletonDelay } from '../kit/skeleton/SkeletonBlock.tsx';
 import { imageAddress } from '../organization/images.ts';
 import { sameId, switchableLocations, type LocationRow } from '../organization/switchableLocations.ts';
 import { useCurrentOrganization } from '../organization/useCurrentOrganization.ts';
-import { SelectableCard } from './SelectableCard.tsx';
+import { SwitchCardGrid } from './SwitchCardGrid.tsx';
 import { firstThenByName } from './sortByName.ts';
 
 const secondaryButton =
@@ -105,27 +104,24 @@ export function SwitchLocationPage() {
             </div>
           </div>
         ) : (
-          <div className="flex w-full flex-wrap justify-center gap-4">
-            {locations.map((location, index) => (
-              <div key={String(location.id)} className={CARD_CELL}>
-                <SelectableCard
-                  title={String(location.name ?? '')}
-                  image={logo}
-                  current={isCurrent(location)}
-                  switching={switching !== null && sameId(switching, location.id)}
-                  disabled={switching !== null}
-                  onSelect={() => (isCurrent(location) ? back() : setAsking(location))}
-                  delay={skeletonDelay(index)}
-                  labels={{
-                    current: t('Current'),
-                    here: t('You are working here'),
-                    switchTo: t('Switch to this location'),
-                    switching: t('Switching...'),
-                  }}
-                />
-              </div>
-            ))}
-          </div>
+          <SwitchCardGrid
+            items={locations.map((location) => ({
+              key: String(location.id),
+              title: String(location.name ?? ''),
+              image: logo,
+              current: isCurrent(location),
+              switching: switching !== null && sameId(switching, location.id),
+              location,
+            }))}
+            busy={switching !== null}
+            onSelect={(item) => (item.current ? back() : setAsking(item.location))}
+            labels={{
+              current: t('Current'),
+              here: t('You are working here'),
+              switchTo: t('Switch to this location'),
+              switching: t('Switching...'),
+            }}
+          />
         )}
       </div>
       <ConfirmDialog

@@ -2,15 +2,14 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
-import { CardSkeleton, CARD_CELL } from '../../hr/CardSkeleton.tsx';
+import { CardSkeleton } from '../../hr/CardSkeleton.tsx';
 import { api } from '../api/index.ts';
 import { useAuth } from '../auth/AuthContext.ts';
 import { ConfirmDialog } from '../kit/dialogs/ConfirmDialog.tsx';
-import { skeletonDelay } from '../kit/skeleton/SkeletonBlock.tsx';
 import { imageAddress } from '../organization/images.ts';
 import { deviceOrganizationKey } from './deviceOrganization.ts';
 import type { OrganizationSummary } from './OrganizationLogo.tsx';
-import { SelectableCard } from './SelectableCard.tsx';
+import { SwitchCardGrid } from './SwitchCardGrid.tsx';
 import { firstThenByName } from './sortByName.ts';
 
 /** Moves the till's session to another organization of the user. */
@@ -61,27 +60,24 @@ export function SwitchOrganizationPage() {
         {loading ? (
           <CardSkeleton />
         ) : (
-          <div className="flex w-full flex-wrap justify-center gap-4">
-            {organizations.map((organization, index) => (
-              <div key={organization.appkey} className={CARD_CELL}>
-                <SelectableCard
-                  title={organization.name}
-                  image={imageAddress(organization.appkey, organization.logo)}
-                  current={organization.appkey === currentKey}
-                  switching={switching === organization.appkey}
-                  disabled={switching !== null}
-                  onSelect={() => choose(organization)}
-                  delay={skeletonDelay(index)}
-                  labels={{
-                    current: t('Current'),
-                    here: t('You are working here'),
-                    switchTo: t('Switch to this organization'),
-                    switching: t('Switching...'),
-                  }}
-                />
-              </div>
-            ))}
-          </div>
+          <SwitchCardGrid
+            items={organizations.map((organization) => ({
+              key: organization.appkey,
+              title: organization.name,
+              image: imageAddress(organization.appkey, organization.logo),
+              current: organization.appkey === currentKey,
+              switching: switching === organization.appkey,
+              organization,
+            }))}
+            busy={switching !== null}
+            onSelect={(item) => choose(item.organization)}
+            labels={{
+              current: t('Current'),
+              here: t('You are working here'),
+              switchTo: t('Switch to this organization'),
+              switching: t('Switching...'),
+            }}
+          />
         )}
       </div>
       <ConfirmDialog
