@@ -13,6 +13,7 @@ const BOOT_SPLASH_MS = 2500;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const toReady: number[] = [];
+const paintToReady: number[] = [];
 const toDrawn: number[] = [];
 const toUncovered: number[] = [];
 const server = await startStandinServer({ port: 0 });
@@ -30,6 +31,10 @@ try {
         return !!input && !input.disabled && !document.querySelector('[data-testid="splash"]');
       }, null, { polling: 'raf', timeout: 30_000 });
       toReady.push(performance.now() - t0);
+      // The page's own clock: its first paint (the splash) to now, the input ready.
+      paintToReady.push(
+        await page.evaluate(() => performance.now() - (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0)),
+      );
 
       await email.fill(DEMO_USERS.manager.email);
       await page.getByLabel('Password').fill(DEMO_USERS.manager.password);
@@ -50,5 +55,6 @@ try {
 
 const ready = median(toReady);
 console.log(`host start to the sign-in screen ready for input, median of ${RUNS}: ${ready.toFixed(0)} ms (${(ready - BOOT_SPLASH_MS).toFixed(0)} ms over the ${BOOT_SPLASH_MS} ms splash minimum)`);
+console.log(`the splash's first paint to the sign-in screen ready, median of ${RUNS}: ${median(paintToReady).toFixed(0)} ms`);
 console.log(`sign-in submit to the first screen drawn, median of ${RUNS}: ${median(toDrawn).toFixed(0)} ms`);
 console.log(`sign-in submit to the splash gone, median of ${RUNS}: ${median(toUncovered).toFixed(0)} ms`);
