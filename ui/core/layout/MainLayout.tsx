@@ -1,0 +1,22 @@
+import { Outlet, useLocation } from 'react-router';
+import { Sidebar } from './Sidebar.tsx';
+
+/** The frame of every signed-in screen but the organization chooser. */
+export function MainLayout() {
+  const { pathname } = useLocation();
+  return (
+    <div data-testid="main-layout" className="flex h-screen flex-col bg-slate-50 text-slate-900 dark:bg-slate-950 dark:text-slate-100">
+      {/* NetworkBanner, then UpdateBanner fed by useUpdateCheck, go here once the network status work lands. */}
+      <div className="flex min-h-0 flex-1">
+        <Sidebar />
+        <main className="min-w-0 flex-1 overflow-auto">
+          {/* PullToRefresh (with the reload counter in this key) wraps the screen here once the network status work lands. */}
+          <div key={pathname} className="h-full">
+            <Outlet />
+          </div>
+        </main>
+      </div>
+      {/* ReleaseNotesPopup goes here once the release-notes work lands. */}
+    </div>
+  );
+}

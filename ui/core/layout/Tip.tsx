@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { Tooltip } from 'radix-ui';
+
+/** A short text beside a control, on hover and keyboard focus. */
+export function Tip({ text, children, side = 'right' }: { text: string; children: ReactNode; side?: 'right' | 'top' }) {
+  return (
+    <Tooltip.Root>
+      <Tooltip.Trigger asChild>{children}</Tooltip.Trigger>
+      <Tooltip.Portal>
+        <Tooltip.Content
+          side={side}
+          sideOffset={8}
+          className="z-[9999] max-w-xs rounded-lg bg-slate-900 px-3 py-1.5 text-sm text-white shadow-lg dark:bg-slate-100 dark:text-slate-900"
+        >
+          {text}
+        </Tooltip.Content>
+      </Tooltip.Portal>
+    </Tooltip.Root>
+  );
+}
