@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
-import { api } from '../api/index.ts';
+import { useApi } from '../api/ApiProvider.tsx';
 import { AccountPageFrame, PasswordField, SaveButton } from './formParts.tsx';
 import { answerMessage } from './MyAccountPage.tsx';
 
@@ -12,6 +12,7 @@ export const MIN_PASSWORD_LENGTH = 8;
  * till left signed in can take the account over.
  */
 export function ChangeOwnPasswordPage() {
+  const api = useApi();
   const { t } = useTranslation();
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');

@@ -2,7 +2,7 @@ import { ArrowRight, LogOut } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Navigate } from 'react-router';
-import { api } from '../api/index.ts';
+import { useApi } from '../api/ApiProvider.tsx';
 import { useAuth } from '../auth/AuthContext.ts';
 import { Spinner } from '../kit/dialogs/Spinner.tsx';
 import { SkeletonBlock } from '../kit/skeleton/SkeletonBlock.tsx';
@@ -11,6 +11,7 @@ import { byName } from './sortByName.ts';
 
 /** After a sign-in: which of the user's organizations to work in. */
 export function ChooseOrganizationPage() {
+  const api = useApi();
   const { t } = useTranslation();
   const { user, userLogIntoOrganization, logout } = useAuth();
   const [organizations, setOrganizations] = useState<OrganizationSummary[] | null>(null);

@@ -1,7 +1,7 @@
 import { useEffect, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
-import { api } from '../api/index.ts';
+import { useApi } from '../api/ApiProvider.tsx';
 import { useAuth } from '../auth/AuthContext.ts';
 import { translate } from '../i18n.ts';
 import { AccountPageFrame, SaveButton, TextField } from './formParts.tsx';
@@ -16,6 +16,7 @@ export function answerMessage(answer: { data?: unknown } | undefined): string {
 
 /** The user's own first name, last name and phone. */
 export function MyAccountPage() {
+  const api = useApi();
   const { t } = useTranslation();
   const { user, setUser } = useAuth();
   const [firstname, setFirstname] = useState('');

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import { CardSkeleton } from '../../hr/CardSkeleton.tsx';
-import { api } from '../api/index.ts';
+import { useApi } from '../api/ApiProvider.tsx';
 import { useAuth } from '../auth/AuthContext.ts';
 import { serverMessageOf } from '../auth/failures.ts';
 import { translate } from '../i18n.ts';
@@ -20,6 +20,7 @@ const secondaryButton =
 
 /** Moves the till's session to another location of the organization. */
 export function SwitchLocationPage() {
+  const api = useApi();
   const { t } = useTranslation();
   const navigate = useNavigate();
   const { user, switchLocations } = useAuth();

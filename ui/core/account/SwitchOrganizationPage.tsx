@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import { CardSkeleton } from '../../hr/CardSkeleton.tsx';
-import { api } from '../api/index.ts';
+import { useApi } from '../api/ApiProvider.tsx';
 import { useAuth } from '../auth/AuthContext.ts';
 import { ConfirmDialog } from '../kit/dialogs/ConfirmDialog.tsx';
 import { imageAddress } from '../organization/images.ts';
@@ -14,6 +14,7 @@ import { firstThenByName } from './sortByName.ts';
 
 /** Moves the till's session to another organization of the user. */
 export function SwitchOrganizationPage() {
+  const api = useApi();
   const { t } = useTranslation();
   const navigate = useNavigate();
   const { user, userLogIntoOrganization } = useAuth();

@@ -1,20 +1,16 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USERS } from '../../../standin/server/forUiTests.ts';
-import { Root } from '../../App.tsx';
-import { installHostStore, startTestServer, type TestServer } from '../auth/testKit.tsx';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { App } from '../../App.tsx';
+import { installHostStore, tillClient, useTestServer } from '../auth/testing/sessionKit.tsx';
 import { switchLanguage } from '../i18n.ts';
+import { DEMO_USERS } from '../testing/standin.ts';
 
-let server: TestServer;
+const server = useTestServer();
 let store: Map<string, unknown>;
-beforeAll(async () => {
-  server = await startTestServer();
-  await switchLanguage('en');
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.control.reset();
+beforeAll(() => switchLanguage('en'));
+beforeEach(async () => {
+  await server.control.reset();
   store = installHostStore({ posLayoutV2Rollout: true, posLayoutV2RolloutRedesign: true, posLayout: 'v1' });
 });
 afterEach(cleanup);
@@ -23,10 +19,10 @@ const waiter = DEMO_USERS.waiter;
 
 /** The till restores the waiter's session and opens the page. */
 async function openSignedIn(route: string) {
-  store.set('token', server.control.issueSession(waiter.email).accessToken);
+  store.set('token', (await server.control.issueSession(waiter.email)).accessToken);
   window.location.hash = `#${route}`;
   const user = userEvent.setup();
-  render(<Root bootSplashMs={0} />);
+  render(<App apiClient={tillClient()} bootSplashMs={0} />);
   await screen.findByTestId('sidebar');
   return user;
 }
@@ -37,7 +33,7 @@ describe('the boot splash', () => {
   it('stays at least 2500 ms although the session check ends at once', async () => {
     window.location.hash = '#/login';
     const started = Date.now();
-    render(<Root />);
+    render(<App apiClient={tillClient()} />);
     expect(screen.getByTestId('splash')).toBeTruthy();
     await screen.findByLabelText('Email', undefined, { timeout: 4000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
@@ -54,7 +50,7 @@ describe('my account', () => {
     await user.type(first, '   ');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Firstname cannot be empty')).toBeTruthy();
-    expect(sent('PUT', '/users/index.php')).toHaveLength(0);
+    expect(await sent('PUT', '/users/index.php')).toHaveLength(0);
   });
 
   it('sends the names as typed, a trailing blank included, and shows them in the sidebar', async () => {
@@ -67,7 +63,7 @@ describe('my account', () => {
     await user.type(screen.getByLabelText('Phone'), '0711222333');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Changes saved')).toBeTruthy();
-    expect(sent('PUT', '/users/index.php')[0]).toMatchObject({
+    expect((await sent('PUT', '/users/index.php'))[0]).toMatchObject({
       query: { id: String(waiter.id) },
       body: { firstname: 'Ioana ', lastname: waiter.lastname, email: waiter.email, phone: '0711222333' },
     });
@@ -91,14 +87,14 @@ describe('the password change', () => {
     const user = await openSignedIn('/account/security');
     await fill(user, current, next, check);
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(sent('PUT', '/account/password.php')).toHaveLength(0);
+    expect(await sent('PUT', '/account/password.php')).toHaveLength(0);
   });
 
   it('shows the server\'s refusal of a wrong current password and keeps the form', async () => {
     const user = await openSignedIn('/account/security');
     await fill(user, 'not-my-password', 'long-enough-1', 'long-enough-1');
     expect(await screen.findByText('Current password is incorrect')).toBeTruthy();
-    expect(sent('PUT', '/account/password.php')[0].body).toEqual({ current_password: 'not-my-password', password: 'long-enough-1', password_check: 'long-enough-1' });
+    expect((await sent('PUT', '/account/password.php'))[0].body).toEqual({ current_password: 'not-my-password', password: 'long-enough-1', password_check: 'long-enough-1' });
     expect((screen.getByLabelText('New Password') as HTMLInputElement).value).toBe('long-enough-1');
   });
 

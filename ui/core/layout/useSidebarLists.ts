@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { setFiscalLocationName } from '../../checkout/fiscalIdentity.ts';
-import { api } from '../api/index.ts';
+import { useApi } from '../api/ApiProvider.tsx';
 import { DEVICE_CHANGED_EVENT, appSettings } from '../appSettings.ts';
 import type { SessionUser } from '../auth/sessionUser.ts';
 import { sameId, switchableLocations, type LocationRow } from '../organization/switchableLocations.ts';
@@ -20,6 +20,7 @@ export function unreadCount(list: readonly InAppNotification[]): number {
 
 /** The location list of the sidebar, and what it says about the current one. */
 export function useLocationList(user: SessionUser | null) {
+  const api = useApi();
   const [locations, setLocations] = useState<LocationRow[]>([]);
   const [, setDeviceTick] = useState(0);
   const id = user?.id;
@@ -62,6 +63,7 @@ export function useLocationList(user: SessionUser | null) {
 
 /** The in-app notifications, loaded at once and every minute, for their unread count. */
 export function useNotificationList(user: SessionUser | null): InAppNotification[] {
+  const api = useApi();
   const [list, setList] = useState<InAppNotification[]>([]);
   const id = user?.id;
   const orgKey = user?.loggedInOrganizationAppKey;

@@ -1,22 +1,19 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USERS } from '../../../standin/server/forUiTests.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getFiscalOrgInfo } from '../../checkout/fiscalIdentity.ts';
 import { receiptQrLinks } from '../../checkout/receiptQrLinks.ts';
+import { ApiProvider } from '../api/ApiProvider.tsx';
 import { AuthContext, type AuthContextValue } from '../auth/AuthContext.ts';
-import { installHostStore, startTestServer, type TestServer } from '../auth/testKit.tsx';
+import { installHostStore, tillClient, useTestServer } from '../auth/testing/sessionKit.tsx';
 import type { SessionUser } from '../auth/sessionUser.ts';
+import { DEMO_USERS } from '../testing/standin.ts';
 import { useOrganization, type OrganizationContextValue } from './OrganizationContext.ts';
 import { OrganizationProvider } from './OrganizationProvider.tsx';
 
-let server: TestServer;
+const server = useTestServer();
 let store: Map<string, unknown>;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.control.reset();
+beforeEach(async () => {
+  await server.control.reset();
   store = installHostStore();
 });
 afterEach(cleanup);
@@ -33,19 +30,22 @@ function renderWith(appkey: string | null) {
     seen.push(value);
     return null;
   };
+  const client = tillClient();
   const tree = (key: string | null) => (
-    <AuthContext.Provider value={{ user: userIn(key) } as AuthContextValue}>
-      <OrganizationProvider>
-        <Probe />
-      </OrganizationProvider>
-    </AuthContext.Provider>
+    <ApiProvider client={client}>
+      <AuthContext.Provider value={{ user: userIn(key) } as AuthContextValue}>
+        <OrganizationProvider>
+          <Probe />
+        </OrganizationProvider>
+      </AuthContext.Provider>
+    </ApiProvider>
   );
   const view = render(tree(appkey));
   return { seen, last: () => seen[seen.length - 1], rerender: (key: string | null) => view.rerender(tree(key)) };
 }
 
-function signInTo(appkey: string): void {
-  store.set('token', server.control.issueSession(admin.email, appkey).accessToken);
+async function signInTo(appkey: string): Promise<void> {
+  store.set('token', (await server.control.issueSession(admin.email, appkey)).accessToken);
 }
 
 describe('the organization context', () => {
@@ -53,11 +53,11 @@ describe('the organization context', () => {
     const view = renderWith(null);
     await act(async () => {});
     expect(view.last()).toMatchObject({ organization: null, loaded: false, orgIsNew: false });
-    expect(server.control.requests({ path: '/account/organization.php' })).toHaveLength(0);
+    expect(await server.control.requests({ path: '/account/organization.php' })).toHaveLength(0);
   });
 
   it('loads the record, hands the identity to the fiscal binding and the receipt links', async () => {
-    signInTo('demo-bistro');
+    await signInTo('demo-bistro');
     const view = renderWith('demo-bistro');
     await waitFor(() => expect(view.last().loaded).toBe(true));
     expect(view.last().organization).toMatchObject({ appkey: 'demo-bistro', name: 'Bistro Demo', cui: 'RO12345678' });
@@ -66,24 +66,24 @@ describe('the organization context', () => {
   });
 
   it('marks an organization registered from the cut-off day on as new', async () => {
-    server.control.loadFixtures({ collections: { 'account/organization': [{ registrationtime: '2026-08-29 00:00:00' }] } });
-    signInTo('demo-bistro');
+    await server.control.loadFixtures({ collections: { 'account/organization': [{ registrationtime: '2026-08-29 00:00:00' }] } });
+    await signInTo('demo-bistro');
     const view = renderWith('demo-bistro');
     await waitFor(() => expect(view.last().loaded).toBe(true));
     expect(view.last()).toMatchObject({ orgIsNew: true, registrationtime: '2026-08-29 00:00:00' });
   });
 
   it('drops the old record at the switch and ignores a late answer for the old organization', async () => {
-    signInTo('demo-bistro');
+    await signInTo('demo-bistro');
     const view = renderWith('demo-bistro');
     await waitFor(() => expect(view.last().organization?.appkey).toBe('demo-bistro'));
 
     // A refetch for the old organization is on its way when the switch happens; it answers last.
-    server.control.injectDelay({ method: 'GET', path: '/account/organization.php', ms: 400, times: 1 });
+    await server.control.injectDelay({ method: 'GET', path: '/account/organization.php', ms: 400, times: 1 });
     void view.last().refetch();
-    await waitFor(() => expect(server.control.requests({ path: '/account/organization.php' })).toHaveLength(2));
-    signInTo('demo-cafe');
-    server.control.injectDelay({ method: 'GET', path: '/account/organization.php', ms: 100, times: 1 });
+    await waitFor(async () => expect(await server.control.requests({ path: '/account/organization.php' })).toHaveLength(2));
+    await signInTo('demo-cafe');
+    await server.control.injectDelay({ method: 'GET', path: '/account/organization.php', ms: 100, times: 1 });
     const before = view.seen.length;
     view.rerender('demo-cafe');
     // From the first render under the new key on, no screen sees the previous organization.
@@ -98,10 +98,10 @@ describe('the organization context', () => {
   });
 
   it('keeps the record when a refetch fails, and says it answered', async () => {
-    signInTo('demo-bistro');
+    await signInTo('demo-bistro');
     const view = renderWith('demo-bistro');
     await waitFor(() => expect(view.last().organization?.appkey).toBe('demo-bistro'));
-    server.control.injectStatus({ method: 'GET', path: '/account/organization.php', status: 500 });
+    await server.control.injectStatus({ method: 'GET', path: '/account/organization.php', status: 500 });
     let row: unknown = 'pending';
     await act(async () => {
       row = await view.last().refetch();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { setFiscalOrgInfo } from '../../checkout/fiscalIdentity.ts';
 import { receiptQrLinks } from '../../checkout/receiptQrLinks.ts';
-import { api } from '../api/index.ts';
+import { useApi } from '../api/ApiProvider.tsx';
 import type { ApiResponse } from '../api/request.ts';
 import { useAuth } from '../auth/AuthContext.ts';
 import { isOrgNew } from './isOrgNew.ts';
@@ -29,6 +29,7 @@ interface Held {
 
 /** The current organization's record, for every screen, from sign-in to sign-out. */
 export function OrganizationProvider({ children }: { children?: ReactNode }) {
+  const api = useApi();
   const { user } = useAuth();
   const signedIn = user !== null;
   const orgKey = typeof user?.loggedInOrganizationAppKey === 'string' ? user.loggedInOrganizationAppKey : undefined;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { api } from '../api/index.ts';
+import { useApi } from '../api/ApiProvider.tsx';
 import type { SessionUser } from '../auth/sessionUser.ts';
 
 export interface OrganizationSummaryOf {
@@ -17,6 +17,7 @@ const textOr = (value: unknown, otherwise: string): string => (typeof value === 
 
 /** Who the user works for now, with the logo, and in how many organizations the user is a member. */
 export function useCurrentOrganization(user: SessionUser | null | undefined): CurrentOrganization {
+  const api = useApi();
   const startCount = Array.isArray(user?.organizations) ? user.organizations.length : 0;
   const [org, setOrg] = useState<OrganizationSummaryOf | null>(null);
   const [count, setCount] = useState<number | null>(null);
