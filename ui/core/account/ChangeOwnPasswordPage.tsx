@@ -49,7 +49,7 @@ export function ChangeOwnPasswordPage() {
 
   return (
     <AccountPageFrame title={t('Change password')}>
-      <form onSubmit={(e) => void save(e)} className="flex flex-col gap-4 rounded-2xl border border-slate-200 bg-white p-5 dark:border-slate-700 dark:bg-slate-900">
+      <form onSubmit={(e) => void save(e)} className="flex flex-col gap-4 rounded-2xl border border-line bg-surface p-5">
         <PasswordField label={t('Current Password')} value={current} onChange={setCurrent} autoComplete="current-password" />
         <PasswordField label={t('New Password')} value={password} onChange={setPassword} autoComplete="new-password" />
         <PasswordField label={t('Confirm Password')} value={check} onChange={setCheck} autoComplete="new-password" />

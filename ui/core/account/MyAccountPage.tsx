@@ -56,7 +56,7 @@ export function MyAccountPage() {
 
   return (
     <AccountPageFrame title={t('My Account')}>
-      <form onSubmit={(e) => void save(e)} className="flex flex-col gap-4 rounded-2xl border border-slate-200 bg-white p-5 dark:border-slate-700 dark:bg-slate-900">
+      <form onSubmit={(e) => void save(e)} className="flex flex-col gap-4 rounded-2xl border border-line bg-surface p-5">
         <TextField label={t('Email')} value={email} disabled />
         <TextField label={t('Firstname')} value={firstname} onChange={setFirstname} autoComplete="given-name" />
         <TextField label={t('Lastname')} value={lastname} onChange={setLastname} autoComplete="family-name" />

@@ -10,7 +10,7 @@ export function PageBack() {
     <button
       type="button"
       onClick={() => void navigate(-1)}
-      className="inline-flex min-h-11 items-center gap-2 rounded-xl px-3 font-medium text-slate-700 hover:bg-slate-100 dark:text-slate-200 dark:hover:bg-slate-800"
+      className="inline-flex min-h-11 items-center gap-2 rounded-xl px-3 font-medium text-ink-soft hover:bg-surface-muted"
     >
       <ArrowLeft className="h-5 w-5" aria-hidden="true" />
       {t('Back')}

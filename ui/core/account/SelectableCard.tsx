@@ -31,16 +31,16 @@ export function SelectableCard({ title, image, current, switching, disabled, onS
       aria-current={current ? 'true' : undefined}
       onClick={onSelect}
       style={{ animationDelay: `${delay}ms` }}
-      className={`relative flex h-full w-full flex-col items-center gap-3 rounded-2xl border-2 bg-white p-6 text-center shadow-sm transition duration-300 starting:translate-y-2 starting:opacity-0 hover:shadow-md dark:bg-slate-900 ${
-        current ? 'border-blue-500 ring-2 ring-blue-100 dark:ring-blue-900' : 'border-slate-200 dark:border-slate-700'
+      className={`relative flex h-full w-full flex-col items-center gap-3 rounded-2xl border-2 bg-surface p-6 text-center shadow-sm transition duration-300 starting:translate-y-2 starting:opacity-0 hover:shadow-md ${
+        current ? 'border-primary ring-2 ring-primary-soft' : 'border-line'
       } ${dimmed ? 'opacity-50' : ''} disabled:cursor-default`}
     >
       {current && (
-        <span className="absolute right-3 top-3 rounded-full bg-blue-600 px-2.5 py-0.5 text-xs font-semibold text-white">{labels.current}</span>
+        <span className="absolute right-3 top-3 rounded-full bg-primary px-2.5 py-0.5 text-xs font-semibold text-white">{labels.current}</span>
       )}
       <RoundPicture src={image} name={title} className="h-[72px] w-[72px] text-2xl" />
-      <span className="w-full truncate text-lg font-semibold text-slate-900 dark:text-slate-100">{title}</span>
-      <span className="flex items-center gap-2 text-sm text-slate-600 dark:text-slate-400">
+      <span className="w-full truncate text-lg font-semibold text-ink">{title}</span>
+      <span className="flex items-center gap-2 text-sm text-ink-muted">
         {switching ? (
           <>
             <Spinner className="h-4 w-4" />

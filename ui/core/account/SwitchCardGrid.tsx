@@ -1,5 +1,5 @@
 import { CARD_CELL } from '../../hr/CardSkeleton.tsx';
-import { skeletonDelay } from '../kit/skeleton/SkeletonBlock.tsx';
+import { skeletonDelay } from '../kit/skeletons/index.ts';
 import { SelectableCard, type SelectableCardLabels } from './SelectableCard.tsx';
 
 export interface SwitchCardItem {

@@ -16,7 +16,7 @@ import { SwitchCardGrid } from './SwitchCardGrid.tsx';
 import { firstThenByName } from './sortByName.ts';
 
 const secondaryButton =
-  'min-h-11 rounded-xl border border-slate-300 px-5 font-medium text-slate-700 hover:bg-slate-100 dark:border-slate-600 dark:text-slate-200 dark:hover:bg-slate-800';
+  'min-h-11 rounded-xl border border-line-strong px-5 font-medium text-ink-soft hover:bg-surface-muted';
 
 /** Moves the till's session to another location of the organization. */
 export function SwitchLocationPage() {
@@ -70,15 +70,15 @@ export function SwitchLocationPage() {
   const logo = imageAddress(org?.appkey, org?.logo);
 
   return (
-    <div data-testid="switch-location" className="fixed inset-0 z-40 flex flex-col overflow-y-auto bg-slate-50 dark:bg-slate-950">
+    <div data-testid="switch-location" className="fixed inset-0 z-40 flex flex-col overflow-y-auto bg-canvas">
       <header className="flex items-center justify-between gap-4 px-6 py-4">
-        <h1 className="text-2xl font-bold text-slate-900 dark:text-slate-100">{t('Switch location')}</h1>
+        <h1 className="text-2xl font-bold text-ink">{t('Switch location')}</h1>
         <button
           type="button"
           aria-label={t('Close')}
           disabled={switching !== null}
           onClick={back}
-          className="flex h-12 w-12 items-center justify-center rounded-full bg-white text-slate-600 shadow-sm hover:bg-slate-100 disabled:opacity-50 dark:bg-slate-800 dark:text-slate-200"
+          className="flex h-12 w-12 items-center justify-center rounded-full bg-surface text-ink-muted shadow-sm hover:bg-surface-muted disabled:opacity-50"
         >
           <X className="h-6 w-6" aria-hidden="true" />
         </button>
@@ -88,14 +88,14 @@ export function SwitchLocationPage() {
           <CardSkeleton />
         ) : failed || onlyCurrent ? (
           <div role="status" className="flex max-w-md flex-col items-center gap-3 text-center">
-            <span className="flex h-16 w-16 items-center justify-center rounded-full bg-slate-200 text-slate-600 dark:bg-slate-800 dark:text-slate-300">
+            <span className="flex h-16 w-16 items-center justify-center rounded-full bg-surface-muted text-ink-muted">
               {failed ? <WifiOff className="h-8 w-8" aria-hidden="true" /> : <MapPinOff className="h-8 w-8" aria-hidden="true" />}
             </span>
-            <h2 className="text-xl font-semibold text-slate-900 dark:text-slate-100">{failed ? t('Could not load the locations') : t('No other location available')}</h2>
-            <p className="text-slate-600 dark:text-slate-400">{failed ? t('Check the connection and try again.') : t('You can only work in this location on this till.')}</p>
+            <h2 className="text-xl font-semibold text-ink">{failed ? t('Could not load the locations') : t('No other location available')}</h2>
+            <p className="text-ink-muted">{failed ? t('Check the connection and try again.') : t('You can only work in this location on this till.')}</p>
             <div className="mt-2 flex gap-3">
               {failed && (
-                <button type="button" onClick={() => void load()} className="min-h-11 rounded-xl bg-blue-600 px-5 font-semibold text-white hover:bg-blue-700">
+                <button type="button" onClick={() => void load()} className="min-h-11 rounded-xl bg-primary px-5 font-semibold text-white hover:bg-primary-strong">
                   {t('Try again')}
                 </button>
               )}

@@ -56,7 +56,7 @@ export function SwitchOrganizationPage() {
   };
 
   return (
-    <div data-testid="switch-organization" className="fixed inset-0 z-40 overflow-y-auto bg-slate-50 dark:bg-slate-950">
+    <div data-testid="switch-organization" className="fixed inset-0 z-40 overflow-y-auto bg-canvas">
       <div className="mx-auto flex min-h-full w-full max-w-5xl items-center justify-center p-6">
         {loading ? (
           <CardSkeleton />

@@ -5,7 +5,7 @@ import { Spinner } from '../kit/dialogs/Spinner.tsx';
 import { PageBack } from './PageBack.tsx';
 
 export const inputClass =
-  'min-h-11 w-full rounded-xl border border-slate-300 bg-white px-4 py-2.5 text-slate-900 outline-none focus:border-blue-500 focus:ring-2 focus:ring-blue-200 disabled:bg-slate-100 disabled:text-slate-500 dark:border-slate-600 dark:bg-slate-800 dark:text-slate-100 dark:disabled:bg-slate-900 dark:disabled:text-slate-400';
+  'min-h-11 w-full rounded-xl border border-line-strong bg-surface px-4 py-2.5 text-ink outline-none focus:border-primary focus:ring-2 focus:ring-primary-soft disabled:bg-surface-muted disabled:text-ink-muted';
 
 export function TextField({ label, value, onChange, disabled, type = 'text', autoComplete }: {
   label: string;
@@ -18,7 +18,7 @@ export function TextField({ label, value, onChange, disabled, type = 'text', aut
   const id = useId();
   return (
     <div className="flex flex-col gap-1.5">
-      <label htmlFor={id} className="text-sm font-medium text-slate-700 dark:text-slate-300">
+      <label htmlFor={id} className="text-sm font-medium text-ink-soft">
         {label}
       </label>
       <input id={id} type={type} value={value} disabled={disabled} autoComplete={autoComplete} onChange={(e) => onChange?.(e.target.value)} className={inputClass} />
@@ -33,7 +33,7 @@ export function PasswordField({ label, value, onChange, autoComplete }: { label:
   const [shown, setShown] = useState(false);
   return (
     <div className="flex flex-col gap-1.5">
-      <label htmlFor={id} className="text-sm font-medium text-slate-700 dark:text-slate-300">
+      <label htmlFor={id} className="text-sm font-medium text-ink-soft">
         {label}
       </label>
       <div className="relative">
@@ -42,7 +42,7 @@ export function PasswordField({ label, value, onChange, autoComplete }: { label:
           type="button"
           onClick={() => setShown((s) => !s)}
           aria-label={shown ? t('Hide password') : t('Show password')}
-          className="absolute inset-y-0 right-0 flex w-12 items-center justify-center rounded-r-xl text-slate-500 hover:text-slate-800 dark:hover:text-slate-200"
+          className="absolute inset-y-0 right-0 flex w-12 items-center justify-center rounded-r-xl text-ink-muted hover:text-ink"
         >
           {shown ? <EyeOff className="h-5 w-5" aria-hidden="true" /> : <Eye className="h-5 w-5" aria-hidden="true" />}
         </button>
@@ -57,7 +57,7 @@ export function SaveButton({ saving }: { saving: boolean }) {
     <button
       type="submit"
       disabled={saving}
-      className="flex min-h-11 items-center justify-center gap-2 rounded-xl bg-blue-600 px-6 font-semibold text-white hover:bg-blue-700 disabled:opacity-60"
+      className="flex min-h-11 items-center justify-center gap-2 rounded-xl bg-primary px-6 font-semibold text-white hover:bg-primary-strong disabled:opacity-60"
     >
       {saving && <Spinner className="h-4 w-4" />}
       {saving ? t('Saving...') : t('Save')}
@@ -71,7 +71,7 @@ export function AccountPageFrame({ title, children }: { title: string; children:
       <div>
         <PageBack />
       </div>
-      <h1 className="text-2xl font-bold text-slate-900 dark:text-slate-100">{title}</h1>
+      <h1 className="text-2xl font-bold text-ink">{title}</h1>
       {children}
     </div>
   );

@@ -37,28 +37,28 @@ export function LayoutSwitch({ layout }: { layout: PosLayout }) {
         role="switch"
         aria-checked={on}
         onClick={() => ask(on ? 'v1' : 'v2')}
-        className="flex min-h-11 w-full items-center justify-between gap-3 rounded-xl border border-slate-200 px-3 text-sm font-medium text-slate-700 hover:bg-slate-50 dark:border-slate-700 dark:text-slate-200 dark:hover:bg-slate-800"
+        className="flex min-h-11 w-full items-center justify-between gap-3 rounded-xl border border-line px-3 text-sm font-medium text-ink-soft hover:bg-surface-muted"
       >
         <span>{t('New Layout')}</span>
-        <span className={`relative h-6 w-11 shrink-0 rounded-full transition-colors ${on ? 'bg-blue-600' : 'bg-slate-300 dark:bg-slate-600'}`}>
+        <span className={`relative h-6 w-11 shrink-0 rounded-full transition-colors ${on ? 'bg-primary' : 'bg-line-strong'}`}>
           <span className={`absolute top-0.5 h-5 w-5 rounded-full bg-white shadow transition-all ${on ? 'left-[22px]' : 'left-0.5'}`} />
         </span>
       </button>
       <Modal open={asking} onClose={() => setAsking(false)} title={t('Switch back to the classic layout?')} maxWidth="md" zIndex={SWITCH_BACK_LAYER}>
-        <p className="text-slate-600 dark:text-slate-300">{t('The new layout puts tables, takeaway and quick sale on one screen. We recommend keeping it.')}</p>
+        <p className="text-ink-muted">{t('The new layout puts tables, takeaway and quick sale on one screen. We recommend keeping it.')}</p>
         <div className="mt-5 flex flex-col gap-2 sm:flex-row-reverse">
           <button
             type="button"
             autoFocus
             onClick={() => setAsking(false)}
-            className="min-h-11 flex-1 rounded-xl bg-blue-600 px-4 font-semibold text-white hover:bg-blue-700"
+            className="min-h-11 flex-1 rounded-xl bg-primary px-4 font-semibold text-white hover:bg-primary-strong"
           >
             {t('Keep the new layout')}
           </button>
           <button
             type="button"
             onClick={() => void apply('v1')}
-            className="min-h-11 flex-1 rounded-xl border border-slate-300 px-4 font-medium text-slate-700 hover:bg-slate-50 dark:border-slate-600 dark:text-slate-200 dark:hover:bg-slate-800"
+            className="min-h-11 flex-1 rounded-xl border border-line-strong px-4 font-medium text-ink-soft hover:bg-surface-muted"
           >
             {t('Use the classic layout')}
           </button>

@@ -27,19 +27,19 @@ export function LocationBlock({ name, canSwitch, registered, collapsed }: Locati
     <MapPin className="h-5 w-5" aria-hidden="true" />
   ) : (
     <>
-      <MapPin className="h-5 w-5 shrink-0 text-slate-500" aria-hidden="true" />
+      <MapPin className="h-5 w-5 shrink-0 text-ink-muted" aria-hidden="true" />
       <span className="flex min-w-0 flex-1 flex-col text-left">
-        <span className="text-xs text-slate-500 dark:text-slate-400">{t('Location')}</span>
-        <span data-testid="location-name" className="truncate text-sm font-semibold text-slate-900 dark:text-slate-100">
+        <span className="text-xs text-ink-muted">{t('Location')}</span>
+        <span data-testid="location-name" className="truncate text-sm font-semibold text-ink">
           {name}
         </span>
       </span>
-      <StateIcon className="h-4 w-4 shrink-0 text-slate-500" aria-hidden="true" />
+      <StateIcon className="h-4 w-4 shrink-0 text-ink-muted" aria-hidden="true" />
     </>
   );
-  const className = `flex min-h-11 w-full items-center gap-3 rounded-xl border border-slate-200 px-3 py-1.5 dark:border-slate-700 ${
+  const className = `flex min-h-11 w-full items-center gap-3 rounded-xl border border-line px-3 py-1.5 ${
     collapsed ? 'justify-center' : ''
-  } ${canSwitch ? 'hover:bg-slate-50 dark:hover:bg-slate-800' : 'cursor-default'}`;
+  } ${canSwitch ? 'hover:bg-surface-muted' : 'cursor-default'}`;
   return (
     <div className="px-3 py-1">
       <Tip text={tip}>

@@ -5,7 +5,7 @@ import { Sidebar } from './Sidebar.tsx';
 export function MainLayout() {
   const { pathname } = useLocation();
   return (
-    <div data-testid="main-layout" className="flex h-screen flex-col bg-slate-50 text-slate-900 dark:bg-slate-950 dark:text-slate-100">
+    <div data-testid="main-layout" className="flex h-screen flex-col bg-canvas text-ink">
       {/* NetworkBanner, then UpdateBanner fed by useUpdateCheck, go here once the network status work lands. */}
       <div className="flex min-h-0 flex-1">
         <Sidebar />

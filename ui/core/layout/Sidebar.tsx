@@ -66,7 +66,7 @@ export function Sidebar() {
       <aside
         data-testid="sidebar"
         data-collapsed={collapsed}
-        className={`flex h-full shrink-0 flex-col border-r border-slate-200 bg-white transition-[width] duration-200 dark:border-slate-800 dark:bg-slate-900 ${
+        className={`flex h-full shrink-0 flex-col border-r border-line bg-surface transition-[width] duration-200 ${
           collapsed ? 'w-[68px]' : 'w-[240px]'
         }`}
       >
@@ -74,8 +74,8 @@ export function Sidebar() {
           <img src="./images/icon.png" alt="" className="h-8 w-8 rounded-lg" />
           {!collapsed && (
             <span className="flex flex-col leading-tight">
-              <span className="text-lg font-bold text-slate-900 dark:text-slate-100">Mesalto</span>
-              <span data-testid="app-version" className="text-xs text-slate-500 dark:text-slate-400">
+              <span className="text-lg font-bold text-ink">Mesalto</span>
+              <span data-testid="app-version" className="text-xs text-ink-muted">
                 v{version}
               </span>
             </span>
@@ -91,7 +91,7 @@ export function Sidebar() {
               type="button"
               onClick={toggleCollapsed}
               aria-label={collapsed ? t('Expand sidebar') : t('Collapse sidebar')}
-              className={`flex min-h-11 w-full items-center gap-3 rounded-xl px-3 text-sm text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-800 ${
+              className={`flex min-h-11 w-full items-center gap-3 rounded-xl px-3 text-sm text-ink-muted hover:bg-surface-muted ${
                 collapsed ? 'justify-center' : ''
               }`}
             >
@@ -101,13 +101,13 @@ export function Sidebar() {
           </Tip>
         </div>
         <Popover.Root open={menuOpen} onOpenChange={setMenuOpen}>
-          <div className="border-t border-slate-200 px-3 py-2 dark:border-slate-800">
+          <div className="border-t border-line px-3 py-2">
             <Popover.Trigger asChild>
               <button
                 type="button"
                 data-testid="user-button"
                 aria-label={collapsed ? displayName(user) : t('Account menu')}
-                className={`flex min-h-12 w-full items-center gap-3 rounded-xl p-1.5 hover:bg-slate-100 dark:hover:bg-slate-800 ${collapsed ? 'justify-center' : ''}`}
+                className={`flex min-h-12 w-full items-center gap-3 rounded-xl p-1.5 hover:bg-surface-muted ${collapsed ? 'justify-center' : ''}`}
               >
                 <UserOrgAvatar user={user} org={org} unread={unread} size={collapsed ? 'md' : 'lg'} />
                 {!collapsed && (
@@ -115,7 +115,7 @@ export function Sidebar() {
                     <span className="min-w-0 flex-1">
                       <UserOrgLabel user={user} org={org} />
                     </span>
-                    <ChevronUp className="h-4 w-4 shrink-0 text-slate-400" aria-hidden="true" />
+                    <ChevronUp className="h-4 w-4 shrink-0 text-ink-muted" aria-hidden="true" />
                   </>
                 )}
               </button>
@@ -127,7 +127,7 @@ export function Sidebar() {
               align="end"
               sideOffset={12}
               collisionPadding={8}
-              className="z-[60] w-[380px] max-w-[calc(100vw-16px)] rounded-2xl border border-slate-200 bg-white p-2 shadow-2xl dark:border-slate-700 dark:bg-slate-900"
+              className="z-[60] w-[380px] max-w-[calc(100vw-16px)] rounded-2xl border border-line bg-surface p-2 shadow-2xl"
             >
               <UserMenu org={org} orgCount={orgCount} unread={unread} close={() => setMenuOpen(false)} openNotifications={() => setDrawerOpen(true)} />
             </Popover.Content>

@@ -11,8 +11,8 @@ import { Tip } from './Tip.tsx';
 const rowClass = (current: boolean) =>
   `relative flex min-h-11 w-full items-center gap-3 rounded-xl px-3 text-left text-[15px] font-medium transition-colors ${
     current
-      ? 'bg-blue-600 text-white shadow-sm'
-      : 'text-slate-700 hover:bg-slate-100 dark:text-slate-200 dark:hover:bg-slate-800'
+      ? 'bg-primary text-white shadow-sm'
+      : 'text-ink-soft hover:bg-surface-muted'
   }`;
 
 /** Where something waits: guests and approvals of the floor, all approvals, takeaway approvals. */
@@ -27,7 +27,7 @@ function useEntryCounts(): Record<string, number> {
 }
 
 function Dot() {
-  return <span data-testid="entry-dot" className="absolute -right-0.5 -top-0.5 h-2.5 w-2.5 rounded-full bg-red-600 ring-2 ring-white dark:ring-slate-900" />;
+  return <span data-testid="entry-dot" className="absolute -right-0.5 -top-0.5 h-2.5 w-2.5 rounded-full bg-danger ring-2 ring-surface" />;
 }
 
 function LeafLink({ leaf, collapsed, current, count, onChosen }: { leaf: NavLeaf; collapsed: boolean; current: boolean; count: number; onChosen?: () => void }) {
@@ -89,9 +89,9 @@ export function SidebarNav({ items, collapsed }: { items: NavItem[]; collapsed: 
               align="start"
               sideOffset={10}
               aria-label={t(item.label)}
-              className="z-[60] w-60 rounded-2xl border border-slate-200 bg-white p-2 shadow-xl dark:border-slate-700 dark:bg-slate-900"
+              className="z-[60] w-60 rounded-2xl border border-line bg-surface p-2 shadow-xl"
             >
-              <p className="px-3 pb-1 pt-1 text-xs font-semibold uppercase tracking-wide text-slate-500">{t(item.label)}</p>
+              <p className="px-3 pb-1 pt-1 text-xs font-semibold uppercase tracking-wide text-ink-muted">{t(item.label)}</p>
               <ul className="flex flex-col gap-1">{children(() => setOpenGroup(null))}</ul>
             </Popover.Content>
           </Popover.Portal>

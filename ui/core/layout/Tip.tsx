@@ -10,7 +10,7 @@ export function Tip({ text, children, side = 'right' }: { text: string; children
         <Tooltip.Content
           side={side}
           sideOffset={8}
-          className="z-[9999] max-w-xs rounded-lg bg-slate-900 px-3 py-1.5 text-sm text-white shadow-lg dark:bg-slate-100 dark:text-slate-900"
+          className="z-[9999] max-w-xs rounded-lg bg-ink px-3 py-1.5 text-sm text-surface shadow-lg"
         >
           {text}
         </Tooltip.Content>

@@ -12,7 +12,7 @@ import type { OrganizationSummaryOf } from '../organization/useCurrentOrganizati
 export const RELEASE_NOTES_OPEN_EVENT = 'mesalto:release-notes:open-latest';
 
 const itemClass =
-  'flex min-h-11 w-full items-center gap-3 rounded-xl px-3 text-left text-[15px] text-slate-700 hover:bg-slate-100 dark:text-slate-200 dark:hover:bg-slate-800';
+  'flex min-h-11 w-full items-center gap-3 rounded-xl px-3 text-left text-[15px] text-ink-soft hover:bg-surface-muted';
 
 function Item({ icon, children, onClick, extra }: { icon: ReactNode; children: ReactNode; onClick(): void; extra?: ReactNode }) {
   return (
@@ -51,7 +51,7 @@ export function UserMenu({ org, orgCount, unread, close, openNotifications }: Us
     setLanguagesOpen(false);
     close();
   };
-  const iconClass = 'h-5 w-5 shrink-0 text-slate-500 dark:text-slate-400';
+  const iconClass = 'h-5 w-5 shrink-0 text-ink-muted';
 
   return (
     <div role="menu" aria-label={t('Account menu')} className="flex flex-col gap-1">
@@ -59,10 +59,10 @@ export function UserMenu({ org, orgCount, unread, close, openNotifications }: Us
         <UserOrgAvatar user={user} org={org} size="lg" />
         <UserOrgLabel user={user} org={org} />
       </div>
-      <div className="border-t border-slate-200 pt-1 dark:border-slate-700" />
+      <div className="border-t border-line pt-1" />
       {orgCount > 1 && user?.role !== 'superadmin' && (
         appSettings.deviceToken ? (
-          <p className="flex min-h-11 items-center gap-3 px-3 text-sm text-slate-500 dark:text-slate-400">
+          <p className="flex min-h-11 items-center gap-3 px-3 text-sm text-ink-muted">
             <Building2 className={iconClass} aria-hidden="true" />
             {t('This terminal is registered to this organization')}
           </p>
@@ -82,7 +82,7 @@ export function UserMenu({ org, orgCount, unread, close, openNotifications }: Us
       <Item
         icon={<Languages className={iconClass} aria-hidden="true" />}
         onClick={() => setLanguagesOpen((open) => !open)}
-        extra={<ChevronRight className={`h-4 w-4 text-slate-400 transition-transform ${languagesOpen ? 'rotate-90' : ''}`} aria-hidden="true" />}
+        extra={<ChevronRight className={`h-4 w-4 text-ink-muted transition-transform ${languagesOpen ? 'rotate-90' : ''}`} aria-hidden="true" />}
       >
         {`${t('Language')}: ${language.toUpperCase()}`}
       </Item>
@@ -96,7 +96,7 @@ export function UserMenu({ org, orgCount, unread, close, openNotifications }: Us
           ).map(([code, name]) => (
             <button key={code} type="button" role="menuitemradio" aria-checked={language === code} className={itemClass} onClick={() => choose(code)}>
               <span className="flex-1">{name}</span>
-              {language === code && <Check className="h-4 w-4 text-blue-600" aria-hidden="true" />}
+              {language === code && <Check className="h-4 w-4 text-primary-ink" aria-hidden="true" />}
             </button>
           ))}
         </div>
@@ -105,7 +105,7 @@ export function UserMenu({ org, orgCount, unread, close, openNotifications }: Us
         icon={
           <span className="relative">
             <Bell className={iconClass} aria-hidden="true" />
-            {unread > 0 && <span className="absolute -right-0.5 -top-0.5 h-2.5 w-2.5 rounded-full bg-red-600" />}
+            {unread > 0 && <span className="absolute -right-0.5 -top-0.5 h-2.5 w-2.5 rounded-full bg-danger" />}
           </span>
         }
         onClick={() => {
@@ -114,7 +114,7 @@ export function UserMenu({ org, orgCount, unread, close, openNotifications }: Us
         }}
         extra={
           unread > 0 ? (
-            <span data-testid="notifications-count" className="min-w-6 rounded-full bg-red-600 px-1.5 text-center text-xs font-bold leading-6 text-white">
+            <span data-testid="notifications-count" className="min-w-6 rounded-full bg-danger px-1.5 text-center text-xs font-bold leading-6 text-white">
               {countBadgeText(unread)}
             </span>
           ) : undefined
@@ -131,9 +131,9 @@ export function UserMenu({ org, orgCount, unread, close, openNotifications }: Us
       >
         {t('Release notes')}
       </Item>
-      <div className="border-t border-slate-200 pt-1 dark:border-slate-700" />
+      <div className="border-t border-line pt-1" />
       <Item
-        icon={<LogOut className="h-5 w-5 shrink-0 text-red-600" aria-hidden="true" />}
+        icon={<LogOut className="h-5 w-5 shrink-0 text-danger-ink" aria-hidden="true" />}
         onClick={() => {
           close();
           void logout();

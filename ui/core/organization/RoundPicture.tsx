@@ -22,7 +22,7 @@ export function RoundPicture({ src, name, className, alt = '' }: RoundPicturePro
   return (
     <span
       aria-hidden={alt === '' ? true : undefined}
-      className={`flex shrink-0 items-center justify-center rounded-full bg-blue-100 font-semibold text-blue-700 dark:bg-blue-900 dark:text-blue-100 ${className}`}
+      className={`flex shrink-0 items-center justify-center rounded-full bg-primary-soft font-semibold text-primary-ink ${className}`}
     >
       {initialsOf(name)}
     </span>

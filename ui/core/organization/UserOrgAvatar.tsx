@@ -33,13 +33,13 @@ export function UserOrgAvatar({ user, org, unread = 0, size = 'lg' }: UserOrgAva
         <RoundPicture
           src={imageAddress(org.appkey, org.logo)}
           name={org.name}
-          className={`absolute -bottom-1 -right-1.5 border-2 border-white dark:border-slate-900 ${sizes.org}`}
+          className={`absolute -bottom-1 -right-1.5 border-2 border-surface ${sizes.org}`}
         />
       ) : null}
       {unread > 0 && (
         <span
           data-testid="unread-count"
-          className="absolute -right-2 -top-1.5 min-w-5 rounded-full bg-red-600 px-1 text-center text-[11px] font-bold leading-5 text-white"
+          className="absolute -right-2 -top-1.5 min-w-5 rounded-full bg-danger px-1 text-center text-[11px] font-bold leading-5 text-white"
         >
           {countBadgeText(unread)}
         </span>

@@ -7,10 +7,10 @@ export function UserOrgLabel({ user, org }: { user: SessionUser | null | undefin
   const orgName = org?.name || user?.loggedInOrganizationName || '';
   return (
     <span className="flex min-w-0 flex-col text-left">
-      <span data-testid="user-name" className="truncate text-sm font-semibold text-slate-900 dark:text-slate-100">
+      <span data-testid="user-name" className="truncate text-sm font-semibold text-ink">
         {name}
       </span>
-      <span data-testid="org-name" className="truncate text-xs text-slate-500 dark:text-slate-400">
+      <span data-testid="org-name" className="truncate text-xs text-ink-muted">
         {orgName}
       </span>
     </span>

@@ -10,11 +10,11 @@ export function NotAvailableScreen({ screen }: { screen: string }) {
       data-screen={screen}
       className="flex h-full min-h-[320px] flex-col items-center justify-center gap-3 p-8 text-center"
     >
-      <span className="flex h-16 w-16 items-center justify-center rounded-full bg-slate-100 text-slate-500 dark:bg-slate-800 dark:text-slate-300">
+      <span className="flex h-16 w-16 items-center justify-center rounded-full bg-surface-muted text-ink-muted">
         <Construction className="h-8 w-8" aria-hidden="true" />
       </span>
-      <h1 className="text-xl font-semibold text-slate-900 dark:text-slate-100">{t('Not available yet')}</h1>
-      <p className="max-w-md text-slate-600 dark:text-slate-400">{t('This screen is not available in this version.')}</p>
+      <h1 className="text-xl font-semibold text-ink">{t('Not available yet')}</h1>
+      <p className="max-w-md text-ink-muted">{t('This screen is not available in this version.')}</p>
     </section>
   );
 }
