@@ -1,6 +1,7 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { releaseNotePopups } from '../../admin/releaseNotePopups.ts';
 import { App } from '../../App.tsx';
 import { installHostStore, tillClient, useTestServer } from '../auth/testing/sessionKit.tsx';
 import { switchLanguage } from '../i18n.ts';
@@ -11,7 +12,9 @@ let store: Map<string, unknown>;
 beforeAll(() => switchLanguage('en'));
 beforeEach(async () => {
   await server.control.reset();
-  store = installHostStore({ posLayoutV2Rollout: true, posLayoutV2RolloutRedesign: true, posLayout: 'v1' });
+  // Every announcement already seen: the popup would cover the pages under test.
+  const seenReleaseNotes = releaseNotePopups.map((popup) => popup.id);
+  store = installHostStore({ posLayoutV2Rollout: true, posLayoutV2RolloutRedesign: true, posLayout: 'v1', seenReleaseNotes });
 });
 afterEach(cleanup);
 

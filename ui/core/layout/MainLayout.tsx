@@ -1,9 +1,12 @@
 import { Outlet, useLocation } from 'react-router';
+import { useOrganization } from '../organization/OrganizationContext.ts';
+import { ReleaseNotesPopup } from '../releaseNotes/ReleaseNotesPopup.tsx';
 import { Sidebar } from './Sidebar.tsx';
 
 /** The frame of every signed-in screen but the organization chooser. */
 export function MainLayout() {
   const { pathname } = useLocation();
+  const { loaded, orgIsNew } = useOrganization();
   return (
     <div data-testid="main-layout" className="flex h-screen flex-col bg-canvas text-ink">
       {/* NetworkBanner, then UpdateBanner fed by useUpdateCheck, go here once the network status work lands. */}
@@ -16,7 +19,7 @@ export function MainLayout() {
           </div>
         </main>
       </div>
-      {/* ReleaseNotesPopup goes here once the release-notes work lands. */}
+      <ReleaseNotesPopup organization={{ loaded, orgIsNew }} />
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { UserOrgAvatar } from '../organization/UserOrgAvatar.tsx';
 import { UserOrgLabel } from '../organization/UserOrgLabel.tsx';
 import { useAbilities } from '../permissions.ts';
 import { NotificationsDrawer } from '../tableRequests/NotificationsDrawer.tsx';
+import { ClockInWidget } from './ClockInWidget.tsx';
 import { LayoutSwitch } from './LayoutSwitch.tsx';
 import { LocationBlock } from './LocationBlock.tsx';
 import { navItems, visibleNavItems } from './navItems.ts';
@@ -84,7 +85,7 @@ export function Sidebar() {
         {!collapsed && !orgIsNew && <LayoutSwitch layout={layout} />}
         <SidebarNav items={items} collapsed={collapsed} />
         {showLocation && <LocationBlock name={locations.currentName} canSwitch={locations.canSwitch} registered={locations.registered} collapsed={collapsed} />}
-        {/* ClockInWidget (with the collapsed flag) goes here, for a user who may read "pontaj", once the clock-in work lands. */}
+        {abilities.can('read', 'pontaj') && <ClockInWidget collapsed={collapsed} />}
         <div className="px-3 pb-1">
           <Tip text={collapsed ? t('Expand sidebar') : t('Collapse sidebar')}>
             <button

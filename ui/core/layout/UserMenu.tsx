@@ -1,15 +1,16 @@
-import { Bell, Building2, Check, ChevronRight, Languages, LogOut, Megaphone, ShieldCheck, UserRound } from 'lucide-react';
+import { Bell, Building2, Check, ChevronRight, Languages, LogOut, Megaphone, Monitor, Moon, Palette, ShieldCheck, Sun, UserRound } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
+import { openLatestReleaseNotes } from '../../admin/releaseNotePopups.ts';
+import { useAppearance, type AppearanceChoice } from '../appearance.ts';
 import { appSettings } from '../appSettings.ts';
 import { useAuth } from '../auth/AuthContext.ts';
 import { isRomanian, switchLanguage } from '../i18n.ts';
+import { SegmentedControl, type SegmentOption } from '../kit/forms/index.ts';
 import { countBadgeText, UserOrgAvatar } from '../organization/UserOrgAvatar.tsx';
 import { UserOrgLabel } from '../organization/UserOrgLabel.tsx';
 import type { OrganizationSummaryOf } from '../organization/useCurrentOrganization.ts';
-
-export const RELEASE_NOTES_OPEN_EVENT = 'mesalto:release-notes:open-latest';
 
 const itemClass =
   'flex min-h-11 w-full items-center gap-3 rounded-xl px-3 text-left text-[15px] text-ink-soft hover:bg-surface-muted';
@@ -38,6 +39,12 @@ export function UserMenu({ org, orgCount, unread, close, openNotifications }: Us
   const navigate = useNavigate();
   const { user, logout } = useAuth();
   const [languagesOpen, setLanguagesOpen] = useState(false);
+  const [appearance, chooseAppearance] = useAppearance();
+  const themes: SegmentOption<AppearanceChoice>[] = [
+    { value: 'light', label: t('Light'), icon: Sun },
+    { value: 'dark', label: t('Dark'), icon: Moon },
+    { value: 'auto', label: t('Auto'), icon: Monitor },
+  ];
   const language = isRomanian(i18n.language) ? 'ro' : 'en';
   const go = (path: string) => {
     close();
@@ -78,7 +85,14 @@ export function UserMenu({ org, orgCount, unread, close, openNotifications }: Us
       <Item icon={<ShieldCheck className={iconClass} aria-hidden="true" />} onClick={() => go('/account/security')}>
         {t('Security')}
       </Item>
-      {/* Theme ("Light", "Dark", "Auto" through the setter of useAppearance) goes here once the appearance module lands. */}
+      {/* A theme choice leaves the menu open, so the change can be seen and undone at once. */}
+      <div data-testid="theme-choice" className="flex flex-col gap-1 px-3 pb-1 text-[15px] text-ink-soft">
+        <span className="flex min-h-11 items-center gap-3">
+          <Palette className={iconClass} aria-hidden="true" />
+          <span className="flex-1 truncate">{t('Theme')}</span>
+        </span>
+        <SegmentedControl value={appearance} options={themes} onChange={chooseAppearance} ariaLabel={t('Theme')} wide />
+      </div>
       <Item
         icon={<Languages className={iconClass} aria-hidden="true" />}
         onClick={() => setLanguagesOpen((open) => !open)}
@@ -126,7 +140,7 @@ export function UserMenu({ org, orgCount, unread, close, openNotifications }: Us
         icon={<Megaphone className={iconClass} aria-hidden="true" />}
         onClick={() => {
           close();
-          window.dispatchEvent(new Event(RELEASE_NOTES_OPEN_EVENT));
+          openLatestReleaseNotes();
         }}
       >
         {t('Release notes')}
