@@ -4,7 +4,8 @@ import { toast } from 'sonner';
 import { useApi } from '../api/ApiProvider.tsx';
 import { useAuth } from '../auth/AuthContext.ts';
 import { translate } from '../i18n.ts';
-import { AccountPageFrame, SaveButton, TextField } from './formParts.tsx';
+import { LabeledTextField } from '../kit/forms/index.ts';
+import { AccountPageFrame, SaveButton } from './formParts.tsx';
 
 const asText = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 
@@ -57,10 +58,10 @@ export function MyAccountPage() {
   return (
     <AccountPageFrame title={t('My Account')}>
       <form onSubmit={(e) => void save(e)} className="flex flex-col gap-4 rounded-2xl border border-line bg-surface p-5">
-        <TextField label={t('Email')} value={email} disabled />
-        <TextField label={t('Firstname')} value={firstname} onChange={setFirstname} autoComplete="given-name" />
-        <TextField label={t('Lastname')} value={lastname} onChange={setLastname} autoComplete="family-name" />
-        <TextField label={t('Phone')} value={phone} onChange={setPhone} type="tel" autoComplete="tel" />
+        <LabeledTextField label={t('Email')} value={email} type="email" readOnly />
+        <LabeledTextField label={t('Firstname')} value={firstname} onChange={setFirstname} autoComplete="given-name" />
+        <LabeledTextField label={t('Lastname')} value={lastname} onChange={setLastname} autoComplete="family-name" />
+        <LabeledTextField label={t('Phone')} value={phone} onChange={setPhone} type="tel" autoComplete="tel" />
         <div className="flex justify-end">
           <SaveButton saving={saving} />
         </div>

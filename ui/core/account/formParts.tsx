@@ -4,27 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Spinner } from '../kit/dialogs/Spinner.tsx';
 import { PageBack } from './PageBack.tsx';
 
-export const inputClass =
-  'min-h-11 w-full rounded-xl border border-line-strong bg-surface px-4 py-2.5 text-ink outline-none focus:border-primary focus:ring-2 focus:ring-primary-soft disabled:bg-surface-muted disabled:text-ink-muted';
-
-export function TextField({ label, value, onChange, disabled, type = 'text', autoComplete }: {
-  label: string;
-  value: string;
-  onChange?(value: string): void;
-  disabled?: boolean;
-  type?: string;
-  autoComplete?: string;
-}) {
-  const id = useId();
-  return (
-    <div className="flex flex-col gap-1.5">
-      <label htmlFor={id} className="text-sm font-medium text-ink-soft">
-        {label}
-      </label>
-      <input id={id} type={type} value={value} disabled={disabled} autoComplete={autoComplete} onChange={(e) => onChange?.(e.target.value)} className={inputClass} />
-    </div>
-  );
-}
+const inputClass =
+  'min-h-11 w-full rounded-xl border border-line-strong bg-surface px-4 py-2.5 text-ink outline-none focus:border-primary focus:ring-2 focus:ring-primary/30';
 
 /** A password field with its own show/hide button. */
 export function PasswordField({ label, value, onChange, autoComplete }: { label: string; value: string; onChange(value: string): void; autoComplete: string }) {
