@@ -55,11 +55,17 @@ export async function signOutIfNeeded(page: Page): Promise<void> {
   await page.getByLabel('Email').waitFor({ timeout: 10_000 });
 }
 
+/** The ids of the announcements in `ui/admin/releaseNotePopups.ts` (the UI's module is not for Node). */
+export const SEEN_RELEASE_NOTES = ['sale-page-v2'];
+
 /**
  * The device's layout, stored before the next sign-in reads the device settings. The one-time
- * move to the new layout is marked done, so it does not overwrite the choice.
+ * move to the new layout is marked done, so it does not overwrite the choice, and every
+ * announcement is marked seen, so the release-notes popup (which offers the new layout to a till
+ * on the old one) does not cover the screen.
  */
 export async function storeLayout(page: Page, layout: 'v1' | 'v2'): Promise<void> {
+  await callHost(page, 'store', 'set', 'seenReleaseNotes', SEEN_RELEASE_NOTES);
   await callHost(page, 'store', 'set', 'posLayoutV2Rollout', true);
   await callHost(page, 'store', 'set', 'posLayoutV2RolloutRedesign', true);
   await callHost(page, 'store', 'set', 'posLayout', layout);
