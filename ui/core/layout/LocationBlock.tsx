@@ -1,7 +1,7 @@
 import { ArrowLeftRight, Lock, MapPin } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { Tip } from './Tip.tsx';
+import { Hint } from '../kit/Hint.tsx';
 
 export interface LocationBlockProps {
   name: string;
@@ -42,7 +42,7 @@ export function LocationBlock({ name, canSwitch, registered, collapsed }: Locati
   } ${canSwitch ? 'hover:bg-surface-muted' : 'cursor-default'}`;
   return (
     <div className="px-3 py-1">
-      <Tip text={tip}>
+      <Hint side="right" text={tip}>
         {canSwitch ? (
           <button type="button" data-testid="location-block" aria-label={tip} className={className} onClick={() => void navigate('/account/locations')}>
             {body}
@@ -52,7 +52,7 @@ export function LocationBlock({ name, canSwitch, registered, collapsed }: Locati
             {body}
           </div>
         )}
-      </Tip>
+      </Hint>
     </div>
   );
 }

@@ -16,7 +16,7 @@ import { LayoutSwitch } from './LayoutSwitch.tsx';
 import { LocationBlock } from './LocationBlock.tsx';
 import { navItems, visibleNavItems } from './navItems.ts';
 import { SidebarNav } from './SidebarNav.tsx';
-import { Tip } from './Tip.tsx';
+import { Hint } from '../kit/Hint.tsx';
 import { useEffectiveLayout } from './useEffectiveLayout.ts';
 import { unreadCount, useLocationList, useNotificationList } from './useSidebarLists.ts';
 import { UserMenu } from './UserMenu.tsx';
@@ -87,7 +87,7 @@ export function Sidebar() {
         {showLocation && <LocationBlock name={locations.currentName} canSwitch={locations.canSwitch} registered={locations.registered} collapsed={collapsed} />}
         {abilities.can('read', 'pontaj') && <ClockInWidget collapsed={collapsed} />}
         <div className="px-3 pb-1">
-          <Tip text={collapsed ? t('Expand sidebar') : t('Collapse sidebar')}>
+          <Hint side="right" text={collapsed ? t('Expand sidebar') : t('Collapse sidebar')}>
             <button
               type="button"
               onClick={toggleCollapsed}
@@ -99,7 +99,7 @@ export function Sidebar() {
               {collapsed ? <ChevronsRight className="h-5 w-5" aria-hidden="true" /> : <ChevronsLeft className="h-5 w-5" aria-hidden="true" />}
               {!collapsed && <span>{t('Minimize')}</span>}
             </button>
-          </Tip>
+          </Hint>
         </div>
         <Popover.Root open={menuOpen} onOpenChange={setMenuOpen}>
           <div className="border-t border-line px-3 py-2">

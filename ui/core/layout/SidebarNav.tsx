@@ -6,7 +6,7 @@ import { Link, useLocation } from 'react-router';
 import { isDineInLane, isTakeawayLane } from '../orderTypes.ts';
 import { useTableRequests } from '../tableRequests/TableRequestsContext.ts';
 import { addressUnder, groupOfAddress, isNavGroup, type NavGroup, type NavItem, type NavLeaf } from './navItems.ts';
-import { Tip } from './Tip.tsx';
+import { Hint } from '../kit/Hint.tsx';
 
 const rowClass = (current: boolean) =>
   `relative flex min-h-11 w-full items-center gap-3 rounded-xl px-3 text-left text-[15px] font-medium transition-colors ${
@@ -42,7 +42,7 @@ function LeafLink({ leaf, collapsed, current, count, onChosen }: { leaf: NavLeaf
       {!collapsed && <span className="truncate">{t(leaf.label)}</span>}
     </Link>
   );
-  return collapsed ? <Tip text={t(leaf.label)}>{link}</Tip> : link;
+  return collapsed ? <Hint side="right" text={t(leaf.label)}>{link}</Hint> : link;
 }
 
 export function SidebarNav({ items, collapsed }: { items: NavItem[]; collapsed: boolean }) {
