@@ -85,7 +85,11 @@ export function Sidebar() {
         {!collapsed && !orgIsNew && <LayoutSwitch layout={layout} />}
         <SidebarNav items={items} collapsed={collapsed} />
         {showLocation && <LocationBlock name={locations.currentName} canSwitch={locations.canSwitch} registered={locations.registered} collapsed={collapsed} />}
-        {abilities.can('read', 'pontaj') && <ClockInWidget collapsed={collapsed} />}
+        {abilities.can('read', 'pontaj') && (
+          <div className={`px-3 py-1 empty:hidden ${collapsed ? 'flex justify-center' : ''}`}>
+            <ClockInWidget collapsed={collapsed} />
+          </div>
+        )}
         <div className="px-3 pb-1">
           <Hint side="right" text={collapsed ? t('Expand sidebar') : t('Collapse sidebar')}>
             <button
