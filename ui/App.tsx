@@ -1,78 +1,75 @@
-import { LogOut } from 'lucide-react';
+import { useEffect, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
-import { HashRouter, Navigate, Route, Routes } from 'react-router';
+import { HashRouter } from 'react-router';
 import { Toaster } from 'sonner';
+import { ApprovalPromptHost } from './checkout/ApprovalPromptHost.tsx';
 import { ApiProvider } from './core/api/ApiProvider.tsx';
 import type { ApiClient } from './core/apiClient.ts';
 import { AuthProvider } from './core/auth/AuthProvider.tsx';
 import { useAuth } from './core/auth/AuthContext.ts';
-import { displayName } from './core/auth/sessionUser.ts';
 import { i18n } from './core/i18n.ts';
-import { Spinner } from './core/kit/dialogs/Spinner.tsx';
-import { LoginScreen } from './core/login/LoginScreen.tsx';
+import { OrganizationProvider } from './core/organization/OrganizationProvider.tsx';
+import { RequestDialogHost } from './core/shell/RequestDialogHost.tsx';
+import { ShellRoutes } from './core/shell/routeTable.tsx';
+import { SplashScreen } from './core/shell/SplashScreen.tsx';
+import { TableRequestsProvider } from './core/tableRequests/TableRequestsProvider.tsx';
+import { SpvJobsProvider } from './invoices/SpvJobsProvider.tsx';
+import { PrintStationAgent } from './kitchen/PrintStationAgent.tsx';
 
-const TOAST_MS = 3500;
+export const TOAST_MS = 3500;
+/** The boot splash stays at least this long, and until the session check has ended. */
+export const BOOT_SPLASH_MS = 2500;
 
-/** The root: text tables, the server's client, routes (hash routes: the packaged UI loads from a file), session, toasts. */
-export function App({ apiClient }: { apiClient: ApiClient }) {
+/**
+ * The root: text tables, the server's client, hash routes (the packaged UI loads from a file),
+ * then the session, the organization, the table requests and the e-invoicing jobs around the app,
+ * the dialog hosts and the toasts.
+ */
+export function App({ apiClient, bootSplashMs = BOOT_SPLASH_MS }: { apiClient: ApiClient; bootSplashMs?: number }) {
   return (
     <I18nextProvider i18n={i18n}>
       <ApiProvider client={apiClient}>
         <HashRouter>
+          {/* NetworkStatusProvider wraps the session here once the network status work lands. */}
           <AuthProvider>
-            <AppRoutes />
+            <OrganizationProvider>
+              <TableRequestsProvider>
+                <SpvJobsProvider>
+                  <AppBody bootSplashMs={bootSplashMs} />
+                  <RequestDialogHost />
+                  <ApprovalPromptHost />
+                  <ToastArea />
+                </SpvJobsProvider>
+              </TableRequestsProvider>
+            </OrganizationProvider>
           </AuthProvider>
         </HashRouter>
       </ApiProvider>
-      <Toaster position="bottom-right" duration={TOAST_MS} closeButton richColors />
     </I18nextProvider>
   );
 }
 
-function AppRoutes() {
-  const { user, loading, loginRedirect, showSplash } = useAuth();
-  if (loading) return <Splash />;
+function ToastArea() {
+  const { t } = useTranslation();
+  return <Toaster position="bottom-right" duration={TOAST_MS} closeButton richColors toastOptions={{ closeButtonAriaLabel: t('Dismiss') }} />;
+}
+
+/** The splash until the session is known, then the routes. */
+function AppBody({ bootSplashMs }: { bootSplashMs: number }) {
+  const { loading, showSplash } = useAuth();
+  const [booted, setBooted] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setBooted(true), bootSplashMs);
+    return () => clearTimeout(timer);
+  }, [bootSplashMs]);
+
+  if (loading || !booted) return <SplashScreen />;
   return (
     <>
-      <Routes>
-        <Route path="/login" element={user ? <Navigate to={loginRedirect ?? '/'} replace /> : <LoginScreen />} />
-        <Route path="*" element={user ? <SignedInHome /> : <Navigate to="/login" replace />} />
-      </Routes>
-      {showSplash && <Splash />}
+      {showSplash && <SplashScreen />}
+      {/* CardLoginOverlay (status and message while nfcSplash is set) and CardLoginListener mount here once the card login lands. */}
+      <PrintStationAgent />
+      <ShellRoutes />
     </>
-  );
-}
-
-function Splash() {
-  return (
-    <div data-testid="splash" className="fixed inset-0 z-[300] flex items-center justify-center bg-surface">
-      <Spinner className="h-10 w-10 text-primary-ink" />
-    </div>
-  );
-}
-
-/** Until the application shell exists: who is signed in, and the way out. */
-function SignedInHome() {
-  const { t } = useTranslation();
-  const { user, logout } = useAuth();
-  return (
-    <main className="flex min-h-screen items-center justify-center bg-canvas text-ink">
-      <div className="flex flex-col items-center gap-4 rounded-2xl bg-surface p-10 shadow-lg">
-        <p className="text-2xl font-semibold" data-testid="user-name">
-          {displayName(user)}
-        </p>
-        <p className="text-ink-muted" data-testid="user-role">
-          {user?.role ?? ''}
-        </p>
-        <button
-          type="button"
-          onClick={() => void logout()}
-          className="flex items-center gap-2 rounded-xl bg-primary px-5 py-2.5 font-medium text-white hover:bg-primary-strong"
-        >
-          <LogOut className="h-4 w-4" aria-hidden="true" />
-          {t('Logout')}
-        </button>
-      </div>
-    </main>
   );
 }

@@ -1,9 +1,9 @@
 // The signed-in user's own account: organizations and locations to switch to, the switches
-// themselves (each answers a new token pair), and the password change.
+// themselves (each answers a new token pair), and the password change (with the current password).
 
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, fail, requireSession, text, type ServerContext } from './context.ts';
-import { hashPassword } from './secrets.ts';
+import { hashPassword, verifyPassword } from './secrets.ts';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -47,6 +47,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     const session = requireSession(ctx, request, reply);
     if (!session) return reply;
     const body = bodyOf(request);
+    // Whoever stands at a till left signed in must not be able to take the account over.
+    const current = typeof body.current_password === 'string' ? body.current_password : '';
+    if (!verifyPassword(current, session.user.password_hash)) return fail(reply, 400, 'Current password is incorrect');
     const password = typeof body.password === 'string' ? body.password : '';
     if (password.length < MIN_PASSWORD_LENGTH) return fail(reply, 400, `The password must have at least ${MIN_PASSWORD_LENGTH} characters.`);
     if (password !== body.password_check) return fail(reply, 400, 'The passwords do not match.');

@@ -127,7 +127,7 @@ export function registerGenericRoutes(app: FastifyInstance, ctx: ServerContext, 
   app.route({ method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'], url: '/*', handler: generic });
 }
 
-function answerGeneric(store: RecordStore, appkey: string, request: FastifyRequest, reply: FastifyReply, path: string) {
+export function answerGeneric(store: RecordStore, appkey: string, request: FastifyRequest, reply: FastifyReply, path: string) {
   const query = queryOf(request);
   const body = bodyOf(request);
   // "/orders/12/items": a field of one record.

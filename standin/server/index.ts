@@ -12,6 +12,7 @@ import { Faults } from './faults.ts';
 import { RecordStore, registerGenericRoutes } from './genericRoutes.ts';
 import { registerHrClockRoutes } from './hrClockRoutes.ts';
 import { Sessions } from './sessions.ts';
+import { registerShellRoutes } from './shellRoutes.ts';
 import type { RecordedRequest, StandinHandle, StandinOptions } from './types.ts';
 
 export type * from './types.ts';
@@ -120,6 +121,7 @@ export async function startStandinServer(options: StandinOptions = {}): Promise<
   registerAuthRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerHrClockRoutes(app, ctx);
+  registerShellRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
   registerGenericRoutes(app, ctx, store);

@@ -243,10 +243,78 @@ describe('account', () => {
 
   it('changes the password only when both fields agree', async () => {
     const token = control.issueSession(DEMO_USERS.waiter.email).accessToken;
-    expect((await call('PUT', '/account/password.php', { token, body: { password: 'new-password-1', password_check: 'other' } })).status).toBe(400);
-    expect((await call('PUT', '/account/password.php', { token, body: { password: 'new-password-1', password_check: 'new-password-1' } })).status).toBe(200);
+    const current_password = DEMO_USERS.waiter.password;
+    expect((await call('PUT', '/account/password.php', { token, body: { current_password, password: 'new-password-1', password_check: 'other' } })).status).toBe(400);
+    expect((await call('PUT', '/account/password.php', { token, body: { current_password, password: 'new-password-1', password_check: 'new-password-1' } })).status).toBe(200);
     expect((await signIn({ email: DEMO_USERS.waiter.email, password: 'new-password-1' })).status).toBe(200);
     expect((await signIn(DEMO_USERS.waiter)).status).toBe(401);
+  });
+});
+
+describe('the password change asks for the current password', () => {
+  it.each([
+    ['none', undefined],
+    ['an empty one', ''],
+    ['a wrong one', 'not-my-password'],
+    ['another user\'s', DEMO_USERS.manager.password],
+  ])('refuses %s and keeps the old password', async (_name, current_password) => {
+    const token = control.issueSession(DEMO_USERS.waiter.email).accessToken;
+    const answer = await call('PUT', '/account/password.php', { token, body: { current_password, password: 'new-password-1', password_check: 'new-password-1' } });
+    expect(answer.status).toBe(400);
+    expect(answer.data.message).toBe('Current password is incorrect');
+    expect((await signIn(DEMO_USERS.waiter)).status).toBe(200);
+    expect((await signIn({ email: DEMO_USERS.waiter.email, password: 'new-password-1' })).status).toBe(401);
+  });
+});
+
+describe('what the till\'s frame reads', () => {
+  it('answers the session\'s organization record, laid over by a fixture', async () => {
+    const token = control.issueSession(DEMO_USERS.admin.email, 'demo-cafe').accessToken;
+    const answer = await call('GET', '/account/organization.php', { token });
+    expect(answer.data).toEqual([
+      { appkey: 'demo-cafe', name: 'Cafe Demo', logo: '', status: 'active', cui: 'RO87654321', shortname: 'cafe-demo', registrationtime: '2025-06-15 09:30:00' },
+    ]);
+    control.loadFixtures({ appkey: 'demo-cafe', collections: { 'account/organization': [{ registrationtime: '2026-09-01 08:00:00', appkey: 'other' }] } });
+    const laid = await call('GET', '/account/organization.php', { token });
+    expect(laid.data[0]).toMatchObject({ appkey: 'demo-cafe', registrationtime: '2026-09-01 08:00:00' });
+  });
+
+  it('lists the user\'s own notifications and marks them read', async () => {
+    control.loadFixtures({
+      collections: {
+        'account/notifications': [
+          { id: 1, title: 'a', user_id: DEMO_USERS.waiter.id },
+          { id: 2, title: 'b', user_id: DEMO_USERS.waiter.id, read: true },
+          { id: 3, title: 'c', user_id: DEMO_USERS.manager.id },
+          { id: 4, title: 'for everyone' },
+        ],
+      },
+    });
+    const token = control.issueSession(DEMO_USERS.waiter.email).accessToken;
+    const listed = await call('GET', '/account/notifications.php', { token });
+    expect(listed.data.map((n: { id: number }) => n.id)).toEqual([1, 2, 4]);
+    expect((await call('POST', '/account/notifications.php', { token, body: { ids: [1] } })).data).toEqual({ ok: true, marked: 1 });
+    const after = await call('GET', '/account/notifications.php', { token });
+    expect(after.data.filter((n: { read?: boolean }) => !n.read).map((n: { id: number }) => n.id)).toEqual([4]);
+    // Marking all never reaches another user's notifications.
+    await call('POST', '/account/notifications.php', { token, body: { all: true } });
+    const manager = control.issueSession(DEMO_USERS.manager.email).accessToken;
+    expect((await call('GET', '/account/notifications.php', { token: manager })).data.find((n: { id: number }) => n.id === 3).read).toBeUndefined();
+  });
+
+  it('changes the user\'s own profile, not the sign-in e-mail, and refuses an empty name', async () => {
+    const token = control.issueSession(DEMO_USERS.waiter.email).accessToken;
+    const path = `/users/index.php?id=${DEMO_USERS.waiter.id}`;
+    const body = { firstname: 'Ioana ', lastname: 'Pop', phone: '0711', email: 'other@x.test' };
+    expect((await call('PUT', path, { token, body })).status).toBe(200);
+    expect((await call('GET', '/auth/check/', { token })).data).toMatchObject({ firstname: 'Ioana ', lastname: 'Pop', phone: '0711', email: DEMO_USERS.waiter.email });
+    const refused = await call('PUT', path, { token, body: { ...body, firstname: '  ' } });
+    expect(refused).toMatchObject({ status: 400, data: { message: 'Firstname cannot be empty' } });
+  });
+
+  it('answers an empty live orders feed', async () => {
+    const token = control.issueSession(DEMO_USERS.waiter.email).accessToken;
+    expect((await call('GET', '/orders/feed.php?pos=true', { token })).data).toEqual([]);
   });
 });
 

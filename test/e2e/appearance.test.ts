@@ -29,17 +29,23 @@ async function emulateSystem(scheme: 'light' | 'dark') {
   await cdp.send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-color-scheme', value: scheme }] });
 }
 
+interface Frame {
+  png: Buffer;
+  /** When the browser drew it, in ms since the epoch (as the page's Date.now()). */
+  at: number;
+}
+
 /** Every frame the window draws while `during` runs, as PNGs, from the browser's screencast. */
-async function framesDuring(during: () => Promise<void>): Promise<Buffer[]> {
-  const frames: Buffer[] = [];
-  const onFrame = (frame: { data: string; sessionId: number }) => {
-    frames.push(Buffer.from(frame.data, 'base64'));
+async function framesDuring(during: (frames: readonly Frame[]) => Promise<void>): Promise<Frame[]> {
+  const frames: Frame[] = [];
+  const onFrame = (frame: { data: string; sessionId: number; metadata: { timestamp?: number } }) => {
+    frames.push({ png: Buffer.from(frame.data, 'base64'), at: (frame.metadata.timestamp ?? Number.NaN) * 1000 });
     void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => {});
   };
   cdp.on('Page.screencastFrame', onFrame);
   await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
   try {
-    await during();
+    await during(frames);
   } finally {
     await cdp.send('Page.stopScreencast');
     cdp.off('Page.screencastFrame', onFrame);
@@ -61,16 +67,39 @@ describe('appearance in the real window', () => {
       document.documentElement.setAttribute('data-mode', 'dark');
     });
     await expect.poll(canvasBrightness).toBeLessThan(40);
-    const frames = await framesDuring(async () => {
+    // The boot splash is white whatever the appearance: the page notes when it comes and goes,
+    // and only the frames outside it are the page's own.
+    await page().addInitScript(() => {
+      const marks: { shown?: number; gone?: number } = {};
+      (window as unknown as { splashMarks: typeof marks }).splashMarks = marks;
+      new MutationObserver(() => {
+        const splash = document.querySelector('[data-testid="splash"]');
+        if (splash && marks.shown === undefined) marks.shown = Date.now();
+        if (!splash && marks.shown !== undefined && marks.gone === undefined) marks.gone = Date.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const readMarks = () => page().evaluate(() => (window as unknown as { splashMarks: { shown?: number; gone?: number } }).splashMarks);
+    const frames = await framesDuring(async (drawn) => {
       await page().reload();
       await waitForUi(page());
       await page().getByLabel('Email').waitFor();
-      // One more frame drawn after the screen is ready, so the last frames are of the new page.
-      await page().evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      // The caret blinking in the focused field draws frames of the screen after the splash.
+      await page().getByLabel('Email').focus();
+      const { gone } = await readMarks();
+      await expect.poll(() => drawn.filter((frame) => frame.at > gone! + 250).length, { timeout: 5000 }).toBeGreaterThan(1);
     });
+    const marks = await readMarks();
+    expect(marks.shown).toBeDefined();
+    expect(marks.gone).toBeDefined();
     expect(frames.length).toBeGreaterThan(0);
-    const shades = frames.map((frame) => brightness(readPng(frame).pixel(2, 2)));
-    expect(shades.filter((shade) => shade > 60)).toEqual([]);
+    expect(frames.every((frame) => Number.isFinite(frame.at))).toBe(true);
+    const shadeOf = (frame: Frame) => brightness(readPng(frame.png).pixel(2, 2));
+    // Before the splash: the boot script's dark ground. A splash frame may still reach the
+    // screencast a little after the page removed it, hence the margin after it.
+    const before = frames.filter((frame) => frame.at < marks.shown!);
+    const after = frames.filter((frame) => frame.at > marks.gone! + 250);
+    expect(after.length).toBeGreaterThan(0);
+    expect([...before, ...after].map(shadeOf).filter((shade) => shade > 60)).toEqual([]);
     expect(await mode()).toBe('dark');
 
     const shots = process.env.MESALTO_SCREENSHOTS;

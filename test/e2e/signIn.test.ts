@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { assertNothingLeft, callHost, startTill, type Till } from './harness.ts';
+import { signOutIfNeeded as signOutOfTill } from './tillVerbs.ts';
 
 let till: Till;
 
@@ -17,12 +18,8 @@ afterAll(async () => {
 const page = () => till.page;
 const control = () => till.server!.control!;
 
-async function signOutIfNeeded(): Promise<void> {
-  const logout = page().getByRole('button', { name: 'Logout' });
-  if (await logout.isVisible().catch(() => false)) {
-    await logout.click();
-    await page().getByLabel('Email').waitFor({ timeout: 6000 });
-  }
+function signOutIfNeeded(): Promise<void> {
+  return signOutOfTill(page());
 }
 
 async function submitCredentials(email: string, password: string): Promise<void> {
@@ -56,11 +53,12 @@ describe('signing in', () => {
     ['kitchen', DEMO_USERS.kitchen],
   ])('signs in as the %s and out again', async (_name, user) => {
     await submitCredentials(user.email, user.password);
-    await expect.poll(() => page().getByTestId('user-name').textContent(), { timeout: 10_000 }).toContain(user.firstname);
+    // A member of several organizations chooses one first; that page names who is signed in.
+    const signedIn = user.organizations.length > 1 ? page().getByText(`Signed in as ${user.email}.`) : page().getByTestId('user-name');
+    await expect.poll(() => signedIn.textContent(), { timeout: 10_000 }).toContain(user.organizations.length > 1 ? user.email : user.firstname);
     // The token is the host's to keep, sealed in the store; the page reads it through the bridge.
     expect(await callHost(page(), 'store', 'get', 'token')).toEqual(expect.any(String));
-    await page().getByRole('button', { name: 'Logout' }).click();
-    await page().getByLabel('Email').waitFor({ timeout: 6000 });
+    await signOutIfNeeded();
     expect(control().requests({ path: '/auth/logout.php' })).toHaveLength(1);
     expect(await callHost(page(), 'store', 'get', 'token')).toBeFalsy();
   });

@@ -30,8 +30,13 @@ export function accountApi(http: Sender) {
       return http.get('/account/location.php', { schema: z.array(SwitchableLocationSchema) });
     },
 
-    updateAccountPassword(password: string, passwordCheck: string): ApiResult {
-      return http.put('/account/password.php', { password, password_check: passwordCheck });
+    /** The current password proves that the one at the till owns the account. */
+    updateAccountPassword(password: string, passwordCheck: string, currentPassword?: string): ApiResult {
+      return http.put('/account/password.php', {
+        password,
+        password_check: passwordCheck,
+        ...(currentPassword !== undefined ? { current_password: currentPassword } : {}),
+      });
     },
 
     sendPasswordResetLink(email: string): ApiResult {

@@ -15,6 +15,7 @@ const families: Record<string, Case[]> = {
     ['getMyOrganizations', (a) => a.getMyOrganizations(), 'GET /account/organizations.php'],
     ['getSwitchableLocations', (a) => a.getSwitchableLocations(), 'GET /account/location.php'],
     ['updateAccountPassword', (a) => a.updateAccountPassword('n3w-Pass', 'n3w-Pass'), 'PUT /account/password.php', { password: 'n3w-Pass', password_check: 'n3w-Pass' }],
+    ['updateAccountPassword (current)', (a) => a.updateAccountPassword('n3w-Pass', 'n3w-Pass', '0ld-Pass'), 'PUT /account/password.php', { password: 'n3w-Pass', password_check: 'n3w-Pass', current_password: '0ld-Pass' }],
     ['sendPasswordResetLink', (a) => a.sendPasswordResetLink('ana@example.ro'), 'POST /auth/forgot-password/', { email: 'ana@example.ro' }],
     ['getInAppNotifications', (a) => a.getInAppNotifications(), 'GET /account/notifications.php'],
     ['markNotificationsRead (ids)', (a) => a.markNotificationsRead([3, 4]), 'POST /account/notifications.php', { ids: [3, 4] }],

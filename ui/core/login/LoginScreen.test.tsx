@@ -1,10 +1,12 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { App } from '../../App.tsx';
+import { App as TillApp } from '../../App.tsx';
+import type { ApiClient } from '../apiClient.ts';
 import { tillClient, useSignInSuite, type TestServer } from '../auth/testing/sessionKit.tsx';
 import { DEMO_USERS } from '../testing/standin.ts';
 
+const App = ({ apiClient }: { apiClient: ApiClient }) => <TillApp apiClient={apiClient} bootSplashMs={0} />;
 const suite = useSignInSuite();
 afterEach(cleanup);
 
@@ -19,14 +21,16 @@ async function signIn(email: string, password: string) {
 
 describe('signing in with e-mail and password', () => {
   it.each([
-    ['admin', DEMO_USERS.admin, 'Ana Popescu', '#/choose-organization'],
-    ['manager', DEMO_USERS.manager, 'Mihai Ionescu', '#/'],
-    ['operator', DEMO_USERS.waiter, 'Ioana Dumitru', '#/'],
-    ['kds', DEMO_USERS.kitchen, 'Radu', '#/'],
-  ])('signs the %s in, keeps the tokens on the till and goes where the session says', async (role, demo, name, route) => {
+    // Several organizations: the choice comes first, and it names who is signed in.
+    ['admin', DEMO_USERS.admin, '#/choose-organization', () => screen.findByText(`Signed in as ${DEMO_USERS.admin.email}.`)],
+    // A fresh till has the new layout, whose first screen is the sale screen.
+    ['manager', DEMO_USERS.manager, '#/sale', () => screen.findByTestId('user-name')],
+    ['operator', DEMO_USERS.waiter, '#/sale', () => screen.findByTestId('user-name')],
+    ['kds', DEMO_USERS.kitchen, '#/kds', () => screen.findByTestId('user-name')],
+  ])('signs the %s in, keeps the tokens on the till and goes where the session says', async (_role, demo, route, signedInAs) => {
     await signIn(demo.email, demo.password);
-    expect(await screen.findByTestId('user-role')).toHaveProperty('textContent', role);
-    expect(screen.getByTestId('user-name').textContent).toBe(name);
+    const shown = await signedInAs();
+    if (shown.dataset.testid === 'user-name') expect(shown.textContent).toBe([demo.firstname, demo.lastname].filter(Boolean).join(' '));
     expect(typeof suite.store.get('token')).toBe('string');
     expect(typeof suite.store.get('refreshToken')).toBe('string');
     await waitFor(() => expect(window.location.hash).toBe(route));
@@ -34,7 +38,8 @@ describe('signing in with e-mail and password', () => {
 
   it('signs out: the tokens go at once, the splash covers the screen, then the sign-in screen is back', async () => {
     const user = await signIn(DEMO_USERS.manager.email, DEMO_USERS.manager.password);
-    const logout = await screen.findByRole('button', { name: 'Logout' });
+    await user.click(await screen.findByTestId('user-button'));
+    const logout = await screen.findByRole('menuitem', { name: 'Sign Out' });
     const token = suite.store.get('token');
     await user.click(logout);
     expect(screen.getByTestId('splash')).toBeTruthy();

@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App } from '../../App.tsx';
+import { App as TillApp } from '../../App.tsx';
 import { tillClient, useSignInSuite } from '../auth/testing/sessionKit.tsx';
 import { DEMO_USERS } from '../testing/standin.ts';
-import { ApiError } from '../apiClient.ts';
+import { ApiError, type ApiClient } from '../apiClient.ts';
 import { SessionAnswerError } from '../auth/failures.ts';
 import { switchLanguage } from '../i18n.ts';
 import { TwoStepVerifyDialog } from './TwoStepVerifyDialog.tsx';
@@ -15,6 +15,7 @@ const box = (i: number) => screen.getByTestId(`code-box-${i}`) as HTMLInputEleme
 const boxes = () => Array.from({ length: 6 }, (_, i) => box(i).value).join('');
 
 describe('two-step sign-in against the server', () => {
+  const App = ({ apiClient }: { apiClient: ApiClient }) => <TillApp apiClient={apiClient} bootSplashMs={0} />;
   const suite = useSignInSuite();
   const demo = DEMO_USERS.twoStep;
 

@@ -8,10 +8,13 @@ export interface LabeledTextFieldProps {
   placeholder?: string;
   readOnly?: boolean;
   invalid?: boolean;
+  /** "text" unless the field holds a telephone number, an address or the like. */
+  type?: 'text' | 'tel' | 'email' | 'url';
+  autoComplete?: string;
 }
 
 /** A text input with its label above; the placeholder is the label unless one is given. */
-export function LabeledTextField({ label, value, onChange, onBlur, placeholder, readOnly = false, invalid = false }: LabeledTextFieldProps) {
+export function LabeledTextField({ label, value, onChange, onBlur, placeholder, readOnly = false, invalid = false, type = 'text', autoComplete }: LabeledTextFieldProps) {
   const id = useId();
   return (
     <div className="flex flex-col gap-1.5">
@@ -20,7 +23,8 @@ export function LabeledTextField({ label, value, onChange, onBlur, placeholder, 
       </label>
       <input
         id={id}
-        type="text"
+        type={type}
+        autoComplete={autoComplete}
         value={value}
         readOnly={readOnly}
         aria-invalid={invalid || undefined}

@@ -8,6 +8,9 @@ import { i18n } from '../../i18n.ts';
 import { DatePicker, DateRangePicker } from '../datePickers/index.ts';
 import { SelectField, SettingsRow, SettingsSection, SwitchControl } from '../forms/index.ts';
 import { MemoryRouter } from 'react-router';
+import { ApiProvider } from '../../api/ApiProvider.tsx';
+import { createApiClient } from '../../apiClient.ts';
+import { appConfig } from '../../appConfig.ts';
 import { AuthContext, useAuth } from '../../auth/AuthContext.ts';
 import { ClockInWidget } from '../../layout/ClockInWidget.tsx';
 import { ReleaseNotesPopup } from '../../releaseNotes/ReleaseNotesPopup.tsx';
@@ -94,4 +97,10 @@ function Gallery() {
 
 applyStoredAppearance();
 void i18n.changeLanguage(query.get('lang') ?? 'en');
-createRoot(document.getElementById('root')!).render(<Gallery />);
+// A client with no host store: the page shows the widgets and never signs anybody in.
+const apiClient = createApiClient({ config: appConfig });
+createRoot(document.getElementById('root')!).render(
+  <ApiProvider client={apiClient}>
+    <Gallery />
+  </ApiProvider>,
+);

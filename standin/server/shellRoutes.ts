@@ -1,0 +1,91 @@
+// What the till's frame reads and writes besides the session: the organization record, the
+// in-app notifications, the user's own profile and the live orders feed.
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { bodyOf, fail, requireSession, type ServerContext } from './context.ts';
+import { answerGeneric, type RecordStore } from './genericRoutes.ts';
+
+/** Where tests put notifications and organization details: records of the generic store. */
+export const NOTIFICATIONS_COLLECTION = 'account/notifications';
+export const ORGANIZATION_DETAILS_COLLECTION = 'account/organization';
+
+// The demo organizations' public details; tests may lay a record of the collection above over them.
+const DEMO_DETAILS: Record<string, { cui: string; shortname: string; registrationtime: string }> = {
+  'demo-bistro': { cui: 'RO12345678', shortname: 'bistro-demo', registrationtime: '2024-03-01 10:00:00' },
+  'demo-cafe': { cui: 'RO87654321', shortname: 'cafe-demo', registrationtime: '2025-06-15 09:30:00' },
+};
+
+function idsOf(value: unknown): Set<string> | null {
+  return Array.isArray(value) ? new Set(value.map(String)) : null;
+}
+
+export function registerShellRoutes(app: FastifyInstance, ctx: ServerContext, store: RecordStore): void {
+  const { db } = ctx;
+
+  app.get('/account/organization.php', async (request, reply) => {
+    const session = requireSession(ctx, request, reply);
+    if (!session) return reply;
+    const row = db
+      .prepare<{ appkey: string; name: string; logo: string; status: string }>('SELECT appkey, name, logo, status FROM organizations WHERE appkey = ?')
+      .get(session.appkey);
+    if (!row) return reply.send([]);
+    const { id: _id, ...overlay } = store.list(session.appkey, ORGANIZATION_DETAILS_COLLECTION)[0] ?? { id: 0 };
+    return reply.send([{ ...row, ...DEMO_DETAILS[row.appkey], ...overlay, appkey: row.appkey }]);
+  });
+
+  app.get('/account/notifications.php', async (request, reply) => {
+    const session = requireSession(ctx, request, reply);
+    if (!session) return reply;
+    const mine = store.list(session.appkey, NOTIFICATIONS_COLLECTION).filter((n) => n.user_id === undefined || Number(n.user_id) === session.user.id);
+    return reply.send(mine);
+  });
+
+  app.post('/account/notifications.php', async (request, reply) => {
+    const session = requireSession(ctx, request, reply);
+    if (!session) return reply;
+    const body = bodyOf(request);
+    const ids = idsOf(body.ids);
+    if (!ids && body.all !== true) return fail(reply, 400, 'Give the ids to mark, or all.');
+    let marked = 0;
+    for (const n of store.list(session.appkey, NOTIFICATIONS_COLLECTION)) {
+      if (n.user_id !== undefined && Number(n.user_id) !== session.user.id) continue;
+      if (ids && !ids.has(String(n.id))) continue;
+      store.put(session.appkey, NOTIFICATIONS_COLLECTION, { ...n, read: true }, n.id);
+      marked += 1;
+    }
+    return reply.send({ ok: true, marked });
+  });
+
+  // The user's own record changes the account itself; other users' records stay generic.
+  const updateUser = async (request: FastifyRequest, reply: FastifyReply) => {
+    const session = requireSession(ctx, request, reply);
+    if (!session) return reply;
+    const id = Number((request.query as Record<string, unknown> | undefined)?.id);
+    if (id !== session.user.id) return answerGeneric(store, session.appkey, request, reply, request.url.split('?')[0]);
+    const result = updateOwnProfile(ctx, session.user.id, bodyOf(request));
+    return reply.code(result.status).send(result.body);
+  };
+  app.put('/users/index.php', updateUser);
+  app.put('/users/', updateUser);
+
+  // The live feed of open orders; this stand-in has none yet.
+  app.get('/orders/feed.php', async (request, reply) => {
+    const session = requireSession(ctx, request, reply);
+    if (!session) return reply;
+    return reply.send([]);
+  });
+}
+
+/**
+ * The user's own profile: first name, last name and phone. The e-mail is the sign-in name and is
+ * not changed here. Other users' records stay with the generic store.
+ */
+export function updateOwnProfile(ctx: ServerContext, userId: number, body: Record<string, unknown>): { status: number; body: Record<string, unknown> } {
+  const firstname = typeof body.firstname === 'string' ? body.firstname : '';
+  const lastname = typeof body.lastname === 'string' ? body.lastname : '';
+  const phone = typeof body.phone === 'string' ? body.phone : '';
+  if (firstname.trim() === '') return { status: 400, body: { ok: false, message: 'Firstname cannot be empty' } };
+  if (lastname.trim() === '') return { status: 400, body: { ok: false, message: 'Lastname cannot be empty' } };
+  ctx.db.prepare('UPDATE users SET firstname = ?, lastname = ?, phone = ? WHERE id = ?').run(firstname, lastname, phone, userId);
+  return { status: 200, body: { ok: true, message: 'Changes saved' } };
+}

@@ -1,0 +1,37 @@
+import { createContext, useContext } from 'react';
+
+/** The current organization as the server sends it; other subsystems read the fields they need. */
+export interface Organization {
+  appkey?: string;
+  name?: string;
+  cui?: string;
+  shortname?: string;
+  logo?: string;
+  registrationtime?: string | null;
+  settings?: unknown;
+  details?: unknown;
+  [field: string]: unknown;
+}
+
+export interface OrganizationContextValue {
+  organization: Organization | null;
+  registrationtime: string | null;
+  orgIsNew: boolean;
+  /** True once the first answer for the signed-in user has arrived. */
+  loaded: boolean;
+  refetch(): Promise<Organization | null>;
+}
+
+export const outsideOrganization: OrganizationContextValue = {
+  organization: null,
+  registrationtime: null,
+  orgIsNew: false,
+  loaded: false,
+  refetch: async () => null,
+};
+
+export const OrganizationContext = createContext<OrganizationContextValue>(outsideOrganization);
+
+export function useOrganization(): OrganizationContextValue {
+  return useContext(OrganizationContext);
+}
