@@ -14,13 +14,6 @@ import { appConfig } from '../../appConfig.ts';
 import { AuthContext, useAuth } from '../../auth/AuthContext.ts';
 import { ClockInWidget } from '../../layout/ClockInWidget.tsx';
 import { ReleaseNotesPopup } from '../../releaseNotes/ReleaseNotesPopup.tsx';
-import { ApiProvider } from '../../api/ApiProvider.tsx';
-import { createApiClient } from '../../apiClient.ts';
-import { appConfig } from '../../appConfig.ts';
-import { getHostApi } from '../../hostBridge.ts';
-
-// The widgets talk to no server here: a client over no host, as in a plain browser.
-const client = createApiClient({ hostStore: getHostApi().store, hostApp: getHostApi().app, config: appConfig });
 
 const query = new URLSearchParams(location.search);
 
@@ -32,11 +25,7 @@ function Session({ children }: { children: React.ReactNode }) {
     firstname: 'Ioana',
     timesheet: { is_employee: true, clocked_in: false, worked_today_minutes: 125 },
   }));
-  return (
-    <ApiProvider client={client}>
-      <AuthContext.Provider value={{ ...signedOut, user, setUser: (next) => next && setUser(next as typeof user) }}>{children}</AuthContext.Provider>
-    </ApiProvider>
-  );
+  return <AuthContext.Provider value={{ ...signedOut, user, setUser: (next) => next && setUser(next as typeof user) }}>{children}</AuthContext.Provider>;
 }
 
 function Gallery() {
