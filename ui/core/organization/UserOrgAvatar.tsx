@@ -10,8 +10,9 @@ export function countBadgeText(count: number): string {
 }
 
 const SIZES = {
-  lg: { user: 'h-11 w-11 text-sm', org: 'h-[26px] w-[26px] text-[10px]' },
-  md: { user: 'h-10 w-10 text-sm', org: 'h-6 w-6 text-[9px]' },
+  // The badge sits outside the initials' middle, so both stay readable.
+  lg: { user: 'h-11 w-11 text-sm', org: 'h-5 w-5 text-[8px]' },
+  md: { user: 'h-10 w-10 text-sm', org: 'h-[18px] w-[18px] text-[7px]' },
 } as const;
 
 export interface UserOrgAvatarProps {
@@ -33,7 +34,7 @@ export function UserOrgAvatar({ user, org, unread = 0, size = 'lg' }: UserOrgAva
         <RoundPicture
           src={imageAddress(org.appkey, org.logo)}
           name={org.name}
-          className={`absolute -bottom-1 -right-1.5 border-2 border-surface ${sizes.org}`}
+          className={`absolute -bottom-1.5 -right-2.5 border-2 border-surface ${sizes.org}`}
         />
       ) : null}
       {unread > 0 && (
