@@ -6,6 +6,8 @@
 
 import type { ThermalPrinterGroup } from './thermalPrinter.ts';
 import type { FiscalPrinterGroup } from './fiscalPrinter.ts';
+import type { FilesGroup } from './files.ts';
+import type { NfcGroup } from './nfc.ts';
 
 /** Plain data: what may cross the bridge. */
 export type PlainData = null | boolean | number | string | PlainData[] | { [key: string]: PlainData };
@@ -44,6 +46,21 @@ export interface StoreGroup {
   delete(key: string): Promise<void>;
 }
 
+/** The update manifest as the server gave it; the host does not look into it. */
+export type UpdateCheckResult = { ok: true; data: PlainData } | { ok: false; message: string };
+
+/** The primary display. */
+export interface ScreenInfo {
+  width: number;
+  height: number;
+  /** Without task bars and docks. */
+  workAreaWidth: number;
+  workAreaHeight: number;
+  /** Device pixels per logical pixel. */
+  scaleFactor: number;
+  displayCount: number;
+}
+
 export interface AppGroup {
   getVersion(): Promise<string>;
   getPlatform(): Promise<string>;
@@ -71,6 +88,8 @@ export interface HostGroups {
   logger: LoggerGroup;
   thermalPrinter: ThermalPrinterGroup;
   fiscalPrinter: FiscalPrinterGroup;
+  files: FilesGroup;
+  nfc: NfcGroup;
 }
 
 export type HostGroupName = keyof HostGroups;
@@ -87,8 +106,8 @@ export interface HostApi {
   logger?: LoggerGroup;
   thermalPrinter?: Partial<ThermalPrinterGroup>;
   fiscalPrinter?: Partial<FiscalPrinterGroup>;
-  files?: Record<string, (...args: never[]) => Promise<unknown>>;
-  nfc?: Record<string, (...args: never[]) => unknown>;
+  files?: Partial<FilesGroup>;
+  nfc?: Partial<NfcGroup>;
 }
 
 /**

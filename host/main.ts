@@ -12,6 +12,7 @@ import { HeadlessRenderer } from './platform/headlessRenderer.ts';
 import type { PreviewWindows, SystemOpener } from './platform/types.ts';
 import { createFiscalPrinterGroup, createFiscalPrinterService } from './services/fiscal/index.ts';
 import { ThermalPrinterService, createThermalPrinterGroup } from './services/thermal/index.ts';
+import { NfcReaderService, createNfcGroup, defaultSocketPath, loadPcscLibrary, sectorKey } from './services/nfc/index.ts';
 import { resolveUserDataDir } from './platform/userDataDir.ts';
 import { Logger } from './services/printerLog.ts';
 import { LocalStore } from './store/localStore.ts';
@@ -40,6 +41,7 @@ export interface HostOptions {
 export interface ServiceDeps {
   logger: Logger;
   window: () => ChromiumWindow | null;
+  env: NodeJS.ProcessEnv;
 }
 
 /** A device service's part in the start-up: its bridge group, and how it stops. */
@@ -67,7 +69,8 @@ export interface Host {
 
 /**
  * The device services, in their start-up order: thermal printing, the fiscal facade (with the one
- * link manager of this host; no port is opened yet), the NFC reader (a later addition).
+ * link manager of this host; no port is opened yet), the NFC reader (watching for readers from here
+ * on; its events reach whichever window is open when they happen).
  */
 async function loadDeviceServices(deps: ServiceDeps): Promise<HostService[]> {
   const renderer = new HeadlessRenderer();
@@ -80,6 +83,7 @@ async function loadDeviceServices(deps: ServiceDeps): Promise<HostService[]> {
   };
   const thermal = new ThermalPrinterService({ logger: deps.logger, renderer, previews });
   const fiscal = createFiscalPrinterService({ logger: deps.logger });
+  const nfc = createNfcService(deps);
   return [
     {
       group: 'thermalPrinter',
@@ -92,7 +96,27 @@ async function loadDeviceServices(deps: ServiceDeps): Promise<HostService[]> {
       handlers: createFiscalPrinterGroup({ service: fiscal, logger: deps.logger }),
       dispose: () => fiscal.dispose(),
     },
+    ...(nfc ? [{ group: 'nfc' as const, handlers: createNfcGroup(nfc), dispose: () => nfc.dispose() }] : []),
   ];
+}
+
+/** The badge reader, with the sector key of the setting `MESALTO_NFC_KEY`; none when that is unusable. */
+function createNfcService(deps: ServiceDeps): NfcReaderService | null {
+  let key: Buffer;
+  try {
+    key = sectorKey(deps.env.MESALTO_NFC_KEY);
+  } catch (error) {
+    console.warn(`[NFC] ${(error as Error).message}; NFC is disabled`);
+    return null;
+  }
+  const nfc = new NfcReaderService({
+    key,
+    library: loadPcscLibrary(),
+    socketPath: defaultSocketPath(process.platform, deps.env),
+    push: (event: 'cardRead' | 'readerStatus', data: unknown) => void deps.window()?.push(event, data).catch(() => {}),
+  });
+  nfc.init();
+  return nfc;
 }
 
 export async function startHost(options: HostOptions = {}): Promise<Host> {
@@ -108,7 +132,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
 
   // 1–3. Device services; the printer log is the first thing the host writes.
   const logger = new Logger({ dir: userDataDir }).open();
-  const services = await (options.services ?? loadDeviceServices)({ logger, window: liveWindow });
+  const services = await (options.services ?? loadDeviceServices)({ logger, window: liveWindow, env });
 
   // 4. The local store, with the one-time zoom migration.
   const key = await loadStoreKey(userDataDir, (message) => say(`[store] ${message}`));
