@@ -70,6 +70,12 @@ export interface AppGroup {
   setZoomAuto(enabled: boolean): Promise<ZoomAutoResult>;
   onZoomChanged(listener: (change: ZoomChange) => void): Unsubscribe;
   reload(): Promise<void>;
+  /** True when the address was handed to the system browser; false when it is refused. */
+  openExternal(url: string): Promise<boolean>;
+  checkForUpdates(manifestUrl: string): Promise<UpdateCheckResult>;
+  getScreenInfo(): Promise<ScreenInfo>;
+  /** Toggles the Windows touch keyboard; answers at once, and does nothing elsewhere. */
+  openKeyboard(): Promise<void>;
 }
 
 export interface LoggerGroup {

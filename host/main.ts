@@ -14,6 +14,10 @@ import { createFiscalPrinterGroup, createFiscalPrinterService } from './services
 import { ThermalPrinterService, createThermalPrinterGroup } from './services/thermal/index.ts';
 import { NfcReaderService, createNfcGroup, defaultSocketPath, loadPcscLibrary, sectorKey } from './services/nfc/index.ts';
 import { resolveUserDataDir } from './platform/userDataDir.ts';
+import { createSaveDialog } from './platform/saveDialog.ts';
+import { openTouchKeyboard } from './platform/touchKeyboard.ts';
+import { createFilesGroup } from './services/files/index.ts';
+import { checkForUpdates, openExternal } from './services/appLinks.ts';
 import { Logger } from './services/printerLog.ts';
 import { LocalStore } from './store/localStore.ts';
 import { SecretBox, loadStoreKey } from './store/secretBox.ts';
@@ -68,7 +72,7 @@ export interface Host {
 }
 
 /**
- * The device services, in their start-up order: thermal printing, the fiscal facade (with the one
+ * The device services, in their start-up order: thermal printing, saved PDFs, the fiscal facade (with the one
  * link manager of this host; no port is opened yet), the NFC reader (watching for readers from here
  * on; its events reach whichever window is open when they happen).
  */
@@ -91,6 +95,8 @@ async function loadDeviceServices(deps: ServiceDeps): Promise<HostService[]> {
       // The service holds no port or connection between prints; its headless browser is what stays.
       dispose: () => renderer.close(),
     },
+    // Saved PDFs render in the same headless browser.
+    { group: 'files', handlers: createFilesGroup({ renderer, dialog: createSaveDialog(process.platform, deps.env) }) },
     {
       group: 'fiscalPrinter',
       handlers: createFiscalPrinterGroup({ service: fiscal, logger: deps.logger }),
@@ -148,7 +154,20 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
   // 5. Every bridge operation exists before the window does.
   const registry = new BridgeRegistry();
   registry.register('store', createStoreGroup(store));
-  registry.register('app', createAppGroup({ version: VERSION, platform: process.platform, arch: process.arch }, zoom, async () => void (await liveWindow()?.reload())));
+  const reload = async () => void (await liveWindow()?.reload());
+  registry.register(
+    'app',
+    createAppGroup({ version: VERSION, platform: process.platform, arch: process.arch }, zoom, reload, {
+      openExternal: (url) => openExternal(url, (address) => isAllowedExternal(address, app), opener),
+      checkForUpdates: (url) => checkForUpdates(url),
+      async getScreenInfo() {
+        const live = liveWindow();
+        if (!live) throw new Error('No window to measure the screen from');
+        return live.screenInfo();
+      },
+      openKeyboard: async () => openTouchKeyboard(process.platform, (line) => logger.info(line)),
+    }),
+  );
   registry.register('logger', createLoggerGroup(logger, opener));
   for (const service of services) registerService(registry, service);
 

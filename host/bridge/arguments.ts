@@ -119,6 +119,10 @@ export const BRIDGE_ARGUMENTS: ArgumentTable = {
     // The stored choice is the truth value of whatever the page gave.
     setZoomAuto: z.tuple([z.unknown().transform(Boolean)]),
     reload: none,
+    openExternal: z.tuple([text]),
+    checkForUpdates: z.tuple([text]),
+    getScreenInfo: none,
+    openKeyboard: none,
   },
   files: {
     // The document and the name are taken in their text form, as a page may hand any value.
