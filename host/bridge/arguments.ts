@@ -131,7 +131,7 @@ export const BRIDGE_ARGUMENTS: ArgumentTable = {
   },
   nfc: {
     write: z.tuple([text]),
-    read: z.tuple([absent(z.number().int().nonnegative())]),
+    read: z.tuple([absent(z.number().finite().nonnegative())]),
   },
   logger: {
     getLogFilePath: none,

@@ -144,6 +144,8 @@ class CardSession {
 export class NfcReaderService {
   private library: PcscLibrary | null = null;
   private current: PcscReader | null = null;
+  /** The readers announced as attached and not yet as removed. */
+  private readonly attachedReaders = new Set<PcscReader>();
   private started = false;
   private disposed = false;
   private poll: NodeJS.Timeout | null = null;
@@ -256,16 +258,17 @@ export class NfcReaderService {
     const library = this.library;
     this.library = null;
     if (!library) return;
-    for (const reader of Object.values(library.readers)) {
-      if (this.current === reader) this.removed(reader);
-      reader.close();
-    }
+    // The service went away (or the host stops): every reader it had is gone, whether or not
+    // the binding still told of each.
+    for (const reader of [...this.attachedReaders]) this.removed(reader);
+    for (const reader of Object.values(library.readers)) reader.close();
     library.close();
   }
 
   private attached(library: PcscLibrary, reader: PcscReader): void {
     this.log(`[NFC] reader detected: ${reader.name}`);
     this.current = reader;
+    this.attachedReaders.add(reader);
     this.options.push('readerStatus', { connected: true, name: reader.name });
     let present = false;
     reader.on('error', (error) => this.log(`[NFC] reader error (${reader.name}): ${messageOf(error)}`));
@@ -282,6 +285,7 @@ export class NfcReaderService {
   }
 
   private removed(reader: PcscReader): void {
+    if (!this.attachedReaders.delete(reader)) return;
     this.log(`[NFC] reader removed: ${reader.name}`);
     if (this.current === reader) this.current = null;
     this.options.push('readerStatus', { connected: false, name: reader.name });

@@ -26,10 +26,15 @@ function harness(key = sectorKey(undefined)) {
       changed();
     },
   });
-  /** Resolves once the condition holds over what was pushed and printed since `from`. */
+  /** Resolves once the condition holds over what was pushed and printed; fails, telling them, after 15 s. */
   const until = (condition: () => boolean) =>
-    new Promise<void>((resolve) => {
-      const check = () => (condition() ? resolve() : waiters.push(check));
+    new Promise<void>((resolve, reject) => {
+      const limit = setTimeout(() => reject(new Error(`not seen in 15 s:\n${lines.join('\n')}\n${JSON.stringify(pushed)}`)), 15_000);
+      const check = () => {
+        if (!condition()) return void waiters.push(check);
+        clearTimeout(limit);
+        resolve();
+      };
       check();
     });
   return { service, pushed, lines, until };
@@ -167,6 +172,11 @@ describe('NFC reader on pcscd with a virtual badge', () => {
     await h.service.write('3:after-restart');
     expect(await h.service.read(15)).toBe('3:after-restart');
   }, 30_000);
+
+  it('printed all of that without the sector key', () => {
+    expect(h.lines.length).toBeGreaterThan(5);
+    expect(h.lines.join('\n').toLowerCase()).not.toContain(TRANSPORT_KEY.toString('hex'));
+  });
 });
 
 describe('NFC reader settings', () => {
