@@ -106,6 +106,10 @@ export class StandinControl {
   registerDevice(appkey?: string, locationid?: number): Promise<{ id: number; device_token: string }> {
     return this.call('POST', 'register-device', { appkey, locationid });
   }
+
+  async assignBadge(email: string, badge: { nfc?: string; rfid?: string }): Promise<void> {
+    await this.call('POST', 'assign-badge', { email, ...badge });
+  }
 }
 
 export interface Standin {
