@@ -13,6 +13,7 @@ const FALLBACK: Record<CardLoginSplash['status'], string> = {
 /**
  * The progress of a badge sign-in over the whole window. A white veil in either appearance (the
  * drawn-for-white splash is the same): the change of user is one moment, not a screen of its own.
+ * The blur keeps the screen behind from reading through, light text on dark above all.
  */
 export function CardLoginOverlay({ status, message }: CardLoginSplash) {
   const { t } = useTranslation();
@@ -24,7 +25,7 @@ export function CardLoginOverlay({ status, message }: CardLoginSplash) {
       role={status === 'error' ? 'alert' : 'status'}
       aria-live="assertive"
       style={{ zIndex: CARD_LOGIN_LAYER }}
-      className="theme-light fixed inset-0 flex flex-col items-center justify-center gap-6 bg-white/95 px-6 text-center text-ink"
+      className="theme-light fixed inset-0 flex flex-col items-center justify-center gap-6 bg-white/95 px-6 backdrop-blur-md text-center text-ink"
     >
       {status === 'switching' && <LoaderCircle aria-hidden="true" className="h-20 w-20 animate-spin text-primary motion-reduce:animate-none" />}
       {status === 'success' && <CircleCheck aria-hidden="true" className="h-20 w-20 text-success" />}
