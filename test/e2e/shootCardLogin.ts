@@ -9,21 +9,12 @@ import { fileURLToPath } from 'node:url';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { keysAt, waitForSignedIn } from './cardLoginVerbs.ts';
 import { callHost, startTill, waitForUi } from './harness.ts';
-import { signOutIfNeeded, storeLayout } from './tillVerbs.ts';
-import type { Page } from 'playwright-core';
+import { showTheme, signOutIfNeeded, storeLayout } from './tillVerbs.ts';
 
 const docs = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../docs/screens');
 const review = process.env.SHOTS_DIR;
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const burst = (tag: string) => [...[...tag].map((key, i) => ({ key, at: i * 5 })), { key: 'Enter', at: tag.length * 5 }];
-
-function showTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
-  return page.evaluate((mode) => {
-    window.localStorage.setItem('pos-appearance', mode);
-    document.documentElement.setAttribute('data-mode', mode);
-    window.dispatchEvent(new CustomEvent('pos-appearance-change', { detail: mode }));
-  }, theme);
-}
 
 const till = await startTill({ server: true });
 try {
