@@ -13,6 +13,7 @@ import { RecordStore, registerGenericRoutes } from './genericRoutes.ts';
 import { registerHrClockRoutes } from './hrClockRoutes.ts';
 import { Sessions } from './sessions.ts';
 import { registerShellRoutes } from './shellRoutes.ts';
+import { registerTableRequestRoutes } from './tableRequestRoutes.ts';
 import type { RecordedRequest, StandinHandle, StandinOptions } from './types.ts';
 
 export type * from './types.ts';
@@ -122,6 +123,7 @@ export async function startStandinServer(options: StandinOptions = {}): Promise<
   registerAccountRoutes(app, ctx);
   registerHrClockRoutes(app, ctx);
   registerShellRoutes(app, ctx, store);
+  registerTableRequestRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
   registerGenericRoutes(app, ctx, store);
