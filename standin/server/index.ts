@@ -12,6 +12,7 @@ import { Faults } from './faults.ts';
 import { RecordStore, registerGenericRoutes } from './genericRoutes.ts';
 import { registerHrClockRoutes } from './hrClockRoutes.ts';
 import { Sessions } from './sessions.ts';
+import { registerPosCatalogRoutes } from './posCatalogRoutes.ts';
 import { registerShellRoutes } from './shellRoutes.ts';
 import { registerTableRequestRoutes } from './tableRequestRoutes.ts';
 import type { RecordedRequest, StandinHandle, StandinOptions } from './types.ts';
@@ -124,6 +125,7 @@ export async function startStandinServer(options: StandinOptions = {}): Promise<
   registerHrClockRoutes(app, ctx);
   registerShellRoutes(app, ctx, store);
   registerTableRequestRoutes(app, ctx, store);
+  registerPosCatalogRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
   registerGenericRoutes(app, ctx, store);
