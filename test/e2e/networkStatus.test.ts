@@ -1,0 +1,72 @@
+// The network marks and the notifications drawer in the real window, against the stand-in server:
+// the offline banner while the server is gone and its end when it is back, the slow mark of a
+// request held past 8 s, and the user menu's "Notifications" opening the drawer.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_USERS } from '../../standin/server/index.ts';
+import { assertNothingLeft, startTill, type Till } from './harness.ts';
+import { DEMO_NOTIFICATIONS } from './notificationFixtures.ts';
+import { openUserMenu, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+
+let till: Till;
+const page = () => till.page;
+const control = () => till.server!.control!;
+const drawer = () => page().getByRole('dialog', { name: 'Notifications' });
+const banner = () => page().getByTestId('network-banner');
+
+beforeAll(async () => {
+  till = await startTill({ server: true, pageConfig: { crmEndpoint: 'https://crm.mesalto.test/app' } });
+  control().loadFixtures({ collections: { 'account/notifications': DEMO_NOTIFICATIONS } });
+  await storeLayout(page(), 'v1');
+  await signIn(page(), DEMO_USERS.manager);
+  await waitForRoute(page(), '/');
+});
+afterAll(async () => {
+  await till.close();
+  assertNothingLeft();
+});
+
+/** Opens the drawer from the user menu; each opening asks the server once. */
+async function openDrawer(): Promise<void> {
+  await openUserMenu(page());
+  await page().getByRole('menuitem', { name: /Notifications/ }).click();
+  await drawer().waitFor();
+}
+
+async function closeDrawer(): Promise<void> {
+  await drawer().getByRole('button', { name: 'Close', exact: true }).click();
+  await drawer().waitFor({ state: 'detached' });
+}
+
+describe('in the real window', () => {
+  it('opens the notifications drawer from the user menu, grouped', async () => {
+    await openDrawer();
+    await drawer().getByText('3 new reservations', { exact: true }).waitFor();
+    expect(await drawer().getByTestId('notification').count()).toBe(4);
+    await closeDrawer();
+  });
+
+  it('shows the offline banner while the server is gone and removes it when it is back', async () => {
+    control().dropConnection({ path: '*', times: 1000 });
+    await openDrawer();
+    await banner().waitFor({ timeout: 10_000 });
+    expect(await banner().textContent()).toContain('No internet connection. Some features may not work.');
+    await drawer().getByText('No notifications').waitFor();
+    await closeDrawer();
+
+    control().clearFaults();
+    await openDrawer();
+    await drawer().getByText('3 new reservations', { exact: true }).waitFor();
+    await banner().waitFor({ state: 'detached', timeout: 5000 });
+    await closeDrawer();
+  });
+
+  it('marks the network slow while a request is held past 8 s', async () => {
+    control().injectDelay({ method: 'GET', path: '/account/notifications.php', ms: 11_000 });
+    await openDrawer();
+    await banner().waitFor({ timeout: 10_000 });
+    expect(await banner().getAttribute('data-kind')).toBe('slow');
+    expect(await banner().textContent()).toContain('Slow network detected. Requests are taking longer than usual.');
+    await drawer().getByText('3 new reservations', { exact: true }).waitFor({ timeout: 10_000 });
+    await closeDrawer();
+  });
+});
