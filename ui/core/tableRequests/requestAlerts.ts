@@ -47,8 +47,6 @@ export function orderAlertLine(order: Rec): string {
   return `#${String(order.id)} · ${place}`;
 }
 
-const alertClass = 'w-[min(400px,90vw)]';
-
 export function raiseRequestAlert(request: TableRequest, actions: { open(): void; done(): void }): string {
   const id = requestAlertKey(request);
   const { title, line } = requestAlertText(request);
@@ -57,7 +55,6 @@ export function raiseRequestAlert(request: TableRequest, actions: { open(): void
     id,
     description: line,
     duration: Infinity,
-    className: alertClass,
     action: { label: 'Open', onClick: () => (toast.dismiss(id), actions.open()) },
     cancel: { label: 'Mark as done', onClick: () => (actions.done(), toast.dismiss(id)) },
   });
@@ -71,7 +68,6 @@ export function raiseOrderAlert(order: Rec, open: () => void): string {
     id,
     description: orderAlertLine(order),
     duration: Infinity,
-    className: alertClass,
     action: { label: 'Open', onClick: () => (toast.dismiss(id), open()) },
   });
   return id;
