@@ -6,6 +6,8 @@
 
 import type { ThermalPrinterGroup } from './thermalPrinter.ts';
 import type { FiscalPrinterGroup } from './fiscalPrinter.ts';
+import type { FilesGroup } from './files.ts';
+import type { NfcGroup } from './nfc.ts';
 
 /** Plain data: what may cross the bridge. */
 export type PlainData = null | boolean | number | string | PlainData[] | { [key: string]: PlainData };
@@ -44,6 +46,21 @@ export interface StoreGroup {
   delete(key: string): Promise<void>;
 }
 
+/** The update manifest as the server gave it; the host does not look into it. */
+export type UpdateCheckResult = { ok: true; data: PlainData } | { ok: false; message: string };
+
+/** The primary display. */
+export interface ScreenInfo {
+  width: number;
+  height: number;
+  /** Without task bars and docks. */
+  workAreaWidth: number;
+  workAreaHeight: number;
+  /** Device pixels per logical pixel. */
+  scaleFactor: number;
+  displayCount: number;
+}
+
 export interface AppGroup {
   getVersion(): Promise<string>;
   getPlatform(): Promise<string>;
@@ -53,6 +70,12 @@ export interface AppGroup {
   setZoomAuto(enabled: boolean): Promise<ZoomAutoResult>;
   onZoomChanged(listener: (change: ZoomChange) => void): Unsubscribe;
   reload(): Promise<void>;
+  /** True when the address was handed to the system browser; false when it is refused. */
+  openExternal(url: string): Promise<boolean>;
+  checkForUpdates(manifestUrl: string): Promise<UpdateCheckResult>;
+  getScreenInfo(): Promise<ScreenInfo>;
+  /** Toggles the Windows touch keyboard; answers at once, and does nothing elsewhere. */
+  openKeyboard(): Promise<void>;
 }
 
 export interface LoggerGroup {
@@ -71,6 +94,8 @@ export interface HostGroups {
   logger: LoggerGroup;
   thermalPrinter: ThermalPrinterGroup;
   fiscalPrinter: FiscalPrinterGroup;
+  files: FilesGroup;
+  nfc: NfcGroup;
 }
 
 export type HostGroupName = keyof HostGroups;
@@ -87,8 +112,8 @@ export interface HostApi {
   logger?: LoggerGroup;
   thermalPrinter?: Partial<ThermalPrinterGroup>;
   fiscalPrinter?: Partial<FiscalPrinterGroup>;
-  files?: Record<string, (...args: never[]) => Promise<unknown>>;
-  nfc?: Record<string, (...args: never[]) => unknown>;
+  files?: Partial<FilesGroup>;
+  nfc?: Partial<NfcGroup>;
 }
 
 /**

@@ -12,7 +12,12 @@ import { HeadlessRenderer } from './platform/headlessRenderer.ts';
 import type { PreviewWindows, SystemOpener } from './platform/types.ts';
 import { createFiscalPrinterGroup, createFiscalPrinterService } from './services/fiscal/index.ts';
 import { ThermalPrinterService, createThermalPrinterGroup } from './services/thermal/index.ts';
+import { NfcReaderService, createNfcGroup, defaultSocketPath, loadPcscLibrary, sectorKey } from './services/nfc/index.ts';
 import { resolveUserDataDir } from './platform/userDataDir.ts';
+import { createSaveDialog } from './platform/saveDialog.ts';
+import { openTouchKeyboard } from './platform/touchKeyboard.ts';
+import { createFilesGroup } from './services/files/index.ts';
+import { checkForUpdates, openExternal } from './services/appLinks.ts';
 import { Logger } from './services/printerLog.ts';
 import { LocalStore } from './store/localStore.ts';
 import { SecretBox, loadStoreKey } from './store/secretBox.ts';
@@ -40,6 +45,7 @@ export interface HostOptions {
 export interface ServiceDeps {
   logger: Logger;
   window: () => ChromiumWindow | null;
+  env: NodeJS.ProcessEnv;
 }
 
 /** A device service's part in the start-up: its bridge group, and how it stops. */
@@ -66,8 +72,9 @@ export interface Host {
 }
 
 /**
- * The device services, in their start-up order: thermal printing, the fiscal facade (with the one
- * link manager of this host; no port is opened yet), the NFC reader (a later addition).
+ * The device services, in their start-up order: thermal printing, saved PDFs, the fiscal facade (with the one
+ * link manager of this host; no port is opened yet), the NFC reader (watching for readers from here
+ * on; its events reach whichever window is open when they happen).
  */
 async function loadDeviceServices(deps: ServiceDeps): Promise<HostService[]> {
   const renderer = new HeadlessRenderer();
@@ -80,6 +87,7 @@ async function loadDeviceServices(deps: ServiceDeps): Promise<HostService[]> {
   };
   const thermal = new ThermalPrinterService({ logger: deps.logger, renderer, previews });
   const fiscal = createFiscalPrinterService({ logger: deps.logger });
+  const nfc = createNfcService(deps);
   return [
     {
       group: 'thermalPrinter',
@@ -87,12 +95,34 @@ async function loadDeviceServices(deps: ServiceDeps): Promise<HostService[]> {
       // The service holds no port or connection between prints; its headless browser is what stays.
       dispose: () => renderer.close(),
     },
+    // Saved PDFs render in the same headless browser.
+    { group: 'files', handlers: createFilesGroup({ renderer, dialog: createSaveDialog(process.platform, deps.env) }) },
     {
       group: 'fiscalPrinter',
       handlers: createFiscalPrinterGroup({ service: fiscal, logger: deps.logger }),
       dispose: () => fiscal.dispose(),
     },
+    ...(nfc ? [{ group: 'nfc' as const, handlers: createNfcGroup(nfc), dispose: () => nfc.dispose() }] : []),
   ];
+}
+
+/** The badge reader, with the sector key of the setting `MESALTO_NFC_KEY`; none when that is unusable. */
+function createNfcService(deps: ServiceDeps): NfcReaderService | null {
+  let key: Buffer;
+  try {
+    key = sectorKey(deps.env.MESALTO_NFC_KEY);
+  } catch (error) {
+    console.warn(`[NFC] ${(error as Error).message}; NFC is disabled`);
+    return null;
+  }
+  const nfc = new NfcReaderService({
+    key,
+    library: loadPcscLibrary(),
+    socketPath: defaultSocketPath(process.platform, deps.env),
+    push: (event: 'cardRead' | 'readerStatus', data: unknown) => void deps.window()?.push(event, data).catch(() => {}),
+  });
+  nfc.init();
+  return nfc;
 }
 
 export async function startHost(options: HostOptions = {}): Promise<Host> {
@@ -108,7 +138,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
 
   // 1–3. Device services; the printer log is the first thing the host writes.
   const logger = new Logger({ dir: userDataDir }).open();
-  const services = await (options.services ?? loadDeviceServices)({ logger, window: liveWindow });
+  const services = await (options.services ?? loadDeviceServices)({ logger, window: liveWindow, env });
 
   // 4. The local store, with the one-time zoom migration.
   const key = await loadStoreKey(userDataDir, (message) => say(`[store] ${message}`));
@@ -124,7 +154,20 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
   // 5. Every bridge operation exists before the window does.
   const registry = new BridgeRegistry();
   registry.register('store', createStoreGroup(store));
-  registry.register('app', createAppGroup({ version: VERSION, platform: process.platform, arch: process.arch }, zoom, async () => void (await liveWindow()?.reload())));
+  const reload = async () => void (await liveWindow()?.reload());
+  registry.register(
+    'app',
+    createAppGroup({ version: VERSION, platform: process.platform, arch: process.arch }, zoom, reload, {
+      openExternal: (url) => openExternal(url, (address) => isAllowedExternal(address, app), opener),
+      checkForUpdates: (url) => checkForUpdates(url),
+      async getScreenInfo() {
+        const live = liveWindow();
+        if (!live) throw new Error('No window to measure the screen from');
+        return live.screenInfo();
+      },
+      openKeyboard: async () => openTouchKeyboard(process.platform, (line) => logger.info(line)),
+    }),
+  );
   registry.register('logger', createLoggerGroup(logger, opener));
   for (const service of services) registerService(registry, service);
 

@@ -30,6 +30,15 @@ PROGRAMS=(
   'xvfb-run|xvfb|--help|virtual X server'
   'xauth|xauth|-h|usage: +xauth'                                  # xvfb-run cannot start Xvfb without it
   'fc-list|fontconfig|--version|^fontconfig version '             # the font check below
+  'pcscd|pcscd|-v|^pcsc-lite version'                             # the badge reader's smart-card service
+)
+# What is a library or a driver, not a program, or a program that cannot answer without a display:
+# there when its file is.
+#   file | Debian package
+FILES=(
+  '/usr/include/PCSC/winscard.h|libpcsclite-dev'                  # the PC/SC binding builds against it
+  '/usr/lib/pcsc/drivers/serial/libifdvpcd.so|vsmartcard-vpcd'    # tests: the virtual badge reader
+  '/usr/bin/zenity|zenity'                                        # the Save dialog on Linux
 )
 # Font families the pages draw with (the emoji of the sign-in headings need a colour emoji font).
 #   family as fontconfig names it | Debian package
@@ -53,6 +62,10 @@ missing=()
 for entry in "${PROGRAMS[@]}"; do
   IFS='|' read -r program package args pattern <<<"$entry"
   answers_as "$program" "$args" "$pattern" || missing+=("$package")
+done
+for entry in "${FILES[@]}"; do
+  IFS='|' read -r file package <<<"$entry"
+  [ -e "$file" ] || missing+=("$package")
 done
 families=$(fc-list : family 2>/dev/null || true)
 for entry in "${FONTS[@]}"; do

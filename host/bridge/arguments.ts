@@ -101,6 +101,7 @@ const invoice: z.ZodType<InvoiceReceiptData> = z.looseObject({
 const printer = settings<KitchenPrinterConfig>('the printer');
 const register = settings<FiscalPrinterConfig>('the register settings');
 const lines = z.array(text);
+const asText = z.unknown().transform((value) => (value == null ? '' : String(value)));
 const none = z.tuple([]);
 
 export const BRIDGE_ARGUMENTS: ArgumentTable = {
@@ -118,6 +119,19 @@ export const BRIDGE_ARGUMENTS: ArgumentTable = {
     // The stored choice is the truth value of whatever the page gave.
     setZoomAuto: z.tuple([z.unknown().transform(Boolean)]),
     reload: none,
+    openExternal: z.tuple([text]),
+    checkForUpdates: z.tuple([text]),
+    getScreenInfo: none,
+    openKeyboard: none,
+  },
+  files: {
+    // The document and the name are taken in their text form, as a page may hand any value.
+    savePdfFromHtml: z.tuple([asText, absent(asText)]),
+    downloadPdfToFile: z.tuple([asText, absent(asText)]),
+  },
+  nfc: {
+    write: z.tuple([text]),
+    read: z.tuple([absent(z.number().finite().nonnegative())]),
   },
   logger: {
     getLogFilePath: none,

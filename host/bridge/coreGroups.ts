@@ -18,8 +18,12 @@ export interface AppFacts {
   arch: string;
 }
 
-export function createAppGroup(facts: AppFacts, zoom: ZoomController, reload: () => Promise<void>): HostHandlers<'app'> {
+/** The members of `app` that reach past the window: links, updates, the screen, the keyboard. */
+export type AppServices = Pick<HostHandlers<'app'>, 'openExternal' | 'checkForUpdates' | 'getScreenInfo' | 'openKeyboard'>;
+
+export function createAppGroup(facts: AppFacts, zoom: ZoomController, reload: () => Promise<void>, services: AppServices): HostHandlers<'app'> {
   return {
+    ...services,
     getVersion: async () => facts.version,
     getPlatform: async () => facts.platform,
     getArch: async () => facts.arch,

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext, type CDPSession, type Page, type Worker } from 'playwright-core';
 import type { BridgeShape } from '../bridge/registry.ts';
+import type { ScreenInfo } from '../../contract/hostApi.ts';
 import { prepareProfile, zoomKeyOf } from './browserProfile.ts';
 import { WITHHELD_SHORTCUTS } from './browserShortcuts.ts';
 import { findBrowser, runningAsRoot } from './findBrowser.ts';
@@ -357,6 +358,27 @@ export class ChromiumWindow implements PreviewWindows {
 
   async displayWidth(): Promise<number> {
     return this.page.evaluate(() => (globalThis as unknown as { screen: { width: number } }).screen.width);
+  }
+
+  /** The display the window is on, as the page sees it. */
+  async screenInfo(): Promise<ScreenInfo> {
+    const zoom = await this.liveZoom().catch(() => 1);
+    const seen = await this.page.evaluate(() => {
+      type PageScreen = { width: number; height: number; availWidth: number; availHeight: number; isExtended?: boolean };
+      const page = globalThis as unknown as { screen: PageScreen; devicePixelRatio: number };
+      const s = page.screen;
+      return { width: s.width, height: s.height, availWidth: s.availWidth, availHeight: s.availHeight, ratio: page.devicePixelRatio, extended: !!s.isExtended };
+    });
+    return {
+      width: seen.width,
+      height: seen.height,
+      workAreaWidth: seen.availWidth,
+      workAreaHeight: seen.availHeight,
+      // The page's pixel ratio holds the till's zoom; the display's own factor is without it.
+      scaleFactor: Math.round((seen.ratio / zoom) * 100) / 100,
+      // Without the window-management permission a page learns only whether there is more than one.
+      displayCount: seen.extended ? 2 : 1,
+    };
   }
 
   /** Hands an event to the page's subscribers; lost when no page is there to take it. */

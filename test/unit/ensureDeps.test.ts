@@ -55,6 +55,7 @@ describe('the set-up check', () => {
     ['socat answers as something else', [], { socat: 'echo hello' }, ['socat']],
     ['lp and lpstat are absent', ['lp', 'lpstat'], {}, ['cups-client']],
     ['chromium is absent', ['chromium'], {}, ['chromium']],
+    ['pcscd is absent', ['pcscd'], {}, ['pcscd']],
     [
       'no colour emoji font',
       [],

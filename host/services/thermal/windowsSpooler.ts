@@ -7,9 +7,9 @@ import os from 'node:os';
 import path from 'node:path';
 import type { PrintResult } from '../../../contract/thermalPrinter.ts';
 import { runFailure, runProgram, type RunResult } from '../../platform/runProgram.ts';
+import { POWERSHELL, scriptArgs } from '../../platform/powershell.ts';
 
-export const POWERSHELL = 'powershell.exe';
-export const POWERSHELL_ARGS = ['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass'] as const;
+export { POWERSHELL, POWERSHELL_ARGS, encodeCommand } from '../../platform/powershell.ts';
 export const RAW_TIMEOUT_MS = 20_000;
 export const PREFLIGHT_TIMEOUT_MS = 8000;
 export const JOBS_TIMEOUT_MS = 5000;
@@ -100,11 +100,8 @@ const CANCEL_SCRIPT = lines(
   '}',
 );
 
-/** The base64 of the UTF-16LE script, as -EncodedCommand takes it. */
-export const encodeCommand = (script: string): string => Buffer.from(script, 'utf16le').toString('base64');
-
 function runScript(script: string, env: Record<string, string>, timeoutMs: number): Promise<RunResult> {
-  return runProgram(POWERSHELL, [...POWERSHELL_ARGS, '-EncodedCommand', encodeCommand(script)], { env, timeoutMs });
+  return runProgram(POWERSHELL, scriptArgs(script), { env, timeoutMs });
 }
 
 const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));

@@ -19,7 +19,9 @@ const kind = command.includes('MesaltoRawPrinter')
           ? 'printImage'
           : command.includes('Get-Printer')
             ? 'scan'
-            : 'unknown';
+            : command.includes('TabTip')
+              ? 'keyboard'
+              : 'unknown';
 
 const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('MESALTO_')));
 const record = { kind, env, args: args.filter((a) => a !== encoded), command };

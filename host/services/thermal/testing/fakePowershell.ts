@@ -12,7 +12,7 @@ export interface PsAnswer {
   code?: number;
   sleepMs?: number;
 }
-export type PsKind = 'raw' | 'preflight' | 'pending' | 'cancel' | 'printImage' | 'scan';
+export type PsKind = 'raw' | 'preflight' | 'pending' | 'cancel' | 'printImage' | 'scan' | 'keyboard';
 export type PsScenario = Partial<Record<PsKind, PsAnswer | PsAnswer[]>>;
 
 export interface PsCall {

@@ -1,8 +1,6 @@
 import { X } from 'lucide-react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
-import { POPOVER_LAYER } from '../dialogs/layers.ts';
 import { useOutsidePress } from '../useOutsidePress.ts';
 import {
   addDays,
@@ -21,6 +19,7 @@ import {
 } from './calendarMath.ts';
 import { DateFieldButton, fieldFrame, type FieldJoin } from './DateField.tsx';
 import { MonthCalendar, type DayTone } from './MonthCalendar.tsx';
+import { DatePopover } from './DatePopover.tsx';
 import { popoverBelow } from './popoverPlacement.ts';
 
 export interface DatePickerProps {
@@ -146,21 +145,8 @@ export function DatePicker({
           <X className="h-4 w-4" aria-hidden="true" />
         </button>
       )}
-      {place &&
-        createPortal(
-          <div
-            ref={popoverRef}
-            role="dialog"
-            aria-label={placeholder ?? t('Select date')}
-            data-testid="date-popover"
-            onKeyDown={(event) => {
-              if (event.key !== 'Escape') return;
-              event.stopPropagation();
-              close(true);
-            }}
-            className="fixed flex gap-3 rounded-2xl border border-line bg-surface p-3 text-ink shadow-xl"
-            style={{ top: place.top, left: place.left, width: place.width, zIndex: POPOVER_LAYER }}
-          >
+      {place && (
+        <DatePopover place={place} popoverRef={popoverRef} label={placeholder ?? t('Select date')} testId="date-popover" onEscape={() => close(true)}>
             <div className="flex min-w-0 flex-1 flex-col gap-3">
               <MonthCalendar
                 year={view.year}
@@ -207,9 +193,8 @@ export function DatePicker({
                 </TimeList>
               </>
             )}
-          </div>,
-          document.body,
-        )}
+        </DatePopover>
+      )}
     </div>
   );
 }

@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
-import { POPOVER_LAYER } from '../dialogs/layers.ts';
 import { useOutsidePress } from '../useOutsidePress.ts';
 import { bucharestToday, calendarNames, dateText, fieldDateText, presetRange, RANGE_PRESETS, readDate } from './calendarMath.ts';
 import { DateFieldButton, fieldFrame } from './DateField.tsx';
 import { MonthCalendar, type DayTone } from './MonthCalendar.tsx';
+import { DatePopover } from './DatePopover.tsx';
 import { popoverBelow } from './popoverPlacement.ts';
 
 export interface DateRangePickerProps {
@@ -104,21 +103,8 @@ export function DateRangePicker({ startDate, endDate, onChange, align = 'left', 
         <span className="text-ink-muted">—</span>
         {end(endDate)}
       </DateFieldButton>
-      {place &&
-        createPortal(
-          <div
-            ref={popoverRef}
-            role="dialog"
-            aria-label={ariaLabel ?? t('Select date')}
-            data-testid="range-popover"
-            onKeyDown={(event) => {
-              if (event.key !== 'Escape') return;
-              event.stopPropagation();
-              close(true);
-            }}
-            className="fixed flex gap-3 rounded-2xl border border-line bg-surface p-3 text-ink shadow-xl"
-            style={{ top: place.top, left: place.left, width: place.width, zIndex: POPOVER_LAYER }}
-          >
+      {place && (
+        <DatePopover place={place} popoverRef={popoverRef} label={ariaLabel ?? t('Select date')} testId="range-popover" onEscape={() => close(true)}>
             <div className="flex w-40 shrink-0 flex-col gap-0.5 border-r border-line pr-3">
               {RANGE_PRESETS.map((preset) => (
                 <button
@@ -145,9 +131,8 @@ export function DateRangePicker({ startDate, endDate, onChange, align = 'left', 
                 focusDay={focusDay}
               />
             </div>
-          </div>,
-          document.body,
-        )}
+        </DatePopover>
+      )}
     </div>
   );
 }

@@ -1,0 +1,10 @@
+// Files the page cannot write itself: PDFs saved where the user picks in the system's Save dialog.
+
+export type SaveFileResult = { ok: true; path: string } | { ok: false; canceled: true } | { ok: false; message: string };
+
+export interface FilesGroup {
+  /** Renders the HTML document to an A4 PDF. */
+  savePdfFromHtml(html: string, defaultName?: string): Promise<SaveFileResult>;
+  /** Saves the PDF at a web address. */
+  downloadPdfToFile(url: string, defaultName?: string): Promise<SaveFileResult>;
+}

@@ -1,0 +1,1 @@
+export { createFilesGroup, type FilesDeps } from './filesGroup.ts';

@@ -1,0 +1,2 @@
+export { NfcReaderService, NO_READER, defaultSocketPath, loadPcscLibrary, sectorKey } from './NfcReaderService.ts';
+export { createNfcGroup } from './nfcGroup.ts';
