@@ -1,6 +1,7 @@
 // The network marks and the notifications drawer in the real window, against the stand-in server:
 // the offline banner while the server is gone and its end when it is back, the slow mark of a
-// request held past 8 s, and the user menu's "Notifications" opening the drawer.
+// request held past 8 s, the update banner for a newer manifest only, and the user menu's
+// "Notifications" opening the drawer.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { assertNothingLeft, startTill, type Till } from './harness.ts';
@@ -68,5 +69,29 @@ describe('in the real window', () => {
     expect(await banner().textContent()).toContain('Slow network detected. Requests are taking longer than usual.');
     await drawer().getByText('3 new reservations', { exact: true }).waitFor({ timeout: 10_000 });
     await closeDrawer();
+  });
+
+  it('offers the installer of a newer manifest and nothing for an older or broken one', async () => {
+    const manifest = '/updates/native/win/version.json'; // the host runs on Linux here: the Windows manifest
+    const updateBanner = page().getByTestId('update-banner');
+    const checkAtFocus = async (answer: { status: number; body: unknown }) => {
+      control().clearRequests();
+      control().injectStatus({ method: 'GET', path: manifest, ...answer });
+      await page().evaluate(() => window.dispatchEvent(new Event('focus')));
+      await expect.poll(() => control().requests({ method: 'GET', path: manifest }).length).toBe(1);
+    };
+
+    await checkAtFocus({ status: 200, body: { version: '2.1.9', downloadUrl: 'https://downloads.mesalto.test/old.exe' } });
+    await checkAtFocus({ status: 200, body: '<html>maintenance</html>' });
+    await checkAtFocus({ status: 404, body: { message: 'Not found' } });
+    expect(await updateBanner.count()).toBe(0);
+
+    await checkAtFocus({ status: 200, body: { version: '2.10.0', downloadUrl: 'https://downloads.mesalto.test/setup.exe' } });
+    await updateBanner.waitFor();
+    expect(await updateBanner.textContent()).toContain('A new version (2.10.0) is available. Download the latest installer to update.');
+    await updateBanner.getByRole('button', { name: 'Download' }).click();
+    await expect.poll(() => till.opened).toContain('https://downloads.mesalto.test/setup.exe');
+    await updateBanner.getByRole('button', { name: 'Dismiss' }).click();
+    await updateBanner.waitFor({ state: 'detached' });
   });
 });
