@@ -10,6 +10,7 @@ import { useAuth } from './core/auth/AuthContext.ts';
 import { CardLoginListener } from './core/cardLogin/CardLoginListener.tsx';
 import { CardLoginOverlay } from './core/cardLogin/CardLoginOverlay.tsx';
 import { i18n } from './core/i18n.ts';
+import { NetworkStatusProvider } from './core/network/NetworkStatusProvider.tsx';
 import { OrganizationProvider } from './core/organization/OrganizationProvider.tsx';
 import { RequestDialogHost } from './core/shell/RequestDialogHost.tsx';
 import { ShellRoutes } from './core/shell/routeTable.tsx';
@@ -24,7 +25,7 @@ export const BOOT_SPLASH_MS = 2500;
 
 /**
  * The root: text tables, the server's client, hash routes (the packaged UI loads from a file),
- * then the session, the organization, the table requests and the e-invoicing jobs around the app,
+ * then the network status, the session, the organization, the table requests and the e-invoicing jobs around the app,
  * the dialog hosts and the toasts.
  */
 export function App({ apiClient, bootSplashMs = BOOT_SPLASH_MS }: { apiClient: ApiClient; bootSplashMs?: number }) {
@@ -32,19 +33,20 @@ export function App({ apiClient, bootSplashMs = BOOT_SPLASH_MS }: { apiClient: A
     <I18nextProvider i18n={i18n}>
       <ApiProvider client={apiClient}>
         <HashRouter>
-          {/* NetworkStatusProvider wraps the session here once the network status work lands. */}
-          <AuthProvider>
-            <OrganizationProvider>
-              <TableRequestsProvider>
-                <SpvJobsProvider>
-                  <AppBody bootSplashMs={bootSplashMs} />
-                  <RequestDialogHost />
-                  <ApprovalPromptHost />
-                  <ToastArea />
-                </SpvJobsProvider>
-              </TableRequestsProvider>
-            </OrganizationProvider>
-          </AuthProvider>
+          <NetworkStatusProvider>
+            <AuthProvider>
+              <OrganizationProvider>
+                <TableRequestsProvider>
+                  <SpvJobsProvider>
+                    <AppBody bootSplashMs={bootSplashMs} />
+                    <RequestDialogHost />
+                    <ApprovalPromptHost />
+                    <ToastArea />
+                  </SpvJobsProvider>
+                </TableRequestsProvider>
+              </OrganizationProvider>
+            </AuthProvider>
+          </NetworkStatusProvider>
         </HashRouter>
       </ApiProvider>
     </I18nextProvider>

@@ -7,7 +7,8 @@ import { bodyOf, fail, text, type ServerContext } from './context.ts';
 import { reseed } from './db.ts';
 import { matches, type Faults } from './faults.ts';
 import type { RecordStore } from './genericRoutes.ts';
-import type { DelayFault, DropFault, Fixtures, RecordedRequest, RequestMatch, StatusFault, TestControl } from './types.ts';
+import { addGuestRequest } from './tableRequestRoutes.ts';
+import type { DelayFault, GuestRequest, DropFault, Fixtures, RecordedRequest, RequestMatch, StatusFault, TestControl } from './types.ts';
 import { DEMO_ORGANIZATIONS } from './demoUsers.ts';
 
 export interface ControlState {
@@ -94,6 +95,9 @@ export function createControl(ctx: ServerContext, store: RecordStore, state: Con
       const user = userOf(email);
       db.prepare('UPDATE users SET nfc = ?, rfid = ? WHERE id = ?').run(badge.nfc ?? user.nfc, badge.rfid ?? user.rfid, user.id);
     },
+    addGuestRequest(request: GuestRequest) {
+      return addGuestRequest(store, request.appkey ?? DEMO_ORGANIZATIONS.bistro.appkey, request);
+    },
   };
 }
 
@@ -126,4 +130,5 @@ export function registerControlRoutes(app: FastifyInstance, control: TestControl
   app.post('/__test/remove-membership', run((b, q) => control.removeMembership(email(b, q), text(b.appkey) ?? '')));
   app.post('/__test/assign-badge', run((b, q) => control.assignBadge(email(b, q), { nfc: text(b.nfc), rfid: text(b.rfid) })));
   app.post('/__test/register-device', run((b) => control.registerDevice(text(b.appkey), typeof b.locationid === 'number' ? b.locationid : undefined)));
+  app.post('/__test/guest-request', run((b) => control.addGuestRequest(b as unknown as GuestRequest)));
 }

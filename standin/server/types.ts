@@ -118,4 +118,18 @@ export interface TestControl {
   registerDevice(appkey?: string, locationid?: number): { id: number; device_token: string };
   /** Gives the user a badge, as the back office's badge enrolment does; a value left out keeps the user's. */
   assignBadge(email: string, badge: { nfc?: string; rfid?: string }): void;
+  /** A guest's request from the digital menu, open until the till marks it done. */
+  addGuestRequest(request: GuestRequest): Record<string, unknown> & { id: number };
+}
+
+/** A guest's request; without `locationid` every location of the organization sees it. */
+export interface GuestRequest {
+  /** The demo bistro unless given. */
+  appkey?: string;
+  locationid?: number;
+  tableid: number | string;
+  tablename?: string;
+  action: 'call_waiter' | 'pay';
+  customer_firstname?: string;
+  details?: { transaction_type?: string };
 }
