@@ -8,6 +8,7 @@ import type { ApiClient } from './core/apiClient.ts';
 import { AuthProvider } from './core/auth/AuthProvider.tsx';
 import { useAuth } from './core/auth/AuthContext.ts';
 import { i18n } from './core/i18n.ts';
+import { NetworkStatusProvider } from './core/network/NetworkStatusProvider.tsx';
 import { OrganizationProvider } from './core/organization/OrganizationProvider.tsx';
 import { RequestDialogHost } from './core/shell/RequestDialogHost.tsx';
 import { ShellRoutes } from './core/shell/routeTable.tsx';
@@ -22,7 +23,7 @@ export const BOOT_SPLASH_MS = 2500;
 
 /**
  * The root: text tables, the server's client, hash routes (the packaged UI loads from a file),
- * then the session, the organization, the table requests and the e-invoicing jobs around the app,
+ * then the network status, the session, the organization, the table requests and the e-invoicing jobs around the app,
  * the dialog hosts and the toasts.
  */
 export function App({ apiClient, bootSplashMs = BOOT_SPLASH_MS }: { apiClient: ApiClient; bootSplashMs?: number }) {
@@ -30,19 +31,20 @@ export function App({ apiClient, bootSplashMs = BOOT_SPLASH_MS }: { apiClient: A
     <I18nextProvider i18n={i18n}>
       <ApiProvider client={apiClient}>
         <HashRouter>
-          {/* NetworkStatusProvider wraps the session here once the network status work lands. */}
-          <AuthProvider>
-            <OrganizationProvider>
-              <TableRequestsProvider>
-                <SpvJobsProvider>
-                  <AppBody bootSplashMs={bootSplashMs} />
-                  <RequestDialogHost />
-                  <ApprovalPromptHost />
-                  <ToastArea />
-                </SpvJobsProvider>
-              </TableRequestsProvider>
-            </OrganizationProvider>
-          </AuthProvider>
+          <NetworkStatusProvider>
+            <AuthProvider>
+              <OrganizationProvider>
+                <TableRequestsProvider>
+                  <SpvJobsProvider>
+                    <AppBody bootSplashMs={bootSplashMs} />
+                    <RequestDialogHost />
+                    <ApprovalPromptHost />
+                    <ToastArea />
+                  </SpvJobsProvider>
+                </TableRequestsProvider>
+              </OrganizationProvider>
+            </AuthProvider>
+          </NetworkStatusProvider>
         </HashRouter>
       </ApiProvider>
     </I18nextProvider>

@@ -7,7 +7,8 @@ import { bodyOf, fail, text, type ServerContext } from './context.ts';
 import { reseed } from './db.ts';
 import { matches, type Faults } from './faults.ts';
 import type { RecordStore } from './genericRoutes.ts';
-import type { DelayFault, DropFault, Fixtures, RecordedRequest, RequestMatch, StatusFault, TestControl } from './types.ts';
+import { addGuestRequest } from './tableRequestRoutes.ts';
+import type { DelayFault, GuestRequest, DropFault, Fixtures, RecordedRequest, RequestMatch, StatusFault, TestControl } from './types.ts';
 import { DEMO_ORGANIZATIONS } from './demoUsers.ts';
 
 export interface ControlState {
@@ -90,6 +91,9 @@ export function createControl(ctx: ServerContext, store: RecordStore, state: Con
       const device = sessions.registerDevice(appkey, locationid, 'Test till');
       return { id: device.id, device_token: device.device_token };
     },
+    addGuestRequest(request: GuestRequest) {
+      return addGuestRequest(store, request.appkey ?? DEMO_ORGANIZATIONS.bistro.appkey, request);
+    },
   };
 }
 
@@ -121,4 +125,5 @@ export function registerControlRoutes(app: FastifyInstance, control: TestControl
   app.post('/__test/require-approval', run((b) => control.requireApproval(b as never)));
   app.post('/__test/remove-membership', run((b, q) => control.removeMembership(email(b, q), text(b.appkey) ?? '')));
   app.post('/__test/register-device', run((b) => control.registerDevice(text(b.appkey), typeof b.locationid === 'number' ? b.locationid : undefined)));
+  app.post('/__test/guest-request', run((b) => control.addGuestRequest(b as unknown as GuestRequest)));
 }

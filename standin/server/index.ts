@@ -12,7 +12,10 @@ import { Faults } from './faults.ts';
 import { RecordStore, registerGenericRoutes } from './genericRoutes.ts';
 import { registerHrClockRoutes } from './hrClockRoutes.ts';
 import { Sessions } from './sessions.ts';
+import { registerPosCatalogRoutes } from './posCatalogRoutes.ts';
 import { registerShellRoutes } from './shellRoutes.ts';
+import { registerTableRequestRoutes } from './tableRequestRoutes.ts';
+import { registerUpdateRoutes } from './updateRoutes.ts';
 import type { RecordedRequest, StandinHandle, StandinOptions } from './types.ts';
 import { STANDIN_SERVER_NAME } from '../names.ts';
 
@@ -122,6 +125,9 @@ export async function startStandinServer(options: StandinOptions = {}): Promise<
   registerAccountRoutes(app, ctx);
   registerHrClockRoutes(app, ctx);
   registerShellRoutes(app, ctx, store);
+  registerTableRequestRoutes(app, ctx, store);
+  registerPosCatalogRoutes(app, ctx, store);
+  registerUpdateRoutes(app);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
   registerGenericRoutes(app, ctx, store);

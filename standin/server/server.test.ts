@@ -314,7 +314,39 @@ describe('what the till\'s frame reads', () => {
 
   it('answers an empty live orders feed', async () => {
     const token = control.issueSession(DEMO_USERS.waiter.email).accessToken;
-    expect((await call('GET', '/orders/feed.php?pos=true', { token })).data).toEqual([]);
+    expect((await call('GET', '/orders/feed.php?pos=true', { token })).data).toEqual({ logs: [], orders: [] });
+  });
+
+  it('lists the open guest requests of the session\'s location and closes a table\'s requests of one action', async () => {
+    const token = control.issueSession(DEMO_USERS.waiter.email).accessToken;
+    const call1 = control.addGuestRequest({ locationid: 1, tableid: 4, tablename: 'T4', action: 'call_waiter' });
+    control.addGuestRequest({ locationid: 1, tableid: 4, tablename: 'T4', action: 'call_waiter' });
+    const bill = control.addGuestRequest({ tableid: 4, action: 'pay', details: { transaction_type: 'card' } });
+    control.addGuestRequest({ locationid: 2, tableid: 9, action: 'pay' });
+    const feed = await call('GET', '/orders/feed.php?pos=true', { token });
+    expect(feed.data.logs.map((r: { id: number }) => r.id)).toEqual([call1.id, call1.id + 1, bill.id]);
+
+    expect((await call('PUT', '/tables/logs.php', { token, body: { tableid: 4, type: 'call_waiter', action: 'done' } })).data).toMatchObject({ closed: 2 });
+    const logs = await call('GET', '/tables/logs.php?start=2026-01-05&end=2026-01-05', { token });
+    expect(logs.data).toEqual([expect.objectContaining({ id: bill.id, action: 'pay', details: { transaction_type: 'card' } })]);
+  });
+
+  it.each([
+    ['every status but the excluded ones', '!completed,!paid', [1, 3]],
+    ['only the named statuses', 'pending_approval', [3]],
+    ['everything without a filter', undefined, [1, 2, 3]],
+  ])('filters the feed\'s orders: %s', async (_case, status, ids) => {
+    const token = control.issueSession(DEMO_USERS.waiter.email).accessToken;
+    control.loadFixtures({
+      collections: { orders: [{ id: 1, status: 'open' }, { id: 2, status: 'paid' }, { id: 3, status: 'pending_approval' }, { id: 4, status: 'open', locationid: 2 }] },
+    });
+    const query = status === undefined ? '' : `&status=${encodeURIComponent(status)}`;
+    const feed = await call('GET', `/orders/feed.php?pos=true${query}`, { token });
+    expect(feed.data.orders.map((o: { id: number }) => o.id)).toEqual(ids);
+  });
+
+  it('refuses a guest request of another kind', () => {
+    expect(() => control.addGuestRequest({ tableid: 1, action: 'dance' as never })).toThrow('"call_waiter" or "pay"');
   });
 });
 

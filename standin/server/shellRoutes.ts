@@ -1,5 +1,5 @@
 // What the till's frame reads and writes besides the session: the organization record, the
-// in-app notifications, the user's own profile and the live orders feed.
+// in-app notifications and the user's own profile.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, fail, requireSession, type ServerContext } from './context.ts';
@@ -67,13 +67,6 @@ export function registerShellRoutes(app: FastifyInstance, ctx: ServerContext, st
   };
   app.put('/users/index.php', updateUser);
   app.put('/users/', updateUser);
-
-  // The live feed of open orders; this stand-in has none yet.
-  app.get('/orders/feed.php', async (request, reply) => {
-    const session = requireSession(ctx, request, reply);
-    if (!session) return reply;
-    return reply.send([]);
-  });
 }
 
 /**

@@ -116,4 +116,18 @@ export interface TestControl {
   removeMembership(email: string, appkey: string): void;
   /** Registers a device for the organization and answers its token. */
   registerDevice(appkey?: string, locationid?: number): { id: number; device_token: string };
+  /** A guest's request from the digital menu, open until the till marks it done. */
+  addGuestRequest(request: GuestRequest): Record<string, unknown> & { id: number };
+}
+
+/** A guest's request; without `locationid` every location of the organization sees it. */
+export interface GuestRequest {
+  /** The demo bistro unless given. */
+  appkey?: string;
+  locationid?: number;
+  tableid: number | string;
+  tablename?: string;
+  action: 'call_waiter' | 'pay';
+  customer_firstname?: string;
+  details?: { transaction_type?: string };
 }

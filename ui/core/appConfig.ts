@@ -9,6 +9,8 @@ export interface AppConfigValues {
   cdnEndpoint: string;
   /** Address of the web back office. */
   crmEndpoint: string;
+  /** Base address of the update server's manifests. */
+  updateEndpoint: string;
 }
 
 declare global {
@@ -22,11 +24,12 @@ const DEFAULTS: AppConfigValues = {
   apiEndpoint: 'http://127.0.0.1:4000',
   cdnEndpoint: 'http://127.0.0.1:4000/cdn',
   crmEndpoint: 'http://127.0.0.1:4000/crm',
+  updateEndpoint: 'http://127.0.0.1:4000/updates',
 };
 
 function buildSetting(field: keyof AppConfigValues): string | undefined {
   const env = import.meta.env ?? {};
-  const name = { apiEndpoint: 'VITE_MESALTO_API_URL', cdnEndpoint: 'VITE_MESALTO_CDN_URL', crmEndpoint: 'VITE_MESALTO_CRM_URL' }[field];
+  const name = { apiEndpoint: 'VITE_MESALTO_API_URL', cdnEndpoint: 'VITE_MESALTO_CDN_URL', crmEndpoint: 'VITE_MESALTO_CRM_URL', updateEndpoint: 'VITE_MESALTO_UPDATE_URL' }[field];
   const value: unknown = env[name];
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
@@ -50,5 +53,8 @@ export const appConfig: Readonly<AppConfigValues> = Object.freeze({
   },
   get crmEndpoint() {
     return resolve('crmEndpoint');
+  },
+  get updateEndpoint() {
+    return resolve('updateEndpoint');
   },
 });

@@ -10,6 +10,7 @@ import type {
   DelayFault,
   DropFault,
   Fixtures,
+  GuestRequest,
   RecordedRequest,
   RequestMatch,
   SessionTokens,
@@ -105,6 +106,11 @@ export class StandinControl {
 
   registerDevice(appkey?: string, locationid?: number): Promise<{ id: number; device_token: string }> {
     return this.call('POST', 'register-device', { appkey, locationid });
+  }
+
+  /** A guest's request from the digital menu; answers the stored record with its id. */
+  addGuestRequest(request: GuestRequest): Promise<Record<string, unknown> & { id: number }> {
+    return this.call('POST', 'guest-request', request);
   }
 }
 
