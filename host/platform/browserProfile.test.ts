@@ -34,6 +34,13 @@ describe('prepareProfile', () => {
     expect(prefs.extensions.commands['linux:F12']).toBeUndefined();
     expect(prefs.fullscreen).toEqual({ allowed: false });
     expect(prefs.task_manager).toEqual({ end_process_enabled: false });
+    // Nothing a till never uses is left to fetch or run.
+    expect([prefs.translate, prefs.browser, prefs.safebrowsing, prefs.net]).toEqual([
+      { enabled: false },
+      { enable_spellchecking: false },
+      { enabled: false },
+      { network_prediction_options: 2 },
+    ]);
   });
 
   it("keeps what the browser wrote, other extensions' keys included, and drops the app's own zoom level", () => {
@@ -46,7 +53,7 @@ describe('prepareProfile', () => {
     );
     prepareProfile(p.dir, settings(true));
     const prefs = p.read();
-    expect(prefs.browser).toEqual({ window_placement: { left: 10 } });
+    expect(prefs.browser).toEqual({ window_placement: { left: 10 }, enable_spellchecking: false });
     expect(prefs.extensions.commands['linux:Ctrl+Shift+Y']).toEqual(OTHER);
     expect(prefs.extensions.commands['linux:Ctrl+Shift+K']).toBeUndefined();
     expect(prefs.partition.per_host_zoom_levels).toEqual({ x: { 'example.com': { zoom_level: -1 } } });

@@ -20,9 +20,9 @@ const child = (parent: Json, key: string): Json => (isObject(parent[key]) ? (par
  * Writes the till's settings into the browser profile's "Preferences" before the browser starts:
  * the keybindings that hand the browser's shortcuts to the helper extension (it then does nothing
  * with them, whatever has the focus), full screen refused, the task manager unable to end a page,
- * and no zoom level of the app's own (the
- * app follows the profile's default zoom, which the host sets). Everything else in the file stays
- * as the browser wrote it; a file that is not readable JSON is left for the browser to deal with.
+ * the services a till never uses off (translation, spell checking, safe browsing, network
+ * prediction), and no zoom level of the app's own (the app follows the profile's default zoom,
+ * which the host sets). Everything else in the file stays as the browser wrote it; a file that is not readable JSON is left for the browser to deal with.
  */
 export function prepareProfile(profileDir: string, settings: ProfileSettings, log: (message: string) => void = () => {}): void {
   const file = path.join(profileDir, 'Default', 'Preferences');
@@ -49,6 +49,12 @@ export function prepareProfile(profileDir: string, settings: ProfileSettings, lo
   child(prefs, 'fullscreen').allowed = !settings.guardBrowserKeys;
   // Shift+Escape still opens the task manager while a browser dialog has the focus: it may not end the till's page.
   child(prefs, 'task_manager').end_process_enabled = !settings.guardBrowserKeys;
+
+  // Services a till never uses, each one a download or a helper in the browser otherwise.
+  child(prefs, 'translate').enabled = false;
+  child(prefs, 'browser').enable_spellchecking = false;
+  child(prefs, 'safebrowsing').enabled = false;
+  child(prefs, 'net').network_prediction_options = 2;
 
   const partitions = isObject(prefs.partition) ? prefs.partition.per_host_zoom_levels : undefined;
   if (isObject(partitions)) {

@@ -8,7 +8,7 @@ import type { BridgeShape } from '../bridge/registry.ts';
 import type { ScreenInfo } from '../../contract/hostApi.ts';
 import { prepareProfile, zoomKeyOf } from './browserProfile.ts';
 import { WITHHELD_SHORTCUTS } from './browserShortcuts.ts';
-import { findBrowser, runningAsRoot } from './findBrowser.ts';
+import { QUIET_BROWSER_ARGS, findBrowser, runningAsRoot } from './findBrowser.ts';
 import { openPageChannel, PageBridge } from './pageBridge.ts';
 import { fillPageScript } from './pageScript.ts';
 import type { PreviewOptions, PreviewWindows } from './types.ts';
@@ -42,10 +42,7 @@ function launchBrowser(options: ChromiumWindowOptions, profileDir: string): Prom
     args: [
       '--app=data:text/html,',
       `--window-size=${WINDOW_SIZE.width},${WINDOW_SIZE.height}`,
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
+      ...QUIET_BROWSER_ARGS,
       '--no-default-browser-check',
       '--disable-pinch',
       '--enable-unsafe-extension-debugging',

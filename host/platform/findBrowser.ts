@@ -33,3 +33,22 @@ export function findBrowser(env: NodeJS.ProcessEnv = process.env, platform: Node
 
 /** Chromium refuses its sandbox to root; everyone else keeps it. */
 export const runningAsRoot = (): boolean => process.getuid?.() === 0;
+
+/**
+ * What both browsers of the till leave off, beside what the driver already does (component
+ * extensions with background pages, default apps, crash reports): every service a till never
+ * uses that would fetch from the network or keep a process or its memory for nothing. Translation,
+ * spell checking, safe browsing and network prediction are off in the window's profile
+ * (`browserProfile.ts`). No `--disable-features`/`--enable-features` here: the driver passes its
+ * own lists, and the browser keeps only one of each.
+ */
+export const QUIET_BROWSER_ARGS: readonly string[] = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-client-side-phishing-detection',
+  '--disable-domain-reliability',
+  '--no-pings',
+  '--safebrowsing-disable-auto-update',
+];

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { HeadlessRenderer, withPngResolution } from './headlessRenderer.ts';
 
 const renderer = new HeadlessRenderer();
@@ -40,6 +40,23 @@ describe('HeadlessRenderer', () => {
   it('launches once and again after close', async () => {
     await renderer.close();
     await expect(renderer.renderPdf('<p>again</p>', { widthMm: 58 })).resolves.toBeInstanceOf(Buffer);
+  });
+
+  it('starts on the first render, closes after a quiet while and starts again for the next', async () => {
+    const quiet = new HeadlessRenderer({ quietCloseMs: 200 });
+    try {
+      expect(quiet.running).toBe(false);
+      // Renders asked for together all finish in the one browser, however long the first launch takes.
+      const burst = await Promise.all(['a', 'b', 'c'].map((text) => quiet.renderPdf(`<p>${text}</p>`, { widthMm: 80 })));
+      expect(burst.map((pdf) => pdfInfo(pdf))).toEqual(burst.map(() => expect.stringMatching(/Pages:\s+1\n/)));
+      expect(quiet.running).toBe(true);
+      await vi.waitFor(() => expect(quiet.running).toBe(false), { timeout: 10_000, interval: 20 });
+      const later = await quiet.renderPng('<p>later</p>', { widthPx: 302 });
+      expect(later.subarray(1, 4).toString('latin1')).toBe('PNG');
+      expect(quiet.running).toBe(true);
+    } finally {
+      await quiet.close();
+    }
   });
 });
 

@@ -1,15 +1,22 @@
 // Hidden rendering: a second, headless Chromium that turns HTML into PDF pages and PNG pictures.
-// Launched on first use and kept for the next one (a launch costs about 0.2 s, a render about 30 ms).
+// Launched on first use and kept for the next ones (a launch costs about 0.2 s, a render about
+// 30 ms), until it has been idle for a while: a till prints in bursts, and the browser holds tens
+// of megabytes between them.
 import zlib from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { findBrowser, runningAsRoot } from './findBrowser.ts';
+import { QUIET_BROWSER_ARGS, findBrowser, runningAsRoot } from './findBrowser.ts';
 import type { HtmlRenderer, PdfOptions, PngOptions } from './types.ts';
 
 const CSS_PX_PER_MM = 96 / 25.4;
 const CSS_DPI = 96;
 
+/** How long the browser stays after its last render. */
+export const QUIET_CLOSE_MS = 60_000;
+
 export interface HeadlessRendererOptions {
   executablePath?: string;
+  /** Closes the browser this long after its last render; `QUIET_CLOSE_MS` by default. */
+  quietCloseMs?: number;
 }
 
 /**
@@ -47,6 +54,9 @@ export class HeadlessRenderer implements HtmlRenderer {
   private pages = new Map<number, Promise<Page>>();
   /** Renders share the pages, one after another. */
   private queue: Promise<unknown> = Promise.resolve();
+  /** Renders asked for and not finished; the quiet timer runs only while there are none. */
+  private pending = 0;
+  private quietTimer: NodeJS.Timeout | null = null;
 
   constructor(private readonly options: HeadlessRendererOptions = {}) {}
 
@@ -56,7 +66,7 @@ export class HeadlessRenderer implements HtmlRenderer {
         executablePath: this.options.executablePath ?? findBrowser(),
         headless: true,
         chromiumSandbox: !runningAsRoot(),
-        args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+        args: [...QUIET_BROWSER_ARGS],
       });
       this.browser = launching;
       launching.then((browser) => browser.on('disconnected', () => this.forget(launching)), () => this.forget(launching));
@@ -90,10 +100,33 @@ export class HeadlessRenderer implements HtmlRenderer {
     return page;
   }
 
+  /** Whether a browser is running or starting. */
+  get running(): boolean {
+    return this.browser !== null;
+  }
+
   private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    this.pending++;
+    if (this.quietTimer) clearTimeout(this.quietTimer);
+    this.quietTimer = null;
     const run = this.queue.then(work);
-    this.queue = run.catch(() => {});
+    this.queue = run
+      .catch(() => {})
+      .finally(() => {
+        if (--this.pending === 0) this.closeWhenQuiet();
+      });
     return run;
+  }
+
+  private closeWhenQuiet(): void {
+    if (!this.browser) return;
+    this.quietTimer = setTimeout(() => {
+      this.quietTimer = null;
+      // Queued behind any render that came meanwhile; one that comes after starts a new browser.
+      if (this.pending === 0) void this.close();
+    }, this.options.quietCloseMs ?? QUIET_CLOSE_MS);
+    // The host ends when its window does, not when the renderer last printed.
+    this.quietTimer.unref();
   }
 
   renderPdf(html: string, options: PdfOptions): Promise<Buffer> {
@@ -141,6 +174,8 @@ export class HeadlessRenderer implements HtmlRenderer {
   }
 
   async close(): Promise<void> {
+    if (this.quietTimer) clearTimeout(this.quietTimer);
+    this.quietTimer = null;
     const launching = this.browser;
     this.browser = null;
     this.pages.clear();

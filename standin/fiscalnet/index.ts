@@ -3,10 +3,9 @@ import { FISCAL_PRINTER_FACTORY_SETTINGS } from '../../contract/fiscalPrinter.ts
 import { createDeviceManager } from '../../host/fiscalDirect/deviceManager.ts';
 import { RegisterSimulator, type SimulatorOptions } from '../../host/fiscalDirect/datecs/simulator.ts';
 import { serveTcp } from '../../host/fiscalDirect/datecs/simulatorServers.ts';
+import { FISCALNET_PORT, FISCALNET_STANDIN_NAME } from '../names.ts';
 
-export const FISCALNET_PORT = 65400;
-/** What `GET /` answers as `name` (FiscalNet itself has no such page): how a launcher knows its own stand-in. */
-export const FISCALNET_STANDIN_NAME = 'FiscalNet stand-in';
+export { FISCALNET_PORT, FISCALNET_STANDIN_NAME };
 
 export interface FiscalNetStandin {
   url: string;

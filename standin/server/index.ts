@@ -17,12 +17,12 @@ import { registerShellRoutes } from './shellRoutes.ts';
 import { registerTableRequestRoutes } from './tableRequestRoutes.ts';
 import { registerUpdateRoutes } from './updateRoutes.ts';
 import type { RecordedRequest, StandinHandle, StandinOptions } from './types.ts';
+import { STANDIN_SERVER_NAME } from '../names.ts';
 
 export type * from './types.ts';
+export { STANDIN_SERVER_NAME };
 export { DEMO_USERS, DEMO_ORGANIZATIONS, DEMO_LOCATIONS, type DemoUser, type DemoUserName } from './demoUsers.ts';
 
-/** What `GET /` answers as `name`: how a launcher knows a running server for this one. */
-export const STANDIN_SERVER_NAME = 'Mesalto stand-in server';
 const DEFAULT_ACCESS_TTL_MS = 15 * 60_000;
 const CONTROL_PREFIX = '/__test/';
 

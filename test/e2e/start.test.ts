@@ -52,6 +52,11 @@ afterAll(async () => {
   }
 });
 
+const parentOf = (pid: number) => Number(fs.readFileSync(`/proc/${pid}/stat`, 'utf8').replace(/^.*\) /s, '').split(' ')[1]);
+
+/** The files mapped into a process: its native modules among them. */
+const loadedFiles = (pid: number) => [...new Set(fs.readFileSync(`/proc/${pid}/maps`, 'utf8').split('\n').map((line) => line.split(/\s+/)[5] ?? '').filter(Boolean))];
+
 function userDataDir(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'till-start-'));
   dirs.push(dir);
@@ -164,8 +169,14 @@ it('a second start leaves the running till\'s UI files alone and uses its stand-
   const second = launch(env);
   await second.waitFor(RUNNING);
   expect(snapshot(firstUi)).toEqual(before);
-  // One server on the database: the first launcher's, in its own process.
-  expect(processesWithOpen(path.join(dir, 'standin-server.sqlite'))).toEqual([first.child.pid]);
+  // One server on the database: the first launcher's, in the stand-ins' process it started.
+  const holders = processesWithOpen(path.join(dir, 'standin-server.sqlite'));
+  expect(holders.map(parentOf)).toEqual([first.child.pid]);
+  // The host runs compiled, without the TypeScript loader, and the stand-ins' database library is not loaded in it.
+  const hostCommand = fs.readFileSync(`/proc/${first.child.pid}/cmdline`, 'utf8').split('\0');
+  expect(hostCommand.some((arg) => arg.endsWith(path.join('scripts', 'start.mjs')))).toBe(true);
+  expect(hostCommand.filter((arg) => arg.includes('tsx'))).toEqual([]);
+  expect(loadedFiles(first.child.pid!).filter((file) => file.includes('better-sqlite3'))).toEqual([]);
   expect(second.output()).toContain(`[start] stand-in back-office server at ${server}, run by the till already running (pid ${first.child.pid})`);
   if (first.output().includes('[start] FiscalNet stand-in at ')) expect(second.output()).toContain('[start] FiscalNet stand-in already running at');
 
