@@ -73,7 +73,7 @@ describe('prices by order type', () => {
     ['a paid order keeps its prices', { transaction_status: 'paid' }, 'takeaway', 'blocked', ['34', '15'], '49.00'],
     ['to the same type changes nothing', {}, 'dine_in', 'unchanged', ['34', '15'], '49.00'],
   ] as const)('%s', (_case, extra, type, kind, prices, total) => {
-    const outcome = repriceForOrderType(withPizzaAndSoup(extra), catalog, type);
+    const outcome = repriceForOrderType(withPizzaAndSoup(extra as Partial<OrderDraft>), catalog, type);
     expect(outcome.kind).toBe(kind);
     expect(outcome.draft.items.map((u) => String(u.final_price))).toEqual(prices);
     expect(outcome.draft.final_price).toBe(total);
