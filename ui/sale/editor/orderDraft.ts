@@ -291,6 +291,8 @@ function depositUnit(deposit: Product): OrderItem {
     status: 1,
     delivered: false,
     details: {},
+    course: null,
+    group_id: null,
   };
 }
 
