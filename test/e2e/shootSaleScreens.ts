@@ -44,6 +44,7 @@ async function buildOrder(page: Page, layout: 'v1' | 'v2'): Promise<void> {
   await tapProduct(page, 'Pizza Diavola');
   await category('Desserts');
   await dragProductToCourse(page, 'Tiramisu', 3);
+  await settle(400);
   await page.getByRole('button', { name: /^Discount/ }).click();
   await page.getByRole('button', { name: '10%' }).click();
   await page.getByRole('button', { name: 'Done' }).click();
