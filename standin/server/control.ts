@@ -95,6 +95,9 @@ export function createControl(ctx: ServerContext, store: RecordStore, state: Con
       const user = userOf(email);
       db.prepare('UPDATE users SET nfc = ?, rfid = ? WHERE id = ?').run(badge.nfc ?? user.nfc, badge.rfid ?? user.rfid, user.id);
     },
+    records(collection: string, appkey = DEMO_ORGANIZATIONS.bistro.appkey) {
+      return store.list(appkey, collection);
+    },
     addGuestRequest(request: GuestRequest) {
       return addGuestRequest(store, request.appkey ?? DEMO_ORGANIZATIONS.bistro.appkey, request);
     },
