@@ -29,6 +29,10 @@ import { logFiscalResult } from './fiscalOperationLog.ts';
 import { connectionKey, isDirectRoute, sendRouteOf, type FiscalRoute } from './fiscalRoute.ts';
 import { FISCAL_OPERATION_EVENT } from './fiscalStatusPoller.ts';
 import { pendingFor, pendingReceiptStore } from './pendingReceiptStore.ts';
+import type { KitchenPrinterConfig, PreReceiptLabels, ThermalPrinterGroup } from '../../contract/thermalPrinter.ts';
+import { getHostApi } from '../core/hostBridge.ts';
+import { buildKitchenTicketData, buildPreReceiptData, type TicketOrder } from './kitchenTickets.ts';
+import { createLocalBon, type LocalBonOrder, type VatSetup } from './localReceiptLines.ts';
 import { failureTextOf, isFailedResult, receiptDataOf, type PrintResult } from './receiptResult.ts';
 
 export const FISCAL_NO_SESSION = 'FISCAL_NO_SESSION';
@@ -72,8 +76,52 @@ export function expectedPaidHundredths(lines: readonly BonLine[]): number {
     }, 0);
 }
 
+function thermal() {
+  const group = getHostApi().thermalPrinter;
+  if (!group) throw new Error(translate('Thermal printing is not available on this device.'));
+  return group;
+}
+
+function thermalCall<K extends keyof ThermalPrinterGroup>(member: K): ThermalPrinterGroup[K] {
+  const group = thermal();
+  const operation = group[member];
+  if (!operation) throw new Error(translate('Thermal printing is not available on this device.'));
+  return (operation as (...args: never[]) => unknown).bind(group) as ThermalPrinterGroup[K];
+}
+
+/** FiscalNet's side of the print service: the lines as given, or built here from an order. */
+export const fiscalNetClient = {
+  send: sendToFiscalNet,
+  createBon: (order: LocalBonOrder, vat?: VatSetup) => createLocalBon(order, vat),
+  printOrder: (order: LocalBonOrder, vat?: VatSetup) => sendToFiscalNet(createLocalBon(order, vat)),
+};
+
 export function createPrintService(api: PrintApi) {
   const service = {
+    printKitchenOrder(order: TicketOrder, printer: KitchenPrinterConfig) {
+      return thermalCall('print')(buildKitchenTicketData(order, printer.stationId ?? null), printer);
+    },
+
+    renderKitchenHtml(order: TicketOrder) {
+      return thermalCall('renderKitchenHtml')({ ...buildKitchenTicketData(order, order.stationId ?? null), courseLabel: 'FEL' });
+    },
+
+    printKitchenOrderPreview(order: TicketOrder) {
+      return thermalCall('preview')(buildKitchenTicketData(order, null));
+    },
+
+    buildPreReceiptData(order: TicketOrder, labels?: PreReceiptLabels) {
+      return buildPreReceiptData(order, labels);
+    },
+
+    printPreReceipt(order: TicketOrder, labels: PreReceiptLabels | undefined, printer: KitchenPrinterConfig) {
+      return thermalCall('printPreReceipt')(buildPreReceiptData(order, labels), printer);
+    },
+
+    previewPreReceipt(order: TicketOrder, labels?: PreReceiptLabels) {
+      return thermalCall('previewPreReceipt')(buildPreReceiptData(order, labels));
+    },
+
     isDirect(): boolean {
       return isDirectRoute();
     },
