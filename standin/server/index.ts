@@ -12,8 +12,8 @@ import { Faults } from './faults.ts';
 import { RecordStore, registerGenericRoutes } from './genericRoutes.ts';
 import { registerHrClockRoutes } from './hrClockRoutes.ts';
 import { Sessions } from './sessions.ts';
-import { registerOrderRoutes } from './orderRoutes.ts';
 import { registerPosCatalogRoutes } from './posCatalogRoutes.ts';
+import { registerReceiptRoutes } from './receiptRoutes.ts';
 import { registerShellRoutes } from './shellRoutes.ts';
 import { registerTableRequestRoutes } from './tableRequestRoutes.ts';
 import { registerUpdateRoutes } from './updateRoutes.ts';
@@ -129,7 +129,7 @@ export async function startStandinServer(options: StandinOptions = {}): Promise<
   registerTableRequestRoutes(app, ctx, store);
   registerPosCatalogRoutes(app, ctx, store);
   registerUpdateRoutes(app);
-  registerOrderRoutes(app, ctx, store);
+  registerReceiptRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
   registerGenericRoutes(app, ctx, store);

@@ -85,7 +85,8 @@ describe('taking an order', () => {
     expect(stored.order_items.map((l) => [l.name, l.quantity, l.final_price, l.course])).toEqual([
       ['Lemonade', 1, '14.00', null],
       ['Apă plată 0,5 L', 1, '8.00', null],
-      ['Tiramisu', 2, '22.00', null],
+      ['Tiramisu', 1, '22.00', null],
+      ['Tiramisu', 1, '22.00', null],
       ['Pâine de casă', 1, '6.00', null],
       ['Supă cremă de ciuperci', 1, '19.00', null],
       ['Pizza Diavola', 1, '38.00', 2],
