@@ -3,7 +3,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { attachKeyboardWedge } from './keyboardWedge.ts';
+import { attachKeyboardWedge, SCANNER_FIELD_ATTRIBUTE } from './keyboardWedge.ts';
 import { pauseNfcScanner } from './scannerPause.ts';
 
 let clock = 1000;
@@ -33,6 +33,7 @@ function Screen({ sent }: { sent: string[] }) {
   const [search, setSearch] = useState('');
   const [notes, setNotes] = useState('');
   const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
   return (
     <>
       <form role="search" onSubmit={(e) => (e.preventDefault(), sent.push(`search:${search}`))}>
@@ -42,6 +43,9 @@ function Screen({ sent }: { sent: string[] }) {
       <output data-testid="records">{JSON.stringify({ search, notes })}</output>
       <form onSubmit={(e) => (e.preventDefault(), sent.push(`password:${password}`))}>
         <input type="password" aria-label="Password" value={password} onChange={(e) => setPassword(e.target.value)} />
+      </form>
+      <form onSubmit={(e) => (e.preventDefault(), sent.push(`code:${code}`))}>
+        <input aria-label="Product code" {...{ [SCANNER_FIELD_ATTRIBUTE]: '' }} value={code} onChange={(e) => setCode(e.target.value)} />
       </form>
     </>
   );
@@ -115,6 +119,15 @@ describe('keyboard-wedge detector on a page', () => {
     press('Enter', 5);
     expect(tags).toEqual([]);
     expect(sent).toEqual(['password:Secret-12']);
+  });
+
+  it('a barcode scanned into a field that reads the scanner itself is typed whole and its form sent', () => {
+    const field = screen.getByLabelText('Product code') as HTMLInputElement;
+    field.focus();
+    typeKeys('5941234567890', 5);
+    press('Enter', 5);
+    expect(tags).toEqual([]);
+    expect(sent).toEqual(['code:5941234567890']);
   });
 
   it('while paused, a burst passes through to the field unchanged', () => {

@@ -30,9 +30,17 @@ function isPasswordField(field: TextField): boolean {
   return (field instanceof HTMLInputElement && field.type === 'password') || /\b(current|new)-password\b/.test(field.autocomplete);
 }
 
+/**
+ * Marks a field that reads a barcode scanner itself (the sale screen's product search). A scanner
+ * types like a badge reader, a code and Enter within a few milliseconds; taken for a badge, the
+ * code would be swallowed and refused as an unknown tag. Such a field's keys are never counted,
+ * as a password field's.
+ */
+export const SCANNER_FIELD_ATTRIBUTE = 'data-scanner-field';
+
 function focusKind(element: Element | null): FocusKind {
   if (!isTextField(element)) return 'other';
-  return isPasswordField(element) ? 'password' : 'text';
+  return isPasswordField(element) || element.hasAttribute(SCANNER_FIELD_ATTRIBUTE) ? 'password' : 'text';
 }
 
 /** One character, and not a Control or Meta shortcut (AltGr, which some systems report as Control with Alt, types). */

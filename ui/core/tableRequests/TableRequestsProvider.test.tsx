@@ -18,6 +18,7 @@ function RequestsProbe() {
 }
 // The poll's interval is faked, and testing-library's waiting runs on intervals too: wait on real time.
 const realSetTimeout = globalThis.setTimeout;
+const frames = new Set<ReturnType<typeof setTimeout>>();
 async function until<T>(check: () => T | Promise<T>, ms = 5000): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {
@@ -44,12 +45,25 @@ beforeEach(async () => {
   // Only the poll's interval is the test's to move; answers and toasts run on real time.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   // This window's animation frames run on its intervals; the toasts' dismissals wait for a frame.
-  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => realSetTimeout(() => run(performance.now()), 16));
-  vi.stubGlobal('cancelAnimationFrame', (frame: ReturnType<typeof setTimeout>) => clearTimeout(frame));
+  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => {
+    const frame = realSetTimeout(() => {
+      frames.delete(frame);
+      run(performance.now());
+    }, 16);
+    frames.add(frame);
+    return frame;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (frame: ReturnType<typeof setTimeout>) => {
+    frames.delete(frame);
+    clearTimeout(frame);
+  });
 });
 afterEach(() => {
   cleanup();
   toast.dismiss();
+  // A frame still due would run after this file's window is gone.
+  for (const frame of frames) clearTimeout(frame);
+  frames.clear();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   knocks.mockRestore();
