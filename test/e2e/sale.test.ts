@@ -1,6 +1,7 @@
 // The sale screen through the real host, its window and the stand-in server: an order built by
 // tapping products by category, found by search and by SKU, a dish dragged to course 2, a
 // discount and a rounded-up tip, saved and read back from the stand-in as lines and totals.
+import { keysAt } from './cardLoginVerbs.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { assertNothingLeft, startTill, type Till } from './harness.ts';
@@ -20,6 +21,9 @@ const page = () => till.page;
 const control = () => till.server!.control!;
 
 beforeEach(async () => {
+  // An editor left open by the test before covers the user menu.
+  const closeEditor = page().getByTestId('order-editor').getByRole('button', { name: 'Close' });
+  if (await closeEditor.isVisible().catch(() => false)) await closeEditor.click();
   await signOutIfNeeded(page());
   control().reset();
 });
@@ -93,7 +97,21 @@ describe('taking an order', () => {
       ['Garanție SGR', 1, '0.50', null],
     ]);
   });
+
+  it('takes a code from a barcode scanner, which types as fast as a badge reader, in the search and tries no badge sign-in', async () => {
+    await storeLayout(page(), 'v1');
+    await storeSaleLayout(page(), 'v1');
+    await signIn(page(), DEMO_USERS.manager);
+    await waitForRoute(page(), '/');
+    await openNewOrder(page());
+    await search(page(), '');
+    control().clearRequests();
+    await keysAt(page(), [...'BR-001', 'Enter'].map((key, i) => ({ key, at: i * 5 })));
+    await expect.poll(() => orderRows(page())).toEqual(['Pâine de casă ×1']);
+    expect(control().requests({ path: '/auth/pos.php' })).toEqual([]);
+  });
 });
+
 
 interface StoredLine { name: string; quantity: number; final_price: string; course: number | null }
 

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { formatnumber } from '../../core/api/numbers.ts';
 import type { Category, PosCatalog, Product } from '../../core/api/records/catalog.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
+import { SCANNER_FIELD_ATTRIBUTE } from '../../core/cardLogin/keyboardWedge.ts';
 import { getHostApi } from '../../core/hostBridge.ts';
 import { usePosCatalogCache } from '../../core/network/posCatalogCache.ts';
 import { imageAddress } from '../../core/organization/images.ts';
@@ -129,6 +130,8 @@ export const ProductPicker = memo(function ProductPicker({
             <Search className="h-5 w-5 shrink-0 text-ink-muted" aria-hidden="true" />
             <input
               ref={searchBox}
+              // A scanned SKU is the search's own, not a badge.
+              {...{ [SCANNER_FIELD_ATTRIBUTE]: '' }}
               type="search"
               value={search}
               placeholder={t('Search products...')}
