@@ -13,6 +13,7 @@ import { RecordStore, registerGenericRoutes } from './genericRoutes.ts';
 import { registerHrClockRoutes } from './hrClockRoutes.ts';
 import { Sessions } from './sessions.ts';
 import { registerPosCatalogRoutes } from './posCatalogRoutes.ts';
+import { registerReceiptRoutes } from './receiptRoutes.ts';
 import { registerShellRoutes } from './shellRoutes.ts';
 import { registerTableRequestRoutes } from './tableRequestRoutes.ts';
 import { registerUpdateRoutes } from './updateRoutes.ts';
@@ -128,6 +129,7 @@ export async function startStandinServer(options: StandinOptions = {}): Promise<
   registerTableRequestRoutes(app, ctx, store);
   registerPosCatalogRoutes(app, ctx, store);
   registerUpdateRoutes(app);
+  registerReceiptRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
   registerGenericRoutes(app, ctx, store);

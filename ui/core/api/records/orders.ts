@@ -44,6 +44,9 @@ export const OrderItemDetailsSchema = z.looseObject({
   removed_items: z.array(z.looseObject({ id: id(), name: text() })).nullish(),
   bundle_removed_items: z.record(z.string(), z.array(z.looseObject({ name: text() }))).nullish(),
   menu_bundle: z.array(z.looseObject({ productid: id(), station_id: id() })).nullish(),
+  bundle_summary: z.array(z.looseObject({ productid: id(), name: text(), changes: z.array(z.looseObject({ type: text(), name: text() })).nullish() })).nullish(),
+  /** The server's copy of the picks; when present it is the one read. */
+  modifiers: z.array(ModifierPickSchema).nullish(),
   delete: VoidRecordSchema.nullish(),
 });
 
@@ -68,11 +71,25 @@ export const OrderItemSchema = z.looseObject({
   group_id: numeric(),
   modifiers: z.array(ModifierPickSchema).nullish(),
   items: z.array(z.looseObject({ id: id(), productid: id(), name: text() })).nullish(),
+  hard_costs: numeric(),
+  measurement: numeric(),
+  measurement_unit: text(),
+  /** 2: each unit carries one deposit line. */
+  sgr_waranty: z.union([z.number(), z.string(), z.boolean()]).nullish(),
   current_inventory_id: id(),
   prep_station_id: id(),
   prep_status: text(),
   status_changed_at: text(),
   was_made: flag(),
+  /** A saved line whose price an order-type change altered; cleared on reload. */
+  repriced: z.boolean().nullish(),
+  // Client-only fields: never read from the server, harmless when it echoes them.
+  /** The line came in at a price other than its list price and is never repriced. */
+  _priceLocked: z.boolean().nullish(),
+  /** Kitchen tickets: the other products of the same plating group. */
+  companions: z.array(z.looseObject({ name: text(), quantity: numeric() })).nullish(),
+  /** Grouped views: how many of the grouped units are unsaved. */
+  new_count: z.number().nullish(),
 });
 
 export const OrderFulfillmentSchema = z.looseObject({
@@ -111,6 +128,10 @@ export const OrderSchema = z.looseObject({
   transaction_closed: flag(),
   name: text(),
   tablename: text(),
+  // The editor's own copies of the table and customer names, sent back as they are.
+  _tableName: text(),
+  _customerName: text(),
+  _customerPhone: text(),
   firstname: text(),
   lastname: text(),
   prefix: text(),
@@ -129,6 +150,9 @@ export const OrderSchema = z.looseObject({
   were_all_made: flag(),
 });
 
+/** The order as the client holds and sends it: the same record, with no id until the first save. */
+export const OrderDraftSchema = OrderSchema.extend({ id: id() });
+
 /** The answer to an order write: the stored order's id, and its lines when the server sends them. */
 export const OrderWriteAnswerSchema = z.looseObject({
   id: IdSchema,
@@ -145,6 +169,9 @@ export const SplitAnswerSchema = z.looseObject({
 export type ModifierPick = z.infer<typeof ModifierPickSchema>;
 export type OrderItemDetails = z.infer<typeof OrderItemDetailsSchema>;
 export type OrderItem = z.infer<typeof OrderItemSchema>;
-export type Order = z.infer<typeof OrderSchema>;
+/** An order as the server answers it: it always has an id. */
+export type StoredOrder = z.infer<typeof OrderSchema>;
+/** An order as the client writes it: its id is null until the first save. */
+export type Order = z.infer<typeof OrderDraftSchema>;
 export type OrderWriteAnswer = z.infer<typeof OrderWriteAnswerSchema>;
 export type SplitAnswer = z.infer<typeof SplitAnswerSchema>;
