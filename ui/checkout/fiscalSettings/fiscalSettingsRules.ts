@@ -174,3 +174,11 @@ export function withStoredBinding(record: FiscalPrinterConfig, stored: FiscalPri
 export function exampleOrderHash(appkey: string): string {
   return `${appkey || 'appkey'}-123-a1b2c3d4e5f6`;
 }
+
+/** A failure's own words, or none (the caller shows its fallback). */
+export function failureWords(failure: unknown): string {
+  return failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
+}
+
+/** The outcome of "Check cash register": the host's report, or why there is none. */
+export type CheckOutcome = { report: FiscalCheckReport } | { error: string };

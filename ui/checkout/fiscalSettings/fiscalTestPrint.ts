@@ -5,7 +5,7 @@ import { appSettings } from '../../core/appSettings.ts';
 import { fiscalPrinterBridge } from '../fiscalPrinterBridge.ts';
 import { sendToFiscalNet } from '../fiscalNetClient.ts';
 import { isDirectRoute } from '../fiscalRoute.ts';
-import { failureTextOf, isFailedResult } from '../receiptResult.ts';
+import { failureTextOf, isFailedResult, type PrintResult } from '../receiptResult.ts';
 
 export const TEST_PRINT_LINES: readonly BonLine[] = Object.freeze([
   'TL^',
@@ -21,6 +21,6 @@ export const TEST_PRINT_LINES: readonly BonLine[] = Object.freeze([
 /** Resolves once the register printed it; otherwise fails with the register's or FiscalNet's words (or none). */
 export async function sendFiscalTestPrint(): Promise<void> {
   const lines = [...TEST_PRINT_LINES];
-  const result = isDirectRoute() ? await fiscalPrinterBridge.send(lines, appSettings.fiscalPrinter) : await sendToFiscalNet(lines);
+  const result = isDirectRoute() ? ((await fiscalPrinterBridge.send(lines, appSettings.fiscalPrinter)) as PrintResult) : await sendToFiscalNet(lines);
   if (isFailedResult(result)) throw new Error(failureTextOf(result) ?? '');
 }
