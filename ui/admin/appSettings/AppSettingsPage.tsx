@@ -40,7 +40,7 @@ export function AppSettingsPage() {
     <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4 sm:p-8">
       <h1 className="text-2xl font-bold text-ink">{t('Settings')}</h1>
       {tabs.length > 0 && (
-        <div role="tablist" aria-label={t('Settings')} className="flex gap-1 overflow-x-auto border-b border-line">
+        <div role="tablist" aria-label={t('Settings')} className="flex gap-1 overflow-x-auto overflow-y-hidden border-b border-line">
           {tabs.map((tab) => (
             <button
               key={tab.key}
