@@ -7,7 +7,7 @@ import utc from 'dayjs/plugin/utc.js';
 import type { KitchenPrinterConfig } from '../core/appSettings.ts';
 import type { Api } from '../core/api/index.ts';
 import type { Id } from '../core/api/request.ts';
-import { translate } from '../core/i18n.ts';
+import { tKey, translate } from '../core/i18n.ts';
 import { readAmount } from '../core/money.ts';
 import { orderItemHelpers } from '../sale/orders/orderItemHelpers.ts';
 import { isVoided, type OrderItem } from '../sale/orders/orderRecords.ts';
@@ -72,7 +72,7 @@ export interface AutomaticReceiptOutcome {
   queued: boolean;
 }
 
-export const RECEIPT_NOT_SAVED = 'Receipt printed, but it could not be saved on the order. Do not print it again — check the order.';
+export const RECEIPT_NOT_SAVED = tKey('Receipt printed, but it could not be saved on the order. Do not print it again — check the order.');
 
 function hasReceiptNumber(receipt: unknown): boolean {
   let data = receipt;
