@@ -288,6 +288,23 @@ describe('what the till\'s frame reads', () => {
     expect(laid.data[0]).toMatchObject({ appkey: 'demo-cafe', registrationtime: '2026-09-01 08:00:00' });
   });
 
+  it('replaces the organization\'s settings for an admin of it, and refuses everyone else', async () => {
+    control.loadFixtures({ collections: { 'account/organization': [{ shortname: 'kept' }] } });
+    const admin = control.issueSession(DEMO_USERS.admin.email).accessToken;
+    const settings = { pos: { tva_groups: { 1: '21', 2: '11', 3: '0', 4: 'off', 5: 'off' } }, other: { kept: true } };
+    const saved = await call('PUT', '/account/organization_settings.php?appkey=demo-bistro', { token: admin, body: { settings } });
+    expect(saved.status).toBe(200);
+    expect((await call('GET', '/account/organization.php', { token: admin })).data[0]).toMatchObject({ appkey: 'demo-bistro', shortname: 'kept', settings });
+    const manager = control.issueSession(DEMO_USERS.manager.email).accessToken;
+    const refusals = [
+      await call('PUT', '/account/organization_settings.php?appkey=demo-bistro', { token: manager, body: { settings: {} } }),
+      await call('PUT', '/account/organization_settings.php?appkey=demo-cafe', { token: admin, body: { settings: {} } }),
+      await call('PUT', '/account/organization_settings.php', { token: admin, body: { settings: '{}' } }),
+    ];
+    expect(refusals.map((r) => r.status)).toEqual([403, 403, 400]);
+    expect((await call('GET', '/account/organization.php', { token: admin })).data[0].settings).toEqual(settings);
+  });
+
   it('lists the user\'s own notifications and marks them read', async () => {
     control.loadFixtures({
       collections: {

@@ -2,7 +2,7 @@
 // in-app notifications and the user's own profile.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { bodyOf, fail, requireSession, type ServerContext } from './context.ts';
+import { bodyOf, fail, requireSession, text, type ServerContext } from './context.ts';
 import { answerGeneric, type RecordStore } from './genericRoutes.ts';
 
 /** Where tests put notifications and organization details: records of the generic store. */
@@ -14,6 +14,9 @@ const DEMO_DETAILS: Record<string, { cui: string; shortname: string; registratio
   'demo-bistro': { cui: 'RO12345678', shortname: 'bistro-demo', registrationtime: '2024-03-01 10:00:00' },
   'demo-cafe': { cui: 'RO87654321', shortname: 'cafe-demo', registrationtime: '2025-06-15 09:30:00' },
 };
+
+/** The roles whose abilities hold "update" on "organization". */
+const ORGANIZATION_EDITORS = new Set(['admin', 'superadmin']);
 
 function idsOf(value: unknown): Set<string> | null {
   return Array.isArray(value) ? new Set(value.map(String)) : null;
@@ -31,6 +34,21 @@ export function registerShellRoutes(app: FastifyInstance, ctx: ServerContext, st
     if (!row) return reply.send([]);
     const { id: _id, ...overlay } = store.list(session.appkey, ORGANIZATION_DETAILS_COLLECTION)[0] ?? { id: 0 };
     return reply.send([{ ...row, ...DEMO_DETAILS[row.appkey], ...overlay, appkey: row.appkey }]);
+  });
+
+  // The whole settings record of the organization (VAT groups of the register among them), kept
+  // in the organization's overlay record so the organization read answers it back.
+  app.put('/account/organization_settings.php', async (request, reply) => {
+    const session = requireSession(ctx, request, reply);
+    if (!session) return reply;
+    const appkey = text((request.query as Record<string, unknown> | undefined)?.appkey) ?? session.appkey;
+    if (appkey !== session.appkey) return fail(reply, 403, 'You can only change the settings of the organization you are signed in to.');
+    if (!ORGANIZATION_EDITORS.has(session.user.role)) return fail(reply, 403, 'You do not have the right to change the organization.');
+    const settings = bodyOf(request).settings;
+    if (typeof settings !== 'object' || settings === null || Array.isArray(settings)) return fail(reply, 400, 'settings must be a record.');
+    const overlay = store.list(appkey, ORGANIZATION_DETAILS_COLLECTION)[0];
+    store.put(appkey, ORGANIZATION_DETAILS_COLLECTION, { ...(overlay ?? {}), settings }, overlay?.id);
+    return reply.send({ ok: true });
   });
 
   app.get('/account/notifications.php', async (request, reply) => {

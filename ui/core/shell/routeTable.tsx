@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
+import { AppSettingsPage } from '../../admin/appSettings/AppSettingsPage.tsx';
 import { ChangeOwnPasswordPage } from '../account/ChangeOwnPasswordPage.tsx';
 import { ChooseOrganizationPage } from '../account/ChooseOrganizationPage.tsx';
 import { MyAccountPage } from '../account/MyAccountPage.tsx';
@@ -69,6 +70,7 @@ const BUILT: Readonly<Record<string, () => ReactNode>> = {
   ChangeOwnPasswordPage: () => <ChangeOwnPasswordPage />,
   SwitchOrganizationPage: () => <SwitchOrganizationPage />,
   SwitchLocationPage: () => <SwitchLocationPage />,
+  AppSettings: () => <AppSettingsPage />,
 };
 
 function screenOf(name: string): ReactNode {

@@ -8,8 +8,8 @@ export interface LabeledTextFieldProps {
   placeholder?: string;
   readOnly?: boolean;
   invalid?: boolean;
-  /** "text" unless the field holds a telephone number, an address or the like. */
-  type?: 'text' | 'tel' | 'email' | 'url';
+  /** "text" unless the field holds a telephone number, an address, a password or the like. */
+  type?: 'text' | 'tel' | 'email' | 'url' | 'password';
   autoComplete?: string;
 }
 
