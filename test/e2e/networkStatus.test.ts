@@ -107,20 +107,21 @@ describe('in the real window', () => {
       };
     });
     const knocks = () => page().evaluate(() => (window as unknown as { knocks: number }).knocks);
-    const polls = () => control().requests({ method: 'GET', path: feed }).length;
     const alert = page().getByText('Waiter requested', { exact: true });
 
     control().addGuestRequest({ tableid: 12, tablename: 'Terasa 12', action: 'call_waiter' });
     await alert.waitFor({ timeout: 20_000 });
     expect(await knocks()).toBe(1);
 
-    // The failed poll, then a good one, then one more so that the good one's answer has been taken.
-    control().dropConnection({ method: 'GET', path: feed });
-    for (let n = 0; n < 3; n += 1) {
-      const seen = polls();
-      await expect.poll(polls, { timeout: 20_000 }).toBeGreaterThan(seen);
-    }
+    // The browser sends a GET again once when a kept-alive connection drops, so two tries are
+    // dropped: one failed poll, or two. Then a good poll, and one more so that the good one's
+    // answer has surely been taken.
+    const polls = () => control().requests({ method: 'GET', path: feed }).length;
+    const pollsAfter = async (count: number) => expect.poll(polls, { timeout: 35_000 }).toBeGreaterThanOrEqual(count);
+    control().dropConnection({ method: 'GET', path: feed, times: 2 });
+    await pollsAfter(polls() + 2);
+    await pollsAfter(polls() + 2);
     expect(await alert.count()).toBe(1);
     expect(await knocks()).toBe(1);
-  });
+  }, 120_000);
 });
