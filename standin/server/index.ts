@@ -15,6 +15,7 @@ import { Sessions } from './sessions.ts';
 import { registerPosCatalogRoutes } from './posCatalogRoutes.ts';
 import { registerShellRoutes } from './shellRoutes.ts';
 import { registerTableRequestRoutes } from './tableRequestRoutes.ts';
+import { registerTableRoutes } from './tableRoutes.ts';
 import { registerUpdateRoutes } from './updateRoutes.ts';
 import type { RecordedRequest, StandinHandle, StandinOptions } from './types.ts';
 
@@ -126,6 +127,7 @@ export async function startStandinServer(options: StandinOptions = {}): Promise<
   registerHrClockRoutes(app, ctx);
   registerShellRoutes(app, ctx, store);
   registerTableRequestRoutes(app, ctx, store);
+  registerTableRoutes(app, ctx, store);
   registerPosCatalogRoutes(app, ctx, store);
   registerUpdateRoutes(app);
   const control = options.testControl ? createControl(ctx, store, state) : null;
