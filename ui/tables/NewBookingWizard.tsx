@@ -65,7 +65,7 @@ export function NewBookingWizard({ open, onClose, onSaved, initialTableId = null
       open={open}
       onClose={saving ? undefined : onClose}
       title={t('New Booking')}
-      titleExtra={<span className="text-sm text-ink-muted">{t('Step {{step}} of {{count}}: {{name}}', { step: step + 1, count: STEPS.length, name: t(STEPS[step]) })}</span>}
+      titleExtra={<span className="text-sm text-ink-muted">{t('Step {{step}} of {{total}}: {{name}}', { step: step + 1, total: STEPS.length, name: t(STEPS[step]) })}</span>}
       maxWidth="3xl"
       actions={
         <>
