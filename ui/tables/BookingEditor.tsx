@@ -90,7 +90,7 @@ export function BookingEditor({ data, onClose, onSaved }: BookingEditorProps) {
       actions={
         state === 'ready' && (
           <>
-            <button type="button" className={`${secondaryButton} mr-auto flex items-center gap-2 text-danger`} disabled={saving} onClick={() => setAsking(true)}>
+            <button type="button" className="mr-auto flex min-h-12 items-center gap-2 rounded-xl border border-danger/40 px-5 font-semibold text-danger hover:bg-danger/10 disabled:opacity-50" disabled={saving} onClick={() => setAsking(true)}>
               <Trash2 className="h-5 w-5" aria-hidden="true" />
               {t('Delete')}
             </button>

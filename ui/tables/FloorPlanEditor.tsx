@@ -123,7 +123,7 @@ export function FloorPlanEditor() {
         </button>
       </header>
       <div className="flex flex-wrap items-center gap-2 border-b border-line bg-surface px-4 py-2">
-        <div className="flex min-w-0 flex-1 gap-2 overflow-x-auto" role="tablist" aria-label={t('Areas')}>
+        <div className="flex flex-wrap gap-2" role="tablist" aria-label={t('Areas')}>
           {tabs.map((tab) => (
             <button key={tab.id} type="button" role="tab" aria-selected={tab.id === area} className={chipClass(tab.id === area)} onClick={() => { setArea(tab.id); setSelected(null); }}>
               {tab.name}
@@ -139,7 +139,7 @@ export function FloorPlanEditor() {
             {t('Add area')}
           </button>
         </div>
-        <div className="flex items-center gap-2" role="group" aria-label={t('Add table')}>
+        <div className="ml-auto flex items-center gap-2" role="group" aria-label={t('Add table')}>
           <span className="text-sm font-medium text-ink-soft">{t('Add table')}</span>
           {SHAPES.map(({ shape, label, icon: Icon }) => (
             <button key={shape} type="button" className={`${secondaryButton} flex items-center gap-2 px-4`} disabled={!draft} onClick={() => add(shape)}>
