@@ -8,7 +8,7 @@ import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, fail, requireSession, type ServerContext } from './context.ts';
-import type { RecordStore } from './genericRoutes.ts';
+import { idOf, queryOf, type RecordStore } from './genericRoutes.ts';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -26,16 +26,6 @@ type Row = Record<string, unknown> & { id: number };
 
 // Fields the server works out for each answer; a table sent back with them must not keep them.
 const DERIVED_TABLE_FIELDS = ['reserved', 'bookingid', 'booking_start_time', 'booking_customer_name', 'area_name', 'approval_token'];
-
-function idOf(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : undefined;
-}
-
-function queryOf(request: FastifyRequest): Record<string, string> {
-  const q = (request.query ?? {}) as Record<string, string | string[]>;
-  return Object.fromEntries(Object.entries(q).map(([k, v]) => [k, Array.isArray(v) ? v[0] : v]));
-}
 
 function utcMs(value: unknown): number | undefined {
   if (typeof value !== 'string' || !UTC_TEXT.test(value)) return undefined;
