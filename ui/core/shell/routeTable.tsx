@@ -14,6 +14,8 @@ import { HomeRedirect } from './HomeRedirect.tsx';
 import { NotAvailableScreen } from './NotAvailableScreen.tsx';
 import { ProtectedRoute, RouteGuard } from './RouteGuard.tsx';
 import { UnknownRouteRedirect } from './UnknownRouteRedirect.tsx';
+import { BookingsPage } from '../../tables/BookingsPage.tsx';
+import { FloorPlanEditor } from '../../tables/FloorPlanEditor.tsx';
 
 export interface ShellRoute {
   path: string;
@@ -71,6 +73,8 @@ const BUILT: Readonly<Record<string, () => ReactNode>> = {
   SwitchOrganizationPage: () => <SwitchOrganizationPage />,
   SwitchLocationPage: () => <SwitchLocationPage />,
   AppSettings: () => <AppSettingsPage />,
+  BookingsPage: () => <BookingsPage />,
+  FloorPlanEditor: () => <FloorPlanEditor />,
 };
 
 function screenOf(name: string): ReactNode {
