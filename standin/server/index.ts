@@ -16,6 +16,7 @@ import { registerPosCatalogRoutes } from './posCatalogRoutes.ts';
 import { registerReceiptRoutes } from './receiptRoutes.ts';
 import { registerShellRoutes } from './shellRoutes.ts';
 import { registerTableRequestRoutes } from './tableRequestRoutes.ts';
+import { registerUpdateRoutes } from './updateRoutes.ts';
 import type { RecordedRequest, StandinHandle, StandinOptions } from './types.ts';
 
 export type * from './types.ts';
@@ -128,6 +129,7 @@ export async function startStandinServer(options: StandinOptions = {}): Promise<
   registerTableRequestRoutes(app, ctx, store);
   registerPosCatalogRoutes(app, ctx, store);
   registerReceiptRoutes(app, ctx, store);
+  registerUpdateRoutes(app);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
   registerGenericRoutes(app, ctx, store);

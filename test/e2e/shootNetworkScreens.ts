@@ -1,6 +1,6 @@
 // Pictures of the offline banner and of the notifications drawer through the real till and the
 // stand-in server: the drawer, light and dark at the small and large window sizes, into
-// docs/screens/; with SHOTS_DIR set, the offline banner too, there, for a look before a change is
+// docs/screens/; with SHOTS_DIR set, the offline and update banners too, there, for a look before a change is
 // called done. Run: xvfb-run -a node --import tsx test/e2e/shootNetworkScreens.ts
 import fs from 'node:fs';
 import path from 'node:path';
@@ -60,6 +60,16 @@ try {
       await openDrawer();
       await page.getByTestId('network-banner').waitFor({ state: 'detached' });
       await page.keyboard.press('Escape');
+      control.injectStatus({
+        method: 'GET',
+        path: '/updates/native/win/version.json',
+        status: 200,
+        body: { version: '2.10.0', downloadUrl: 'https://downloads.mesalto.test/setup.exe' },
+      });
+      await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+      await page.getByTestId('update-banner').waitFor();
+      await shoot(`update-${scheme}-${w}x${h}`, review);
+      await page.getByTestId('update-banner').getByRole('button', { name: 'Dismiss' }).click();
     }
   }
 } finally {
