@@ -73,6 +73,7 @@ export const appConfig: Readonly<AppConfigValues> = Object.freeze({
   },
   get fiscalNetEndpoint() {
     return resolve('fiscalNetEndpoint');
+  },
   get updateEndpoint() {
     return resolve('updateEndpoint');
   },
