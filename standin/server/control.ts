@@ -91,6 +91,9 @@ export function createControl(ctx: ServerContext, store: RecordStore, state: Con
       const device = sessions.registerDevice(appkey, locationid, 'Test till');
       return { id: device.id, device_token: device.device_token };
     },
+    records(collection: string, appkey = DEMO_ORGANIZATIONS.bistro.appkey) {
+      return store.list(appkey, collection);
+    },
     addGuestRequest(request: GuestRequest) {
       return addGuestRequest(store, request.appkey ?? DEMO_ORGANIZATIONS.bistro.appkey, request);
     },

@@ -12,6 +12,7 @@ import { Faults } from './faults.ts';
 import { RecordStore, registerGenericRoutes } from './genericRoutes.ts';
 import { registerHrClockRoutes } from './hrClockRoutes.ts';
 import { Sessions } from './sessions.ts';
+import { registerOrderRoutes } from './orderRoutes.ts';
 import { registerPosCatalogRoutes } from './posCatalogRoutes.ts';
 import { registerReceiptRoutes } from './receiptRoutes.ts';
 import { registerShellRoutes } from './shellRoutes.ts';
@@ -128,6 +129,7 @@ export async function startStandinServer(options: StandinOptions = {}): Promise<
   registerShellRoutes(app, ctx, store);
   registerTableRequestRoutes(app, ctx, store);
   registerPosCatalogRoutes(app, ctx, store);
+  registerOrderRoutes(app, ctx, store);
   registerReceiptRoutes(app, ctx, store);
   registerUpdateRoutes(app);
   const control = options.testControl ? createControl(ctx, store, state) : null;

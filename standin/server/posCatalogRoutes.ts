@@ -1,20 +1,53 @@
 // The sale screen's catalog in one answer: the active products, their categories and the prep
 // stations of the session's location, built from the generic store's records so that a product
-// saved through the catalog screens shows in the next answer.
+// saved through the catalog screens shows in the next answer. Each product carries what the till
+// reads as the real server joins it: its category's name, its VAT rate and its option sets.
 
 import type { FastifyInstance } from 'fastify';
 import { requireSession, type ServerContext } from './context.ts';
 import type { RecordStore } from './genericRoutes.ts';
 
+type Row = Record<string, unknown>;
+
 export function registerPosCatalogRoutes(app: FastifyInstance, ctx: ServerContext, store: RecordStore): void {
   app.get('/catalog/pos/index.php', async (request, reply) => {
     const session = requireSession(ctx, request, reply);
     if (!session) return reply;
-    const active = (row: Record<string, unknown>) => row.status === undefined || row.status === 'active';
-    const here = (row: Record<string, unknown>) => row.locationid === undefined || String(row.locationid) === String(session.locationid ?? '');
+    const active = (row: Row) => row.status === undefined || row.status === 'active';
+    const here = (row: Row) => row.locationid === undefined || String(row.locationid) === String(session.locationid ?? '');
+    const categories = store.list(session.appkey, 'catalog-categories').filter(active);
+    const groups = store.list(session.appkey, 'modifier-groups');
+    const options = store.list(session.appkey, 'modifier-options');
+    const links = store.list(session.appkey, 'product-modifier-groups');
+    const groupOf = (id: unknown): Row | null => {
+      const group = groups.find((g) => String(g.id) === String(id));
+      if (!group) return null;
+      return {
+        ...group,
+        min_selections: group.min_selections ?? group.min ?? 0,
+        max_selections: group.max_selections ?? group.max ?? null,
+        options: options.filter((o) => String(o.group_id) === String(group.id)).map((o) => ({ ...o, price_mode: o.price_mode ?? 'flat', is_default: o.is_default ?? 0 })),
+      };
+    };
+    const items = store.list(session.appkey, 'catalog').filter(active).map((product) => {
+      const category = categories.find((c) => String(c.id) === String(product.category));
+      return {
+        ...product,
+        type: product.type ?? 'product',
+        tva: product.tva ?? product.vat ?? null,
+        category_name: product.category_name ?? category?.name ?? null,
+        category_hide: product.category_hide ?? category?.hide ?? 0,
+        modifier_groups: product.modifier_groups ?? links
+          .filter((l) => String(l.productid) === String(product.id))
+          .map((l) => {
+            const group = groupOf(l.group_id);
+            return { id: l.id, target_ingredient_id: l.target_ingredient_id ?? null, group: group && { ...group, required: l.required ? 1 : (group.required ?? 0) } };
+          }),
+      };
+    });
     return reply.send({
-      items: store.list(session.appkey, 'catalog').filter(active),
-      categories: store.list(session.appkey, 'catalog-categories').filter(active),
+      items,
+      categories,
       prep_stations: store.list(session.appkey, 'prep-stations').filter((s) => active(s) && here(s)),
     });
   });

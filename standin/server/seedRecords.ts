@@ -14,6 +14,9 @@ const bistro: Record<string, Row[]> = {
     { id: 1, name: 'Pizza', status: 'active', sort_order: 1, hide: 0 },
     { id: 2, name: 'Drinks', status: 'active', sort_order: 2, hide: 0 },
     { id: 3, name: 'Desserts', status: 'active', sort_order: 3, hide: 0 },
+    { id: 4, name: 'Starters', status: 'active', sort_order: 4, hide: 0 },
+    // The deposit item lives out of sight: the till adds it by itself beside each bottle.
+    { id: 5, name: 'Deposit', status: 'active', sort_order: 5, hide: 1 },
   ],
   catalog: [
     { id: 1, name: 'Pizza Margherita', sku: 'PZ-001', category: 1, price: 32, final_price: 32, vat: 11, unit: 'buc', status: 'active', prices: priced(32, 30, 35), station_id: 1 },
@@ -21,6 +24,10 @@ const bistro: Record<string, Row[]> = {
     { id: 3, name: 'Lemonade', sku: 'DR-001', category: 2, price: 14, final_price: 14, vat: 21, unit: 'buc', status: 'active', prices: null, station_id: 2 },
     { id: 4, name: 'Espresso', sku: 'DR-002', category: 2, price: 9.5, final_price: 9.5, vat: 21, unit: 'buc', status: 'active', prices: null, station_id: 2 },
     { id: 5, name: 'Tiramisu', sku: 'DS-001', category: 3, price: 24, final_price: 22, vat: 11, unit: 'buc', status: 'active', prices: priced(22, 22, 25), station_id: 1 },
+    { id: 6, name: 'Pâine de casă', sku: 'BR-001', category: 4, price: 6, final_price: 6, vat: 11, unit: 'buc', status: 'active', prices: null, station_id: 1 },
+    { id: 7, name: 'Apă plată 0,5 L', sku: 'DR-003', category: 2, price: 8, final_price: 8, vat: 21, unit: 'buc', status: 'active', prices: null, station_id: 2, sgr_waranty: 2 },
+    { id: 8, name: 'Garanție SGR', sku: 'SGR', type: 'sgr_waranty', category: 5, price: 0.5, final_price: 0.5, vat: 0, unit: 'buc', status: 'active', prices: null },
+    { id: 9, name: 'Supă cremă de ciuperci', sku: 'BR-0011', category: 4, price: 19, final_price: 19, vat: 11, unit: 'buc', status: 'active', prices: null, station_id: 1 },
   ],
   'modifier-groups': [
     { id: 1, name: 'Extra toppings', status: 'active', min: 0, max: 3 },

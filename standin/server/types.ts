@@ -118,6 +118,8 @@ export interface TestControl {
   registerDevice(appkey?: string, locationid?: number): { id: number; device_token: string };
   /** A guest's request from the digital menu, open until the till marks it done. */
   addGuestRequest(request: GuestRequest): Record<string, unknown> & { id: number };
+  /** The stored records of a collection ("orders", "catalog", ...), of the demo bistro unless named. */
+  records(collection: string, appkey?: string): Array<Record<string, unknown> & { id: number }>;
 }
 
 /** A guest's request; without `locationid` every location of the organization sees it. */

@@ -35,7 +35,8 @@ const DEFAULTS: AppConfigValues = {
 };
 
 function buildSetting(field: keyof AppConfigValues): string | undefined {
-  const env = import.meta.env ?? {};
+  // The test project reads this file without Vite's client types, so `env` is typed here.
+  const env: Record<string, unknown> = (import.meta as { env?: Record<string, unknown> }).env ?? {};
   const name = {
     apiEndpoint: 'VITE_MESALTO_API_URL',
     cdnEndpoint: 'VITE_MESALTO_CDN_URL',

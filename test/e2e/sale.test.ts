@@ -1,0 +1,103 @@
+// The sale screen through the real host, its window and the stand-in server: an order built by
+// tapping products by category, found by search and by SKU, a dish dragged to course 2, a
+// discount and a rounded-up tip, saved and read back from the stand-in as lines and totals.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_USERS } from '../../standin/server/index.ts';
+import { assertNothingLeft, startTill, type Till } from './harness.ts';
+import { chooseCategory, clearSearch, dragProductToCourse, openNewOrder, orderRows, search, storeSaleLayout, tapProduct } from './saleVerbs.ts';
+import { signIn, signOutIfNeeded, storeLayout, waitForRoute } from './tillVerbs.ts';
+
+let till: Till;
+beforeAll(async () => {
+  till = await startTill({ server: true });
+});
+afterAll(async () => {
+  await till.close();
+  assertNothingLeft();
+});
+
+const page = () => till.page;
+const control = () => till.server!.control!;
+
+beforeEach(async () => {
+  await signOutIfNeeded(page());
+  control().reset();
+});
+
+describe('taking an order', () => {
+  it('builds, adjusts and saves an order of two courses, and the stand-in stores its lines and totals', async () => {
+    await storeLayout(page(), 'v1');
+    await storeSaleLayout(page(), 'v1');
+    await signIn(page(), DEMO_USERS.manager);
+    await waitForRoute(page(), '/');
+    await openNewOrder(page());
+
+    await chooseCategory(page(), 'Drinks');
+    await tapProduct(page(), 'Lemonade');
+    await tapProduct(page(), 'Apă plată 0,5 L');
+    await chooseCategory(page(), 'Desserts');
+    await tapProduct(page(), 'Tiramisu');
+    await tapProduct(page(), 'Tiramisu');
+
+    // Without diacritics, "paine" finds "Pâine".
+    await search(page(), 'paine');
+    await expect.poll(() => page().getByTestId('product-card').allInnerTexts()).toEqual([expect.stringContaining('Pâine de casă')]);
+    await tapProduct(page(), 'Pâine de casă');
+
+    // "BR-001" is the beginning of the soup's "BR-0011": typing it adds nothing, Enter adds the soup.
+    await search(page(), 'BR-0011');
+    await expect.poll(() => orderRows(page())).not.toContain('Supă cremă de ciuperci ×1');
+    expect(await orderRows(page())).not.toContain('Pâine de casă ×2');
+    await search(page(), 'BR-0011', true);
+    await expect.poll(() => orderRows(page())).toContain('Supă cremă de ciuperci ×1');
+    await clearSearch(page());
+
+    await chooseCategory(page(), 'Pizza');
+    await dragProductToCourse(page(), 'Pizza Diavola', 2);
+    await expect.poll(() => page().locator('[data-course-section="2"] [data-testid="order-row"]').getAttribute('data-name')).toBe('Pizza Diavola');
+
+    await expect.poll(() => orderRows(page())).toEqual([
+      'Lemonade ×1', 'Apă plată 0,5 L ×1', 'Tiramisu ×2', 'Pâine de casă ×1', 'Supă cremă de ciuperci ×1', 'Garanție SGR ×1', 'Pizza Diavola ×1',
+    ]);
+    // 14 + 8 + 2 × 22 + 6 + 19 + 0.50 + 38
+    await expect.poll(() => page().getByTestId('order-subtotal').innerText()).toBe('129.50lei');
+
+    await page().getByRole('button', { name: /^Discount/ }).click();
+    await page().getByRole('button', { name: '15%' }).click();
+    await page().getByRole('button', { name: 'Done' }).click();
+    await page().getByRole('button', { name: /^Tips/ }).click();
+    await page().getByRole('button', { name: 'Round up' }).click();
+    // 15 % of 129.50 is 19.425: 19.43 off, 110.07 left; the first offer rounds it up to 120 lei.
+    await page().getByRole('button', { name: /^120\.00 lei/ }).click();
+    await page().getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => page().getByTestId('order-total').innerText()).toBe('120.00lei');
+
+    control().clearRequests();
+    await page().getByRole('button', { name: 'Place' }).click();
+    await page().getByRole('button', { name: 'Save' }).waitFor();
+
+    const [write] = control().requests({ method: 'POST', path: '/orders/index.php' });
+    const sent = write.body as { items: unknown[]; price: string; discount_amount: string; price_with_discount: string; tips_amount: string; final_price: string };
+    expect(sent).toMatchObject({ price: '129.50', discount: '15%', discount_amount: '19.43', price_with_discount: '110.07', tips: '9.93', tips_amount: '9.93', final_price: '120.00' });
+    expect(sent.items).toHaveLength(8);
+
+    const stored = await fetchStored(till, 1);
+    expect(stored.order_items.map((l) => [l.name, l.quantity, l.final_price, l.course])).toEqual([
+      ['Lemonade', 1, '14.00', null],
+      ['Apă plată 0,5 L', 1, '8.00', null],
+      ['Tiramisu', 2, '22.00', null],
+      ['Pâine de casă', 1, '6.00', null],
+      ['Supă cremă de ciuperci', 1, '19.00', null],
+      ['Pizza Diavola', 1, '38.00', 2],
+      ['Garanție SGR', 1, '0.50', null],
+    ]);
+  });
+});
+
+interface StoredLine { name: string; quantity: number; final_price: string; course: number | null }
+
+async function fetchStored(t: Till, id: number): Promise<{ order_items: StoredLine[] }> {
+  const order = t.server!.control!.records('orders').find((o) => o.id === id);
+  if (!order) throw new Error(`order ${id} is not stored`);
+  return order as unknown as { order_items: StoredLine[] };
+}

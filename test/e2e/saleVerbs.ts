@@ -1,0 +1,55 @@
+// A cashier's verbs on the sale screen, through the real window.
+import type { Page } from 'playwright-core';
+import { callHost } from './harness.ts';
+
+/** The device's sale-screen choices, stored before the next sign-in reads them. */
+export async function storeSaleLayout(page: Page, picker: 'v1' | 'v2', summary: 'v1' | 'v2' = 'v2'): Promise<void> {
+  await callHost(page, 'store', 'set', 'productPickerLayout', picker);
+  await callHost(page, 'store', 'set', 'orderSummaryLayout', summary);
+}
+
+export async function openNewOrder(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'New Order' }).click();
+  await page.getByTestId('product-card').first().waitFor();
+}
+
+export function tapProduct(page: Page, name: string): Promise<void> {
+  return page.getByTestId('product-card').filter({ has: page.getByText(name, { exact: true }) }).first().click();
+}
+
+export function chooseCategory(page: Page, name: string): Promise<void> {
+  return page.getByRole('tab', { name }).click();
+}
+
+export async function search(page: Page, text: string, enter = false): Promise<void> {
+  const box = page.getByRole('searchbox', { name: 'Search products...' });
+  if (!(await box.isVisible())) await page.getByRole('button', { name: 'Search products...' }).click();
+  await box.fill(text);
+  if (enter) await box.press('Enter');
+}
+
+export async function clearSearch(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Clear' }).click();
+}
+
+/** The order panel's rows as "name ×quantity". */
+export function orderRows(page: Page): Promise<string[]> {
+  return page.getByTestId('order-row').evaluateAll((rows) => rows.map((r) => `${r.getAttribute('data-name')} ×${r.getAttribute('data-quantity')}`));
+}
+
+/** A product card pressed, held and moved onto a course section. */
+export async function dragProductToCourse(page: Page, name: string, course: number): Promise<void> {
+  const card = page.getByTestId('product-card').filter({ has: page.getByText(name, { exact: true }) }).first();
+  const target = page.locator(`[data-course-section="${course}"]`);
+  const from = (await card.boundingBox())!;
+  const to = (await target.boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  // Held past the activation delay, then moved in steps as a finger would.
+  await page.waitForFunction(() => new Promise((r) => setTimeout(() => r(true), 300)));
+  await page.mouse.move(from.x + from.width / 2 + 20, from.y + from.height / 2, { steps: 4 });
+  await page.getByTestId('drag-overlay').waitFor();
+  await page.mouse.move(to.x + to.width / 2, to.y + Math.min(20, to.height / 2), { steps: 12 });
+  await page.getByText(/^Add to /).waitFor();
+  await page.mouse.up();
+}

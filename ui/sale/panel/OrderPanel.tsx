@@ -1,0 +1,283 @@
+import { Minus, MoreHorizontal, Plus, Printer, Trash2 } from 'lucide-react';
+import { useMemo, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { formatnumber } from '../../core/api/numbers.ts';
+import { appSettings } from '../../core/appSettings.ts';
+import { Modal } from '../../core/kit/dialogs/index.ts';
+import { readAmount } from '../../core/money.ts';
+import { useAbilities } from '../../core/permissions.ts';
+import { orderItemHelpers as h, type DisplayRow } from '../orders/orderItemHelpers.ts';
+import { detailsOf, isActiveUnit, isDepositLine, isUnsaved, type OrderDraft } from '../orders/orderRecords.ts';
+import { AdjustmentEditor } from '../rows/AdjustmentEditor.tsx';
+import { CourseSection, DraggableOrderRow } from '../rows/CourseSection.tsx';
+import { adjustmentText, itemDisplayName } from '../rows/saleItemHelpers.ts';
+import { SwipeActionsRow, SwipeDuplicateGroup } from '../rows/SwipeRows.tsx';
+import { blocksOf, courseSections, coursesApply, groupColorsFor, panelBlocks, rowPriceBlock } from './panelRows.ts';
+
+export interface OrderPanelProps {
+  form: OrderDraft;
+  activeCourse: number | null;
+  newestFirst?: boolean;
+  compact?: boolean;
+  saving?: boolean;
+  removeProduct(index: number): void;
+  refuseProduct(index: number, scope?: 'one' | 'all'): void;
+  restoreProduct(productid: number | string): void;
+  incrementProduct(row: DisplayRow): void;
+  updateField(key: string, value: unknown): void;
+  updateItemCourse(productid: number | string, course: number | null, groupId?: number | null): void;
+  removeGroupItems(groupId: number): void;
+  duplicateGroup(groupId: number): void;
+  onSelectCourse(course: number | null): void;
+  onSave(): void;
+  /** Closing the sale (payment) is the checkout's; without it the buttons are shown disabled. */
+  onCloseSale?(status: string, type?: string, extra?: Record<string, unknown>): void;
+  onOpenPayment?(): void;
+}
+
+const rowName = (row: { brand?: string | null; name?: string | null }) => (row.brand ? `${row.brand} ${row.name ?? ''}` : String(row.name ?? ''));
+const sameGroup = (a: unknown, b: unknown) => (a === null || a === undefined || a === '' ? b === null || b === undefined || b === '' : String(a) === String(b));
+
+/** The order being taken: rows by course and plating group, the totals and the actions. */
+export function OrderPanel(props: OrderPanelProps) {
+  const { form, activeCourse, newestFirst = false, compact = false, saving = false } = props;
+  const { t } = useTranslation();
+  const { can } = useAbilities();
+  const summaryLayout = appSettings.orderSummaryLayout;
+  const { rows, refused, voided } = useMemo(() => panelBlocks(form.items), [form.items]);
+  const [editor, setEditor] = useState<'discount' | 'tips' | null>(null);
+  const [coursePick, setCoursePick] = useState<DisplayRow | null>(null);
+  const [groupPrompt, setGroupPrompt] = useState<{ group: number; index: number; name: string } | null>(null);
+  const [refusePrompt, setRefusePrompt] = useState<{ index: number; name: string; count: number } | null>(null);
+
+  const mayDelete = can('delete', 'orders');
+  const courses = coursesApply(form.order_type);
+  const activeUnits = form.items.filter(isActiveUnit).length;
+  const saved = form.id !== null && form.id !== undefined && form.id !== '';
+  const closed = ['paid', 'refunded', 'protocol'].includes(String(form.status ?? ''));
+  const suffix = compact ? ' lei' : 'lei';
+  const total = formatnumber(readAmount(form.final_price), suffix);
+
+  const deleteRow = (row: DisplayRow) => {
+    const candidates = form.items.map((item, index) => ({ item, index })).filter(({ item }) => String(item.productid) === String(row.productid) && sameGroup(item.group_id, row.group_id) && isActiveUnit(item));
+    const unit = candidates.find(({ item }) => isUnsaved(item)) ?? (mayDelete ? candidates.find(({ item }) => item.delivered !== true) : undefined) ?? candidates[0];
+    if (!unit) return;
+    const grouped = row.group_id !== null && row.group_id !== undefined && row.group_id !== '';
+    if (grouped && Number(row.quantity) === 1 && rows.filter((r) => String(r.group_id) === String(row.group_id)).length > 1) {
+      setGroupPrompt({ group: Number(row.group_id), index: unit.index, name: String(row.name ?? '') });
+      return;
+    }
+    props.removeProduct(unit.index);
+  };
+  const refuseRow = (row: DisplayRow) => {
+    const index = form.items.findIndex((item) => String(item.productid) === String(row.productid) && isActiveUnit(item));
+    if (index < 0) return;
+    if (Number(row.quantity) > 1) setRefusePrompt({ index, name: rowName(row), count: Number(row.quantity) });
+    else props.refuseProduct(index, 'one');
+  };
+
+  const renderRow = (row: DisplayRow, companion: boolean) => {
+    const key = h.itemRowKey(row);
+    const deposit = isDepositLine(row);
+    const price = rowPriceBlock(row);
+    const details = detailsOf(row);
+    const detail = [details.togo ? t('To Go') : '', details.iced ? t('Iced') : '', h.modifierSummary(row), h.removedIngredientsSummary(row, t), String(row.notes || details.notes || '')].filter(Boolean).join(' · ');
+    const colors = groupColorsFor(row.group_id);
+    const rowSaved = !isUnsaved(row);
+    const chip = (label: string, on: boolean, onClick?: () => void) => (
+      <button type="button" key={label} onClick={onClick} disabled={!onClick} className={`h-9 rounded-full px-3 text-xs font-semibold ${on ? 'bg-primary-soft text-primary-ink' : 'bg-surface-muted text-ink-soft'}`}>{label}</button>
+    );
+    const chips = deposit ? [] : [
+      courses && !rowSaved ? chip(row.course ? `${t('Course')} ${row.course}` : t('Course'), Boolean(row.course), () => setCoursePick(row)) : null,
+      courses && rowSaved && row.course ? <span key="c" className="text-xs text-ink-muted">{t('Course')} {row.course}</span> : null,
+      courses && row.group_id ? <span key="g" className={`rounded-full px-2 py-1 text-xs font-semibold ${colors.badge}`}>{t('Group')} {row.group_id}</span> : null,
+    ];
+    return (
+      <DraggableOrderRow key={key} rowKey={key} course={row.course === null || row.course === undefined || row.course === '' ? null : Number(row.course)} label={rowName(row)} enabled={courses && !rowSaved && !deposit}>
+        <SwipeActionsRow onDelete={() => deleteRow(row)} onRefuse={deposit ? undefined : () => refuseRow(row)} disabled={deposit}>
+          <div data-testid="order-row" data-name={String(row.name)} data-quantity={row.quantity} className={`flex flex-col gap-1 px-3 py-2 ${deposit ? 'opacity-60' : ''}`}>
+            <div className="flex items-start gap-2">
+              <span className="min-w-0 flex-1 font-semibold text-ink">
+                {companion && <span className={colors.text}>+ </span>}
+                {compact && <span className="mr-2 inline-flex h-6 min-w-6 items-center justify-center rounded-full bg-surface-muted px-1 text-xs">{row.quantity}</span>}
+                {rowName(row)}
+                {saved && row.new_count > 0 && <span className="ml-2 rounded-full bg-primary-soft px-2 text-xs text-primary-ink">{row.new_count === 1 ? t('1 new') : t('{{n}} new', { n: row.new_count })}</span>}
+              </span>
+              <span className="flex flex-col items-end">
+                <span className={`font-bold ${price.struck !== null ? 'text-success-ink' : 'text-ink'}`}>{formatnumber(price.shown, suffix)}</span>
+                {price.struck !== null && <span className="text-xs text-ink-muted"><s>{formatnumber(price.struck, suffix)}</s> · −{price.percentOff}%</span>}
+              </span>
+            </div>
+            {detail && <span className="text-sm text-ink-muted italic">{detail}</span>}
+            <div className="flex items-center gap-2">
+              <div className="flex min-w-0 flex-1 flex-wrap items-center gap-1.5">{chips}</div>
+              {deposit ? <span className="text-sm text-ink-muted">x{row.quantity}</span> : (
+                <div className="flex items-center gap-1">
+                  <button type="button" aria-label={t('Decrease')} onClick={() => deleteRow(row)} className="flex h-11 w-11 items-center justify-center rounded-full bg-danger-soft text-danger-ink"><Minus className="h-5 w-5" aria-hidden="true" /></button>
+                  <span className="w-8 text-center font-bold text-ink">{row.quantity}</span>
+                  <button type="button" aria-label={t('Increase')} onClick={() => props.incrementProduct(row)} className="flex h-11 w-11 items-center justify-center rounded-full bg-surface-muted text-ink"><Plus className="h-5 w-5" aria-hidden="true" /></button>
+                </div>
+              )}
+            </div>
+          </div>
+        </SwipeActionsRow>
+      </DraggableOrderRow>
+    );
+  };
+
+  const renderBlocks = (blockRows: DisplayRow[]) => blocksOf(blockRows, newestFirst).map((block) => {
+    if (block.group === null) return block.rows.map((row) => renderRow(row, false));
+    return (
+      <SwipeDuplicateGroup key={`g${block.group}`} onDuplicate={() => props.duplicateGroup(block.group!)}>
+        <div className={`border-l-4 ${groupColorsFor(block.group).border}`}>{block.rows.map((row, i) => renderRow(row, i > 0))}</div>
+      </SwipeDuplicateGroup>
+    );
+  });
+
+  let list: ReactNode;
+  if (rows.length === 0 && voided.length === 0 && !courses) list = <p className="p-8 text-center text-ink-muted">{t('Add products from the catalog')}</p>;
+  else {
+    list = (
+      <>
+        {courses
+          ? courseSections(rows, newestFirst).map((section) => (
+            <CourseSection key={String(section.course)} course={section.course} label={section.course === null ? t('No course') : t('Course {{n}}', { n: section.course })}
+              count={section.count} active={activeCourse === section.course} onSelect={() => props.onSelectCourse(section.course)} compact={compact}>
+              {renderBlocks(section.blocks.flatMap((b) => b.rows))}
+            </CourseSection>
+          ))
+          : (newestFirst ? [...rows].reverse() : rows).map((row) => renderRow(row, false))}
+        {refused.length > 0 && (
+          <div className="m-3 rounded-xl bg-amber-50 p-3 text-amber-900 dark:bg-amber-950 dark:text-amber-100">
+            <h3 className="text-xs font-bold uppercase">{t('Refused')}</h3>
+            {refused.map((line) => <p key={String(line.productid)} className="line-through">{line.quantity}x {line.name}</p>)}
+          </div>
+        )}
+        {voided.length > 0 && (
+          <div className="m-3 rounded-xl bg-red-50 p-3 text-red-900 dark:bg-red-950 dark:text-red-100">
+            <h3 className="text-xs font-bold uppercase">{t('Voided')}</h3>
+            {voided.map((line) => (
+              <p key={String(line.productid)} className="flex items-center gap-2"><span className="flex-1 line-through">{line.quantity}x {line.name}</span>
+                {mayDelete && <button type="button" title={t('Restore')} onClick={() => props.restoreProduct(line.productid!)} className="h-9 rounded-full bg-surface px-3 text-xs font-semibold text-ink">{t('Restore')}</button>}
+              </p>
+            ))}
+          </div>
+        )}
+      </>
+    );
+  }
+
+  const discountText = adjustmentText(form.discount);
+  const tipsText = adjustmentText(form.tips);
+  const canSave = !saving && activeUnits > 0;
+  const saveButton = (
+    <button type="button" disabled={!canSave} onClick={props.onSave} className="h-12 flex-1 rounded-xl bg-primary px-3 font-semibold text-on-primary disabled:opacity-40">
+      {saving ? t('Saving...') : saved ? t('Save') : t('Place')}
+    </button>
+  );
+  const payButton = (
+    <button type="button" disabled={saving || activeUnits === 0 || closed || !props.onOpenPayment} onClick={props.onOpenPayment} className="h-12 flex-1 rounded-xl bg-success px-3 font-semibold text-white disabled:opacity-40">
+      {t('Pay')}{compact ? ` ${total}` : ''}
+    </button>
+  );
+  const adjustmentButtons = (
+    <div className="grid grid-cols-2 gap-2">
+      <button type="button" onClick={() => setEditor('discount')} className="flex h-11 items-center justify-between rounded-xl bg-surface-muted px-3 text-sm text-ink">
+        <span>{t('Discount')}</span><span className="font-semibold text-danger-ink">{discountText ? `−${discountText}` : '—'}</span>
+      </button>
+      <button type="button" onClick={() => setEditor('tips')} className="flex h-11 items-center justify-between rounded-xl bg-surface-muted px-3 text-sm text-ink">
+        <span>{t('Tips')}</span><span className="font-semibold text-success-ink">{tipsText ? `+${tipsText}` : '—'}</span>
+      </button>
+    </div>
+  );
+  // A paid sale is never paid again: Cash and Card follow Pay on a closed order.
+  const payDisabled = saving || activeUnits === 0 || closed || !props.onCloseSale;
+
+  const footer = compact ? (
+    <div className="flex flex-col gap-2 p-3">
+      <div className="flex items-center gap-2">
+        <button type="button" onClick={() => setEditor('discount')} className={`h-10 rounded-full px-3 text-sm font-semibold ${discountText ? 'bg-danger-soft text-danger-ink' : 'bg-surface-muted text-ink'}`}>{discountText ? `${t('Discount')} −${discountText}` : `+ ${t('Discount')}`}</button>
+        <button type="button" onClick={() => setEditor('tips')} className={`h-10 rounded-full px-3 text-sm font-semibold ${tipsText ? 'bg-success-soft text-success-ink' : 'bg-surface-muted text-ink'}`}>{tipsText ? `${t('Tips')} +${tipsText}` : `+ ${t('Tips')}`}</button>
+        <span className="flex-1" />
+        <span className="text-ink" title={form.discount || form.tips ? `${t('Sub Total')} ${formatnumber(readAmount(form.price), ' lei')}` : undefined}>{t('Total')} <b data-testid="order-total">{total}</b></span>
+      </div>
+      <div className="flex gap-2">
+        {saveButton}
+        <button type="button" title={t('Print')} aria-label={t('Print')} disabled={!saved || activeUnits === 0} className="flex h-12 w-12 items-center justify-center rounded-xl bg-surface-muted text-ink disabled:opacity-40"><Printer className="h-5 w-5" aria-hidden="true" /></button>
+        <button type="button" title={t('More')} aria-label={t('More')} disabled={activeUnits === 0} className="flex h-12 w-12 items-center justify-center rounded-xl bg-surface-muted text-ink disabled:opacity-40"><MoreHorizontal className="h-5 w-5" aria-hidden="true" /></button>
+        <div className="flex flex-[2]">{payButton}</div>
+      </div>
+    </div>
+  ) : (
+    <div className="flex flex-col gap-2 p-3">
+      <div className="flex justify-between text-ink-soft"><span>{t('Sub Total')}</span><span data-testid="order-subtotal">{formatnumber(readAmount(form.price), 'lei')}</span></div>
+      {adjustmentButtons}
+      <div className="flex items-baseline justify-between border-t border-dashed border-line-strong pt-2 text-ink"><span className="font-semibold">{t('Total')}</span><span data-testid="order-total" className="text-2xl font-bold">{total}</span></div>
+      {summaryLayout === 'v1' ? (
+        <>
+          <div className="grid grid-cols-4 gap-2">
+            <button type="button" disabled={payDisabled} onClick={() => props.onCloseSale?.('paid', 'cash')} className="h-12 rounded-xl bg-success font-semibold text-white disabled:opacity-40">{t('Cash')}</button>
+            <button type="button" disabled={payDisabled} onClick={() => props.onCloseSale?.('paid', 'card')} className="h-12 rounded-xl bg-primary font-semibold text-on-primary disabled:opacity-40">{t('Card')}</button>
+            <button type="button" disabled={saving || !saved || activeUnits < 2} className="h-12 rounded-xl bg-surface-muted font-semibold text-ink disabled:opacity-40">{t('Split')}</button>
+            <button type="button" className="h-12 rounded-xl bg-surface-muted font-semibold text-ink">{t('More')}</button>
+          </div>
+          <div className="flex gap-2">{saveButton}{saved && !closed && mayDelete && <button type="button" aria-label={t('Delete Order')} className="flex h-12 w-12 items-center justify-center rounded-xl bg-danger-soft text-danger-ink"><Trash2 className="h-5 w-5" aria-hidden="true" /></button>}</div>
+        </>
+      ) : (
+        <div className="grid grid-cols-4 gap-2">
+          {saveButton}
+          {payButton}
+          <button type="button" disabled={!saved || activeUnits === 0} className="h-12 rounded-xl bg-surface-muted font-semibold text-ink disabled:opacity-40">{t('Print')}</button>
+          <button type="button" disabled={activeUnits === 0} className="h-12 rounded-xl bg-surface-muted font-semibold text-ink disabled:opacity-40">{t('More')}</button>
+        </div>
+      )}
+    </div>
+  );
+
+  const tipsBase = form.price_with_discount !== undefined && form.price_with_discount !== null && form.price_with_discount !== ''
+    ? readAmount(form.price_with_discount) : readAmount(form.final_price) - readAmount(form.tips_amount);
+
+  return (
+    <section data-testid="order-panel" aria-label={t('Order')} className="flex h-full min-h-0 flex-col bg-surface">
+      <div data-order-list className="min-h-0 flex-1 overflow-y-auto py-1">{list}</div>
+      <div className="shrink-0 border-t border-line">{footer}</div>
+      <AdjustmentEditor open={editor === 'discount'} title={t('Discount')} color="red" value={String(form.discount ?? '')} onChange={(v) => props.updateField('discount', v)} onClose={() => setEditor(null)} />
+      <AdjustmentEditor open={editor === 'tips'} title={t('Tips')} color="green" value={String(form.tips ?? '')} baseAmount={tipsBase} onChange={(v) => props.updateField('tips', v)} onClose={() => setEditor(null)} />
+      <Modal open={coursePick !== null} onClose={() => setCoursePick(null)} title={t('Choose course')} maxWidth="sm"
+        actions={<button type="button" onClick={() => setCoursePick(null)} className="h-11 rounded-xl px-4 font-semibold text-ink">{t('Cancel')}</button>}>
+        <p className="mb-3 text-ink-muted">{coursePick ? itemDisplayName(coursePick) : ''}</p>
+        <div className="flex flex-col gap-2">
+          {[null, 1, 2, 3, 4].map((course) => {
+            const current = coursePick && (coursePick.course === null || coursePick.course === undefined || coursePick.course === '' ? null : Number(coursePick.course)) === course;
+            return (
+              <button key={String(course)} type="button" className="flex h-12 items-center justify-between rounded-xl bg-surface-muted px-4 font-semibold text-ink"
+                onClick={() => {
+                  if (coursePick) props.updateItemCourse(coursePick.productid!, course, coursePick.group_id === null || coursePick.group_id === undefined || coursePick.group_id === '' ? null : Number(coursePick.group_id));
+                  setCoursePick(null);
+                }}>
+                {course === null ? t('No course') : t('Course {{n}}', { n: course })}{current && <span aria-hidden="true">✓</span>}
+              </button>
+            );
+          })}
+        </div>
+      </Modal>
+      <Modal open={groupPrompt !== null} onClose={() => setGroupPrompt(null)} title={t('Remove from group?')} maxWidth="md"
+        actions={<>
+          <button type="button" onClick={() => setGroupPrompt(null)} className="h-11 rounded-xl px-4 font-semibold text-ink">{t('Cancel')}</button>
+          <button type="button" onClick={() => { if (groupPrompt) props.removeProduct(groupPrompt.index); setGroupPrompt(null); }} className="h-11 rounded-xl bg-surface-muted px-4 font-semibold text-ink">{t('Only this item')}</button>
+          <button type="button" onClick={() => { if (groupPrompt) props.removeGroupItems(groupPrompt.group); setGroupPrompt(null); }} className="h-11 rounded-xl bg-danger px-4 font-semibold text-white">{t('Delete the whole plate')}</button>
+        </>}>
+        <p className="text-ink">{t('"{{name}}" is part of a combo. Delete the whole plate, or just this item?', { name: groupPrompt?.name })}</p>
+      </Modal>
+      <Modal open={refusePrompt !== null} onClose={() => setRefusePrompt(null)} title={t('Refuse item')} maxWidth="md"
+        actions={<>
+          <button type="button" onClick={() => setRefusePrompt(null)} className="h-11 rounded-xl px-4 font-semibold text-ink">{t('Cancel')}</button>
+          <button type="button" onClick={() => { if (refusePrompt) props.refuseProduct(refusePrompt.index, 'one'); setRefusePrompt(null); }} className="h-11 rounded-xl bg-surface-muted px-4 font-semibold text-ink">{t('Just one')}</button>
+          <button type="button" onClick={() => { if (refusePrompt) props.refuseProduct(refusePrompt.index, 'all'); setRefusePrompt(null); }} className="h-11 rounded-xl bg-amber-600 px-4 font-semibold text-white">{t('Refuse all ({{count}})', { count: refusePrompt?.count })}</button>
+        </>}>
+        <p className="font-semibold text-ink">{refusePrompt?.name}</p>
+        <p className="text-ink-muted">{t('There are {{count}} of this item. Refuse just one, or all of them?', { count: refusePrompt?.count })}</p>
+      </Modal>
+    </section>
+  );
+}
