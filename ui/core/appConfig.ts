@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 // The build's configuration record. For this till the host hands the addresses in at run time
 // (the launcher starts the stand-in server on a free port), so each field is looked up when read:
 // the host's injected record first, then the Vite build setting, then a local default.
@@ -35,8 +36,7 @@ const DEFAULTS: AppConfigValues = {
 };
 
 function buildSetting(field: keyof AppConfigValues): string | undefined {
-  // The test project reads this file without Vite's client types, so `env` is typed here.
-  const env: Record<string, unknown> = (import.meta as { env?: Record<string, unknown> }).env ?? {};
+  const env = import.meta.env ?? {};
   const name = {
     apiEndpoint: 'VITE_MESALTO_API_URL',
     cdnEndpoint: 'VITE_MESALTO_CDN_URL',
