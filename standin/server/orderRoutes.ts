@@ -1,11 +1,17 @@
 // Orders as the back office stores them: the till sends one entry per unit, the server keeps
 // lines, one per product row with its quantity, whose final price includes the picks' extras and
-// whose details are JSON text. The record keeps what the till sent besides.
+// whose details are JSON text. The record keeps what the till sent besides, its units stamped
+// with their lines' ids; a new unit enters its prep station's print queue with its line.
 
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { registerAfterSaleRoutes } from './afterSaleRoutes.ts';
 import { bodyOf, fail, requireSession, type ServerContext } from './context.ts';
 import type { RecordStore } from './genericRoutes.ts';
+import { PRINT_QUEUE_COLLECTION } from './receiptRoutes.ts';
 import { ORDERS_COLLECTION } from './tableRequestRoutes.ts';
+
+const ITEM_COUNTER_COLLECTION = 'orders/item-counter';
 
 type Unit = Record<string, unknown>;
 
@@ -19,15 +25,20 @@ function extrasCents(unit: Unit): number {
   return picks.reduce((sum, pick) => sum + (pick.options ?? []).reduce((s, o) => s + cents(o.price_delta) * (Number(o.quantity ?? 1) || 1), 0), 0);
 }
 
+function lineKey(unit: Unit): string {
+  const details = typeof unit.details === 'object' && unit.details !== null ? { ...(unit.details as object), modifiers: unit.modifiers ?? [] } : { modifiers: unit.modifiers ?? [] };
+  return unit.id !== null && unit.id !== undefined && unit.id !== ''
+    ? `id:${String(unit.id)}:${String(unit.status ?? 1)}`
+    : JSON.stringify([unit.productid, unit.status ?? 1, cents(unit.final_price), unit.notes ?? '', unit.course ?? null, unit.group_id ?? null, details]);
+}
+
 /** Units folded into stored lines; a saved unit stays on its line, new alike units share a new one. */
 export function linesOf(units: Unit[], nextLineId: () => number): Unit[] {
   const lines = new Map<string, Unit>();
   for (const unit of units) {
     const { quantity: _q, ...rest } = unit;
     const details = typeof unit.details === 'object' && unit.details !== null ? { ...(unit.details as object), modifiers: unit.modifiers ?? [] } : { modifiers: unit.modifiers ?? [] };
-    const key = unit.id !== null && unit.id !== undefined && unit.id !== ''
-      ? `id:${String(unit.id)}:${String(unit.status ?? 1)}`
-      : JSON.stringify([unit.productid, unit.status ?? 1, cents(unit.final_price), unit.notes ?? '', unit.course ?? null, unit.group_id ?? null, details]);
+    const key = lineKey(unit);
     const line = lines.get(key);
     if (line) {
       line.quantity = Number(line.quantity) + 1;
@@ -45,7 +56,67 @@ export function linesOf(units: Unit[], nextLineId: () => number): Unit[] {
   return [...lines.values()];
 }
 
+/** Units folded into lines, each unit stamped with the id of its line (a line of three units is one id three times). */
+export function stampedLines(units: Unit[], nextLineId: () => number): { lines: Unit[]; units: Unit[] } {
+  const lines = linesOf(units, nextLineId);
+  // linesOf reads the units in order and opens a line for each key it has not met: replay that to
+  // know each unit's line.
+  const stamped: Unit[] = [];
+  let cursor = 0;
+  const seen = new Map<string, unknown>();
+  for (const unit of units) {
+    const key = lineKey(unit);
+    if (!seen.has(key)) seen.set(key, lines[cursor++]?.id);
+    stamped.push({ ...unit, id: seen.get(key) });
+  }
+  return { lines, units: stamped };
+}
+
+const localTime = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+
 export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext, store: RecordStore): void {
+  /** Line ids come from one counter of the organization: they never repeat across its orders. */
+  const nextLineId = (appkey: string) => () => {
+    const counter = store.get(appkey, ITEM_COUNTER_COLLECTION, 1);
+    const top = store.list(appkey, ORDERS_COLLECTION)
+      .flatMap((o) => (Array.isArray(o.order_items) ? (o.order_items as Unit[]) : []))
+      .reduce((max, line) => Math.max(max, Number(line.id) || 0), typeof counter?.next === 'number' ? counter.next - 1 : 0);
+    store.put(appkey, ITEM_COUNTER_COLLECTION, { next: top + 2 }, 1);
+    return top + 1;
+  };
+
+  /** New active lines of the order wait for their prep station's printer. */
+  function enqueue(appkey: string, order: Record<string, unknown> & { id: number }): void {
+    const queued = new Set(store.list(appkey, PRINT_QUEUE_COLLECTION).map((q) => String(q.item_id)));
+    const catalog = new Map(store.list(appkey, 'catalog').map((p) => [String(p.id), p]));
+    for (const line of Array.isArray(order.order_items) ? (order.order_items as Unit[]) : []) {
+      if (Number(line.status ?? 1) === 2 || queued.has(String(line.id))) continue;
+      const station = line.prep_station_id ?? catalog.get(String(line.productid))?.station_id ?? null;
+      if (station === null || station === undefined) continue;
+      store.put(appkey, PRINT_QUEUE_COLLECTION, { item_id: line.id, order_id: order.id, station_id: station, name: line.name, quantity: Number(line.quantity ?? 1), status: 'new' });
+    }
+  }
+
+  /** Writes the order with its units as lines; the answer is the stored record. */
+  function writeOrder(appkey: string, locationid: number | null, fields: Record<string, unknown>, earlier?: Record<string, unknown> & { id: number }) {
+    const merged: Record<string, unknown> = { ...earlier, ...fields };
+    if ('items' in fields || !earlier) {
+      const { lines, units } = stampedLines(Array.isArray(fields.items) ? (fields.items as Unit[]) : [], nextLineId(appkey));
+      merged.items = units;
+      merged.order_items = lines;
+    }
+    // A receipt is stored only through its own path: a whole-order write does not undo it.
+    if (earlier && 'receipt' in earlier) merged.receipt = earlier.receipt;
+    merged.locationid = earlier?.locationid ?? locationid;
+    merged.hash ??= randomBytes(8).toString('hex');
+    merged.status ??= 'open';
+    merged.datetime ??= localTime();
+    merged.lastupdate = localTime();
+    const row = store.put(appkey, ORDERS_COLLECTION, merged, earlier?.id);
+    enqueue(appkey, row);
+    return row;
+  }
+
   const write = async (request: FastifyRequest, reply: FastifyReply) => {
     const session = requireSession(ctx, request, reply);
     if (!session) return reply;
@@ -54,19 +125,11 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext, st
     const id = request.method === 'PUT' ? Number(query.id ?? order.id) : undefined;
     const earlier = id !== undefined ? store.get(session.appkey, ORDERS_COLLECTION, id) : undefined;
     if (request.method === 'PUT' && !earlier) return fail(reply, 404, 'Order not found');
-    let topLine = store.list(session.appkey, ORDERS_COLLECTION)
-      .flatMap((o) => (Array.isArray(o.order_items) ? (o.order_items as Unit[]) : []))
-      .reduce((top, line) => Math.max(top, Number(line.id) || 0), 0);
-    const units = Array.isArray(order.items) ? (order.items as Unit[]) : [];
-    const orderItems = linesOf(units, () => ++topLine);
-    const row = store.put(session.appkey, ORDERS_COLLECTION, {
-      ...earlier,
-      ...order,
-      locationid: earlier?.locationid ?? session.locationid,
-      order_items: orderItems,
-    }, earlier ? id : undefined);
-    return reply.send({ id: row.id, order_items: orderItems });
+    const { id: _sentId, ...fields } = order;
+    const row = writeOrder(session.appkey, session.locationid, fields, earlier);
+    return reply.code(request.method === 'POST' ? 201 : 200).send(row);
   };
   app.post('/orders/index.php', write);
   app.put('/orders/index.php', write);
+  registerAfterSaleRoutes(app, ctx, store, writeOrder);
 }
