@@ -127,7 +127,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext, st
     if (request.method === 'PUT' && !earlier) return fail(reply, 404, 'Order not found');
     const { id: _sentId, ...fields } = order;
     const row = writeOrder(session.appkey, session.locationid, fields, earlier);
-    return reply.code(request.method === 'POST' ? 201 : 200).send(row);
+    return reply.send(row);
   };
   app.post('/orders/index.php', write);
   app.put('/orders/index.php', write);
