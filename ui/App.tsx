@@ -3,6 +3,7 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import { HashRouter } from 'react-router';
 import { Toaster } from 'sonner';
 import { ApprovalPromptHost } from './checkout/ApprovalPromptHost.tsx';
+import { CheckoutServicesProvider } from './checkout/CheckoutServices.tsx';
 import { ApiProvider } from './core/api/ApiProvider.tsx';
 import type { ApiClient } from './core/apiClient.ts';
 import { AuthProvider } from './core/auth/AuthProvider.tsx';
@@ -18,6 +19,12 @@ import { SplashScreen } from './core/shell/SplashScreen.tsx';
 import { TableRequestsProvider } from './core/tableRequests/TableRequestsProvider.tsx';
 import { SpvJobsProvider } from './invoices/SpvJobsProvider.tsx';
 import { PrintStationAgent } from './kitchen/PrintStationAgent.tsx';
+import { PosOrdersPage, TakeawayOrdersPage } from './sale/lists/OrderListPages.tsx';
+
+const SCREENS = {
+  PosOrdersPage: () => <PosOrdersPage />,
+  TakeawayOrdersPage: () => <TakeawayOrdersPage />,
+};
 
 export const TOAST_MS = 3500;
 /** The boot splash stays at least this long, and until the session check has ended. */
@@ -37,12 +44,14 @@ export function App({ apiClient, bootSplashMs = BOOT_SPLASH_MS }: { apiClient: A
             <AuthProvider>
               <OrganizationProvider>
                 <TableRequestsProvider>
-                  <SpvJobsProvider>
-                    <AppBody bootSplashMs={bootSplashMs} />
-                    <RequestDialogHost />
-                    <ApprovalPromptHost />
-                    <ToastArea />
-                  </SpvJobsProvider>
+                  <CheckoutServicesProvider>
+                    <SpvJobsProvider>
+                      <AppBody bootSplashMs={bootSplashMs} />
+                      <RequestDialogHost />
+                      <ApprovalPromptHost />
+                      <ToastArea />
+                    </SpvJobsProvider>
+                  </CheckoutServicesProvider>
                 </TableRequestsProvider>
               </OrganizationProvider>
             </AuthProvider>
@@ -74,7 +83,7 @@ function AppBody({ bootSplashMs }: { bootSplashMs: number }) {
       {nfcSplash && <CardLoginOverlay status={nfcSplash.status} message={nfcSplash.message} />}
       <CardLoginListener />
       <PrintStationAgent />
-      <ShellRoutes />
+      <ShellRoutes screens={SCREENS} />
     </>
   );
 }

@@ -12,19 +12,19 @@ import { Faults } from './faults.ts';
 import { RecordStore, registerGenericRoutes } from './genericRoutes.ts';
 import { registerHrClockRoutes } from './hrClockRoutes.ts';
 import { Sessions } from './sessions.ts';
+import { registerOrderRoutes } from './orderRoutes.ts';
 import { registerPosCatalogRoutes } from './posCatalogRoutes.ts';
 import { registerReceiptRoutes } from './receiptRoutes.ts';
 import { registerShellRoutes } from './shellRoutes.ts';
 import { registerTableRequestRoutes } from './tableRequestRoutes.ts';
-import { registerTableRoutes } from './tableRoutes.ts';
 import { registerUpdateRoutes } from './updateRoutes.ts';
 import type { RecordedRequest, StandinHandle, StandinOptions } from './types.ts';
-import { STANDIN_SERVER_NAME } from '../names.ts';
 
 export type * from './types.ts';
-export { STANDIN_SERVER_NAME };
 export { DEMO_USERS, DEMO_ORGANIZATIONS, DEMO_LOCATIONS, type DemoUser, type DemoUserName } from './demoUsers.ts';
 
+/** What `GET /` answers as `name`: how a launcher knows a running server for this one. */
+export const STANDIN_SERVER_NAME = 'Mesalto stand-in server';
 const DEFAULT_ACCESS_TTL_MS = 15 * 60_000;
 const CONTROL_PREFIX = '/__test/';
 
@@ -128,10 +128,10 @@ export async function startStandinServer(options: StandinOptions = {}): Promise<
   registerHrClockRoutes(app, ctx);
   registerShellRoutes(app, ctx, store);
   registerTableRequestRoutes(app, ctx, store);
-  registerTableRoutes(app, ctx, store);
   registerPosCatalogRoutes(app, ctx, store);
-  registerUpdateRoutes(app);
+  registerOrderRoutes(app, ctx, store);
   registerReceiptRoutes(app, ctx, store);
+  registerUpdateRoutes(app);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
   registerGenericRoutes(app, ctx, store);

@@ -1,19 +1,15 @@
-// The order's fiscal side at the back office: writes of orders (their units get ids and enter the
-// prep stations' print queue), the receipt lines built from a stored order, the receipt results
-// stored on it, the fiscal operation log, and the print queue's claim and give-back.
+// The order's fiscal side at the back office: the receipt lines built from a stored order, the
+// receipt results stored on it, the fiscal operation log, and the print queue's claim and give-back.
 
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyOf, fail, requireSession, type ServerContext } from './context.ts';
 import type { RecordStore } from './genericRoutes.ts';
-import { rowsOf } from './orderRoutes.ts';
 import { buildReceiptLines } from './receiptLines.ts';
 import { ORGANIZATION_DETAILS_COLLECTION } from './shellRoutes.ts';
 import { ORDERS_COLLECTION } from './tableRequestRoutes.ts';
 
 export const FISCAL_LOG_COLLECTION = 'orders/fiscal-log';
 export const PRINT_QUEUE_COLLECTION = 'prep-stations/queue';
-const ITEM_COUNTER_COLLECTION = 'orders/item-counter';
 
 type Row = Record<string, unknown> & { id: number };
 
@@ -45,66 +41,6 @@ function hasReceiptNumber(receipt: unknown): boolean {
 }
 
 export function registerReceiptRoutes(app: FastifyInstance, ctx: ServerContext, store: RecordStore): void {
-  /** Ids of new units; ids never repeat within the organization. */
-  function itemIdCounter(appkey: string, units: Record<string, unknown>[]): () => number {
-    const counter = store.get(appkey, ITEM_COUNTER_COLLECTION, 1);
-    let next = typeof counter?.next === 'number' ? counter.next : 1;
-    for (const unit of units) {
-      const known = idOf(unit.id);
-      if (known !== undefined) next = Math.max(next, known + 1);
-    }
-    return () => {
-      const id = next++;
-      store.put(appkey, ITEM_COUNTER_COLLECTION, { next }, 1);
-      return id;
-    };
-  }
-
-  /** New active units of the order wait for their prep station's printer. */
-  function enqueue(appkey: string, order: Row): void {
-    const queued = new Set(store.list(appkey, PRINT_QUEUE_COLLECTION).map((q) => String(q.item_id)));
-    const catalog = new Map(store.list(appkey, 'catalog').map((p) => [String(p.id), p]));
-    for (const item of Array.isArray(order.items) ? (order.items as Record<string, unknown>[]) : []) {
-      const status = Number(item.status ?? 1);
-      if (status === 2 || queued.has(String(item.id))) continue;
-      const station = item.prep_station_id ?? catalog.get(String(item.productid))?.station_id ?? null;
-      if (station === null || station === undefined) continue;
-      store.put(appkey, PRINT_QUEUE_COLLECTION, {
-        item_id: item.id,
-        order_id: order.id,
-        station_id: station,
-        name: item.name,
-        quantity: 1,
-        status: 'new',
-      });
-    }
-  }
-
-  const writeOrder = (method: 'POST' | 'PUT') => async (request: FastifyRequest, reply: import('fastify').FastifyReply) => {
-    const session = requireSession(ctx, request, reply);
-    if (!session) return reply;
-    const { approval_token: _spent, ...fields } = bodyOf(request);
-    const id = idOf(queryOf(request).id) ?? idOf(fields.id);
-    const earlier = method === 'PUT' && id !== undefined ? store.get(session.appkey, ORDERS_COLLECTION, id) : undefined;
-    if (method === 'PUT' && !earlier) return fail(reply, 404, 'Order not found');
-    const merged: Record<string, unknown> = { ...earlier, ...fields };
-    if ('items' in fields) {
-      const sent = (Array.isArray(fields.items) ? fields.items : []).filter((u): u is Record<string, unknown> => typeof u === 'object' && u !== null);
-      const { rows, units } = rowsOf(sent, itemIdCounter(session.appkey, sent));
-      merged.items = units;
-      merged.order_items = rows;
-    }
-    // A receipt is stored only through its own path: a whole-order write does not undo it.
-    if (earlier && 'receipt' in earlier) merged.receipt = earlier.receipt;
-    merged.locationid ??= session.locationid;
-    merged.hash ??= randomBytes(8).toString('hex');
-    const row = store.put(session.appkey, ORDERS_COLLECTION, merged, earlier ? id : undefined);
-    enqueue(session.appkey, row);
-    return reply.send(row);
-  };
-  app.post('/orders/index.php', writeOrder('POST'));
-  app.put('/orders/index.php', writeOrder('PUT'));
-
   app.get('/orders/receipt.php', async (request, reply) => {
     const session = requireSession(ctx, request, reply);
     if (!session) return reply;

@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 // The build's configuration record. For this till the host hands the addresses in at run time
 // (the launcher starts the stand-in server on a free port), so each field is looked up when read:
 // the host's injected record first, then the Vite build setting, then a local default.

@@ -11,7 +11,7 @@ export interface SplitRequest {
   parent_id: Id;
   item_ids: Id[];
   child_status: string;
-  payment_type: string;
+  payment_type: string | null;
   child_discount?: unknown;
   child_tips?: unknown;
 }
@@ -41,6 +41,8 @@ export interface CashOperation {
   amount: number;
   explanation: string;
   fiscal_printer: boolean;
+  /** Names the operation once: a resend with the same reference is recorded only once. */
+  client_ref?: string;
 }
 
 export function ordersApi(http: Sender) {

@@ -77,7 +77,11 @@ const BUILT: Readonly<Record<string, () => ReactNode>> = {
   FloorPlanEditor: () => <FloorPlanEditor />,
 };
 
-function screenOf(name: string): ReactNode {
+/** Screens of the subsystems, handed in by the composition root (the core knows none of them). */
+export type ScreenTable = Readonly<Record<string, () => ReactNode>>;
+
+function screenOf(name: string, screens: ScreenTable): ReactNode {
+  if (Object.hasOwn(screens, name)) return screens[name]();
   return Object.hasOwn(BUILT, name) ? BUILT[name]() : <NotAvailableScreen screen={name} />;
 }
 
@@ -88,7 +92,7 @@ function LoginRoute() {
 }
 
 /** The route table: "/login" alone, everything else behind the session, most inside the main layout. */
-export function ShellRoutes() {
+export function ShellRoutes({ screens = {} }: { screens?: ScreenTable }) {
   return (
     <Routes>
       <Route path="/login" element={<LoginRoute />} />
@@ -100,7 +104,7 @@ export function ShellRoutes() {
             <Route
               key={route.path}
               path={route.path}
-              element={route.guard ? <RouteGuard rule={route.guard}>{screenOf(route.screen)}</RouteGuard> : screenOf(route.screen)}
+              element={route.guard ? <RouteGuard rule={route.guard}>{screenOf(route.screen, screens)}</RouteGuard> : screenOf(route.screen, screens)}
             />
           ))}
           <Route path="*" element={<UnknownRouteRedirect />} />

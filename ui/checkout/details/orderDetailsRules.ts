@@ -1,0 +1,36 @@
+// What the order details screen reads off an order before it draws it.
+
+import { allowsTable, orderTypeLane } from '../../core/orderTypes.ts';
+import { orderLifecycleStatus, orderPaymentState, orderStatusLabels, paymentMethodLabels, paymentStateLabels } from '../../sale/cards/orderStatus.ts';
+
+type DetailsOrder = Record<string, unknown> & { order_type?: unknown; fulfillment?: unknown };
+
+const PLATFORMS = new Set(['glovo', 'wolt', 'bolt']);
+
+export function detailsState(order: DetailsOrder) {
+  const type = typeof order.order_type === 'string' && order.order_type ? order.order_type : null;
+  const takeaway = type !== null && orderTypeLane(type) === 'takeaway';
+  const staff = type !== null && orderTypeLane(type) === 'staff';
+  const lifecycle = orderLifecycleStatus(order);
+  const payment = orderPaymentState(order);
+  const fulfillment = (typeof order.fulfillment === 'object' && order.fulfillment ? order.fulfillment : {}) as Record<string, unknown>;
+  const method = String(order.transaction_type || fulfillment.payment_method || '');
+  const tableName = order.tablename || order.table_name;
+  return {
+    takeaway,
+    staff,
+    lifecycle,
+    paid: payment === 'paid',
+    statusLabel: orderStatusLabels[lifecycle] ?? lifecycle,
+    paymentLabel: paymentStateLabels[payment] ?? payment,
+    method,
+    methodLabel: paymentMethodLabels[method] ?? method,
+    showsTable: !takeaway && allowsTable(type),
+    tableText: tableName ? String(tableName) : order.tableid ? `T-${String(order.tableid)}` : '-',
+  };
+}
+
+/** "delivered" for a delivery of our own, "picked_up" for everything else. */
+export function handOverStatus(order: DetailsOrder): 'delivered' | 'picked_up' {
+  return order.order_type === 'delivery' && !PLATFORMS.has(String(order.order_source ?? '')) ? 'delivered' : 'picked_up';
+}
