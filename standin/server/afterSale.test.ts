@@ -21,10 +21,12 @@ describe('after the sale at the server', () => {
     token = server.control!.issueSession(DEMO_USERS.manager.email).accessToken;
   });
 
-  it('splits units off by line id, one unit per id sent, and keeps the rest on the parent', async () => {
+  it('splits units off by their ids and keeps the rest on the parent', async () => {
     const created = await call('POST', '/orders/index.php', { tableid: 3, tablename: 'T3', items: [unit('Tiramisu', '22.00', 5), unit('Tiramisu', '22.00', 5), unit('Cola', '9.00', 8)] });
     const lines = created.data.order_items as Data[];
-    expect(lines.map((l) => [l.name, l.quantity])).toEqual([['Tiramisu', 2], ['Cola', 1]]);
+    // A line per unit: each can be moved on its own.
+    expect(lines.map((l) => [l.name, l.quantity])).toEqual([['Tiramisu', 1], ['Tiramisu', 1], ['Cola', 1]]);
+    expect(new Set(lines.map((l) => l.id)).size).toBe(3);
     const tiramisu = lines[0].id;
 
     const split = await call('POST', '/orders/split.php', { parent_id: created.data.id, item_ids: [tiramisu], child_status: 'paid', payment_type: 'cash', child_discount: null, child_tips: '10%' });
