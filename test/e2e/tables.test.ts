@@ -52,6 +52,7 @@ describe('bookings', () => {
     await wizard.getByRole('button', { name: 'More people' }).click();
     await wizard.getByRole('button', { name: 'Next', exact: true }).click();
     await wizard.getByRole('button', { name: /^T3/ }).click();
+    await expect.poll(() => wizard.getByRole('button', { name: /^T3/ }).getAttribute('aria-pressed')).toBe('true');
     await wizard.getByRole('button', { name: 'Next', exact: true }).click();
     await wizard.getByLabel('First name').fill('Elena');
     await wizard.getByLabel('Last name').fill('Radu');
@@ -59,7 +60,7 @@ describe('bookings', () => {
     await wizard.getByRole('button', { name: 'Create booking' }).click();
     await wizard.waitFor({ state: 'detached' });
 
-    await row('Elena Radu').waitFor();
+    await row('Elena Radu').filter({ hasText: 'T3' }).waitFor();
     expect(await row('Elena Radu').innerText()).toMatch(/23:45[\s\S]*Elena Radu[\s\S]*\+40 722 555 666[\s\S]*4[\s\S]*T3/);
     expect(await serverTable(3)).toMatchObject({ reserved: 1, booking_customer_name: 'Elena Radu', bookingid: expect.any(Number) });
 
@@ -88,6 +89,8 @@ describe('the floor plan editor', () => {
     await goTo(page(), '/settings/tables');
     const canvas = page().getByTestId('floor-canvas');
     await canvas.locator('canvas').first().waitFor();
+    // The tables are drawn once the areas have come: the Terrace's tab says so.
+    await page().getByRole('tab', { name: 'Terrace' }).waitFor();
     const box = (await canvas.boundingBox())!;
     // T1, the first table of the Terrace without a place of its own, stands at 100,100 (120 x 80) at zoom 1.
     await page().mouse.move(box.x + 160, box.y + 140);
@@ -103,6 +106,7 @@ describe('the floor plan editor', () => {
     await waitForNoSplash(page(), 15_000);
     await waitForRoute(page(), '/settings/tables');
     await canvas.locator('canvas').first().waitFor();
+    await page().getByRole('tab', { name: 'Terrace' }).waitFor();
     const properties = page().getByRole('complementary', { name: 'Table' });
     await page().mouse.click(box.x + 160, box.y + 140);
     expect(await properties.count()).toBe(0);
