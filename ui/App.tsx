@@ -7,6 +7,8 @@ import { ApiProvider } from './core/api/ApiProvider.tsx';
 import type { ApiClient } from './core/apiClient.ts';
 import { AuthProvider } from './core/auth/AuthProvider.tsx';
 import { useAuth } from './core/auth/AuthContext.ts';
+import { CardLoginListener } from './core/cardLogin/CardLoginListener.tsx';
+import { CardLoginOverlay } from './core/cardLogin/CardLoginOverlay.tsx';
 import { i18n } from './core/i18n.ts';
 import { NetworkStatusProvider } from './core/network/NetworkStatusProvider.tsx';
 import { OrganizationProvider } from './core/organization/OrganizationProvider.tsx';
@@ -56,9 +58,9 @@ function ToastArea() {
   return <Toaster position="bottom-right" duration={TOAST_MS} closeButton richColors toastOptions={{ closeButtonAriaLabel: t('Dismiss') }} />;
 }
 
-/** The splash until the session is known, then the routes. */
+/** The splash until the session is known, then the badge sign-in, the print agent and the routes. */
 function AppBody({ bootSplashMs }: { bootSplashMs: number }) {
-  const { loading, showSplash } = useAuth();
+  const { loading, showSplash, nfcSplash } = useAuth();
   const [booted, setBooted] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setBooted(true), bootSplashMs);
@@ -69,7 +71,8 @@ function AppBody({ bootSplashMs }: { bootSplashMs: number }) {
   return (
     <>
       {showSplash && <SplashScreen />}
-      {/* CardLoginOverlay (status and message while nfcSplash is set) and CardLoginListener mount here once the card login lands. */}
+      {nfcSplash && <CardLoginOverlay status={nfcSplash.status} message={nfcSplash.message} />}
+      <CardLoginListener />
       <PrintStationAgent />
       <ShellRoutes />
     </>

@@ -217,6 +217,15 @@ describe('card login', () => {
     expect(answer.status).toBe(403);
     expect(answer.data.code).toBe('mfa_login_refused');
   });
+
+  it('knows a badge given to a user from then on, and forgets the old one', async () => {
+    const tag = '12345678';
+    await callAt(server.url, 'POST', '/__test/assign-badge', { body: { email: DEMO_USERS.waiter.email, rfid: tag } });
+    const answer = await call('POST', '/auth/pos.php', { body: { rfid_tag_id: tag } });
+    expect(answer.data.data.id).toBe(DEMO_USERS.waiter.id);
+    expect((await call('POST', '/auth/pos.php', { body: { rfid_tag_id: DEMO_USERS.waiter.rfid } })).status).toBe(403);
+    expect((await call('POST', '/auth/pos.php', { body: { nfc_string: DEMO_USERS.waiter.nfc } })).status).toBe(200);
+  });
 });
 
 describe('account', () => {

@@ -120,6 +120,8 @@ export interface TestControl {
   addGuestRequest(request: GuestRequest): Record<string, unknown> & { id: number };
   /** The stored records of a collection ("orders", "catalog", ...), of the demo bistro unless named. */
   records(collection: string, appkey?: string): Array<Record<string, unknown> & { id: number }>;
+  /** Gives the user a badge, as the back office's badge enrolment does; a value left out keeps the user's. */
+  assignBadge(email: string, badge: { nfc?: string; rfid?: string }): void;
 }
 
 /** A guest's request; without `locationid` every location of the organization sees it. */

@@ -7,21 +7,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { callHost, startTill } from './harness.ts';
-import { goTo, signIn, signOutIfNeeded, storeLayout, waitForRoute } from './tillVerbs.ts';
-import type { Page } from 'playwright-core';
+import { goTo, showTheme, signIn, signOutIfNeeded, storeLayout, waitForRoute } from './tillVerbs.ts';
 
 const docs = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../docs/screens');
 const review = process.env.SHOTS_DIR;
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** The theme as the user menu's choice sets it: stored in page storage, shown on the root element. */
-function showTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
-  return page.evaluate((mode) => {
-    window.localStorage.setItem('pos-appearance', mode);
-    document.documentElement.setAttribute('data-mode', mode);
-    window.dispatchEvent(new CustomEvent('pos-appearance-change', { detail: mode }));
-  }, theme);
-}
 
 const till = await startTill({ server: true, pageConfig: { crmEndpoint: 'https://crm.mesalto.test/app' } });
 try {

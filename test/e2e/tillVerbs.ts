@@ -86,3 +86,12 @@ export function sidebarEntries(page: Page): Promise<string[]> {
     }),
   );
 }
+
+/** The theme as the user menu's choice sets it: stored in page storage, shown on the root element. */
+export function showTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  return page.evaluate((mode) => {
+    window.localStorage.setItem('pos-appearance', mode);
+    document.documentElement.setAttribute('data-mode', mode);
+    window.dispatchEvent(new CustomEvent('pos-appearance-change', { detail: mode }));
+  }, theme);
+}

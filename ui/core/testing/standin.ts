@@ -112,6 +112,10 @@ export class StandinControl {
   addGuestRequest(request: GuestRequest): Promise<Record<string, unknown> & { id: number }> {
     return this.call('POST', 'guest-request', request);
   }
+
+  async assignBadge(email: string, badge: { nfc?: string; rfid?: string }): Promise<void> {
+    await this.call('POST', 'assign-badge', { email, ...badge });
+  }
 }
 
 export interface Standin {

@@ -3,6 +3,7 @@
 // power command) and answers the reader's pseudo-APDUs as a contactless reader answers them for
 // a Classic card: get UID, load key, authenticate, read and update binary.
 import net from 'node:net';
+import { badgeBlocks, DATA_BLOCKS } from '../badgeLayout.ts';
 
 export const TRANSPORT_KEY = Buffer.from('ffffffffffff', 'hex');
 const ATR = Buffer.from('3B8F8001804F0CA000000306030001000000006A', 'hex');
@@ -77,6 +78,12 @@ export class VirtualClassicCard {
       socket.once('close', () => resolve());
       socket.destroy();
     });
+  }
+
+  /** Puts a text in the data blocks, as the badge enrolment writes it. */
+  holdText(text: string): this {
+    badgeBlocks(text).blocks.forEach((block, i) => (this.blocks[DATA_BLOCKS[i]] = Buffer.from(block)));
+    return this;
   }
 
   /** The bytes of the given blocks, joined. */

@@ -23,3 +23,5 @@ export const WIDTH_CLASS: Record<WidthStep, string> = {
   '4xl': 'max-w-4xl',
   '5xl': 'max-w-5xl',
 };
+/** The card-login overlay: above everything, the splashes and the floating lists included. */
+export const CARD_LOGIN_LAYER = 20000;
