@@ -1,6 +1,9 @@
 // What receipts need to build their public links: the organization's key and its public short
 // name. The organization context keeps them current.
 
+import { appConfig } from '../core/appConfig.ts';
+import { appSettings } from '../core/appSettings.ts';
+
 export interface ReceiptLinkOrganization {
   appkey: string;
   shortname: string;
@@ -16,5 +19,14 @@ export const receiptQrLinks = {
   },
   getOrganization(): Readonly<ReceiptLinkOrganization> {
     return organization;
+  },
+  appkey(): string {
+    return organization.appkey;
+  },
+  /** The public address a receipt's QR code carries for the mode, or null when the mode gives none. */
+  url(orderHash?: string | null, mode: string = appSettings.fiscalPrinter.qrCode): string | null {
+    if (mode === 'receipt' && orderHash) return `${appConfig.crmEndpoint}/public/receipt/${encodeURIComponent(orderHash)}`;
+    if (mode === 'menu' && organization.shortname) return `${appConfig.publicSiteEndpoint}/${encodeURIComponent(organization.shortname)}`;
+    return null;
   },
 };

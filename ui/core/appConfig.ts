@@ -7,8 +7,12 @@ export interface AppConfigValues {
   apiEndpoint: string;
   /** Base address of images and logos. */
   cdnEndpoint: string;
-  /** Address of the web back office. */
+  /** Address of the web back office (the public receipt pages live there too). */
   crmEndpoint: string;
+  /** Address of the customer-facing site (the venues' public pages). */
+  publicSiteEndpoint: string;
+  /** FiscalNet's receipt address, for a page that posts to it itself (the host offers no forwarder). */
+  fiscalNetEndpoint: string;
 }
 
 declare global {
@@ -22,11 +26,20 @@ const DEFAULTS: AppConfigValues = {
   apiEndpoint: 'http://127.0.0.1:4000',
   cdnEndpoint: 'http://127.0.0.1:4000/cdn',
   crmEndpoint: 'http://127.0.0.1:4000/crm',
+  publicSiteEndpoint: 'http://127.0.0.1:4000/site',
+  // FiscalNet listens on this fixed port of the till itself.
+  fiscalNetEndpoint: 'http://127.0.0.1:65400/api/Receipt',
 };
 
 function buildSetting(field: keyof AppConfigValues): string | undefined {
   const env = import.meta.env ?? {};
-  const name = { apiEndpoint: 'VITE_MESALTO_API_URL', cdnEndpoint: 'VITE_MESALTO_CDN_URL', crmEndpoint: 'VITE_MESALTO_CRM_URL' }[field];
+  const name = {
+    apiEndpoint: 'VITE_MESALTO_API_URL',
+    cdnEndpoint: 'VITE_MESALTO_CDN_URL',
+    crmEndpoint: 'VITE_MESALTO_CRM_URL',
+    publicSiteEndpoint: 'VITE_MESALTO_SITE_URL',
+    fiscalNetEndpoint: 'VITE_MESALTO_FISCALNET_URL',
+  }[field];
   const value: unknown = env[name];
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
@@ -50,5 +63,11 @@ export const appConfig: Readonly<AppConfigValues> = Object.freeze({
   },
   get crmEndpoint() {
     return resolve('crmEndpoint');
+  },
+  get publicSiteEndpoint() {
+    return resolve('publicSiteEndpoint');
+  },
+  get fiscalNetEndpoint() {
+    return resolve('fiscalNetEndpoint');
   },
 });

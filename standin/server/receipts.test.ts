@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_USERS, startStandinServer, type StandinHandle } from './index.ts';
+import { buildReceiptLines } from './receiptLines.ts';
+
+describe('receipt lines of a stored order', () => {
+  it.each([
+    [
+      'card, extras, two units of one product',
+      { id: 7, tablename: 'T1', transaction_type: 'card', items: [
+        { name: 'Lemonade', final_price: 14, tva: 21 }, { name: 'Lemonade', final_price: 14, tva: 21 },
+        { name: 'Pizza Margherita', final_price: 32, tva: 11, modifiers: [{ options: [{ price_delta: 4 }] }] },
+        { name: 'Voided', final_price: 9, tva: 21, status: 2 },
+      ] },
+      ['S^Lemonade^1400^2000^buc^1^1', 'S^Pizza Margherita^3600^1000^buc^2^1', 'P^2^6400', 'TL^Comanda #7 - Masa T1', 'BC^CODE128^000007'],
+    ],
+    [
+      'mixed payment with a percentage discount',
+      { id: 8, transaction_type: 'multiple', paid_cash: 20, paid_card: 16, discount: '10%', items: [{ name: 'Tiramisu', final_price: 40, tva: 11 }] },
+      ['S^Tiramisu^4000^1000^buc^2^1', 'ST^', 'DP^1000', 'P^2^1600', 'P^1^2000', 'TL^Comanda #8', 'BC^CODE128^000008'],
+    ],
+    [
+      'a surcharge is a markup',
+      { id: 9, transaction_type: 'cash', paid_cash: 55, discount: '-5', items: [{ name: 'Pizza', final_price: 50, tva: 11 }] },
+      ['S^Pizza^5000^1000^buc^2^1', 'ST^', 'MU^V^500', 'P^1^5500', 'TL^Comanda #9', 'BC^CODE128^000009'],
+    ],
+  ])('%s', (_name, order, lines) => {
+    expect(buildReceiptLines(order).lines).toEqual(lines);
+  });
+
+  it('puts the buyer first and the QR code where asked', () => {
+    const { lines } = buildReceiptLines({ id: 3, transaction_type: 'cash', paid_cash: 10, items: [{ name: 'Apa', final_price: 10, tva: 21 }] }, { cif: 'RO123', qr: 'receipt', qrUrl: 'http://x/r/ab', qrPosition: 'top' });
+    expect(lines.slice(0, 3)).toEqual(['CF^RO123', 'QR^http://x/r/ab', 'S^Apa^1000^1000^buc^1^1']);
+  });
+});
+
+describe('receipt results at the server', () => {
+  let server: StandinHandle;
+  let token: string;
+  const call = async (method: string, path: string, body?: unknown) => {
+    const response = await fetch(`${server.url}${path}`, { method, headers: { Authorization: token, 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+    return { status: response.status, data: (await response.json()) as Record<string, unknown> };
+  };
+  beforeAll(async () => {
+    server = await startStandinServer({ port: 0, testControl: true });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.control!.reset();
+    token = server.control!.issueSession(DEMO_USERS.manager.email).accessToken;
+  });
+
+  it('gives new units ids, queues them for their station, and builds the lines from the stored order', async () => {
+    const created = await call('POST', '/orders/index.php', { items: [{ productid: 3, name: 'Lemonade', final_price: 14, tva: 21 }], transaction_type: 'card' });
+    expect(created.status).toBe(201);
+    const items = created.data.items as Array<{ id: number }>;
+    expect(items[0].id).toBeGreaterThan(0);
+    const queue = await call('GET', '/prep-stations/queue/');
+    expect(queue.data).toEqual([expect.objectContaining({ item_id: items[0].id, station_id: 2, status: 'new' })]);
+    const bon = await call('GET', `/orders/receipt.php?id=${created.data.id}&direct=1`);
+    expect(bon.data).toMatchObject({ ok: true, bon: ['S^Lemonade^1400^1000^buc^1^1', 'P^2^1400', `TL^Comanda #${created.data.id}`, expect.stringMatching(/^BC\^CODE128\^/)] });
+    expect((await call('PUT', '/prep-stations/queue/', { item_ids: [items[0].id], station_id: 2 })).data).toMatchObject({ updated: 1 });
+    expect((await call('PUT', '/prep-stations/queue/', { item_ids: [items[0].id], revert: true })).data).toMatchObject({ updated: 1 });
+  });
+
+  it('never lets a later failure overwrite a receipt that has a number', async () => {
+    const created = await call('POST', '/orders/index.php', { items: [] });
+    const id = created.data.id;
+    await call('POST', `/orders/receipt.php?id=${id}`, { data: { ReceiptStatus: true, ReceiptNumber: '41' } });
+    const later = await call('POST', `/orders/receipt.php?id=${id}`, { data: { ReceiptStatus: false, ErrorInfo: 'Hartie' } });
+    expect(later.data).toMatchObject({ kept: true, receipt: { ReceiptNumber: '41' } });
+    const order = await call('GET', `/orders/?id=${id}`);
+    expect(order.data.receipt).toEqual({ ReceiptStatus: true, ReceiptNumber: '41' });
+    expect(order.data.receipt_attempts).toHaveLength(2);
+  });
+
+  it('records the fiscal operation log', async () => {
+    const logged = await call('POST', '/orders/fiscal-log.php', { operation: 'receipt', route: 'direct', commands: ['S^A^1^1000^buc^1'], ok: false, error: 'Hartie', order_id: 4 });
+    expect(logged.data).toMatchObject({ ok: true });
+    expect((await call('GET', '/orders/fiscal-log')).data).toEqual([expect.objectContaining({ operation: 'receipt', ok: false, order_id: 4 })]);
+  });
+});

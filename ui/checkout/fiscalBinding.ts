@@ -1,0 +1,111 @@
+// The register's tax code (CUI) and the binding of this till's fiscal printer to one
+// organization and location. A receipt printed for the wrong company is a legal fault, so the
+// print service checks both before every fiscal operation.
+
+import { appSettings, type FiscalBinding } from '../core/appSettings.ts';
+import { getScopeGeneration, getSessionScope, sameScope, type SessionScope } from '../core/sessionScope.ts';
+import { getFiscalLocationName, getFiscalOrgInfo } from './fiscalIdentity.ts';
+
+export type FiscalBindingStatus = 'none' | 'ok' | 'mismatch';
+export type CuiComparison = 'ok' | 'mismatch' | 'unknown';
+
+/** A failure meant for the cashier, with the code the callers tell cases apart by. */
+export interface CodedError extends Error {
+  code?: string;
+  slip?: string;
+  fromPending?: boolean;
+}
+
+export function codedError(message: string, code: string, extra: { slip?: string; fromPending?: boolean } = {}): CodedError {
+  const error: CodedError = new Error(message);
+  error.code = code;
+  if (extra.slip !== undefined) error.slip = extra.slip;
+  if (extra.fromPending) error.fromPending = true;
+  return error;
+}
+
+/** "RO 0012345" and "12345" are the same company. */
+export function normalizeCui(value: unknown): string {
+  const raw = value === null || value === undefined ? '' : String(value);
+  return raw.replace(/^\s*ro/i, '').replace(/\D/g, '').replace(/^0+/, '');
+}
+
+const CUI_TEXT = /^\s*(?:(?:C\.I\.F\.|CIF|CUI|COD FISCAL)\s*:?\s*)?(?:RO)?\s*(\d{2,13})\s*$/i;
+
+/** The code in a register's tax-field text ("CIF: RO12345678"), or null when it holds none. */
+export function parseCuiText(text: unknown): string | null {
+  if (typeof text !== 'string') return null;
+  const match = CUI_TEXT.exec(text);
+  if (!match) return null;
+  const cui = normalizeCui(match[1]);
+  return cui === '' ? null : cui;
+}
+
+export function compareCui(registerText: unknown, organizationCui: unknown): CuiComparison {
+  const register = parseCuiText(registerText);
+  const org = normalizeCui(organizationCui);
+  if (!register || !org) return 'unknown';
+  return register === org ? 'ok' : 'mismatch';
+}
+
+export function bindingStatusFor(binding: Partial<FiscalBinding> | null | undefined, scope: Partial<SessionScope> | null | undefined): FiscalBindingStatus {
+  if (!binding?.appkey) return 'none';
+  return sameScope(binding, scope) ? 'ok' : 'mismatch';
+}
+
+export function fiscalBindingStatus(): FiscalBindingStatus {
+  return bindingStatusFor(appSettings.fiscalPrinter.binding, getSessionScope());
+}
+
+/** The signed-in organization's name and CUI, when the recorded identity is that scope's. */
+export function fiscalOrgInfoFor(scope: Partial<SessionScope> | null | undefined): { name: string; cui: string } {
+  const info = getFiscalOrgInfo();
+  if (info.appkey !== null && info.appkey === (scope?.appkey ?? null)) return { name: info.name, cui: info.cui };
+  return { name: '', cui: '' };
+}
+
+export function currentFiscalBinding(): FiscalBinding {
+  const scope = getSessionScope();
+  const org = fiscalOrgInfoFor(scope);
+  return { appkey: scope.appkey ?? '', locationid: scope.locationid, orgName: org.name, cui: org.cui, locationName: getFiscalLocationName() };
+}
+
+export function formatFiscalBinding(binding: Partial<FiscalBinding> | null | undefined): string {
+  if (!binding) return '';
+  const parts: string[] = [];
+  const org = binding.orgName || binding.appkey;
+  if (org) parts.push(org);
+  const cui = normalizeCui(binding.cui);
+  if (cui) parts.push(`CUI ${cui}`);
+  if (binding.locationName) parts.push(binding.locationName);
+  else if (binding.locationid !== null && binding.locationid !== undefined && binding.locationid !== '') parts.push(`#${binding.locationid}`);
+  return parts.join(' – ');
+}
+
+/** The last register CUI check that passed: per scope generation and connection. */
+export const cuiCheckCache: { generation: number; key: string | null } = { generation: -1, key: null };
+
+export function resetCuiCheckCache(): void {
+  cuiCheckCache.generation = -1;
+  cuiCheckCache.key = null;
+}
+
+export function cuiCheckPassed(key: string): boolean {
+  return cuiCheckCache.generation === getScopeGeneration() && cuiCheckCache.key === key;
+}
+
+export function rememberCuiCheck(key: string): void {
+  cuiCheckCache.generation = getScopeGeneration();
+  cuiCheckCache.key = key;
+}
+
+export async function bindFiscalPrinterHere(): Promise<void> {
+  await appSettings.saveFiscalPrinter({ ...appSettings.fiscalPrinter, binding: currentFiscalBinding() });
+  resetCuiCheckCache();
+}
+
+export async function unbindFiscalPrinter(): Promise<void> {
+  const { binding: _gone, ...rest } = appSettings.fiscalPrinter;
+  await appSettings.saveFiscalPrinter(rest);
+  resetCuiCheckCache();
+}

@@ -1,0 +1,336 @@
+// `printService`: the one way the UI prints fiscal documents. It asks the server for an order's
+// receipt lines, checks that this till's register may print for the signed-in organization and
+// location, sends the lines by the till's route, remembers a receipt whose outcome is in doubt so
+// the next attempt asks the register first, and logs every fiscal operation at the server.
+
+import type { BonLine } from '../../contract/fiscalPrinter.ts';
+import type { Api } from '../core/api/index.ts';
+import type { Id } from '../core/api/request.ts';
+import { appSettings, type FiscalPrinterConfig } from '../core/appSettings.ts';
+import { translate } from '../core/i18n.ts';
+import { getSessionScope } from '../core/sessionScope.ts';
+import {
+  bindFiscalPrinterHere,
+  bindingStatusFor,
+  codedError,
+  compareCui,
+  cuiCheckPassed,
+  currentFiscalBinding,
+  fiscalOrgInfoFor,
+  formatFiscalBinding,
+  normalizeCui,
+  parseCuiText,
+  rememberCuiCheck,
+  type CodedError,
+} from './fiscalBinding.ts';
+import { fiscalPrinterBridge } from './fiscalPrinterBridge.ts';
+import { sendToFiscalNet } from './fiscalNetClient.ts';
+import { logFiscalResult } from './fiscalOperationLog.ts';
+import { connectionKey, isDirectRoute, sendRouteOf, type FiscalRoute } from './fiscalRoute.ts';
+import { FISCAL_OPERATION_EVENT } from './fiscalStatusPoller.ts';
+import { pendingFor, pendingReceiptStore } from './pendingReceiptStore.ts';
+import type { KitchenPrinterConfig, PreReceiptLabels, ThermalPrinterGroup } from '../../contract/thermalPrinter.ts';
+import { getHostApi } from '../core/hostBridge.ts';
+import { buildKitchenTicketData, buildPreReceiptData, type TicketOrder } from './kitchenTickets.ts';
+import { createLocalBon, type LocalBonOrder, type VatSetup } from './localReceiptLines.ts';
+import { failureTextOf, isFailedResult, receiptDataOf, type PrintResult } from './receiptResult.ts';
+
+export const FISCAL_NO_SESSION = 'FISCAL_NO_SESSION';
+export const FISCAL_WRONG_SCOPE = 'FISCAL_WRONG_SCOPE';
+export const FISCAL_WRONG_CUI = 'FISCAL_WRONG_CUI';
+/** The register's own tax code could not be read: nothing is printed until it can. */
+export const FISCAL_CUI_UNREADABLE = 'FISCAL_CUI_UNREADABLE';
+
+export interface PrintOptions {
+  orderId?: Id | null;
+  force?: boolean;
+}
+
+export interface BonOrder {
+  id?: Id | null;
+  cif?: string | null;
+  [field: string]: unknown;
+}
+
+export type BlockedReceiptResult = PrintResult & { attachedOrderId?: Id; saveFailedOrderId?: Id };
+
+type PrintApi = Pick<Api, 'buildOrderBon' | 'saveReceipt' | 'logFiscalOperation'>;
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+function dispatchFiscalOperation(): void {
+  try {
+    window.dispatchEvent(new Event(FISCAL_OPERATION_EVENT));
+  } catch {
+    // No window (a test without one): nobody listens for the event either.
+  }
+}
+
+/** The paid amount of a receipt, in hundredths: the sum of its payment lines. */
+export function expectedPaidHundredths(lines: readonly BonLine[]): number {
+  return lines
+    .filter((line) => line.startsWith('P^'))
+    .reduce((sum, line) => {
+      const amount = Number.parseInt(line.split('^')[2] ?? '', 10);
+      return sum + (Number.isFinite(amount) ? amount : 0);
+    }, 0);
+}
+
+function thermal() {
+  const group = getHostApi().thermalPrinter;
+  if (!group) throw new Error(translate('Thermal printing is not available on this device.'));
+  return group;
+}
+
+function thermalCall<K extends keyof ThermalPrinterGroup>(member: K): ThermalPrinterGroup[K] {
+  const group = thermal();
+  const operation = group[member];
+  if (!operation) throw new Error(translate('Thermal printing is not available on this device.'));
+  return (operation as (...args: never[]) => unknown).bind(group) as ThermalPrinterGroup[K];
+}
+
+/** FiscalNet's side of the print service: the lines as given, or built here from an order. */
+export const fiscalNetClient = {
+  send: sendToFiscalNet,
+  createBon: (order: LocalBonOrder, vat?: VatSetup) => createLocalBon(order, vat),
+  printOrder: (order: LocalBonOrder, vat?: VatSetup) => sendToFiscalNet(createLocalBon(order, vat)),
+};
+
+export function createPrintService(api: PrintApi) {
+  const service = {
+    printKitchenOrder(order: TicketOrder, printer: KitchenPrinterConfig) {
+      return thermalCall('print')(buildKitchenTicketData(order, printer.stationId ?? null), printer);
+    },
+
+    renderKitchenHtml(order: TicketOrder) {
+      return thermalCall('renderKitchenHtml')({ ...buildKitchenTicketData(order, order.stationId ?? null), courseLabel: 'FEL' });
+    },
+
+    printKitchenOrderPreview(order: TicketOrder) {
+      return thermalCall('preview')(buildKitchenTicketData(order, null));
+    },
+
+    buildPreReceiptData(order: TicketOrder, labels?: PreReceiptLabels) {
+      return buildPreReceiptData(order, labels);
+    },
+
+    printPreReceipt(order: TicketOrder, labels: PreReceiptLabels | undefined, printer: KitchenPrinterConfig) {
+      return thermalCall('printPreReceipt')(buildPreReceiptData(order, labels), printer);
+    },
+
+    previewPreReceipt(order: TicketOrder, labels?: PreReceiptLabels) {
+      return thermalCall('previewPreReceipt')(buildPreReceiptData(order, labels));
+    },
+
+    isDirect(): boolean {
+      return isDirectRoute();
+    },
+
+    async createBonFromOrder(order: BonOrder, format: 'string' | 'array' = 'string', options: { autoprint?: boolean } = {}): Promise<string | BonLine[]> {
+      if (order.id === undefined || order.id === null || order.id === '') {
+        throw new Error(translate('Cannot build fiscal bon for an unsaved order (missing id)'));
+      }
+      const direct = format === 'array' && service.isDirect();
+      const config = appSettings.fiscalPrinter;
+      const answer = await api.buildOrderBon(order.id, order.cif ?? null, { ...options, direct, qr: config.qrCode, qrPosition: config.qrPosition });
+      if (!answer) throw new Error(translate('Cannot reach receipt builder (network)'));
+      const data = (answer.data ?? {}) as { ok?: unknown; bon?: unknown; error?: unknown };
+      if (answer.status !== 200 || !data.ok) {
+        const why = typeof data.error === 'string' && data.error ? data.error : `HTTP ${answer.status}`;
+        throw new Error(`${translate('Receipt builder: ')}${why}`);
+      }
+      if (!Array.isArray(data.bon)) throw new Error(translate('Receipt builder returned an unexpected payload'));
+      const lines = data.bon.map(String);
+      return format === 'array' ? lines : lines.map((line) => `${line}\r`).join('');
+    },
+
+    async assertFiscalScope(direct: boolean, config: FiscalPrinterConfig = appSettings.fiscalPrinter): Promise<void> {
+      const scope = getSessionScope();
+      if (!scope.appkey) throw codedError(translate('Sign in to print fiscal receipts.'), FISCAL_NO_SESSION);
+      const binding = appSettings.fiscalPrinter.binding;
+      const status = bindingStatusFor(binding, scope);
+      if (status === 'mismatch') {
+        throw codedError(
+          translate('This fiscal printer is set up for {{bound}}. Fiscal receipts for {{here}} can\'t be printed on this device.', {
+            bound: formatFiscalBinding(binding),
+            here: formatFiscalBinding(currentFiscalBinding()),
+          }),
+          FISCAL_WRONG_SCOPE,
+        );
+      }
+      if (status === 'none') await bindFiscalPrinterHere();
+      if (direct) await service.assertRegisterCuiMatches(config);
+    },
+
+    /**
+     * The register must be fiscalized for the signed-in company. A register whose code cannot be
+     * read may belong to anyone, so the print is refused until it can be read; only a check that
+     * compared two codes is remembered as passed.
+     */
+    async assertRegisterCuiMatches(config: FiscalPrinterConfig = appSettings.fiscalPrinter): Promise<void> {
+      const key = connectionKey(config);
+      if (cuiCheckPassed(key)) return;
+      let taxField: unknown;
+      try {
+        taxField = (await fiscalPrinterBridge.status(config)).taxField;
+      } catch (error) {
+        throw codedError(
+          translate('The cash register\'s tax code (CUI) could not be read, so nothing was printed: {{reason}} Check the cash register and try again.', { reason: messageOf(error) }),
+          FISCAL_CUI_UNREADABLE,
+        );
+      }
+      if (!parseCuiText(taxField)) {
+        throw codedError(
+          translate('The cash register did not report a tax code (CUI), so nothing was printed. Check that it is fiscalized, then try again.'),
+          FISCAL_CUI_UNREADABLE,
+        );
+      }
+      const scope = getSessionScope();
+      const org = fiscalOrgInfoFor(scope);
+      const comparison = compareCui(taxField, org.cui);
+      if (comparison === 'mismatch') {
+        throw codedError(
+          translate('This cash register is fiscalized for CUI {{register}}, not for {{org}} (CUI {{cui}}). Nothing was printed.', {
+            register: parseCuiText(taxField),
+            org: org.name || scope.appkey,
+            cui: normalizeCui(org.cui),
+          }),
+          FISCAL_WRONG_CUI,
+        );
+      }
+      // The organization's own code not known yet: the print goes on, and the next one checks again.
+      if (comparison === 'ok') rememberCuiCheck(key);
+    },
+
+    async printFiscalReceipt(lines: BonLine[], config?: FiscalPrinterConfig | null, options: PrintOptions = {}): Promise<PrintResult> {
+      const route: FiscalRoute = service.isDirect() ? 'direct' : 'fiscalnet';
+      const orderId = options.orderId ?? null;
+      const used = config ?? appSettings.fiscalPrinter;
+      try {
+        await service.assertFiscalScope(route === 'direct', used);
+        const result = await service._sendFiscal(lines, used, { orderId, force: options.force });
+        const data = receiptDataOf(result);
+        logFiscalResult(api, lines, route, {
+          ok: !isFailedResult(result),
+          result: result.data ?? null,
+          error: isFailedResult(result) ? failureTextOf(result) : null,
+          code: result.code ?? (data?.ErrorCode || null),
+          orderId,
+        });
+        return result;
+      } catch (error) {
+        const coded = error as CodedError;
+        logFiscalResult(api, lines, route, { ok: false, result: null, error: messageOf(error), code: coded.code ?? null, orderId });
+        throw error;
+      } finally {
+        if (route === 'direct') dispatchFiscalOperation();
+      }
+    },
+
+    async _sendFiscal(lines: BonLine[], config: FiscalPrinterConfig = appSettings.fiscalPrinter, options: PrintOptions = {}): Promise<PrintResult> {
+      const route = sendRouteOf(config);
+      if (route === 'fiscalnet') return sendToFiscalNet(lines);
+      if (route === null) return { message: translate('Unknown printer type') };
+      const orderId = options.orderId ?? null;
+      const pending = orderId !== null ? pendingFor(orderId) : null;
+      if (!options.force && pending?.code === 'OUTCOME_UNKNOWN') {
+        const expected = expectedPaidHundredths(lines);
+        let status = 'unknown';
+        let earlier: PrintResult | undefined;
+        try {
+          const confirmation = await fiscalPrinterBridge.confirm(pending.slip, expected === 0 ? null : expected, config);
+          status = confirmation.status;
+          earlier = confirmation.result as PrintResult | undefined;
+        } catch {
+          status = 'unknown';
+        }
+        if (status === 'printed') {
+          pendingReceiptStore.clear();
+          return earlier ?? { data: { ReceiptStatus: true } };
+        }
+        if (status === 'open') {
+          throw codedError(
+            translate('The receipt #{{slip}} of this order is still open on the cash register. Use "Close blocked receipt" or "Cancel blocked receipt".', { slip: pending.slip ?? '' }),
+            'RECEIPT_OPEN',
+            { slip: pending.slip ?? undefined, fromPending: true },
+          );
+        }
+        if (status !== 'not_printed') {
+          throw codedError(
+            translate('Could not confirm whether the previous receipt of this order was printed. Check the last receipt on the cash register.'),
+            'OUTCOME_UNKNOWN',
+            { slip: pending.slip ?? undefined, fromPending: true },
+          );
+        }
+        pendingReceiptStore.clear();
+      }
+      try {
+        const result = (await fiscalPrinterBridge.send(lines, config)) as PrintResult;
+        if (orderId !== null && pendingFor(orderId)) pendingReceiptStore.clear();
+        return result;
+      } catch (error) {
+        const coded = error as CodedError;
+        if (orderId !== null && (coded.code === 'OUTCOME_UNKNOWN' || coded.code === 'RECEIPT_OPEN')) {
+          pendingReceiptStore.remember(orderId, coded.code, coded.slip ?? null);
+        }
+        throw error;
+      }
+    },
+
+    cancelBlockedReceipt(): Promise<PrintResult> {
+      return service.printFiscalReceipt(['VB^']);
+    },
+
+    canCloseBlockedReceipt(): boolean {
+      return service.isDirect();
+    },
+
+    /** The cashier read the number off the paper: it is recorded on the order as printed. */
+    async markReceiptPrinted(orderId: Id, number: string | number): Promise<PrintResult> {
+      const pending = pendingFor(orderId);
+      const result: PrintResult = {
+        data: {
+          ReceiptStatus: true,
+          ReceiptNumber: String(number),
+          ErrorCode: '',
+          ErrorInfo: '',
+          ReceiptInfo: 'Confirmat manual de casier (casa de marcat nu a raspuns).',
+          ManualConfirmation: true,
+          ...(pending?.slip ? { SlipNumber: String(pending.slip) } : {}),
+        },
+      };
+      const answer = await api.saveReceipt(orderId, result);
+      if (answer?.status !== 200) {
+        const data = answer?.data as { message?: unknown } | string | undefined;
+        const why = typeof data === 'object' && data && typeof data.message === 'string' ? data.message : typeof data === 'string' && data ? data : translate('Unknown error');
+        throw new Error(why);
+      }
+      if (pendingFor(orderId)) pendingReceiptStore.clear();
+      return result;
+    },
+
+    async closeBlockedReceipt(): Promise<BlockedReceiptResult> {
+      const lines = ['CLOSE_BLOCKED^'];
+      let answer: PrintResult;
+      try {
+        await service.assertFiscalScope(true, appSettings.fiscalPrinter);
+        answer = (await fiscalPrinterBridge.closeOpen(appSettings.fiscalPrinter)) as PrintResult;
+        logFiscalResult(api, lines, 'direct', { ok: !isFailedResult(answer), result: answer.data ?? null, error: isFailedResult(answer) ? failureTextOf(answer) : null });
+      } catch (error) {
+        logFiscalResult(api, lines, 'direct', { ok: false, error: messageOf(error), code: (error as CodedError).code ?? null });
+        throw error;
+      }
+      const pending = pendingReceiptStore.get();
+      if (!pending) return answer;
+      const closedSlip = receiptDataOf(answer)?.SlipNumber;
+      if (closedSlip && pending.slip && String(closedSlip) !== String(pending.slip)) return answer;
+      const saved = await api.saveReceipt(pending.orderId, answer);
+      if (saved?.status !== 200) return { ...answer, saveFailedOrderId: pending.orderId };
+      pendingReceiptStore.clear();
+      return { ...answer, attachedOrderId: pending.orderId };
+    },
+  };
+  return service;
+}
+
+export type PrintService = ReturnType<typeof createPrintService>;
