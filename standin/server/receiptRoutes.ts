@@ -97,7 +97,7 @@ export function registerReceiptRoutes(app: FastifyInstance, ctx: ServerContext, 
     merged.hash ??= randomBytes(8).toString('hex');
     const row = store.put(session.appkey, ORDERS_COLLECTION, merged, earlier ? id : undefined);
     enqueue(session.appkey, row);
-    return reply.code(method === 'POST' ? 201 : 200).send(row);
+    return reply.send(row);
   };
   app.post('/orders/index.php', writeOrder('POST'));
   app.put('/orders/index.php', writeOrder('PUT'));

@@ -51,7 +51,7 @@ describe('receipt results at the server', () => {
 
   it('gives new units ids, queues them for their station, and builds the lines from the stored order', async () => {
     const created = await call('POST', '/orders/index.php', { items: [{ productid: 3, name: 'Lemonade', final_price: 14, tva: 21 }], transaction_type: 'card' });
-    expect(created.status).toBe(201);
+    expect(created.status).toBe(200);
     const items = created.data.items as Array<{ id: number }>;
     expect(items[0].id).toBeGreaterThan(0);
     const queue = await call('GET', '/prep-stations/queue/');

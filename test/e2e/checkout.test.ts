@@ -117,7 +117,7 @@ async function paidOrder(payment: 'card' | 'cash' | 'multiple', amounts?: { paid
     { productid: 1, name: 'Pizza Margherita', type: 'product', tva: 11, price: 32, final_price: 32, status: 1, modifiers: [{ group_id: 1, group_name: 'Extra toppings', options: [{ option_id: 1, name: 'Extra mozzarella', price_delta: 4 }] }] },
   ];
   const created = await api.createOrder({ tableid: 1, tablename: 'T1', employeeid: 2, status: 'open', items, final_price: '64.00' });
-  expect(created?.status).toBe(201);
+  expect(created?.status).toBe(200);
   const draft = created!.data as Record<string, unknown> & { id: number };
   const body = closeSaleBody(draft, { transactionStatus: 'paid', paymentType: payment, amounts, complete: true });
   const paid = await api.updateOrder(draft.id, body);
