@@ -12,7 +12,6 @@ import { Faults } from './faults.ts';
 import { RecordStore, registerGenericRoutes } from './genericRoutes.ts';
 import { registerHrClockRoutes } from './hrClockRoutes.ts';
 import { Sessions } from './sessions.ts';
-import { registerOrderRoutes } from './orderRoutes.ts';
 import { registerPosCatalogRoutes } from './posCatalogRoutes.ts';
 import { registerReceiptRoutes } from './receiptRoutes.ts';
 import { registerShellRoutes } from './shellRoutes.ts';
@@ -128,7 +127,6 @@ export async function startStandinServer(options: StandinOptions = {}): Promise<
   registerShellRoutes(app, ctx, store);
   registerTableRequestRoutes(app, ctx, store);
   registerPosCatalogRoutes(app, ctx, store);
-  registerOrderRoutes(app, ctx, store);
   registerReceiptRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);

@@ -1,11 +1,8 @@
 // Orders as the back office stores them: the till sends one entry per unit, the server keeps
 // lines, one per product row with its quantity, whose final price includes the picks' extras and
-// whose details are JSON text. The record keeps what the till sent besides.
+// whose details are JSON text. The record keeps what the till sent besides (the write itself is
+// in receiptRoutes.ts, beside the print queue that its new units enter).
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { bodyOf, fail, requireSession, type ServerContext } from './context.ts';
-import type { RecordStore } from './genericRoutes.ts';
-import { ORDERS_COLLECTION } from './tableRequestRoutes.ts';
 
 type Unit = Record<string, unknown>;
 
@@ -19,10 +16,13 @@ function extrasCents(unit: Unit): number {
   return picks.reduce((sum, pick) => sum + (pick.options ?? []).reduce((s, o) => s + cents(o.price_delta) * (Number(o.quantity ?? 1) || 1), 0), 0);
 }
 
-/** Units folded into stored lines; a saved unit stays on its line, new alike units share a new one. */
-export function linesOf(units: Unit[], nextLineId: () => number): Unit[] {
+/**
+ * Units folded into stored lines; a saved unit stays on its line, new alike units share a new one.
+ * `onUnit` hears the line id of each unit, in the units' order.
+ */
+export function linesOf(units: Unit[], nextLineId: () => number, onUnit?: (index: number, lineId: unknown) => void): Unit[] {
   const lines = new Map<string, Unit>();
-  for (const unit of units) {
+  for (const [index, unit] of units.entries()) {
     const { quantity: _q, ...rest } = unit;
     const details = typeof unit.details === 'object' && unit.details !== null ? { ...(unit.details as object), modifiers: unit.modifiers ?? [] } : { modifiers: unit.modifiers ?? [] };
     const key = unit.id !== null && unit.id !== undefined && unit.id !== ''
@@ -31,6 +31,7 @@ export function linesOf(units: Unit[], nextLineId: () => number): Unit[] {
     const line = lines.get(key);
     if (line) {
       line.quantity = Number(line.quantity) + 1;
+      onUnit?.(index, line.id);
       continue;
     }
     const finalCents = cents(unit.final_price === undefined || unit.final_price === null || cents(unit.final_price) === 0 ? unit.price : unit.final_price) + extrasCents(unit);
@@ -41,32 +42,7 @@ export function linesOf(units: Unit[], nextLineId: () => number): Unit[] {
       final_price: (finalCents / 100).toFixed(2),
       details: JSON.stringify(details),
     });
+    onUnit?.(index, lines.get(key)!.id);
   }
   return [...lines.values()];
-}
-
-export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext, store: RecordStore): void {
-  const write = async (request: FastifyRequest, reply: FastifyReply) => {
-    const session = requireSession(ctx, request, reply);
-    if (!session) return reply;
-    const { approval_token: _spent, ...order } = bodyOf(request);
-    const query = (request.query ?? {}) as Record<string, string>;
-    const id = request.method === 'PUT' ? Number(query.id ?? order.id) : undefined;
-    const earlier = id !== undefined ? store.get(session.appkey, ORDERS_COLLECTION, id) : undefined;
-    if (request.method === 'PUT' && !earlier) return fail(reply, 404, 'Order not found');
-    let topLine = store.list(session.appkey, ORDERS_COLLECTION)
-      .flatMap((o) => (Array.isArray(o.order_items) ? (o.order_items as Unit[]) : []))
-      .reduce((top, line) => Math.max(top, Number(line.id) || 0), 0);
-    const units = Array.isArray(order.items) ? (order.items as Unit[]) : [];
-    const orderItems = linesOf(units, () => ++topLine);
-    const row = store.put(session.appkey, ORDERS_COLLECTION, {
-      ...earlier,
-      ...order,
-      locationid: earlier?.locationid ?? session.locationid,
-      order_items: orderItems,
-    }, earlier ? id : undefined);
-    return reply.send({ id: row.id, order_items: orderItems });
-  };
-  app.post('/orders/index.php', write);
-  app.put('/orders/index.php', write);
 }

@@ -6,6 +6,8 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyOf, fail, requireSession, type ServerContext } from './context.ts';
 import type { RecordStore } from './genericRoutes.ts';
+import { refuseOrderWrite } from './orderApprovals.ts';
+import { linesOf } from './orderRoutes.ts';
 import { buildReceiptLines } from './receiptLines.ts';
 import { ORGANIZATION_DETAILS_COLLECTION } from './shellRoutes.ts';
 import { ORDERS_COLLECTION } from './tableRequestRoutes.ts';
@@ -44,31 +46,34 @@ function hasReceiptNumber(receipt: unknown): boolean {
 }
 
 export function registerReceiptRoutes(app: FastifyInstance, ctx: ServerContext, store: RecordStore): void {
-  /** Every unit gets an id of its own; ids never repeat within the organization. */
-  function withItemIds(appkey: string, items: unknown): unknown {
-    if (!Array.isArray(items)) return items;
+  /**
+   * The order's units and its stored lines. New alike units share a new line and its id (a till
+   * that reloads the order holds them so); ids never repeat within the organization.
+   */
+  function unitsAndLines(appkey: string, items: unknown): { units: unknown; lines: unknown[] } {
+    if (!Array.isArray(items)) return { units: items, lines: [] };
     const counter = store.get(appkey, ITEM_COUNTER_COLLECTION, 1);
     let next = typeof counter?.next === 'number' ? counter.next : 1;
-    const out = items.map((item) => {
-      if (typeof item !== 'object' || item === null) return item;
-      const row = item as Record<string, unknown>;
-      if (idOf(row.id) !== undefined) {
-        next = Math.max(next, Number(row.id) + 1);
-        return row;
-      }
-      return { ...row, id: next++ };
+    const rows = items.filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null);
+    for (const row of rows) if (idOf(row.id) !== undefined) next = Math.max(next, Number(row.id) + 1);
+    const units = rows.map((row) => ({ ...row }));
+    const lines = linesOf(units, () => next++, (index, lineId) => {
+      if (idOf(units[index].id) === undefined) units[index].id = lineId;
     });
     store.put(appkey, ITEM_COUNTER_COLLECTION, { next }, 1);
-    return out;
+    return { units, lines };
   }
 
   /** New active units of the order wait for their prep station's printer. */
   function enqueue(appkey: string, order: Row): void {
     const queued = new Set(store.list(appkey, PRINT_QUEUE_COLLECTION).map((q) => String(q.item_id)));
     const catalog = new Map(store.list(appkey, 'catalog').map((p) => [String(p.id), p]));
-    for (const item of Array.isArray(order.items) ? (order.items as Record<string, unknown>[]) : []) {
+    const units = Array.isArray(order.items) ? (order.items as Record<string, unknown>[]) : [];
+    const live = (item: Record<string, unknown>) => ![2, 3].includes(Number(item.status ?? 1));
+    for (const item of units) {
       const status = Number(item.status ?? 1);
-      if (status === 2 || queued.has(String(item.id))) continue;
+      if (status === 2 || status === 3 || queued.has(String(item.id))) continue;
+      queued.add(String(item.id));
       const station = item.prep_station_id ?? catalog.get(String(item.productid))?.station_id ?? null;
       if (station === null || station === undefined) continue;
       store.put(appkey, PRINT_QUEUE_COLLECTION, {
@@ -76,7 +81,7 @@ export function registerReceiptRoutes(app: FastifyInstance, ctx: ServerContext, 
         order_id: order.id,
         station_id: station,
         name: item.name,
-        quantity: 1,
+        quantity: units.filter((u) => live(u) && String(u.id) === String(item.id)).length,
         status: 'new',
       });
     }
@@ -89,8 +94,13 @@ export function registerReceiptRoutes(app: FastifyInstance, ctx: ServerContext, 
     const id = idOf(queryOf(request).id) ?? idOf(fields.id);
     const earlier = method === 'PUT' && id !== undefined ? store.get(session.appkey, ORDERS_COLLECTION, id) : undefined;
     if (method === 'PUT' && !earlier) return fail(reply, 404, 'Order not found');
+    if (refuseOrderWrite(ctx, request, reply, session, earlier, fields)) return reply;
     const merged: Record<string, unknown> = { ...earlier, ...fields };
-    if ('items' in fields) merged.items = withItemIds(session.appkey, fields.items);
+    if ('items' in fields) {
+      const { units, lines } = unitsAndLines(session.appkey, fields.items);
+      merged.items = units;
+      merged.order_items = lines;
+    }
     // A receipt is stored only through its own path: a whole-order write does not undo it.
     if (earlier && 'receipt' in earlier) merged.receipt = earlier.receipt;
     merged.locationid ??= session.locationid;
