@@ -99,7 +99,9 @@ const app = process.env.MESALTO_DEV === '1' ? undefined : { packaged: true as co
 if (app) say(`[start] UI: ${app.uiDir}`);
 const apiEndpoint = await backOfficeServer();
 await fiscalNet();
-host = await startHost({ app, pageConfig: { apiEndpoint }, onAllClosed: () => void stopAll() });
+// The stand-in answers the update manifests too; a real back office leaves the build's update server.
+const updateEndpoint = process.env.MESALTO_UPDATE_URL || (process.env.MESALTO_API_URL ? undefined : `${apiEndpoint}/updates`);
+host = await startHost({ app, pageConfig: { apiEndpoint, ...(updateEndpoint ? { updateEndpoint } : {}) }, onAllClosed: () => void stopAll() });
 say(`[start] local store: ${host.store.filePath}`);
 say(`[start] printer log: ${host.logger.getLogFilePath()}`);
 say('[start] the till is running; close its window to stop');

@@ -52,12 +52,12 @@ export class RecordStore {
   }
 }
 
-function idOf(value: unknown): number | undefined {
+export function idOf(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
   return Number.isInteger(n) && n > 0 ? n : undefined;
 }
 
-function queryOf(request: FastifyRequest): Record<string, string> {
+export function queryOf(request: FastifyRequest): Record<string, string> {
   const q = (request.query ?? {}) as Record<string, string | string[]>;
   return Object.fromEntries(Object.entries(q).map(([k, v]) => [k, Array.isArray(v) ? v[0] : v]));
 }

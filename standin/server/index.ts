@@ -16,6 +16,8 @@ import { registerPosCatalogRoutes } from './posCatalogRoutes.ts';
 import { registerReceiptRoutes } from './receiptRoutes.ts';
 import { registerShellRoutes } from './shellRoutes.ts';
 import { registerTableRequestRoutes } from './tableRequestRoutes.ts';
+import { registerTableRoutes } from './tableRoutes.ts';
+import { registerUpdateRoutes } from './updateRoutes.ts';
 import type { RecordedRequest, StandinHandle, StandinOptions } from './types.ts';
 
 export type * from './types.ts';
@@ -126,8 +128,10 @@ export async function startStandinServer(options: StandinOptions = {}): Promise<
   registerHrClockRoutes(app, ctx);
   registerShellRoutes(app, ctx, store);
   registerTableRequestRoutes(app, ctx, store);
+  registerTableRoutes(app, ctx, store);
   registerPosCatalogRoutes(app, ctx, store);
   registerReceiptRoutes(app, ctx, store);
+  registerUpdateRoutes(app);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
   registerGenericRoutes(app, ctx, store);

@@ -53,7 +53,7 @@ export async function startTill(options: TillOptions = {}): Promise<Till> {
   const server = options.server ? await startStandinServer({ host: '127.0.0.1', port: 0, testControl: true }) : null;
   const host = await startHost({
     ...options,
-    pageConfig: server ? { apiEndpoint: server.url, ...options.pageConfig } : options.pageConfig,
+    pageConfig: server ? { apiEndpoint: server.url, updateEndpoint: `${server.url}/updates`, ...options.pageConfig } : options.pageConfig,
     env: { ...process.env, ...options.env, MESALTO_USER_DATA: userDataDir },
     opener,
     log: options.log ?? (() => {}),

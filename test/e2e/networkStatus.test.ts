@@ -1,6 +1,8 @@
 // The network marks and the notifications drawer in the real window, against the stand-in server:
 // the offline banner while the server is gone and its end when it is back, the slow mark of a
-// request held past 8 s, and the user menu's "Notifications" opening the drawer.
+// request held past 8 s, the update banner for a newer manifest only, a guest's call raising one
+// alert and one knock that a failed poll keeps, and the user menu's "Notifications" opening the
+// drawer.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { assertNothingLeft, startTill, type Till } from './harness.ts';
@@ -68,5 +70,57 @@ describe('in the real window', () => {
     expect(await banner().textContent()).toContain('Slow network detected. Requests are taking longer than usual.');
     await drawer().getByText('3 new reservations', { exact: true }).waitFor({ timeout: 10_000 });
     await closeDrawer();
+  });
+
+  it('offers the installer of a newer manifest and nothing for an older or broken one', async () => {
+    const manifest = '/updates/native/win/version.json'; // the host runs on Linux here: the Windows manifest
+    const updateBanner = page().getByTestId('update-banner');
+    const checkAtFocus = async (answer: { status: number; body: unknown }) => {
+      control().clearRequests();
+      control().injectStatus({ method: 'GET', path: manifest, ...answer });
+      await page().evaluate(() => window.dispatchEvent(new Event('focus')));
+      await expect.poll(() => control().requests({ method: 'GET', path: manifest }).length).toBe(1);
+    };
+
+    await checkAtFocus({ status: 200, body: { version: '2.1.9', downloadUrl: 'https://downloads.mesalto.test/old.exe' } });
+    await checkAtFocus({ status: 200, body: '<html>maintenance</html>' });
+    await checkAtFocus({ status: 404, body: { message: 'Not found' } });
+    expect(await updateBanner.count()).toBe(0);
+
+    await checkAtFocus({ status: 200, body: { version: '2.10.0', downloadUrl: 'https://downloads.mesalto.test/setup.exe' } });
+    await updateBanner.waitFor();
+    expect(await updateBanner.textContent()).toContain('A new version (2.10.0) is available. Download the latest installer to update.');
+    await updateBanner.getByRole('button', { name: 'Download' }).click();
+    await expect.poll(() => till.opened).toContain('https://downloads.mesalto.test/setup.exe');
+    await updateBanner.getByRole('button', { name: 'Dismiss' }).click();
+    await updateBanner.waitFor({ state: 'detached' });
+  });
+
+  it('raises one alert and one knock for a guest\'s call, and keeps it through a failed poll', async () => {
+    const feed = '/orders/feed.php';
+    await page().evaluate(() => {
+      const counted = window as unknown as { knocks: number };
+      counted.knocks = 0;
+      HTMLMediaElement.prototype.play = function play() {
+        counted.knocks += 1;
+        return Promise.resolve();
+      };
+    });
+    const knocks = () => page().evaluate(() => (window as unknown as { knocks: number }).knocks);
+    const polls = () => control().requests({ method: 'GET', path: feed }).length;
+    const alert = page().getByText('Waiter requested', { exact: true });
+
+    control().addGuestRequest({ tableid: 12, tablename: 'Terasa 12', action: 'call_waiter' });
+    await alert.waitFor({ timeout: 20_000 });
+    expect(await knocks()).toBe(1);
+
+    // The failed poll, then a good one, then one more so that the good one's answer has been taken.
+    control().dropConnection({ method: 'GET', path: feed });
+    for (let n = 0; n < 3; n += 1) {
+      const seen = polls();
+      await expect.poll(polls, { timeout: 20_000 }).toBeGreaterThan(seen);
+    }
+    expect(await alert.count()).toBe(1);
+    expect(await knocks()).toBe(1);
   });
 });

@@ -1,27 +1,19 @@
 // Pictures of the offline banner and of the notifications drawer through the real till and the
 // stand-in server: the drawer, light and dark at the small and large window sizes, into
-// docs/screens/; with SHOTS_DIR set, the offline banner too, there, for a look before a change is
+// docs/screens/; with SHOTS_DIR set, the offline and update banners too, there, for a look before a change is
 // called done. Run: xvfb-run -a node --import tsx test/e2e/shootNetworkScreens.ts
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { callHost, startTill } from './harness.ts';
 import { DEMO_NOTIFICATIONS } from './notificationFixtures.ts';
-import { openUserMenu, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { openUserMenu, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
 
 const docs = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../docs/screens');
 const review = process.env.SHOTS_DIR;
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function showTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
-  return page.evaluate((mode) => {
-    window.localStorage.setItem('pos-appearance', mode);
-    document.documentElement.setAttribute('data-mode', mode);
-    window.dispatchEvent(new CustomEvent('pos-appearance-change', { detail: mode }));
-  }, theme);
-}
 
 const till = await startTill({ server: true, pageConfig: { crmEndpoint: 'https://crm.mesalto.test/app' } });
 try {
@@ -60,6 +52,16 @@ try {
       await openDrawer();
       await page.getByTestId('network-banner').waitFor({ state: 'detached' });
       await page.keyboard.press('Escape');
+      control.injectStatus({
+        method: 'GET',
+        path: '/updates/native/win/version.json',
+        status: 200,
+        body: { version: '2.10.0', downloadUrl: 'https://downloads.mesalto.test/setup.exe' },
+      });
+      await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+      await page.getByTestId('update-banner').waitFor();
+      await shoot(`update-${scheme}-${w}x${h}`, review);
+      await page.getByTestId('update-banner').getByRole('button', { name: 'Dismiss' }).click();
     }
   }
 } finally {

@@ -13,6 +13,8 @@ export interface AppConfigValues {
   publicSiteEndpoint: string;
   /** FiscalNet's receipt address, for a page that posts to it itself (the host offers no forwarder). */
   fiscalNetEndpoint: string;
+  /** Base address of the update server's manifests. */
+  updateEndpoint: string;
 }
 
 declare global {
@@ -29,6 +31,7 @@ const DEFAULTS: AppConfigValues = {
   publicSiteEndpoint: 'http://127.0.0.1:4000/site',
   // FiscalNet listens on this fixed port of the till itself.
   fiscalNetEndpoint: 'http://127.0.0.1:65400/api/Receipt',
+  updateEndpoint: 'http://127.0.0.1:4000/updates',
 };
 
 function buildSetting(field: keyof AppConfigValues): string | undefined {
@@ -39,6 +42,7 @@ function buildSetting(field: keyof AppConfigValues): string | undefined {
     crmEndpoint: 'VITE_MESALTO_CRM_URL',
     publicSiteEndpoint: 'VITE_MESALTO_SITE_URL',
     fiscalNetEndpoint: 'VITE_MESALTO_FISCALNET_URL',
+    updateEndpoint: 'VITE_MESALTO_UPDATE_URL',
   }[field];
   const value: unknown = env[name];
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -69,5 +73,8 @@ export const appConfig: Readonly<AppConfigValues> = Object.freeze({
   },
   get fiscalNetEndpoint() {
     return resolve('fiscalNetEndpoint');
+  },
+  get updateEndpoint() {
+    return resolve('updateEndpoint');
   },
 });

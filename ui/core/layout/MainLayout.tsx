@@ -6,6 +6,8 @@ import { NetworkBanner } from '../network/NetworkBanner.tsx';
 import { usePosCatalogCache } from '../network/posCatalogCache.ts';
 import { runPullRefreshHandler } from '../network/pullRefreshHandler.ts';
 import { PullToRefresh } from '../network/PullToRefresh.tsx';
+import { UpdateBanner } from '../network/UpdateBanner.tsx';
+import { useUpdateCheck } from '../network/useUpdateCheck.ts';
 import { useOrganization } from '../organization/OrganizationContext.ts';
 import { ReleaseNotesPopup } from '../releaseNotes/ReleaseNotesPopup.tsx';
 import { Sidebar } from './Sidebar.tsx';
@@ -20,6 +22,7 @@ export function MainLayout() {
   const { loaded, orgIsNew } = useOrganization();
   const [reloads, setReloads] = useState(0);
   const catalog = usePosCatalogCache();
+  const update = useUpdateCheck();
   const orgKey = user?.loggedInOrganizationAppKey || user?.appkey || '';
 
   // The sale screen opens at once when its catalog is already here.
@@ -36,7 +39,7 @@ export function MainLayout() {
   return (
     <div data-testid="main-layout" className="flex h-screen flex-col bg-canvas text-ink">
       <NetworkBanner />
-      {/* UpdateBanner fed by useUpdateCheck goes here once the host can check for updates. */}
+      <UpdateBanner updateInfo={update.updateInfo} dismissed={update.dismissed} onDismiss={update.dismiss} />
       <div className="flex min-h-0 flex-1">
         <Sidebar />
         <main className="min-w-0 flex-1 overflow-hidden">

@@ -13,6 +13,8 @@ import { HomeRedirect } from './HomeRedirect.tsx';
 import { NotAvailableScreen } from './NotAvailableScreen.tsx';
 import { ProtectedRoute, RouteGuard } from './RouteGuard.tsx';
 import { UnknownRouteRedirect } from './UnknownRouteRedirect.tsx';
+import { BookingsPage } from '../../tables/BookingsPage.tsx';
+import { FloorPlanEditor } from '../../tables/FloorPlanEditor.tsx';
 
 export interface ShellRoute {
   path: string;
@@ -69,6 +71,8 @@ const BUILT: Readonly<Record<string, () => ReactNode>> = {
   ChangeOwnPasswordPage: () => <ChangeOwnPasswordPage />,
   SwitchOrganizationPage: () => <SwitchOrganizationPage />,
   SwitchLocationPage: () => <SwitchLocationPage />,
+  BookingsPage: () => <BookingsPage />,
+  FloorPlanEditor: () => <FloorPlanEditor />,
 };
 
 function screenOf(name: string): ReactNode {

@@ -1,0 +1,167 @@
+import Konva from 'konva';
+import type { KonvaEventObject } from 'konva/lib/Node';
+import { useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { Layer, Stage, Transformer } from 'react-konva';
+import type { TableConfiguration } from '../core/api/records/tables.ts';
+import type { Id } from '../core/api/request.ts';
+import { placementOf, tableAt, type Point } from './floorGeometry.ts';
+import type { DisplayTable, TableHalf } from './tableDisplay.ts';
+import { TableShape, tableNodeId } from './TableShape.tsx';
+import { pinchZoom, wheelZoom, type Pinch, type View } from './viewMath.ts';
+
+// Two fingers on the floor must reach the stage while it is being dragged, or a pinch that
+// starts as a one-finger pan is never seen.
+Konva.hitOnDragEnabled = true;
+
+export interface FloorPlanCanvasProps {
+  tables: readonly DisplayTable[];
+  /** No table can be moved, turned or resized; a drag anywhere pans. */
+  readOnly?: boolean;
+  selectedTableId?: Id | null;
+  width: number;
+  height: number;
+  zoom: number;
+  /** Where the floor's origin lies; without it the stage keeps the pan it was dragged or moved to. */
+  pan?: Point;
+  /** The drawing stage, for a caller that moves it (a fit) and redraws it. */
+  stageRef?: Ref<Konva.Stage | null>;
+  /** A tap: the table (null on empty floor), whether Shift was held, and the half of a table drawn split. */
+  onSelectTable?: (id: Id | null, shiftKey: boolean, half?: TableHalf) => void;
+  onZoomChange?: (zoom: number) => void;
+  onPanChange?: (pan: Point) => void;
+  /** A table moved, turned or resized on the canvas (never in read-only mode). */
+  onTableChange?: (id: Id, configuration: TableConfiguration) => void;
+}
+
+function pinchOf(event: TouchEvent, stage: Konva.Stage): Pinch | null {
+  if (event.touches.length !== 2) return null;
+  const box = stage.container().getBoundingClientRect();
+  const at = (touch: Touch) => ({ x: touch.clientX - box.left, y: touch.clientY - box.top });
+  return { a: at(event.touches[0]), b: at(event.touches[1]) };
+}
+
+function fontOfPage(): string {
+  return typeof document === 'undefined' ? 'sans-serif' : getComputedStyle(document.body).fontFamily || 'sans-serif';
+}
+
+/** The tables on a zoomable, pannable floor: wheel and pinch zoom, drag to pan, tap to pick. */
+export function FloorPlanCanvas({
+  tables,
+  readOnly = false,
+  selectedTableId = null,
+  width,
+  height,
+  zoom,
+  pan,
+  stageRef,
+  onSelectTable,
+  onZoomChange,
+  onPanChange,
+  onTableChange,
+}: FloorPlanCanvasProps) {
+  const stage = useRef<Konva.Stage | null>(null);
+  const transformer = useRef<Konva.Transformer | null>(null);
+  const pinch = useRef<Pinch | null>(null);
+  const fontFamily = useMemo(fontOfPage, []);
+  useImperativeHandle(stageRef, () => stage.current as Konva.Stage, []);
+
+  const selected = tables.find((t) => String(t.id) === String(selectedTableId ?? ''));
+  const selectedRound = selected ? placementOf(selected.configuration).shape === 'circle' : false;
+  const selectedSquare = selected ? placementOf(selected.configuration).shape === 'square' : false;
+
+  useEffect(() => {
+    const handles = transformer.current;
+    if (!handles) return;
+    const node = !readOnly && selected ? stage.current?.findOne(`#${tableNodeId(selected.id)}`) : undefined;
+    handles.nodes(node ? [node] : []);
+    handles.getLayer()?.batchDraw();
+  });
+
+  const viewOf = (s: Konva.Stage): View => ({ zoom: s.scaleX(), pan: s.position() });
+  const show = (s: Konva.Stage, view: View) => {
+    s.scale({ x: view.zoom, y: view.zoom });
+    s.position(view.pan);
+    s.batchDraw();
+    onZoomChange?.(view.zoom);
+    onPanChange?.(view.pan);
+  };
+
+  const onWheel = (event: KonvaEventObject<WheelEvent>) => {
+    event.evt.preventDefault();
+    const s = stage.current;
+    const pointer = s?.getPointerPosition();
+    if (!s || !pointer) return;
+    show(s, wheelZoom(pointer, viewOf(s), event.evt.deltaY));
+  };
+
+  const onTouchMove = (event: KonvaEventObject<TouchEvent>) => {
+    const s = stage.current;
+    const next = s ? pinchOf(event.evt, s) : null;
+    if (!s || !next) return;
+    event.evt.preventDefault();
+    if (s.isDragging()) s.stopDrag();
+    if (pinch.current) show(s, pinchZoom(pinch.current, next, viewOf(s)));
+    pinch.current = next;
+  };
+
+  const onTap = (event: KonvaEventObject<PointerEvent>) => {
+    const s = stage.current;
+    const pointer = s?.getPointerPosition();
+    if (!s || !pointer || !onSelectTable) return;
+    const floor = s.getAbsoluteTransform().copy().invert().point(pointer);
+    const hit = tableAt(tables, floor);
+    if (hit?.half) onSelectTable(hit.id, event.evt.shiftKey, hit.half);
+    else onSelectTable(hit ? hit.id : null, event.evt.shiftKey);
+  };
+
+  return (
+    <Stage
+      ref={stage}
+      width={width}
+      height={height}
+      scaleX={zoom}
+      scaleY={zoom}
+      {...(pan ? { x: pan.x, y: pan.y } : {})}
+      draggable
+      onWheel={onWheel}
+      onTouchMove={onTouchMove}
+      onTouchEnd={() => {
+        pinch.current = null;
+      }}
+      onDragEnd={(event) => {
+        if (event.target === stage.current) onPanChange?.(event.target.position());
+      }}
+      onPointerClick={onTap}
+      style={{ touchAction: 'none' }}
+    >
+      <Layer>
+        {tables.map((table, index) => (
+          <TableShape
+            key={String(table.id)}
+            table={table}
+            placement={placementOf(table.configuration, index)}
+            fontFamily={fontFamily}
+            selected={selected === table}
+            editable={!readOnly}
+            onPick={() => onSelectTable?.(table.id, false)}
+            onChange={(configuration) => onTableChange?.(table.id, configuration)}
+          />
+        ))}
+        {!readOnly && (
+          <Transformer
+            ref={transformer}
+            rotateEnabled
+            rotationSnaps={[0, 45, 90, 135, 180, 225, 270, 315]}
+            keepRatio={selectedRound || selectedSquare}
+            enabledAnchors={selectedRound || selectedSquare ? ['top-left', 'top-right', 'bottom-left', 'bottom-right'] : undefined}
+            anchorSize={18}
+            borderStroke="#2563EB"
+            anchorStroke="#2563EB"
+            flipEnabled={false}
+            boundBoxFunc={(before, after) => (after.width < 30 || after.height < 30 ? before : after)}
+          />
+        )}
+      </Layer>
+    </Stage>
+  );
+}
