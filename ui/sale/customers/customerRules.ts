@@ -147,7 +147,7 @@ export function parseDeliveryAddress(text: string | null | undefined): DeliveryA
   if (!text || !text.trim()) return { ...emptyDeliveryAddress };
   let rest = text.trim();
   let name = '';
-  const colon = /^((?:[^:\\|]|\\.)*):\s/.exec(rest);
+  const colon = /^((?:[^:\\|]|:(?! )|\\.)*): /.exec(rest);
   if (colon) {
     name = splitParts(colon[1])[0];
     rest = rest.slice(colon[0].length);
