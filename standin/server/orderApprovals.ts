@@ -5,7 +5,7 @@
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { demandApproval } from './approval.ts';
-import type { ServerContext, } from './context.ts';
+import type { ServerContext } from './context.ts';
 import type { Session } from './sessions.ts';
 
 type Unit = Record<string, unknown>;
@@ -48,7 +48,7 @@ const paidNow = (order: Unit) => order.transaction_status === 'paid' || order.st
 
 /** Sends the 403 and answers true when the write needs an approval its body does not carry. */
 export function refuseOrderWrite(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply, session: Session, earlier: Unit | undefined, fields: Unit): boolean {
-  const orderid = earlier?.id ?? null;
+  const orderid = (earlier?.id ?? null) as number | string | null;
   const units = Array.isArray(fields.items) ? (fields.items as Unit[]) : [];
   if (!mayOnOrders(session, 'delete') && voidsSavedUnits(earlier, units)) {
     return demandApproval(ctx, request, reply, { action: 'delete', resource: 'orders', orderid },
