@@ -1,4 +1,4 @@
-import { MapPin, UserRound, UtensilsCrossed, X } from 'lucide-react';
+import { Armchair, MapPin, UserRound, X } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
@@ -83,7 +83,7 @@ export function OrderPanelHeader({ form, compact = false, updateField, onOrderTy
   );
   const buttons = [
     pill('type', t(info.label), info.icon, null, () => setDialog('type'), false),
-    showTable ? pill('table', tableSet && form._tableName ? String(form._tableName) : t('Tables'), UtensilsCrossed, tableSet ? 'bg-orange-100 text-orange-900 dark:bg-orange-950 dark:text-orange-100' : null,
+    showTable ? pill('table', tableSet && form._tableName ? String(form._tableName) : t('Tables'), Armchair, tableSet ? 'bg-orange-100 text-orange-900 dark:bg-orange-950 dark:text-orange-100' : null,
       () => (tableSet ? write([['tableid', null], ['_tableName', '']]) : setDialog('table')), tableSet && Boolean(form._tableName)) : null,
     pill('customer', customerSet && form._customerName ? String(form._customerName) : t('Customer'), UserRound, customerSet ? 'bg-blue-100 text-blue-900 dark:bg-blue-950 dark:text-blue-100' : null,
       () => (customerSet ? write([['customerid', null], ['_customerName', ''], ['_customerPhone', '']]) : setDialog('customer')), customerSet && Boolean(form._customerName)),
