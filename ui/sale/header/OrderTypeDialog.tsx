@@ -1,4 +1,5 @@
 import { Check } from 'lucide-react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal } from '../../core/kit/dialogs/index.ts';
 import { pickerOrderTypes } from '../../core/orderTypes.ts';
@@ -6,6 +7,13 @@ import { pickerOrderTypes } from '../../core/orderTypes.ts';
 /** How the order is served: the picker order types as cards, the current one marked. */
 export function OrderTypeDialog({ current, onChoose, onClose }: { current: string; onChoose(key: string): void; onClose(): void }) {
   const { t } = useTranslation();
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onClose]);
   return (
     <Modal open onClose={onClose} title={t('Order type')} maxWidth="xl">
       <p className="mb-3 text-ink-muted">{t('How is this order served?')}</p>
