@@ -79,9 +79,10 @@ describe('card login on the NFC reader', () => {
     const card = new VirtualClassicCard(Buffer.from('04BADBAD', 'hex')).holdText('just some text');
     await card.insert(pcscd.readers[1].port);
     try {
-      // The read is the host's last step for this card: once the reader has been asked, the page has decided.
-      await expect.poll(() => card.ops.some((op) => op.op === 'read'), { timeout: 10_000 }).toBe(true);
-      await page().waitForTimeout(300);
+      // The page's read of 128 bytes is eight blocks; once the last is read the page has its text
+      // at once, and a sign-in would reach the server within a moment.
+      await expect.poll(() => card.ops.filter((op) => op.op === 'read' && op.ok).length, { timeout: 10_000 }).toBe(8);
+      await page().waitForTimeout(500);
       expect(control().requests({ path: '/auth/pos.php' })).toEqual([]);
       expect(await page().getByTestId('card-login-overlay').count()).toBe(0);
     } finally {

@@ -6,6 +6,7 @@ import { App } from '../../App.tsx';
 import { installHostStore, tillClient, useTestServer } from '../auth/testing/sessionKit.tsx';
 import { switchLanguage } from '../i18n.ts';
 import { DEMO_USERS } from '../testing/standin.ts';
+import { personTyping } from '../testing/typing.ts';
 
 const server = useTestServer();
 let store: Map<string, unknown>;
@@ -24,7 +25,7 @@ const waiter = DEMO_USERS.waiter;
 async function openSignedIn(route: string) {
   store.set('token', (await server.control.issueSession(waiter.email)).accessToken);
   window.location.hash = `#${route}`;
-  const user = userEvent.setup();
+  const user = userEvent.setup(personTyping);
   render(<App apiClient={tillClient()} bootSplashMs={0} />);
   await screen.findByTestId('sidebar');
   return user;

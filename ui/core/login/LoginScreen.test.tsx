@@ -5,13 +5,14 @@ import { App as TillApp } from '../../App.tsx';
 import type { ApiClient } from '../apiClient.ts';
 import { tillClient, useSignInSuite, type TestServer } from '../auth/testing/sessionKit.tsx';
 import { DEMO_USERS } from '../testing/standin.ts';
+import { personTyping } from '../testing/typing.ts';
 
 const App = ({ apiClient }: { apiClient: ApiClient }) => <TillApp apiClient={apiClient} bootSplashMs={0} />;
 const suite = useSignInSuite();
 afterEach(cleanup);
 
 async function signIn(email: string, password: string) {
-  const user = userEvent.setup();
+  const user = userEvent.setup(personTyping);
   render(<App apiClient={tillClient()} />);
   await user.type(await screen.findByLabelText('Email'), email);
   await user.type(screen.getByLabelText('Password'), password);
@@ -90,7 +91,7 @@ describe('signing in with e-mail and password', () => {
   });
 
   it('sends nothing while a field is empty or the address is not one', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup(personTyping);
     render(<App apiClient={tillClient()} />);
     await user.type(await screen.findByLabelText('Email'), 'not-an-address');
     await user.type(screen.getByLabelText('Password'), 'secret');
@@ -105,7 +106,7 @@ describe('signing in with e-mail and password', () => {
 
 describe('forgot password', () => {
   async function openForgot() {
-    const user = userEvent.setup();
+    const user = userEvent.setup(personTyping);
     render(<App apiClient={tillClient()} />);
     await user.click(await screen.findByRole('button', { name: 'Forgot Password?' }));
     return user;

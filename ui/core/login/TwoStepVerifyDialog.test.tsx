@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { App as TillApp } from '../../App.tsx';
 import { tillClient, useSignInSuite } from '../auth/testing/sessionKit.tsx';
 import { DEMO_USERS } from '../testing/standin.ts';
+import { personTyping } from '../testing/typing.ts';
 import { ApiError, type ApiClient } from '../apiClient.ts';
 import { SessionAnswerError } from '../auth/failures.ts';
 import { switchLanguage } from '../i18n.ts';
@@ -20,7 +21,7 @@ describe('two-step sign-in against the server', () => {
   const demo = DEMO_USERS.twoStep;
 
   async function reachTheDialog() {
-    const user = userEvent.setup();
+    const user = userEvent.setup(personTyping);
     render(<App apiClient={tillClient()} />);
     await user.type(await screen.findByLabelText('Email'), demo.email);
     await user.type(screen.getByLabelText('Password'), demo.password);

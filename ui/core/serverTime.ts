@@ -1,0 +1,37 @@
+// The server writes times as UTC texts "YYYY-MM-DD HH:mm:ss" without a zone; business days and the
+// times a cashier reads are in Bucharest. Every screen reads and writes server times through here,
+// so none of them reads a zone-less text in the machine's own zone by accident.
+
+import dayjs, { type Dayjs } from 'dayjs';
+import timezone from 'dayjs/plugin/timezone.js';
+import utc from 'dayjs/plugin/utc.js';
+import { BUSINESS_TIME_ZONE } from './kit/datePickers/calendarMath.ts';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+export { BUSINESS_TIME_ZONE };
+
+const SERVER_FORMAT = 'YYYY-MM-DD HH:mm:ss';
+
+/** A server time, or null for an empty or unreadable text. */
+export function parseServerTime(value: unknown): Dayjs | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const parsed = dayjs.utc(value.trim());
+  return parsed.isValid() ? parsed : null;
+}
+
+/** A moment as the server writes it. */
+export function toServerTime(moment: Dayjs | Date | number): string {
+  return dayjs(moment).utc().format(SERVER_FORMAT);
+}
+
+/** The moment in Bucharest time, for display and for business days. */
+export function inBusinessTime(moment: Dayjs | Date | number): Dayjs {
+  return dayjs(moment).tz(BUSINESS_TIME_ZONE);
+}
+
+/** A wall-clock date and time in Bucharest ("YYYY-MM-DD", "HH:mm") as a moment. */
+export function fromBusinessTime(date: string, time: string): Dayjs {
+  return dayjs.tz(`${date} ${time}`, 'YYYY-MM-DD HH:mm', BUSINESS_TIME_ZONE);
+}
