@@ -10,7 +10,8 @@ export async function storeSaleLayout(page: Page, picker: 'v1' | 'v2', summary: 
 
 export async function openNewOrder(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'New Order' }).click();
-  await page.getByTestId('product-card').first().waitFor();
+  // Product cards in the tabs layout, category tiles in the cards layout.
+  await page.getByTestId('picker-body').locator('[data-testid="product-card"], button').first().waitFor();
 }
 
 export function tapProduct(page: Page, name: string): Promise<void> {

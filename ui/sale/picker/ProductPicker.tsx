@@ -24,7 +24,7 @@ export interface ProductPickerProps {
 }
 
 /** Cards drawn at first and added per step as the grid scrolls: a long list never costs one long frame. */
-const CARDS_PER_STEP = 48;
+const CARDS_PER_STEP = 24;
 
 const GRID_CLASS: Record<number, string> = {
   2: 'grid-cols-1 lg:grid-cols-2',
