@@ -1,6 +1,6 @@
 import Konva from 'konva';
 import type { KonvaEventObject } from 'konva/lib/Node';
-import { useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type Ref } from 'react';
 import { Layer, Stage, Transformer } from 'react-konva';
 import type { TableConfiguration } from '../core/api/records/tables.ts';
 import type { Id } from '../core/api/request.ts';
@@ -63,7 +63,15 @@ export function FloorPlanCanvas({
   const transformer = useRef<Konva.Transformer | null>(null);
   const pinch = useRef<Pinch | null>(null);
   const fontFamily = useMemo(fontOfPage, []);
-  useImperativeHandle(stageRef, () => stage.current as Konva.Stage, []);
+  // The caller's handle is the stage itself, set when the stage exists and cleared when it goes.
+  const attachStage = useCallback(
+    (node: Konva.Stage | null) => {
+      stage.current = node;
+      if (typeof stageRef === 'function') stageRef(node);
+      else if (stageRef) stageRef.current = node;
+    },
+    [stageRef],
+  );
 
   const selected = tables.find((t) => String(t.id) === String(selectedTableId ?? ''));
   const selectedRound = selected ? placementOf(selected.configuration).shape === 'circle' : false;
@@ -116,7 +124,7 @@ export function FloorPlanCanvas({
 
   return (
     <Stage
-      ref={stage}
+      ref={attachStage}
       width={width}
       height={height}
       scaleX={zoom}
