@@ -47,19 +47,27 @@ function spend(db: Db, token: unknown, action: string, resource: string | null, 
 
 /** Sends the refusal and answers true when the request needs an approval it does not carry. */
 export function refuseWithoutApproval(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply, path: string): boolean {
-  const { db } = ctx;
   const rule = ctx.approvalRules.find((r) => matches(r, request.method, path));
   if (!rule) return false;
   // Who is asking comes first: an expired session answers 401 from the route, not a demand for approval.
   if (!ctx.sessions.fromAccessToken(accessToken(request))) return false;
   const body = typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {};
-  const orderid = orderIdOf(rule, body);
-  const resource = rule.resource ?? null;
-  if (spend(db, body.approval_token, rule.action, resource, orderid)) return false;
+  return demandApproval(ctx, request, reply, { action: rule.action, resource: rule.resource ?? null, orderid: orderIdOf(rule, body) }, rule.message);
+}
+
+/**
+ * A route's own demand for an approval (the route knows what the request changes): spends a token
+ * of the body that fits, or sends the 403 and answers true.
+ */
+export function demandApproval(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply, approval: ApprovalTriple, message?: string): boolean {
+  const body = typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {};
+  const orderid = approval.orderid === undefined || approval.orderid === null || approval.orderid === '' ? null : String(approval.orderid);
+  const resource = approval.resource ?? null;
+  if (spend(ctx.db, body.approval_token, approval.action, resource, orderid)) return false;
   void reply.code(403).send({
     code: 'approval_required',
-    message: rule.message ?? 'This action needs a manager\'s approval.',
-    approval: { action: rule.action, resource, orderid: orderid === null ? null : /^\d+$/.test(orderid) ? Number(orderid) : orderid },
+    message: message ?? 'This action needs a manager\'s approval.',
+    approval: { action: approval.action, resource, orderid: orderid === null ? null : /^\d+$/.test(orderid) ? Number(orderid) : orderid },
   });
   return true;
 }

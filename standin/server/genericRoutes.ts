@@ -12,7 +12,8 @@ export function collectionOf(path: string): string {
 type Row = Record<string, unknown> & { id: number };
 
 // Families whose answer to "?id=N" is a list holding the one record, as the real server gives it.
-const LIST_FOR_ONE = new Set(['catalog']);
+// Asked for by id, these answer a list of the one record, as the back office does.
+const LIST_FOR_ONE = new Set(['catalog', 'customers']);
 
 export class RecordStore {
   constructor(private readonly ctx: ServerContext) {}

@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { registerAfterSaleRoutes } from './afterSaleRoutes.ts';
 import { bodyOf, fail, requireSession, type ServerContext } from './context.ts';
+import { refuseOrderWrite } from './orderApprovals.ts';
 import type { RecordStore } from './genericRoutes.ts';
 import { PRINT_QUEUE_COLLECTION } from './receiptRoutes.ts';
 import { ORDERS_COLLECTION } from './tableRequestRoutes.ts';
@@ -91,7 +92,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext, st
     const queued = new Set(store.list(appkey, PRINT_QUEUE_COLLECTION).map((q) => String(q.item_id)));
     const catalog = new Map(store.list(appkey, 'catalog').map((p) => [String(p.id), p]));
     for (const line of Array.isArray(order.order_items) ? (order.order_items as Unit[]) : []) {
-      if (Number(line.status ?? 1) === 2 || queued.has(String(line.id))) continue;
+      // Voided and refused units are not cooked.
+      if ([2, 3].includes(Number(line.status ?? 1)) || queued.has(String(line.id))) continue;
       const station = line.prep_station_id ?? catalog.get(String(line.productid))?.station_id ?? null;
       if (station === null || station === undefined) continue;
       store.put(appkey, PRINT_QUEUE_COLLECTION, { item_id: line.id, order_id: order.id, station_id: station, name: line.name, quantity: Number(line.quantity ?? 1), status: 'new' });
@@ -127,6 +129,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext, st
     const earlier = id !== undefined ? store.get(session.appkey, ORDERS_COLLECTION, id) : undefined;
     if (request.method === 'PUT' && !earlier) return fail(reply, 404, 'Order not found');
     const { id: _sentId, ...fields } = order;
+    if (refuseOrderWrite(ctx, request, reply, session, earlier, fields)) return reply;
     const row = writeOrder(session.appkey, session.locationid, fields, earlier);
     return reply.send(row);
   };

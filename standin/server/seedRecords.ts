@@ -30,8 +30,8 @@ const bistro: Record<string, Row[]> = {
     { id: 9, name: 'Supă cremă de ciuperci', sku: 'BR-0011', category: 4, price: 19, final_price: 19, vat: 11, unit: 'buc', status: 'active', prices: null, station_id: 1 },
   ],
   'modifier-groups': [
-    { id: 1, name: 'Extra toppings', status: 'active', min: 0, max: 3 },
-    { id: 2, name: 'Size', status: 'active', min: 1, max: 1 },
+    { id: 1, name: 'Extra toppings', type: 'multiple', status: 'active', min: 0, max: 3 },
+    { id: 2, name: 'Size', type: 'single', status: 'active', min: 1, max: 1 },
   ],
   'modifier-options': [
     { id: 1, group_id: 1, name: 'Extra mozzarella', price_delta: 4, status: 'active' },

@@ -116,12 +116,12 @@ export interface TestControl {
   removeMembership(email: string, appkey: string): void;
   /** Registers a device for the organization and answers its token. */
   registerDevice(appkey?: string, locationid?: number): { id: number; device_token: string };
-  /** Gives the user a badge, as the back office's badge enrolment does; a value left out keeps the user's. */
-  assignBadge(email: string, badge: { nfc?: string; rfid?: string }): void;
   /** A guest's request from the digital menu, open until the till marks it done. */
   addGuestRequest(request: GuestRequest): Record<string, unknown> & { id: number };
   /** The stored records of a collection ("orders", "catalog", ...), of the demo bistro unless named. */
   records(collection: string, appkey?: string): Array<Record<string, unknown> & { id: number }>;
+  /** Gives the user a badge, as the back office's badge enrolment does; a value left out keeps the user's. */
+  assignBadge(email: string, badge: { nfc?: string; rfid?: string }): void;
 }
 
 /** A guest's request; without `locationid` every location of the organization sees it. */

@@ -1,4 +1,4 @@
-import { X } from 'lucide-react';
+import { LayoutGrid, Pencil, X } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
@@ -10,10 +10,17 @@ import { appSettings } from '../core/appSettings.ts';
 import { useAuth } from '../core/auth/AuthContext.ts';
 import { baniToLei } from '../core/money.ts';
 import { getOrderType, hasCourses } from '../core/orderTypes.ts';
+import { useAbilities } from '../core/permissions.ts';
+import { useTableRequests } from '../core/tableRequests/TableRequestsContext.ts';
 import {
   addPackagingDefaults, draftFromServer, duplicateGroup, findProduct, initialDraft, joinRows, moveRowToCourse, newUnit, refuseProduct,
-  removeGroupItems, removeProduct, repriceForOrderType, restoreProduct, updateField, updateItemCourse, withItems, type AddOptions,
+  removeGroupItems, removeProduct, repriceForOrderType, restoreProduct, updateField, updateItemConfigure, updateItemCourse, updateItemNotes, updateItemsGroupByIndex,
+  withItems, type AddOptions, type ItemRemoval,
 } from './editor/orderDraft.ts';
+import { LayoutDialog, type LayoutChoice } from './editor/LayoutDialog.tsx';
+import { OrderDetailsView } from './editor/OrderDetailsView.tsx';
+import { editorTitle, editorView, effectiveGridCols, mayRename, orderStatusLabels, requestBadge, statusPill } from './editor/editorView.ts';
+import { orderItemHelpers as h } from './orders/orderItemHelpers.ts';
 import { saveOrderDraft } from './editor/saveDraft.ts';
 import type { DisplayRow } from './orders/orderItemHelpers.ts';
 import type { Order, OrderDraft } from './orders/orderRecords.ts';
@@ -48,6 +55,23 @@ export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEdito
   const courseRef = useRef<number | null>(null);
   const draftRef = useRef(draft);
   draftRef.current = draft;
+  const { can } = useAbilities();
+  const { requestForTable } = useTableRequests();
+  const [layout, setLayout] = useState<LayoutChoice>(() => ({
+    orderPanelStyle: appSettings.orderPanelStyle,
+    productPickerLayout: appSettings.productPickerLayout,
+    productGridCols: appSettings.productGridCols,
+    orderItemsOrder: appSettings.orderItemsOrder,
+  }));
+  const [layoutOpen, setLayoutOpen] = useState(false);
+  const [menuEditMode, setMenuEditMode] = useState(false);
+  const [autoOpenConfigure, setAutoOpenConfigure] = useState<{ rowKey: string } | null>(null);
+  useEffect(() => setMenuEditMode(false), [draft.id]);
+  const changeLayout = <K extends keyof LayoutChoice>(key: K, value: LayoutChoice[K]) => {
+    setLayout((l) => ({ ...l, [key]: value }));
+    const save = { orderPanelStyle: 'saveOrderPanelStyle', productPickerLayout: 'saveProductPickerLayout', productGridCols: 'saveProductGridCols', orderItemsOrder: 'saveOrderItemsOrder' } as const;
+    appSettings[save[key]](value).catch((failure: unknown) => console.error('[layout] could not store the choice', failure));
+  };
 
   const change = useCallback((next: (d: OrderDraft) => OrderDraft) => setDraft((d) => next(d)), []);
   const setActiveCourse = (course: number | null) => {
@@ -92,8 +116,9 @@ export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEdito
     }
     if (product.type === 'sgr_waranty') return;
     const type = draftRef.current.order_type;
-    const { unit } = newUnit(product, { catalog: catalogRef.current, orderType: type, activeCourse: courseRef.current }, options);
+    const { unit, needsConfigure } = newUnit(product, { catalog: catalogRef.current, orderType: type, activeCourse: courseRef.current }, options);
     change((d) => withItems(d, [...d.items, unit], catalogRef.current));
+    if (needsConfigure) setAutoOpenConfigure({ rowKey: h.itemRowKey(unit) });
     scrollToCourse(unit.course === null || unit.course === undefined || unit.course === '' ? null : Number(unit.course));
   };
   // The picker is drawn once; its add stays this one function and runs the newest add.
@@ -119,7 +144,7 @@ export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEdito
     }
   }, [change]);
 
-  const onOrderTypeChange = (type: string) => {
+  const onOrderTypeChange = (type: string): boolean => {
     const outcome = repriceForOrderType(draftRef.current, catalogRef.current, type);
     if (outcome.kind === 'blocked') toast(t('The order already has payments — line prices were not changed'));
     if (outcome.kind === 'repriced') {
@@ -129,7 +154,7 @@ export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEdito
         toast(t('Prices updated for {{type}}: {{delta}}', { type: t(label), delta: `${outcome.deltaBani > 0 ? '+' : '−'}${formatnumber(baniToLei(Math.abs(outcome.deltaBani)), 'lei')}` }));
       }
     }
-    change((d) => ({ ...d, order_type: type }));
+    return true;
   };
 
   const onSave = async () => {
@@ -147,66 +172,98 @@ export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEdito
 
   const cat = () => catalogRef.current;
   const type = draft.order_type || 'dine_in';
+  const compact = layout.orderPanelStyle === 'compact';
   const picker = useMemo(() => (
-    <ProductPicker onAdd={onAdd} onCatalogLoaded={onCatalogLoaded} onCategoriesLoaded={setCategories} gridCols={Math.min(appSettings.productGridCols, appSettings.orderPanelStyle === 'compact' ? 5 : 4)}
-      layout={appSettings.productPickerLayout} orderType={type} dragToCourse={hasCourses(type)} compact={appSettings.orderPanelStyle === 'compact'} />
-  ), [onAdd, onCatalogLoaded, type]);
+    <ProductPicker onAdd={onAdd} onCatalogLoaded={onCatalogLoaded} onCategoriesLoaded={setCategories} gridCols={effectiveGridCols(layout.productGridCols, layout.orderPanelStyle)}
+      layout={layout.productPickerLayout} orderType={type} dragToCourse={hasCourses(type)} compact={compact} />
+  ), [onAdd, onCatalogLoaded, type, layout.productGridCols, layout.orderPanelStyle, layout.productPickerLayout, compact]);
 
-  const saved = hasId(draft);
-  const title = draft.name ? String(draft.name) : saved ? `${t('Edit Order')} #${draft.id}` : t('New Order');
+  const view = editorView(draft, { userId: employeeid, mayUpdateAll: can('update-all', 'orders'), menuEditMode });
+  const heading = editorTitle(draft, view);
+  const title = 'name' in heading
+    ? `${heading.name}${heading.id !== null && heading.id !== undefined ? ` #${String(heading.id)}` : ''}`
+    : heading.key === 'New Order' ? t('New Order') : `${t(heading.key)} #${String(heading.id)}`;
+  const pill = statusPill(draft);
+  const hasTable = draft.tableid !== null && draft.tableid !== undefined && draft.tableid !== '';
+  const badge = pill === null
+    ? requestBadge(hasTable ? requestForTable(draft.tableid) ?? null : draft.call_waiter_needed ? { action: 'call_waiter' } : draft.bill_needed ? { action: 'pay', bill_type: draft.bill_type } : null)
+    : null;
+  const PILL_TONE = { green: 'bg-success-soft text-success-ink', red: 'bg-danger-soft text-danger-ink', outline: 'border-2 border-orange-500 text-orange-700 dark:text-orange-300', orange: 'bg-orange-100 text-orange-900 dark:bg-orange-950 dark:text-orange-100' };
 
   return (
-    <div className="fixed inset-0 flex flex-col bg-canvas" style={{ zIndex }} role="dialog" aria-modal="true" aria-label={title} data-testid="order-editor">
-      <header className="flex h-14 shrink-0 items-center gap-3 border-b border-line bg-surface px-3">
+    <div className="fixed inset-0" style={{ zIndex }}>
+      <div data-testid="editor-backdrop" className="absolute inset-0 bg-scrim" onClick={onClose} />
+    <div className="absolute inset-0 flex flex-col bg-canvas transition-transform duration-200 starting:translate-x-full" style={{ zIndex: zIndex + 10 }} role="dialog" aria-modal="true" aria-label={title} data-testid="order-editor">
+      <header className="flex h-14 shrink-0 items-center gap-2 border-b border-line bg-surface px-3">
         <button type="button" aria-label={t('Close')} onClick={onClose} className="flex h-11 w-11 items-center justify-center rounded-full text-ink hover:bg-surface-muted">
           <X className="h-6 w-6" aria-hidden="true" />
         </button>
-        <h1 className="min-w-0 flex-1 truncate text-lg font-semibold text-ink">{title}</h1>
-        <div role="group" aria-label={t('Order type')} className="flex gap-1 rounded-full bg-surface-muted p-1">
-          {(['dine_in', 'takeaway', 'delivery', 'staff'] as const).map((key) => {
-            const label = getOrderType(key)?.label ?? key;
-            return (
-              <button key={key} type="button" aria-pressed={type === key} onClick={() => type !== key && onOrderTypeChange(key)}
-                className={`h-10 rounded-full px-3 text-sm font-semibold ${type === key ? 'bg-surface text-ink shadow' : 'text-ink-muted'}`}>{t(label)}</button>
-            );
-          })}
-        </div>
+        <h1 data-testid="editor-title" className="min-w-0 truncate text-lg font-semibold text-ink">{title}</h1>
+        {mayRename(view) && (
+          <button type="button" title={draft.name ? t('Rename order') : t('Name this order')} aria-label={draft.name ? t('Rename order') : t('Name this order')} disabled
+            className="flex h-11 w-11 items-center justify-center rounded-full text-ink-muted disabled:opacity-40"><Pencil className="h-4 w-4" aria-hidden="true" /></button>
+        )}
+        {pill && <span data-testid="status-pill" className={`rounded-full px-3 py-1 text-sm font-semibold ${PILL_TONE[pill.tone]}`}>{t(orderStatusLabels[pill.status] ?? pill.status)}</span>}
+        {badge && <span data-testid="request-badge" className="animate-bounce rounded-full bg-danger px-3 py-1 text-sm font-bold text-white">{t(badge)}</span>}
+        <span className="flex-1" />
+        {view.kind === 'editing' && menuEditMode && <button type="button" onClick={() => setMenuEditMode(false)} className="h-11 rounded-xl bg-surface-muted px-4 font-semibold text-ink">{t('Preview')}</button>}
+        {view.kind === 'editing' && (
+          <button type="button" title={t('Configure how products are laid out on this device')} onClick={() => setLayoutOpen(true)} className="flex h-11 items-center gap-2 rounded-xl bg-surface-muted px-4 font-semibold text-ink">
+            <LayoutGrid className="h-5 w-5" aria-hidden="true" />{t('Layout')}
+          </button>
+        )}
       </header>
+      <LayoutDialog open={layoutOpen} value={layout} onChange={changeLayout} onClose={() => setLayoutOpen(false)} />
+      {loading ? (
+        <div aria-label={t('Loading...')} className="flex min-h-0 flex-1 gap-3 p-4">
+          <div className="flex basis-[65%] flex-col gap-3">
+            <div className="flex gap-2">{[0, 1, 2, 3, 4].map((i) => <div key={i} className="h-10 w-24 animate-pulse rounded-full bg-surface-muted" />)}</div>
+            <div className="grid grid-cols-3 gap-3">{Array.from({ length: 9 }, (_, i) => <div key={i} className="h-28 animate-pulse rounded-xl bg-surface-muted" />)}</div>
+          </div>
+          <div className="flex basis-[35%] flex-col gap-3">{[0, 1, 2, 3, 4].map((i) => <div key={i} className="h-14 animate-pulse rounded-xl bg-surface-muted" />)}</div>
+        </div>
+      ) : view.kind === 'details' ? (
+        <OrderDetailsView order={draft} readOnly={view.readOnly} onEdit={view.menuEditable ? () => setMenuEditMode(true) : undefined} />
+      ) : (
       <CourseDragContext onDrop={onDrop}>
         <div className="flex min-h-0 flex-1">
           <div className="min-w-0 basis-[65%] border-r border-line bg-canvas">{picker}</div>
           <div className="min-w-0 basis-[35%]">
-            {loading ? (
-              <div aria-label={t('Loading...')} className="flex flex-col gap-3 p-4">{[0, 1, 2].map((i) => <div key={i} className="h-14 animate-pulse rounded-xl bg-surface-muted" />)}</div>
-            ) : (
-              <OrderPanel
-                form={draft}
-                activeCourse={activeCourse}
-                newestFirst={appSettings.orderItemsOrder === 'desc'}
-                compact={appSettings.orderPanelStyle === 'compact'}
-                saving={saving}
-                removeProduct={(index) => change((d) => removeProduct(d, cat(), index))}
-                refuseProduct={(index, scope) => change((d) => refuseProduct(d, cat(), index, scope))}
-                restoreProduct={(productid) => change((d) => restoreProduct(d, cat(), productid))}
-                incrementProduct={(row: DisplayRow) => {
-                  const product = findProduct(cat(), row.productid ?? row.id) ?? ({ ...row, id: row.productid ?? row.id } as Product);
-                  addRef.current({ ...product, price: row.price, final_price: row.final_price ?? row.price }, undefined, undefined, { inheritFrom: row });
-                }}
-                updateField={(key, value) => change((d) => updateField(d, key, value))}
-                updateItemCourse={(productid, course, groupId) => {
-                  setActiveCourse(course);
-                  change((d) => updateItemCourse(d, productid, course, groupId));
-                }}
-                removeGroupItems={(group) => change((d) => removeGroupItems(d, cat(), group))}
-                duplicateGroup={(group) => change((d) => duplicateGroup(d, cat(), group))}
-                onSelectCourse={(course) => setActiveCourse(course === null || (course as unknown) === '' ? null : Number(course))}
-                onSave={() => void onSave()}
-              />
-            )}
+            <OrderPanel
+              form={draft}
+              catalog={catalog}
+              activeCourse={activeCourse}
+              newestFirst={layout.orderItemsOrder === 'desc'}
+              compact={compact}
+              saving={saving}
+              removeProduct={(index, removal?: ItemRemoval) => change((d) => removeProduct(d, cat(), index, removal, employeeid))}
+              refuseProduct={(index, scope) => change((d) => refuseProduct(d, cat(), index, scope))}
+              restoreProduct={(productid) => change((d) => restoreProduct(d, cat(), productid))}
+              incrementProduct={(row: DisplayRow) => {
+                const product = findProduct(cat(), row.productid ?? row.id) ?? ({ ...row, id: row.productid ?? row.id } as Product);
+                addRef.current({ ...product, price: row.price, final_price: row.final_price ?? row.price }, undefined, undefined, { inheritFrom: row });
+              }}
+              updateField={(key, value) => change((d) => updateField(d, key, value))}
+              updateItemCourse={(productid, course, groupId) => {
+                setActiveCourse(course);
+                change((d) => updateItemCourse(d, productid, course, groupId));
+              }}
+              updateItemNotes={(rowKey, text) => change((d) => updateItemNotes(d, rowKey, text))}
+              updateItemConfigure={(rowKey, result) => change((d) => updateItemConfigure(d, cat(), rowKey, result))}
+              updateItemsGroupByIndex={(indices, groupId) => change((d) => updateItemsGroupByIndex(d, indices, groupId))}
+              autoOpenConfigure={autoOpenConfigure}
+              onAutoOpenConsumed={() => setAutoOpenConfigure(null)}
+              onOrderTypeChange={onOrderTypeChange}
+              removeGroupItems={(group) => change((d) => removeGroupItems(d, cat(), group))}
+              duplicateGroup={(group) => change((d) => duplicateGroup(d, cat(), group))}
+              onSelectCourse={(course) => setActiveCourse(course === null || (course as unknown) === '' ? null : Number(course))}
+              onSave={() => void onSave()}
+            />
           </div>
         </div>
       </CourseDragContext>
+      )}
+    </div>
     </div>
   );
 }
-

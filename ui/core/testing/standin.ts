@@ -17,7 +17,7 @@ import type {
   StatusFault,
 } from '../../../standin/server/types.ts';
 
-export type { RecordedRequest, RequestMatch, SessionTokens };
+export type { Fixtures, RecordedRequest, RequestMatch, SessionTokens };
 
 /** The demo restaurant's people, with the passwords and badges the stand-in knows them by. */
 export const DEMO_USERS = inject('demoUsers');

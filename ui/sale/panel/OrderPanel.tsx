@@ -1,5 +1,5 @@
 import { Minus, MoreHorizontal, Plus, Printer, Trash2 } from 'lucide-react';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatnumber } from '../../core/api/numbers.ts';
 import { appSettings } from '../../core/appSettings.ts';
@@ -12,6 +12,11 @@ import { AdjustmentEditor } from '../rows/AdjustmentEditor.tsx';
 import { CourseSection, DraggableOrderRow } from '../rows/CourseSection.tsx';
 import { adjustmentText, itemDisplayName } from '../rows/saleItemHelpers.ts';
 import { SwipeActionsRow, SwipeDuplicateGroup } from '../rows/SwipeRows.tsx';
+import type { Product } from '../../core/api/records/catalog.ts';
+import type { ConfigureResult } from '../configure/configureRules.ts';
+import type { ItemRemoval } from '../editor/orderDraft.ts';
+import { OrderPanelHeader } from '../header/OrderPanelHeader.tsx';
+import { usePanelDialogs } from './PanelDialogs.tsx';
 import { blocksOf, courseSections, coursesApply, groupColorsFor, panelBlocks, rowPriceBlock } from './panelRows.ts';
 
 export interface OrderPanelProps {
@@ -20,7 +25,8 @@ export interface OrderPanelProps {
   newestFirst?: boolean;
   compact?: boolean;
   saving?: boolean;
-  removeProduct(index: number): void;
+  catalog?: readonly Product[];
+  removeProduct(index: number, removal?: ItemRemoval): void;
   refuseProduct(index: number, scope?: 'one' | 'all'): void;
   restoreProduct(productid: number | string): void;
   incrementProduct(row: DisplayRow): void;
@@ -30,6 +36,14 @@ export interface OrderPanelProps {
   duplicateGroup(groupId: number): void;
   onSelectCourse(course: number | null): void;
   onSave(): void;
+  updateItemNotes?(rowKey: string, text: string): void;
+  updateItemConfigure?(rowKey: string, result: ConfigureResult): void;
+  updateItemsGroupByIndex?(indices: number[], groupId: number | null): void;
+  autoOpenConfigure?: { rowKey: string } | null;
+  onAutoOpenConsumed?(): void;
+  /** Asked before the header changes the order type; false keeps it. */
+  onOrderTypeChange?(type: string): boolean;
+  onMarkStatus?(value: string): void;
   /** Closing the sale (payment) is the checkout's; without it the buttons are shown disabled. */
   onCloseSale?(status: string, type?: string, extra?: Record<string, unknown>): void;
   onOpenPayment?(): void;
@@ -51,6 +65,8 @@ export function OrderPanel(props: OrderPanelProps) {
   const [refusePrompt, setRefusePrompt] = useState<{ index: number; name: string; count: number } | null>(null);
 
   const mayDelete = can('delete', 'orders');
+  const panel = usePanelDialogs({ ...props, catalog: props.catalog ?? [] });
+  const moreRef = useRef<HTMLDivElement>(null);
   const courses = coursesApply(form.order_type);
   const activeUnits = form.items.filter(isActiveUnit).length;
   const saved = form.id !== null && form.id !== undefined && form.id !== '';
@@ -67,13 +83,15 @@ export function OrderPanel(props: OrderPanelProps) {
       setGroupPrompt({ group: Number(row.group_id), index: unit.index, name: String(row.name ?? '') });
       return;
     }
-    props.removeProduct(unit.index);
+    panel.openers.removeUnit(unit.index);
   };
   const refuseRow = (row: DisplayRow) => {
     const index = form.items.findIndex((item) => String(item.productid) === String(row.productid) && isActiveUnit(item));
     if (index < 0) return;
-    if (Number(row.quantity) > 1) setRefusePrompt({ index, name: rowName(row), count: Number(row.quantity) });
-    else props.refuseProduct(index, 'one');
+    panel.openers.refuseUnit(index, () => {
+      if (Number(row.quantity) > 1) setRefusePrompt({ index, name: rowName(row), count: Number(row.quantity) });
+      else props.refuseProduct(index, 'one');
+    });
   };
 
   const renderRow = (row: DisplayRow, companion: boolean) => {
@@ -87,10 +105,16 @@ export function OrderPanel(props: OrderPanelProps) {
     const chip = (label: string, on: boolean, onClick?: () => void) => (
       <button type="button" key={label} onClick={onClick} disabled={!onClick} className={`h-9 rounded-full px-3 text-xs font-semibold ${on ? 'bg-primary-soft text-primary-ink' : 'bg-surface-muted text-ink-soft'}`}>{label}</button>
     );
+    const noteOn = Boolean(details.togo || details.iced || row.notes || details.notes);
+    const configOn = h.modifierSummary(row) !== '' || h.removedIngredientsSummary(row, t) !== '';
+    const grouped = row.group_id !== null && row.group_id !== undefined && row.group_id !== '';
     const chips = deposit ? [] : [
+      chip(t('Notes'), noteOn, () => panel.openers.notes(row)),
+      row.type === 'composite' || row.type === 'menu_bundle' ? chip(t('Configure'), configOn, () => panel.openers.configure(row)) : null,
+      courses && !rowSaved ? chip(grouped ? `${t('Group')} ${row.group_id}` : t('Group'), grouped, () => panel.openers.group(row)) : null,
       courses && !rowSaved ? chip(row.course ? `${t('Course')} ${row.course}` : t('Course'), Boolean(row.course), () => setCoursePick(row)) : null,
       courses && rowSaved && row.course ? <span key="c" className="text-xs text-ink-muted">{t('Course')} {row.course}</span> : null,
-      courses && row.group_id ? <span key="g" className={`rounded-full px-2 py-1 text-xs font-semibold ${colors.badge}`}>{t('Group')} {row.group_id}</span> : null,
+      courses && rowSaved && row.group_id ? <span key="g" className={`rounded-full px-2 py-1 text-xs font-semibold ${colors.badge}`}>{t('Group')} {row.group_id}</span> : null,
     ];
     return (
       <DraggableOrderRow key={key} rowKey={key} course={row.course === null || row.course === undefined || row.course === '' ? null : Number(row.course)} label={rowName(row)} enabled={courses && !rowSaved && !deposit}>
@@ -203,7 +227,7 @@ export function OrderPanel(props: OrderPanelProps) {
       </div>
       <div className="flex gap-2">
         {saveButton}
-        <button type="button" title={t('Print')} aria-label={t('Print')} disabled={!saved || activeUnits === 0} className="flex h-12 w-12 items-center justify-center rounded-xl bg-surface-muted text-ink disabled:opacity-40"><Printer className="h-5 w-5" aria-hidden="true" /></button>
+        <button type="button" title={t('Print')} aria-label={t('Print')} disabled={!saved || activeUnits === 0} onClick={panel.openers.preNota} className="flex h-12 w-12 items-center justify-center rounded-xl bg-surface-muted text-ink disabled:opacity-40"><Printer className="h-5 w-5" aria-hidden="true" /></button>
         <button type="button" title={t('More')} aria-label={t('More')} disabled={activeUnits === 0} className="flex h-12 w-12 items-center justify-center rounded-xl bg-surface-muted text-ink disabled:opacity-40"><MoreHorizontal className="h-5 w-5" aria-hidden="true" /></button>
         <div className="flex flex-[2]">{payButton}</div>
       </div>
@@ -219,7 +243,10 @@ export function OrderPanel(props: OrderPanelProps) {
             <button type="button" disabled={payDisabled} onClick={() => props.onCloseSale?.('paid', 'cash')} className="h-12 rounded-xl bg-success font-semibold text-white disabled:opacity-40">{t('Cash')}</button>
             <button type="button" disabled={payDisabled} onClick={() => props.onCloseSale?.('paid', 'card')} className="h-12 rounded-xl bg-primary font-semibold text-on-primary disabled:opacity-40">{t('Card')}</button>
             <button type="button" disabled={saving || !saved || activeUnits < 2} className="h-12 rounded-xl bg-surface-muted font-semibold text-ink disabled:opacity-40">{t('Split')}</button>
-            <button type="button" className="h-12 rounded-xl bg-surface-muted font-semibold text-ink">{t('More')}</button>
+            <div ref={moreRef} className="relative flex">
+              <button type="button" aria-haspopup="menu" onClick={panel.openers.paymentMenu} disabled={!props.onCloseSale} className="h-12 flex-1 rounded-xl bg-surface-muted font-semibold text-ink disabled:opacity-40">{t('More')}</button>
+              {panel.paymentMenu(moreRef)}
+            </div>
           </div>
           <div className="flex gap-2">{saveButton}{saved && !closed && mayDelete && <button type="button" aria-label={t('Delete Order')} className="flex h-12 w-12 items-center justify-center rounded-xl bg-danger-soft text-danger-ink"><Trash2 className="h-5 w-5" aria-hidden="true" /></button>}</div>
         </>
@@ -227,7 +254,7 @@ export function OrderPanel(props: OrderPanelProps) {
         <div className="grid grid-cols-4 gap-2">
           {saveButton}
           {payButton}
-          <button type="button" disabled={!saved || activeUnits === 0} className="h-12 rounded-xl bg-surface-muted font-semibold text-ink disabled:opacity-40">{t('Print')}</button>
+          <button type="button" disabled={!saved || activeUnits === 0} onClick={panel.openers.preNota} className="h-12 rounded-xl bg-surface-muted font-semibold text-ink disabled:opacity-40">{t('Print')}</button>
           <button type="button" disabled={activeUnits === 0} className="h-12 rounded-xl bg-surface-muted font-semibold text-ink disabled:opacity-40">{t('More')}</button>
         </div>
       )}
@@ -239,8 +266,10 @@ export function OrderPanel(props: OrderPanelProps) {
 
   return (
     <section data-testid="order-panel" aria-label={t('Order')} className="flex h-full min-h-0 flex-col bg-surface">
+      <OrderPanelHeader form={form} compact={compact} updateField={props.updateField} onOrderTypeChange={(type) => props.onOrderTypeChange?.(type) ?? true} />
       <div data-order-list className="min-h-0 flex-1 overflow-y-auto py-1">{list}</div>
       <div className="shrink-0 border-t border-line">{footer}</div>
+      {panel.dialogs}
       <AdjustmentEditor open={editor === 'discount'} title={t('Discount')} color="red" value={String(form.discount ?? '')} onChange={(v) => props.updateField('discount', v)} onClose={() => setEditor(null)} />
       <AdjustmentEditor open={editor === 'tips'} title={t('Tips')} color="green" value={String(form.tips ?? '')} baseAmount={tipsBase} onChange={(v) => props.updateField('tips', v)} onClose={() => setEditor(null)} />
       <Modal open={coursePick !== null} onClose={() => setCoursePick(null)} title={t('Choose course')} maxWidth="sm"
@@ -264,7 +293,7 @@ export function OrderPanel(props: OrderPanelProps) {
       <Modal open={groupPrompt !== null} onClose={() => setGroupPrompt(null)} title={t('Remove from group?')} maxWidth="md"
         actions={<>
           <button type="button" onClick={() => setGroupPrompt(null)} className="h-11 rounded-xl px-4 font-semibold text-ink">{t('Cancel')}</button>
-          <button type="button" onClick={() => { if (groupPrompt) props.removeProduct(groupPrompt.index); setGroupPrompt(null); }} className="h-11 rounded-xl bg-surface-muted px-4 font-semibold text-ink">{t('Only this item')}</button>
+          <button type="button" onClick={() => { if (groupPrompt) panel.openers.removeUnit(groupPrompt.index); setGroupPrompt(null); }} className="h-11 rounded-xl bg-surface-muted px-4 font-semibold text-ink">{t('Only this item')}</button>
           <button type="button" onClick={() => { if (groupPrompt) props.removeGroupItems(groupPrompt.group); setGroupPrompt(null); }} className="h-11 rounded-xl bg-danger px-4 font-semibold text-white">{t('Delete the whole plate')}</button>
         </>}>
         <p className="text-ink">{t('"{{name}}" is part of a combo. Delete the whole plate, or just this item?', { name: groupPrompt?.name })}</p>

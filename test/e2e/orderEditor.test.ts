@@ -1,0 +1,207 @@
+// The order editor's dialogs in the real window, against the stand-in server: a saved unit
+// removed with its reasons and a manager's badge (a refused badge typed by a reader, then a badge
+// on the virtual PC/SC reader), the server refusing the void until the client replays it with the
+// token; the configure sheet of a composite with every kind of set; and customers on a delivery.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startTestPcscd, type TestPcscd } from '../../host/services/nfc/testing/pcscd.ts';
+import { VirtualClassicCard } from '../../host/services/nfc/testing/virtualCard.ts';
+import { DEMO_USERS } from '../../standin/server/index.ts';
+import { burgerBar } from '../../ui/sale/testing/editorFixtures.ts';
+import { keysAt } from './cardLoginVerbs.ts';
+import { assertNothingLeft, startTill, waitForUi, type Till } from './harness.ts';
+import { openNewOrder, orderRows, search, storeSaleLayout, tapProduct } from './saleVerbs.ts';
+import { signIn, signOutIfNeeded, storeLayout } from './tillVerbs.ts';
+
+let pcscd: TestPcscd;
+let till: Till;
+const page = (): Page => till.page;
+const control = () => till.server!.control!;
+
+beforeAll(async () => {
+  pcscd = await startTestPcscd();
+  till = await startTill({ server: true });
+  await waitForUi(till.page);
+  await storeLayout(till.page, 'v1');
+  await storeSaleLayout(till.page, 'v1');
+});
+afterAll(async () => {
+  await till?.close();
+  await pcscd?.close();
+  assertNothingLeft();
+});
+beforeEach(async () => {
+  // Each story starts from a fresh page, whatever the last one left open.
+  await page().reload();
+  await page().waitForFunction(() => document.querySelector('[data-testid="user-button"], [data-testid="version"]') !== null, null, { timeout: 15_000 });
+  await signOutIfNeeded(page());
+  control().reset();
+  control().loadFixtures(burgerBar);
+});
+
+const toast = (text: string | RegExp) => page().locator('[data-sonner-toast]').filter({ hasText: text }).first();
+const dialog = (name: string) => page().getByRole('dialog', { name });
+const readerBurst = (tag: string) => [...[...tag].map((key, i) => ({ key, at: i * 5 })), { key: 'Enter', at: tag.length * 5 }];
+
+async function placeOrder(...products: string[]): Promise<number> {
+  await openNewOrder(page());
+  for (const name of products) {
+    await search(page(), name);
+    await tapProduct(page(), name);
+  }
+  await page().getByRole('button', { name: 'Place' }).click();
+  await toast('Order saved').waitFor();
+  const created = control().requests({ method: 'POST', path: '/orders/index.php' });
+  return (control().records('orders').at(-1) as { id: number }).id ?? created.length;
+}
+
+describe('removing a saved unit', () => {
+  it('asks the reasons, refuses a waiter\'s badge, takes a manager\'s, and the server takes the void only with the token', async () => {
+    await signIn(page(), DEMO_USERS.waiter);
+    const id = await placeOrder('Lemonade', 'Lemonade');
+    await expect.poll(() => orderRows(page())).toEqual(['Lemonade ×2']);
+
+    await page().getByTestId('order-row').getByRole('button', { name: 'Decrease' }).click();
+    const remove = dialog('Delete this item?');
+    await expect.poll(() => remove.getByTestId('delete-step').textContent()).toBe('1/2');
+    await remove.getByRole('button', { name: 'Other' }).click();
+    await expect.poll(() => remove.getByRole('button', { name: 'Next' }).isDisabled()).toBe(true);
+    await remove.getByRole('button', { name: 'Wrong entry' }).click();
+    await expect.poll(() => remove.getByTestId('delete-step').textContent()).toBe('2/2');
+    await remove.getByRole('button', { name: /^Yes/ }).click();
+    await expect.poll(() => remove.getByTestId('delete-step').textContent()).toBe('3/3');
+    await remove.getByRole('button', { name: 'Thrown away' }).click();
+
+    const approval = dialog('Manager approval required');
+    await approval.getByText('Removing a saved item needs approval. Ask a manager to scan their badge to validate this action.').waitFor();
+    expect(await page().evaluate(() => (window as { __nfcScannerPaused?: boolean }).__nfcScannerPaused)).toBe(true);
+
+    await keysAt(page(), readerBurst(DEMO_USERS.waiter.rfid));
+    await toast('Ioana Dumitru is not authorized').waitFor();
+    expect(await orderRows(page())).toEqual(['Lemonade ×2']);
+
+    const card = new VirtualClassicCard(Buffer.from('04AB0002', 'hex')).holdText(DEMO_USERS.manager.nfc);
+    await card.insert(pcscd.readers[1].port);
+    try {
+      await approval.waitFor({ state: 'detached', timeout: 15_000 });
+    } finally {
+      await card.remove();
+    }
+    expect(await page().evaluate(() => (window as { __nfcScannerPaused?: boolean }).__nfcScannerPaused)).toBeUndefined();
+    await expect.poll(() => orderRows(page())).toEqual(['Lemonade ×1']);
+    expect(control().requests({ path: '/auth/pos-validate.php' }).map((r) => r.body)).toEqual([
+      { rfid_tag_id: DEMO_USERS.waiter.rfid, approve: { action: 'delete', resource: 'orders', orderid: id } },
+      { nfc_string: DEMO_USERS.manager.nfc, approve: { action: 'delete', resource: 'orders', orderid: id } },
+    ]);
+
+    control().clearRequests();
+    await page().getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => control().requests({ method: 'GET', path: '/orders/' }).length, { timeout: 10_000 }).toBe(1);
+    const writes = control().requests({ method: 'PUT', path: '/orders/index.php' }).map((r) => r.body as { approval_token?: string; items: Array<{ status: number; details?: { delete?: unknown } }> });
+    // The first write carried no token and was refused; the client's replay carried the badge's.
+    expect(writes.map((w) => typeof w.approval_token)).toEqual(['undefined', 'string']);
+    const stored = control().records('orders').find((o) => o.id === id) as unknown as { order_items: Array<{ status: number; quantity: number; details: string }> };
+    expect(stored.order_items.map((l) => [l.status, l.quantity]).sort()).toEqual([[1, 1], [2, 1]]);
+    expect(JSON.parse(stored.order_items.find((l) => l.status === 2)!.details).delete).toMatchObject({ reason_code: 'wrong_entry', reason_text: null, disposition: 'waste' });
+  });
+});
+
+describe('the configure sheet', () => {
+  it('opens by itself for a required choice, and a cancelled forced sheet takes the burger back out', async () => {
+    await signIn(page(), DEMO_USERS.manager);
+    await openNewOrder(page());
+    await search(page(), 'Burger clasic');
+    await tapProduct(page(), 'Burger clasic');
+    const sheet = dialog('Configure');
+    await sheet.getByText('Pick an option for every required choice first').first().waitFor();
+    expect(await sheet.getByRole('button', { name: 'Save' }).isDisabled()).toBe(true);
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => orderRows(page())).toEqual([]);
+
+    await tapProduct(page(), 'Burger clasic');
+    await sheet.getByRole('button', { name: 'Mediu' }).click();
+    // Required single: tapping the pick again keeps it.
+    await sheet.getByRole('button', { name: 'Mediu' }).click();
+    expect(await sheet.getByRole('button', { name: 'Mediu' }).getAttribute('aria-pressed')).toBe('true');
+    const extra = sheet.getByTestId('modifier-group').filter({ hasText: 'Extra' });
+    await extra.getByRole('button', { name: /Bacon/ }).click();
+    await extra.getByRole('button', { name: /Ou/ }).click();
+    expect(await extra.getByRole('button', { name: /Jalapeños/ }).isDisabled()).toBe(true);
+    const sauces = sheet.getByTestId('modifier-group').filter({ hasText: 'Sosuri' });
+    for (let i = 0; i < 3; i++) await sauces.getByRole('button', { name: 'Increase' }).first().click();
+    expect(await sauces.getByRole('button', { name: 'Increase' }).first().isDisabled()).toBe(true);
+    await sheet.getByRole('button', { name: /Porție mare/ }).click();
+    for (const name of ['Chiflă', 'Carne de vită', 'Cheddar']) await sheet.getByLabel(name).uncheck();
+    expect(await sheet.getByLabel('Ceapă').isDisabled()).toBe(true);
+    // 25 + bacon 5 + egg 3 + 3 × ketchup 2 + 10 % of 25.
+    await expect.poll(() => sheet.getByTestId('configure-total').textContent()).toBe('41.50lei');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => orderRows(page())).toEqual(['Burger clasic ×1']);
+    await page().getByText(/Mediu, Bacon, Ou, Ketchup x3, Porție mare/).waitFor();
+  });
+});
+
+describe('customers on a delivery', () => {
+  const picker = () => dialog('Select Customer');
+
+  it('opens the picker for a delivery without a customer; one address is applied, several are offered, none asks for one', async () => {
+    await signIn(page(), DEMO_USERS.manager);
+    await openNewOrder(page());
+    await page().getByTestId('header-type').click();
+    await dialog('Order type').getByRole('button', { name: /Delivery/ }).click();
+    await picker().getByTestId('customer-row').first().waitFor();
+    await picker().getByLabel('Search by name, email, phone...').fill('MARIA');
+    await expect.poll(() => picker().getByTestId('customer-row').count()).toBe(1);
+    await picker().getByTestId('customer-row').click();
+    await expect.poll(() => page().getByTestId('header-address').textContent()).toBe('Acasă: Str. Lalelelor 4 | București | 010101');
+    expect(await page().getByTestId('header-customer').textContent()).toBe('Maria Ionescu');
+
+    // The customer button clears the customer and keeps the address.
+    await page().getByTestId('header-customer').click();
+    await page().getByTestId('header-customer').click();
+    await picker().getByLabel('Search by name, email, phone...').fill('0733');
+    await picker().getByTestId('customer-row').click();
+    const pick = dialog('Pick delivery address');
+    await pick.getByRole('button', { name: /Str\. Mare 2, Ploiești, 100001/ }).click();
+    await expect.poll(() => page().getByTestId('header-address').textContent()).toBe('Str. Mare 2 | Ploiești | 100001');
+
+    await page().getByTestId('header-customer').click();
+    await page().getByTestId('header-customer').click();
+    await picker().getByLabel('Search by name, email, phone...').fill('elena');
+    await picker().getByTestId('customer-row').click();
+    const add = dialog('Add delivery address');
+    await add.getByLabel('Address *').fill(' Str. Noua 7 ');
+    await add.getByLabel('City *').fill('Cluj');
+    await add.getByRole('button', { name: 'Save' }).click();
+    await toast('Address saved').waitFor();
+    await expect.poll(() => page().getByTestId('header-address').textContent()).toBe('Str. Noua 7 | Cluj');
+    const elena = control().records('customers').find((c) => c.id === 3) as unknown as { details: { addresses: unknown[] } };
+    expect(elena.details.addresses).toEqual([{ name: null, address: 'Str. Noua 7', city: 'Cluj', zipcode: null }]);
+  });
+
+  it('creates a customer with trimmed fields and one address, at the stand-in', async () => {
+    await signIn(page(), DEMO_USERS.manager);
+    await openNewOrder(page());
+    await page().getByTestId('header-type').click();
+    await dialog('Order type').getByRole('button', { name: /Delivery/ }).click();
+    await picker().getByRole('button', { name: 'New customer' }).click();
+    const form = dialog('New customer');
+    await form.getByLabel('First name *').fill('  Ion ');
+    await form.getByRole('button', { name: 'Next' }).click();
+    await toast('First name and last name are required.').waitFor();
+    await form.getByLabel('Last name *').fill(' Vasile');
+    await form.getByLabel('Phone *').fill(' 0755123456 ');
+    await form.getByLabel('Email').fill('   ');
+    await form.getByRole('button', { name: 'Next' }).click();
+    const address = dialog('Delivery address');
+    await address.getByLabel('Address *').fill('Calea Victoriei 1');
+    await address.getByLabel('City *').fill('București');
+    await address.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => page().getByTestId('header-customer').textContent()).toBe('Ion Vasile');
+    expect(control().requests({ method: 'POST', path: '/customers/index.php' }).map((r) => r.body)).toEqual([{
+      firstname: 'Ion', lastname: 'Vasile', phone: '0755123456', email: null, prefix: null,
+      details: { addresses: [{ name: null, address: 'Calea Victoriei 1', city: 'București', zipcode: null }] },
+    }]);
+    await expect.poll(() => page().getByTestId('header-address').textContent()).toBe('Calea Victoriei 1 | București');
+  });
+});

@@ -1,0 +1,84 @@
+import { cleanup, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Toaster, toast } from 'sonner';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { installHostStore, renderSession, useTestServer } from '../core/auth/testing/sessionKit.tsx';
+import { switchLanguage } from '../core/i18n.ts';
+import { DEMO_USERS } from '../core/testing/standin.ts';
+import { OrderEditor } from './OrderEditor.tsx';
+
+const server = useTestServer();
+
+beforeAll(async () => {
+  await switchLanguage('en');
+});
+beforeEach(() => server.control.reset());
+afterEach(() => {
+  cleanup();
+  toast.dismiss();
+});
+
+/** An order of the manager's, stored at the stand-in, with the fields given. */
+async function managersOrder(fields: Record<string, unknown> = {}): Promise<number> {
+  const { accessToken } = await server.control.issueSession(DEMO_USERS.manager.email);
+  const response = await fetch(`${server.url}/orders/index.php`, {
+    method: 'POST',
+    headers: { Authorization: accessToken, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ employeeid: DEMO_USERS.manager.id, order_type: 'dine_in', status: 'open', items: [{ productid: 3, name: 'Lemonade', price: 14, final_price: 14, status: 1 }], ...fields }),
+  });
+  return ((await response.json()) as { id: number }).id;
+}
+
+async function openAs(email: string, id: number) {
+  const { accessToken, refreshToken } = await server.control.issueSession(email);
+  installHostStore({ token: accessToken, refreshToken });
+  const view = renderSession(<><OrderEditor order={{ id }} onClose={() => {}} onSaved={() => {}} onViewInvoice={() => {}} /><Toaster /></>);
+  await waitFor(() => expect(view.probe.current.loading).toBe(false));
+  return view;
+}
+
+describe('which view the editor shows', () => {
+  it('shows another employee\'s order read-only to a waiter, and for editing to a manager', async () => {
+    const id = await managersOrder();
+    await openAs(DEMO_USERS.waiter.email, id);
+    await screen.findByTestId('order-details');
+    expect(screen.getByText('This order belongs to another employee and is read-only.')).toBeTruthy();
+    expect(screen.getByTestId('editor-title').textContent).toBe(`Edit Order #${id}`);
+    expect(screen.queryByRole('button', { name: 'Layout' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Name this order' })).toBeNull();
+    cleanup();
+
+    await openAs(DEMO_USERS.admin.email, id);
+    await screen.findByTestId('order-panel');
+    expect(screen.queryByTestId('order-details')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Layout' })).toBeTruthy();
+  });
+
+  it('switches an open guest-menu order to editing and back with "Preview"', async () => {
+    const id = await managersOrder({ order_source: 'menu', employeeid: null });
+    await openAs(DEMO_USERS.waiter.email, id);
+    await screen.findByTestId('order-details');
+    expect(screen.getByTestId('editor-title').textContent).toBe(`Order #${id}`);
+    await userEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    await screen.findByTestId('order-panel');
+    await userEvent.click(screen.getByRole('button', { name: 'Preview' }));
+    await screen.findByTestId('order-details');
+  });
+
+  it('stores a layout choice at once, and a stored 5 per row shows as 4 in the classic style', async () => {
+    const id = await managersOrder();
+    const { accessToken, refreshToken } = await server.control.issueSession(DEMO_USERS.manager.email);
+    const store = installHostStore({ token: accessToken, refreshToken, productGridCols: 5 });
+    const { appSettings } = await import('../core/appSettings.ts');
+    await appSettings.load();
+    const view = renderSession(<OrderEditor order={{ id }} onClose={() => {}} onSaved={() => {}} onViewInvoice={() => {}} />);
+    await waitFor(() => expect(view.probe.current.loading).toBe(false));
+    await userEvent.click(await screen.findByRole('button', { name: 'Layout' }));
+    const dialog = screen.getByRole('dialog', { name: 'Configure layout' });
+    expect(dialog.querySelector('[aria-pressed="true"]')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /4 per row/ }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.queryByRole('button', { name: /5 per row/ })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: /Newest at the top/ }));
+    await waitFor(() => expect(store.get('orderItemsOrder')).toBe('desc'));
+  });
+});
