@@ -11,14 +11,14 @@ describe('order writes that need a manager', () => {
     return { status: response.status, data: (await response.json()) as Record<string, unknown> };
   };
   const unit = (extra: Record<string, unknown> = {}) => ({ productid: 3, name: 'Lemonade', price: 14, final_price: 14, tva: 21, status: 1, ...extra });
-  /** An order of two lemonades saved by the waiter; answers its id and the shared line id. */
+  /** An order of two lemonades saved by the waiter; answers its id and its two units' ids. */
   const savedOrder = async (fields: Record<string, unknown> = {}) => {
     const created = await call('waiter', 'POST', '/orders/index.php', { order_type: 'dine_in', items: [unit(), unit()], ...fields });
     expect(created.status).toBe(200);
     const lines = created.data.order_items as Array<{ id: number; quantity: number }>;
-    expect(lines).toEqual([expect.objectContaining({ quantity: 2 })]);
-    expect((created.data.items as Array<{ id: number }>).map((u) => u.id)).toEqual([lines[0].id, lines[0].id]);
-    return { id: created.data.id as number, line: lines[0].id };
+    expect(lines).toEqual([expect.objectContaining({ quantity: 1 }), expect.objectContaining({ quantity: 1 })]);
+    expect((created.data.items as Array<{ id: number }>).map((u) => u.id)).toEqual(lines.map((l) => l.id));
+    return { id: created.data.id as number, first: lines[0].id, second: lines[1].id };
   };
 
   beforeAll(async () => {
@@ -35,8 +35,8 @@ describe('order writes that need a manager', () => {
     ['voided', 2],
     ['refused', 3],
   ])('refuses a waiter a saved unit %s without a token, and takes it with one issued for that order', async (_name, status) => {
-    const { id, line } = await savedOrder();
-    const body = { id, items: [unit({ id: line }), unit({ id: line, status })] };
+    const { id, first, second } = await savedOrder();
+    const body = { id, items: [unit({ id: first }), unit({ id: second, status })] };
     const refused = await call('waiter', 'PUT', `/orders/index.php?id=${id}`, body);
     expect(refused.status).toBe(403);
     expect(refused.data).toMatchObject({ code: 'approval_required', approval: { action: 'delete', resource: 'orders', orderid: id } });
@@ -49,16 +49,16 @@ describe('order writes that need a manager', () => {
     expect(taken.status).toBe(200);
     expect((taken.data.order_items as Array<{ status: number; quantity: number }>).map((l) => [l.status, l.quantity])).toEqual([[1, 1], [status, 1]]);
     // A token is spent once.
-    const again = await call('waiter', 'PUT', `/orders/index.php?id=${id}`, { ...body, items: [unit({ id: line, status }), unit({ id: line, status })], approval_token });
+    const again = await call('waiter', 'PUT', `/orders/index.php?id=${id}`, { ...body, items: [unit({ id: first, status }), unit({ id: second, status })], approval_token });
     expect(again.status).toBe(403);
   });
 
   it('lets a waiter drop unsaved units and keep voids already made, and a manager void at once', async () => {
-    const { id, line } = await savedOrder();
-    expect((await call('waiter', 'PUT', `/orders/index.php?id=${id}`, { id, items: [unit({ id: line }), unit({ id: line }), unit({ status: 2 })] })).status).toBe(200);
-    expect((await call('manager', 'PUT', `/orders/index.php?id=${id}`, { id, items: [unit({ id: line }), unit({ id: line, status: 2 })] })).status).toBe(200);
+    const { id, first, second } = await savedOrder();
+    expect((await call('waiter', 'PUT', `/orders/index.php?id=${id}`, { id, items: [unit({ id: first }), unit({ id: second }), unit({ status: 2 })] })).status).toBe(200);
+    expect((await call('manager', 'PUT', `/orders/index.php?id=${id}`, { id, items: [unit({ id: first }), unit({ id: second, status: 2 })] })).status).toBe(200);
     // The void the manager made is no new void when the waiter saves the order again.
-    expect((await call('waiter', 'PUT', `/orders/index.php?id=${id}`, { id, items: [unit({ id: line }), unit({ id: line, status: 2 }), unit()] })).status).toBe(200);
+    expect((await call('waiter', 'PUT', `/orders/index.php?id=${id}`, { id, items: [unit({ id: first }), unit({ id: second, status: 2 }), unit()] })).status).toBe(200);
   });
 
   it('holds back the payment of a staff meal by a waiter until approved, and not other orders', async () => {
@@ -75,13 +75,13 @@ describe('order writes that need a manager', () => {
   });
 
   it('answers a manager\'s badge with a token that approves one write', async () => {
-    const { id, line } = await savedOrder();
+    const { id, first, second } = await savedOrder();
     const badge = await call('waiter', 'POST', '/auth/pos-validate.php', { nfc_string: DEMO_USERS.manager.nfc, approve: { action: 'delete', resource: 'orders', orderid: id } });
     expect(badge.data).toMatchObject({ ok: true, approval: 'granted', user: { firstname: 'Mihai' } });
     const waiterBadge = await call('waiter', 'POST', '/auth/pos-validate.php', { rfid_tag_id: DEMO_USERS.waiter.rfid, approve: { action: 'delete', resource: 'orders', orderid: id } });
     expect(waiterBadge.status).toBe(403);
     expect(waiterBadge.data).toMatchObject({ approval: 'denied' });
-    const taken = await call('waiter', 'PUT', `/orders/index.php?id=${id}`, { id, items: [unit({ id: line }), unit({ id: line, status: 2 })], approval_token: badge.data.approval_token });
+    const taken = await call('waiter', 'PUT', `/orders/index.php?id=${id}`, { id, items: [unit({ id: first }), unit({ id: second, status: 2 })], approval_token: badge.data.approval_token });
     expect(taken.status).toBe(200);
   });
 });
