@@ -3,6 +3,7 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import { HashRouter } from 'react-router';
 import { Toaster } from 'sonner';
 import { ApprovalPromptHost } from './checkout/ApprovalPromptHost.tsx';
+import { CheckoutServicesProvider } from './checkout/CheckoutServicesProvider.tsx';
 import { ApiProvider } from './core/api/ApiProvider.tsx';
 import type { ApiClient } from './core/apiClient.ts';
 import { AuthProvider } from './core/auth/AuthProvider.tsx';
@@ -25,7 +26,8 @@ export const BOOT_SPLASH_MS = 2500;
 
 /**
  * The root: text tables, the server's client, hash routes (the packaged UI loads from a file),
- * then the network status, the session, the organization, the table requests and the e-invoicing jobs around the app,
+ * then the network status, the session, the organization, the table requests, the e-invoicing jobs and the
+ * session's print service and receipt save queue around the app,
  * the dialog hosts and the toasts.
  */
 export function App({ apiClient, bootSplashMs = BOOT_SPLASH_MS }: { apiClient: ApiClient; bootSplashMs?: number }) {
@@ -38,10 +40,12 @@ export function App({ apiClient, bootSplashMs = BOOT_SPLASH_MS }: { apiClient: A
               <OrganizationProvider>
                 <TableRequestsProvider>
                   <SpvJobsProvider>
-                    <AppBody bootSplashMs={bootSplashMs} />
-                    <RequestDialogHost />
-                    <ApprovalPromptHost />
-                    <ToastArea />
+                    <CheckoutServicesProvider>
+                      <AppBody bootSplashMs={bootSplashMs} />
+                      <RequestDialogHost />
+                      <ApprovalPromptHost />
+                      <ToastArea />
+                    </CheckoutServicesProvider>
                   </SpvJobsProvider>
                 </TableRequestsProvider>
               </OrganizationProvider>

@@ -13,6 +13,7 @@ import { RecordStore, registerGenericRoutes } from './genericRoutes.ts';
 import { registerHrClockRoutes } from './hrClockRoutes.ts';
 import { Sessions } from './sessions.ts';
 import { registerPosCatalogRoutes } from './posCatalogRoutes.ts';
+import { registerPrintQueueRoutes } from './printQueueRoutes.ts';
 import { registerReceiptRoutes } from './receiptRoutes.ts';
 import { registerShellRoutes } from './shellRoutes.ts';
 import { registerTableRequestRoutes } from './tableRequestRoutes.ts';
@@ -130,6 +131,7 @@ export async function startStandinServer(options: StandinOptions = {}): Promise<
   registerPosCatalogRoutes(app, ctx, store);
   registerUpdateRoutes(app);
   registerReceiptRoutes(app, ctx, store);
+  registerPrintQueueRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
   registerGenericRoutes(app, ctx, store);

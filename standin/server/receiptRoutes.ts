@@ -1,6 +1,7 @@
 // The order's fiscal side at the back office: writes of orders (their units get ids and enter the
-// prep stations' print queue), the receipt lines built from a stored order, the receipt results
-// stored on it, the fiscal operation log, and the print queue's claim and give-back.
+// prep stations' print queue, each write adds an entry to the order's edit log), the status
+// writes (name, completion, approval, rejection), the receipt lines built from a stored order,
+// the receipt results stored on it and the fiscal operation log.
 
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -9,10 +10,12 @@ import type { RecordStore } from './genericRoutes.ts';
 import { rowsOf } from './orderRoutes.ts';
 import { buildReceiptLines } from './receiptLines.ts';
 import { ORGANIZATION_DETAILS_COLLECTION } from './shellRoutes.ts';
+import { PRINT_QUEUE_COLLECTION } from './printQueueRoutes.ts';
 import { ORDERS_COLLECTION } from './tableRequestRoutes.ts';
 
+export { PRINT_QUEUE_COLLECTION };
+
 export const FISCAL_LOG_COLLECTION = 'orders/fiscal-log';
-export const PRINT_QUEUE_COLLECTION = 'prep-stations/queue';
 const ITEM_COUNTER_COLLECTION = 'orders/item-counter';
 
 type Row = Record<string, unknown> & { id: number };
@@ -67,8 +70,9 @@ export function registerReceiptRoutes(app: FastifyInstance, ctx: ServerContext, 
     for (const item of Array.isArray(order.items) ? (order.items as Record<string, unknown>[]) : []) {
       const status = Number(item.status ?? 1);
       if (status === 2 || queued.has(String(item.id))) continue;
+      // A unit no station takes waits as unrouted, for a till whose printer serves no station.
       const station = item.prep_station_id ?? catalog.get(String(item.productid))?.station_id ?? null;
-      if (station === null || station === undefined) continue;
+      if (item.type === 'sgr_waranty') continue;
       store.put(appkey, PRINT_QUEUE_COLLECTION, {
         item_id: item.id,
         order_id: order.id,
@@ -98,6 +102,10 @@ export function registerReceiptRoutes(app: FastifyInstance, ctx: ServerContext, 
     if (earlier && 'receipt' in earlier) merged.receipt = earlier.receipt;
     merged.locationid ??= session.locationid;
     merged.hash ??= randomBytes(8).toString('hex');
+    // The edit log names the units the order held before this write; what is not listed is new.
+    const before = earlier && Array.isArray(earlier.items) ? (earlier.items as Record<string, unknown>[]).map((u) => u.id).filter((u) => u !== undefined && u !== null) : [];
+    const logs = earlier && Array.isArray(earlier.logs) ? earlier.logs : [];
+    merged.logs = [...logs, { log_timestamp: new Date().toISOString().replace('T', ' ').slice(0, 19), userid: session.user.id, items: before }];
     const row = store.put(session.appkey, ORDERS_COLLECTION, merged, earlier ? id : undefined);
     enqueue(session.appkey, row);
     return reply.send(row);
@@ -164,21 +172,27 @@ export function registerReceiptRoutes(app: FastifyInstance, ctx: ServerContext, 
     return reply.send({ ok: true, id: row.id });
   });
 
-  app.put('/prep-stations/queue/', async (request, reply) => {
-    const session = requireSession(ctx, request, reply);
-    if (!session) return reply;
-    const body = bodyOf(request);
-    if (!Array.isArray(body.item_ids)) return fail(reply, 400, 'item_ids must be a list.');
-    const ids = new Set(body.item_ids.map(String));
-    const station = body.station_id === undefined || body.station_id === null ? null : String(body.station_id);
-    const status = body.revert === true ? 'new' : body.mark === 'not_printed' ? 'not_printed' : 'printed';
-    let updated = 0;
-    for (const entry of store.list(session.appkey, PRINT_QUEUE_COLLECTION)) {
-      if (!ids.has(String(entry.item_id))) continue;
-      if (station !== null && body.revert !== true && String(entry.station_id) !== station) continue;
-      store.put(session.appkey, PRINT_QUEUE_COLLECTION, { ...entry, status }, entry.id);
-      updated += 1;
-    }
-    return reply.send({ ok: true, updated });
+  /** A write of a few fields of a stored order, named by the body's id. */
+  const orderFieldWrite = (path: string, fields: (body: Record<string, unknown>, order: Row) => Record<string, unknown> | string) => {
+    app.post(path, async (request, reply) => {
+      const session = requireSession(ctx, request, reply);
+      if (!session) return reply;
+      const body = bodyOf(request);
+      const id = idOf(body.id);
+      const order = id !== undefined ? store.get(session.appkey, ORDERS_COLLECTION, id) : undefined;
+      if (!order) return reply.code(404).send({ ok: false, error: 'Order not found', message: 'Order not found' });
+      const changes = fields(body, order);
+      if (typeof changes === 'string') return reply.code(400).send({ ok: false, error: changes, message: changes });
+      const row = store.put(session.appkey, ORDERS_COLLECTION, { ...order, ...changes }, order.id);
+      return reply.send({ ok: true, order: row });
+    });
+  };
+  orderFieldWrite('/orders/name.php', (body) => {
+    const name = typeof body.name === 'string' ? body.name.trim() : '';
+    if (name.length > 200) return 'The name can have at most 200 characters.';
+    return { name: name === '' ? null : name };
   });
+  orderFieldWrite('/orders/complete.php', (body) => ({ status: 'completed', transaction_closed: true, ...(typeof body.fulfillment_status === 'string' ? { fulfillment_status: body.fulfillment_status } : {}) }));
+  orderFieldWrite('/orders/reject.php', (_body, order) => (order.status === 'pending_approval' ? { status: 'canceled', transaction_status: 'canceled', rejected: true } : 'Only an order waiting for approval can be rejected.'));
+  orderFieldWrite('/orders/approve.php', (body, order) => (order.status === 'pending_approval' ? { status: 'open', promised_at: body.promised_at ?? null, fire_at: body.fire_at ?? null } : 'The order is not waiting for approval.'));
 }

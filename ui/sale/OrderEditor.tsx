@@ -1,4 +1,4 @@
-import { X } from 'lucide-react';
+import { Pencil, X } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
@@ -12,9 +12,10 @@ import { baniToLei } from '../core/money.ts';
 import { getOrderType, hasCourses } from '../core/orderTypes.ts';
 import {
   addPackagingDefaults, draftFromServer, duplicateGroup, findProduct, initialDraft, joinRows, moveRowToCourse, newUnit, refuseProduct,
-  removeGroupItems, removeProduct, repriceForOrderType, restoreProduct, updateField, updateItemCourse, withItems, type AddOptions,
+  isClosedForEditing, removeGroupItems, removeProduct, repriceForOrderType, restoreProduct, updateField, updateItemCourse, withItems, type AddOptions,
 } from './editor/orderDraft.ts';
-import { saveOrderDraft } from './editor/saveDraft.ts';
+import { EditorWriteDialogs } from './editor/EditorDialogs.tsx';
+import { useEditorWrites } from './editor/useEditorWrites.ts';
 import type { DisplayRow } from './orders/orderItemHelpers.ts';
 import type { Order, OrderDraft } from './orders/orderRecords.ts';
 import { OrderPanel } from './panel/OrderPanel.tsx';
@@ -40,7 +41,7 @@ export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEdito
   const employeeid = (user?.id as number | string | undefined) ?? null;
   const [draft, setDraft] = useState<OrderDraft>(() => initialDraft(order, employeeid));
   const [loading, setLoading] = useState(hasId(order));
-  const [saving, setSaving] = useState(false);
+  const [naming, setNaming] = useState(false);
   const [catalog, setCatalogState] = useState<Product[]>([]);
   const [, setCategories] = useState<Category[]>([]);
   const [activeCourse, setActiveCourseState] = useState<number | null>(null);
@@ -55,27 +56,45 @@ export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEdito
     setActiveCourseState(course);
   };
 
+  /** Reads the order from the server into the draft; `live` says whether the answer is still wanted. */
+  const load = useCallback(async (id: number | string, live: () => boolean = () => true) => {
+    const answer = await api.getOrders(id);
+    if (!live()) return;
+    setLoading(false);
+    if (answer?.status !== 200) return;
+    const data = answer.data;
+    const record = (Array.isArray(data) ? data[0] : data) as Order | undefined;
+    if (!record) {
+      toast.error(t('Order #{{id}} is not in this location. Switch to the location it was placed in to open it.', { id }));
+      onClose();
+      return;
+    }
+    setDraft(draftFromServer(record, employeeid));
+  }, [api, employeeid, onClose, t]);
+
   useEffect(() => {
     if (!hasId(order)) return;
     let live = true;
-    void api.getOrders(order.id as number | string).then((answer) => {
-      if (!live) return;
-      setLoading(false);
-      if (answer?.status !== 200) return;
-      const data = answer.data;
-      const record = (Array.isArray(data) ? data[0] : data) as Order | undefined;
-      if (!record) {
-        toast.error(t('Order #{{id}} is not in this location. Switch to the location it was placed in to open it.', { id: order.id }));
-        onClose();
-        return;
-      }
-      setDraft(draftFromServer(record, employeeid));
-    });
+    void load(order.id as number | string, () => live);
     return () => {
       live = false;
     };
     // One load per order the editor was opened with.
   }, [order.id]);
+
+  const writes = useEditorWrites({
+    api,
+    user,
+    draftRef,
+    setDraft,
+    catalog: () => catalogRef.current,
+    reload: async () => {
+      if (hasId(draftRef.current)) await load(draftRef.current.id as number | string);
+    },
+    onSaved,
+    onClose,
+  });
+  const saving = writes.saving;
 
   const scrollToCourse = (course: number | null) => {
     requestAnimationFrame(() => requestAnimationFrame(() => {
@@ -132,19 +151,6 @@ export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEdito
     change((d) => ({ ...d, order_type: type }));
   };
 
-  const onSave = async () => {
-    setSaving(true);
-    const outcome = await saveOrderDraft(api, draftRef.current, employeeid);
-    setSaving(false);
-    if (!outcome.ok) {
-      toast.error(outcome.message ?? t('The order could not be saved'));
-      return;
-    }
-    setDraft(outcome.draft);
-    toast.success(t('Order saved'));
-    onSaved();
-  };
-
   const cat = () => catalogRef.current;
   const type = draft.order_type || 'dine_in';
   const picker = useMemo(() => (
@@ -153,7 +159,12 @@ export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEdito
   ), [onAdd, onCatalogLoaded, type]);
 
   const saved = hasId(draft);
-  const title = draft.name ? String(draft.name) : saved ? `${t('Edit Order')} #${draft.id}` : t('New Order');
+  const closed = isClosedForEditing(draft);
+  const fromPlatform = saved && ['glovo', 'wolt', 'bolt', 'menu'].includes(String(draft.order_source ?? ''));
+  const title = draft.name
+    ? `${String(draft.name)}${saved ? ` #${draft.id}` : ''}`
+    : !saved ? t('New Order') : closed || fromPlatform ? `${t('Order')} #${draft.id}` : `${t('Edit Order')} #${draft.id}`;
+  const statusPill = draft.status && draft.status !== 'open' ? String(draft.status) : null;
 
   return (
     <div className="fixed inset-0 flex flex-col bg-canvas" style={{ zIndex }} role="dialog" aria-modal="true" aria-label={title} data-testid="order-editor">
@@ -161,7 +172,19 @@ export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEdito
         <button type="button" aria-label={t('Close')} onClick={onClose} className="flex h-11 w-11 items-center justify-center rounded-full text-ink hover:bg-surface-muted">
           <X className="h-6 w-6" aria-hidden="true" />
         </button>
-        <h1 className="min-w-0 flex-1 truncate text-lg font-semibold text-ink">{title}</h1>
+        <h1 className="min-w-0 truncate text-lg font-semibold text-ink">{title}</h1>
+        {!closed && !fromPlatform && (
+          <button type="button" onClick={() => setNaming(true)} title={draft.name ? t('Rename order') : t('Name this order')} aria-label={draft.name ? t('Rename order') : t('Name this order')}
+            className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full text-ink-soft hover:bg-surface-muted">
+            <Pencil className="h-5 w-5" aria-hidden="true" />
+          </button>
+        )}
+        {statusPill && (
+          <span data-testid="order-status" className={`shrink-0 rounded-full px-3 py-1 text-sm font-semibold ${statusPill === 'completed' ? 'bg-success-soft text-success-ink' : statusPill === 'canceled' ? 'bg-danger-soft text-danger-ink' : 'bg-amber-100 text-amber-900 dark:bg-amber-950 dark:text-amber-100'}`}>{t(statusPill)}</span>
+        )}
+        {closed && <span data-testid="payment-state" className="shrink-0 rounded-full bg-success-soft px-3 py-1 text-sm font-semibold text-success-ink">{t(String(draft.transaction_status || draft.status))}</span>}
+        {writes.autoPrintingReceipt && <span role="status" className="shrink-0 text-sm text-ink-soft">{t('Printing receipt...')}</span>}
+        <span className="flex-1" />
         <div role="group" aria-label={t('Order type')} className="flex gap-1 rounded-full bg-surface-muted p-1">
           {(['dine_in', 'takeaway', 'delivery', 'staff'] as const).map((key) => {
             const label = getOrderType(key)?.label ?? key;
@@ -200,12 +223,17 @@ export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEdito
                 removeGroupItems={(group) => change((d) => removeGroupItems(d, cat(), group))}
                 duplicateGroup={(group) => change((d) => duplicateGroup(d, cat(), group))}
                 onSelectCourse={(course) => setActiveCourse(course === null || (course as unknown) === '' ? null : Number(course))}
-                onSave={() => void onSave()}
+                onSave={() => void writes.onSave()}
+                onCloseSale={writes.onCloseSale}
+                onMarkStatus={(status) => void writes.onMarkStatus(status)}
+                onDelete={writes.onDelete}
+                onPrintOrder={writes.onPrintOrder}
               />
             )}
           </div>
         </div>
       </CourseDragContext>
+      <EditorWriteDialogs writes={writes} draft={draft} naming={naming} onCloseNaming={() => setNaming(false)} />
     </div>
   );
 }
