@@ -29,7 +29,7 @@ export function PrintStationAgent() {
         return { orgName: binding.orgName || undefined, locationName: binding.locationName || undefined };
       },
     });
-    agent.start();
+    void agent.start();
     return () => agent.stop();
   }, [api, printService, user]);
   return null;

@@ -298,13 +298,14 @@ export function createPrintStationAgent(deps: PrintStationAgentDeps) {
   };
 
   return {
-    start() {
-      if (alive) return;
+    /** Starts the run; answers when its first pass has ended. */
+    start(): Promise<void> {
+      if (alive) return Promise.resolve();
       alive = true;
       logAgent('info', `mounted for ${deps.who} — polling every ${PRINT_AGENT_POLL_MS} ms`);
       window.addEventListener(PRINT_AGENT_WAKE_EVENT, onWake);
       timer = setInterval(() => void tick(), PRINT_AGENT_POLL_MS);
-      void tick();
+      return tick();
     },
     stop() {
       alive = false;
@@ -312,7 +313,5 @@ export function createPrintStationAgent(deps: PrintStationAgentDeps) {
       timer = null;
       window.removeEventListener(PRINT_AGENT_WAKE_EVENT, onWake);
     },
-    /** One pass now, as the timer would run it. */
-    tick,
   };
 }
