@@ -115,7 +115,7 @@ describe('paying in the editor', () => {
     expect(control().requests({ method: 'GET', path: '/orders/receipt.php' })).toHaveLength(1);
     // A paid sale is never paid again.
     await expect.poll(() => page().getByTestId('order-panel').getByRole('button', { name: /^Pay/ }).isDisabled()).toBe(true);
-    await expect.poll(() => page().getByTestId('payment-state').innerText()).toBe('paid');
+    await expect.poll(() => page().getByTestId('payment-state').innerText()).toBe('Paid');
   });
 
   it('splits the total between cash and card by the dialog\'s rules', async () => {

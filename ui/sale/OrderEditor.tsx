@@ -1,6 +1,7 @@
 import { Pencil, X } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { tKey } from '../core/i18n.ts';
 import { toast } from 'sonner';
 import type { Rec } from '../core/api/index.ts';
 import { useApi } from '../core/api/ApiProvider.tsx';
@@ -30,6 +31,13 @@ export interface OrderEditorProps {
   onViewInvoice(invoiceId: number | string): void;
   zIndex?: number;
 }
+
+// The labels of an order's status and payment state; a status without one shows its key.
+const STATE_LABELS: Record<string, string> = {
+  completed: tKey('Completed'), canceled: tKey('Canceled'), pending_approval: tKey('Pending approval'),
+  paid: tKey('Paid'), refunded: tKey('Refunded'), protocol: tKey('Protocol'), consum: tKey('Own consumption'),
+};
+const stateLabel = (key: string) => STATE_LABELS[key] ?? key;
 
 const hasId = (order: Rec) => order.id !== undefined && order.id !== null && order.id !== '';
 
@@ -180,9 +188,9 @@ export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEdito
           </button>
         )}
         {statusPill && (
-          <span data-testid="order-status" className={`shrink-0 rounded-full px-3 py-1 text-sm font-semibold ${statusPill === 'completed' ? 'bg-success-soft text-success-ink' : statusPill === 'canceled' ? 'bg-danger-soft text-danger-ink' : 'bg-amber-100 text-amber-900 dark:bg-amber-950 dark:text-amber-100'}`}>{t(statusPill)}</span>
+          <span data-testid="order-status" className={`shrink-0 rounded-full px-3 py-1 text-sm font-semibold ${statusPill === 'completed' ? 'bg-success-soft text-success-ink' : statusPill === 'canceled' ? 'bg-danger-soft text-danger-ink' : 'bg-amber-100 text-amber-900 dark:bg-amber-950 dark:text-amber-100'}`}>{t(stateLabel(statusPill))}</span>
         )}
-        {closed && <span data-testid="payment-state" className="shrink-0 rounded-full bg-success-soft px-3 py-1 text-sm font-semibold text-success-ink">{t(String(draft.transaction_status || draft.status))}</span>}
+        {closed && <span data-testid="payment-state" className="shrink-0 rounded-full bg-success-soft px-3 py-1 text-sm font-semibold text-success-ink">{t(stateLabel(String(draft.transaction_status || draft.status)))}</span>}
         {writes.autoPrintingReceipt && <span role="status" className="shrink-0 text-sm text-ink-soft">{t('Printing receipt...')}</span>}
         <span className="flex-1" />
         <div role="group" aria-label={t('Order type')} className="flex gap-1 rounded-full bg-surface-muted p-1">
