@@ -4,24 +4,16 @@
 // Run: xvfb-run -a -s "-screen 0 1920x1080x24" node --import tsx test/e2e/shootCloseSale.ts
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
 import { FISCAL_PRINTER_FACTORY_SETTINGS } from '../../contract/fiscalPrinter.ts';
 import { tcpRegister } from '../../host/fiscalDirect/testing/registerHarness.ts';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { callHost, startTill } from './harness.ts';
 import { chooseCategory, choosePaymentMethod, openNewOrder, openPayment, storeSaleLayout, tapProduct, toastText } from './saleVerbs.ts';
-import { signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
 
 const docs = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../docs/screens');
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function showTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
-  return page.evaluate((mode) => {
-    window.localStorage.setItem('pos-appearance', mode);
-    document.documentElement.setAttribute('data-mode', mode);
-    window.dispatchEvent(new CustomEvent('pos-appearance-change', { detail: mode }));
-  }, theme);
-}
 
 const register = await tcpRegister();
 const till = await startTill({ server: true });

@@ -5,23 +5,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { callHost, startTill } from './harness.ts';
 import { DEMO_NOTIFICATIONS } from './notificationFixtures.ts';
-import { openUserMenu, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { openUserMenu, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
 
 const docs = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../docs/screens');
 const review = process.env.SHOTS_DIR;
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function showTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
-  return page.evaluate((mode) => {
-    window.localStorage.setItem('pos-appearance', mode);
-    document.documentElement.setAttribute('data-mode', mode);
-    window.dispatchEvent(new CustomEvent('pos-appearance-change', { detail: mode }));
-  }, theme);
-}
 
 const till = await startTill({ server: true, pageConfig: { crmEndpoint: 'https://crm.mesalto.test/app' } });
 try {
