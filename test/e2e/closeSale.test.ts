@@ -89,7 +89,8 @@ const lastOrder = () => orders().at(-1)!;
 
 beforeEach(async () => {
   const closeEditor = page().getByTestId('order-editor').getByRole('button', { name: 'Close' });
-  if (await closeEditor.isVisible().catch(() => false)) await closeEditor.click();
+  // An editor that closes itself meanwhile (after a save) needs no click.
+  if (await closeEditor.isVisible().catch(() => false)) await closeEditor.click({ timeout: 5000 }).catch(() => undefined);
   await signOutIfNeeded(page());
   control().reset();
   register.sim.clearFaults();
