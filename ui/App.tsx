@@ -32,7 +32,8 @@ export const BOOT_SPLASH_MS = 2500;
 
 /**
  * The root: text tables, the server's client, hash routes (the packaged UI loads from a file),
- * then the network status, the session, the organization, the table requests and the e-invoicing jobs around the app,
+ * then the network status, the session, the organization, the table requests, the e-invoicing jobs and the
+ * session's print service and receipt save queue around the app,
  * the dialog hosts and the toasts.
  */
 export function App({ apiClient, bootSplashMs = BOOT_SPLASH_MS }: { apiClient: ApiClient; bootSplashMs?: number }) {

@@ -1,4 +1,4 @@
-// Devices, the print-station paths, and the generic store that answers every other family until
+// Devices, and the generic store that answers every other family until
 // an issue gives it behaviour of its own: records by organization and collection, where the
 // collection is the path without a trailing "/index.php" or "/" ("/tables/?id=3" → "tables").
 
@@ -96,20 +96,6 @@ export function registerGenericRoutes(app: FastifyInstance, ctx: ServerContext, 
     const id = idOf(queryOf(request).id);
     const gone = id !== undefined && ctx.db.prepare('DELETE FROM devices WHERE id = ? AND appkey = ?').run(id, session.appkey).changes === 1;
     return gone ? reply.send({ ok: true }) : fail(reply, 404, 'Device not found');
-  });
-
-  app.get('/p/print/queue.php', async (request, reply) => {
-    const device = requireDevice(ctx, request, reply);
-    if (!device) return reply;
-    const stations = (queryOf(request).station_ids ?? '').split(',').filter(Boolean);
-    const items = store.list(device.appkey, 'prep-stations/queue');
-    return reply.send(stations.length ? items.filter((i) => stations.includes(String(i.station_id))) : items);
-  });
-
-  app.post('/p/print/mark-printed.php', async (request, reply) => {
-    const device = requireDevice(ctx, request, reply);
-    if (!device) return reply;
-    return reply.send({ ok: true });
   });
 
   const generic = async (request: FastifyRequest, reply: FastifyReply) => {

@@ -14,6 +14,7 @@ import { registerHrClockRoutes } from './hrClockRoutes.ts';
 import { Sessions } from './sessions.ts';
 import { registerOrderRoutes } from './orderRoutes.ts';
 import { registerPosCatalogRoutes } from './posCatalogRoutes.ts';
+import { registerPrintQueueRoutes } from './printQueueRoutes.ts';
 import { registerReceiptRoutes } from './receiptRoutes.ts';
 import { registerShellRoutes } from './shellRoutes.ts';
 import { registerTableRequestRoutes } from './tableRequestRoutes.ts';
@@ -134,6 +135,7 @@ export async function startStandinServer(options: StandinOptions = {}): Promise<
   registerOrderRoutes(app, ctx, store);
   registerReceiptRoutes(app, ctx, store);
   registerUpdateRoutes(app);
+  registerPrintQueueRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
   registerGenericRoutes(app, ctx, store);

@@ -94,15 +94,26 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext, st
     for (const line of Array.isArray(order.order_items) ? (order.order_items as Unit[]) : []) {
       // Voided and refused units are not cooked.
       if ([2, 3].includes(Number(line.status ?? 1)) || queued.has(String(line.id))) continue;
+      // A deposit is not cooked; a unit no station takes waits as unrouted, for a till whose printer
+      // serves no station.
+      if (line.type === 'sgr_waranty') continue;
       const station = line.prep_station_id ?? catalog.get(String(line.productid))?.station_id ?? null;
-      if (station === null || station === undefined) continue;
       store.put(appkey, PRINT_QUEUE_COLLECTION, { item_id: line.id, order_id: order.id, station_id: station, name: line.name, quantity: Number(line.quantity ?? 1), status: 'new' });
     }
   }
 
-  /** Writes the order with its units as lines; the answer is the stored record. */
-  function writeOrder(appkey: string, locationid: number | null, fields: Record<string, unknown>, earlier?: Record<string, unknown> & { id: number }) {
+  /**
+   * Writes the order with its units as lines; the answer is the stored record. A till's write
+   * (`editedBy`) adds an entry to the order's edit log naming the units the order held before it,
+   * so that what it does not name is the write's new units.
+   */
+  function writeOrder(appkey: string, locationid: number | null, fields: Record<string, unknown>, earlier?: Record<string, unknown> & { id: number }, editedBy?: number) {
     const merged: Record<string, unknown> = { ...earlier, ...fields };
+    if (editedBy !== undefined) {
+      const before = earlier && Array.isArray(earlier.items) ? (earlier.items as Unit[]).map((u) => u.id).filter((u) => u !== undefined && u !== null) : [];
+      const logs = earlier && Array.isArray(earlier.logs) ? earlier.logs : [];
+      merged.logs = [...logs, { log_timestamp: localTime(), userid: editedBy, items: before }];
+    }
     if ('items' in fields || !earlier) {
       const { lines, units } = stampedLines(Array.isArray(fields.items) ? (fields.items as Unit[]) : [], nextLineId(appkey));
       merged.items = units;
@@ -130,7 +141,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext, st
     if (request.method === 'PUT' && !earlier) return fail(reply, 404, 'Order not found');
     const { id: _sentId, ...fields } = order;
     if (refuseOrderWrite(ctx, request, reply, session, earlier, fields)) return reply;
-    const row = writeOrder(session.appkey, session.locationid, fields, earlier);
+    const row = writeOrder(session.appkey, session.locationid, fields, earlier, session.user.id);
     return reply.send(row);
   };
   app.post('/orders/index.php', write);

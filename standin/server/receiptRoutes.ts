@@ -1,15 +1,18 @@
-// The order's fiscal side at the back office: the receipt lines built from a stored order, the
-// receipt results stored on it, the fiscal operation log, and the print queue's claim and give-back.
+// The order's fiscal side at the back office: the status writes (name, completion, approval,
+// rejection), the receipt lines built from a stored order, the receipt results stored on it and the
+// fiscal operation log. Order writes are in orderRoutes.ts, the print queue in printQueueRoutes.ts.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyOf, fail, requireSession, type ServerContext } from './context.ts';
 import type { RecordStore } from './genericRoutes.ts';
 import { buildReceiptLines } from './receiptLines.ts';
 import { ORGANIZATION_DETAILS_COLLECTION } from './shellRoutes.ts';
+import { PRINT_QUEUE_COLLECTION } from './printQueueRoutes.ts';
 import { ORDERS_COLLECTION } from './tableRequestRoutes.ts';
 
+export { PRINT_QUEUE_COLLECTION };
+
 export const FISCAL_LOG_COLLECTION = 'orders/fiscal-log';
-export const PRINT_QUEUE_COLLECTION = 'prep-stations/queue';
 
 type Row = Record<string, unknown> & { id: number };
 
@@ -100,21 +103,27 @@ export function registerReceiptRoutes(app: FastifyInstance, ctx: ServerContext, 
     return reply.send({ ok: true, id: row.id });
   });
 
-  app.put('/prep-stations/queue/', async (request, reply) => {
-    const session = requireSession(ctx, request, reply);
-    if (!session) return reply;
-    const body = bodyOf(request);
-    if (!Array.isArray(body.item_ids)) return fail(reply, 400, 'item_ids must be a list.');
-    const ids = new Set(body.item_ids.map(String));
-    const station = body.station_id === undefined || body.station_id === null ? null : String(body.station_id);
-    const status = body.revert === true ? 'new' : body.mark === 'not_printed' ? 'not_printed' : 'printed';
-    let updated = 0;
-    for (const entry of store.list(session.appkey, PRINT_QUEUE_COLLECTION)) {
-      if (!ids.has(String(entry.item_id))) continue;
-      if (station !== null && body.revert !== true && String(entry.station_id) !== station) continue;
-      store.put(session.appkey, PRINT_QUEUE_COLLECTION, { ...entry, status }, entry.id);
-      updated += 1;
-    }
-    return reply.send({ ok: true, updated });
+  /** A write of a few fields of a stored order, named by the body's id. */
+  const orderFieldWrite = (path: string, fields: (body: Record<string, unknown>, order: Row) => Record<string, unknown> | string) => {
+    app.post(path, async (request, reply) => {
+      const session = requireSession(ctx, request, reply);
+      if (!session) return reply;
+      const body = bodyOf(request);
+      const id = idOf(body.id);
+      const order = id !== undefined ? store.get(session.appkey, ORDERS_COLLECTION, id) : undefined;
+      if (!order) return reply.code(404).send({ ok: false, error: 'Order not found', message: 'Order not found' });
+      const changes = fields(body, order);
+      if (typeof changes === 'string') return reply.code(400).send({ ok: false, error: changes, message: changes });
+      const row = store.put(session.appkey, ORDERS_COLLECTION, { ...order, ...changes }, order.id);
+      return reply.send({ ok: true, order: row });
+    });
+  };
+  orderFieldWrite('/orders/name.php', (body) => {
+    const name = typeof body.name === 'string' ? body.name.trim() : '';
+    if (name.length > 200) return 'The name can have at most 200 characters.';
+    return { name: name === '' ? null : name };
   });
+  orderFieldWrite('/orders/complete.php', (body) => ({ status: 'completed', transaction_closed: true, ...(typeof body.fulfillment_status === 'string' ? { fulfillment_status: body.fulfillment_status } : {}) }));
+  orderFieldWrite('/orders/reject.php', (_body, order) => (order.status === 'pending_approval' ? { status: 'canceled', transaction_status: 'canceled', rejected: true } : 'Only an order waiting for approval can be rejected.'));
+  orderFieldWrite('/orders/approve.php', (body, order) => (order.status === 'pending_approval' ? { status: 'open', promised_at: body.promised_at ?? null, fire_at: body.fire_at ?? null } : 'The order is not waiting for approval.'));
 }

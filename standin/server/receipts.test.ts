@@ -54,12 +54,29 @@ describe('receipt results at the server', () => {
     expect(created.status).toBe(200);
     const items = created.data.items as Array<{ id: number }>;
     expect(items[0].id).toBeGreaterThan(0);
-    const queue = await call('GET', '/prep-stations/queue/');
-    expect(queue.data).toEqual([expect.objectContaining({ item_id: items[0].id, station_id: 2, status: 'new' })]);
+    const queue = await call('GET', '/prep-stations/queue/?station_ids=1,2');
+    expect(queue.data).toEqual({ stations: { 1: [], 2: [expect.objectContaining({ orderid: created.data.id, items: [expect.objectContaining({ id: items[0].id, product_name: 'Lemonade', quantity: 1 })] })] } });
     const bon = await call('GET', `/orders/receipt.php?id=${created.data.id}&direct=1`);
     expect(bon.data).toMatchObject({ ok: true, bon: ['S^Lemonade^1400^1000^buc^1^1', 'P^2^1400', `TL^Comanda #${created.data.id}`, expect.stringMatching(/^BC\^CODE128\^/)] });
-    expect((await call('PUT', '/prep-stations/queue/', { item_ids: [items[0].id], station_id: 2 })).data).toMatchObject({ updated: 1 });
+    expect((await call('PUT', '/prep-stations/queue/', { item_ids: [items[0].id], station_id: 2 })).data).toMatchObject({ updated: 1, claimed: [items[0].id] });
+    // A claimed unit goes to one agent only; given back, it waits again.
+    expect((await call('PUT', '/prep-stations/queue/', { item_ids: [items[0].id], station_id: 2 })).data).toMatchObject({ updated: 0, claimed: [] });
+    expect((await call('PUT', '/prep-stations/queue/', { item_ids: [items[0].id], mark: 'not_printed' })).data).toMatchObject({ updated: 1 });
+    expect((await call('GET', '/prep-stations/queue/?station_ids=2')).data).toEqual({ stations: { 2: [expect.objectContaining({ orderid: created.data.id })] } });
     expect((await call('PUT', '/prep-stations/queue/', { item_ids: [items[0].id], revert: true })).data).toMatchObject({ updated: 1 });
+  });
+
+  it('keeps an edit log of the units each write found, names, completes and rejects orders', async () => {
+    const created = await call('POST', '/orders/index.php', { items: [{ productid: 3, name: 'Lemonade', final_price: 14 }] });
+    const id = created.data.id as number;
+    const first = (created.data.items as Array<{ id: number }>)[0].id;
+    const updated = await call('PUT', `/orders/index.php?id=${id}`, { items: [...(created.data.items as object[]), { productid: 1, name: 'Pizza Margherita', final_price: 32 }] });
+    expect((updated.data.logs as Array<{ items: number[] }>).map((l) => l.items)).toEqual([[], [first]]);
+    expect((await call('POST', '/orders/name.php', { id, name: '  Masa lui Ion ' })).data).toMatchObject({ order: { name: 'Masa lui Ion' } });
+    expect((await call('POST', '/orders/name.php', { id, name: null })).data).toMatchObject({ order: { name: null } });
+    expect((await call('POST', '/orders/reject.php', { id })).status).toBe(400);
+    expect((await call('POST', '/orders/complete.php', { id })).data).toMatchObject({ order: { status: 'completed', transaction_closed: true } });
+    expect((await call('POST', '/orders/complete.php', { id: 999 })).status).toBe(404);
   });
 
   it('never lets a later failure overwrite a receipt that has a number', async () => {

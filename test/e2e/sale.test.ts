@@ -23,7 +23,8 @@ const control = () => till.server!.control!;
 beforeEach(async () => {
   // An editor left open by the test before covers the user menu.
   const closeEditor = page().getByTestId('order-editor').getByRole('button', { name: 'Close' });
-  if (await closeEditor.isVisible().catch(() => false)) await closeEditor.click();
+  // An editor that closes itself meanwhile needs no click.
+  if (await closeEditor.isVisible().catch(() => false)) await closeEditor.click({ timeout: 5000 }).catch(() => undefined);
   await signOutIfNeeded(page());
   control().reset();
 });
@@ -78,7 +79,8 @@ describe('taking an order', () => {
 
     control().clearRequests();
     await page().getByRole('button', { name: 'Place' }).click();
-    await page().getByRole('button', { name: 'Save' }).waitFor();
+    // A placed order closes the editor a moment after "Order placed".
+    await page().getByTestId('order-editor').waitFor({ state: 'detached' });
 
     const [write] = control().requests({ method: 'POST', path: '/orders/index.php' });
     const sent = write.body as { items: unknown[]; price: string; discount_amount: string; price_with_discount: string; tips_amount: string; final_price: string };

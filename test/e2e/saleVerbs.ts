@@ -54,3 +54,23 @@ export async function dragProductToCourse(page: Page, name: string, course: numb
   await page.getByText(/^Add to /).waitFor();
   await page.mouse.up();
 }
+
+/** The order panel's Pay button opens the payment dialog; answers the dialog. */
+export async function openPayment(page: Page) {
+  await page.getByTestId('order-panel').getByRole('button', { name: /^Pay/ }).click();
+  const dialog = page.getByRole('dialog', { name: 'Pay' });
+  await dialog.waitFor();
+  return dialog;
+}
+
+/** Taps a payment method of the open payment dialog ("Cash", "Card", "Multiple", ...). */
+export function choosePaymentMethod(page: Page, label: string): Promise<void> {
+  return page.getByRole('dialog', { name: 'Pay' }).getByRole('button', { name: new RegExp(`^${label}`) }).click();
+}
+
+/** Waits for a toast whose text matches and answers its text. */
+export async function toastText(page: Page, text: RegExp): Promise<string> {
+  const toast = page.locator('[data-sonner-toast]').filter({ hasText: text }).first();
+  await toast.waitFor({ timeout: 15_000 });
+  return toast.innerText();
+}

@@ -5,21 +5,14 @@
 // Run: xvfb-run -a -s "-screen 0 1920x1080x24" node --import tsx test/e2e/shootFiscalSettings.ts
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
 import { DEMO_USERS } from '../../standin/server/index.ts';
+import { showTheme } from './tillVerbs.ts';
 import { callHost } from './harness.ts';
 import { openFiscalSettings, startFiscalTill } from './fiscalTill.ts';
 
 const docs = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../docs/screens');
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function showTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
-  return page.evaluate((mode) => {
-    window.localStorage.setItem('pos-appearance', mode);
-    document.documentElement.setAttribute('data-mode', mode);
-    window.dispatchEvent(new CustomEvent('pos-appearance-change', { detail: mode }));
-  }, theme);
-}
 
 const fiscal = await startFiscalTill();
 try {

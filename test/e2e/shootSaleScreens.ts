@@ -7,18 +7,11 @@ import type { Page } from 'playwright-core';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { callHost, startTill } from './harness.ts';
 import { chooseCategory, dragProductToCourse, openNewOrder, storeSaleLayout, tapProduct } from './saleVerbs.ts';
-import { signIn, signOutIfNeeded, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { showTheme, signIn, signOutIfNeeded, storeLayout, waitForRoute } from './tillVerbs.ts';
 
 const docs = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../docs/screens');
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function showTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
-  return page.evaluate((mode) => {
-    window.localStorage.setItem('pos-appearance', mode);
-    document.documentElement.setAttribute('data-mode', mode);
-    window.dispatchEvent(new CustomEvent('pos-appearance-change', { detail: mode }));
-  }, theme);
-}
 
 async function buildOrder(page: Page, layout: 'v1' | 'v2'): Promise<void> {
   await openNewOrder(page);

@@ -1,8 +1,11 @@
 // The checkout's services of the app, made once over the app's `api` and handed to the screens:
 // the print service, the queue of receipt results that wait for the server, and the cash book.
+// The queues run while someone is signed in, so work that waited through a restart of the till
+// reaches the server.
 
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { useApi } from '../core/api/ApiProvider.tsx';
+import { useAuth } from '../core/auth/AuthContext.ts';
 import { getHostApi } from '../core/hostBridge.ts';
 import { createCashBook, type CashBook } from './cashRegister/cashOperations.ts';
 import { createPrintService, type PrintService } from './printService.ts';
@@ -29,14 +32,18 @@ export function CheckoutServicesProvider({ children }: { children?: ReactNode })
     }),
     [api],
   );
+  const { user } = useAuth();
+  const userKey = user ? `${String(user.id ?? '')}|${String(user.loggedInOrganizationAppKey ?? user.appkey ?? '')}|${String(user.locationid ?? '')}` : null;
   useEffect(() => {
+    if (!userKey) return;
+    // Each organization and location sends only its own waiting work: a new scope flushes at once.
     services.receiptSaves.start();
     services.cashBook.start();
     return () => {
       services.receiptSaves.stop();
       services.cashBook.stop();
     };
-  }, [services]);
+  }, [services, userKey]);
   return <Context.Provider value={services}>{children}</Context.Provider>;
 }
 

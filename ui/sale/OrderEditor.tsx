@@ -1,6 +1,7 @@
 import { LayoutGrid, Pencil, X } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { tKey } from '../core/i18n.ts';
 import { toast } from 'sonner';
 import type { Rec } from '../core/api/index.ts';
 import { useApi } from '../core/api/ApiProvider.tsx';
@@ -14,14 +15,15 @@ import { useAbilities } from '../core/permissions.ts';
 import { useTableRequests } from '../core/tableRequests/TableRequestsContext.ts';
 import {
   addPackagingDefaults, draftFromServer, duplicateGroup, findProduct, initialDraft, joinRows, moveRowToCourse, newUnit, refuseProduct,
-  removeGroupItems, removeProduct, repriceForOrderType, restoreProduct, updateField, updateItemConfigure, updateItemCourse, updateItemNotes, updateItemsGroupByIndex,
+  isClosedForEditing, removeGroupItems, removeProduct, repriceForOrderType, restoreProduct, updateField, updateItemConfigure, updateItemCourse, updateItemNotes, updateItemsGroupByIndex,
   withItems, type AddOptions, type ItemRemoval,
 } from './editor/orderDraft.ts';
 import { LayoutDialog, type LayoutChoice } from './editor/LayoutDialog.tsx';
 import { OrderDetailsView } from './editor/OrderDetailsView.tsx';
 import { editorTitle, editorView, effectiveGridCols, mayRename, orderStatusLabels, requestBadge, statusPill } from './editor/editorView.ts';
 import { orderItemHelpers as h } from './orders/orderItemHelpers.ts';
-import { saveOrderDraft } from './editor/saveDraft.ts';
+import { EditorWriteDialogs } from './editor/EditorDialogs.tsx';
+import { useEditorWrites } from './editor/useEditorWrites.ts';
 import type { DisplayRow } from './orders/orderItemHelpers.ts';
 import type { Order, OrderDraft } from './orders/orderRecords.ts';
 import { OrderPanel } from './panel/OrderPanel.tsx';
@@ -37,6 +39,13 @@ export interface OrderEditorProps {
   zIndex?: number;
 }
 
+// The labels of an order's status and payment state; a status without one shows its key.
+const STATE_LABELS: Record<string, string> = {
+  completed: tKey('Completed'), canceled: tKey('Canceled'), pending_approval: tKey('Pending approval'),
+  paid: tKey('Paid'), refunded: tKey('Refunded'), protocol: tKey('Protocol'), consum: tKey('Own consumption'),
+};
+const stateLabel = (key: string) => STATE_LABELS[key] ?? key;
+
 const hasId = (order: Rec) => order.id !== undefined && order.id !== null && order.id !== '';
 
 /** The sale screen: the catalog at the left, the order being taken at the right. */
@@ -47,7 +56,7 @@ export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEdito
   const employeeid = (user?.id as number | string | undefined) ?? null;
   const [draft, setDraft] = useState<OrderDraft>(() => initialDraft(order, employeeid));
   const [loading, setLoading] = useState(hasId(order));
-  const [saving, setSaving] = useState(false);
+  const [naming, setNaming] = useState(false);
   const [catalog, setCatalogState] = useState<Product[]>([]);
   const [, setCategories] = useState<Category[]>([]);
   const [activeCourse, setActiveCourseState] = useState<number | null>(null);
@@ -79,27 +88,45 @@ export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEdito
     setActiveCourseState(course);
   };
 
+  /** Reads the order from the server into the draft; `live` says whether the answer is still wanted. */
+  const load = useCallback(async (id: number | string, live: () => boolean = () => true) => {
+    const answer = await api.getOrders(id);
+    if (!live()) return;
+    setLoading(false);
+    if (answer?.status !== 200) return;
+    const data = answer.data;
+    const record = (Array.isArray(data) ? data[0] : data) as Order | undefined;
+    if (!record) {
+      toast.error(t('Order #{{id}} is not in this location. Switch to the location it was placed in to open it.', { id }));
+      onClose();
+      return;
+    }
+    setDraft(draftFromServer(record, employeeid));
+  }, [api, employeeid, onClose, t]);
+
   useEffect(() => {
     if (!hasId(order)) return;
     let live = true;
-    void api.getOrders(order.id as number | string).then((answer) => {
-      if (!live) return;
-      setLoading(false);
-      if (answer?.status !== 200) return;
-      const data = answer.data;
-      const record = (Array.isArray(data) ? data[0] : data) as Order | undefined;
-      if (!record) {
-        toast.error(t('Order #{{id}} is not in this location. Switch to the location it was placed in to open it.', { id: order.id }));
-        onClose();
-        return;
-      }
-      setDraft(draftFromServer(record, employeeid));
-    });
+    void load(order.id as number | string, () => live);
     return () => {
       live = false;
     };
     // One load per order the editor was opened with.
   }, [order.id]);
+
+  const writes = useEditorWrites({
+    api,
+    user,
+    draftRef,
+    setDraft,
+    catalog: () => catalogRef.current,
+    reload: async () => {
+      if (hasId(draftRef.current)) await load(draftRef.current.id as number | string);
+    },
+    onSaved,
+    onClose,
+  });
+  const saving = writes.saving;
 
   const scrollToCourse = (course: number | null) => {
     requestAnimationFrame(() => requestAnimationFrame(() => {
@@ -157,19 +184,6 @@ export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEdito
     return true;
   };
 
-  const onSave = async () => {
-    setSaving(true);
-    const outcome = await saveOrderDraft(api, draftRef.current, employeeid);
-    setSaving(false);
-    if (!outcome.ok) {
-      toast.error(outcome.message ?? t('The order could not be saved'));
-      return;
-    }
-    setDraft(outcome.draft);
-    toast.success(t('Order saved'));
-    onSaved();
-  };
-
   const cat = () => catalogRef.current;
   const type = draft.order_type || 'dine_in';
   const compact = layout.orderPanelStyle === 'compact';
@@ -189,6 +203,7 @@ export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEdito
     ? requestBadge(hasTable ? requestForTable(draft.tableid) ?? null : draft.call_waiter_needed ? { action: 'call_waiter' } : draft.bill_needed ? { action: 'pay', bill_type: draft.bill_type } : null)
     : null;
   const PILL_TONE = { green: 'bg-success-soft text-success-ink', red: 'bg-danger-soft text-danger-ink', outline: 'border-2 border-orange-500 text-orange-700 dark:text-orange-300', orange: 'bg-orange-100 text-orange-900 dark:bg-orange-950 dark:text-orange-100' };
+  const closed = isClosedForEditing(draft);
 
   return (
     <div className="fixed inset-0" style={{ zIndex }}>
@@ -200,10 +215,12 @@ export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEdito
         </button>
         <h1 data-testid="editor-title" className="min-w-0 truncate text-lg font-semibold text-ink">{title}</h1>
         {mayRename(view) && (
-          <button type="button" title={draft.name ? t('Rename order') : t('Name this order')} aria-label={draft.name ? t('Rename order') : t('Name this order')} disabled
-            className="flex h-11 w-11 items-center justify-center rounded-full text-ink-muted disabled:opacity-40"><Pencil className="h-4 w-4" aria-hidden="true" /></button>
+          <button type="button" onClick={() => setNaming(true)} title={draft.name ? t('Rename order') : t('Name this order')} aria-label={draft.name ? t('Rename order') : t('Name this order')}
+            className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full text-ink-soft hover:bg-surface-muted"><Pencil className="h-5 w-5" aria-hidden="true" /></button>
         )}
         {pill && <span data-testid="status-pill" className={`rounded-full px-3 py-1 text-sm font-semibold ${PILL_TONE[pill.tone]}`}>{t(orderStatusLabels[pill.status] ?? pill.status)}</span>}
+        {closed && <span data-testid="payment-state" className="shrink-0 rounded-full bg-success-soft px-3 py-1 text-sm font-semibold text-success-ink">{t(stateLabel(String(draft.transaction_status || draft.status)))}</span>}
+        {writes.autoPrintingReceipt && <span role="status" className="shrink-0 text-sm text-ink-soft">{t('Printing receipt...')}</span>}
         {badge && <span data-testid="request-badge" className="animate-bounce rounded-full bg-danger px-3 py-1 text-sm font-bold text-white">{t(badge)}</span>}
         <span className="flex-1" />
         {view.kind === 'editing' && menuEditMode && <button type="button" onClick={() => setMenuEditMode(false)} className="h-11 rounded-xl bg-surface-muted px-4 font-semibold text-ink">{t('Preview')}</button>}
@@ -257,12 +274,17 @@ export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEdito
               removeGroupItems={(group) => change((d) => removeGroupItems(d, cat(), group))}
               duplicateGroup={(group) => change((d) => duplicateGroup(d, cat(), group))}
               onSelectCourse={(course) => setActiveCourse(course === null || (course as unknown) === '' ? null : Number(course))}
-              onSave={() => void onSave()}
+              onSave={() => void writes.onSave()}
+              onCloseSale={writes.onCloseSale}
+              onMarkStatus={(status) => void writes.onMarkStatus(status)}
+              onDelete={writes.onDelete}
+              onPrintOrder={writes.onPrintOrder}
             />
           </div>
         </div>
       </CourseDragContext>
       )}
+      <EditorWriteDialogs writes={writes} draft={draft} naming={naming} onCloseNaming={() => setNaming(false)} />
     </div>
     </div>
   );

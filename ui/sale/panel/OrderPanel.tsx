@@ -17,9 +17,11 @@ import type { ConfigureResult } from '../configure/configureRules.ts';
 import type { ItemRemoval } from '../editor/orderDraft.ts';
 import { OrderPanelHeader } from '../header/OrderPanelHeader.tsx';
 import { usePanelDialogs } from './PanelDialogs.tsx';
+import { isClosedForEditing } from '../editor/orderDraft.ts';
+import { PanelMenus, type PanelMenu, type PanelMenuActions } from './PanelMenus.tsx';
 import { blocksOf, courseSections, coursesApply, groupColorsFor, panelBlocks, rowPriceBlock } from './panelRows.ts';
 
-export interface OrderPanelProps {
+export interface OrderPanelProps extends PanelMenuActions {
   form: OrderDraft;
   activeCourse: number | null;
   newestFirst?: boolean;
@@ -43,9 +45,6 @@ export interface OrderPanelProps {
   onAutoOpenConsumed?(): void;
   /** Asked before the header changes the order type; false keeps it. */
   onOrderTypeChange?(type: string): boolean;
-  onMarkStatus?(value: string): void;
-  /** Closing the sale (payment) is the checkout's; without it the buttons are shown disabled. */
-  onCloseSale?(status: string, type?: string, extra?: Record<string, unknown>): void;
   onOpenPayment?(): void;
 }
 
@@ -65,12 +64,22 @@ export function OrderPanel(props: OrderPanelProps) {
   const [refusePrompt, setRefusePrompt] = useState<{ index: number; name: string; count: number } | null>(null);
 
   const mayDelete = can('delete', 'orders');
-  const panel = usePanelDialogs({ ...props, catalog: props.catalog ?? [] });
+  const panel = usePanelDialogs({
+    ...props,
+    catalog: props.catalog ?? [],
+    onCloseSale: props.onCloseSale
+      ? (status, type, extra) => void props.onCloseSale?.({ transactionStatus: status, paymentType: type ?? '', amounts: extra ?? null })
+      : undefined,
+  });
   const moreRef = useRef<HTMLDivElement>(null);
+  const mayProtocol = can('protocol', 'orders');
   const courses = coursesApply(form.order_type);
   const activeUnits = form.items.filter(isActiveUnit).length;
   const saved = form.id !== null && form.id !== undefined && form.id !== '';
-  const closed = ['paid', 'refunded', 'protocol'].includes(String(form.status ?? ''));
+  // A paid sale is never paid again, whether the payment left the order open or completed it.
+  const closed = isClosedForEditing(form);
+  const [menu, setMenu] = useState<PanelMenu>(null);
+  const deletable = saved && !closed && mayDelete;
   const suffix = compact ? ' lei' : 'lei';
   const total = formatnumber(readAmount(form.final_price), suffix);
 
@@ -200,7 +209,7 @@ export function OrderPanel(props: OrderPanelProps) {
     </button>
   );
   const payButton = (
-    <button type="button" disabled={saving || activeUnits === 0 || closed || !props.onOpenPayment} onClick={props.onOpenPayment} className="h-12 flex-1 rounded-xl bg-success px-3 font-semibold text-white disabled:opacity-40">
+    <button type="button" disabled={saving || activeUnits === 0 || closed || !props.onCloseSale} onClick={() => setMenu('payment')} className="h-12 flex-1 rounded-xl bg-success px-3 font-semibold text-white disabled:opacity-40">
       {t('Pay')}{compact ? ` ${total}` : ''}
     </button>
   );
@@ -214,7 +223,7 @@ export function OrderPanel(props: OrderPanelProps) {
       </button>
     </div>
   );
-  // A paid sale is never paid again: Cash and Card follow Pay on a closed order.
+  // Cash and Card follow Pay on a closed order.
   const payDisabled = saving || activeUnits === 0 || closed || !props.onCloseSale;
 
   const footer = compact ? (
@@ -227,8 +236,8 @@ export function OrderPanel(props: OrderPanelProps) {
       </div>
       <div className="flex gap-2">
         {saveButton}
-        <button type="button" title={t('Print')} aria-label={t('Print')} disabled={!saved || activeUnits === 0} onClick={panel.openers.preNota} className="flex h-12 w-12 items-center justify-center rounded-xl bg-surface-muted text-ink disabled:opacity-40"><Printer className="h-5 w-5" aria-hidden="true" /></button>
-        <button type="button" title={t('More')} aria-label={t('More')} disabled={activeUnits === 0} className="flex h-12 w-12 items-center justify-center rounded-xl bg-surface-muted text-ink disabled:opacity-40"><MoreHorizontal className="h-5 w-5" aria-hidden="true" /></button>
+        <button type="button" title={t('Print')} aria-label={t('Print')} disabled={!saved || activeUnits === 0} onClick={() => setMenu('print')} className="flex h-12 w-12 items-center justify-center rounded-xl bg-surface-muted text-ink disabled:opacity-40"><Printer className="h-5 w-5" aria-hidden="true" /></button>
+        <button type="button" title={t('More')} aria-label={t('More')} disabled={activeUnits === 0} onClick={() => setMenu('more')} className="flex h-12 w-12 items-center justify-center rounded-xl bg-surface-muted text-ink disabled:opacity-40"><MoreHorizontal className="h-5 w-5" aria-hidden="true" /></button>
         <div className="flex flex-[2]">{payButton}</div>
       </div>
     </div>
@@ -240,22 +249,26 @@ export function OrderPanel(props: OrderPanelProps) {
       {summaryLayout === 'v1' ? (
         <>
           <div className="grid grid-cols-4 gap-2">
-            <button type="button" disabled={payDisabled} onClick={() => props.onCloseSale?.('paid', 'cash')} className="h-12 rounded-xl bg-success font-semibold text-white disabled:opacity-40">{t('Cash')}</button>
-            <button type="button" disabled={payDisabled} onClick={() => props.onCloseSale?.('paid', 'card')} className="h-12 rounded-xl bg-primary font-semibold text-on-primary disabled:opacity-40">{t('Card')}</button>
+            <button type="button" disabled={payDisabled} onClick={() => void props.onCloseSale?.({ transactionStatus: 'paid', paymentType: 'cash' })} className="h-12 rounded-xl bg-success font-semibold text-white disabled:opacity-40">{t('Cash')}</button>
+            <button type="button" disabled={payDisabled} onClick={() => void props.onCloseSale?.({ transactionStatus: 'paid', paymentType: 'card' })} className="h-12 rounded-xl bg-primary font-semibold text-on-primary disabled:opacity-40">{t('Card')}</button>
             <button type="button" disabled={saving || !saved || activeUnits < 2} className="h-12 rounded-xl bg-surface-muted font-semibold text-ink disabled:opacity-40">{t('Split')}</button>
             <div ref={moreRef} className="relative flex">
               <button type="button" aria-haspopup="menu" onClick={panel.openers.paymentMenu} disabled={!props.onCloseSale} className="h-12 flex-1 rounded-xl bg-surface-muted font-semibold text-ink disabled:opacity-40">{t('More')}</button>
               {panel.paymentMenu(moreRef)}
             </div>
           </div>
-          <div className="flex gap-2">{saveButton}{saved && !closed && mayDelete && <button type="button" aria-label={t('Delete Order')} className="flex h-12 w-12 items-center justify-center rounded-xl bg-danger-soft text-danger-ink"><Trash2 className="h-5 w-5" aria-hidden="true" /></button>}</div>
+          <div className="flex gap-2">
+            {saveButton}
+            <button type="button" onClick={() => setMenu('reprint')} className="h-12 rounded-xl bg-surface-muted px-4 font-semibold text-ink">{t('Reprint')}</button>
+            {deletable && <button type="button" aria-label={t('Delete Order')} onClick={props.onDelete} className="flex h-12 w-12 items-center justify-center rounded-xl bg-danger-soft text-danger-ink"><Trash2 className="h-5 w-5" aria-hidden="true" /></button>}
+          </div>
         </>
       ) : (
         <div className="grid grid-cols-4 gap-2">
           {saveButton}
           {payButton}
-          <button type="button" disabled={!saved || activeUnits === 0} onClick={panel.openers.preNota} className="h-12 rounded-xl bg-surface-muted font-semibold text-ink disabled:opacity-40">{t('Print')}</button>
-          <button type="button" disabled={activeUnits === 0} className="h-12 rounded-xl bg-surface-muted font-semibold text-ink disabled:opacity-40">{t('More')}</button>
+          <button type="button" disabled={!saved || activeUnits === 0} onClick={() => setMenu('print')} className="h-12 rounded-xl bg-surface-muted font-semibold text-ink disabled:opacity-40">{t('Print')}</button>
+          <button type="button" disabled={activeUnits === 0} onClick={() => setMenu('more')} className="h-12 rounded-xl bg-surface-muted font-semibold text-ink disabled:opacity-40">{t('More')}</button>
         </div>
       )}
     </div>
@@ -268,7 +281,12 @@ export function OrderPanel(props: OrderPanelProps) {
     <section data-testid="order-panel" aria-label={t('Order')} className="flex h-full min-h-0 flex-col bg-surface">
       <OrderPanelHeader form={form} compact={compact} updateField={props.updateField} onOrderTypeChange={(type) => props.onOrderTypeChange?.(type) ?? true} />
       <div data-order-list className="min-h-0 flex-1 overflow-y-auto py-1">{list}</div>
-      <div className="shrink-0 border-t border-line">{footer}</div>
+      <div className="relative shrink-0 border-t border-line">
+        {footer}
+        <PanelMenus open={menu} setOpen={setMenu} total={form.final_price} status={String(form.status ?? '')} saving={saving} saved={saved} activeUnits={activeUnits}
+          mayDelete={mayDelete} mayProtocol={mayProtocol} deletable={deletable}
+          onCloseSale={props.onCloseSale} onMarkStatus={props.onMarkStatus} onDelete={props.onDelete} onPrintOrder={props.onPrintOrder} onPrintPreBill={panel.openers.preNota} />
+      </div>
       {panel.dialogs}
       <AdjustmentEditor open={editor === 'discount'} title={t('Discount')} color="red" value={String(form.discount ?? '')} onChange={(v) => props.updateField('discount', v)} onClose={() => setEditor(null)} />
       <AdjustmentEditor open={editor === 'tips'} title={t('Tips')} color="green" value={String(form.tips ?? '')} baseAmount={tipsBase} onChange={(v) => props.updateField('tips', v)} onClose={() => setEditor(null)} />

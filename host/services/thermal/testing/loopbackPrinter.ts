@@ -19,13 +19,15 @@ export interface LoopbackPrinter {
   readonly jobs: Buffer[];
   /** Status requests seen. */
   statusQueries: number;
+  /** The reply to the next status requests; a test turns a printer offline and back with it. */
+  statusByte: number | null | undefined;
   close(): Promise<void>;
 }
 
 export async function startLoopbackPrinter(options: LoopbackPrinterOptions = {}): Promise<LoopbackPrinter> {
   const sockets = new Set<net.Socket>();
   const jobs: Buffer[] = [];
-  const printer = { jobs, statusQueries: 0 } as { jobs: Buffer[]; statusQueries: number };
+  const printer = { jobs, statusQueries: 0, statusByte: options.statusByte } as { jobs: Buffer[]; statusQueries: number; statusByte: number | null | undefined };
   const server = net.createServer({ allowHalfOpen: true }, (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -38,7 +40,7 @@ export async function startLoopbackPrinter(options: LoopbackPrinterOptions = {})
     socket.on('data', (chunk: Buffer) => {
       if (chunks.length === 0 && chunk.subarray(0, 3).equals(STATUS_REQUEST)) {
         printer.statusQueries++;
-        if (options.statusByte !== undefined && options.statusByte !== null) socket.write(Buffer.from([options.statusByte]));
+        if (printer.statusByte !== undefined && printer.statusByte !== null) socket.write(Buffer.from([printer.statusByte]));
         return;
       }
       chunks.push(chunk);

@@ -1,0 +1,208 @@
+// Closing a sale in the real window: the cashier taps products and pays in the order editor; the
+// stand-in server builds the receipt lines, the host prints them on the register simulator over
+// TCP (directly, or through the FiscalNet stand-in), and the receipt number lands on the order.
+// Saving an order wakes the print-station agent, which prints the kitchen tickets on loopback
+// network printers and gives an offline printer's units back until it returns.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FISCAL_PRINTER_FACTORY_SETTINGS } from '../../contract/fiscalPrinter.ts';
+import { tcpRegister, type TestRegister } from '../../host/fiscalDirect/testing/registerHarness.ts';
+import { HeadlessRenderer } from '../../host/platform/headlessRenderer.ts';
+import { createFiscalPrinterGroup, createFiscalPrinterService } from '../../host/services/fiscal/index.ts';
+import { startLoopbackPrinter, type LoopbackPrinter } from '../../host/services/thermal/testing/loopbackPrinter.ts';
+import { ThermalPrinterService, createThermalPrinterGroup } from '../../host/services/thermal/index.ts';
+import { startFiscalNetStandin, type FiscalNetStandin } from '../../standin/fiscalnet/index.ts';
+import { DEMO_USERS } from '../../standin/server/index.ts';
+import { PRINT_QUEUE_COLLECTION } from '../../standin/server/printQueueRoutes.ts';
+import { assertNothingLeft, callHost, startTill, waitFor, type Till } from './harness.ts';
+import { chooseCategory, choosePaymentMethod, openNewOrder, openPayment, storeSaleLayout, tapProduct, toastText } from './saleVerbs.ts';
+import { signIn, signOutIfNeeded, storeLayout, waitForRoute } from './tillVerbs.ts';
+
+let till: Till;
+let register: TestRegister;
+let fiscalNet: FiscalNetStandin;
+let kitchen: LoopbackPrinter;
+let bar: LoopbackPrinter;
+
+const ONLINE = 0x12;
+const OFFLINE = 0x1a;
+
+beforeAll(async () => {
+  register = await tcpRegister();
+  fiscalNet = await startFiscalNetStandin({ port: 0 });
+  kitchen = await startLoopbackPrinter({ statusByte: ONLINE });
+  bar = await startLoopbackPrinter({ statusByte: ONLINE });
+  till = await startTill({
+    server: true,
+    services: async (deps) => {
+      const renderer = new HeadlessRenderer();
+      const thermal = new ThermalPrinterService({ logger: deps.logger, renderer, previews: { openPreview: async () => {} } });
+      const fiscal = createFiscalPrinterService({ logger: deps.logger });
+      return [
+        { group: 'thermalPrinter', handlers: createThermalPrinterGroup(thermal), dispose: () => renderer.close() },
+        { group: 'fiscalPrinter', handlers: createFiscalPrinterGroup({ service: fiscal, logger: deps.logger, fiscalNetUrl: fiscalNet.url }), dispose: () => fiscal.dispose() },
+      ];
+    },
+  });
+});
+
+afterAll(async () => {
+  await till?.close();
+  await Promise.all([register?.close(), fiscalNet?.close(), kitchen?.close(), bar?.close()]);
+  assertNothingLeft();
+});
+
+const page = () => till.page;
+const control = () => till.server!.control!;
+const orders = () => control().records('orders') as Array<Record<string, unknown> & { id: number }>;
+
+let printedBefore = 0;
+let netPrintedBefore = 0;
+const fiscalPrinted = () => register.sim.printed.slice(printedBefore).filter((d) => d.kind === 'fiscal');
+const netFiscalPrinted = () => fiscalNet.simulator.printed.slice(netPrintedBefore).filter((d) => d.kind === 'fiscal');
+
+type Route = 'direct' | 'fiscalnet';
+
+/** The device's settings as a till set up for the test's route would hold them, then a cashier's sign-in. */
+async function signInAt(route: Route, options: { summary?: 'v1' | 'v2'; printers?: unknown[] } = {}) {
+  await storeLayout(page(), 'v1');
+  await storeSaleLayout(page(), 'v1', options.summary ?? 'v2');
+  await callHost(page(), 'store', 'set', 'kitchenPrinters', options.printers ?? []);
+  await callHost(page(), 'store', 'set', 'fiscalDirectUnlocked', route === 'direct');
+  await callHost(page(), 'store', 'set', 'fiscalPrinter', route === 'direct'
+    ? { ...FISCAL_PRINTER_FACTORY_SETTINGS, ...register.config, printerType: 'datecs' }
+    : { ...FISCAL_PRINTER_FACTORY_SETTINGS, printerType: 'fiscalnet' });
+  await signIn(page(), DEMO_USERS.manager);
+  await waitForRoute(page(), '/');
+}
+
+/** A new order of a pizza and a lemonade (32 + 14 lei). */
+async function takeOrder() {
+  await openNewOrder(page());
+  await chooseCategory(page(), 'Pizza');
+  await tapProduct(page(), 'Pizza Margherita');
+  await chooseCategory(page(), 'Drinks');
+  await tapProduct(page(), 'Lemonade');
+  await expect.poll(() => page().getByTestId('order-total').innerText()).toBe('46.00lei');
+}
+
+const lastOrder = () => orders().at(-1)!;
+
+beforeEach(async () => {
+  const closeEditor = page().getByTestId('order-editor').getByRole('button', { name: 'Close' });
+  // An editor that closes itself meanwhile (after a save) needs no click.
+  if (await closeEditor.isVisible().catch(() => false)) await closeEditor.click({ timeout: 5000 }).catch(() => undefined);
+  await signOutIfNeeded(page());
+  control().reset();
+  register.sim.clearFaults();
+  printedBefore = register.sim.printed.length;
+  netPrintedBefore = fiscalNet.simulator.printed.length;
+});
+
+describe('paying in the editor', () => {
+  it.each<[Route]>([['direct'], ['fiscalnet']])('a card sale prints its receipt by the %s route and keeps the receipt number on the order', async (route) => {
+    await signInAt(route);
+    await takeOrder();
+    await openPayment(page());
+    await choosePaymentMethod(page(), 'Card');
+    const notice = await toastText(page(), /^Receipt #\d+ printed/);
+    const printed = route === 'direct' ? fiscalPrinted() : netFiscalPrinted();
+    expect(printed).toHaveLength(1);
+    expect(printed[0]).toMatchObject({ total: 4600, paid: 4600 });
+    expect(notice).toContain(`Receipt #${printed[0].receiptNumber} printed`);
+    const stored = lastOrder();
+    expect(stored).toMatchObject({ transaction_status: 'paid', transaction_type: 'card', paid_card: 46, paid_cash: null, status: 'completed', transaction_closed: true });
+    expect(stored.receipt).toMatchObject({ ReceiptStatus: true, ReceiptNumber: String(printed[0].receiptNumber) });
+    // The lines were the stand-in's: its receipt path was asked for them.
+    expect(control().requests({ method: 'GET', path: '/orders/receipt.php' })).toHaveLength(1);
+    // A paid sale is never paid again.
+    await expect.poll(() => page().getByTestId('order-panel').getByRole('button', { name: /^Pay/ }).isDisabled()).toBe(true);
+    await expect.poll(() => page().getByTestId('payment-state').innerText()).toBe('Paid');
+  });
+
+  it('splits the total between cash and card by the dialog\'s rules', async () => {
+    await signInAt('direct');
+    await takeOrder();
+    const dialog = await openPayment(page());
+    await choosePaymentMethod(page(), 'Multiple');
+    const cash = dialog.getByRole('textbox', { name: 'Cash' });
+    const card = dialog.getByRole('textbox', { name: 'Card' });
+    expect(await cash.inputValue()).toBe('46.00');
+    // More cash than the total leaves nothing for the card, and the split no longer adds up.
+    await cash.fill('50');
+    await expect.poll(() => card.inputValue()).toBe('0');
+    await dialog.getByRole('alert').filter({ hasText: 'Cash + Card must equal the total' }).waitFor();
+    expect(await dialog.getByRole('button', { name: 'Confirm payment' }).isDisabled()).toBe(true);
+    await cash.fill('30');
+    await expect.poll(() => card.inputValue()).toBe('16');
+    await dialog.getByRole('button', { name: 'Confirm payment' }).click();
+    await toastText(page(), /^Receipt #\d+ printed/);
+    expect(lastOrder()).toMatchObject({ transaction_type: 'multiple', paid_cash: 30, paid_card: 16, status: 'completed' });
+    expect(fiscalPrinted()).toEqual([expect.objectContaining({ total: 4600, paid: 4600 })]);
+  });
+
+  it('pays and leaves the order open for more dishes, and a protocol closes an order without a receipt', async () => {
+    await signInAt('direct');
+    await takeOrder();
+    const dialog = await openPayment(page());
+    await dialog.getByRole('switch', { name: 'Leave the order open' }).click();
+    await choosePaymentMethod(page(), 'Cash');
+    await toastText(page(), /^Receipt #\d+ printed/);
+    expect(lastOrder()).toMatchObject({ transaction_status: 'paid', transaction_type: 'cash', paid_cash: 46, status: 'open' });
+    await page().getByTestId('order-editor').getByRole('button', { name: 'Close' }).click();
+
+    await takeOrder();
+    await page().getByTestId('order-panel').getByRole('button', { name: 'More' }).click();
+    await page().getByRole('dialog', { name: 'More' }).getByRole('menuitem', { name: 'Protocol' }).click();
+    await toastText(page(), /^Order protocol/);
+    expect(lastOrder()).toMatchObject({ transaction_status: 'protocol', transaction_type: 'protocol', status: 'completed', paid_cash: null, paid_card: null });
+    // Only the first sale printed a receipt.
+    expect(fiscalPrinted()).toHaveLength(1);
+  });
+
+  it('pays with the classic layout\'s Card button, which a paid order leaves disabled', async () => {
+    await signInAt('direct', { summary: 'v1' });
+    await takeOrder();
+    await page().getByTestId('order-panel').getByRole('button', { name: 'Card', exact: true }).click();
+    await toastText(page(), /^Receipt #\d+ printed/);
+    // The quick button pays without completing: the order stays open at its table.
+    expect(lastOrder()).toMatchObject({ transaction_status: 'paid', transaction_type: 'card', paid_card: 46, status: 'open' });
+    for (const name of ['Cash', 'Card']) {
+      await expect.poll(() => page().getByTestId('order-panel').getByRole('button', { name, exact: true }).isDisabled()).toBe(true);
+    }
+  });
+});
+
+describe('kitchen tickets', () => {
+  const ticketText = (job: Buffer) => job.toString('latin1');
+
+  it('prints a new order on each station\'s printer; an offline printer gets its units back and prints them once it returns', async () => {
+    bar.statusByte = OFFLINE;
+    const kitchenBefore = kitchen.jobs.length;
+    const barBefore = bar.jobs.length;
+    const printer = (name: string, p: LoopbackPrinter, stationId: number) => ({ name, type: 'network', interface: p.iface, stationId, verifyStatus: true, directPrint: true });
+    await signInAt('direct', { printers: [printer('Kitchen', kitchen, 1), printer('Bar', bar, 2)] });
+    await takeOrder();
+    await page().getByTestId('order-panel').getByRole('button', { name: 'Place' }).click();
+    await toastText(page(), /^Order placed/);
+
+    await waitFor(async () => kitchen.jobs.length, (n) => n === kitchenBefore + 1, 15_000);
+    expect(ticketText(kitchen.jobs.at(-1)!)).toContain('Pizza Margherita');
+    expect(ticketText(kitchen.jobs.at(-1)!)).not.toContain('Lemonade');
+    const queue = () => control().records(PRINT_QUEUE_COLLECTION).map((e) => [e.name, e.status]);
+    await waitFor(async () => queue(), (q) => JSON.stringify(q) === JSON.stringify([['Pizza Margherita', 'printed'], ['Lemonade', 'not_printed']]), 15_000);
+    expect(bar.jobs.length).toBe(barBefore);
+
+    // The bar printer is back; the agent's next pass prints the lemonade there, and only there.
+    bar.statusByte = ONLINE;
+    await page().evaluate(() => window.dispatchEvent(new Event('print-agent:wake')));
+    await waitFor(async () => bar.jobs.length, (n) => n === barBefore + 1, 15_000);
+    expect(ticketText(bar.jobs.at(-1)!)).toContain('Lemonade');
+    // Every unit is printed now, so no agent can claim it again: each printer printed once.
+    await waitFor(async () => queue(), (q) => q.every(([, status]) => status === 'printed'), 15_000);
+    expect([kitchen.jobs.length, bar.jobs.length]).toEqual([kitchenBefore + 1, barBefore + 1]);
+    // The failure was reported with its recovery.
+    expect(control().requests({ method: 'POST', path: '/print/report-event.php' }).map((r) => r.body)).toEqual([
+      expect.objectContaining({ kind: 'print_failed', source: 'agent', recovery: 'not_printed', station_id: 2, printer_names: ['Bar'] }),
+    ]);
+  });
+});
