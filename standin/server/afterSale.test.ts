@@ -35,7 +35,7 @@ describe('after the sale at the server', () => {
     expect((parent.order_items as Data[]).map((l) => [l.name, l.quantity])).toEqual([['Tiramisu', 1], ['Cola', 1]]);
     expect(parent).toMatchObject({ price: '31.00', final_price: '31.00' });
     expect(child).toMatchObject({ orderid: created.data.id, status: 'completed', transaction_status: 'paid', transaction_type: 'cash', price: '22.00', tips_amount: '2.20', final_price: '24.20' });
-    expect((parent.logs as Data[])[0]).toMatchObject({ kind: 'split', item_ids: [tiramisu], split_into: child.id });
+    expect((parent.logs as Data[]).find((log) => log.kind === 'split')).toMatchObject({ kind: 'split', item_ids: [tiramisu], split_into: child.id });
   });
 
   it.each([

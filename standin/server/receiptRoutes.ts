@@ -1,6 +1,7 @@
-// The order's fiscal side at the back office: the status writes (name, completion, approval,
-// rejection), the receipt lines built from a stored order, the receipt results stored on it and the
-// fiscal operation log. Order writes are in orderRoutes.ts, the print queue in printQueueRoutes.ts.
+// The order's fiscal side at the back office: the status writes (name, approval, rejection; the
+// completion is with the after-sale writes), the receipt lines built from a stored order, the
+// receipt results stored on it and the fiscal operation log. Order writes are in orderRoutes.ts,
+// the print queue in printQueueRoutes.ts.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyOf, fail, requireSession, type ServerContext } from './context.ts';
@@ -123,7 +124,6 @@ export function registerReceiptRoutes(app: FastifyInstance, ctx: ServerContext, 
     if (name.length > 200) return 'The name can have at most 200 characters.';
     return { name: name === '' ? null : name };
   });
-  orderFieldWrite('/orders/complete.php', (body) => ({ status: 'completed', transaction_closed: true, ...(typeof body.fulfillment_status === 'string' ? { fulfillment_status: body.fulfillment_status } : {}) }));
   orderFieldWrite('/orders/reject.php', (_body, order) => (order.status === 'pending_approval' ? { status: 'canceled', transaction_status: 'canceled', rejected: true } : 'Only an order waiting for approval can be rejected.'));
   orderFieldWrite('/orders/approve.php', (body, order) => (order.status === 'pending_approval' ? { status: 'open', promised_at: body.promised_at ?? null, fire_at: body.fire_at ?? null } : 'The order is not waiting for approval.'));
 }

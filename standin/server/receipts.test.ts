@@ -75,7 +75,11 @@ describe('receipt results at the server', () => {
     expect((await call('POST', '/orders/name.php', { id, name: '  Masa lui Ion ' })).data).toMatchObject({ order: { name: 'Masa lui Ion' } });
     expect((await call('POST', '/orders/name.php', { id, name: null })).data).toMatchObject({ order: { name: null } });
     expect((await call('POST', '/orders/reject.php', { id })).status).toBe(400);
-    expect((await call('POST', '/orders/complete.php', { id })).data).toMatchObject({ order: { status: 'completed', transaction_closed: true } });
+    // Only a paid order is completed.
+    expect((await call('POST', '/orders/complete.php', { id })).status).toBe(409);
+    expect((await call('POST', '/orders/transaction-status.php', { id, transaction_status: 'paid', transaction_type: 'cash' })).status).toBe(200);
+    expect((await call('POST', '/orders/complete.php', { id })).data).toEqual({ ok: true });
+    expect(server.control!.records('orders').find((o) => o.id === id)).toMatchObject({ status: 'completed', transaction_closed: true });
     expect((await call('POST', '/orders/complete.php', { id: 999 })).status).toBe(404);
   });
 

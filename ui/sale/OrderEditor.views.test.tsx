@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installHostStore, renderSession, useTestServer } from '../core/auth/testing/sessionKit.tsx';
 import { switchLanguage } from '../core/i18n.ts';
 import { DEMO_USERS } from '../core/testing/standin.ts';
+import { CheckoutServicesProvider } from '../checkout/CheckoutServices.tsx';
 import { OrderEditor } from './OrderEditor.tsx';
 
 const server = useTestServer();
@@ -32,7 +33,7 @@ async function managersOrder(fields: Record<string, unknown> = {}): Promise<numb
 async function openAs(email: string, id: number) {
   const { accessToken, refreshToken } = await server.control.issueSession(email);
   installHostStore({ token: accessToken, refreshToken });
-  const view = renderSession(<><OrderEditor order={{ id }} onClose={() => {}} onSaved={() => {}} onViewInvoice={() => {}} /><Toaster /></>);
+  const view = renderSession(<CheckoutServicesProvider><OrderEditor order={{ id }} onClose={() => {}} onSaved={() => {}} onViewInvoice={() => {}} /><Toaster /></CheckoutServicesProvider>);
   await waitFor(() => expect(view.probe.current.loading).toBe(false));
   return view;
 }
@@ -71,7 +72,7 @@ describe('which view the editor shows', () => {
     const store = installHostStore({ token: accessToken, refreshToken, productGridCols: 5 });
     const { appSettings } = await import('../core/appSettings.ts');
     await appSettings.load();
-    const view = renderSession(<OrderEditor order={{ id }} onClose={() => {}} onSaved={() => {}} onViewInvoice={() => {}} />);
+    const view = renderSession(<CheckoutServicesProvider><OrderEditor order={{ id }} onClose={() => {}} onSaved={() => {}} onViewInvoice={() => {}} /></CheckoutServicesProvider>);
     await waitFor(() => expect(view.probe.current.loading).toBe(false));
     await userEvent.click(await screen.findByRole('button', { name: 'Layout' }));
     const dialog = screen.getByRole('dialog', { name: 'Configure layout' });
