@@ -15,6 +15,7 @@ import { DEMO_USERS } from '../../standin/server/index.ts';
 import { PRINT_QUEUE_COLLECTION } from '../../standin/server/printQueueRoutes.ts';
 import { assertNothingLeft, callHost, startTill, waitFor, type Till } from './harness.ts';
 import { chooseCategory, choosePaymentMethod, openNewOrder, openPayment, storeSaleLayout, tapProduct, toastText } from './saleVerbs.ts';
+import { chooseSize } from './saleVerbs.ts';
 import { signIn, signOutIfNeeded, storeLayout, waitForRoute } from './tillVerbs.ts';
 
 let till: Till;
@@ -80,6 +81,7 @@ async function takeOrder() {
   await openNewOrder(page());
   await chooseCategory(page(), 'Pizza');
   await tapProduct(page(), 'Pizza Margherita');
+  await chooseSize(page(), 'Medium (30 cm)');
   await chooseCategory(page(), 'Drinks');
   await tapProduct(page(), 'Lemonade');
   await expect.poll(() => page().getByTestId('order-total').innerText()).toBe('46.00lei');
@@ -114,8 +116,8 @@ describe('paying in the editor', () => {
     expect(stored.receipt).toMatchObject({ ReceiptStatus: true, ReceiptNumber: String(printed[0].receiptNumber) });
     // The lines were the stand-in's: its receipt path was asked for them.
     expect(control().requests({ method: 'GET', path: '/orders/receipt.php' })).toHaveLength(1);
-    // A paid sale is never paid again.
-    await expect.poll(() => page().getByTestId('order-panel').getByRole('button', { name: /^Pay/ }).isDisabled()).toBe(true);
+    // A paid sale is never paid again: the editor shows its details, with nothing to pay.
+    await expect.poll(() => page().getByTestId('order-panel').count()).toBe(0);
     await expect.poll(() => page().getByTestId('payment-state').innerText()).toBe('Paid');
   });
 
@@ -159,16 +161,16 @@ describe('paying in the editor', () => {
     expect(fiscalPrinted()).toHaveLength(1);
   });
 
-  it('pays with the classic layout\'s Card button, which a paid order leaves disabled', async () => {
+  it('pays with the classic layout\'s Card button, and a paid order offers no payment again', async () => {
     await signInAt('direct', { summary: 'v1' });
     await takeOrder();
     await page().getByTestId('order-panel').getByRole('button', { name: 'Card', exact: true }).click();
     await toastText(page(), /^Receipt #\d+ printed/);
     // The quick button pays without completing: the order stays open at its table.
     expect(lastOrder()).toMatchObject({ transaction_status: 'paid', transaction_type: 'card', paid_card: 46, status: 'open' });
-    for (const name of ['Cash', 'Card']) {
-      await expect.poll(() => page().getByTestId('order-panel').getByRole('button', { name, exact: true }).isDisabled()).toBe(true);
-    }
+    // Paid, it is shown as its details: no Cash or Card to press again.
+    await expect.poll(() => page().getByTestId('order-panel').count()).toBe(0);
+    await expect.poll(() => page().getByTestId('payment-state').innerText()).toBe('Paid');
   });
 });
 

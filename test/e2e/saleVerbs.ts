@@ -74,3 +74,11 @@ export async function toastText(page: Page, text: RegExp): Promise<string> {
   await toast.waitFor({ timeout: 15_000 });
   return toast.innerText();
 }
+
+/** The pizza's size is a required choice: its configure sheet opens by itself when it is added. */
+export async function chooseSize(page: Page, size: string): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: 'Configure' });
+  await sheet.getByRole('button', { name: size }).click();
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}

@@ -9,6 +9,7 @@ import { tcpRegister } from '../../host/fiscalDirect/testing/registerHarness.ts'
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { callHost, startTill } from './harness.ts';
 import { chooseCategory, choosePaymentMethod, openNewOrder, openPayment, storeSaleLayout, tapProduct, toastText } from './saleVerbs.ts';
+import { chooseSize } from './saleVerbs.ts';
 import { showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
 
 const docs = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../docs/screens');
@@ -29,6 +30,7 @@ try {
   await openNewOrder(page);
   await chooseCategory(page, 'Pizza');
   await tapProduct(page, 'Pizza Margherita');
+  await chooseSize(page, 'Medium (30 cm)');
   await tapProduct(page, 'Pizza Diavola');
   await chooseCategory(page, 'Drinks');
   await tapProduct(page, 'Lemonade');
