@@ -11,7 +11,7 @@ import { burgerBar } from '../../ui/sale/testing/editorFixtures.ts';
 import { keysAt } from './cardLoginVerbs.ts';
 import { assertNothingLeft, startTill, waitForUi, type Till } from './harness.ts';
 import { openNewOrder, orderRows, search, storeSaleLayout, tapProduct } from './saleVerbs.ts';
-import { signIn, signOutIfNeeded, storeLayout } from './tillVerbs.ts';
+import { goTo, signIn, signOutIfNeeded, storeLayout } from './tillVerbs.ts';
 
 let pcscd: TestPcscd;
 let till: Till;
@@ -50,7 +50,12 @@ async function placeOrder(...products: string[]): Promise<number> {
     await tapProduct(page(), name);
   }
   await page().getByRole('button', { name: 'Place' }).click();
-  await toast('Order saved').waitFor();
+  await toast('Order placed').waitFor();
+  // A placed order's editor closes; the order is opened again from the POS orders.
+  await page().getByTestId('order-editor').waitFor({ state: 'detached' });
+  await goTo(page(), '/pos');
+  await page().getByTestId('order-card').first().click({ timeout: 20_000 });
+  await page().getByTestId('order-editor').waitFor();
   const created = control().requests({ method: 'POST', path: '/orders/index.php' });
   return (control().records('orders').at(-1) as { id: number }).id ?? created.length;
 }
@@ -96,7 +101,7 @@ describe('removing a saved unit', () => {
 
     control().clearRequests();
     await page().getByRole('button', { name: 'Save' }).click();
-    await expect.poll(() => control().requests({ method: 'GET', path: '/orders/' }).length, { timeout: 10_000 }).toBe(1);
+    await toast('Order updated').waitFor();
     const writes = control().requests({ method: 'PUT', path: '/orders/index.php' }).map((r) => r.body as { approval_token?: string; items: Array<{ status: number; details?: { delete?: unknown } }> });
     // The first write carried no token and was refused; the client's replay carried the badge's.
     expect(writes.map((w) => typeof w.approval_token)).toEqual(['undefined', 'string']);
