@@ -8,6 +8,10 @@ import { formatnumber } from '../core/api/numbers.ts';
 import type { Category, Product } from '../core/api/records/catalog.ts';
 import { appSettings } from '../core/appSettings.ts';
 import { useAuth } from '../core/auth/AuthContext.ts';
+import { useAbilities } from '../core/permissions.ts';
+import { EditorDetailsView } from '../checkout/details/EditorDetailsView.tsx';
+import { editorView } from '../checkout/details/orderDetailsRules.ts';
+import { SplitOrderDialog } from '../checkout/split/SplitOrderDialog.tsx';
 import { baniToLei } from '../core/money.ts';
 import { getOrderType, hasCourses } from '../core/orderTypes.ts';
 import {
@@ -27,16 +31,21 @@ export interface OrderEditorProps {
   onClose(): void;
   onSaved(): void;
   onViewInvoice(invoiceId: number | string): void;
+  /** Given only to users who may read the cash register. */
+  onViewRegister?(): void;
   zIndex?: number;
 }
 
 const hasId = (order: Rec) => order.id !== undefined && order.id !== null && order.id !== '';
 
 /** The sale screen: the catalog at the left, the order being taken at the right. */
-export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEditorProps) {
+export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegister, zIndex = 40 }: OrderEditorProps) {
   const { t } = useTranslation();
   const api = useApi();
   const { user } = useAuth();
+  const { can } = useAbilities();
+  const [splitting, setSplitting] = useState(false);
+  const [reloads, setReloads] = useState(0);
   const employeeid = (user?.id as number | string | undefined) ?? null;
   const [draft, setDraft] = useState<OrderDraft>(() => initialDraft(order, employeeid));
   const [loading, setLoading] = useState(hasId(order));
@@ -55,10 +64,12 @@ export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEdito
     setActiveCourseState(course);
   };
 
+  // Loaded when opened, and again each time a screen over it changed the order at the server.
+  const loadId = hasId(draftRef.current) ? draftRef.current.id : order.id;
   useEffect(() => {
-    if (!hasId(order)) return;
+    if (loadId === undefined || loadId === null || loadId === '') return;
     let live = true;
-    void api.getOrders(order.id as number | string).then((answer) => {
+    void api.getOrders(loadId as number | string).then((answer) => {
       if (!live) return;
       setLoading(false);
       if (answer?.status !== 200) return;
@@ -74,8 +85,12 @@ export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEdito
     return () => {
       live = false;
     };
-    // One load per order the editor was opened with.
-  }, [order.id]);
+    // One load per order the editor was opened with, and one per reload asked for.
+  }, [order.id, reloads]);
+  const reload = () => {
+    setReloads((n) => n + 1);
+    onSaved();
+  };
 
   const scrollToCourse = (course: number | null) => {
     requestAnimationFrame(() => requestAnimationFrame(() => {
@@ -153,6 +168,7 @@ export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEdito
   ), [onAdd, onCatalogLoaded, type]);
 
   const saved = hasId(draft);
+  const view = editorView(draft, { id: employeeid, mayUpdateAll: can('update-all', 'orders') });
   const title = draft.name ? String(draft.name) : saved ? `${t('Edit Order')} #${draft.id}` : t('New Order');
 
   return (
@@ -172,6 +188,9 @@ export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEdito
           })}
         </div>
       </header>
+      {view.details && !loading ? (
+        <EditorDetailsView order={draft} readOnly={view.readOnly} onReload={reload} onClose={onClose} onViewInvoice={onViewInvoice} onViewRegister={onViewRegister} />
+      ) : (
       <CourseDragContext onDrop={onDrop}>
         <div className="flex min-h-0 flex-1">
           <div className="min-w-0 basis-[65%] border-r border-line bg-canvas">{picker}</div>
@@ -201,11 +220,20 @@ export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEdito
                 duplicateGroup={(group) => change((d) => duplicateGroup(d, cat(), group))}
                 onSelectCourse={(course) => setActiveCourse(course === null || (course as unknown) === '' ? null : Number(course))}
                 onSave={() => void onSave()}
+                onSplit={() => setSplitting(true)}
               />
             )}
           </div>
         </div>
       </CourseDragContext>
+      )}
+      {splitting && hasId(draft) && (
+        <SplitOrderDialog order={draft as OrderDraft & { id: string | number }} onClose={() => setSplitting(false)}
+          onSplit={({ parent }) => {
+            setDraft(draftFromServer(parent, employeeid));
+            onSaved();
+          }} />
+      )}
     </div>
   );
 }

@@ -34,3 +34,20 @@ export function detailsState(order: DetailsOrder) {
 export function handOverStatus(order: DetailsOrder): 'delivered' | 'picked_up' {
   return order.order_type === 'delivery' && !PLATFORMS.has(String(order.order_source ?? '')) ? 'delivered' : 'picked_up';
 }
+
+const CLOSED_PAYMENT_STATES = new Set(['paid', 'refunded', 'protocol', 'consum']);
+const OUTSIDE_SOURCES = new Set([...PLATFORMS, 'menu']);
+
+/**
+ * Whether the editor shows a saved order as its details rather than for editing: a closed payment,
+ * a platform or guest-menu order, or another employee's order for a user who may not edit it
+ * (then read-only).
+ */
+export function editorView(order: DetailsOrder, user: { id: unknown; mayUpdateAll: boolean }): { details: boolean; readOnly: boolean } {
+  const saved = order.id !== undefined && order.id !== null && order.id !== '';
+  if (!saved) return { details: false, readOnly: false };
+  const owner = order.employeeid === undefined || order.employeeid === null || order.employeeid === '' || String(order.employeeid) === String(user.id ?? '');
+  const readOnly = !owner && !user.mayUpdateAll;
+  const details = readOnly || CLOSED_PAYMENT_STATES.has(orderPaymentState(order)) || OUTSIDE_SOURCES.has(String(order.order_source ?? ''));
+  return { details, readOnly };
+}

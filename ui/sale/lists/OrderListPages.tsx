@@ -123,7 +123,8 @@ export function PosOrdersPage() {
       {editing && (
         <OrderEditor order={editing} onClose={() => setEditing(null)}
           onSaved={() => { void refresh(); if (tab === 'completed') setReload((n) => n + 1); }}
-          onViewInvoice={(id) => void navigate(`/invoices/${String(id)}`)} />
+          onViewInvoice={(id) => void navigate(`/invoices/${String(id)}`)}
+          onViewRegister={mayRegister ? () => { setEditing(null); setTab('cash-register'); } : undefined} />
       )}
       {registerOpen && <ReceiptModal order={null} onClose={() => setRegisterOpen(false)} onViewRegister={mayRegister ? () => { setRegisterOpen(false); setTab('cash-register'); } : undefined} />}
     </div>

@@ -33,6 +33,8 @@ export interface OrderPanelProps {
   /** Closing the sale (payment) is the checkout's; without it the buttons are shown disabled. */
   onCloseSale?(status: string, type?: string, extra?: Record<string, unknown>): void;
   onOpenPayment?(): void;
+  /** Opens the split of a saved order; the More menu's "Split Order" calls it too. */
+  onSplit?(): void;
 }
 
 const rowName = (row: { brand?: string | null; name?: string | null }) => (row.brand ? `${row.brand} ${row.name ?? ''}` : String(row.name ?? ''));
@@ -218,7 +220,7 @@ export function OrderPanel(props: OrderPanelProps) {
           <div className="grid grid-cols-4 gap-2">
             <button type="button" disabled={payDisabled} onClick={() => props.onCloseSale?.('paid', 'cash')} className="h-12 rounded-xl bg-success font-semibold text-white disabled:opacity-40">{t('Cash')}</button>
             <button type="button" disabled={payDisabled} onClick={() => props.onCloseSale?.('paid', 'card')} className="h-12 rounded-xl bg-primary font-semibold text-on-primary disabled:opacity-40">{t('Card')}</button>
-            <button type="button" disabled={saving || !saved || activeUnits < 2} className="h-12 rounded-xl bg-surface-muted font-semibold text-ink disabled:opacity-40">{t('Split')}</button>
+            <button type="button" disabled={saving || !saved || activeUnits < 2 || !props.onSplit} onClick={props.onSplit} className="h-12 rounded-xl bg-surface-muted font-semibold text-ink disabled:opacity-40">{t('Split')}</button>
             <button type="button" className="h-12 rounded-xl bg-surface-muted font-semibold text-ink">{t('More')}</button>
           </div>
           <div className="flex gap-2">{saveButton}{saved && !closed && mayDelete && <button type="button" aria-label={t('Delete Order')} className="flex h-12 w-12 items-center justify-center rounded-xl bg-danger-soft text-danger-ink"><Trash2 className="h-5 w-5" aria-hidden="true" /></button>}</div>
