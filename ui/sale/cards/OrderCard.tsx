@@ -73,6 +73,7 @@ export function OrderCard({ order, onClick, hideItems = false, enterIndex }: { o
     <button
       type="button"
       data-testid="order-card"
+      data-order-id={String(order.id ?? '')}
       onClick={() => onClick(order)}
       style={style}
       className={`flex h-full min-h-36 w-full flex-col gap-2 rounded-2xl border p-3 text-left shadow-sm transition active:scale-[0.99] ${entrance.current === undefined ? '' : 'animate-in fade-in'} ${pending ? 'border-amber-400 bg-amber-200 text-black' : 'border-line bg-surface text-ink hover:border-line-strong'}`}
