@@ -8,6 +8,7 @@ import { CMD } from '../../host/fiscalDirect/datecs/commands.ts';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { assertNothingLeft, callHost, waitFor } from './harness.ts';
 import { startFiscalTill, type FiscalTill } from './fiscalTill.ts';
+import { orderRows, storeSaleLayout } from './saleVerbs.ts';
 import { goTo, signIn, storeLayout } from './tillVerbs.ts';
 
 let fiscal: FiscalTill;
@@ -20,6 +21,7 @@ type Row = Record<string, any>;
 beforeAll(async () => {
   fiscal = await startFiscalTill();
   await storeLayout(page(), 'v1');
+  await storeSaleLayout(page(), 'v1', 'v1');
   await callHost(page(), 'store', 'set', 'fiscalDirectUnlocked', true);
   await callHost(page(), 'store', 'set', 'fiscalPrinter', { ...fiscal.register.config, printerType: 'datecs' });
   await signIn(page(), DEMO_USERS.manager);
@@ -216,5 +218,155 @@ describe('the register panel', () => {
     await toast(/^Blocked receipt #\d+ closed and saved on order #\d+\.$/);
     expect(sim().openReceipt).toBeNull();
     expect((await orderAtServer(order.id)).receipt).toMatchObject({ ReceiptNumber: number() });
+  });
+});
+
+const activeUnits = (order: Row) => ((order.order_items?.length ? order.order_items : order.items) as Row[]).filter((u) => ![2, 3].includes(Number(u.status ?? 1)));
+
+/** An open order of the manager's at table T1, opened in the editor from the POS page's open list. */
+async function openInEditor(): Promise<Row> {
+  const order = await createOrder({ tableid: 1, tablename: 'T1', final_price: '60.00', items: [unit(3, 'Lemonade', 14), unit(3, 'Lemonade', 14), unit(1, 'Pizza Margherita', 32, 11)] });
+  await goTo(page(), '/pos');
+  await page().getByRole('tab', { name: /Open/ }).click();
+  await card(order).click({ timeout: 20_000 });
+  await page().getByTestId('order-panel').waitFor();
+  await waitFor(() => orderRows(page()), (rows) => rows.length === 2, 10_000);
+  return order;
+}
+
+describe('the split', () => {
+  it('pays a child in cash, prints its receipt, and leaves the editor with the parent as the server holds it', async () => {
+    const order = await openInEditor();
+    await page().getByTestId('order-panel').getByRole('button', { name: 'Split', exact: true }).click();
+    const split = dialog('Split order');
+    await split.getByText(`Parent order #${order.id}`).first().waitFor();
+    const parentSide = split.getByRole('region', { name: `Parent order #${order.id}` });
+    await parentSide.locator('li', { hasText: 'Lemonade' }).getByRole('button', { name: 'Move to new order' }).click();
+    expect(await split.getByTestId('split-child-total').textContent()).toBe('14.00lei');
+    expect(await parentSide.locator('li', { hasText: 'Lemonade' }).textContent()).toContain('1 ×');
+    await split.getByRole('button', { name: 'Cash', exact: true }).click();
+    await toast(/^Order split — child #\d+ paid$/);
+
+    const requests = control().requests({ method: 'POST', path: '/orders/split.php' });
+    expect(requests).toHaveLength(1);
+    const sent = requests[0].body as Row;
+    expect(sent).toMatchObject({ parent_id: order.id, child_status: 'paid', payment_type: 'cash', child_discount: null, child_tips: null });
+    expect(sent.item_ids).toHaveLength(1);
+
+    const parent = await orderAtServer(order.id);
+    expect(activeUnits(parent).map((u) => u.name).sort()).toEqual(['Lemonade', 'Pizza Margherita']);
+    const childId = Number(/#(\d+)/.exec((await page().locator('[data-sonner-toast]').filter({ hasText: 'Order split' }).first().textContent()) ?? '')![1]);
+    const child = await orderAtServer(childId);
+    expect(child).toMatchObject({ transaction_status: 'paid', transaction_type: 'cash' });
+    expect(activeUnits(child).map((u) => u.name)).toEqual(['Lemonade']);
+
+    // The paid child's receipt is printed from its own details.
+    const paidView = dialog(`Order #${childId} — paid`);
+    const before = fiscalReceipts().length;
+    await paidView.getByRole('button', { name: 'Print Receipt', exact: true }).click();
+    await toast(/^Receipt #\d+ printed$/);
+    expect(fiscalReceipts()).toHaveLength(before + 1);
+    expect(fiscalReceipts().at(-1)).toMatchObject({ total: 1400, paid: 1400 });
+    await waitFor(() => orderAtServer(childId), (o) => Boolean(o.receipt?.ReceiptNumber), 10_000);
+    await paidView.getByRole('button', { name: 'Close' }).first().click();
+    await paidView.waitFor({ state: 'detached' });
+
+    // The parent's column is the server's: one lemonade and the pizza, nothing moved.
+    expect(await split.getByTestId('split-parent-total').textContent()).toBe('46.00lei');
+    await split.getByText('Tap the arrow next to an item to move it here').waitFor();
+    await split.getByRole('button', { name: 'Close' }).first().click();
+    await split.waitFor({ state: 'detached' });
+    expect((await orderRows(page())).sort()).toEqual(['Lemonade ×1', 'Pizza Margherita ×1']);
+    expect(await page().getByTestId('order-total').textContent()).toBe('46.00lei');
+  });
+
+  it('refuses to move every unit with "Cannot move all items" and sends nothing', async () => {
+    const order = await openInEditor();
+    await page().getByTestId('order-panel').getByRole('button', { name: 'Split', exact: true }).click();
+    const split = dialog('Split order');
+    const parentSide = split.getByRole('region', { name: `Parent order #${order.id}` });
+    for (let i = 0; i < 3; i += 1) await parentSide.getByRole('button', { name: 'Move to new order' }).first().click();
+    await split.getByText('All items moved to new order').waitFor();
+    control().clearRequests();
+    await split.getByRole('button', { name: 'Card', exact: true }).click();
+    const notice = confirmation('Cannot move all items');
+    await notice.getByText('At least one item must remain on the parent order. Either move fewer items, or close the parent order from the main view instead.').waitFor();
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await split.waitFor({ state: 'detached' });
+    expect(control().requests({ method: 'POST', path: '/orders/split.php' })).toHaveLength(0);
+    expect(activeUnits(await orderAtServer(order.id))).toHaveLength(3);
+    expect((await orderRows(page())).sort()).toEqual(['Lemonade ×2', 'Pizza Margherita ×1']);
+  });
+});
+
+/** The POS page's cash register tab. */
+async function openCashRegister(): Promise<Locator> {
+  await goTo(page(), '/pos');
+  await page().getByRole('tab', { name: 'Cash Register' }).click();
+  await page().getByRole('button', { name: 'Add / Take Cash' }).waitFor();
+  return page().locator('main').first();
+}
+
+async function cashOperation(type: 'Add Money' | 'Take Money', amount: string, explanation: string, onRegister: boolean): Promise<Locator> {
+  await page().getByRole('button', { name: 'Add / Take Cash' }).click();
+  const form = dialog('Cash Operation');
+  await form.getByRole('button', { name: type }).first().click();
+  await form.getByLabel('Amount').fill(amount);
+  await form.getByLabel('Explanation').fill(explanation);
+  if (onRegister) await form.getByRole('switch', { name: 'Send to fiscal printer' }).check();
+  await form.locator('button[type="submit"]').click();
+  return form;
+}
+
+const bookedAtServer = (explanation: string) => server('GET', '/cash-register/').then((rows: Row[] | Row) => (Array.isArray(rows) ? rows : (rows.data as Row[] ?? [])).filter((r) => r.explanation === explanation));
+
+describe('cash in and out', () => {
+  it('puts cash in on the register and in the cash book', async () => {
+    await openCashRegister();
+    const cashBefore = sim().cash.in;
+    const form = await cashOperation('Add Money', '150.5', 'Float for the evening', true);
+    await toast('Sent to fiscal printer');
+    await toast('Money added');
+    await form.waitFor({ state: 'detached' });
+    expect(sim().cash.in - cashBefore).toBe(15050);
+    expect(sim().printed.at(-1)).toMatchObject({ kind: 'cash', lines: ['INTRODUCERE 150.50'] });
+    expect(await bookedAtServer('Float for the evening')).toEqual([expect.objectContaining({ operation_type: 'in', amount: 150.5, fiscal_printer: true })]);
+    await page().getByRole('cell', { name: 'Float for the evening' }).waitFor();
+  });
+
+  it('asks before taking out cash the register refused, and records it without the register when told to', async () => {
+    await openCashRegister();
+    const printedBefore = sim().printed.length;
+    const form = await cashOperation('Take Money', '99999', 'Bank deposit', true);
+    const refused = confirmation('The fiscal printer did not take it');
+    await refused.getByText('Take the money out anyway, without the fiscal printer? Once taken out, it cannot be undone.', { exact: false }).waitFor();
+    expect(await bookedAtServer('Bank deposit')).toEqual([]);
+    await refused.getByRole('button', { name: 'Take out without the register' }).click();
+    await toast('Money taken');
+    await form.waitFor({ state: 'detached' });
+    expect(sim().printed.length).toBe(printedBefore);
+    expect(await bookedAtServer('Bank deposit')).toEqual([expect.objectContaining({ operation_type: 'out', amount: 99999, fiscal_printer: false })]);
+  });
+
+  it('keeps an operation the register took but the server failed, and records it once after the till starts again', async () => {
+    await openCashRegister();
+    control().injectStatus({ method: 'POST', path: '/cash-register/', status: 503, times: 1 });
+    const printedBefore = sim().printed.length;
+    const form = await cashOperation('Add Money', '20', 'Change for the bar', true);
+    await toast(/^Sent to the fiscal printer, but it could not be recorded here\. Do not send it again\./);
+    await form.waitFor({ state: 'detached' });
+    expect(sim().printed.slice(printedBefore).map((d) => d.lines[0])).toEqual(['INTRODUCERE 20.00']);
+    expect(await bookedAtServer('Change for the bar')).toEqual([]);
+    expect(await callHost<Row[]>(page(), 'store', 'get', 'pendingCashOperations')).toHaveLength(1);
+
+    // The till starts again: the kept operation goes out at once, under the reference it was named by.
+    await page().reload();
+    await waitFor(() => bookedAtServer('Change for the bar'), (rows) => rows.length === 1, 15_000);
+    await waitFor(() => callHost(page(), 'store', 'get', 'pendingCashOperations'), (kept) => kept === null || kept === undefined, 10_000);
+    const sends = control().requests({ method: 'POST', path: '/cash-register/' }).filter((r) => (r.body as Row).explanation === 'Change for the bar');
+    expect(sends).toHaveLength(2);
+    expect(new Set(sends.map((r) => (r.body as Row).client_ref)).size).toBe(1);
+    expect(await bookedAtServer('Change for the bar')).toEqual([expect.objectContaining({ operation_type: 'in', amount: 20, fiscal_printer: true })]);
+    expect(sim().printed.slice(printedBefore)).toHaveLength(1);
   });
 });

@@ -4,7 +4,7 @@
 // organization and location it was made in and is sent only while that one is signed in.
 
 import type { StoreGroup } from '../../contract/hostApi.ts';
-import { getSessionScope, isCurrentScope, type SessionScope } from '../core/sessionScope.ts';
+import { getSessionScope, isCurrentScope, onScopeChange, type SessionScope } from '../core/sessionScope.ts';
 
 export interface StoredEntry {
   appkey: string | null;
@@ -32,6 +32,7 @@ export function createStoredRetryQueue<E extends StoredEntry>(deps: StoredRetryQ
   let timer: ReturnType<typeof setTimeout> | null = null;
   let running = false;
   let flushing: Promise<void> | null = null;
+  let unsubscribe: (() => void) | null = null;
   const listeners = new Set<(size: number) => void>();
 
   const read = async (): Promise<E[]> => {
@@ -96,11 +97,17 @@ export function createStoredRetryQueue<E extends StoredEntry>(deps: StoredRetryQ
 
     start(): void {
       running = true;
+      // At start nobody is signed in yet: what waits goes out as soon as its scope is the till's.
+      unsubscribe ??= onScopeChange((next) => {
+        if (next.appkey) void queue.flush();
+      });
       void queue.flush();
     },
 
     stop(): void {
       running = false;
+      unsubscribe?.();
+      unsubscribe = null;
       if (timer) clearTimeout(timer);
       timer = null;
     },
