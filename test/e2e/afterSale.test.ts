@@ -370,3 +370,36 @@ describe('cash in and out', () => {
     expect(sim().printed.slice(printedBefore)).toHaveLength(1);
   });
 });
+
+/** The Bucharest clock of a UTC text, as the cash book shows it. */
+const bucharestClock = (utc: string) => new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Bucharest', hour: '2-digit', minute: '2-digit', hour12: false }).format(new Date(`${utc.replace(' ', 'T')}Z`));
+const bucharestDay = (daysAgo: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Bucharest' }).format(new Date(Date.now() - daysAgo * 86_400_000));
+
+describe('the cash book', () => {
+  it('shows several days with the balance carried from one day to the next', async () => {
+    const [older, first, second] = [bucharestDay(10), bucharestDay(3), bucharestDay(2)];
+    await server('POST', '/cash-register/', { operation_type: 'in', amount: 50, explanation: 'Brought forward', fiscal_printer: false, datetime: `${older} 08:00:00` });
+    await server('POST', '/cash-register/', { operation_type: 'in', amount: 100, explanation: 'Morning float', fiscal_printer: true, datetime: `${first} 06:30:00` });
+    await server('POST', '/cash-register/', { operation_type: 'out', amount: 30, explanation: 'Bread supplier', fiscal_printer: false, datetime: `${second} 09:15:00` });
+    await openCashRegister();
+    await page().getByRole('button', { name: 'Date', exact: true }).click();
+    await page().getByRole('button', { name: 'Last 7 Days' }).click();
+    const day = (text: string) => page().getByRole('region', { name: text });
+    await day(first).waitFor({ timeout: 10_000 });
+    const rows = (text: string) => day(text).locator('tbody tr').allInnerTexts().then((all) => all.map((r) => r.replace(/\s+/g, ' ').trim()));
+    expect(await rows(first)).toEqual([
+      'Opening Balance 50,00 lei',
+      `1 ${first} ${bucharestClock(`${first} 06:30:00`)} Mihai Ionescu Morning float 100,00 lei`,
+      'Daily Total 100,00 lei 0,00 lei',
+      'Closing Balance 150,00 lei',
+    ]);
+    expect(await rows(second)).toEqual([
+      'Opening Balance 150,00 lei',
+      `1 ${second} ${bucharestClock(`${second} 09:15:00`)} Mihai Ionescu Bread supplier 30,00 lei`,
+      'Daily Total 0,00 lei 30,00 lei',
+      'Closing Balance 120,00 lei',
+    ]);
+    expect(await day(older).count()).toBe(0);
+    await page().getByText(/^Period Total: /).waitFor();
+  });
+});

@@ -93,7 +93,7 @@ export function CashRegisterPanel({ hideFiscalButton = false }: { hideFiscalButt
   return (
     <div className="flex flex-col gap-4">
       <div className="flex flex-wrap items-center gap-2">
-        <DateRangePicker startDate={range.start} endDate={range.end} onChange={(start, end) => setRange({ start, end })} />
+        <DateRangePicker aria-label={t('Date')} startDate={range.start} endDate={range.end} onChange={(start, end) => setRange({ start, end })} />
         <button type="button" className={secondaryButton} title={t('Refresh')} aria-label={t('Refresh')} onClick={() => void load()}>
           <RefreshCw size={18} className={loading ? 'animate-spin' : ''} aria-hidden />
         </button>
@@ -181,7 +181,7 @@ function LedgerTables({ ledger, loading }: { ledger: Ledger | null; loading: boo
   return (
     <div className="flex flex-col gap-6" aria-busy={loading}>
       {days.map((day) => (
-        <section key={day.day} className="overflow-x-auto rounded-xl border border-line bg-surface">
+        <section key={day.day} aria-label={day.day} className="overflow-x-auto rounded-xl border border-line bg-surface">
           <h3 className="border-b border-line px-3 py-2 text-lg font-semibold text-ink">{day.day}</h3>
           <table className="w-full text-left text-ink">
             <thead className="text-sm text-ink-soft">
