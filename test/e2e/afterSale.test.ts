@@ -278,6 +278,16 @@ describe('the split', () => {
     await split.waitFor({ state: 'detached' });
     expect((await orderRows(page())).sort()).toEqual(['Lemonade ×1', 'Pizza Margherita ×1']);
     expect(await page().getByTestId('order-total').textContent()).toBe('46.00lei');
+
+    // A split left open, and the dialog left by its backdrop: the editor still gets the server's parent.
+    await page().getByTestId('order-panel').getByRole('button', { name: 'Split', exact: true }).click();
+    await parentSide.locator('li', { hasText: 'Pizza' }).getByRole('button', { name: 'Move to new order' }).click();
+    await split.getByRole('button', { name: 'Create new Order' }).click();
+    await toast(/^Order split — child #\d+ created$/);
+    await page().getByTestId('modal-backdrop').last().click({ position: { x: 3, y: 3 } });
+    await split.waitFor({ state: 'detached' });
+    expect(await orderRows(page())).toEqual(['Lemonade ×1']);
+    expect(activeUnits(await orderAtServer(order.id)).map((u) => u.name)).toEqual(['Lemonade']);
   });
 
   it('refuses to move every unit with "Cannot move all items" and sends nothing', async () => {
@@ -401,5 +411,63 @@ describe('the cash book', () => {
     ]);
     expect(await day(older).count()).toBe(0);
     await page().getByText(/^Period Total: /).waitFor();
+  });
+});
+
+describe('the order lists', () => {
+  it('shows each state on its card, and the takeaway page only the takeaway lane', async () => {
+    const items = [unit(3, 'Lemonade', 14), unit(1, 'Pizza Margherita', 32, 11)];
+    const base = { items, final_price: '46.00' };
+    const paid = { status: 'completed', transaction_status: 'paid' };
+    const orders = {
+      preparing: await createOrder({ tableid: 2, tablename: 'T2', ...base }),
+      waiting: await createOrder({ order_type: 'takeaway', name: 'Ana', prep_progress: 'held', ...base }),
+      ready: await createOrder({ order_type: 'takeaway', name: 'Radu', prep_progress: 'ready', ...base }),
+      pending: await createOrder({ order_type: 'delivery', status: 'pending_approval', ...base }),
+      bill: await createOrder({ order_type: 'dine_in', name: 'Bar', bill_needed: true, bill_type: 'card', ...base }),
+      glovo: await createOrder({ order_type: 'delivery', order_source: 'glovo', ...base }),
+      handedOver: await createOrder({ order_type: 'takeaway', name: 'Elena', ...paid, transaction_type: 'cash', ...base }),
+      byCard: await createOrder({ tableid: 3, tablename: 'T3', ...paid, transaction_type: 'card', receipt: { ReceiptStatus: true, ReceiptNumber: '77' }, ...base }),
+      refunded: await createOrder({ tableid: 4, tablename: 'T4', status: 'completed', transaction_status: 'refunded', transaction_type: 'cash', ...base }),
+      canceled: await createOrder({ tableid: 5, tablename: 'T5', status: 'canceled', ...base }),
+    };
+    const text = async (order: Row) => ((await card(order).textContent()) ?? '').replace(/\s+/g, ' ');
+
+    await goTo(page(), '/pos');
+    await page().getByRole('tab', { name: /Open/ }).click();
+    await card(orders.glovo).waitFor({ timeout: 20_000 });
+    expect(await text(orders.preparing)).toMatch(/T2.*Preparing.*1 x Lemonade, 1 x Pizza Margherita/);
+    expect(await text(orders.waiting)).toMatch(/Ana.*Waiting/);
+    expect(await text(orders.ready)).toMatch(/Radu.*Ready/);
+    expect(await text(orders.pending)).toMatch(/Delivery.*Pending Approval/);
+    expect(await text(orders.bill)).toMatch(/Bar.*Bill in card/);
+    expect(await text(orders.glovo)).toMatch(/Delivery.*Preparing.*Glovo/);
+    for (const done of [orders.handedOver, orders.byCard, orders.refunded, orders.canceled]) expect(await card(done).count()).toBe(0);
+
+    await page().getByRole('tab', { name: /Complete/ }).click();
+    await card(orders.byCard).waitFor({ timeout: 10_000 });
+    expect(await text(orders.handedOver)).toMatch(/Elena.*Ready.*Paid/);
+    expect(await text(orders.byCard)).toMatch(/T3.*Card.*77.*46\.00lei.*Paid/);
+    expect(await card(orders.byCard).getByTitle('Receipt #77').count()).toBe(1);
+    expect(await text(orders.refunded)).toMatch(/T4.*Refunded/);
+    expect(await text(orders.canceled)).toMatch(/T5.*Canceled/);
+    // A finished order shows no items summary.
+    expect(await text(orders.byCard)).not.toContain('Lemonade');
+
+    await goTo(page(), '/takeaway');
+    await card(orders.glovo).waitFor({ timeout: 10_000 });
+    for (const shown of [orders.waiting, orders.ready, orders.pending, orders.glovo]) expect(await card(shown).count()).toBe(1);
+    for (const hidden of [orders.preparing, orders.bill]) expect(await card(hidden).count()).toBe(0);
+    await page().getByRole('tab', { name: /Complete/ }).click();
+    await card(orders.handedOver).waitFor({ timeout: 10_000 });
+    for (const hidden of [orders.byCard, orders.refunded, orders.canceled]) expect(await card(hidden).count()).toBe(0);
+
+    // A platform order opens as its details, with the platform as its source.
+    await page().getByRole('tab', { name: /Open/ }).click();
+    await card(orders.glovo).click();
+    const details = page().getByTestId('order-details');
+    await details.waitFor({ timeout: 10_000 });
+    await details.getByText('Order Details').waitFor();
+    await details.getByRole('button', { name: 'Pay' }).waitFor();
   });
 });
