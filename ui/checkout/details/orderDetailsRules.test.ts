@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { customerNotes, detailsState, editorView, holdBanner, joinPhone, refusedGroups, tipsTotals } from './orderDetailsRules.ts';
+
+const unit = (fields: Record<string, unknown> = {}) => ({ productid: 1, name: 'Pizza', price: 40, final_price: 40, status: 1, ...fields });
+
+describe('the tip of the details screen', () => {
+  it.each([
+    ['a percentage of the discounted amount', '', '10%', '8.00', '88.00'],
+    ['an amount as it stands', '', '5', '5.00', '85.00'],
+    ['a cleared tip', '', '', '0.00', '80.00'],
+    ['a discount above 100 % is ignored', '150%', '10%', '8.00', '88.00'],
+    ['a discount amount above the subtotal leaves nothing to tip on', '500', '10%', '0.00', '0.00'],
+  ])('%s', (_name, discount, tips, amount, total) => {
+    const order = { discount, items: [unit(), unit(), unit({ status: 3 })] };
+    expect(tipsTotals(order, tips)).toMatchObject({ tips, tips_amount: amount, final_price: total });
+  });
+
+  it('counts a unit\'s extras and prefers the stored lines', () => {
+    const extras = unit({ modifiers: [{ options: [{ name: 'Olives', price_delta: 2.5 }] }] });
+    expect(tipsTotals({ order_items: [extras], items: [unit(), unit()] }, '').final_price).toBe('42.50');
+  });
+});
+
+describe('what the screen reads off an order', () => {
+  it('groups refused units by product with their count', () => {
+    const groups = refusedGroups([unit({ status: 3, id: 1 }), unit({ status: 3, id: 2 }), unit({ productid: 2, name: 'Soup', status: 3 }), unit()]);
+    expect(groups.map((g) => [g.name, g.count])).toEqual([['Pizza', 2], ['Soup', 1]]);
+  });
+
+  it.each([
+    ['held by the order', { prep_progress: 'held', fulfillment: { fire_at: '2026-06-01 11:30:00', scheduled_for: '2026-06-01 12:00:00' } }, [], { until: '14:30', scheduled: '15:00' }],
+    ['held by a unit, fulfillment as JSON text', { fulfillment: '{"fire_at":"2026-01-10 10:00:00"}' }, [unit({ prep_status: 'held' })], { until: '12:00', scheduled: '' }],
+    ['a held unit that was voided', {}, [unit({ prep_status: 'held', status: 2 })], null],
+  ])('the hold banner: %s', (_name, order, units, banner) => {
+    expect(holdBanner(order, units)).toEqual(banner);
+  });
+
+  it('lists the customer\'s notes in their order, the cutlery as a yes and the note without a label', () => {
+    const notes = customerNotes({ fulfillment: { customer_note: 'Ring twice', pickup_code: '77', cutlery_requested: true, allergy_info: 'Nuts', special_requirements: '' } });
+    expect(notes).toEqual([{ label: 'Allergies', text: 'Nuts' }, { label: 'Cutlery', text: 'Yes' }, { label: 'Pickup code', text: '77' }, { label: null, text: 'Ring twice' }]);
+  });
+
+  it.each([
+    ['+40 721', '0721 000 000', '+40 721 0721 000 000'],
+    ['+40', '+44 20 7946', '+44 20 7946'],
+    ['', ' 0721 ', '0721'],
+    ['+40', '', ''],
+  ])('joins the prefix %j and the phone %j', (prefix, phone, joined) => {
+    expect(joinPhone(prefix, phone)).toBe(joined);
+  });
+
+  it.each([
+    ['dine-in without a table', { order_type: 'dine_in' }, { showsTable: true, tableText: '-' }],
+    ['a table id without a name', { order_type: 'dine_in', tableid: 7 }, { tableText: 'T-7' }],
+    ['a platform delivery, paid on hand-over', { order_type: 'delivery', order_source: 'glovo', fulfillment: { payment_collection: 'on_handover' } }, { showsTable: false, platform: 'glovo', collection: 'Pay on delivery' }],
+    ['a pickup paid at the counter', { order_type: 'takeaway', fulfillment: { payment_collection: 'on_handover', payment_method: 'card' } }, { collection: 'Pay at pickup', method: 'card' }],
+  ])('the rows of %s', (_name, order, expected) => {
+    expect(detailsState(order)).toMatchObject(expected);
+  });
+});
+
+describe('which view the editor shows', () => {
+  const me = { id: 2, mayUpdateAll: false };
+  it.each([
+    ['a new order', {}, me, { details: false, readOnly: false }],
+    ['an open order of mine', { id: 1, employeeid: 2 }, me, { details: false, readOnly: false }],
+    ['a paid order', { id: 1, employeeid: 2, transaction_status: 'paid' }, me, { details: true, readOnly: false }],
+    ['an own consumption', { id: 1, transaction_status: 'consum' }, me, { details: true, readOnly: false }],
+    ['a platform order still open', { id: 1, order_source: 'wolt' }, me, { details: true, readOnly: false }],
+    ['another employee\'s order', { id: 1, employeeid: 9 }, me, { details: true, readOnly: true }],
+    ['another employee\'s order for a manager', { id: 1, employeeid: 9 }, { id: 2, mayUpdateAll: true }, { details: false, readOnly: false }],
+  ])('%s', (_name, order, user, view) => {
+    expect(editorView(order, user)).toEqual(view);
+  });
+});
