@@ -169,7 +169,8 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
 
   const saved = hasId(draft);
   const view = editorView(draft, { id: employeeid, mayUpdateAll: can('update-all', 'orders') });
-  const title = draft.name ? String(draft.name) : saved ? `${t('Edit Order')} #${draft.id}` : t('New Order');
+  const title = draft.name ? String(draft.name) : saved ? `${view.details ? t('Order') : t('Edit Order')} #${draft.id}` : t('New Order');
+
 
   return (
     <div className="fixed inset-0 flex flex-col bg-canvas" style={{ zIndex }} role="dialog" aria-modal="true" aria-label={title} data-testid="order-editor">
@@ -178,7 +179,7 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
           <X className="h-6 w-6" aria-hidden="true" />
         </button>
         <h1 className="min-w-0 flex-1 truncate text-lg font-semibold text-ink">{title}</h1>
-        <div role="group" aria-label={t('Order type')} className="flex gap-1 rounded-full bg-surface-muted p-1">
+        {!view.details && <div role="group" aria-label={t('Order type')} className="flex gap-1 rounded-full bg-surface-muted p-1">
           {(['dine_in', 'takeaway', 'delivery', 'staff'] as const).map((key) => {
             const label = getOrderType(key)?.label ?? key;
             return (
@@ -186,7 +187,7 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
                 className={`h-10 rounded-full px-3 text-sm font-semibold ${type === key ? 'bg-surface text-ink shadow' : 'text-ink-muted'}`}>{t(label)}</button>
             );
           })}
-        </div>
+        </div>}
       </header>
       {view.details && !loading ? (
         <EditorDetailsView order={draft} readOnly={view.readOnly} onReload={reload} onClose={onClose} onViewInvoice={onViewInvoice} onViewRegister={onViewRegister} />
