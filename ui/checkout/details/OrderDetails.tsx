@@ -28,6 +28,7 @@ import {
   clockOf, customerNotes, deliveryAddressLines, detailsState, fulfillmentOf, handOverStatus, holdBanner, initialsOf, joinPhone, refusedGroups, tipsTotals, unitsOf,
 } from './orderDetailsRules.ts';
 import { useOrderInvoice } from './orderInvoiceLookup.ts';
+import { OrderRevisionHistory } from './OrderRevisionHistory.tsx';
 
 type OrderRecord = Order & { id?: string | number | null; [field: string]: unknown };
 
@@ -67,6 +68,7 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
   const [tipEditor, setTipEditor] = useState<string | null>(null);
   const [tipOverride, setTipOverride] = useState<ReturnType<typeof tipsTotals> | null>(null);
   const [confirmPaid, setConfirmPaid] = useState(false);
+  const [tab, setTab] = useState<'items' | 'history'>('items');
   // The override shows a saved tip until the reload brings it; a changed order replaces it.
   useEffect(() => setTipOverride(null), [order.id, order.tips, order.tips_amount, order.final_price]);
   const { invoice, voided, refresh: refreshInvoice } = useOrderInvoice(order.id);
@@ -230,6 +232,7 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
   const pending = order.status === 'pending_approval';
   const signed = (sign: string, text: string, amount: unknown) => (text ? `${sign}${text.includes('%') ? `${text} (${lei(amount)})` : lei(text)}` : '-');
   const mayChangeCustomer = !readOnly && can('update', 'orders');
+  const historyOffered = can('update-all', 'orders') && order.id !== undefined && order.id !== null && order.id !== '';
 
   return (
     <div className="grid gap-4 lg:grid-cols-2">
@@ -245,6 +248,15 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
         </div>
       )}
       <section className="rounded-xl border border-line bg-surface p-4" aria-label={t('Items')}>
+        {historyOffered && (
+          <div role="tablist" className="mb-3 grid grid-cols-2 gap-1 rounded-xl bg-surface-muted p-1">
+            {(['items', 'history'] as const).map((key) => (
+              <button key={key} type="button" role="tab" aria-selected={tab === key} onClick={() => setTab(key)}
+                className={`min-h-11 rounded-lg font-semibold ${tab === key ? 'bg-surface text-ink shadow-sm' : 'text-ink-soft'}`}>{key === 'items' ? t('Items') : t('Version History')}</button>
+            ))}
+          </div>
+        )}
+        {historyOffered && tab === 'history' ? <OrderRevisionHistory logs={order.logs} /> : (<>
         {hold && (
           <p className="mb-3 rounded-xl bg-amber-100 p-3 font-medium text-amber-900 dark:bg-amber-950 dark:text-amber-100">
             {hold.until ? t('Items on hold until {{time}}', { time: hold.until }) : t('Items on hold')}
@@ -301,6 +313,7 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
             <div className="flex justify-between text-lg font-semibold"><dt>{t('Total')}</dt><dd data-testid="details-total">{lei(finalPrice)}</dd></div>
           </dl>
         )}
+        </>)}
       </section>
       <section className="flex flex-col gap-4 rounded-xl border border-line bg-surface p-4">
         <h3 className="text-lg font-semibold text-ink">{t('Order Details')}</h3>

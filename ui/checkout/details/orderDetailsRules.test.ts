@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { customerNotes, detailsState, editorView, holdBanner, joinPhone, refusedGroups, tipsTotals } from './orderDetailsRules.ts';
+import { orderHistory } from './revisionHistory.ts';
 
 const unit = (fields: Record<string, unknown> = {}) => ({ productid: 1, name: 'Pizza', price: 40, final_price: 40, status: 1, ...fields });
 
@@ -71,5 +72,34 @@ describe('which view the editor shows', () => {
     ['another employee\'s order for a manager', { id: 1, employeeid: 9 }, { id: 2, mayUpdateAll: true }, { details: false, readOnly: false }],
   ])('%s', (_name, order, user, view) => {
     expect(editorView(order, user)).toEqual(view);
+  });
+});
+
+describe('the version history', () => {
+  const lemonade = (id: number, price = 14) => ({ id, productid: 3, name: 'Lemonade', price, final_price: price, status: 1 });
+  const logs = [
+    { log_timestamp: '2026-03-02 10:05:00', status: 'open', final_price: '42.00', tableid: 1, items: [lemonade(1), lemonade(2), lemonade(3)] },
+    { log_timestamp: '2026-03-02 10:00:00', status: 'open', final_price: '28.00', tableid: 1, items: [lemonade(1), lemonade(2)] },
+    { log_timestamp: '2026-03-02 10:10:00', kind: 'split', item_ids: [3, 3], split_into: 9, employeeid: 2 },
+    { log_timestamp: '2026-03-02 10:20:00', status: 'paid', final_price: '26.00', tableid: null, transaction_type: 'card', items: [lemonade(1), lemonade(2, 12)] },
+    { log_timestamp: '2026-03-02 10:30:00', status: 'paid', final_price: '26.00', tableid: null, transaction_type: 'card', items: [lemonade(1), lemonade(2, 12)] },
+  ];
+
+  it('orders the log, numbers the saves, reads splits against the save before them and lists newest first', () => {
+    const events = orderHistory(logs);
+    expect(events.map((e) => (e.kind === 'split' ? 'split' : e.first ? 'created' : `revision ${e.number}`))).toEqual(['revision 5', 'revision 4', 'split', 'revision 2', 'created']);
+    const [quiet, paid, split, added, created] = events;
+    expect(created).toMatchObject({ kind: 'snapshot', items: [expect.objectContaining({ count: 2 })] });
+    expect(added).toMatchObject({ changes: [{ kind: 'total', from: '28.00', to: '42.00' }], added: [expect.objectContaining({ count: 1 })], removed: [] });
+    expect(split).toMatchObject({ kind: 'split', unitCount: 1, into: 9, moved: [expect.objectContaining({ count: 1 })] });
+    // The split is no save of its own: the next save is compared with the one before the split.
+    expect(paid).toMatchObject({ changes: [{ kind: 'status', from: 'open', to: 'paid' }, { kind: 'total' }, { kind: 'payment', method: 'card' }, { kind: 'table', assigned: false }] });
+    expect(paid.kind === 'snapshot' && paid.removed.map((r) => r.count)).toEqual([2]);
+    expect(paid.kind === 'snapshot' && paid.added.map((r) => [r.sample.final_price, r.count])).toEqual([[12, 1]]);
+    expect(quiet).toMatchObject({ changes: [], added: [], removed: [] });
+  });
+
+  it('has nothing to show without a log', () => {
+    expect(orderHistory(undefined)).toEqual([]);
   });
 });

@@ -92,7 +92,7 @@ export function tipsTotals(order: DetailsOrder & { order_items?: unknown; items?
   return { tips, tips_amount: totals.tips_amount, final_price: totals.final_price, base: readAmount(totals.price_with_discount) };
 }
 
-export function unitsOf(order: { order_items?: unknown; items?: unknown }): OrderItem[] {
+export function unitsOf(order: Record<string, unknown> & { order_items?: unknown; items?: unknown }): OrderItem[] {
   return (Array.isArray(order.order_items) && order.order_items.length ? order.order_items : Array.isArray(order.items) ? order.items : []) as OrderItem[];
 }
 
