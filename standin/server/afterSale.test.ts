@@ -24,7 +24,8 @@ describe('after the sale at the server', () => {
   it('splits units off by line id, one unit per id sent, and keeps the rest on the parent', async () => {
     const created = await call('POST', '/orders/index.php', { tableid: 3, tablename: 'T3', items: [unit('Tiramisu', '22.00', 5), unit('Tiramisu', '22.00', 5), unit('Cola', '9.00', 8)] });
     const lines = created.data.order_items as Data[];
-    expect(lines.map((l) => [l.name, l.quantity])).toEqual([['Tiramisu', 2], ['Cola', 1]]);
+    // A new unit is stored as a line of its own, so that a split can name it by its id.
+    expect(lines.map((l) => [l.name, l.quantity])).toEqual([['Tiramisu', 1], ['Tiramisu', 1], ['Cola', 1]]);
     const tiramisu = lines[0].id;
 
     const split = await call('POST', '/orders/split.php', { parent_id: created.data.id, item_ids: [tiramisu], child_status: 'paid', payment_type: 'cash', child_discount: null, child_tips: '10%' });
