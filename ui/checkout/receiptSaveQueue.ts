@@ -5,18 +5,16 @@
 import type { StoreGroup } from '../../contract/hostApi.ts';
 import type { Api } from '../core/api/index.ts';
 import type { Id } from '../core/api/request.ts';
-import { getSessionScope, isCurrentScope, type SessionScope } from '../core/sessionScope.ts';
+import { getSessionScope } from '../core/sessionScope.ts';
 import type { PrintResult } from './receiptResult.ts';
+import { createStoredRetryQueue, type StoredEntry } from './storedRetryQueue.ts';
 
 export const RECEIPT_SAVE_QUEUE_KEY = 'pendingReceiptSaves';
 export const RECEIPT_SAVE_RETRY_MS = 15_000;
 
-export interface QueuedReceiptSave {
+export interface QueuedReceiptSave extends StoredEntry {
   orderId: Id;
   result: PrintResult;
-  appkey: string | null;
-  locationid: SessionScope['locationid'];
-  at: number;
 }
 
 export interface ReceiptSaveQueueDeps {
@@ -35,97 +33,29 @@ function isQueued(value: unknown): value is QueuedReceiptSave {
 }
 
 export function createReceiptSaveQueue(deps: ReceiptSaveQueueDeps) {
-  const retryMs = deps.retryMs ?? RECEIPT_SAVE_RETRY_MS;
-  const now = deps.now ?? Date.now;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let running = false;
-  let flushing: Promise<void> | null = null;
-  const listeners = new Set<(size: number) => void>();
+  const send = async (orderId: Id, result: PrintResult) => (await deps.api.saveReceipt(orderId, result))?.status === 200;
+  const kept = createStoredRetryQueue<QueuedReceiptSave>({
+    key: RECEIPT_SAVE_QUEUE_KEY,
+    store: deps.store,
+    retryMs: deps.retryMs ?? RECEIPT_SAVE_RETRY_MS,
+    now: deps.now,
+    isEntry: isQueued,
+    same: (a, b) => a.at === b.at && String(a.orderId) === String(b.orderId),
+    send: (entry) => send(entry.orderId, entry.result),
+    label: 'Receipt save queue',
+  });
 
-  async function read(): Promise<QueuedReceiptSave[]> {
-    const value = await deps.store()?.get(RECEIPT_SAVE_QUEUE_KEY);
-    return Array.isArray(value) ? value.filter(isQueued) : [];
-  }
-
-  async function write(entries: QueuedReceiptSave[]): Promise<void> {
-    const store = deps.store();
-    if (!store) return;
-    if (entries.length) await store.set(RECEIPT_SAVE_QUEUE_KEY, entries);
-    else await store.delete(RECEIPT_SAVE_QUEUE_KEY);
-    for (const listener of [...listeners]) listener(entries.length);
-  }
-
-  async function send(orderId: Id, result: PrintResult): Promise<boolean> {
-    const answer = await deps.api.saveReceipt(orderId, result);
-    return answer?.status === 200;
-  }
-
-  function schedule(): void {
-    if (!running || timer) return;
-    timer = setTimeout(() => {
-      timer = null;
-      void queue.flush();
-    }, retryMs);
-  }
-
-  const queue = {
+  return {
+    ...kept,
     /** Saves the result on the order now; when the server cannot take it, it is queued. */
     async save(orderId: Id, result: PrintResult): Promise<ReceiptSaveOutcome> {
       if (await send(orderId, result)) return 'saved';
-      const scope = getSessionScope();
-      const entries = (await read()).filter((entry) => String(entry.orderId) !== String(orderId) || entry.appkey !== scope.appkey);
-      entries.push({ orderId, result, appkey: scope.appkey, locationid: scope.locationid, at: now() });
-      await write(entries);
-      schedule();
+      // A later result of the same order in the same organization replaces the one waiting.
+      const { appkey } = getSessionScope();
+      await kept.keep({ orderId, result }, (entry) => String(entry.orderId) === String(orderId) && entry.appkey === appkey);
       return 'queued';
     },
-
-    /** Sends what waits for the current organization and location; others wait for their own. */
-    flush(): Promise<void> {
-      flushing ??= (async () => {
-        try {
-          const entries = await read();
-          const left: QueuedReceiptSave[] = [];
-          for (const entry of entries) {
-            const mine = isCurrentScope({ appkey: entry.appkey, locationid: entry.locationid });
-            if (!mine || !(await send(entry.orderId, entry.result))) left.push(entry);
-          }
-          // Another save may have queued meanwhile: keep what was added after the read.
-          const latest = await read();
-          const added = latest.filter((entry) => !entries.some((seen) => seen.at === entry.at && String(seen.orderId) === String(entry.orderId)));
-          if (left.length !== entries.length || added.length) await write([...left, ...added]);
-          if (left.length || added.length) schedule();
-        } catch (error) {
-          console.error('Receipt save queue:', error);
-          schedule();
-        } finally {
-          flushing = null;
-        }
-      })();
-      return flushing;
-    },
-
-    async size(): Promise<number> {
-      return (await read()).length;
-    },
-
-    onChange(listener: (size: number) => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-
-    start(): void {
-      running = true;
-      void queue.flush();
-    },
-
-    stop(): void {
-      running = false;
-      if (timer) clearTimeout(timer);
-      timer = null;
-    },
   };
-  return queue;
 }
 
 export type ReceiptSaveQueue = ReturnType<typeof createReceiptSaveQueue>;

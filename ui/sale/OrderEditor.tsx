@@ -9,6 +9,8 @@ import { formatnumber } from '../core/api/numbers.ts';
 import type { Category, Product } from '../core/api/records/catalog.ts';
 import { appSettings } from '../core/appSettings.ts';
 import { useAuth } from '../core/auth/AuthContext.ts';
+import { EditorDetailsView } from '../checkout/details/EditorDetailsView.tsx';
+import { SplitOrderDialog } from '../checkout/split/SplitOrderDialog.tsx';
 import { baniToLei } from '../core/money.ts';
 import { getOrderType, hasCourses } from '../core/orderTypes.ts';
 import { useAbilities } from '../core/permissions.ts';
@@ -19,7 +21,6 @@ import {
   withItems, type AddOptions, type ItemRemoval,
 } from './editor/orderDraft.ts';
 import { LayoutDialog, type LayoutChoice } from './editor/LayoutDialog.tsx';
-import { OrderDetailsView } from './editor/OrderDetailsView.tsx';
 import { editorTitle, editorView, effectiveGridCols, mayRename, orderStatusLabels, requestBadge, statusPill } from './editor/editorView.ts';
 import { orderItemHelpers as h } from './orders/orderItemHelpers.ts';
 import { EditorWriteDialogs } from './editor/EditorDialogs.tsx';
@@ -36,6 +37,8 @@ export interface OrderEditorProps {
   onClose(): void;
   onSaved(): void;
   onViewInvoice(invoiceId: number | string): void;
+  /** Given only to users who may read the cash register. */
+  onViewRegister?(): void;
   zIndex?: number;
 }
 
@@ -49,10 +52,12 @@ const stateLabel = (key: string) => STATE_LABELS[key] ?? key;
 const hasId = (order: Rec) => order.id !== undefined && order.id !== null && order.id !== '';
 
 /** The sale screen: the catalog at the left, the order being taken at the right. */
-export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEditorProps) {
+export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegister, zIndex = 40 }: OrderEditorProps) {
   const { t } = useTranslation();
   const api = useApi();
   const { user } = useAuth();
+  const [splitting, setSplitting] = useState(false);
+  const [reloads, setReloads] = useState(0);
   const employeeid = (user?.id as number | string | undefined) ?? null;
   const [draft, setDraft] = useState<OrderDraft>(() => initialDraft(order, employeeid));
   const [loading, setLoading] = useState(hasId(order));
@@ -105,14 +110,20 @@ export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEdito
   }, [api, employeeid, onClose, t]);
 
   useEffect(() => {
-    if (!hasId(order)) return;
+    // Loaded when opened, and again each time a screen over it changed the order at the server.
+    const loadId = hasId(draftRef.current) ? draftRef.current.id : order.id;
+    if (loadId === undefined || loadId === null || loadId === '') return;
     let live = true;
-    void load(order.id as number | string, () => live);
+    void load(loadId as number | string, () => live);
     return () => {
       live = false;
     };
-    // One load per order the editor was opened with.
-  }, [order.id]);
+    // One load per order the editor was opened with, and one per reload asked for.
+  }, [order.id, reloads]);
+  const reload = () => {
+    setReloads((n) => n + 1);
+    onSaved();
+  };
 
   const writes = useEditorWrites({
     api,
@@ -240,7 +251,14 @@ export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEdito
           <div className="flex basis-[35%] flex-col gap-3">{[0, 1, 2, 3, 4].map((i) => <div key={i} className="h-14 animate-pulse rounded-xl bg-surface-muted" />)}</div>
         </div>
       ) : view.kind === 'details' ? (
-        <OrderDetailsView order={draft} readOnly={view.readOnly} onEdit={view.menuEditable ? () => setMenuEditMode(true) : undefined} />
+        <div className="flex min-h-0 flex-1 flex-col">
+          {view.menuEditable && (
+            <div className="flex shrink-0 justify-end border-b border-line bg-surface px-3 py-2">
+              <button type="button" onClick={() => setMenuEditMode(true)} className="h-12 rounded-xl bg-primary px-6 font-semibold text-on-primary">{t('Edit')}</button>
+            </div>
+          )}
+          <EditorDetailsView order={draft} readOnly={view.readOnly} onReload={reload} onClose={onClose} onViewInvoice={onViewInvoice} onViewRegister={onViewRegister} />
+        </div>
       ) : (
       <CourseDragContext onDrop={onDrop}>
         <div className="flex min-h-0 flex-1">
@@ -279,12 +297,20 @@ export function OrderEditor({ order, onClose, onSaved, zIndex = 40 }: OrderEdito
               onMarkStatus={(status) => void writes.onMarkStatus(status)}
               onDelete={writes.onDelete}
               onPrintOrder={writes.onPrintOrder}
+              onSplit={() => setSplitting(true)}
             />
           </div>
         </div>
       </CourseDragContext>
       )}
       <EditorWriteDialogs writes={writes} draft={draft} naming={naming} onCloseNaming={() => setNaming(false)} />
+      {splitting && hasId(draft) && (
+        <SplitOrderDialog order={draft as OrderDraft & { id: string | number }} onClose={() => setSplitting(false)}
+          onSplit={({ parent }) => {
+            setDraft(draftFromServer(parent, employeeid));
+            onSaved();
+          }} />
+      )}
     </div>
     </div>
   );

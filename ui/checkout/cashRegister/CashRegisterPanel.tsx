@@ -93,7 +93,7 @@ export function CashRegisterPanel({ hideFiscalButton = false }: { hideFiscalButt
   return (
     <div className="flex flex-col gap-4">
       <div className="flex flex-wrap items-center gap-2">
-        <DateRangePicker startDate={range.start} endDate={range.end} onChange={(start, end) => setRange({ start, end })} />
+        <div className="w-full max-w-sm"><DateRangePicker aria-label={t('Date')} startDate={range.start} endDate={range.end} onChange={(start, end) => setRange({ start, end })} /></div>
         <button type="button" className={secondaryButton} title={t('Refresh')} aria-label={t('Refresh')} onClick={() => void load()}>
           <RefreshCw size={18} className={loading ? 'animate-spin' : ''} aria-hidden />
         </button>
@@ -177,11 +177,11 @@ function LedgerTables({ ledger, loading }: { ledger: Ledger | null; loading: boo
     );
   }
   const cell = 'px-3 py-2';
-  const amount = (value: unknown, tone: string) => (Number(value) > 0 ? <span className={tone}>{money(value)}</span> : null);
+  const amount = (value: unknown, tone: string) => (Number(value) > 0 ? <span className={`whitespace-nowrap ${tone}`}>{money(value)}</span> : null);
   return (
     <div className="flex flex-col gap-6" aria-busy={loading}>
       {days.map((day) => (
-        <section key={day.day} className="overflow-x-auto rounded-xl border border-line bg-surface">
+        <section key={day.day} aria-label={day.day} className="overflow-x-auto rounded-xl border border-line bg-surface">
           <h3 className="border-b border-line px-3 py-2 text-lg font-semibold text-ink">{day.day}</h3>
           <table className="w-full text-left text-ink">
             <thead className="text-sm text-ink-soft">
@@ -199,7 +199,7 @@ function LedgerTables({ ledger, loading }: { ledger: Ledger | null; loading: boo
                   <td className={cell}>{amount(row.plati, 'text-danger')}</td>
                 </tr>
               ))}
-              <tr className="border-t border-line font-semibold"><td className={cell} colSpan={4}>{t('Daily Total')}</td><td className={`${cell} text-success-ink`}>{money(day.total_incasari)}</td><td className={`${cell} text-danger`}>{money(day.total_plati)}</td></tr>
+              <tr className="border-t border-line font-semibold"><td className={cell} colSpan={4}>{t('Daily Total')}</td><td className={`${cell} whitespace-nowrap text-success-ink`}>{money(day.total_incasari)}</td><td className={`${cell} whitespace-nowrap text-danger`}>{money(day.total_plati)}</td></tr>
               <tr className="border-t border-line bg-surface-muted font-semibold"><td className={cell} colSpan={4}>{t('Closing Balance')}</td><td className={cell}>{money(day.sold_final)}</td><td className={cell} /></tr>
             </tbody>
           </table>

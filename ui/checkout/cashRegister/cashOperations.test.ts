@@ -13,12 +13,12 @@ import { PENDING_CASH_OPERATIONS_KEY, cashFormProblem, createCashBook, sendCashO
 const server = useStandin();
 let host: MemoryHost;
 
-async function signedInBook() {
+async function signedInBook(retryMs = 1000) {
   const tokens = await server.control.issueSession(DEMO_USERS.manager.email);
   host = createMemoryHost({ version: '2.2.0', platform: 'win32', values: { token: tokens.accessToken, refreshToken: tokens.refreshToken } });
   const api = createApi(createApiClient({ hostStore: host.hostApi.store, hostApp: host.hostApi.app, config: { apiEndpoint: server.url } }));
   let n = 0;
-  return createCashBook({ api, store: () => host.hostApi.store, retryMs: 1000, newRef: () => `ref-${++n}` });
+  return createCashBook({ api, store: () => host.hostApi.store, retryMs, newRef: () => `ref-${++n}` });
 }
 
 const form = (fields: Partial<CashForm>): CashForm => ({ operation_type: 'out', amount: '12.5', explanation: 'Bread', fiscal_printer: true, ...fields });
@@ -72,6 +72,25 @@ describe('cash in and out', () => {
     const ledger = await fetch(`${server.url}/reports/?type=cashRegister&start=2000-01-01&end=2100-01-01`, { headers: { Authorization: String(await host.hostApi.store!.get('token')) } });
     const days = ((await ledger.json()) as { days: { rows: { explicatie: string }[] }[] }).days;
     expect(days.flatMap((d) => d.rows.map((r) => r.explicatie))).toEqual(['Float', 'Bread']);
+  });
+
+  it('sends what waits as soon as its organization signs in, not at the next retry', async () => {
+    const book = await signedInBook(3_600_000);
+    await server.control.injectStatus({ method: 'POST', path: '/cash-register/', status: 500, times: 1 });
+    expect(await book.record({ operation_type: 'out', amount: 7, explanation: 'Ice', fiscal_printer: true })).toBe('queued');
+    // The till starts signed out: nothing of the organization's may go yet.
+    setSessionScope(null);
+    book.start();
+    try {
+      await book.flush();
+      expect(await book.pending()).toBe(1);
+      setSessionScope({ appkey: DEMO_USERS.manager.organizations[0], locationid: DEMO_USERS.manager.locations[0] });
+      await vi.waitFor(async () => expect(await book.pending()).toBe(0), { timeout: 5000 });
+      const kept = await fetch(`${server.url}/cash-register/`, { headers: { Authorization: String(await host.hostApi.store!.get('token')) } });
+      expect(((await kept.json()) as { client_ref: string }[]).map((r) => r.client_ref)).toEqual(['ref-1']);
+    } finally {
+      book.stop();
+    }
   });
 
   it('leaves an operation the register did not take to the cashier when the server fails', async () => {

@@ -6,9 +6,9 @@
 import type { StoreGroup } from '../../../contract/hostApi.ts';
 import type { Api } from '../../core/api/index.ts';
 import type { CashOperation } from '../../core/api/orders.ts';
-import { getSessionScope, isCurrentScope, type SessionScope } from '../../core/sessionScope.ts';
 import { registerRefusalText, thrownText } from '../registerAnswer.ts';
 import type { PrintService } from '../printService.ts';
+import { createStoredRetryQueue, type StoredEntry } from '../storedRetryQueue.ts';
 
 export type CashOperationType = CashOperation['operation_type'];
 
@@ -51,11 +51,8 @@ export async function sendCashOperationToFiscalPrinter(printService: Pick<PrintS
   }
 }
 
-interface QueuedCashOperation {
+interface QueuedCashOperation extends StoredEntry {
   operation: CashOperation & { client_ref: string };
-  appkey: string | null;
-  locationid: SessionScope['locationid'];
-  at: number;
 }
 
 const isQueued = (value: unknown): value is QueuedCashOperation =>
@@ -72,32 +69,20 @@ export type CashRecordOutcome = 'recorded' | 'queued' | 'failed';
 
 /** The server's cash book as the till writes to it, with the operations the register took kept until recorded. */
 export function createCashBook(deps: CashBookDeps) {
-  const retryMs = deps.retryMs ?? CASH_RETRY_MS;
   const newRef = deps.newRef ?? (() => crypto.randomUUID());
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let running = false;
-  let flushing: Promise<void> | null = null;
-
-  const read = async (): Promise<QueuedCashOperation[]> => {
-    const value = await deps.store()?.get(PENDING_CASH_OPERATIONS_KEY);
-    return Array.isArray(value) ? value.filter(isQueued) : [];
-  };
-  const write = async (entries: QueuedCashOperation[]) => {
-    const store = deps.store();
-    if (!store) return;
-    if (entries.length) await store.set(PENDING_CASH_OPERATIONS_KEY, entries);
-    else await store.delete(PENDING_CASH_OPERATIONS_KEY);
-  };
   const send = async (operation: CashOperation) => (await deps.api.insertCashRegisterOperation(operation))?.status === 200;
-  const schedule = () => {
-    if (!running || timer) return;
-    timer = setTimeout(() => {
-      timer = null;
-      void book.flush();
-    }, retryMs);
-  };
+  const kept = createStoredRetryQueue<QueuedCashOperation>({
+    key: PENDING_CASH_OPERATIONS_KEY,
+    store: deps.store,
+    retryMs: deps.retryMs ?? CASH_RETRY_MS,
+    isEntry: isQueued,
+    same: (a, b) => a.operation.client_ref === b.operation.client_ref,
+    send: (entry) => send(entry.operation),
+    label: 'Cash book queue',
+  });
 
-  const book = {
+  return {
+    ...kept,
     /**
      * Records the operation. One the register took and the server did not is kept and sent again
      * ('queued'); one the register did not take is the cashier's to try again ('failed').
@@ -106,51 +91,12 @@ export function createCashBook(deps: CashBookDeps) {
       const named = { ...operation, client_ref: newRef() };
       if (await send(named)) return 'recorded';
       if (!operation.fiscal_printer) return 'failed';
-      const scope = getSessionScope();
-      await write([...(await read()), { operation: named, appkey: scope.appkey, locationid: scope.locationid, at: Date.now() }]);
-      schedule();
+      await kept.keep({ operation: named });
       return 'queued';
     },
 
-    /** Sends what waits for the current organization and location. */
-    flush(): Promise<void> {
-      flushing ??= (async () => {
-        try {
-          const entries = await read();
-          const sent = new Set<string>();
-          for (const entry of entries) {
-            if (isCurrentScope({ appkey: entry.appkey, locationid: entry.locationid }) && (await send(entry.operation))) sent.add(entry.operation.client_ref);
-          }
-          // Read again: an operation queued while these were sent stays.
-          const left = (await read()).filter((entry) => !sent.has(entry.operation.client_ref));
-          if (sent.size) await write(left);
-          if (left.length) schedule();
-        } catch (error) {
-          console.error('Cash book queue:', error);
-          schedule();
-        } finally {
-          flushing = null;
-        }
-      })();
-      return flushing;
-    },
-
-    async pending(): Promise<number> {
-      return (await read()).length;
-    },
-
-    start(): void {
-      running = true;
-      void book.flush();
-    },
-
-    stop(): void {
-      running = false;
-      if (timer) clearTimeout(timer);
-      timer = null;
-    },
+    pending: kept.size,
   };
-  return book;
 }
 
 export type CashBook = ReturnType<typeof createCashBook>;

@@ -1,16 +1,22 @@
-import { Banknote, CheckCircle2, CreditCard, FileText, MoreHorizontal, Pencil, Printer, Wallet } from 'lucide-react';
-import { useState, type ReactNode } from 'react';
+import { Banknote, CheckCircle2, Clock, CreditCard, FileText, Loader2, MoreHorizontal, Pencil, Printer, UserMinus, Wallet } from 'lucide-react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { useApi } from '../../core/api/ApiProvider.tsx';
 import { formatnumber } from '../../core/api/numbers.ts';
-import { Modal } from '../../core/kit/dialogs/index.ts';
-import { getOrderType } from '../../core/orderTypes.ts';
+import { useAuth } from '../../core/auth/AuthContext.ts';
+import { tKey } from '../../core/i18n.ts';
+import { ConfirmDialog, Modal } from '../../core/kit/dialogs/index.ts';
+import { approveAbilityFor, getOrderType } from '../../core/orderTypes.ts';
 import { useAbilities } from '../../core/permissions.ts';
 import { orderItemHelpers } from '../../sale/orders/orderItemHelpers.ts';
 import type { Order, OrderItem } from '../../sale/orders/orderRecords.ts';
-import { isActiveItem, itemDisplayName } from '../../sale/rows/saleItemHelpers.ts';
-import { primaryButton, secondaryButton, successButton } from '../buttonStyles.ts';
+import { deliveryChannels, orderPaymentState } from '../../sale/cards/orderStatus.ts';
+import { AdjustmentEditor } from '../../sale/rows/AdjustmentEditor.tsx';
+import { isActiveItem, itemDisplayName, originalPriceIfDiscounted } from '../../sale/rows/saleItemHelpers.ts';
+import { dangerButton, primaryButton, secondaryButton, successButton } from '../buttonStyles.ts';
+import { EditScheduleDialog } from '../readyTime/EditScheduleDialog.tsx';
+import { PrepTimeDialog } from '../readyTime/PrepTimeDialog.tsx';
 import { useCheckoutServices } from '../CheckoutServices.tsx';
 import { PaymentDialog } from '../PaymentDialog.tsx';
 import type { PaymentChoice, PaymentOptions } from '../paymentSplit.ts';
@@ -18,14 +24,22 @@ import { printOrderReceipt, savedReceiptNumber } from '../receiptActions.ts';
 import { ReceiptPrintedDialog } from '../ReceiptPrintedDialog.tsx';
 import { receiptNumberOf, type PrintResult } from '../receiptResult.ts';
 import { showNotice } from '../ReceiptModal.tsx';
-import { detailsState, handOverStatus } from './orderDetailsRules.ts';
+import {
+  clockOf, customerNotes, deliveryAddressLines, detailsState, fulfillmentOf, handOverStatus, holdBanner, initialsOf, joinPhone, refusedGroups, tipsTotals, unitsOf,
+} from './orderDetailsRules.ts';
 import { useOrderInvoice } from './orderInvoiceLookup.ts';
+import { OrderRevisionHistory } from './OrderRevisionHistory.tsx';
 
 type OrderRecord = Order & { id?: string | number | null; [field: string]: unknown };
 
 export interface OrderDetailsProps {
   order: OrderRecord;
   readOnly?: boolean;
+  /** "approve" or "reject" while the caller works on it. */
+  pendingAction?: 'approve' | 'reject' | null;
+  onApprove?(): void;
+  onReject?(): void;
+  onMarkAsPaid?(): void;
   autoPrinting?: boolean;
   onOrderUpdated?(): void;
   onClose?(): void;
@@ -42,11 +56,21 @@ const failureOf = (answer: { data?: unknown } | undefined, fallback: string) => 
 };
 
 /** One saved order as a receipt beside its details and the actions that fit its state. */
-export function OrderDetails({ order, readOnly = false, autoPrinting = false, onOrderUpdated, onClose, onComplete, onShowReceipt, onEdit, onViewInvoice }: OrderDetailsProps) {
+export function OrderDetails({ order, readOnly = false, autoPrinting = false, pendingAction = null, onApprove, onReject, onMarkAsPaid, onOrderUpdated, onClose, onComplete, onShowReceipt, onEdit, onViewInvoice }: OrderDetailsProps) {
   const { t } = useTranslation();
   const api = useApi();
   const { printService } = useCheckoutServices();
   const { can } = useAbilities();
+  const { user } = useAuth();
+  const [customerShown, setCustomerShown] = useState<{ name: string; phone: string } | null>(null);
+  const [promised, setPromised] = useState<string | null>(null);
+  const [timeDialog, setTimeDialog] = useState(false);
+  const [tipEditor, setTipEditor] = useState<string | null>(null);
+  const [tipOverride, setTipOverride] = useState<ReturnType<typeof tipsTotals> | null>(null);
+  const [confirmPaid, setConfirmPaid] = useState(false);
+  const [tab, setTab] = useState<'items' | 'history'>('items');
+  // The override shows a saved tip until the reload brings it; a changed order replaces it.
+  useEffect(() => setTipOverride(null), [order.id, order.tips, order.tips_amount, order.final_price]);
   const { invoice, voided, refresh: refreshInvoice } = useOrderInvoice(order.id);
   const [printed, setPrinted] = useState<PrintResult | null>(null);
   const [busy, setBusy] = useState<Record<string, boolean>>({});
@@ -138,55 +162,236 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, on
     } else toast.error(failureOf(answer, t('Failed to create invoice')));
   });
 
-  const items = (Array.isArray(order.order_items) && order.order_items.length ? order.order_items : (order.items ?? [])) as OrderItem[];
-  const active = items.filter(isActiveItem);
-  const rows = orderItemHelpers.groupOrderItems(active.map((u) => ({ ...u, course: null })));
+  const saveTime = (send: () => Promise<{ status?: number; data?: unknown } | undefined>, shown: string, success: string) => run('time', async () => {
+    const answer = await send();
+    if (answer?.status === 200) {
+      setPromised(shown);
+      setTimeDialog(false);
+      toast.success(t(success));
+      onOrderUpdated?.();
+    } else toast.error(failureOf(answer, t('Failed to update time')));
+  });
+
+  const writeOrder = (fields: Record<string, unknown>, success: string, failure: string) => api.updateOrder(id, { ...order, ...fields }).then((answer) => {
+    if (answer?.status === 200) {
+      toast.success(t(success));
+      onOrderUpdated?.();
+      return true;
+    }
+    const data = answer?.data as { message?: unknown } | undefined;
+    toast.error(typeof data?.message === 'string' && data.message ? data.message : t(failure));
+    return false;
+  }, () => {
+    toast.error(t(failure));
+    return false;
+  });
+
+  const removeCustomer = () => run('customer', async () => {
+    if (await writeOrder({ customerid: null, firstname: '', lastname: '', _customerName: '' }, tKey('Customer removed'), tKey('Failed to remove customer'))) setCustomerShown({ name: '', phone: '' });
+  });
+
+  const saveTips = (draft: string) => {
+    setTipEditor(null);
+    if (draft === String(order.tips ?? '')) return;
+    const next = tipsTotals(order, draft);
+    setTipOverride(next);
+    void run('tips', async () => {
+      if (!(await writeOrder({ tips: draft, tips_amount: next.tips_amount, final_price: next.final_price }, tKey('Tips updated'), tKey('Failed to update tips')))) setTipOverride(null);
+    });
+  };
+
+  const markPaid = () => run('markPaid', async () => {
+    const answer = await api.setTransactionStatus(id, 'paid');
+    if (answer?.status === 200) {
+      toast.success(t('Payment updated'));
+      setConfirmPaid(false);
+      onOrderUpdated?.();
+    } else toast.error(failureOf(answer, t('Failed to update payment')));
+  });
+
+  const units = unitsOf(order);
+  const active = units.filter(isActiveItem);
+  const ordered = [...active].sort((a, b) => groupRank(a) - groupRank(b));
+  const rows = orderItemHelpers.groupOrderItems(ordered.map((u) => ({ ...u, course: null })));
+  const refused = refusedGroups(units);
   const type = getOrderType(order.order_type);
+  const fulfillment = fulfillmentOf(order);
+  const hold = holdBanner(order, units);
+  const notes = customerNotes(order);
+  const owner = !order.employeeid || String(order.employeeid) === String(user?.id ?? '');
+  const mayEditTips = !readOnly && (can('update-all', 'orders') || owner);
+  const mayApprove = can('approve', approveAbilityFor(order.order_type as string | undefined));
+  const maySetTime = !readOnly && state.takeaway && order.status === 'open' && can('approve', 'external-orders');
+  const promisedText = promised ?? clockOf(fulfillment.promised_at);
+  const scheduledText = clockOf(fulfillment.scheduled_for);
+  const customerName = customerShown?.name ?? (order.customerid ? `${String(order.firstname ?? '')} ${String(order.lastname ?? '')}`.trim() : String(order._customerName ?? ''));
+  const phone = customerShown?.phone ?? joinPhone(order.prefix, order.phone);
+  const address = order.order_type === 'delivery' ? deliveryAddressLines(fulfillment.address) : null;
+  const tips = tipOverride ? { text: tipOverride.tips, amount: tipOverride.tips_amount } : { text: String(order.tips ?? ''), amount: order.tips_amount };
+  const finalPrice = tipOverride?.final_price ?? order.final_price;
+  const pending = order.status === 'pending_approval';
+  const signed = (sign: string, text: string, amount: unknown) => (text ? `${sign}${text.includes('%') ? `${text} (${lei(amount)})` : lei(text)}` : '-');
+  const mayChangeCustomer = !readOnly && can('update', 'orders');
+  const historyOffered = can('update-all', 'orders') && order.id !== undefined && order.id !== null && order.id !== '';
 
   return (
     <div className="grid gap-4 lg:grid-cols-2">
       {readOnly && (
-        <p className="rounded-xl bg-surface-muted p-3 text-ink lg:col-span-2">{t('Read-only')} — {t('Only the operator who placed this order, an admin, or a manager can modify it.')}</p>
+        <div className="rounded-xl bg-surface-muted p-3 text-ink lg:col-span-2">
+          <p>{t('Read-only')} — {t('Only the operator who placed this order, an admin, or a manager can modify it.')}</p>
+          {(user || order.employee) && (
+            <p className="text-sm text-ink-soft">{t('You are logged in as {{currentName}} but this order belongs to {{ownerName}}', {
+              currentName: `${String(user?.firstname ?? '')} ${String(user?.lastname ?? '')}`.trim() || String(user?.email ?? '—'),
+              ownerName: String(order.employee ?? '') || '—',
+            })}</p>
+          )}
+        </div>
       )}
       <section className="rounded-xl border border-line bg-surface p-4" aria-label={t('Items')}>
-        {rows.length === 0 ? <p className="text-ink-soft">{t('No items')}</p> : (
+        {historyOffered && (
+          <div role="tablist" className="mb-3 grid grid-cols-2 gap-1 rounded-xl bg-surface-muted p-1">
+            {(['items', 'history'] as const).map((key) => (
+              <button key={key} type="button" role="tab" aria-selected={tab === key} onClick={() => setTab(key)}
+                className={`min-h-11 rounded-lg font-semibold ${tab === key ? 'bg-surface text-ink shadow-sm' : 'text-ink-soft'}`}>{key === 'items' ? t('Items') : t('Version History')}</button>
+            ))}
+          </div>
+        )}
+        {historyOffered && tab === 'history' ? <OrderRevisionHistory logs={order.logs} /> : (<>
+        {hold && (
+          <p className="mb-3 rounded-xl bg-amber-100 p-3 font-medium text-amber-900 dark:bg-amber-950 dark:text-amber-100">
+            {hold.until ? t('Items on hold until {{time}}', { time: hold.until }) : t('Items on hold')}
+            {hold.scheduled ? `. ${t('Scheduled pickup')}: ${hold.scheduled}` : ''}
+          </p>
+        )}
+        {rows.length === 0 && refused.length === 0 ? <p className="text-ink-soft">{t('No items')}</p> : (
           <ul className="flex flex-col gap-2">
-            {rows.map((row) => (
-              <li key={orderItemHelpers.itemRowKey(row)} className="flex justify-between gap-3 text-ink">
-                <span>{String(row.quantity ?? 1)}x {itemDisplayName(row)}</span>
-                <span className="tabular-nums">{lei(Number(row.final_price ?? row.price ?? 0) * Number(row.quantity ?? 1))}</span>
+            {rows.map((row, i) => {
+              const plated = row.group_id !== null && row.group_id !== undefined && row.group_id !== '' && i > 0 && String(rows[i - 1].group_id ?? '') === String(row.group_id);
+              const list = originalPriceIfDiscounted(row);
+              const amount = Number(row.final_price ?? row.price ?? 0) * Number(row.quantity ?? 1);
+              const summary = row.type === 'menu_bundle'
+                ? (orderItemHelpers.bundleSummaryLines(row, t) ?? []).map((l) => (l.changesText ? `${l.name} (${l.changesText})` : l.name)).join(', ')
+                : orderItemHelpers.modifierSummary(row);
+              return (
+                <li key={orderItemHelpers.itemRowKey(row)} className="flex justify-between gap-3 text-ink" data-testid="details-row">
+                  <span className="min-w-0">
+                    <span className="font-medium">{plated ? '+' : ''}{String(row.quantity ?? 1)}x </span>
+                    {row.brand ? <span className="text-ink-soft">{row.brand} </span> : null}{row.name}
+                    {summary ? <span className="block text-sm text-ink-soft">{summary}</span> : null}
+                  </span>
+                  <span className={`shrink-0 text-right tabular-nums ${list ? 'font-semibold text-success-ink' : ''}`}>
+                    {lei(amount)}
+                    {list ? <span className="block text-sm text-ink-soft"><s>{lei(list * Number(row.quantity ?? 1))}</s> · −{Math.round((1 - Number(row.final_price ?? row.price) / list) * 100)}%</span> : null}
+                  </span>
+                </li>
+              );
+            })}
+            {refused.map((row) => (
+              <li key={`refused-${String(row.productid ?? row.id)}`} className="flex justify-between gap-3 text-ink-soft" data-testid="details-refused">
+                <span><s>{itemDisplayName(row)}</s> <span className="rounded-full bg-danger-soft px-2 text-xs font-semibold text-danger-ink">{t('Refused')}</span> <span className="text-sm">x{row.count}</span></span>
+                <s className="tabular-nums">{lei(Number(row.final_price ?? row.price ?? 0) * row.count)}</s>
               </li>
             ))}
           </ul>
         )}
+        {notes.length > 0 && (
+          <div className="mt-4 rounded-xl border border-line bg-surface-muted p-3 text-ink">
+            <p className="font-semibold">{t('Customer notes')}</p>
+            {notes.map((n) => <p key={n.label ?? 'note'} className="whitespace-pre-line">{n.label ? `${t(n.label)}: ${n.label === 'Cutlery' ? t('Yes') : n.text}` : n.text}</p>)}
+          </div>
+        )}
         {rows.length > 0 && (
           <dl className="mt-4 flex flex-col gap-1 border-t border-dashed border-line-strong pt-3 text-ink">
             <div className="flex justify-between"><dt>{t('Subtotal')}</dt><dd>{order.price ? lei(order.price) : '-'}</dd></div>
-            <div className="flex justify-between"><dt>{t('Discount')}</dt><dd>{order.discount ? `−${String(order.discount).includes('%') ? `${String(order.discount)} (${lei(order.discount_amount)})` : lei(order.discount)}` : '-'}</dd></div>
-            <div className="flex justify-between"><dt>{t('Tips')}</dt><dd>{order.tips ? `+${String(order.tips).includes('%') ? `${String(order.tips)} (${lei(order.tips_amount)})` : lei(order.tips)}` : '-'}</dd></div>
-            <div className="flex justify-between text-lg font-semibold"><dt>{t('Total')}</dt><dd>{lei(order.final_price)}</dd></div>
+            <div className="flex justify-between"><dt>{t('Discount')}</dt><dd>{signed('−', String(order.discount ?? ''), order.discount_amount)}</dd></div>
+            <div className="flex items-center justify-between gap-2"><dt>{t('Tips')}</dt>
+              <dd className="flex items-center gap-2">
+                <span data-testid="details-tips">{signed('+', tips.text, tips.amount)}</span>
+                {mayEditTips && <button type="button" title={t('Edit tips')} className="min-h-11 rounded-lg px-3 text-sm font-semibold text-primary-ink hover:bg-surface-muted disabled:opacity-50" disabled={busy.tips} onClick={() => setTipEditor(String(order.tips ?? ''))}>{t('Edit')}</button>}
+              </dd>
+            </div>
+            <div className="flex justify-between text-lg font-semibold"><dt>{t('Total')}</dt><dd data-testid="details-total">{lei(finalPrice)}</dd></div>
           </dl>
         )}
+        </>)}
       </section>
       <section className="flex flex-col gap-4 rounded-xl border border-line bg-surface p-4">
         <h3 className="text-lg font-semibold text-ink">{t('Order Details')}</h3>
-        <dl className="grid grid-cols-[auto_1fr] gap-x-4 gap-y-2 text-ink">
+        <div className="flex items-center gap-3 rounded-xl bg-surface-muted p-3" data-testid="details-customer">
+          {customerName ? (
+            <>
+              <span className="flex size-11 shrink-0 items-center justify-center rounded-full bg-primary text-on-primary font-semibold">{initialsOf(customerName)}</span>
+              <span className="min-w-0 flex-1">
+                <span className="block truncate font-semibold text-ink">{customerName}</span>
+                {phone && <a className="text-sm text-primary-ink" href={`tel:${phone.replace(/\s+/g, '')}`}>{phone}</a>}
+              </span>
+              {mayChangeCustomer && (
+                <button type="button" title={t('Remove customer')} aria-label={t('Remove customer')} disabled={busy.customer} onClick={() => void removeCustomer()}
+                  className="flex size-11 items-center justify-center rounded-xl text-danger hover:bg-surface disabled:opacity-50">
+                  {busy.customer ? <Loader2 size={18} className="animate-spin" aria-hidden /> : <UserMinus size={18} aria-hidden />}
+                </button>
+              )}
+            </>
+          ) : (
+            <span className="min-w-0 flex-1">
+              <span className="block font-semibold text-ink">{t('Walk-in')}</span>
+              <span className="text-sm text-ink-soft">{t('No customer on this order')}</span>
+            </span>
+          )}
+        </div>
+        {address && (
+          <div className="rounded-xl border border-line p-3 text-ink">
+            <p className="font-semibold">{address.label ?? t('Delivery address')}</p>
+            {address.street && <p>{address.street}</p>}
+            {address.notes && <p className="text-sm text-ink-soft">{address.notes}</p>}
+          </div>
+        )}
+        <dl className="grid grid-cols-[auto_1fr] items-center gap-x-4 gap-y-2 text-ink">
           {order.orderid ? <Row label={t('Parent Order')}>#{String(order.orderid)}</Row> : null}
           {state.showsTable && <Row label={t('Table')}>{state.tableText}</Row>}
           {(state.takeaway || state.staff) && <Row label={t('Order type')}>{type ? t(type.label) : String(order.order_type ?? '')}</Row>}
-          <Row label={t('Employee')}>{String(order.employee ?? '') || '-'}</Row>
-          <Row label={t('Status')}><span className="rounded-full bg-surface-muted px-2 py-0.5 text-sm font-medium">{t(state.statusLabel)}</span></Row>
-          <Row label={t('Payment status')}><span className={`rounded-full px-2 py-0.5 text-sm font-medium ${state.paid ? 'bg-success-soft text-success-ink' : 'bg-surface-muted'}`}>{t(state.paymentLabel)}</span></Row>
+          {state.takeaway && <Row label={t('Fulfillment')}>{scheduledText ? `${t('Scheduled')} ${scheduledText}` : t('As soon as possible')}</Row>}
+          {state.takeaway && (promisedText || maySetTime) && (
+            <Row label={t('Estimated ready')}>
+              <span className="inline-flex items-center gap-2">
+                <span data-testid="details-promised">{promisedText || '—'}</span>
+                {maySetTime && (
+                  <button type="button" title={promisedText ? t('Change') : t('Set time')} aria-label={promisedText ? t('Change') : t('Set time')} disabled={busy.time} onClick={() => setTimeDialog(true)}
+                    className="flex size-11 items-center justify-center rounded-xl text-primary-ink hover:bg-surface-muted disabled:opacity-50"><Clock size={18} aria-hidden /></button>
+                )}
+              </span>
+            </Row>
+          )}
+          {state.platform
+            ? <Row label={t('Source')}><span className="inline-flex items-center gap-2"><img src={deliveryChannels[state.platform].logo} alt="" className="size-6 rounded-full" />{t(deliveryChannels[state.platform].label)}</span></Row>
+            : <Row label={t('Employee')}>{String(order.employee ?? '') || '-'}</Row>}
+          <Row label={t('Status')}><span className={`rounded-full px-2 py-0.5 text-sm font-medium ${STATUS_TONES[state.lifecycle] ?? 'bg-surface-muted text-ink'}`}>{t(state.statusLabel)}</span></Row>
+          <Row label={t('Payment status')}>
+            <span className="inline-flex items-center gap-2">
+              <span className={`rounded-full px-2 py-0.5 text-sm font-medium ${PAYMENT_TONES[orderPaymentState(order)] ?? 'border border-amber-500 text-amber-800 dark:text-amber-200'}`}>{t(state.paymentLabel)}</span>
+              {!readOnly && !state.paid && can('update', 'orders') && (
+                <button type="button" title={t('Mark as paid')} aria-label={t('Mark as paid')} disabled={busy.markPaid} onClick={() => setConfirmPaid(true)}
+                  className="flex size-11 items-center justify-center rounded-xl text-success-ink hover:bg-surface-muted disabled:opacity-50"><CheckCircle2 size={18} aria-hidden /></button>
+              )}
+            </span>
+          </Row>
           <Row label={t('Payment Method')}>
             <span className="inline-flex items-center gap-1">
-              {state.method === 'cash' && <Banknote size={16} aria-hidden />}{state.method === 'card' && <CreditCard size={16} aria-hidden />}
-              {state.method ? t(state.methodLabel) : '-'}
+              {state.method === 'cash' && <Banknote size={16} aria-hidden />}{state.method === 'card' && <CreditCard size={16} aria-hidden />}{state.method === 'multiple' && <Wallet size={16} aria-hidden />}
+              {state.method ? t(state.methodLabel) : '-'}{state.collection ? ` · ${t(state.collection)}` : ''}
             </span>
           </Row>
           <Row label={t('Fiscal Receipt')}>{receiptNumber ? <strong className="text-success-ink">#{receiptNumber}</strong> : '-'}</Row>
         </dl>
         {!readOnly && (
           <div className="flex flex-col gap-2">
+            {pending && !mayApprove && <p className="rounded-xl bg-surface-muted p-3 text-ink">{t('You can’t approve this order. Ask a manager to approve it.')}</p>}
+            {pending && (
+              <div className="grid grid-cols-2 gap-2">
+                <button type="button" className={dangerButton} disabled={!mayApprove || pendingAction !== null} onClick={onReject}>{pendingAction === 'reject' ? t('Rejecting order...') : t('Cancel order')}</button>
+                <button type="button" className={successButton} disabled={!mayApprove || pendingAction !== null} onClick={onApprove}>{pendingAction === 'approve' ? t('Approving order...') : t('Accept order')}</button>
+              </div>
+            )}
             {order.status === 'open' && state.takeaway && order.prep_progress !== 'ready' && (
               <button type="button" className={secondaryButton} disabled={busy.ready} onClick={() => void markReady()}><CheckCircle2 size={18} aria-hidden />{busy.ready ? t('Saving...') : t('Mark as ready')}</button>
             )}
@@ -224,10 +429,24 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, on
             {order.status !== 'pending_approval' && (state.paid || can('delete', 'orders')) && onShowReceipt && (
               <button type="button" className={secondaryButton} onClick={onShowReceipt}><MoreHorizontal size={18} aria-hidden />{t('More')}</button>
             )}
+            {orderPaymentState(order) === 'refunded' && onMarkAsPaid && can('update', 'orders') && (
+              <button type="button" className={secondaryButton} onClick={onMarkAsPaid}>{t('Mark as Paid')}</button>
+            )}
           </div>
         )}
       </section>
-      <PaymentDialog open={paying} total={Number(order.final_price ?? order.price ?? 0)} busy={busy.pay} onConfirm={(choice, options) => handOver(choice, options)} onClose={() => setPaying(false)} />
+      <PaymentDialog open={paying} total={Number(finalPrice ?? order.price ?? 0)} busy={busy.pay} onConfirm={(choice, options) => handOver(choice, options)} onClose={() => setPaying(false)} />
+      {timeDialog && scheduledText ? (
+        <EditScheduleDialog open order={order} busy={busy.time} onClose={() => setTimeDialog(false)}
+          onConfirm={(answer) => void saveTime(() => api.updateSchedule(id, answer), clockOf(answer.promised_at), tKey('Schedule updated'))} />
+      ) : (
+        <PrepTimeDialog open={timeDialog} order={order} busy={busy.time} confirmLabel={t('Save')} busyLabel={t('Saving...')} onClose={() => setTimeDialog(false)}
+          onConfirm={(promisedAt) => void saveTime(() => api.updatePromisedTime(id, promisedAt), clockOf(promisedAt), tKey('Estimated ready time updated'))} />
+      )}
+      <AdjustmentEditor open={tipEditor !== null} title={t('Tips')} color="green" value={tipEditor ?? ''} baseAmount={tipsTotals(order, '').base}
+        onChange={(value) => setTipEditor(value)} onClose={() => saveTips(tipEditor ?? '')} zIndex={215} />
+      <ConfirmDialog open={confirmPaid} title={t('Mark as paid')} message={t('Mark this order as paid with {{method}}?', { method: t(state.method ? state.methodLabel : 'Cash').toLowerCase() })}
+        confirmLabel={t('Mark as paid')} onConfirm={() => markPaid()} onClose={() => setConfirmPaid(false)} zClass={215} />
       <ReceiptPrintedDialog open={doubt !== null} zIndex={220} onClose={() => setDoubt(null)} onPrintAgain={() => void print(doubt?.cui ?? '', true)} onMarkPrinted={markPrinted} />
       <Modal open={cuiOpen && !receiptNumber} onClose={printing ? undefined : () => setCuiOpen(false)} title={t('Print Receipt with CUI')} maxWidth="md" zIndex={210}>
         <form className="flex flex-col gap-3" onSubmit={(e) => { e.preventDefault(); if (cui.trim() && !printing) { setCuiOpen(false); void print(cui.trim(), false); } }}>
@@ -242,6 +461,22 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, on
     </div>
   );
 }
+
+const STATUS_TONES: Record<string, string> = {
+  completed: 'bg-success-soft text-success-ink',
+  canceled: 'bg-danger-soft text-danger-ink',
+  open: 'bg-primary-soft text-primary-ink',
+  pending_approval: 'border border-orange-500 text-orange-700 dark:text-orange-300',
+};
+const PAYMENT_TONES: Record<string, string> = {
+  paid: 'bg-success-soft text-success-ink',
+  refunded: 'bg-danger-soft text-danger-ink',
+  protocol: 'bg-purple-100 text-purple-800 dark:bg-purple-950 dark:text-purple-200',
+  consum: 'bg-sky-100 text-sky-800 dark:bg-sky-950 dark:text-sky-200',
+};
+
+/** Plating groups in their number's order, units without a group last. */
+const groupRank = (unit: OrderItem) => (unit.group_id === null || unit.group_id === undefined || unit.group_id === '' ? Number.POSITIVE_INFINITY : Number(unit.group_id));
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (

@@ -138,9 +138,9 @@ export function SplitOrderDialog({ order, onClose, onSplit }: SplitOrderDialogPr
             <hr className="border-dashed border-line-strong" />
             <p className="flex justify-between text-lg font-semibold text-ink"><span>{t('Total')}</span><span data-testid="split-child-total">{formatLei(totals.final_price)}</span></p>
             <div className="grid grid-cols-3 gap-2">
-              <button type="button" className={successButton} disabled={busy || moved.length === 0} onClick={() => void send('paid', 'cash')}><Banknote size={18} aria-hidden />{t('Cash')}</button>
-              <button type="button" className={primaryButton} disabled={busy || moved.length === 0} onClick={() => void send('paid', 'card')}><CreditCard size={18} aria-hidden />{t('Card')}</button>
-              <button type="button" className={secondaryButton} disabled={busy || moved.length === 0} onClick={() => void send('open', null)}><FilePlus2 size={18} aria-hidden />{t('Create new Order')}</button>
+              <button type="button" className={successButton} disabled={busy || moved.length === 0} onClick={() => void send('paid', 'cash')}><Banknote size={18} className="shrink-0" aria-hidden />{t('Cash')}</button>
+              <button type="button" className={primaryButton} disabled={busy || moved.length === 0} onClick={() => void send('paid', 'card')}><CreditCard size={18} className="shrink-0" aria-hidden />{t('Card')}</button>
+              <button type="button" className={secondaryButton} disabled={busy || moved.length === 0} onClick={() => void send('open', null)}><FilePlus2 size={18} className="shrink-0" aria-hidden />{t('Create new Order')}</button>
             </div>
           </div>
         </section>

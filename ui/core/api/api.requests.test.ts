@@ -50,6 +50,8 @@ const families: Record<string, Case[]> = {
       'POST /orders/fiscal-log.php', { operation: 'receipt', route: 'fiscalnet', commands: ['S,1'], ok: true, result: { n: 1 }, error: null, code: null, order_id: null }],
     ['insertCashRegisterOperation', (a) => a.insertCashRegisterOperation({ operation_type: 'in', amount: 150.5, explanation: 'float', fiscal_printer: true }),
       'POST /cash-register/', { operation_type: 'in', amount: 150.5, explanation: 'float', fiscal_printer: true }],
+    ['insertCashRegisterOperation (named)', (a) => a.insertCashRegisterOperation({ operation_type: 'out', amount: 12.5, explanation: 'bread', fiscal_printer: true, client_ref: 'r-1' }),
+      'POST /cash-register/', { operation_type: 'out', amount: 12.5, explanation: 'bread', fiscal_printer: true, client_ref: 'r-1' }],
   ],
   tables: [
     ['getTables', (a) => a.getTables({ id: 4, status: 'free', myTablesOnly: true }), 'GET /tables/?id=4&status=free&my_tables_only=1'],

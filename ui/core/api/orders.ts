@@ -168,6 +168,8 @@ export function ordersApi(http: Sender) {
         amount: operation.amount,
         explanation: operation.explanation,
         fiscal_printer: operation.fiscal_printer === true,
+        // Without it a resend after a lost answer would be booked twice.
+        ...(operation.client_ref ? { client_ref: operation.client_ref } : {}),
       });
     },
   };

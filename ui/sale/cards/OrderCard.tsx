@@ -5,7 +5,7 @@ import { getOrderType, orderTypeOf } from '../../core/orderTypes.ts';
 import { skeletonDelay } from '../../core/kit/skeletons/index.ts';
 import { useTableRequests } from '../../core/tableRequests/TableRequestsContext.ts';
 import { cardAmount, cardStatus, itemsSummary, orderLaneAccent, orderPlaceLabel, relativeAge, type CardOrder, type CardStatus } from './orderCardRules.ts';
-import { orderLifecycleStatus, orderPaymentState } from './orderStatus.ts';
+import { deliveryChannelOf, orderLifecycleStatus, orderPaymentState } from './orderStatus.ts';
 
 /** The card grid of every order list: one column on a narrow window, up to six on a wide one. */
 export const orderCardGrid = 'grid grid-cols-1 gap-3 min-[800px]:grid-cols-2 min-[1200px]:grid-cols-3 min-[1600px]:grid-cols-4 min-[2000px]:grid-cols-5 min-[2400px]:grid-cols-6';
@@ -66,6 +66,7 @@ export function OrderCard({ order, onClick, hideItems = false, enterIndex }: { o
   const summary = !hideItems && !['completed', 'canceled'].includes(lifecycle) ? itemsSummary(order) : '';
   const { amount, discount } = cardAmount(order);
   const person = Number(order.employeeid) ? String(order.employee ?? '') : `${String(order.firstname ?? '')} ${String(order.lastname ?? '')}`.trim();
+  const channel = deliveryChannelOf(order);
   const StatusIcon = status?.icon ? ICONS[status.icon] : null;
   const style: CSSProperties | undefined = entrance.current === undefined ? undefined : { animationDelay: `${skeletonDelay(entrance.current)}ms` };
 
@@ -73,6 +74,7 @@ export function OrderCard({ order, onClick, hideItems = false, enterIndex }: { o
     <button
       type="button"
       data-testid="order-card"
+      data-order-id={String(order.id ?? '')}
       onClick={() => onClick(order)}
       style={style}
       className={`flex h-full min-h-36 w-full flex-col gap-2 rounded-2xl border p-3 text-left shadow-sm transition active:scale-[0.99] ${entrance.current === undefined ? '' : 'animate-in fade-in'} ${pending ? 'border-amber-400 bg-amber-200 text-black' : 'border-line bg-surface text-ink hover:border-line-strong'}`}
@@ -96,7 +98,11 @@ export function OrderCard({ order, onClick, hideItems = false, enterIndex }: { o
       </div>
       {summary && <p className={`line-clamp-2 text-sm ${pending ? 'text-black' : 'text-ink'}`}>{summary}</p>}
       <div className="mt-auto flex w-full items-center justify-between gap-2 pt-1">
-        <span className="truncate text-sm font-medium">{person.split(' ')[0]}</span>
+        {channel ? (
+          <span className="inline-flex min-w-0 items-center gap-2 text-sm font-medium">
+            <img src={channel.logo} alt="" className="size-6 shrink-0 rounded-full" />{t(channel.label)}
+          </span>
+        ) : <span className="truncate text-sm font-medium">{person.split(' ')[0]}</span>}
         <span className="inline-flex items-center gap-2 font-semibold">
           <Receipt size={16} className={paid ? 'text-success-ink' : ''} aria-hidden />
           <span>{amount}{discount && <sup className="ml-0.5">-{discount}</sup>}</span>

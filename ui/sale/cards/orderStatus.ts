@@ -41,3 +41,12 @@ export const paymentMethodLabels: Readonly<Record<string, string>> = {
   multiple: tKey('Multiple'),
   protocol: tKey('Protocol'),
 };
+
+/** The delivery platforms that send orders, by `order_source`; the till's own sources have none. */
+export const deliveryChannels: Readonly<Record<string, { label: string; logo: string }>> = {
+  glovo: { label: tKey('Glovo'), logo: './images/glovo.svg' },
+  wolt: { label: tKey('Wolt'), logo: './images/wolt.svg' },
+  bolt: { label: tKey('Bolt'), logo: './images/bolt.svg' },
+};
+
+export const deliveryChannelOf = (order: Record<string, unknown>) => deliveryChannels[String(order.order_source ?? '')] ?? null;

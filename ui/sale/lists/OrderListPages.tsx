@@ -119,11 +119,13 @@ export function PosOrdersPage() {
       {tab === 'completed' && (finished.loading && finished.orders.length === 0 ? <OrderCardsSkeleton /> : finished.orders.length === 0
         ? <Empty title={t('No completed orders today')} hint={t('Paid and processed orders will appear here')} />
         : <CardsGrid orders={finished.orders} onOpen={open} />)}
-      {tab === 'cash-register' && mayRegister && <CashRegisterPanel />}
+      {/* The page's own header already offers the fiscal printer. */}
+      {tab === 'cash-register' && mayRegister && <CashRegisterPanel hideFiscalButton />}
       {editing && (
         <OrderEditor order={editing} onClose={() => setEditing(null)}
           onSaved={() => { void refresh(); if (tab === 'completed') setReload((n) => n + 1); }}
-          onViewInvoice={(id) => void navigate(`/invoices/${String(id)}`)} />
+          onViewInvoice={(id) => void navigate(`/invoices/${String(id)}`)}
+          onViewRegister={mayRegister ? () => { setEditing(null); setTab('cash-register'); } : undefined} />
       )}
       {registerOpen && <ReceiptModal order={null} onClose={() => setRegisterOpen(false)} onViewRegister={mayRegister ? () => { setRegisterOpen(false); setTab('cash-register'); } : undefined} />}
     </div>

@@ -46,6 +46,8 @@ export interface OrderPanelProps extends PanelMenuActions {
   /** Asked before the header changes the order type; false keeps it. */
   onOrderTypeChange?(type: string): boolean;
   onOpenPayment?(): void;
+  /** Opens the split of a saved order; the More menu's "Split Order" calls it too. */
+  onSplit?(): void;
 }
 
 const rowName = (row: { brand?: string | null; name?: string | null }) => (row.brand ? `${row.brand} ${row.name ?? ''}` : String(row.name ?? ''));
@@ -251,7 +253,7 @@ export function OrderPanel(props: OrderPanelProps) {
           <div className="grid grid-cols-4 gap-2">
             <button type="button" disabled={payDisabled} onClick={() => void props.onCloseSale?.({ transactionStatus: 'paid', paymentType: 'cash' })} className="h-12 rounded-xl bg-success font-semibold text-white disabled:opacity-40">{t('Cash')}</button>
             <button type="button" disabled={payDisabled} onClick={() => void props.onCloseSale?.({ transactionStatus: 'paid', paymentType: 'card' })} className="h-12 rounded-xl bg-primary font-semibold text-on-primary disabled:opacity-40">{t('Card')}</button>
-            <button type="button" disabled={saving || !saved || activeUnits < 2} className="h-12 rounded-xl bg-surface-muted font-semibold text-ink disabled:opacity-40">{t('Split')}</button>
+            <button type="button" disabled={saving || !saved || activeUnits < 2 || !props.onSplit} onClick={props.onSplit} className="h-12 rounded-xl bg-surface-muted font-semibold text-ink disabled:opacity-40">{t('Split')}</button>
             <div ref={moreRef} className="relative flex">
               <button type="button" aria-haspopup="menu" onClick={panel.openers.paymentMenu} disabled={!props.onCloseSale} className="h-12 flex-1 rounded-xl bg-surface-muted font-semibold text-ink disabled:opacity-40">{t('More')}</button>
               {panel.paymentMenu(moreRef)}
@@ -285,7 +287,7 @@ export function OrderPanel(props: OrderPanelProps) {
         {footer}
         <PanelMenus open={menu} setOpen={setMenu} total={form.final_price} status={String(form.status ?? '')} saving={saving} saved={saved} activeUnits={activeUnits}
           mayDelete={mayDelete} mayProtocol={mayProtocol} deletable={deletable}
-          onCloseSale={props.onCloseSale} onMarkStatus={props.onMarkStatus} onDelete={props.onDelete} onPrintOrder={props.onPrintOrder} onPrintPreBill={panel.openers.preNota} />
+          onCloseSale={props.onCloseSale} onMarkStatus={props.onMarkStatus} onDelete={props.onDelete} onPrintOrder={props.onPrintOrder} onPrintPreBill={panel.openers.preNota} onSplit={props.onSplit} />
       </div>
       {panel.dialogs}
       <AdjustmentEditor open={editor === 'discount'} title={t('Discount')} color="red" value={String(form.discount ?? '')} onChange={(v) => props.updateField('discount', v)} onClose={() => setEditor(null)} />

@@ -19,6 +19,7 @@ export interface PanelMenuActions {
   onPrintOrder?(): unknown;
   /** The pre-bill, through its printer choice. */
   onPrintPreBill?(): void;
+  onSplit?(): void;
 }
 
 export interface PanelMenusProps extends PanelMenuActions {
@@ -110,7 +111,10 @@ export function PanelMenus(props: PanelMenusProps) {
       <Modal open={open === 'more'} onClose={close} title={t('More')} maxWidth="md">
         <div role="menu" aria-label={t('More')} className="flex flex-col gap-1">
           {/* Splitting is the split dialog's, which is not on this till yet. */}
-          <MenuEntry label={t('Split Order')} disabled onClick={close} />
+          <MenuEntry label={t('Split Order')} disabled={!props.onSplit || !props.saved || props.activeUnits < 2} onClick={() => {
+            close();
+            props.onSplit?.();
+          }} />
           {props.mayDelete && <><Separator /><MenuEntry label={t('Cancel Order')} tone="text-danger-ink" onClick={() => { close(); props.onMarkStatus?.('canceled'); }} /></>}
           {props.mayProtocol && (
             <>
