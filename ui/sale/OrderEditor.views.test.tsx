@@ -43,7 +43,7 @@ describe('which view the editor shows', () => {
     const id = await managersOrder();
     await openAs(DEMO_USERS.waiter.email, id);
     await screen.findByTestId('order-details');
-    expect(screen.getByText('This order belongs to another employee and is read-only.')).toBeTruthy();
+    expect(screen.getByText(/Only the operator who placed this order, an admin, or a manager can modify it\./)).toBeTruthy();
     expect(screen.getByTestId('editor-title').textContent).toBe(`Edit Order #${id}`);
     expect(screen.queryByRole('button', { name: 'Layout' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Name this order' })).toBeNull();

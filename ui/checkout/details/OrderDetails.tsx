@@ -307,7 +307,7 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
             <div className="flex items-center justify-between gap-2"><dt>{t('Tips')}</dt>
               <dd className="flex items-center gap-2">
                 <span data-testid="details-tips">{signed('+', tips.text, tips.amount)}</span>
-                {mayEditTips && <button type="button" title={t('Edit tips')} className="min-h-11 rounded-lg px-3 text-sm font-semibold text-primary-ink hover:bg-surface-muted disabled:opacity-50" disabled={busy.tips} onClick={() => setTipEditor(String(order.tips ?? ''))}>{t('Edit')}</button>}
+                {mayEditTips && <button type="button" title={t('Edit tips')} aria-label={t('Edit tips')} className="min-h-11 rounded-lg px-3 text-sm font-semibold text-primary-ink hover:bg-surface-muted disabled:opacity-50" disabled={busy.tips} onClick={() => setTipEditor(String(order.tips ?? ''))}>{t('Edit')}</button>}
               </dd>
             </div>
             <div className="flex justify-between text-lg font-semibold"><dt>{t('Total')}</dt><dd data-testid="details-total">{lei(finalPrice)}</dd></div>

@@ -49,8 +49,6 @@ export function handOverStatus(order: DetailsOrder): 'delivered' | 'picked_up' {
   return order.order_type === 'delivery' && !PLATFORMS.has(String(order.order_source ?? '')) ? 'delivered' : 'picked_up';
 }
 
-const CLOSED_PAYMENT_STATES = new Set(['paid', 'refunded', 'protocol', 'consum']);
-const OUTSIDE_SOURCES = new Set([...PLATFORMS, 'menu']);
 
 type Fulfillment = Record<string, unknown>;
 export const fulfillmentOf = (order: DetailsOrder): Fulfillment => {
