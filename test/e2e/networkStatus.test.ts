@@ -123,5 +123,6 @@ describe('in the real window', () => {
     await pollsAfter(polls() + 2);
     expect(await alert.count()).toBe(1);
     expect(await knocks()).toBe(1);
+    control().clearFaults();
   }, 120_000);
 });
