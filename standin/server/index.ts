@@ -17,6 +17,7 @@ import { registerPosCatalogRoutes } from './posCatalogRoutes.ts';
 import { registerReceiptRoutes } from './receiptRoutes.ts';
 import { registerShellRoutes } from './shellRoutes.ts';
 import { registerTableRequestRoutes } from './tableRequestRoutes.ts';
+import { registerTableRoutes } from './tableRoutes.ts';
 import { registerUpdateRoutes } from './updateRoutes.ts';
 import type { RecordedRequest, StandinHandle, StandinOptions } from './types.ts';
 
@@ -128,6 +129,7 @@ export async function startStandinServer(options: StandinOptions = {}): Promise<
   registerHrClockRoutes(app, ctx);
   registerShellRoutes(app, ctx, store);
   registerTableRequestRoutes(app, ctx, store);
+  registerTableRoutes(app, ctx, store);
   registerPosCatalogRoutes(app, ctx, store);
   registerOrderRoutes(app, ctx, store);
   registerReceiptRoutes(app, ctx, store);

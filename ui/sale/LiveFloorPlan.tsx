@@ -293,7 +293,7 @@ export const LiveFloorPlan = forwardRef<LiveFloorPlanHandle, LiveFloorPlanProps>
         </div>
       )}
       <div className="flex min-h-0 flex-1">
-        <div ref={canvasBox} className="relative min-h-0 overflow-hidden bg-canvas" style={{ width: ownList ? '65%' : '100%' }}>
+        <div ref={canvasBox} data-testid="live-floor-canvas" className="relative min-h-0 min-w-0 shrink-0 overflow-hidden bg-canvas" style={{ width: ownList ? '65%' : '100%' }}>
           {loading ? <CanvasPlaceholder /> : tables.length === 0 ? (
             <div className="flex h-full flex-col items-center justify-center gap-2 p-6 text-center">
               <p className="text-lg font-semibold text-ink">{t('No tables configured')}</p>
@@ -305,7 +305,7 @@ export const LiveFloorPlan = forwardRef<LiveFloorPlanHandle, LiveFloorPlanProps>
           )}
           {hideChrome && chips && <div className="absolute top-3 left-3 right-3">{chips}</div>}
           {hideChrome && search && <div className="absolute top-3 right-3">{search}</div>}
-          <Legend />
+          <Legend raised={size.width < 900} />
           <ZoomControls view={view} size={size} onChange={setView} onReset={fitArea}>
             {editTables && <button type="button" className={round} title={t('Configure table layout')} aria-label={t('Configure table layout')} onClick={() => void navigate('/settings/tables')}><Settings2 className="h-5 w-5" aria-hidden /></button>}
             {listToggle && (
@@ -316,7 +316,7 @@ export const LiveFloorPlan = forwardRef<LiveFloorPlanHandle, LiveFloorPlanProps>
           </ZoomControls>
         </div>
         {ownList && (
-          <aside className="flex min-h-0 w-[35%] flex-col gap-3 border-l border-line bg-surface p-3">
+          <aside className="flex min-h-0 w-[35%] min-w-0 shrink-0 flex-col gap-3 border-l border-line bg-surface p-3">
             {readOrders ? (
               <OrderList tab={tab} onTab={setTab} open={activeOrders} finished={finished} tables={tables} area={area}
                 onOpen={(order) => (orderLifecycleStatus(order) === 'pending_approval' ? openOrder(order) : onOpenOrder({ id: order.id }))} />
@@ -363,10 +363,11 @@ function CanvasPlaceholder() {
   );
 }
 
-function Legend() {
+/** On a narrow canvas the legend stands above the controls, so neither covers the other. */
+function Legend({ raised }: { raised: boolean }) {
   const { t } = useTranslation();
   return (
-    <ul className="absolute bottom-4 left-4 flex flex-wrap gap-3 rounded-full bg-surface px-4 py-2 text-sm text-ink shadow-md">
+    <ul className={`pointer-events-none absolute left-4 flex flex-wrap gap-x-3 gap-y-1 rounded-2xl bg-surface/90 px-4 py-2 text-sm text-ink shadow-md ${raised ? 'bottom-20' : 'bottom-4'}`}>
       {tableStatusLegend.map((entry) => (
         <li key={entry.id} className="flex items-center gap-2"><span className="h-3 w-3 rounded-full" style={{ background: entry.color }} aria-hidden />{t(entry.label)}</li>
       ))}
@@ -391,7 +392,7 @@ function OrderList({ tab, onTab, open, finished, tables, area, onOpen }: {
   const enter = useNewItemMarker([...open, ...finished].map((o) => o.id as string | number));
   const tabButton = (id: 'open' | 'completed', label: string, count: number) => (
     <button type="button" role="tab" aria-selected={tab === id} onClick={() => onTab(id)}
-      className={`inline-flex min-h-11 flex-1 items-center justify-center gap-2 rounded-lg px-3 font-semibold ${tab === id ? 'bg-surface text-ink shadow-sm' : 'text-ink-soft'}`}>
+      className={`inline-flex min-h-11 min-w-0 flex-1 items-center justify-center gap-2 rounded-lg px-2 font-semibold ${tab === id ? 'bg-surface text-ink shadow-sm' : 'text-ink-soft'}`}>
       {t(label)}<span className="rounded-full bg-surface-muted px-2 text-xs">{count}</span>
     </button>
   );

@@ -1,4 +1,4 @@
-import { CheckCircle2, LayoutGrid, Map as MapIcon, Plus, Printer, ShoppingBag, Users, UtensilsCrossed, Wallet, type LucideIcon } from 'lucide-react';
+import { CalendarPlus, CheckCircle2, LayoutGrid, Map as MapIcon, Plus, Printer, ShoppingBag, Users, UtensilsCrossed, Wallet, type LucideIcon } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router';
@@ -25,7 +25,9 @@ import {
 
 const VIEW_ICONS: Record<BoardView, LucideIcon> = { cards: LayoutGrid, plan: MapIcon, cash: Wallet };
 const LANE_ICONS: Partial<Record<LaneFilter, LucideIcon>> = { with_table: UtensilsCrossed, takeaway: ShoppingBag, staff: Users };
-const pill = (on: boolean) => `inline-flex min-h-11 shrink-0 items-center gap-2 rounded-full px-4 font-semibold ${on ? 'bg-primary text-on-primary' : 'bg-surface text-ink border border-line hover:bg-surface-muted'}`;
+// On a small window the header's second buttons keep their icon and title and give up the words.
+const compactLabel = 'max-[1279px]:sr-only';
+const pill = (on: boolean) => `inline-flex min-h-11 shrink-0 items-center whitespace-nowrap gap-2 rounded-full px-4 font-semibold ${on ? 'bg-primary text-on-primary' : 'bg-surface text-ink border border-line hover:bg-surface-muted'}`;
 
 /** The sale screen's home: every unfinished order as cards or on the floor plan, today's finished ones, the registers. */
 export function OrdersBoardPage() {
@@ -78,29 +80,31 @@ export function OrdersBoardPage() {
 
   return (
     <div data-testid="orders-board" className="flex h-full flex-col gap-3 p-4">
-      <header className="flex flex-wrap items-center gap-2">
+      <header className="flex items-center gap-2">
         <div role="tablist" aria-label={t('Views')} className="flex gap-1 rounded-xl bg-surface-muted p-1">
           {ordersBoardViews.filter((v) => views.includes(v.id)).map(({ id, label }) => {
             const Icon = VIEW_ICONS[id];
             return (
               <button key={id} type="button" role="tab" aria-selected={view === id} onClick={() => choose(id)}
-                className={`inline-flex min-h-11 items-center gap-2 rounded-lg px-4 font-semibold ${view === id ? 'bg-surface text-ink shadow-sm' : 'text-ink-soft'}`}>
+                className={`inline-flex min-h-11 items-center gap-2 rounded-lg px-4 font-semibold whitespace-nowrap ${view === id ? 'bg-surface text-ink shadow-sm' : 'text-ink-soft'}`}>
                 <Icon size={18} aria-hidden />{t(label)}
               </button>
             );
           })}
         </div>
         <span className="flex-1" />
-        {view !== 'cash' && mayCreate && <button type="button" className={primaryButton} onClick={newOrder}><Plus size={18} aria-hidden />{t('New Order')}</button>}
-        {view !== 'cash' && can('create', 'bookings') && <button type="button" className={secondaryButton} onClick={() => setWizardOpen(true)}><Plus size={18} aria-hidden />{t('New Reservation')}</button>}
-        <button type="button" className={`${secondaryButton} relative`} onClick={() => setReceiptOpen(true)}>
-          <Printer size={18} aria-hidden />{t('Fiscal Printer')}<FiscalAttentionBadge label={t('The cash register needs attention')} corner />
+        {view !== 'cash' && mayCreate && <button type="button" className={`${primaryButton} whitespace-nowrap`} onClick={newOrder}><Plus size={18} aria-hidden />{t('New Order')}</button>}
+        {view !== 'cash' && can('create', 'bookings') && (
+          <button type="button" className={secondaryButton} title={t('New Reservation')} onClick={() => setWizardOpen(true)}><CalendarPlus size={18} aria-hidden /><span className={compactLabel}>{t('New Reservation')}</span></button>
+        )}
+        <button type="button" className={`${secondaryButton} relative`} title={t('Fiscal Printer')} onClick={() => setReceiptOpen(true)}>
+          <Printer size={18} aria-hidden /><span className={compactLabel}>{t('Fiscal Printer')}</span><FiscalAttentionBadge label={t('The cash register needs attention')} corner />
         </button>
       </header>
 
       {view !== 'cash' && (
-        <div className="flex flex-wrap items-center gap-2">
-          <div className="flex gap-2 overflow-x-auto" role="group" aria-label={t('Lanes')}>
+        <div className="flex items-center gap-2">
+          <div className="flex min-w-0 flex-1 gap-2 overflow-x-auto [scrollbar-width:none]" role="group" aria-label={t('Lanes')}>
             {orderLaneFilters.map(({ id, label }) => {
               const Icon = LANE_ICONS[id];
               return (
@@ -111,11 +115,10 @@ export function OrdersBoardPage() {
               );
             })}
           </div>
-          <span className="flex-1" />
-          <div role="tablist" aria-label={t('Status')} className="flex gap-1 rounded-xl bg-surface-muted p-1">
+          <div role="tablist" aria-label={t('Status')} className="flex shrink-0 gap-1 rounded-xl bg-surface-muted p-1">
             {orderStatusTabs.map(({ id, label }) => (
               <button key={id} type="button" role="tab" aria-selected={tab === id} onClick={() => setTab(id)}
-                className={`inline-flex min-h-11 items-center gap-2 rounded-lg px-4 font-semibold ${tab === id ? 'bg-surface text-ink shadow-sm' : 'text-ink-soft'}`}>
+                className={`inline-flex min-h-11 items-center gap-2 rounded-lg px-4 font-semibold whitespace-nowrap ${tab === id ? 'bg-surface text-ink shadow-sm' : 'text-ink-soft'}`}>
                 {id === 'completed' && <CheckCircle2 size={16} aria-hidden />}{t(label)}
                 {tabCount(id) > 0 && <span className="rounded-full bg-primary px-2 text-xs text-on-primary">{tabCount(id)}</span>}
               </button>

@@ -72,10 +72,11 @@ export function OrdersHistoryPage() {
 
   return (
     <div data-testid="orders-history" className="flex h-full flex-col gap-4 p-4">
-      <header className="flex flex-wrap items-center gap-2">
-        <DateRangePicker startDate={period.start} endDate={period.end} onChange={(start, end) => setPeriod({ start, end })} aria-label={t('Period')} />
-        <span className="flex-1" />
-        <div className="relative flex min-w-0 items-center gap-2">
+      <header className="flex items-center gap-2">
+        <div className="w-72 shrink-0">
+          <DateRangePicker startDate={period.start} endDate={period.end} onChange={(start, end) => setPeriod({ start, end })} aria-label={t('Period')} />
+        </div>
+        <div className="relative flex min-w-0 flex-1 items-center justify-end gap-2">
           <button type="button" title={t('Search orders')} aria-label={t('Search orders')} onClick={() => setSearchOpen(true)}
             className={`flex h-11 w-11 shrink-0 items-center justify-center rounded-full ${search ? 'bg-primary text-on-primary' : 'bg-surface-muted text-ink'}`}>
             <Search className="h-5 w-5" aria-hidden />
@@ -87,7 +88,7 @@ export function OrdersHistoryPage() {
               <button type="button" aria-label={t('Close')} onClick={closeSearch} className="flex h-9 w-9 items-center justify-center rounded-full hover:bg-surface-muted"><X className="h-5 w-5" aria-hidden /></button>
             </div>
           ) : (
-            <div role="tablist" className="flex gap-1 overflow-x-auto rounded-xl bg-surface-muted p-1 [scrollbar-width:none]">
+            <div role="tablist" className="flex min-w-0 gap-1 overflow-x-auto rounded-xl bg-surface-muted p-1 [scrollbar-width:none]">
               {orderHistoryStatusTabs.map(({ id, label }) => (
                 <button key={id} type="button" role="tab" aria-selected={tab === id} onClick={() => setTab(id)}
                   className={`inline-flex min-h-11 shrink-0 items-center gap-2 rounded-lg px-4 font-semibold ${tab === id ? 'bg-surface text-ink shadow-sm' : 'text-ink-soft'}`}>
