@@ -61,7 +61,7 @@ describe('cash in and out', () => {
 
     await server.control.injectStatus({ method: 'POST', path: '/cash-register/', status: 500, times: 1 });
     expect(await book.record({ operation_type: 'out', amount: 12.5, explanation: 'Bread', fiscal_printer: true })).toBe('queued');
-    expect(await host.hostApi.store.get(PENDING_CASH_OPERATIONS_KEY)).toEqual([expect.objectContaining({ operation: expect.objectContaining({ client_ref: 'ref-2', amount: 12.5 }) })]);
+    expect(await host.hostApi.store!.get(PENDING_CASH_OPERATIONS_KEY)).toEqual([expect.objectContaining({ operation: expect.objectContaining({ client_ref: 'ref-2', amount: 12.5 }) })]);
 
     await book.flush();
     await book.flush();
@@ -69,7 +69,7 @@ describe('cash in and out', () => {
     const sent = await server.control.requests({ method: 'POST', path: '/cash-register/' });
     // Sent three times (the first, the failed one, its retry), kept twice.
     expect(sent).toHaveLength(3);
-    const ledger = await fetch(`${server.url}/reports/?type=cashRegister&start=2000-01-01&end=2100-01-01`, { headers: { Authorization: String(await host.hostApi.store.get('token')) } });
+    const ledger = await fetch(`${server.url}/reports/?type=cashRegister&start=2000-01-01&end=2100-01-01`, { headers: { Authorization: String(await host.hostApi.store!.get('token')) } });
     const days = ((await ledger.json()) as { days: { rows: { explicatie: string }[] }[] }).days;
     expect(days.flatMap((d) => d.rows.map((r) => r.explicatie))).toEqual(['Float', 'Bread']);
   });
