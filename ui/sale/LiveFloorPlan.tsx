@@ -23,8 +23,7 @@ import type { TableHalf } from '../tables/tableDisplay.ts';
 import { useMeasuredSize } from '../tables/useMeasuredSize.ts';
 import { ZoomControls } from '../tables/ZoomControls.tsx';
 import type { View } from '../tables/viewMath.ts';
-import { OrderCard } from './cards/OrderCard.tsx';
-import type { CardOrder } from './cards/orderCardRules.ts';
+import { StableOrderCards } from './cards/StableOrderCard.tsx';
 import { orderLifecycleStatus } from './cards/orderStatus.ts';
 import { AddChooserDialog, ReservedTablePrompt, TableAttentionDialog } from './floorPlan/LiveFloorDialogs.tsx';
 import {
@@ -404,7 +403,7 @@ function OrderList({ tab, onTab, open, finished, tables, area, onOpen }: {
       </div>
       {shown.length === 0 ? <p className="p-4 text-center text-ink-soft">{t(tab === 'open' ? 'No open orders' : 'No completed orders')}</p> : (
         <div className="flex min-h-0 flex-col gap-3 overflow-y-auto">
-          {shown.map((order, i) => <OrderCard key={String(order.id)} order={order as CardOrder} onClick={onOpen} enterIndex={enter(order.id as string | number, i)} />)}
+          <StableOrderCards orders={shown} onOpen={onOpen} enter={enter} />
         </div>
       )}
     </>

@@ -11,8 +11,8 @@ import { CashRegisterPanel } from '../../checkout/cashRegister/CashRegisterPanel
 import { FiscalAttentionBadge } from '../../checkout/FiscalAttentionBadge.tsx';
 import { ReceiptModal } from '../../checkout/ReceiptModal.tsx';
 import { NewBookingWizard } from '../../tables/NewBookingWizard.tsx';
-import { OrderCard, OrderCardsSkeleton, orderCardGrid } from '../cards/OrderCard.tsx';
-import type { CardOrder } from '../cards/orderCardRules.ts';
+import { OrderCardsSkeleton, orderCardGrid } from '../cards/OrderCard.tsx';
+import { StableOrderCards } from '../cards/StableOrderCard.tsx';
 import { orderLifecycleStatus } from '../cards/orderStatus.ts';
 import { LiveFloorPlan, type LiveFloorPlanHandle } from '../LiveFloorPlan.tsx';
 import { useFinishedOrders } from '../lists/useFinishedOrders.ts';
@@ -169,7 +169,7 @@ function BoardCards({ orders, all, onOpen, grid = orderCardGrid }: { orders: Rec
   const enter = useNewItemMarker(all.map((o) => o.id as string | number));
   return (
     <div className={`${grid} overflow-y-auto`}>
-      {orders.map((order, i) => <OrderCard key={String(order.id)} order={order as CardOrder} onClick={onOpen} enterIndex={enter(order.id as string | number, i)} />)}
+      <StableOrderCards orders={orders} onOpen={onOpen} enter={enter} />
     </div>
   );
 }
