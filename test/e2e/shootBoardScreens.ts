@@ -11,6 +11,16 @@ import { goTo, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.
 const docs = process.env.SHOOT_DIR ?? path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../docs/screens');
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The search centres a table alone on the canvas; then a tap in the middle is on it. */
+async function tapTable(name: string) {
+  await till.page.getByRole('button', { name: 'Search tables' }).click();
+  await till.page.getByRole('textbox', { name: 'Search tables' }).fill(name);
+  await till.page.keyboard.press('Enter');
+  await till.page.getByTestId('live-floor-canvas').getByText('300%').waitFor();
+  const box = (await till.page.getByTestId('live-floor-canvas').boundingBox())!;
+  await till.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 const till = await startTill({ server: true, pageConfig: { crmEndpoint: 'https://crm.mesalto.test/app' } });
 try {
   const page = till.page;
@@ -34,6 +44,13 @@ try {
       await page.getByTestId('live-floor-canvas').locator('canvas').first().waitFor();
       await settle(800);
       await page.screenshot({ path: path.join(docs, `live-floor-plan-${scheme}-${w}x${h}.png`) });
+      for (const [table, name, dialog] of [['T6', 'bill-request', /Bill requested/], ['T4', 'waiter-call', /Waiter requested/], ['T3', 'reserved-table', /^T3$/]] as const) {
+        await tapTable(table);
+        await page.getByRole('dialog', { name: dialog }).waitFor();
+        await settle(700);
+        await page.screenshot({ path: path.join(docs, `${name}-${scheme}-${w}x${h}.png`) });
+        await page.getByRole('dialog', { name: dialog }).getByRole('button', { name: 'Close' }).first().click();
+      }
       await goTo(page, '/sale');
       await page.getByTestId('orders-board').waitFor();
       await page.getByRole('tab', { name: 'Orders' }).click();

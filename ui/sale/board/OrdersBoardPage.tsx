@@ -1,7 +1,7 @@
 import { CalendarPlus, CheckCircle2, LayoutGrid, Map as MapIcon, Plus, Printer, ShoppingBag, Users, UtensilsCrossed, Wallet, type LucideIcon } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLocation, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import type { Rec } from '../../core/api/index.ts';
 import { appSettings } from '../../core/appSettings.ts';
 import { useAbilities } from '../../core/permissions.ts';
@@ -16,6 +16,7 @@ import { StableOrderCards } from '../cards/StableOrderCard.tsx';
 import { orderLifecycleStatus } from '../cards/orderStatus.ts';
 import { LiveFloorPlan, type LiveFloorPlanHandle } from '../LiveFloorPlan.tsx';
 import { useFinishedOrders } from '../lists/useFinishedOrders.ts';
+import { useNavigationOrder } from '../lists/useNavigationOrder.ts';
 import { useNewItemMarker } from '../lists/OrderListPages.tsx';
 import { OrderEditor } from '../OrderEditor.tsx';
 import {
@@ -33,7 +34,6 @@ const pill = (on: boolean) => `inline-flex min-h-11 shrink-0 items-center whites
 export function OrdersBoardPage() {
   const { t } = useTranslation();
   const { can } = useAbilities();
-  const location = useLocation();
   const navigate = useNavigate();
   const { activeOrders, ordersLoaded, pollTick, refresh, openOrder } = useTableRequests();
   const mayRegister = can('read-cash-register', 'pos');
@@ -56,12 +56,7 @@ export function OrdersBoardPage() {
     return () => window.removeEventListener('resize', onResize);
   }, []);
 
-  useEffect(() => {
-    const state = (location.state ?? null) as { openOrderId?: string | number; newOrder?: Rec } | null;
-    if (!state || (!state.openOrderId && !state.newOrder)) return;
-    setEditing(state.openOrderId ? { id: state.openOrderId } : (state.newOrder ?? {}));
-    void navigate(location.pathname, { replace: true, state: null });
-  }, [location, navigate]);
+  useNavigationOrder(setEditing);
 
   const choose = (next: BoardView) => {
     setView(next);

@@ -73,7 +73,7 @@ export function OrdersHistoryPage() {
   return (
     <div data-testid="orders-history" className="flex h-full flex-col gap-4 p-4">
       <header className="flex items-center gap-2">
-        <div className="w-72 shrink-0">
+        <div className="w-80 shrink-0">
           <DateRangePicker startDate={period.start} endDate={period.end} onChange={(start, end) => setPeriod({ start, end })} aria-label={t('Period')} />
         </div>
         <div className="relative flex min-w-0 flex-1 items-center justify-end gap-2">
