@@ -31,7 +31,9 @@ try {
   await page.getByLabel('Email').fill(DEMO_USERS.manager.email);
   await page.getByLabel('Password').fill(DEMO_USERS.manager.password);
   await page.getByLabel('Password').press('Enter');
-  await page.getByRole('button', { name: 'New Order' }).click({ timeout: 30_000 });
+  // The floor plan's "Add", then a guest order without a table.
+  await page.getByTestId('live-floor-plan').getByRole('button', { name: 'Add', exact: true }).click({ timeout: 30_000 });
+  await page.getByRole('dialog', { name: 'Add...' }).getByRole('button', { name: /Guest order/ }).click();
   await page.getByTestId('product-card').first().waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Search products...' }).click();
 

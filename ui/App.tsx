@@ -19,11 +19,15 @@ import { SplashScreen } from './core/shell/SplashScreen.tsx';
 import { TableRequestsProvider } from './core/tableRequests/TableRequestsProvider.tsx';
 import { SpvJobsProvider } from './invoices/SpvJobsProvider.tsx';
 import { PrintStationAgent } from './kitchen/PrintStationAgent.tsx';
+import { OrdersBoardPage } from './sale/board/OrdersBoardPage.tsx';
+import { OrdersHistoryPage } from './sale/history/OrdersHistoryPage.tsx';
 import { PosOrdersPage, TakeawayOrdersPage } from './sale/lists/OrderListPages.tsx';
 
 const SCREENS = {
   PosOrdersPage: () => <PosOrdersPage />,
   TakeawayOrdersPage: () => <TakeawayOrdersPage />,
+  OrdersBoardPage: () => <OrdersBoardPage />,
+  OrdersHistoryPage: () => <OrdersHistoryPage />,
 };
 
 export const TOAST_MS = 3500;

@@ -109,4 +109,27 @@ describe('tables, areas and bookings', () => {
     expect(table.data).toMatchObject({ name: 'G1', area_id: 3, area_name: 'Garden', locationid: 1 });
     expect((await call('POST', '/areas/', token, { name: '' })).status).toBe(400);
   });
+
+  it('names each table\'s open order and its waiter, the latest one that is not closed', async () => {
+    const token = tokenOf();
+    control.loadFixtures({
+      collections: {
+        orders: [
+          { id: 11, tableid: 1, status: 'completed', employeeid: 2, locationid: 1 },
+          { id: 12, tableid: 1, status: 'open', employeeid: 3, locationid: 1 },
+          { id: 13, tableid: 2, status: 'paid', employeeid: 2, locationid: 1 },
+          { id: 14, tableid: 3, status: 'pending_approval', employeeid: 2, locationid: 1 },
+          { id: 15, tableid: 1, status: 'open', employeeid: 2, locationid: 1 },
+        ],
+      },
+    });
+    const tables = (await call('GET', '/tables/?my_tables_only=1', token)).data as Record<string, unknown>[];
+    const of = (id: number) => tables.find((t) => t.id === id);
+    expect(of(1)).toMatchObject({ openorder: 15, openorder_employeeid: 2 });
+    expect(of(2)).toMatchObject({ openorder: null, openorder_employeeid: null });
+    expect(of(3)).toMatchObject({ openorder: 14 });
+    // Sent back with the table, what the server works out is not stored.
+    const saved = await call('PUT', '/tables/?id=2', token, { name: 'T2', openorder: 99, openorder_employeeid: 7 });
+    expect(saved.data).toMatchObject({ openorder: null, openorder_employeeid: null });
+  });
 });

@@ -25,7 +25,10 @@ const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 type Row = Record<string, unknown> & { id: number };
 
 // Fields the server works out for each answer; a table sent back with them must not keep them.
-const DERIVED_TABLE_FIELDS = ['reserved', 'bookingid', 'booking_start_time', 'booking_customer_name', 'area_name', 'approval_token'];
+const DERIVED_TABLE_FIELDS = ['reserved', 'bookingid', 'booking_start_time', 'booking_customer_name', 'area_name', 'approval_token', 'openorder', 'openorder_employeeid'];
+/** An order in one of these states no longer holds its table. */
+const CLOSED_ORDER_STATUSES = new Set(['completed', 'paid', 'refunded', 'canceled', 'cancelled', 'protocol', 'consum', 'rejected', 'deleted']);
+const ORDERS_COLLECTION = 'orders';
 
 function utcMs(value: unknown): number | undefined {
   if (typeof value !== 'string' || !UTC_TEXT.test(value)) return undefined;
@@ -65,8 +68,19 @@ function areaIdOf(table: Row): unknown {
 }
 
 /** A table as answered: its area under both names the till and older records use, its booking state. */
-export function tableAnswer(table: Row, areas: readonly Row[], bookings: readonly Row[], nowMs: number): Row {
+/** The table's open order: the latest one at that table not yet closed. */
+export function openOrderAt(tableId: number, orders: readonly Row[]): Row | undefined {
+  let latest: Row | undefined;
+  for (const order of orders) {
+    if (String(order.tableid ?? '') !== String(tableId) || CLOSED_ORDER_STATUSES.has(String(order.status ?? ''))) continue;
+    if (!latest || order.id > latest.id) latest = order;
+  }
+  return latest;
+}
+
+export function tableAnswer(table: Row, areas: readonly Row[], bookings: readonly Row[], nowMs: number, orders: readonly Row[] = []): Row {
   const areaId = areaIdOf(table);
+  const open = openOrderAt(table.id, orders);
   const area = areaId === null || areaId === '' ? undefined : areas.find((a) => String(a.id) === String(areaId));
   const holding = holdingBooking(table.id, bookings, nowMs);
   return {
@@ -78,6 +92,8 @@ export function tableAnswer(table: Row, areas: readonly Row[], bookings: readonl
     bookingid: holding ? holding.id : null,
     booking_start_time: holding ? holding.booking_time : null,
     booking_customer_name: holding ? customerNameOf(holding) || null : null,
+    openorder: open ? open.id : null,
+    openorder_employeeid: open ? open.employeeid ?? null : null,
   };
 }
 
@@ -103,8 +119,9 @@ export function registerTableRoutes(app: FastifyInstance, ctx: ServerContext, st
   const answerFor = (appkey: string) => {
     const areas = store.list(appkey, AREAS_COLLECTION);
     const bookings = store.list(appkey, BOOKINGS_COLLECTION);
+    const orders = store.list(appkey, ORDERS_COLLECTION);
     const at = now();
-    return (table: Row) => tableAnswer(table, areas, bookings, at);
+    return (table: Row) => tableAnswer(table, areas, bookings, at, orders);
   };
   const withTableName = (appkey: string) => {
     const tables = store.list(appkey, TABLES_COLLECTION);

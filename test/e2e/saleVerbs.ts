@@ -8,8 +8,19 @@ export async function storeSaleLayout(page: Page, picker: 'v1' | 'v2', summary: 
   await callHost(page, 'store', 'set', 'orderSummaryLayout', summary);
 }
 
+/** "New Order" of the lists and the board, or on the floor plan "Add" and, when it asks, "Guest order". */
 export async function openNewOrder(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'New Order' }).click();
+  const add = page.getByTestId('live-floor-plan').getByRole('button', { name: 'Add', exact: true });
+  const newOrder = page.getByRole('button', { name: 'New Order' });
+  await add.or(newOrder).first().waitFor();
+  if (await add.isVisible()) {
+    await add.click();
+    const chooser = page.getByRole('dialog', { name: 'Add...' });
+    await chooser.or(page.getByTestId('picker-body')).first().waitFor();
+    if (await chooser.isVisible()) await chooser.getByRole('button', { name: /Guest order/ }).click();
+  } else {
+    await newOrder.click();
+  }
   // Product cards in the tabs layout, category tiles in the cards layout.
   await page.getByTestId('picker-body').locator('[data-testid="product-card"], button').first().waitFor();
 }

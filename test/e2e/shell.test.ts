@@ -30,16 +30,16 @@ beforeEach(async () => {
 describe('the first screen', () => {
   it.each([
     ['manager', 'v1', '/', 'tables-overview'],
-    ['manager', 'v2', '/sale', 'OrdersBoardPage'],
+    ['manager', 'v2', '/sale', 'orders-board'],
     ['waiter', 'v1', '/', 'tables-overview'],
-    ['waiter', 'v2', '/sale', 'OrdersBoardPage'],
+    ['waiter', 'v2', '/sale', 'orders-board'],
     ['kitchen', 'v1', '/kds', 'KitchenDisplayScreen'],
     ['kitchen', 'v2', '/kds', 'KitchenDisplayScreen'],
   ] as const)('of the %s in layout %s is %s', async (name, layout, route, screen) => {
     await storeLayout(page(), layout);
     await signIn(page(), DEMO_USERS[name]);
     await waitForRoute(page(), route);
-    if (screen === 'tables-overview') await page().getByTestId('tables-overview').waitFor();
+    if (screen === 'tables-overview' || screen === 'orders-board') await page().getByTestId(screen).waitFor();
     else await page().locator(`[data-screen="${screen}"]`).waitFor();
   });
 

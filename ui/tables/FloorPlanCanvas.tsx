@@ -1,6 +1,6 @@
 import Konva from 'konva';
 import type { KonvaEventObject } from 'konva/lib/Node';
-import { useCallback, useEffect, useMemo, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { Layer, Stage, Transformer } from 'react-konva';
 import type { TableConfiguration } from '../core/api/records/tables.ts';
 import type { Id } from '../core/api/request.ts';
@@ -44,6 +44,23 @@ function fontOfPage(): string {
   return typeof document === 'undefined' ? 'sans-serif' : getComputedStyle(document.body).fontFamily || 'sans-serif';
 }
 
+/** Pictures of the tables are made at the zoom in half steps, and again only once a zoom has settled. */
+export const CACHE_SETTLE_MS = 200;
+export const cacheScaleFor = (zoom: number, pixelRatio: number) => Math.max(1, Math.ceil(zoom * pixelRatio * 2) / 2);
+
+function useCacheScale(readOnly: boolean, zoom: number): number | undefined {
+  const pixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const wanted = cacheScaleFor(zoom, pixelRatio);
+  const [scale, setScale] = useState(wanted);
+  useEffect(() => {
+    if (wanted === scale) return;
+    const timer = setTimeout(() => setScale(wanted), CACHE_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [wanted, scale]);
+  // A table being edited is drawn shape by shape: the transformer works on its nodes.
+  return readOnly ? scale : undefined;
+}
+
 /** The tables on a zoomable, pannable floor: wheel and pinch zoom, drag to pan, tap to pick. */
 export function FloorPlanCanvas({
   tables,
@@ -72,6 +89,15 @@ export function FloorPlanCanvas({
     },
     [stageRef],
   );
+
+  // The tables' own handlers stay the same functions from render to render, so a table whose
+  // drawing did not change is not rendered again; they call the caller's latest handlers.
+  const latest = useRef({ onSelectTable, onTableChange });
+  latest.current = { onSelectTable, onTableChange };
+  const pick = useCallback((id: Id) => latest.current.onSelectTable?.(id, false), []);
+  const change = useCallback((id: Id, configuration: TableConfiguration) => latest.current.onTableChange?.(id, configuration), []);
+
+  const cacheScale = useCacheScale(readOnly, zoom);
 
   const selected = tables.find((t) => String(t.id) === String(selectedTableId ?? ''));
   const selectedRound = selected ? placementOf(selected.configuration).shape === 'circle' : false;
@@ -142,7 +168,8 @@ export function FloorPlanCanvas({
       onPointerClick={onTap}
       style={{ touchAction: 'none' }}
     >
-      <Layer>
+      {/* Taps are hit-tested by the floor's own rule, so a read-only floor draws no hit graph. */}
+      <Layer listening={!readOnly}>
         {tables.map((table, index) => (
           <TableShape
             key={String(table.id)}
@@ -151,8 +178,9 @@ export function FloorPlanCanvas({
             fontFamily={fontFamily}
             selected={selected === table}
             editable={!readOnly}
-            onPick={() => onSelectTable?.(table.id, false)}
-            onChange={(configuration) => onTableChange?.(table.id, configuration)}
+            onPick={pick}
+            onChange={change}
+            cacheScale={cacheScale}
           />
         ))}
         {!readOnly && (

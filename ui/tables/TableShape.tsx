@@ -1,5 +1,6 @@
 import type Konva from 'konva';
 import type { KonvaEventObject } from 'konva/lib/Node';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { Circle, Group, Line, Path, Rect, Text, Wedge } from 'react-konva';
 import type { TableConfiguration } from '../core/api/records/tables.ts';
 import type { Placement } from './floorGeometry.ts';
@@ -19,8 +20,26 @@ interface TableShapeProps {
   fontFamily: string;
   selected: boolean;
   editable: boolean;
-  onPick?: () => void;
-  onChange?: (configuration: TableConfiguration) => void;
+  /** Both named by the table's id, so one stable function serves every table. */
+  onPick?: (id: DisplayTable['id']) => void;
+  onChange?: (id: DisplayTable['id'], configuration: TableConfiguration) => void;
+  /**
+   * Keep the table as one picture at this resolution (screen pixels per floor unit), so a redraw
+   * of the floor paints one image per table; none draws it shape by shape (a table being edited).
+   */
+  cacheScale?: number;
+}
+
+// What a table's drawing is made of: a change of any other field (or a fresh copy of the same
+// record, as every poll brings) leaves the table's nodes alone.
+const DRAWN_FIELDS = ['id', 'name', 'status', '_icon', '_sublabel', '_splitWith', '_cornerOrder', '_cornerBooking', '_lockedByOther'] as const;
+const PLACEMENT_FIELDS = ['shape', 'x', 'y', 'width', 'height', 'radius', 'rotation'] as const;
+
+export function sameDrawing(a: TableShapeProps, b: TableShapeProps): boolean {
+  return a.cacheScale === b.cacheScale && a.fontFamily === b.fontFamily && a.selected === b.selected && a.editable === b.editable && a.onPick === b.onPick && a.onChange === b.onChange
+    && DRAWN_FIELDS.every((f) => a.table[f] === b.table[f])
+    && PLACEMENT_FIELDS.every((f) => a.placement[f] === b.placement[f])
+    && (a.table.configuration === b.table.configuration || !a.editable);
 }
 
 function icon(name: keyof typeof ICON_PATHS, size: number, colour: string, x: number, y: number) {
@@ -43,7 +62,16 @@ function roundedClip(width: number, height: number) {
 }
 
 /** One table: its shape in its state's colours, its name kept upright, its icon or sublabel, its marks. */
-export function TableShape({ table, placement, fontFamily, selected, editable, onPick, onChange }: TableShapeProps) {
+export const TableShape = memo(function TableShape({ table, placement, fontFamily, selected, editable, onPick, onChange, cacheScale }: TableShapeProps) {
+  const group = useRef<Konva.Group | null>(null);
+  // Rendered again only when its drawing or the resolution changed (see `sameDrawing`): the
+  // picture is made anew from the nodes just updated.
+  useLayoutEffect(() => {
+    const node = group.current;
+    if (!node) return;
+    if (cacheScale) node.cache({ pixelRatio: cacheScale, offset: 4 });
+    else if (node.isCached()) node.clearCache();
+  });
   const colours = coloursOf(table);
   const split = splitColoursOf(table);
   const round = placement.shape === 'circle';
@@ -67,20 +95,21 @@ export function TableShape({ table, placement, fontFamily, selected, editable, o
     const next = configurationOf(node);
     node.scaleX(1);
     node.scaleY(1);
-    onChange?.(next);
+    onChange?.(table.id, next);
   };
 
   return (
     <Group
+      ref={group}
       id={tableNodeId(table.id)}
       x={placement.x}
       y={placement.y}
       rotation={placement.rotation}
       opacity={table._lockedByOther ? LOCKED_OPACITY : 1}
       draggable={editable}
-      onDragStart={onPick}
+      onDragStart={() => onPick?.(table.id)}
       onDragEnd={(event) => {
-        if (event.target.id() === tableNodeId(table.id)) onChange?.(configurationOf(event.target));
+        if (event.target.id() === tableNodeId(table.id)) onChange?.(table.id, configurationOf(event.target));
       }}
       onTransformEnd={transformed}
     >
@@ -129,4 +158,4 @@ export function TableShape({ table, placement, fontFamily, selected, editable, o
       {table._lockedByOther && icon('lock', LOCK_SIZE, colours.text, round ? radius * 0.5 : width - LOCK_SIZE - 5, round ? -radius * 0.85 : 5)}
     </Group>
   );
-}
+}, sameDrawing);

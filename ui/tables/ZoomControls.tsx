@@ -1,4 +1,5 @@
 import { Maximize, Minus, Plus } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MAX_ZOOM, MIN_ZOOM, zoomAbout, type View } from './viewMath.ts';
 
@@ -6,7 +7,8 @@ const ZOOM_STEP = 0.25;
 const round = 'flex h-12 w-12 items-center justify-center rounded-full bg-surface text-ink shadow-md hover:bg-surface-muted disabled:opacity-40';
 
 /** Zoom out, the zoom in per cent, zoom in (about the canvas's centre), and back to the plain view. */
-export function ZoomControls({ view, size, onChange }: { view: View; size: { width: number; height: number }; onChange: (view: View) => void }) {
+/** `onReset` replaces the plain view as what "Reset view" goes back to (the live floor fits its tables). */
+export function ZoomControls({ view, size, onChange, onReset, children }: { view: View; size: { width: number; height: number }; onChange: (view: View) => void; onReset?: () => void; children?: ReactNode }) {
   const { t } = useTranslation();
   const centre = { x: size.width / 2, y: size.height / 2 };
   const plain = view.zoom === 1 && view.pan.x === 0 && view.pan.y === 0;
@@ -20,10 +22,11 @@ export function ZoomControls({ view, size, onChange }: { view: View; size: { wid
         <Plus className="h-5 w-5" aria-hidden="true" />
       </button>
       {!plain && (
-        <button type="button" className={round} aria-label={t('Reset view')} title={t('Reset view')} onClick={() => onChange({ zoom: 1, pan: { x: 0, y: 0 } })}>
+        <button type="button" className={round} aria-label={t('Reset view')} title={t('Reset view')} onClick={() => (onReset ? onReset() : onChange({ zoom: 1, pan: { x: 0, y: 0 } }))}>
           <Maximize className="h-5 w-5" aria-hidden="true" />
         </button>
       )}
+      {children}
     </div>
   );
 }

@@ -4,17 +4,12 @@ import { LiveFloorPlan, type LiveFloorPlanHandle } from '../../sale/LiveFloorPla
 import { OrderEditor } from '../../sale/OrderEditor.tsx';
 import type { Rec } from '../api/index.ts';
 import { useTableRequests } from '../tableRequests/TableRequestsContext.ts';
-import { Plus } from 'lucide-react';
-import { useTranslation } from 'react-i18next';
-import { useAbilities } from '../permissions.ts';
 
 const hasId = (order: Rec) => order.id !== undefined && order.id !== null && order.id !== '';
 
 /** The home page of the classic layout: the floor plan, and the order editor over it. */
 export function TablesOverviewPage() {
   const navigate = useNavigate();
-  const { t } = useTranslation();
-  const { can } = useAbilities();
   const { openOrder } = useTableRequests();
   const floorPlan = useRef<LiveFloorPlanHandle>(null);
   const [order, setOrder] = useState<Rec | null>(null);
@@ -36,12 +31,6 @@ export function TablesOverviewPage() {
   return (
     <div data-testid="tables-overview" className="relative h-full">
       <LiveFloorPlan ref={floorPlan} height="calc(100vh - 80px)" onOpenOrder={open} />
-      {can('create', 'orders') && (
-        <button type="button" onClick={() => open({})} className="absolute top-3 right-3 flex h-12 items-center gap-2 rounded-full bg-primary px-5 font-semibold text-on-primary shadow-lg">
-          <Plus className="h-5 w-5" aria-hidden="true" />
-          {t('New Order')}
-        </button>
-      )}
       {(creating || order) && (
         <OrderEditor
           order={order ?? {}}

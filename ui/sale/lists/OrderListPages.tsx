@@ -15,6 +15,7 @@ import { OrderEditor } from '../OrderEditor.tsx';
 import { OrderCard, OrderCardsSkeleton, orderCardGrid } from '../cards/OrderCard.tsx';
 import type { CardOrder } from '../cards/orderCardRules.ts';
 import { orderLifecycleStatus } from '../cards/orderStatus.ts';
+import { useNavigationOrder } from './useNavigationOrder.ts';
 import { useFinishedOrders } from './useFinishedOrders.ts';
 
 interface Tab { id: string; label: string; icon: LucideIcon }
@@ -93,12 +94,7 @@ export function PosOrdersPage() {
   const [reload, setReload] = useState(0);
   const finished = useFinishedOrders(tab === 'completed', pollTick, reload);
 
-  useEffect(() => {
-    const state = (location.state ?? null) as { openOrderId?: string | number; newOrder?: Rec } | null;
-    if (!state || (!state.openOrderId && !state.newOrder)) return;
-    setEditing(state.openOrderId ? { id: state.openOrderId } : (state.newOrder ?? {}));
-    void navigate(location.pathname, { replace: true, state: null });
-  }, [location, navigate]);
+  useNavigationOrder(setEditing);
 
   const open = (order: CardOrder) => (orderLifecycleStatus(order) === 'pending_approval' ? openOrder(order) : setEditing(order));
   const newOrderButton = can('create', 'orders') && <button type="button" className={primaryButton} onClick={() => setEditing({})}><Plus size={18} aria-hidden />{t('New Order')}</button>;
