@@ -385,8 +385,9 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
         </dl>
         {!readOnly && (
           <div className="flex flex-col gap-2">
-            {pending && !mayApprove && <p className="rounded-xl bg-surface-muted p-3 text-ink">{t('You can’t approve this order. Ask a manager to approve it.')}</p>}
-            {pending && (
+            {/* A screen that answers the approval itself (the approval dialog) gives no handlers. */}
+            {pending && (onApprove || onReject) && !mayApprove && <p className="rounded-xl bg-surface-muted p-3 text-ink">{t('You can’t approve this order. Ask a manager to approve it.')}</p>}
+            {pending && (onApprove || onReject) && (
               <div className="grid grid-cols-2 gap-2">
                 <button type="button" className={dangerButton} disabled={!mayApprove || pendingAction !== null} onClick={onReject}>{pendingAction === 'reject' ? t('Rejecting order...') : t('Cancel order')}</button>
                 <button type="button" className={successButton} disabled={!mayApprove || pendingAction !== null} onClick={onApprove}>{pendingAction === 'approve' ? t('Approving order...') : t('Accept order')}</button>
