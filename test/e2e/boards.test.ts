@@ -125,7 +125,8 @@ describe('the live floor plan', () => {
     await call.waitFor({ state: 'detached' });
     await expect.poll(() => requestStates(4)).toEqual(['done']);
     await expect.poll(async () => (await fills()).attention).toBe(0);
-    expect(await page().locator('[data-sonner-toast]').filter({ hasText: 'Waiter requested' }).count()).toBe(0);
+    // The dismissed alert fades out a moment before it leaves the page.
+    await expect.poll(() => page().locator('[data-sonner-toast]').filter({ hasText: 'Waiter requested' }).count()).toBe(0);
   }, 90_000);
 
   it('leads a waiter call at a free table to a new order for that table and guest', async () => {
