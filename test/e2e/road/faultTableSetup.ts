@@ -1,0 +1,23 @@
+// Global set-up of the real-window suite: names the fault table's file and prints the table at the end.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { formatFaultTable, type FaultRow } from './faultTable.ts';
+
+export default function setup(project: TestProject): () => void {
+  const dir = mkdtempSync(join(tmpdir(), 'mesalto-faults-'));
+  const file = join(dir, 'rows.jsonl');
+  writeFileSync(file, '');
+  project.provide('faultTableFile', file);
+  return () => {
+    const rows = readFileSync(file, 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .map((text) => JSON.parse(text) as FaultRow);
+    rmSync(dir, { recursive: true, force: true });
+    if (rows.length === 0) return;
+    const bad = rows.filter((row) => row.lost !== 0 || row.doubled !== 0).length;
+    console.log(`\nFault table: ${rows.length} cases, ${bad} with something lost or doubled\n${formatFaultTable(rows)}\n`);
+  };
+}
