@@ -10,7 +10,8 @@ import { actionRow, primaryButton } from './buttonStyles.ts';
 import { useCheckoutServices } from './CheckoutServices.tsx';
 import { printKitchenUnits, type Notice } from './closeSale.ts';
 import { useOrderInvoice } from './details/orderInvoiceLookup.ts';
-import { RegisterStatusPanel, type OpenReceipt } from './RegisterStatusPanel.tsx';
+import { CashRegisterStatus, type OpenReceipt } from './CashRegisterStatus.tsx';
+import { paymentStarted } from './cashRegisterStatus.ts';
 import { printOrderReceipt, runBlockedReceipt, runRegisterOperation, savedReceiptNumber, type RegisterOperation } from './receiptActions.ts';
 import { ReceiptPrintedDialog } from './ReceiptPrintedDialog.tsx';
 import type { OrderItem } from '../sale/orders/orderRecords.ts';
@@ -198,7 +199,7 @@ function RegisterView({ onClose, onOrderUpdated, onViewRegister, busy, setBusy, 
   const [openReceipt, setOpenReceipt] = useState<OpenReceipt | null>(null);
   const mayReport = can('fiscal-report', 'pos');
   const disabled = busy || !mayReport;
-  const paidStarted = openReceipt ? Number.parseFloat(String(openReceipt.payed ?? '0')) > 0 : false;
+  const paidStarted = paymentStarted(openReceipt);
 
   const report = async (operation: RegisterOperation) => {
     setBusy(true);
@@ -225,7 +226,7 @@ function RegisterView({ onClose, onOrderUpdated, onViewRegister, busy, setBusy, 
   const amber = 'border-amber-500 bg-amber-50 text-amber-900 dark:bg-amber-950 dark:text-amber-100';
   return (
     <div className="flex flex-col gap-4">
-      <RegisterStatusPanel refresh={refresh} onOpenReceipt={setOpenReceipt} onNavigate={onClose} allowSettings={mayReport} />
+      <CashRegisterStatus refreshKey={refresh} onState={({ receipt }) => setOpenReceipt(receipt)} onNavigate={onClose} canConfigure={mayReport} />
       {!mayReport && <p className="rounded-xl bg-surface-muted p-3 text-sm text-ink-soft">{t('You can see the cash register status. Reports and blocked receipts need the fiscal printer permission.')}</p>}
       <div className="grid gap-4 sm:grid-cols-2">
         <section className="flex flex-col gap-2">
