@@ -161,6 +161,31 @@ describe('paying in the editor', () => {
     expect(fiscalPrinted()).toHaveLength(1);
   });
 
+  it('pays by cash and card from the classic layout\'s payment menu, with both payments on the receipt', async () => {
+    await signInAt('direct', { summary: 'v1' });
+    await takeOrder();
+    await page().getByTestId('order-panel').getByRole('button', { name: 'More', exact: true }).click();
+    await page().getByRole('menu').getByRole('menuitem', { name: 'Paid with multiple methods' }).click();
+    const dialog = page().getByRole('dialog', { name: 'Multiple payment methods' });
+    const cash = dialog.getByRole('spinbutton', { name: 'Cash' });
+    const card = dialog.getByRole('spinbutton', { name: 'Card' });
+    expect([await cash.inputValue(), await card.inputValue()]).toEqual(['46.00', '0.00']);
+    // More on the card than the bill is refused; the rest of the bill goes to cash as it is typed.
+    await card.fill('50');
+    await dialog.getByRole('alert').filter({ hasText: 'Card amount cannot exceed the total.' }).waitFor();
+    expect(await dialog.getByRole('button', { name: 'Confirm payment' }).isDisabled()).toBe(true);
+    await card.fill('16');
+    await expect.poll(() => cash.inputValue()).toBe('30.00');
+    await dialog.getByRole('button', { name: 'Confirm payment' }).click();
+    await toastText(page(), /^Receipt #\d+ printed/);
+    await dialog.waitFor({ state: 'detached' });
+    expect(lastOrder()).toMatchObject({ transaction_status: 'paid', transaction_type: 'multiple', paid_cash: 30, paid_card: 16 });
+    const printed = fiscalPrinted();
+    expect(printed).toEqual([expect.objectContaining({ total: 4600, paid: 4600 })]);
+    expect(printed[0].lines.filter((l) => l.startsWith('PLATA'))).toEqual(['PLATA 1 16.00', 'PLATA 0 30.00']);
+    expect(lastOrder().receipt).toMatchObject({ ReceiptStatus: true, ReceiptNumber: String(printed[0].receiptNumber) });
+  });
+
   it('pays with the classic layout\'s Card button, and a paid order offers no payment again', async () => {
     await signInAt('direct', { summary: 'v1' });
     await takeOrder();
