@@ -199,10 +199,18 @@ describe('the register panel', () => {
     const status = panel.getByRole('region', { name: 'Cash register status' });
     await status.getByRole('heading', { name: /^Direct connection · / }).waitFor();
     await status.getByText(/^Receipt #\d+ was left open with no payment \(14\.00 lei\)\. Cancel it with "Cancel blocked receipt"\.$/).waitFor();
-    await panel.getByRole('button', { name: 'Cancel blocked receipt' }).click();
+    // The way out of that state stands out, in amber.
+    const cancel = panel.getByRole('button', { name: 'Cancel blocked receipt' });
+    const marked = () => cancel.evaluate((b) => [b.dataset.marked, getComputedStyle(b).borderColor]);
+    const [flag, border] = await marked();
+    expect(flag).toBe('true');
+    await cancel.click();
     await confirmation('Cancel blocked receipt').getByRole('button', { name: 'Cancel receipt' }).click();
     await toast('Open receipt cancelled');
     await status.getByText('Connected and ready. No receipt is open.').waitFor();
+    const [after, plain] = await marked();
+    expect(after).toBe('false');
+    expect(plain).not.toBe(border);
     await status.getByRole('button', { name: 'Cash register settings' }).click();
     await panel.waitFor({ state: 'detached' });
     const tab = page().getByRole('tab', { name: 'Fiscal Printer' });

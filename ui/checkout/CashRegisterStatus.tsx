@@ -89,7 +89,7 @@ export function CashRegisterStatus({ refreshKey = 0, onState, onNavigate, canCon
         </div>
         {frame.configured && (
           <button type="button" className={`${secondaryButton} w-11 px-0`} aria-label={t('Refresh status')} title={t('Refresh status')} disabled={loading} onClick={() => refresh()}>
-            <RefreshCw size={18} className={loading ? 'animate-spin' : ''} aria-hidden />
+            <RefreshCw size={20} className={loading ? 'animate-spin' : ''} aria-hidden />
           </button>
         )}
         <button type="button" className={secondaryButton} disabled={!canConfigure} onClick={openSettings}>

@@ -223,7 +223,10 @@ function RegisterView({ onClose, onOrderUpdated, onViewRegister, busy, setBusy, 
     }
   };
 
-  const amber = 'border-amber-500 bg-amber-50 text-amber-900 dark:bg-amber-950 dark:text-amber-100';
+  // The row's own border, fill and ink would win over a highlight laid on top, so it replaces them.
+  const blockedRow = (marked: boolean) => (marked
+    ? actionRow.replace('border-line bg-surface', 'border-amber-500 bg-amber-50 dark:bg-amber-950').replace('text-ink', 'text-amber-900 dark:text-amber-100')
+    : actionRow);
   return (
     <div className="flex flex-col gap-4">
       <CashRegisterStatus refreshKey={refresh} onState={({ receipt }) => setOpenReceipt(receipt)} onNavigate={onClose} canConfigure={mayReport} />
@@ -237,9 +240,9 @@ function RegisterView({ onClose, onOrderUpdated, onViewRegister, busy, setBusy, 
         </section>
         <section className="flex flex-col gap-2">
           <h3 className="font-semibold text-ink">{t('Blocked receipt')}</h3>
-          <button type="button" className={`${actionRow} ${openReceipt && !paidStarted ? amber : ''}`} disabled={disabled} onClick={() => setBlocked('cancel')}>{t('Cancel blocked receipt')}</button>
+          <button type="button" className={blockedRow(openReceipt !== null && !paidStarted)} data-marked={openReceipt !== null && !paidStarted} disabled={disabled} onClick={() => setBlocked('cancel')}>{t('Cancel blocked receipt')}</button>
           {printService.canCloseBlockedReceipt() && (
-            <button type="button" className={`${actionRow} ${openReceipt && paidStarted ? amber : ''}`} disabled={disabled} onClick={() => setBlocked('close')}>{t('Close blocked receipt')}</button>
+            <button type="button" className={blockedRow(openReceipt !== null && paidStarted)} data-marked={openReceipt !== null && paidStarted} disabled={disabled} onClick={() => setBlocked('close')}>{t('Close blocked receipt')}</button>
           )}
           <p className="text-sm text-ink-soft">{t('Normally not needed: a receipt left open is cleared automatically before the next one prints.')}</p>
         </section>
