@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { assertNothingLeft, startTill, type Till } from './harness.ts';
 import { chooseCategory, clearSearch, dragProductToCourse, openNewOrder, orderRows, search, storeSaleLayout, tapProduct } from './saleVerbs.ts';
-import { signIn, signOutIfNeeded, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { goTo, signIn, signOutIfNeeded, storeLayout, waitForRoute } from './tillVerbs.ts';
 
 let till: Till;
 beforeAll(async () => {
@@ -114,6 +114,54 @@ describe('taking an order', () => {
   });
 });
 
+describe('packaging for an order that goes out', () => {
+  const packaging = () => page().getByRole('dialog', { name: 'Add packaging?' });
+  const chooseType = async (label: string) => {
+    await page().getByTestId('header-type').click();
+    await page().getByRole('dialog', { name: 'Order type' }).getByRole('button', { name: new RegExp(`^${label}`) }).click();
+    await expect.poll(() => page().getByTestId('header-type').innerText()).toBe(label);
+  };
+  // The prompt is decided in the commit after the type changed; two frames later it would show.
+  const settled = () => page().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))));
+
+  it('is offered once when a new order turns takeaway, adds what was chosen, and is not offered again nor on the saved order', async () => {
+    await storeLayout(page(), 'v1');
+    await storeSaleLayout(page(), 'v1');
+    await signIn(page(), DEMO_USERS.manager);
+    await waitForRoute(page(), '/');
+    await openNewOrder(page());
+    await chooseCategory(page(), 'Drinks');
+    await tapProduct(page(), 'Lemonade');
+
+    await chooseType('Takeaway');
+    await packaging().waitFor();
+    expect(await packaging().getByTestId('packaging-row').allInnerTexts()).toEqual([
+      expect.stringContaining('Cutie pizza'), expect.stringContaining('Caserolă cu capac'), expect.stringContaining('Pahar cu capac'), expect.stringContaining('Pungă de hârtie'),
+    ]);
+    await packaging().getByRole('button', { name: 'Increase Cutie pizza' }).click();
+    await packaging().getByRole('button', { name: 'Increase Cutie pizza' }).click();
+    await expect.poll(() => packaging().getByTestId('packaging-confirm').innerText()).toBe('Add 2 · 4.00lei');
+    await packaging().getByTestId('packaging-confirm').click();
+    await packaging().waitFor({ state: 'detached' });
+    await expect.poll(() => orderRows(page())).toEqual(['Lemonade ×1', 'Cutie pizza ×2']);
+
+    await chooseType('Dine-in');
+    await chooseType('Takeaway');
+    await settled();
+    expect(await packaging().count()).toBe(0);
+
+    await page().getByRole('button', { name: 'Place' }).click();
+    await page().getByTestId('order-editor').waitFor({ state: 'detached' });
+    const stored = await fetchStored(till, 1);
+    expect(stored.order_items.map((l) => [l.name, l.quantity])).toEqual([['Lemonade', 1], ['Cutie pizza', 1], ['Cutie pizza', 1]]);
+
+    await goTo(page(), '/takeaway');
+    await page().getByTestId('order-card').first().click({ timeout: 20_000 });
+    await expect.poll(() => orderRows(page())).toEqual(['Lemonade ×1', 'Cutie pizza ×2']);
+    await settled();
+    expect(await packaging().count()).toBe(0);
+  });
+});
 
 interface StoredLine { name: string; quantity: number; final_price: string; course: number | null }
 
