@@ -24,6 +24,8 @@ import { LayoutDialog, type LayoutChoice } from './editor/LayoutDialog.tsx';
 import { editorTitle, editorView, effectiveGridCols, mayRename, orderStatusLabels, requestBadge, statusPill } from './editor/editorView.ts';
 import { orderItemHelpers as h } from './orders/orderItemHelpers.ts';
 import { EditorWriteDialogs } from './editor/EditorDialogs.tsx';
+import { FlyToCartLayer, useFlights } from './editor/FlyToCartImage.tsx';
+import { imageAddress } from '../core/organization/images.ts';
 import { useEditorWrites } from './editor/useEditorWrites.ts';
 import type { DisplayRow } from './orders/orderItemHelpers.ts';
 import type { Order, OrderDraft } from './orders/orderRecords.ts';
@@ -152,8 +154,10 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
     }));
   };
 
+  const orgKey = String(user?.loggedInOrganizationAppKey || user?.appkey || '');
+  const { flights, launch: launchFlight } = useFlights();
   const addRef = useRef<(product: Product, list?: readonly Product[], event?: MouseEvent<HTMLElement>, options?: AddOptions) => void>(() => {});
-  addRef.current = (product, list, _event, options = {}) => {
+  addRef.current = (product, list, event, options = {}) => {
     if (list && list.length) {
       catalogRef.current = [...list];
       setCatalogState(catalogRef.current);
@@ -164,6 +168,7 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
     change((d) => withItems(d, [...d.items, unit], catalogRef.current));
     if (needsConfigure) setAutoOpenConfigure({ rowKey: h.itemRowKey(unit) });
     scrollToCourse(unit.course === null || unit.course === undefined || unit.course === '' ? null : Number(unit.course));
+    if (event) launchFlight(imageAddress(orgKey, product.image), event.target);
   };
   // The picker is drawn once; its add stays this one function and runs the newest add.
   const onAdd = useCallback((product: Product, list?: readonly Product[], event?: MouseEvent<HTMLElement>) => addRef.current(product, list, event), []);
@@ -321,6 +326,7 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
         </div>
       </CourseDragContext>
       )}
+      <FlyToCartLayer flights={flights} />
       <PackagingDialog open={packagingOpen} products={catalog} categories={categories} onClose={() => setPackagingOpen(false)} onConfirm={addPackaging} />
       <EditorWriteDialogs writes={writes} draft={draft} naming={naming} onCloseNaming={() => setNaming(false)} />
       {splitting && hasId(draft) && (
