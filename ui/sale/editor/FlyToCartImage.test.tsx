@@ -51,20 +51,20 @@ describe('flights in the page', () => {
     act(() => launch('https://cdn.test/org/images/pizza.jpg', tapped));
     const copy = screen.getByTestId('fly-to-cart');
     expect([copy.getAttribute('src'), copy.style.left, copy.style.top, copy.style.width, copy.style.transform]).toEqual(['https://cdn.test/org/images/pizza.jpg', '100px', '200px', '80px', 'none']);
-    act(() => vi.advanceTimersToNextFrame());
-    act(() => vi.advanceTimersToNextFrame());
+    act(() => { vi.advanceTimersToNextFrame(); });
+    act(() => { vi.advanceTimersToNextFrame(); });
     expect([copy.style.transform, copy.style.opacity]).toEqual(['translate(704px, 272px) scale(0.25) rotate(-10deg)', '0']);
     expect(copy.style.transition).toBe('transform 550ms cubic-bezier(0.34, 1.56, 0.64, 1), opacity 550ms ease-in');
     // Two frames of 16 ms are gone; at 532 ms a second flight starts.
-    act(() => vi.advanceTimersByTime(500));
+    act(() => { vi.advanceTimersByTime(500); });
     act(() => launch('https://cdn.test/org/images/tiramisu.jpg', tapped));
-    act(() => vi.advanceTimersByTime(67));
+    act(() => { vi.advanceTimersByTime(67); });
     expect(screen.getAllByTestId('fly-to-cart')).toHaveLength(2);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => { vi.advanceTimersByTime(1); });
     expect(screen.getAllByTestId('fly-to-cart').map((f) => f.getAttribute('src'))).toEqual(['https://cdn.test/org/images/tiramisu.jpg']);
-    act(() => vi.advanceTimersByTime(531));
+    act(() => { vi.advanceTimersByTime(531); });
     expect(screen.getAllByTestId('fly-to-cart')).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => { vi.advanceTimersByTime(1); });
     expect(screen.queryByTestId('fly-to-cart')).toBeNull();
   });
 
