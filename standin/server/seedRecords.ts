@@ -11,16 +11,16 @@ const priced = (dineIn: number, takeaway: number, delivery: number) => ({
 
 const bistro: Record<string, Row[]> = {
   'catalog-categories': [
-    { id: 1, name: 'Pizza', status: 'active', sort_order: 1, hide: 0, station_group: 'kitchen', icon: 'pizza' },
-    { id: 2, name: 'Drinks', status: 'active', sort_order: 2, hide: 0, station_group: 'bar', icon: 'drinks' },
-    { id: 3, name: 'Desserts', status: 'active', sort_order: 3, hide: 0, station_group: 'kitchen', icon: 'desserts' },
+    { id: 1, name: 'Pizza', status: 'active', sort_order: 1, hide: 0, station_group: 'kitchen' },
+    { id: 2, name: 'Drinks', status: 'active', sort_order: 2, hide: 0, station_group: 'bar' },
+    { id: 3, name: 'Desserts', status: 'active', sort_order: 3, hide: 0, station_group: 'kitchen' },
     { id: 4, name: 'Starters', status: 'active', sort_order: 4, hide: 0, station_group: 'kitchen' },
     // The deposit item lives out of sight: the till adds it by itself beside each bottle.
     { id: 5, name: 'Deposit', status: 'active', sort_order: 5, hide: 1 },
-    { id: 12, name: 'Grill', status: 'active', sort_order: 6, hide: 0, station_group: 'grill', icon: 'grill' },
+    { id: 12, name: 'Grill', status: 'active', sort_order: 6, hide: 0, station_group: 'grill' },
     // What goes in the bag of an order that leaves: offered by the till when an order turns takeaway.
     { id: 10, name: 'Packaging', status: 'active', sort_order: 7, hide: 0, details: { packaging: true } },
-    { id: 11, name: 'Bags', status: 'active', sort_order: 8, hide: 0, parent_id: 10, details: '{}' },
+    { id: 11, name: 'Bags', status: 'active', sort_order: 8, hide: 0, details: '{"packaging":true}' },
   ],
   catalog: [
     { id: 1, name: 'Pizza Margherita', sku: 'PZ-001', category: 1, price: 32, final_price: 32, vat: 11, unit: 'buc', status: 'active', prices: priced(32, 30, 35), station_id: 1 },

@@ -114,6 +114,38 @@ describe('taking an order', () => {
   });
 });
 
+describe('the category cards', () => {
+  const body = () => page().getByTestId('picker-body');
+  const tiles = () => body().getByRole('button').evaluateAll((buttons) => buttons.map((b) => (b as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+
+  it('start at the prep stations, open a station\'s categories, step between them and back', async () => {
+    await storeLayout(page(), 'v1');
+    await storeSaleLayout(page(), 'v2');
+    await signIn(page(), DEMO_USERS.manager);
+    await waitForRoute(page(), '/');
+    await openNewOrder(page());
+    await body().getByTestId('station-tiles').waitFor();
+    expect(await tiles()).toEqual(['Bar 1 categories', 'Grill 1 categories', 'Kitchen 3 categories', 'Other 2 categories']);
+
+    await body().getByRole('button', { name: /^Kitchen/ }).click();
+    await expect.poll(tiles).toEqual(['Pizza 2 items', 'Desserts 1 items', 'Starters 2 items']);
+    await page().getByRole('button', { name: 'Kitchen · 3 categories' }).waitFor();
+    await body().getByRole('button', { name: /^Pizza/ }).click();
+    await page().getByRole('button', { name: 'Pizza · 2 items' }).waitFor();
+    expect(await page().getByRole('button', { name: 'Previous category' }).isDisabled()).toBe(true);
+    await page().getByRole('button', { name: 'Next category' }).click();
+    await page().getByRole('button', { name: 'Desserts · 1 items' }).waitFor();
+    await tapProduct(page(), 'Tiramisu');
+    await expect.poll(() => orderRows(page())).toEqual(['Tiramisu ×1']);
+
+    await page().getByRole('button', { name: 'Desserts · 1 items' }).click();
+    await page().getByRole('button', { name: 'Kitchen · 3 categories' }).click();
+    await body().getByTestId('station-tiles').waitFor();
+    await body().getByRole('button', { name: /^Other/ }).click();
+    await expect.poll(tiles).toEqual(['Packaging 3 items', 'Bags 1 items']);
+  });
+});
+
 describe('packaging for an order that goes out', () => {
   const packaging = () => page().getByRole('dialog', { name: 'Add packaging?' });
   const chooseType = async (label: string) => {
