@@ -1,6 +1,6 @@
 import { useDraggable } from '@dnd-kit/core';
 import { ChevronLeft, ChevronRight, Plus, Search, UtensilsCrossed, X } from 'lucide-react';
-import { memo, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatnumber } from '../../core/api/numbers.ts';
 import type { Category, PosCatalog, Product } from '../../core/api/records/catalog.ts';
@@ -97,7 +97,7 @@ export const ProductPicker = memo(function ProductPicker({
 
   const index = useMemo(() => searchIndex(state.products), [state.products]);
   const searching = search.trim() !== '';
-  const bucket = chosenBucket(state, bucketId);
+  const bucket = useMemo(() => chosenBucket(state, bucketId), [state, bucketId]);
   const shown = useMemo(() => {
     if (searching) return searchProducts(state.products, index, search);
     return (bucket ? bucket.children : state.products).filter(isActiveProduct);
@@ -121,7 +121,10 @@ export const ProductPicker = memo(function ProductPicker({
     });
   };
 
-  const add = (product: Product, event?: MouseEvent<HTMLElement>) => latest.current.onAdd(product, state.products, event);
+  // One function for the picker's life, so the memoised cards are drawn again only when they change.
+  const products = useRef(state.products);
+  products.current = state.products;
+  const add = useCallback((product: Product, event?: MouseEvent<HTMLElement>) => latest.current.onAdd(product, products.current, event), []);
 
   const cards = layout === 'v2' ? cardLevels(state, { bucketId, parentId, group }, t('Other')) : null;
 
@@ -189,7 +192,7 @@ export const ProductPicker = memo(function ProductPicker({
         ) : cards && !searching && cards.level === 'tiles' ? (
           <TileGrid tiles={cards.tiles} gridCols={gridCols} orgKey={orgKey} onChoose={(tile) => (tile.kind === 'parent' ? setParentId(tile.id) : setBucketId(tile.id))} />
         ) : (
-          <ProductGrid key={`${bucketId}|${search}`} products={shown} gridCols={gridCols} orgKey={orgKey} orderType={orderType} dragToCourse={dragToCourse} compact={compact} catalog={state.products} onAdd={add} />
+          <ProductGrid products={shown} gridCols={gridCols} orgKey={orgKey} orderType={orderType} dragToCourse={dragToCourse} compact={compact} catalog={state.products} onAdd={add} addLabel={t('Add')} />
         )}
       </div>
     </section>
@@ -320,11 +323,20 @@ interface GridProps {
   dragToCourse: boolean;
   compact: boolean;
   onAdd(product: Product, event?: MouseEvent<HTMLElement>): void;
+  addLabel: string;
 }
 
+// The grid stays mounted from one list to the next (a keystroke of the search, another category),
+// so a card already drawn for a product is kept, not built again.
 function ProductGrid({ products, ...card }: GridProps) {
   const { t } = useTranslation();
   const [count, setCount] = useState(CARDS_PER_STEP);
+  const [listShown, setListShown] = useState(products);
+  if (listShown !== products) {
+    // A new list starts again with its first cards.
+    setListShown(products);
+    setCount(CARDS_PER_STEP);
+  }
   const sentinel = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const node = sentinel.current;
@@ -339,15 +351,19 @@ function ProductGrid({ products, ...card }: GridProps) {
   return (
     <>
       <div className={`grid gap-3 ${GRID_CLASS[card.gridCols] ?? 'grid-cols-2 lg:grid-cols-3'}`}>
-        {products.slice(0, count).map((p) => <ProductCard key={String(p.id)} product={p} {...card} />)}
+        {/* Keyed by place: a new list (a keystroke of the search) fills the cards already drawn
+            instead of building new ones, about half the work of a frame. */}
+        {products.slice(0, count).map((p, place) => <ProductCard key={place} product={p} {...card} />)}
       </div>
       {count < products.length && <div ref={sentinel} className="h-8" />}
     </>
   );
 }
 
-const ProductCard = memo(function ProductCard({ product, catalog, orgKey, orderType, dragToCourse, compact, gridCols, onAdd }: Omit<GridProps, 'products'> & { product: Product }) {
-  const { t } = useTranslation();
+const PLACEHOLDER_ICON = <UtensilsCrossed className="absolute inset-0 m-auto h-10 w-10 text-ink-muted" aria-hidden="true" />;
+const PLUS_ICON = <Plus className="h-5 w-5" aria-hidden="true" />;
+
+const ProductCard = memo(function ProductCard({ product, catalog, orgKey, orderType, dragToCourse, compact, gridCols, onAdd, addLabel }: Omit<GridProps, 'products'> & { product: Product }) {
   const justDragged = useJustDragged();
   const label = productLabel(product);
   const data: DishDragData = { kind: 'dish', product, catalog, label };
@@ -377,10 +393,11 @@ const ProductCard = memo(function ProductCard({ product, catalog, orgKey, orderT
       className={`relative flex cursor-pointer flex-col overflow-hidden rounded-2xl border border-line bg-surface text-left shadow-sm hover:border-primary ${dragToCourse ? 'touch-manipulation select-none' : ''} ${isDragging ? 'opacity-40' : ''}`}
     >
       <div className={`relative ${photo} w-full bg-surface-muted`}>
-        {picture ? <img data-picture src={picture} alt="" className="h-full w-full object-cover" loading="lazy" /> : <UtensilsCrossed className="absolute inset-0 m-auto h-10 w-10 text-ink-muted" aria-hidden="true" />}
+        {/* A picture of its own per address: a card filled with another product never shows the last one's photo. */}
+        {picture ? <img key={picture} data-picture src={picture} alt="" className="h-full w-full object-cover" loading="lazy" /> : PLACEHOLDER_ICON}
         {!compact && (
-          <button type="button" aria-label={t('Add')} className="absolute right-2 bottom-2 flex h-11 w-11 items-center justify-center rounded-full bg-primary text-on-primary shadow" onClick={(e) => { e.stopPropagation(); tap(e); }}>
-            <Plus className="h-5 w-5" aria-hidden="true" />
+          <button type="button" aria-label={addLabel} className="absolute right-2 bottom-2 flex h-11 w-11 items-center justify-center rounded-full bg-primary text-on-primary shadow" onClick={(e) => { e.stopPropagation(); tap(e); }}>
+            {PLUS_ICON}
           </button>
         )}
       </div>
