@@ -29,13 +29,18 @@ beforeEach(async () => {
   control().reset();
 });
 
+/** A manager's new order, with the picker in the tabs ("v1") or the category cards ("v2"). */
+async function startNewOrder(picker: 'v1' | 'v2'): Promise<void> {
+  await storeLayout(page(), 'v1');
+  await storeSaleLayout(page(), picker);
+  await signIn(page(), DEMO_USERS.manager);
+  await waitForRoute(page(), '/');
+  await openNewOrder(page());
+}
+
 describe('taking an order', () => {
   it('builds, adjusts and saves an order of two courses, and the stand-in stores its lines and totals', async () => {
-    await storeLayout(page(), 'v1');
-    await storeSaleLayout(page(), 'v1');
-    await signIn(page(), DEMO_USERS.manager);
-    await waitForRoute(page(), '/');
-    await openNewOrder(page());
+    await startNewOrder('v1');
 
     await chooseCategory(page(), 'Drinks');
     await tapProduct(page(), 'Lemonade');
@@ -101,11 +106,7 @@ describe('taking an order', () => {
   });
 
   it('takes a code from a barcode scanner, which types as fast as a badge reader, in the search and tries no badge sign-in', async () => {
-    await storeLayout(page(), 'v1');
-    await storeSaleLayout(page(), 'v1');
-    await signIn(page(), DEMO_USERS.manager);
-    await waitForRoute(page(), '/');
-    await openNewOrder(page());
+    await startNewOrder('v1');
     await search(page(), '');
     control().clearRequests();
     await keysAt(page(), [...'BR-001', 'Enter'].map((key, i) => ({ key, at: i * 5 })));
@@ -119,11 +120,7 @@ describe('the category cards', () => {
   const tiles = () => body().getByRole('button').evaluateAll((buttons) => buttons.map((b) => (b as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
 
   it('start at the prep stations, open a station\'s categories, step between them and back', async () => {
-    await storeLayout(page(), 'v1');
-    await storeSaleLayout(page(), 'v2');
-    await signIn(page(), DEMO_USERS.manager);
-    await waitForRoute(page(), '/');
-    await openNewOrder(page());
+    await startNewOrder('v2');
     await body().getByTestId('station-tiles').waitFor();
     expect(await tiles()).toEqual(['Bar 1 categories', 'Grill 1 categories', 'Kitchen 3 categories', 'Other 2 categories']);
 
@@ -157,11 +154,7 @@ describe('packaging for an order that goes out', () => {
   const settled = () => page().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))));
 
   it('is offered once when a new order turns takeaway, adds what was chosen, and is not offered again nor on the saved order', async () => {
-    await storeLayout(page(), 'v1');
-    await storeSaleLayout(page(), 'v1');
-    await signIn(page(), DEMO_USERS.manager);
-    await waitForRoute(page(), '/');
-    await openNewOrder(page());
+    await startNewOrder('v1');
     await chooseCategory(page(), 'Drinks');
     await tapProduct(page(), 'Lemonade');
 
