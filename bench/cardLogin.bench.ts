@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { startHost } from '../host/main.ts';
 import { NfcReaderService, loadPcscLibrary, sectorKey } from '../host/services/nfc/NfcReaderService.ts';
-import { PCSCD_SOCKET, startTestPcscd } from '../host/services/nfc/testing/pcscd.ts';
+import { startTestPcscd } from '../host/services/nfc/testing/pcscd.ts';
 import { VirtualClassicCard } from '../host/services/nfc/testing/virtualCard.ts';
 import { DEMO_USERS, startStandinServer } from '../standin/server/index.ts';
 
@@ -35,7 +35,7 @@ try {
     const service = new NfcReaderService({
       key: sectorKey(undefined),
       library: loadPcscLibrary(),
-      socketPath: PCSCD_SOCKET,
+      socketPath: pcscd.socket,
       push: (event) => void seen.push(event),
       log: () => {},
     });

@@ -2,13 +2,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NO_READER, NfcReaderService, loadPcscLibrary, sectorKey } from './NfcReaderService.ts';
 import { DATA_BLOCKS } from './badgeLayout.ts';
-import { PCSCD_SOCKET, startTestPcscd, type TestPcscd } from './testing/pcscd.ts';
+import { startTestPcscd, type TestPcscd } from './testing/pcscd.ts';
 import { TRANSPORT_KEY, VirtualClassicCard } from './testing/virtualCard.ts';
 
 type Pushed = { event: string; data: { uid?: string; connected?: boolean; name?: string } };
 
 /** The service with what it pushed and printed, and a wait on either. */
-function harness(key = sectorKey(undefined)) {
+function harness(socketPath: string, key = sectorKey(undefined)) {
   const pushed: Pushed[] = [];
   const lines: string[] = [];
   const waiters: Array<() => void> = [];
@@ -16,7 +16,7 @@ function harness(key = sectorKey(undefined)) {
   const service = new NfcReaderService({
     key,
     library: loadPcscLibrary(),
-    socketPath: PCSCD_SOCKET,
+    socketPath,
     push: (event: string, data: Pushed['data']) => {
       pushed.push({ event, data });
       changed();
@@ -66,7 +66,7 @@ describe('NFC reader on pcscd with a virtual badge', () => {
     pcscd = await startTestPcscd();
     // The reader attached last is the one that reads and writes.
     reader = pcscd.readers[1];
-    h = harness();
+    h = harness(pcscd.socket);
     h.service.init();
     await h.until(() => h.service.currentReader() === reader.name);
     await lay(new VirtualClassicCard(Buffer.from('04A1B2C3', 'hex')));

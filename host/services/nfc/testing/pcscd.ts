@@ -1,15 +1,16 @@
 // A private pcscd for the tests, with the two virtual readers of one vsmartcard vpcd device on
-// ports of their own. The daemon's socket is fixed per machine, so one test run at a time holds it: the
-// others wait on a lock file. Starting it needs root (as the private cupsd of the printer tests).
+// ports of their own. The daemon's socket path is built into it (/run/pcscd), so it runs in a mount
+// namespace of its own where that folder is a private one: its socket is then reached at the private
+// folder's real path, through PCSCLITE_CSOCK_NAME, by this process alone. A till or another test run
+// on the machine never sees the virtual readers, and several runs can hold a daemon each. Starting it
+// needs root (as the private cupsd of the printer tests).
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-export const PCSCD_SOCKET = '/run/pcscd/pcscd.comm';
-const PID_FILE = '/run/pcscd/pcscd.pid';
-const LOCK = path.join(os.tmpdir(), 'mesalto-test-pcscd.lock');
+const BUILT_IN_FOLDER = '/run/pcscd';
 const DRIVER = '/usr/lib/pcsc/drivers/serial/libifdvpcd.so';
 
 export interface TestReader {
@@ -18,23 +19,16 @@ export interface TestReader {
 }
 
 export interface TestPcscd {
+  /** The daemon's socket, also set as PCSCLITE_CSOCK_NAME for this process. */
+  socket: string;
   readers: [TestReader, TestReader];
   /** Stops the daemon: both readers go away. */
   stop(): Promise<void>;
   /** Starts it again with the same readers. */
   start(): Promise<void>;
-  /** Stops it for good and gives up the lock. */
+  /** Stops it for good. */
   close(): Promise<void>;
 }
-
-const alive = (pid: number) => {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 function listen(port: number): Promise<net.Server | null> {
   return new Promise((resolve) => {
@@ -58,29 +52,22 @@ async function freePortPair(): Promise<number> {
   }
 }
 
-async function takeLock(): Promise<void> {
-  for (;;) {
-    try {
-      fs.writeFileSync(LOCK, String(process.pid), { flag: 'wx' });
-      return;
-    } catch {
-      const holder = Number(fs.readFileSync(LOCK, 'utf8')) || 0;
-      if (holder > 0 && !alive(holder)) fs.rmSync(LOCK, { force: true });
-      else await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-}
-
-function clearStale(): void {
-  const pid = Number(fs.existsSync(PID_FILE) ? fs.readFileSync(PID_FILE, 'utf8') : '') || 0;
-  if (pid > 0 && alive(pid)) throw new Error(`another pcscd (pid ${pid}) runs; the NFC tests need their own`);
-  fs.rmSync(PCSCD_SOCKET, { force: true });
-  fs.rmSync(PID_FILE, { force: true });
+/**
+ * The client library reads PCSCLITE_CSOCK_NAME once, at its first use, so a process keeps one socket
+ * folder for every daemon it starts.
+ */
+function socketFolder(): string {
+  const folder = path.join(os.tmpdir(), `mesalto-pcscd-${process.pid}`);
+  fs.mkdirSync(folder, { recursive: true });
+  return folder;
 }
 
 export async function startTestPcscd(): Promise<TestPcscd> {
   if (!fs.existsSync(DRIVER)) throw new Error('the vpcd driver is missing: run scripts/ensure-deps.sh as root');
-  await takeLock();
+  fs.mkdirSync(BUILT_IN_FOLDER, { recursive: true });
+  const runDir = socketFolder();
+  const socket = path.join(runDir, 'pcscd.comm');
+  process.env.PCSCLITE_CSOCK_NAME = socket;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mesalto-pcscd-'));
   const port = await freePortPair();
   const hex = '0x' + port.toString(16).toUpperCase();
@@ -88,8 +75,10 @@ export async function startTestPcscd(): Promise<TestPcscd> {
   let child: ChildProcess | null = null;
 
   const start = async () => {
-    clearStale();
-    const proc = spawn('pcscd', ['-f', '-i', '-c', dir], { stdio: ['ignore', 'pipe', 'pipe'] });
+    fs.rmSync(socket, { force: true });
+    const proc = spawn('unshare', ['--mount', 'sh', '-c', `mount --bind "$0" ${BUILT_IN_FOLDER} && exec pcscd -f -i -c "$1"`, runDir, dir], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     child = proc;
     let output = '';
     await new Promise<void>((resolve, reject) => {
@@ -111,13 +100,9 @@ export async function startTestPcscd(): Promise<TestPcscd> {
       proc.kill('SIGTERM');
     });
   };
-  try {
-    await start();
-  } catch (error) {
-    fs.rmSync(LOCK, { force: true });
-    throw error;
-  }
+  await start();
   return {
+    socket,
     readers: [
       { name: 'Mesalto Test Reader 00 00', port },
       { name: 'Mesalto Test Reader 00 01', port: port + 1 },
@@ -127,7 +112,7 @@ export async function startTestPcscd(): Promise<TestPcscd> {
     async close() {
       await stop();
       fs.rmSync(dir, { recursive: true, force: true });
-      fs.rmSync(LOCK, { force: true });
+      fs.rmSync(socket, { force: true });
     },
   };
 }
