@@ -1,31 +1,17 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc.js';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USERS, startStandinServer, type StandinHandle, type TestControl } from './index.ts';
+import { describe, expect, it } from 'vitest';
+import { DEMO_USERS } from './index.ts';
 import { holdingBooking } from './tableRoutes.ts';
+import { useTestStandin } from './testing/standinKit.ts';
 
 dayjs.extend(utc);
 
-let server: StandinHandle;
-let control: TestControl;
+const standin = useTestStandin();
 
-beforeAll(async () => {
-  server = await startStandinServer({ port: 0, testControl: true });
-  control = server.control!;
-});
-afterAll(() => server.close());
-beforeEach(() => control.reset());
+const call = (method: string, path: string, token: string, body?: unknown) => standin.call(method, path, { token, body });
 
-async function call(method: string, path: string, token: string, body?: unknown) {
-  const response = await fetch(server.url + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, data: JSON.parse(await response.text()) };
-}
-
-const tokenOf = () => control.issueSession(DEMO_USERS.manager.email).accessToken;
+const tokenOf = () => standin.control.issueSession(DEMO_USERS.manager.email).accessToken;
 const utcText = (ms: number) => dayjs.utc(ms).format('YYYY-MM-DD HH:mm:ss');
 
 describe('the booking that holds a table', () => {
@@ -112,7 +98,7 @@ describe('tables, areas and bookings', () => {
 
   it('names each table\'s open order and its waiter, the latest one that is not closed', async () => {
     const token = tokenOf();
-    control.loadFixtures({
+    standin.control.loadFixtures({
       collections: {
         orders: [
           { id: 11, tableid: 1, status: 'completed', employeeid: 2, locationid: 1 },
