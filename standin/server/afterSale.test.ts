@@ -7,11 +7,12 @@ type Data = Record<string, unknown> & { id: number };
 
 describe('after the sale at the server', () => {
   const standin = useTestStandin();
+  const { control } = standin;
   let token: string;
   const call = (method: string, path: string, body?: unknown) => standin.call<Data>(method, path, { body, token });
   const unit = (name: string, price: string, productid: number) => ({ productid, name, price, final_price: price, status: 1 });
   beforeEach(() => {
-    token = standin.control.issueSession(DEMO_USERS.manager.email).accessToken;
+    token = control.issueSession(DEMO_USERS.manager.email).accessToken;
   });
 
   it('splits units off by their ids and keeps the rest on the parent', async () => {
@@ -39,7 +40,7 @@ describe('after the sale at the server', () => {
     const ids = (created.data.order_items as Data[]).map((l) => l.id);
     const split = await call('POST', '/orders/split.php', { parent_id: created.data.id, item_ids: pick(ids), child_status: 'open', payment_type: null });
     expect([split.status, split.data.error]).toEqual([409, error]);
-    expect(standin.control.records('orders')).toHaveLength(1);
+    expect(control.records('orders')).toHaveLength(1);
   });
 
   it('pays, hands over and invoices an order once', async () => {

@@ -3,10 +3,11 @@ import { DEMO_USERS } from './index.ts';
 import { useTestStandin } from './testing/standinKit.ts';
 
 const standin = useTestStandin();
+const { control } = standin;
 
 const call = (method: string, path: string, token: string | undefined, body?: unknown) => standin.call(method, path, { token, body });
 
-const tokenOf = (email: string) => standin.control.issueSession(email).accessToken;
+const tokenOf = (email: string) => control.issueSession(email).accessToken;
 
 describe('clocking in and out', () => {
   it('opens an entry, shows it in the session, and closes it again', async () => {

@@ -6,6 +6,7 @@ import { useTestStandin } from './testing/standinKit.ts';
 // manager's badge has approved it.
 describe('order writes that need a manager', () => {
   const standin = useTestStandin();
+  const { control } = standin;
   const tokens: Record<string, string> = {};
   const call = (who: 'waiter' | 'manager', method: string, path: string, body?: unknown) =>
     standin.call<Record<string, unknown>>(method, path, { body, token: tokens[who] });
@@ -21,8 +22,8 @@ describe('order writes that need a manager', () => {
   };
 
   beforeEach(() => {
-    tokens.waiter = standin.control.issueSession(DEMO_USERS.waiter.email).accessToken;
-    tokens.manager = standin.control.issueSession(DEMO_USERS.manager.email).accessToken;
+    tokens.waiter = control.issueSession(DEMO_USERS.waiter.email).accessToken;
+    tokens.manager = control.issueSession(DEMO_USERS.manager.email).accessToken;
   });
 
   it.each([
@@ -35,10 +36,10 @@ describe('order writes that need a manager', () => {
     expect(refused.status).toBe(403);
     expect(refused.data).toMatchObject({ code: 'approval_required', approval: { action: 'delete', resource: 'orders', orderid: id } });
 
-    const other = standin.control.issueApprovalToken({ action: 'delete', resource: 'orders', orderid: id + 1 });
+    const other = control.issueApprovalToken({ action: 'delete', resource: 'orders', orderid: id + 1 });
     expect((await call('waiter', 'PUT', `/orders/index.php?id=${id}`, { ...body, approval_token: other })).status).toBe(403);
 
-    const approval_token = standin.control.issueApprovalToken({ action: 'delete', resource: 'orders', orderid: id });
+    const approval_token = control.issueApprovalToken({ action: 'delete', resource: 'orders', orderid: id });
     const taken = await call('waiter', 'PUT', `/orders/index.php?id=${id}`, { ...body, approval_token });
     expect(taken.status).toBe(200);
     expect((taken.data.order_items as Array<{ status: number; quantity: number }>).map((l) => [l.status, l.quantity])).toEqual([[1, 1], [status, 1]]);
@@ -60,7 +61,7 @@ describe('order writes that need a manager', () => {
     const pay = { id: staff.id, transaction_status: 'paid', transaction_type: 'cash' };
     const refused = await call('waiter', 'PUT', `/orders/index.php?id=${staff.id}`, pay);
     expect(refused.data).toMatchObject({ code: 'approval_required', approval: { action: 'pay-staff', resource: 'orders', orderid: staff.id } });
-    const approval_token = standin.control.issueApprovalToken({ action: 'pay-staff', resource: 'orders', orderid: staff.id });
+    const approval_token = control.issueApprovalToken({ action: 'pay-staff', resource: 'orders', orderid: staff.id });
     expect((await call('waiter', 'PUT', `/orders/index.php?id=${staff.id}`, { ...pay, approval_token })).status).toBe(200);
 
     const dineIn = await savedOrder();

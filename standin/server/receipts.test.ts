@@ -36,10 +36,11 @@ describe('receipt lines of a stored order', () => {
 
 describe('receipt results at the server', () => {
   const standin = useTestStandin();
+  const { control } = standin;
   let token: string;
   const call = (method: string, path: string, body?: unknown) => standin.call<Record<string, unknown>>(method, path, { body, token });
   beforeEach(() => {
-    token = standin.control.issueSession(DEMO_USERS.manager.email).accessToken;
+    token = control.issueSession(DEMO_USERS.manager.email).accessToken;
   });
 
   it('gives new units ids, queues them for their station, and builds the lines from the stored order', async () => {
@@ -72,7 +73,7 @@ describe('receipt results at the server', () => {
     expect((await call('POST', '/orders/complete.php', { id })).status).toBe(409);
     expect((await call('POST', '/orders/transaction-status.php', { id, transaction_status: 'paid', transaction_type: 'cash' })).status).toBe(200);
     expect((await call('POST', '/orders/complete.php', { id })).data).toEqual({ ok: true });
-    expect(standin.control.records('orders').find((o) => o.id === id)).toMatchObject({ status: 'completed', transaction_closed: true });
+    expect(control.records('orders').find((o) => o.id === id)).toMatchObject({ status: 'completed', transaction_closed: true });
     expect((await call('POST', '/orders/complete.php', { id: 999 })).status).toBe(404);
   });
 

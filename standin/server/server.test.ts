@@ -7,6 +7,7 @@ import { hashPassword, verifyPassword } from './secrets.ts';
 import { callAt, useTestStandin, type CallOptions } from './testing/standinKit.ts';
 
 const standin = useTestStandin();
+const { control } = standin;
 
 const call = (method: string, path: string, options: CallOptions = {}) => standin.call(method, path, options);
 
@@ -60,7 +61,7 @@ describe('two-step verification', () => {
 
   it('signs in with the code of the pending sign-in, once', async () => {
     const ticket = await begin();
-    const code = standin.control.mfaCode(user.email)!;
+    const code = control.mfaCode(user.email)!;
     expect(code).toMatch(/^\d{6}$/);
     const ok = await verify({ mfa_token: ticket, code });
     expect(ok.status).toBe(200);
@@ -69,10 +70,10 @@ describe('two-step verification', () => {
   });
 
   it.each([
-    ['a wrong code', (ticket: string) => ({ mfa_token: ticket, code: '000000' === standin.control.mfaCode(user.email) ? '111111' : '000000' }), 400, 'mfa_code_invalid'],
+    ['a wrong code', (ticket: string) => ({ mfa_token: ticket, code: '000000' === control.mfaCode(user.email) ? '111111' : '000000' }), 400, 'mfa_code_invalid'],
     ['no code', (ticket: string) => ({ mfa_token: ticket }), 400, 'mfa_code_missing'],
     ['an unknown ticket', () => ({ mfa_token: 'nope', code: '123456' }), 400, 'mfa_token_invalid'],
-    ['an expired ticket', (ticket: string) => (standin.control.expireMfa(user.email), { mfa_token: ticket, code: '123456' }), 400, 'mfa_token_invalid'],
+    ['an expired ticket', (ticket: string) => (control.expireMfa(user.email), { mfa_token: ticket, code: '123456' }), 400, 'mfa_token_invalid'],
   ])('refuses %s with its code', async (_label, body, status, code) => {
     const ticket = await begin();
     const answer = await verify(body(ticket));
@@ -82,7 +83,7 @@ describe('two-step verification', () => {
 
   it('stops after five wrong codes, even for the right one', async () => {
     const ticket = await begin();
-    const right = standin.control.mfaCode(user.email)!;
+    const right = control.mfaCode(user.email)!;
     const wrong = right === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) await verify({ mfa_token: ticket, code: wrong });
     const answer = await verify({ mfa_token: ticket, code: right });
@@ -153,7 +154,7 @@ describe('tokens', () => {
 
   it('lets access tokens expire', async () => {
     const { accessToken } = (await signIn(DEMO_USERS.waiter)).data;
-    expect(standin.control.expireAccessToken(DEMO_USERS.waiter.email)).toBe(1);
+    expect(control.expireAccessToken(DEMO_USERS.waiter.email)).toBe(1);
     expect((await call('GET', '/auth/check/', { token: accessToken })).status).toBe(401);
     expect((await call('GET', '/tables/', { token: accessToken })).status).toBe(401);
   });
@@ -167,8 +168,8 @@ describe('tokens', () => {
 
   it('reports a lost organization at refresh and moves the session home', async () => {
     const admin = DEMO_USERS.admin.email;
-    const pair = standin.control.issueSession(admin, 'demo-cafe');
-    standin.control.removeMembership(admin, 'demo-cafe');
+    const pair = control.issueSession(admin, 'demo-cafe');
+    control.removeMembership(admin, 'demo-cafe');
     const { data } = await call('POST', '/auth/refresh.php', { body: {}, headers: { 'X-Refresh-Token': pair.refreshToken } });
     expect(data.removedFromOrganization).toEqual({ appkey: 'demo-cafe', name: 'Cafe Demo' });
     expect(data.data.loggedInOrganizationAppKey).toBe('demo-bistro');
@@ -188,7 +189,7 @@ describe('card login', () => {
   });
 
   it('refuses a user of another organization on a registered till', async () => {
-    const { device_token } = standin.control.registerDevice('demo-cafe', 3);
+    const { device_token } = control.registerDevice('demo-cafe', 3);
     const answer = await call('POST', '/auth/pos.php', { body: { nfc_string: DEMO_USERS.waiter.nfc }, headers: { 'X-Device-Token': device_token } });
     expect(answer.status).toBe(403);
     expect(answer.data.code).toBe('mfa_login_refused');
@@ -206,28 +207,28 @@ describe('card login', () => {
 
 describe('account', () => {
   it('switches the admin to the second organization, and refuses a user who is not in it', async () => {
-    const admin = standin.control.issueSession(DEMO_USERS.admin.email).accessToken;
+    const admin = control.issueSession(DEMO_USERS.admin.email).accessToken;
     expect((await call('GET', '/account/organizations.php', { token: admin })).data.map((o: { appkey: string }) => o.appkey)).toEqual(['demo-bistro', 'demo-cafe']);
     const switched = await call('POST', '/account/organizations.php', { token: admin, body: { appkey: 'demo-cafe' } });
     expect(switched.data.data).toMatchObject({ loggedInOrganizationAppKey: 'demo-cafe', locationid: 3 });
-    const waiter = standin.control.issueSession(DEMO_USERS.waiter.email).accessToken;
+    const waiter = control.issueSession(DEMO_USERS.waiter.email).accessToken;
     expect((await call('POST', '/account/organizations.php', { token: waiter, body: { appkey: 'demo-cafe' } })).status).toBe(403);
   });
 
   it('switches location only to one the user may work in', async () => {
-    const manager = standin.control.issueSession(DEMO_USERS.manager.email).accessToken;
+    const manager = control.issueSession(DEMO_USERS.manager.email).accessToken;
     const list = await call('GET', '/account/location.php', { token: manager });
     expect(list.data).toEqual([
       expect.objectContaining({ id: 1, can_switch: true }),
       expect.objectContaining({ id: 2, can_switch: true }),
     ]);
     expect((await call('POST', '/account/location.php', { token: manager, body: { locationid: 2 } })).data.data.locationid).toBe(2);
-    const waiter = standin.control.issueSession(DEMO_USERS.waiter.email).accessToken;
+    const waiter = control.issueSession(DEMO_USERS.waiter.email).accessToken;
     expect((await call('POST', '/account/location.php', { token: waiter, body: { locationid: 2 } })).status).toBe(403);
   });
 
   it('changes the password only when both fields agree', async () => {
-    const token = standin.control.issueSession(DEMO_USERS.waiter.email).accessToken;
+    const token = control.issueSession(DEMO_USERS.waiter.email).accessToken;
     const current_password = DEMO_USERS.waiter.password;
     expect((await call('PUT', '/account/password.php', { token, body: { current_password, password: 'new-password-1', password_check: 'other' } })).status).toBe(400);
     expect((await call('PUT', '/account/password.php', { token, body: { current_password, password: 'new-password-1', password_check: 'new-password-1' } })).status).toBe(200);
@@ -243,7 +244,7 @@ describe('the password change asks for the current password', () => {
     ['a wrong one', 'not-my-password'],
     ['another user\'s', DEMO_USERS.manager.password],
   ])('refuses %s and keeps the old password', async (_name, current_password) => {
-    const token = standin.control.issueSession(DEMO_USERS.waiter.email).accessToken;
+    const token = control.issueSession(DEMO_USERS.waiter.email).accessToken;
     const answer = await call('PUT', '/account/password.php', { token, body: { current_password, password: 'new-password-1', password_check: 'new-password-1' } });
     expect(answer.status).toBe(400);
     expect(answer.data.message).toBe('Current password is incorrect');
@@ -254,24 +255,24 @@ describe('the password change asks for the current password', () => {
 
 describe('what the till\'s frame reads', () => {
   it('answers the session\'s organization record, laid over by a fixture', async () => {
-    const token = standin.control.issueSession(DEMO_USERS.admin.email, 'demo-cafe').accessToken;
+    const token = control.issueSession(DEMO_USERS.admin.email, 'demo-cafe').accessToken;
     const answer = await call('GET', '/account/organization.php', { token });
     expect(answer.data).toEqual([
       { appkey: 'demo-cafe', name: 'Cafe Demo', logo: '', status: 'active', cui: 'RO87654321', shortname: 'cafe-demo', registrationtime: '2025-06-15 09:30:00' },
     ]);
-    standin.control.loadFixtures({ appkey: 'demo-cafe', collections: { 'account/organization': [{ registrationtime: '2026-09-01 08:00:00', appkey: 'other' }] } });
+    control.loadFixtures({ appkey: 'demo-cafe', collections: { 'account/organization': [{ registrationtime: '2026-09-01 08:00:00', appkey: 'other' }] } });
     const laid = await call('GET', '/account/organization.php', { token });
     expect(laid.data[0]).toMatchObject({ appkey: 'demo-cafe', registrationtime: '2026-09-01 08:00:00' });
   });
 
   it('replaces the organization\'s settings for an admin of it, and refuses everyone else', async () => {
-    standin.control.loadFixtures({ collections: { 'account/organization': [{ shortname: 'kept' }] } });
-    const admin = standin.control.issueSession(DEMO_USERS.admin.email).accessToken;
+    control.loadFixtures({ collections: { 'account/organization': [{ shortname: 'kept' }] } });
+    const admin = control.issueSession(DEMO_USERS.admin.email).accessToken;
     const settings = { pos: { tva_groups: { 1: '21', 2: '11', 3: '0', 4: 'off', 5: 'off' } }, other: { kept: true } };
     const saved = await call('PUT', '/account/organization_settings.php?appkey=demo-bistro', { token: admin, body: { settings } });
     expect(saved.status).toBe(200);
     expect((await call('GET', '/account/organization.php', { token: admin })).data[0]).toMatchObject({ appkey: 'demo-bistro', shortname: 'kept', settings });
-    const manager = standin.control.issueSession(DEMO_USERS.manager.email).accessToken;
+    const manager = control.issueSession(DEMO_USERS.manager.email).accessToken;
     const refusals = [
       await call('PUT', '/account/organization_settings.php?appkey=demo-bistro', { token: manager, body: { settings: {} } }),
       await call('PUT', '/account/organization_settings.php?appkey=demo-cafe', { token: admin, body: { settings: {} } }),
@@ -282,7 +283,7 @@ describe('what the till\'s frame reads', () => {
   });
 
   it('lists the user\'s own notifications and marks them read', async () => {
-    standin.control.loadFixtures({
+    control.loadFixtures({
       collections: {
         'account/notifications': [
           { id: 1, title: 'a', user_id: DEMO_USERS.waiter.id },
@@ -292,7 +293,7 @@ describe('what the till\'s frame reads', () => {
         ],
       },
     });
-    const token = standin.control.issueSession(DEMO_USERS.waiter.email).accessToken;
+    const token = control.issueSession(DEMO_USERS.waiter.email).accessToken;
     const listed = await call('GET', '/account/notifications.php', { token });
     expect(listed.data.map((n: { id: number }) => n.id)).toEqual([1, 2, 4]);
     expect((await call('POST', '/account/notifications.php', { token, body: { ids: [1] } })).data).toEqual({ ok: true, marked: 1 });
@@ -300,12 +301,12 @@ describe('what the till\'s frame reads', () => {
     expect(after.data.filter((n: { read?: boolean }) => !n.read).map((n: { id: number }) => n.id)).toEqual([4]);
     // Marking all never reaches another user's notifications.
     await call('POST', '/account/notifications.php', { token, body: { all: true } });
-    const manager = standin.control.issueSession(DEMO_USERS.manager.email).accessToken;
+    const manager = control.issueSession(DEMO_USERS.manager.email).accessToken;
     expect((await call('GET', '/account/notifications.php', { token: manager })).data.find((n: { id: number }) => n.id === 3).read).toBeUndefined();
   });
 
   it('changes the user\'s own profile, not the sign-in e-mail, and refuses an empty name', async () => {
-    const token = standin.control.issueSession(DEMO_USERS.waiter.email).accessToken;
+    const token = control.issueSession(DEMO_USERS.waiter.email).accessToken;
     const path = `/users/index.php?id=${DEMO_USERS.waiter.id}`;
     const body = { firstname: 'Ioana ', lastname: 'Pop', phone: '0711', email: 'other@x.test' };
     expect((await call('PUT', path, { token, body })).status).toBe(200);
@@ -315,16 +316,16 @@ describe('what the till\'s frame reads', () => {
   });
 
   it('answers an empty live orders feed', async () => {
-    const token = standin.control.issueSession(DEMO_USERS.waiter.email).accessToken;
+    const token = control.issueSession(DEMO_USERS.waiter.email).accessToken;
     expect((await call('GET', '/orders/feed.php?pos=true', { token })).data).toEqual({ logs: [], orders: [] });
   });
 
   it('lists the open guest requests of the session\'s location and closes a table\'s requests of one action', async () => {
-    const token = standin.control.issueSession(DEMO_USERS.waiter.email).accessToken;
-    const call1 = standin.control.addGuestRequest({ locationid: 1, tableid: 4, tablename: 'T4', action: 'call_waiter' });
-    standin.control.addGuestRequest({ locationid: 1, tableid: 4, tablename: 'T4', action: 'call_waiter' });
-    const bill = standin.control.addGuestRequest({ tableid: 4, action: 'pay', details: { transaction_type: 'card' } });
-    standin.control.addGuestRequest({ locationid: 2, tableid: 9, action: 'pay' });
+    const token = control.issueSession(DEMO_USERS.waiter.email).accessToken;
+    const call1 = control.addGuestRequest({ locationid: 1, tableid: 4, tablename: 'T4', action: 'call_waiter' });
+    control.addGuestRequest({ locationid: 1, tableid: 4, tablename: 'T4', action: 'call_waiter' });
+    const bill = control.addGuestRequest({ tableid: 4, action: 'pay', details: { transaction_type: 'card' } });
+    control.addGuestRequest({ locationid: 2, tableid: 9, action: 'pay' });
     const feed = await call('GET', '/orders/feed.php?pos=true', { token });
     expect(feed.data.logs.map((r: { id: number }) => r.id)).toEqual([call1.id, call1.id + 1, bill.id]);
 
@@ -338,8 +339,8 @@ describe('what the till\'s frame reads', () => {
     ['only the named statuses', 'pending_approval', [3]],
     ['everything without a filter', undefined, [1, 2, 3]],
   ])('filters the feed\'s orders: %s', async (_case, status, ids) => {
-    const token = standin.control.issueSession(DEMO_USERS.waiter.email).accessToken;
-    standin.control.loadFixtures({
+    const token = control.issueSession(DEMO_USERS.waiter.email).accessToken;
+    control.loadFixtures({
       collections: { orders: [{ id: 1, status: 'open' }, { id: 2, status: 'paid' }, { id: 3, status: 'pending_approval' }, { id: 4, status: 'open', locationid: 2 }] },
     });
     const query = status === undefined ? '' : `&status=${encodeURIComponent(status)}`;
@@ -348,7 +349,7 @@ describe('what the till\'s frame reads', () => {
   });
 
   it('refuses a guest request of another kind', () => {
-    expect(() => standin.control.addGuestRequest({ tableid: 1, action: 'dance' as never })).toThrow('"call_waiter" or "pay"');
+    expect(() => control.addGuestRequest({ tableid: 1, action: 'dance' as never })).toThrow('"call_waiter" or "pay"');
   });
 });
 
@@ -356,7 +357,7 @@ describe('approval', () => {
   const path = '/orders/void-item.php';
 
   it('refuses without a token, accepts a badge\'s token once', async () => {
-    const token = standin.control.issueSession(DEMO_USERS.waiter.email).accessToken;
+    const token = control.issueSession(DEMO_USERS.waiter.email).accessToken;
     const refused = await call('POST', path, { token, body: { id: 7 } });
     expect(refused.status).toBe(403);
     expect(refused.data).toMatchObject({ code: 'approval_required', approval: { action: 'delete', resource: 'orders', orderid: 7 } });
@@ -371,8 +372,8 @@ describe('approval', () => {
   });
 
   it('asks who is calling before it asks for approval', async () => {
-    const { accessToken } = standin.control.issueSession(DEMO_USERS.waiter.email);
-    standin.control.expireAccessToken(DEMO_USERS.waiter.email);
+    const { accessToken } = control.issueSession(DEMO_USERS.waiter.email);
+    control.expireAccessToken(DEMO_USERS.waiter.email);
     expect((await call('POST', path, { token: accessToken, body: { id: 7 } })).status).toBe(401);
   });
 
@@ -380,8 +381,8 @@ describe('approval', () => {
     ['a token for another order', { action: 'delete', resource: 'orders', orderid: 8 }],
     ['a token for another action', { action: 'approve', resource: 'orders', orderid: 7 }],
   ])('refuses %s', async (_label, triple) => {
-    const token = standin.control.issueSession(DEMO_USERS.waiter.email).accessToken;
-    const answer = await call('POST', path, { token, body: { id: 7, approval_token: standin.control.issueApprovalToken(triple) } });
+    const token = control.issueSession(DEMO_USERS.waiter.email).accessToken;
+    const answer = await call('POST', path, { token, body: { id: 7, approval_token: control.issueApprovalToken(triple) } });
     expect(answer.status).toBe(403);
   });
 
@@ -389,7 +390,7 @@ describe('approval', () => {
     const approve = { action: 'delete', resource: 'orders', orderid: 7 };
     expect((await call('POST', '/auth/pos-validate.php', { body: { nfc_string: DEMO_USERS.manager.nfc, approve } })).status).toBe(401);
     const answer = await call('POST', '/auth/pos-validate.php', {
-      token: standin.control.issueSession(DEMO_USERS.waiter.email).accessToken,
+      token: control.issueSession(DEMO_USERS.waiter.email).accessToken,
       body: { rfid_tag_id: DEMO_USERS.waiter.rfid, approve: { action: 'delete', resource: 'orders', orderid: 7 } },
     });
     expect(answer.status).toBe(403);
@@ -399,7 +400,7 @@ describe('approval', () => {
 
 describe('generic store and devices', () => {
   it('creates, reads, merges and deletes records, per organization', async () => {
-    const token = standin.control.issueSession(DEMO_USERS.admin.email).accessToken;
+    const token = control.issueSession(DEMO_USERS.admin.email).accessToken;
     expect((await call('GET', '/tables/', { token })).data).toHaveLength(8);
     expect((await call('GET', '/tables/?areaid=2', { token })).data).toHaveLength(4);
     const created = (await call('POST', '/tables/', { token, body: { name: 'T9', areaid: 1 } })).data;
@@ -409,18 +410,18 @@ describe('generic store and devices', () => {
     expect((await call('DELETE', '/tables/?id=9', { token })).data).toEqual({ ok: true });
     expect((await call('GET', '/tables/?id=9', { token })).status).toBe(404);
     expect((await call('GET', '/catalog/index.php?id=1', { token })).data).toEqual([expect.objectContaining({ id: 1, prices: expect.any(Object) })]);
-    const cafe = standin.control.issueSession(DEMO_USERS.admin.email, 'demo-cafe').accessToken;
+    const cafe = control.issueSession(DEMO_USERS.admin.email, 'demo-cafe').accessToken;
     expect((await call('GET', '/tables/', { token: cafe })).data).toHaveLength(1);
   });
 
   it('answers requests without a body but marked JSON', async () => {
-    const token = standin.control.issueSession(DEMO_USERS.admin.email).accessToken;
+    const token = control.issueSession(DEMO_USERS.admin.email).accessToken;
     const response = await fetch(`${standin.server.url}/tables/?id=1`, { method: 'DELETE', headers: { 'Content-Type': 'application/json', Authorization: token } });
     expect(response.status).toBe(200);
   });
 
   it('authorises print-station paths with a device token only', async () => {
-    const user = standin.control.issueSession(DEMO_USERS.admin.email).accessToken;
+    const user = control.issueSession(DEMO_USERS.admin.email).accessToken;
     const registered = await call('POST', '/devices/register.php', { token: user, body: { device_name: 'Bar till' } });
     expect(registered.data).toMatchObject({ ok: true, device: { device_name: 'Bar till', locationid: 1, device_token: expect.any(String) } });
     const device = registered.data.device.device_token;
@@ -469,9 +470,9 @@ describe('the till\'s window', () => {
   it.each([
     ['a sign-in', () => call('POST', '/auth/', { body: DEMO_USERS.waiter })],
     ['a refused sign-in', () => call('POST', '/auth/', { body: { email: DEMO_USERS.waiter.email, password: 'wrong' } })],
-    ['the session check', async () => call('GET', '/auth/check/', { token: standin.control.issueSession(DEMO_USERS.waiter.email).accessToken })],
-    ['a refresh', async () => call('POST', '/auth/refresh.php', { body: {}, headers: { 'X-Refresh-Token': standin.control.issueSession(DEMO_USERS.waiter.email).refreshToken } })],
-    ['a record list', async () => call('GET', '/tables/', { token: standin.control.issueSession(DEMO_USERS.admin.email).accessToken })],
+    ['the session check', async () => call('GET', '/auth/check/', { token: control.issueSession(DEMO_USERS.waiter.email).accessToken })],
+    ['a refresh', async () => call('POST', '/auth/refresh.php', { body: {}, headers: { 'X-Refresh-Token': control.issueSession(DEMO_USERS.waiter.email).refreshToken } })],
+    ['a record list', async () => call('GET', '/tables/', { token: control.issueSession(DEMO_USERS.admin.email).accessToken })],
     ['an unknown path', () => call('GET', '/no/such/path/at/all')],
     ['a preflight', () => preflight('null').then((r) => ({ headers: r.headers }))],
   ])('lets no cache keep %s', async (_label, send) => {
@@ -495,7 +496,7 @@ describe('the till\'s window', () => {
 describe('test control', () => {
   it('over HTTP: injects a status for the next N matching requests and lists what arrived', async () => {
     await call('POST', '/__test/inject-status', { body: { method: 'GET', path: '/tables/', status: 503, times: 2, body: { message: 'down' } } });
-    const token = standin.control.issueSession(DEMO_USERS.admin.email).accessToken;
+    const token = control.issueSession(DEMO_USERS.admin.email).accessToken;
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await call('GET', '/tables/?status=free', { token })).status);
     expect(statuses).toEqual([503, 503, 200]);
@@ -506,9 +507,9 @@ describe('test control', () => {
   });
 
   it('drops the connection and delays answers', async () => {
-    standin.control.dropConnection({ path: '/' });
+    control.dropConnection({ path: '/' });
     await expect(fetch(`${standin.server.url}/`)).rejects.toThrow();
-    standin.control.injectDelay({ path: '/', ms: 200 });
+    control.injectDelay({ path: '/', ms: 200 });
     const started = Date.now();
     expect((await fetch(`${standin.server.url}/`)).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(190);

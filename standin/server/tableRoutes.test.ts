@@ -8,10 +8,11 @@ import { useTestStandin } from './testing/standinKit.ts';
 dayjs.extend(utc);
 
 const standin = useTestStandin();
+const { control } = standin;
 
 const call = (method: string, path: string, token: string, body?: unknown) => standin.call(method, path, { token, body });
 
-const tokenOf = () => standin.control.issueSession(DEMO_USERS.manager.email).accessToken;
+const tokenOf = () => control.issueSession(DEMO_USERS.manager.email).accessToken;
 const utcText = (ms: number) => dayjs.utc(ms).format('YYYY-MM-DD HH:mm:ss');
 
 describe('the booking that holds a table', () => {
@@ -98,7 +99,7 @@ describe('tables, areas and bookings', () => {
 
   it('names each table\'s open order and its waiter, the latest one that is not closed', async () => {
     const token = tokenOf();
-    standin.control.loadFixtures({
+    control.loadFixtures({
       collections: {
         orders: [
           { id: 11, tableid: 1, status: 'completed', employeeid: 2, locationid: 1 },

@@ -33,6 +33,7 @@ export async function callAt<T = any>(base: string, method: string, path: string
 
 export interface TestStandin {
   readonly server: StandinHandle;
+  /** The running server's test control; it may be taken before the server starts. */
   readonly control: TestControl;
   call<T = any>(method: string, path: string, options?: CallOptions): Promise<Answer<T>>;
 }
@@ -47,18 +48,25 @@ export function useTestStandin(): TestStandin {
     if (!handle) throw new Error('The stand-in is not started yet: use it inside a test or hook');
     return handle;
   };
+  // Test files take the control once at their top, before any server runs; each use reaches the
+  // server of the moment.
+  const control = new Proxy({} as TestControl, {
+    get(_target, name) {
+      const live = started().control!;
+      const value: unknown = Reflect.get(live, name, live);
+      return typeof value === 'function' ? value.bind(live) : value;
+    },
+  });
   beforeAll(async () => {
     handle = await startStandinServer({ port: 0, testControl: true });
   });
   afterAll(() => handle?.close());
-  beforeEach(() => started().control!.reset());
+  beforeEach(() => control.reset());
   return {
     get server() {
       return started();
     },
-    get control() {
-      return started().control!;
-    },
+    control,
     call: (method, path, options) => callAt(started().url, method, path, options),
   };
 }
