@@ -11,12 +11,16 @@ const priced = (dineIn: number, takeaway: number, delivery: number) => ({
 
 const bistro: Record<string, Row[]> = {
   'catalog-categories': [
-    { id: 1, name: 'Pizza', status: 'active', sort_order: 1, hide: 0 },
-    { id: 2, name: 'Drinks', status: 'active', sort_order: 2, hide: 0 },
-    { id: 3, name: 'Desserts', status: 'active', sort_order: 3, hide: 0 },
-    { id: 4, name: 'Starters', status: 'active', sort_order: 4, hide: 0 },
+    { id: 1, name: 'Pizza', status: 'active', sort_order: 1, hide: 0, station_group: 'kitchen' },
+    { id: 2, name: 'Drinks', status: 'active', sort_order: 2, hide: 0, station_group: 'bar' },
+    { id: 3, name: 'Desserts', status: 'active', sort_order: 3, hide: 0, station_group: 'kitchen' },
+    { id: 4, name: 'Starters', status: 'active', sort_order: 4, hide: 0, station_group: 'kitchen' },
     // The deposit item lives out of sight: the till adds it by itself beside each bottle.
     { id: 5, name: 'Deposit', status: 'active', sort_order: 5, hide: 1 },
+    { id: 12, name: 'Grill', status: 'active', sort_order: 6, hide: 0, station_group: 'grill' },
+    // What goes in the bag of an order that leaves: offered by the till when an order turns takeaway.
+    { id: 10, name: 'Packaging', status: 'active', sort_order: 7, hide: 0, details: { packaging: true } },
+    { id: 11, name: 'Bags', status: 'active', sort_order: 8, hide: 0, details: '{"packaging":true}' },
   ],
   catalog: [
     { id: 1, name: 'Pizza Margherita', sku: 'PZ-001', category: 1, price: 32, final_price: 32, vat: 11, unit: 'buc', status: 'active', prices: priced(32, 30, 35), station_id: 1 },
@@ -28,6 +32,12 @@ const bistro: Record<string, Row[]> = {
     { id: 7, name: 'Apă plată 0,5 L', sku: 'DR-003', category: 2, price: 8, final_price: 8, vat: 21, unit: 'buc', status: 'active', prices: null, station_id: 2, sgr_waranty: 2 },
     { id: 8, name: 'Garanție SGR', sku: 'SGR', type: 'sgr_waranty', category: 5, price: 0.5, final_price: 0.5, vat: 0, unit: 'buc', status: 'active', prices: null },
     { id: 9, name: 'Supă cremă de ciuperci', sku: 'BR-0011', category: 4, price: 19, final_price: 19, vat: 11, unit: 'buc', status: 'active', prices: null, station_id: 1 },
+    { id: 30, name: 'Mici (3 buc.)', sku: 'GR-001', category: 12, price: 21, final_price: 21, vat: 11, unit: 'porție', status: 'active', prices: null, station_id: 3 },
+    { id: 31, name: 'Ceafă de porc la grătar', sku: 'GR-002', category: 12, price: 36, final_price: 36, vat: 11, unit: 'porție', status: 'active', prices: null, station_id: 3 },
+    { id: 32, name: 'Cutie pizza', sku: 'AM-001', category: 10, price: 2, final_price: 2, vat: 21, unit: 'buc', status: 'active', prices: null },
+    { id: 33, name: 'Caserolă cu capac', sku: 'AM-002', category: 10, price: 1.5, final_price: 1.5, vat: 21, unit: 'buc', status: 'active', prices: null },
+    { id: 34, name: 'Pahar cu capac', sku: 'AM-003', category: 10, price: 1, final_price: 1, vat: 21, unit: 'buc', status: 'active', prices: null },
+    { id: 35, name: 'Pungă de hârtie', sku: 'AM-010', category: 11, price: 0.5, final_price: 0.5, vat: 21, unit: 'buc', status: 'active', prices: null },
   ],
   'modifier-groups': [
     { id: 1, name: 'Extra toppings', type: 'multiple', status: 'active', min: 0, max: 3 },
@@ -55,6 +65,7 @@ const bistro: Record<string, Row[]> = {
   'prep-stations': [
     { id: 1, name: 'Kitchen', status: 'active', locationid: 1 },
     { id: 2, name: 'Bar', status: 'active', locationid: 1 },
+    { id: 3, name: 'Grill', status: 'active', locationid: 1 },
   ],
   menus: [{ id: 1, name: 'All day', status: 'active', products: [1, 2, 3, 4, 5] }],
 };

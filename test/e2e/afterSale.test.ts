@@ -9,7 +9,7 @@ import { DEMO_USERS } from '../../standin/server/index.ts';
 import { assertNothingLeft, callHost, waitFor } from './harness.ts';
 import { startFiscalTill, type FiscalTill } from './fiscalTill.ts';
 import { orderRows, storeSaleLayout } from './saleVerbs.ts';
-import { goTo, signIn, storeLayout } from './tillVerbs.ts';
+import { goTo, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
 
 let fiscal: FiscalTill;
 const page = () => fiscal.till.page;
@@ -191,6 +191,32 @@ describe('the register panel', () => {
     await toast('Report Z printed');
     await confirm.waitFor({ state: 'detached' });
     expect(sim().printed.filter((d) => d.kind === 'report').map((d) => d.lines[0]).slice(before)).toEqual(['RAPORT Z']);
+  });
+
+  it('shows what the register says, reads it again after each operation, and leads to its settings tab', async () => {
+    leaveReceiptOpen(0);
+    const panel = await openRegisterPanel();
+    const status = panel.getByRole('region', { name: 'Cash register status' });
+    await status.getByRole('heading', { name: /^Direct connection · / }).waitFor();
+    await status.getByText(/^Receipt #\d+ was left open with no payment \(14\.00 lei\)\. Cancel it with "Cancel blocked receipt"\.$/).waitFor();
+    // The way out of that state stands out, in amber.
+    const cancel = panel.getByRole('button', { name: 'Cancel blocked receipt' });
+    const marked = () => cancel.evaluate((b) => [b.dataset.marked, getComputedStyle(b).borderColor]);
+    const [flag, border] = await marked();
+    expect(flag).toBe('true');
+    await cancel.click();
+    await confirmation('Cancel blocked receipt').getByRole('button', { name: 'Cancel receipt' }).click();
+    await toast('Open receipt cancelled');
+    await status.getByText('Connected and ready. No receipt is open.').waitFor();
+    const [after, plain] = await marked();
+    expect(after).toBe('false');
+    expect(plain).not.toBe(border);
+    await status.getByRole('button', { name: 'Cash register settings' }).click();
+    await panel.waitFor({ state: 'detached' });
+    const tab = page().getByRole('tab', { name: 'Fiscal Printer' });
+    await tab.waitFor();
+    expect(await tab.getAttribute('aria-selected')).toBe('true');
+    await waitForRoute(page(), '/settings');
   });
 
   it('cancels a blocked receipt with nothing paid', async () => {

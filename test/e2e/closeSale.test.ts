@@ -3,6 +3,7 @@
 // TCP (directly, or through the FiscalNet stand-in), and the receipt number lands on the order.
 // Saving an order wakes the print-station agent, which prints the kitchen tickets on loopback
 // network printers and gives an offline printer's units back until it returns.
+import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FISCAL_PRINTER_FACTORY_SETTINGS } from '../../contract/fiscalPrinter.ts';
 import { tcpRegister, type TestRegister } from '../../host/fiscalDirect/testing/registerHarness.ts';
@@ -89,6 +90,24 @@ async function takeOrder() {
 
 const lastOrder = () => orders().at(-1)!;
 
+/** A split the dialog refuses, then one it takes, typed into one field while the other follows; then the receipt. */
+async function splitTheBill(
+  dialog: Locator,
+  fields: { typed: Locator; other: Locator },
+  refused: { amount: string; other: string; alert: string },
+  taken: { amount: string; other: string },
+) {
+  const confirm = dialog.getByRole('button', { name: 'Confirm payment' });
+  await fields.typed.fill(refused.amount);
+  await expect.poll(() => fields.other.inputValue()).toBe(refused.other);
+  await dialog.getByRole('alert').filter({ hasText: refused.alert }).waitFor();
+  expect(await confirm.isDisabled()).toBe(true);
+  await fields.typed.fill(taken.amount);
+  await expect.poll(() => fields.other.inputValue()).toBe(taken.other);
+  await confirm.click();
+  await toastText(page(), /^Receipt #\d+ printed/);
+}
+
 beforeEach(async () => {
   const closeEditor = page().getByTestId('order-editor').getByRole('button', { name: 'Close' });
   // An editor that closes itself meanwhile (after a save) needs no click.
@@ -130,14 +149,7 @@ describe('paying in the editor', () => {
     const card = dialog.getByRole('textbox', { name: 'Card' });
     expect(await cash.inputValue()).toBe('46.00');
     // More cash than the total leaves nothing for the card, and the split no longer adds up.
-    await cash.fill('50');
-    await expect.poll(() => card.inputValue()).toBe('0');
-    await dialog.getByRole('alert').filter({ hasText: 'Cash + Card must equal the total' }).waitFor();
-    expect(await dialog.getByRole('button', { name: 'Confirm payment' }).isDisabled()).toBe(true);
-    await cash.fill('30');
-    await expect.poll(() => card.inputValue()).toBe('16');
-    await dialog.getByRole('button', { name: 'Confirm payment' }).click();
-    await toastText(page(), /^Receipt #\d+ printed/);
+    await splitTheBill(dialog, { typed: cash, other: card }, { amount: '50', other: '0', alert: 'Cash + Card must equal the total' }, { amount: '30', other: '16' });
     expect(lastOrder()).toMatchObject({ transaction_type: 'multiple', paid_cash: 30, paid_card: 16, status: 'completed' });
     expect(fiscalPrinted()).toEqual([expect.objectContaining({ total: 4600, paid: 4600 })]);
   });
@@ -159,6 +171,25 @@ describe('paying in the editor', () => {
     expect(lastOrder()).toMatchObject({ transaction_status: 'protocol', transaction_type: 'protocol', status: 'completed', paid_cash: null, paid_card: null });
     // Only the first sale printed a receipt.
     expect(fiscalPrinted()).toHaveLength(1);
+  });
+
+  it('pays by cash and card from the classic layout\'s payment menu, with both payments on the receipt', async () => {
+    await signInAt('direct', { summary: 'v1' });
+    await takeOrder();
+    await page().getByTestId('order-panel').getByRole('button', { name: 'More', exact: true }).click();
+    await page().getByRole('menu').getByRole('menuitem', { name: 'Paid with multiple methods' }).click();
+    const dialog = page().getByRole('dialog', { name: 'Multiple payment methods' });
+    const cash = dialog.getByRole('spinbutton', { name: 'Cash' });
+    const card = dialog.getByRole('spinbutton', { name: 'Card' });
+    expect([await cash.inputValue(), await card.inputValue()]).toEqual(['46.00', '0.00']);
+    // More on the card than the bill is refused; the rest of the bill goes to cash as it is typed.
+    await splitTheBill(dialog, { typed: card, other: cash }, { amount: '50', other: '0.00', alert: 'Card amount cannot exceed the total.' }, { amount: '16', other: '30.00' });
+    await dialog.waitFor({ state: 'detached' });
+    expect(lastOrder()).toMatchObject({ transaction_status: 'paid', transaction_type: 'multiple', paid_cash: 30, paid_card: 16 });
+    const printed = fiscalPrinted();
+    expect(printed).toEqual([expect.objectContaining({ total: 4600, paid: 4600 })]);
+    expect(printed[0].lines.filter((l) => l.startsWith('PLATA'))).toEqual(['PLATA 1 16.00', 'PLATA 0 30.00']);
+    expect(lastOrder().receipt).toMatchObject({ ReceiptStatus: true, ReceiptNumber: String(printed[0].receiptNumber) });
   });
 
   it('pays with the classic layout\'s Card button, and a paid order offers no payment again', async () => {

@@ -153,6 +153,8 @@ describe('customers on a delivery', () => {
     await picker().getByTestId('customer-row').click();
     await expect.poll(() => page().getByTestId('header-address').textContent()).toBe('Acasă: Str. Lalelelor 4 | București | 010101');
     expect(await page().getByTestId('header-customer').textContent()).toBe('Maria Ionescu');
+    // The order goes out: under the customer's dialogs the packaging prompt waits its turn.
+    await dialog('Add packaging?').getByRole('button', { name: 'No packaging' }).click();
 
     // The customer button clears the customer and keeps the address.
     await page().getByTestId('header-customer').click();

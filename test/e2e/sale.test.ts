@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { assertNothingLeft, startTill, type Till } from './harness.ts';
 import { chooseCategory, clearSearch, dragProductToCourse, openNewOrder, orderRows, search, storeSaleLayout, tapProduct } from './saleVerbs.ts';
-import { signIn, signOutIfNeeded, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { goTo, signIn, signOutIfNeeded, storeLayout, waitForRoute } from './tillVerbs.ts';
 
 let till: Till;
 beforeAll(async () => {
@@ -29,13 +29,18 @@ beforeEach(async () => {
   control().reset();
 });
 
+/** A manager's new order, with the picker in the tabs ("v1") or the category cards ("v2"). */
+async function startNewOrder(picker: 'v1' | 'v2'): Promise<void> {
+  await storeLayout(page(), 'v1');
+  await storeSaleLayout(page(), picker);
+  await signIn(page(), DEMO_USERS.manager);
+  await waitForRoute(page(), '/');
+  await openNewOrder(page());
+}
+
 describe('taking an order', () => {
   it('builds, adjusts and saves an order of two courses, and the stand-in stores its lines and totals', async () => {
-    await storeLayout(page(), 'v1');
-    await storeSaleLayout(page(), 'v1');
-    await signIn(page(), DEMO_USERS.manager);
-    await waitForRoute(page(), '/');
-    await openNewOrder(page());
+    await startNewOrder('v1');
 
     await chooseCategory(page(), 'Drinks');
     await tapProduct(page(), 'Lemonade');
@@ -101,11 +106,7 @@ describe('taking an order', () => {
   });
 
   it('takes a code from a barcode scanner, which types as fast as a badge reader, in the search and tries no badge sign-in', async () => {
-    await storeLayout(page(), 'v1');
-    await storeSaleLayout(page(), 'v1');
-    await signIn(page(), DEMO_USERS.manager);
-    await waitForRoute(page(), '/');
-    await openNewOrder(page());
+    await startNewOrder('v1');
     await search(page(), '');
     control().clearRequests();
     await keysAt(page(), [...'BR-001', 'Enter'].map((key, i) => ({ key, at: i * 5 })));
@@ -114,6 +115,78 @@ describe('taking an order', () => {
   });
 });
 
+describe('the category cards', () => {
+  const body = () => page().getByTestId('picker-body');
+  const tiles = () => body().getByRole('button').evaluateAll((buttons) => buttons.map((b) => (b as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+
+  it('start at the prep stations, open a station\'s categories, step between them and back', async () => {
+    await startNewOrder('v2');
+    await body().getByTestId('station-tiles').waitFor();
+    expect(await tiles()).toEqual(['Bar 1 categories', 'Grill 1 categories', 'Kitchen 3 categories', 'Other 2 categories']);
+
+    await body().getByRole('button', { name: /^Kitchen/ }).click();
+    await expect.poll(tiles).toEqual(['Pizza 2 items', 'Desserts 1 items', 'Starters 2 items']);
+    await page().getByRole('button', { name: 'Kitchen · 3 categories' }).waitFor();
+    await body().getByRole('button', { name: /^Pizza/ }).click();
+    await page().getByRole('button', { name: 'Pizza · 2 items' }).waitFor();
+    expect(await page().getByRole('button', { name: 'Previous category' }).isDisabled()).toBe(true);
+    await page().getByRole('button', { name: 'Next category' }).click();
+    await page().getByRole('button', { name: 'Desserts · 1 items' }).waitFor();
+    await tapProduct(page(), 'Tiramisu');
+    await expect.poll(() => orderRows(page())).toEqual(['Tiramisu ×1']);
+
+    await page().getByRole('button', { name: 'Desserts · 1 items' }).click();
+    await page().getByRole('button', { name: 'Kitchen · 3 categories' }).click();
+    await body().getByTestId('station-tiles').waitFor();
+    await body().getByRole('button', { name: /^Other/ }).click();
+    await expect.poll(tiles).toEqual(['Packaging 3 items', 'Bags 1 items']);
+  });
+});
+
+describe('packaging for an order that goes out', () => {
+  const packaging = () => page().getByRole('dialog', { name: 'Add packaging?' });
+  const chooseType = async (label: string) => {
+    await page().getByTestId('header-type').click();
+    await page().getByRole('dialog', { name: 'Order type' }).getByRole('button', { name: new RegExp(`^${label}`) }).click();
+    await expect.poll(() => page().getByTestId('header-type').innerText()).toBe(label);
+  };
+  // The prompt is decided in the commit after the type changed; two frames later it would show.
+  const settled = () => page().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))));
+
+  it('is offered once when a new order turns takeaway, adds what was chosen, and is not offered again nor on the saved order', async () => {
+    await startNewOrder('v1');
+    await chooseCategory(page(), 'Drinks');
+    await tapProduct(page(), 'Lemonade');
+
+    await chooseType('Takeaway');
+    await packaging().waitFor();
+    expect(await packaging().getByTestId('packaging-row').allInnerTexts()).toEqual([
+      expect.stringContaining('Cutie pizza'), expect.stringContaining('Caserolă cu capac'), expect.stringContaining('Pahar cu capac'), expect.stringContaining('Pungă de hârtie'),
+    ]);
+    await packaging().getByRole('button', { name: 'Increase Cutie pizza' }).click();
+    await packaging().getByRole('button', { name: 'Increase Cutie pizza' }).click();
+    await expect.poll(() => packaging().getByTestId('packaging-confirm').innerText()).toBe('Add 2 · 4.00lei');
+    await packaging().getByTestId('packaging-confirm').click();
+    await packaging().waitFor({ state: 'detached' });
+    await expect.poll(() => orderRows(page())).toEqual(['Lemonade ×1', 'Cutie pizza ×2']);
+
+    await chooseType('Dine-in');
+    await chooseType('Takeaway');
+    await settled();
+    expect(await packaging().count()).toBe(0);
+
+    await page().getByRole('button', { name: 'Place' }).click();
+    await page().getByTestId('order-editor').waitFor({ state: 'detached' });
+    const stored = await fetchStored(till, 1);
+    expect(stored.order_items.map((l) => [l.name, l.quantity])).toEqual([['Lemonade', 1], ['Cutie pizza', 1], ['Cutie pizza', 1]]);
+
+    await goTo(page(), '/takeaway');
+    await page().getByTestId('order-card').first().click({ timeout: 20_000 });
+    await expect.poll(() => orderRows(page())).toEqual(['Lemonade ×1', 'Cutie pizza ×2']);
+    await settled();
+    expect(await packaging().count()).toBe(0);
+  });
+});
 
 interface StoredLine { name: string; quantity: number; final_price: string; course: number | null }
 

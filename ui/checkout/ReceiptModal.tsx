@@ -10,7 +10,8 @@ import { actionRow, primaryButton } from './buttonStyles.ts';
 import { useCheckoutServices } from './CheckoutServices.tsx';
 import { printKitchenUnits, type Notice } from './closeSale.ts';
 import { useOrderInvoice } from './details/orderInvoiceLookup.ts';
-import { RegisterStatusPanel, type OpenReceipt } from './RegisterStatusPanel.tsx';
+import { CashRegisterStatus, type OpenReceipt } from './CashRegisterStatus.tsx';
+import { paymentStarted } from './cashRegisterStatus.ts';
 import { printOrderReceipt, runBlockedReceipt, runRegisterOperation, savedReceiptNumber, type RegisterOperation } from './receiptActions.ts';
 import { ReceiptPrintedDialog } from './ReceiptPrintedDialog.tsx';
 import type { OrderItem } from '../sale/orders/orderRecords.ts';
@@ -198,7 +199,7 @@ function RegisterView({ onClose, onOrderUpdated, onViewRegister, busy, setBusy, 
   const [openReceipt, setOpenReceipt] = useState<OpenReceipt | null>(null);
   const mayReport = can('fiscal-report', 'pos');
   const disabled = busy || !mayReport;
-  const paidStarted = openReceipt ? Number.parseFloat(String(openReceipt.payed ?? '0')) > 0 : false;
+  const paidStarted = paymentStarted(openReceipt);
 
   const report = async (operation: RegisterOperation) => {
     setBusy(true);
@@ -222,10 +223,13 @@ function RegisterView({ onClose, onOrderUpdated, onViewRegister, busy, setBusy, 
     }
   };
 
-  const amber = 'border-amber-500 bg-amber-50 text-amber-900 dark:bg-amber-950 dark:text-amber-100';
+  // The row's own border, fill and ink would win over a highlight laid on top, so it replaces them.
+  const blockedRow = (marked: boolean) => (marked
+    ? actionRow.replace('border-line bg-surface', 'border-amber-500 bg-amber-50 dark:bg-amber-950').replace('text-ink', 'text-amber-900 dark:text-amber-100')
+    : actionRow);
   return (
     <div className="flex flex-col gap-4">
-      <RegisterStatusPanel refresh={refresh} onOpenReceipt={setOpenReceipt} onNavigate={onClose} allowSettings={mayReport} />
+      <CashRegisterStatus refreshKey={refresh} onState={({ receipt }) => setOpenReceipt(receipt)} onNavigate={onClose} canConfigure={mayReport} />
       {!mayReport && <p className="rounded-xl bg-surface-muted p-3 text-sm text-ink-soft">{t('You can see the cash register status. Reports and blocked receipts need the fiscal printer permission.')}</p>}
       <div className="grid gap-4 sm:grid-cols-2">
         <section className="flex flex-col gap-2">
@@ -236,9 +240,9 @@ function RegisterView({ onClose, onOrderUpdated, onViewRegister, busy, setBusy, 
         </section>
         <section className="flex flex-col gap-2">
           <h3 className="font-semibold text-ink">{t('Blocked receipt')}</h3>
-          <button type="button" className={`${actionRow} ${openReceipt && !paidStarted ? amber : ''}`} disabled={disabled} onClick={() => setBlocked('cancel')}>{t('Cancel blocked receipt')}</button>
+          <button type="button" className={blockedRow(openReceipt !== null && !paidStarted)} data-marked={openReceipt !== null && !paidStarted} disabled={disabled} onClick={() => setBlocked('cancel')}>{t('Cancel blocked receipt')}</button>
           {printService.canCloseBlockedReceipt() && (
-            <button type="button" className={`${actionRow} ${openReceipt && paidStarted ? amber : ''}`} disabled={disabled} onClick={() => setBlocked('close')}>{t('Close blocked receipt')}</button>
+            <button type="button" className={blockedRow(openReceipt !== null && paidStarted)} data-marked={openReceipt !== null && paidStarted} disabled={disabled} onClick={() => setBlocked('close')}>{t('Close blocked receipt')}</button>
           )}
           <p className="text-sm text-ink-soft">{t('Normally not needed: a receipt left open is cleared automatically before the next one prints.')}</p>
         </section>

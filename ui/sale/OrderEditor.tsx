@@ -24,12 +24,18 @@ import { LayoutDialog, type LayoutChoice } from './editor/LayoutDialog.tsx';
 import { editorTitle, editorView, effectiveGridCols, mayRename, orderStatusLabels, requestBadge, statusPill } from './editor/editorView.ts';
 import { orderItemHelpers as h } from './orders/orderItemHelpers.ts';
 import { EditorWriteDialogs } from './editor/EditorDialogs.tsx';
+import { FlyToCartLayer, useFlights } from './editor/FlyToCartImage.tsx';
+import { imageAddress } from '../core/organization/images.ts';
 import { useEditorWrites } from './editor/useEditorWrites.ts';
 import type { DisplayRow } from './orders/orderItemHelpers.ts';
 import type { Order, OrderDraft } from './orders/orderRecords.ts';
 import { OrderPanel } from './panel/OrderPanel.tsx';
 import { CourseDragContext, type DragData, type DropData } from './picker/CourseDragContext.tsx';
 import { ProductPicker } from './picker/ProductPicker.tsx';
+import { packagingProducts } from './picker/pickerRules.ts';
+import { PackagingDialog } from './packaging/PackagingDialog.tsx';
+import { PACKAGING_PROMPT_START, packagingPromptCheck } from './packaging/packagingPrompt.ts';
+import type { PackagingChoice } from './packaging/packagingRules.ts';
 
 export interface OrderEditorProps {
   /** With an id, that order; without, a new one (possibly prefilled). */
@@ -63,7 +69,9 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
   const [loading, setLoading] = useState(hasId(order));
   const [naming, setNaming] = useState(false);
   const [catalog, setCatalogState] = useState<Product[]>([]);
-  const [, setCategories] = useState<Category[]>([]);
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [packagingOpen, setPackagingOpen] = useState(false);
+  const packagingPrompt = useRef(PACKAGING_PROMPT_START);
   const [activeCourse, setActiveCourseState] = useState<number | null>(null);
   const catalogRef = useRef<Product[]>([]);
   const courseRef = useRef<number | null>(null);
@@ -146,8 +154,10 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
     }));
   };
 
+  const orgKey = String(user?.loggedInOrganizationAppKey || user?.appkey || '');
+  const { flights, launch: launchFlight } = useFlights();
   const addRef = useRef<(product: Product, list?: readonly Product[], event?: MouseEvent<HTMLElement>, options?: AddOptions) => void>(() => {});
-  addRef.current = (product, list, _event, options = {}) => {
+  addRef.current = (product, list, event, options = {}) => {
     if (list && list.length) {
       catalogRef.current = [...list];
       setCatalogState(catalogRef.current);
@@ -158,6 +168,7 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
     change((d) => withItems(d, [...d.items, unit], catalogRef.current));
     if (needsConfigure) setAutoOpenConfigure({ rowKey: h.itemRowKey(unit) });
     scrollToCourse(unit.course === null || unit.course === undefined || unit.course === '' ? null : Number(unit.course));
+    if (event) launchFlight(imageAddress(orgKey, product.image), event.target);
   };
   // The picker is drawn once; its add stays this one function and runs the newest add.
   const onAdd = useCallback((product: Product, list?: readonly Product[], event?: MouseEvent<HTMLElement>) => addRef.current(product, list, event), []);
@@ -169,6 +180,18 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
   useEffect(() => {
     if (catalog.length) change((d) => addPackagingDefaults(d, catalog));
   }, [catalog, draft.order_type, change]);
+
+  useEffect(() => {
+    const check = packagingPromptCheck(packagingPrompt.current, {
+      orderType: draft.order_type, orderId: draft.id, hasPackagingProducts: packagingProducts(catalog, categories).length > 0,
+    });
+    packagingPrompt.current = check.state;
+    if (check.offer) setPackagingOpen(true);
+  }, [draft.order_type, draft.id, catalog, categories]);
+  const addPackaging = (choices: PackagingChoice[]) => {
+    for (const { product, quantity } of choices) for (let n = 0; n < quantity; n++) addRef.current(product);
+    setPackagingOpen(false);
+  };
 
   const onDrop = useCallback((dragged: DragData, target: DropData) => {
     if (dragged.kind === 'dish' && target.kind === 'course') {
@@ -303,6 +326,8 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
         </div>
       </CourseDragContext>
       )}
+      <FlyToCartLayer flights={flights} />
+      <PackagingDialog open={packagingOpen} products={catalog} categories={categories} onClose={() => setPackagingOpen(false)} onConfirm={addPackaging} />
       <EditorWriteDialogs writes={writes} draft={draft} naming={naming} onCloseNaming={() => setNaming(false)} />
       {splitting && hasId(draft) && (
         <SplitOrderDialog order={draft as OrderDraft & { id: string | number }} onClose={() => setSplitting(false)}

@@ -6,9 +6,8 @@ import { FiscalPrinterSettings } from '../../checkout/fiscalSettings/FiscalPrint
 import { sendFiscalTestPrint } from '../../checkout/fiscalSettings/fiscalTestPrint.ts';
 import { appSettings, type FiscalPrinterConfig } from '../../core/appSettings.ts';
 import { useAbilities } from '../../core/permissions.ts';
+import { rememberSettingsTab, storedSettingsTab } from './settingsTab.ts';
 
-/** The page storage key of the open tab; other screens set it to open the page on a given tab. */
-export const ACTIVE_TAB_KEY = 'settings.activeTab';
 
 function FiscalTab() {
   const { t } = useTranslation();
@@ -30,11 +29,11 @@ export function AppSettingsPage() {
   const { t } = useTranslation();
   const { can } = useAbilities();
   const tabs = can('read', 'orders') && can('fiscal-report', 'pos') ? [{ key: 'fiscal', label: t('Fiscal Printer'), icon: Receipt }] : [];
-  const [active, setActive] = useState(() => window.localStorage.getItem(ACTIVE_TAB_KEY) ?? 'fiscal');
+  const [active, setActive] = useState(() => storedSettingsTab() ?? 'fiscal');
   const shown = tabs.find((tab) => tab.key === active) ?? tabs[0];
   const open = (key: string) => {
     setActive(key);
-    window.localStorage.setItem(ACTIVE_TAB_KEY, key);
+    rememberSettingsTab(key);
   };
   return (
     <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4 sm:p-8">

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatnumber } from '../../core/api/numbers.ts';
+import { amountText } from '../../core/money.ts';
 import { Modal } from '../../core/kit/dialogs/index.ts';
 import { otherAmount, splitAmounts, splitState } from './panelDialogRules.ts';
 
@@ -18,7 +19,7 @@ export function MultiPaymentDialog({ open, total, onConfirm, onClose }: MultiPay
   const [card, setCard] = useState('0.00');
   useEffect(() => {
     if (!open) return;
-    setCash(total.toFixed(2));
+    setCash(amountText(total));
     setCard('0.00');
   }, [open, total]);
   const state = splitState(total, cash, card);

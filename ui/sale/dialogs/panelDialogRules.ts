@@ -4,7 +4,7 @@
 
 import { kitchenPrintersInScope } from '../../core/printers/kitchenPrinterScope.ts';
 import type { KitchenPrinterConfig } from '../../../contract/thermalPrinter.ts';
-import { readAmount, toBani } from '../../core/money.ts';
+import { baniText, readAmount, toBani } from '../../core/money.ts';
 import { getSessionScope } from '../../core/sessionScope.ts';
 import { orderItemHelpers as h } from '../orders/orderItemHelpers.ts';
 import { isUnsaved, isVoided, type OrderItem } from '../orders/orderRecords.ts';
@@ -71,7 +71,7 @@ export function payEntryCall(row: Extract<PaymentMenuRow, { kind: 'entry' }>): {
 
 // ---- Cash and card together ----
 
-const two = (bani: number) => (Math.max(0, bani) / 100).toFixed(2);
+const two = (bani: number) => baniText(Math.max(0, bani));
 
 /** Typing one amount sets the other to what is left of the total. */
 export const otherAmount = (total: number, typed: unknown) => two(toBani(total) - toBani(readAmount(typed)));

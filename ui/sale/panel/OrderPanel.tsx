@@ -285,7 +285,7 @@ export function OrderPanel(props: OrderPanelProps) {
       <div data-order-list className="min-h-0 flex-1 overflow-y-auto py-1">{list}</div>
       <div className="relative shrink-0 border-t border-line">
         {footer}
-        <PanelMenus open={menu} setOpen={setMenu} total={form.final_price} status={String(form.status ?? '')} saving={saving} saved={saved} activeUnits={activeUnits}
+        <PanelMenus open={menu} setOpen={setMenu} total={form.final_price} saving={saving} saved={saved} activeUnits={activeUnits}
           mayDelete={mayDelete} mayProtocol={mayProtocol} deletable={deletable}
           onCloseSale={props.onCloseSale} onMarkStatus={props.onMarkStatus} onDelete={props.onDelete} onPrintOrder={props.onPrintOrder} onPrintPreBill={panel.openers.preNota} onSplit={props.onSplit} />
       </div>

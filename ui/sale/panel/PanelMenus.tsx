@@ -1,16 +1,16 @@
-// The order panel's action menus and the dialogs they open: Print, More, the classic layout's
-// payment-status list, the payment dialog and the reprint question. The panel says which one is
-// open; every entry ends in one of the editor's operations.
+// The order panel's action menus and the dialogs they open: Print, More, the payment dialog and
+// the reprint question. The panel says which one is open; every entry ends in one of the editor's
+// operations. The classic layout's payment states are the panel dialogs' `PaymentStatusMenu`.
 
 import { Loader2, Printer, ReceiptText } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ConfirmDialog, Modal } from '../../core/kit/dialogs/index.ts';
 import { readAmount } from '../../core/money.ts';
 import { PaymentDialog } from '../../checkout/PaymentDialog.tsx';
 import type { CloseSaleRequest } from '../editor/useEditorWrites.ts';
 
-export type PanelMenu = 'print' | 'more' | 'status' | 'payment' | 'reprint' | null;
+export type PanelMenu = 'print' | 'more' | 'payment' | 'reprint' | null;
 
 export interface PanelMenuActions {
   onCloseSale?(request: CloseSaleRequest): Promise<unknown>;
@@ -26,7 +26,6 @@ export interface PanelMenusProps extends PanelMenuActions {
   open: PanelMenu;
   setOpen(menu: PanelMenu): void;
   total: unknown;
-  status: string;
   saving: boolean;
   saved: boolean;
   activeUnits: number;
@@ -50,37 +49,6 @@ function MenuEntry({ label, line, tone = 'text-ink', disabled = false, icon, onC
 
 const Separator = () => <hr className="my-1 border-line" />;
 
-/** The classic layout's list of payment states, above its More button. */
-function PaymentStatusList(props: PanelMenusProps & { onMultiple(): void }) {
-  const { t } = useTranslation();
-  const list = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const away = (event: PointerEvent) => {
-      if (list.current && !list.current.contains(event.target as Node) && !(event.target as Element).closest?.('[data-status-menu-toggle]')) props.setOpen(null);
-    };
-    document.addEventListener('pointerdown', away);
-    return () => document.removeEventListener('pointerdown', away);
-  }, [props.setOpen]);
-  const paid = props.status === 'paid';
-  const pay = (transactionStatus: string, paymentType: string) => () => {
-    props.setOpen(null);
-    void props.onCloseSale?.({ transactionStatus, paymentType });
-  };
-  return (
-    <div ref={list} role="menu" aria-label={t('Payment status')} className="absolute right-3 bottom-full z-10 mb-2 w-72 rounded-2xl border border-line bg-surface p-2 shadow-xl">
-      {!paid && <MenuEntry label={t('Paid with cash')} tone="text-success-ink" onClick={pay('paid', 'cash')} />}
-      {!paid && <MenuEntry label={t('Paid with card')} tone="text-primary-ink" onClick={pay('paid', 'card')} />}
-      {!paid && <MenuEntry label={t('Paid with multiple methods')} tone="text-indigo-700 dark:text-indigo-300" onClick={props.onMultiple} />}
-      <Separator />
-      {!paid && <MenuEntry label={t('Paid via bank transfer')} tone="text-purple-700 dark:text-purple-300" onClick={pay('paid', 'transfer')} />}
-      <Separator />
-      {props.mayDelete && <MenuEntry label={t('Canceled')} tone="text-danger-ink" onClick={() => { props.setOpen(null); props.onMarkStatus?.('canceled'); }} />}
-      {props.mayProtocol && <MenuEntry label={t('Protocol')} tone="text-amber-700 dark:text-amber-300" onClick={pay('protocol', 'protocol')} />}
-      {paid && <MenuEntry label={t('Refund')} tone="text-danger-ink" onClick={pay('refunded', '')} />}
-    </div>
-  );
-}
-
 export function PanelMenus(props: PanelMenusProps) {
   const { t } = useTranslation();
   const { open, setOpen } = props;
@@ -97,7 +65,6 @@ export function PanelMenus(props: PanelMenusProps) {
   };
   return (
     <>
-      {open === 'status' && <PaymentStatusList {...props} onMultiple={() => setOpen('payment')} />}
       <Modal open={open === 'print'} onClose={close} title={t('Print')} maxWidth="md">
         <div role="menu" aria-label={t('Print')} className="flex flex-col gap-1">
           {/* The pre-bill needs its printer choice, which this till does not offer yet. */}

@@ -1,6 +1,6 @@
 import { useDraggable } from '@dnd-kit/core';
 import { ChevronLeft, ChevronRight, Plus, Search, UtensilsCrossed, X } from 'lucide-react';
-import { memo, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatnumber } from '../../core/api/numbers.ts';
 import type { Category, PosCatalog, Product } from '../../core/api/records/catalog.ts';
@@ -12,6 +12,10 @@ import { imageAddress } from '../../core/organization/images.ts';
 import { orderItemHelpers, type CatalogBucket } from '../orders/orderItemHelpers.ts';
 import { productLabel, useJustDragged, type DishDragData } from './CourseDragContext.tsx';
 import { isActiveProduct, pickerPrice, searchIndex, searchProducts, skuMatch } from './pickerRules.ts';
+import {
+  chosenBucket, stationGroupTiles, stationLevelInUse, subcategoryTiles, topLevelTiles, TOP_SOLD, UNASSIGNED_GROUP, type PickerTile, type StationTile,
+} from './pickerTiles.ts';
+import { categoryIconFor, stationIcon } from '../../catalog/categoryIcons.ts';
 
 export interface ProductPickerProps {
   onAdd(product: Product, catalog: readonly Product[], event?: MouseEvent<HTMLElement>): void;
@@ -37,11 +41,11 @@ interface PickerState {
   products: Product[];
   buckets: CatalogBucket[];
   categories: Category[];
+  hasPrepStations: boolean;
   loading: boolean;
 }
 
-const emptyState: PickerState = { products: [], buckets: [], categories: [], loading: true };
-const isTopLevel = (c: Category) => c.parent_id === null || c.parent_id === undefined || c.parent_id === '';
+const emptyState: PickerState = { products: [], buckets: [], categories: [], hasPrepStations: false, loading: true };
 
 /** The catalog of the location: category tabs or cards, a search that also takes scanned SKUs. */
 export const ProductPicker = memo(function ProductPicker({
@@ -54,6 +58,7 @@ export const ProductPicker = memo(function ProductPicker({
   const [state, setState] = useState<PickerState>(emptyState);
   const [bucketId, setBucketId] = useState<string | null>(null);
   const [parentId, setParentId] = useState<string | null>(null);
+  const [group, setGroup] = useState<string | null>(null);
   const [search, setSearch] = useState('');
   const [searchOpen, setSearchOpen] = useState(false);
   const searchBox = useRef<HTMLInputElement>(null);
@@ -68,10 +73,11 @@ export const ProductPicker = memo(function ProductPicker({
       const buckets = orderItemHelpers.groupCatalogItemsToCategories(products, true, true);
       latest.current.onCatalogLoaded?.(products);
       latest.current.onCategoriesLoaded?.(categories);
-      setState({ products, buckets, categories, loading: false });
+      setState({ products, buckets, categories, hasPrepStations: (payload?.prep_stations ?? []).length > 0, loading: false });
       if (reset) {
         setBucketId(layout === 'v1' && buckets[0] ? String(buckets[0].id) : null);
         setParentId(null);
+        setGroup(null);
       }
     };
     const cached = cache.get(orgKey, layout);
@@ -91,7 +97,7 @@ export const ProductPicker = memo(function ProductPicker({
 
   const index = useMemo(() => searchIndex(state.products), [state.products]);
   const searching = search.trim() !== '';
-  const bucket = state.buckets.find((b) => String(b.id) === bucketId);
+  const bucket = useMemo(() => chosenBucket(state, bucketId), [state, bucketId]);
   const shown = useMemo(() => {
     if (searching) return searchProducts(state.products, index, search);
     return (bucket ? bucket.children : state.products).filter(isActiveProduct);
@@ -115,12 +121,12 @@ export const ProductPicker = memo(function ProductPicker({
     });
   };
 
-  const add = (product: Product, event?: MouseEvent<HTMLElement>) => latest.current.onAdd(product, state.products, event);
+  // One function for the picker's life, so the memoised cards are drawn again only when they change.
+  const products = useRef(state.products);
+  products.current = state.products;
+  const add = useCallback((product: Product, event?: MouseEvent<HTMLElement>) => latest.current.onAdd(product, products.current, event), []);
 
-  const topTiles = layout === 'v2' ? categoryTiles(state, parentId) : [];
-  const tilesShown = layout === 'v2' && !searching && !bucket;
-  const leafIds = (parentId ? topTiles : categoryTiles(state, null)).filter((tile) => tile.kind === 'leaf').map((tile) => tile.id);
-  const at = bucket ? leafIds.indexOf(String(bucket.id)) : -1;
+  const cards = layout === 'v2' ? cardLevels(state, { bucketId, parentId, group }, t('Other')) : null;
 
   return (
     <section data-testid="product-picker" aria-label={t('Products')} className="flex h-full min-h-0 flex-col">
@@ -155,19 +161,22 @@ export const ProductPicker = memo(function ProductPicker({
           </button>
         )}
         {!searchOpen && layout === 'v1' && <CategoryPills buckets={state.buckets} chosen={bucketId} onChoose={setBucketId} loading={state.loading} />}
-        {!searchOpen && layout === 'v2' && (
+        {!searchOpen && cards && (
           <div className="flex min-w-0 flex-1 items-center gap-2">
-            {bucket && (
-              <BackPill label={`${bucket.name || t('All')} · ${bucket.children.filter(isActiveProduct).length} ${t('items')}`} onClick={() => setBucketId(null)} />
+            {bucketId !== null && (
+              <BackPill label={`${bucket?.name || t('All')} · ${shown.length} ${t('items')}`} onClick={() => setBucketId(null)} />
             )}
-            {!bucket && parentId && (
-              <BackPill label={`${state.categories.find((c) => String(c.id) === parentId)?.name ?? t('Categories')} · ${topTiles.length} ${t('categories')}`} onClick={() => setParentId(null)} />
+            {bucketId === null && parentId !== null && (
+              <BackPill label={`${state.categories.find((c) => String(c.id) === parentId)?.name || t('Categories')} · ${cards.tiles.length} ${t('categories')}`} onClick={() => setParentId(null)} />
+            )}
+            {bucketId === null && parentId === null && group !== null && (
+              <BackPill label={`${cards.groupTile?.label || t('Stations')} · ${cards.groupTile?.count ?? 0} ${t('categories')}`} onClick={() => setGroup(null)} />
             )}
             <div className="flex-1" />
-            {bucket && (
+            {bucketId !== null && (
               <>
-                <IconButton label={t('Previous category')} disabled={at <= 0} onClick={() => setBucketId(leafIds[at - 1])}><ChevronLeft className="h-5 w-5" aria-hidden="true" /></IconButton>
-                <IconButton label={t('Next category')} disabled={at < 0 || at >= leafIds.length - 1} onClick={() => setBucketId(leafIds[at + 1])}><ChevronRight className="h-5 w-5" aria-hidden="true" /></IconButton>
+                <IconButton label={t('Previous category')} disabled={cards.at <= 0} onClick={() => setBucketId(cards.leafIds[cards.at - 1])}><ChevronLeft className="h-5 w-5" aria-hidden="true" /></IconButton>
+                <IconButton label={t('Next category')} disabled={cards.at < 0 || cards.at >= cards.leafIds.length - 1} onClick={() => setBucketId(cards.leafIds[cards.at + 1])}><ChevronRight className="h-5 w-5" aria-hidden="true" /></IconButton>
               </>
             )}
           </div>
@@ -178,10 +187,12 @@ export const ProductPicker = memo(function ProductPicker({
           <div aria-label={t('Loading...')} className={`grid gap-3 ${GRID_CLASS[gridCols] ?? 'grid-cols-2 lg:grid-cols-3'}`}>
             {Array.from({ length: layout === 'v1' ? 9 : 6 }, (_, i) => <div key={i} className="h-40 animate-pulse rounded-2xl bg-surface-muted" />)}
           </div>
-        ) : tilesShown ? (
-          <TileGrid tiles={topTiles} gridCols={gridCols} orgKey={orgKey} onChoose={(tile) => (tile.kind === 'parent' ? setParentId(tile.id) : setBucketId(tile.id))} />
+        ) : cards && !searching && cards.level === 'stations' ? (
+          <StationGrid tiles={cards.stations} gridCols={gridCols} onChoose={setGroup} />
+        ) : cards && !searching && cards.level === 'tiles' ? (
+          <TileGrid tiles={cards.tiles} gridCols={gridCols} orgKey={orgKey} onChoose={(tile) => (tile.kind === 'parent' ? setParentId(tile.id) : setBucketId(tile.id))} />
         ) : (
-          <ProductGrid key={`${bucketId}|${search}`} products={shown} gridCols={gridCols} orgKey={orgKey} orderType={orderType} dragToCourse={dragToCourse} compact={compact} catalog={state.products} onAdd={add} />
+          <ProductGrid products={shown} gridCols={gridCols} orgKey={orgKey} orderType={orderType} dragToCourse={dragToCourse} compact={compact} catalog={state.products} onAdd={add} addLabel={t('Add')} />
         )}
       </div>
     </section>
@@ -240,49 +251,62 @@ function CategoryPills({ buckets, chosen, onChoose, loading }: { buckets: Catalo
   );
 }
 
-interface Tile { kind: 'leaf' | 'parent'; id: string; name: string; count: number; image?: string | null }
+interface CardChoice { bucketId: string | null; parentId: string | null; group: string | null }
 
-function categoryTiles(state: PickerState, parentId: string | null): Tile[] {
-  const active = (b: CatalogBucket | undefined) => (b ? b.children.filter(isActiveProduct).length : 0);
-  const bucketOf = (id: unknown) => state.buckets.find((b) => String(b.id) === String(id));
-  const tiles: Tile[] = [];
-  const shownIds = new Set<string>();
-  const leaf = (c: Category) => ({ kind: 'leaf' as const, id: String(c.id), name: c.name ?? '', count: active(bucketOf(c.id)), image: c.image });
-  if (parentId) {
-    for (const c of state.categories) if (String(c.parent_id ?? '') === parentId && active(bucketOf(c.id)) > 0) tiles.push(leaf(c));
-    return tiles;
-  }
-  const top = bucketOf('top-sold');
-  if (top) tiles.push({ kind: 'leaf', id: 'top-sold', name: top.name, count: active(top) });
-  for (const c of state.categories) {
-    if (!isTopLevel(c)) continue;
-    const subs = state.categories.filter((s) => String(s.parent_id ?? '') === String(c.id) && active(bucketOf(s.id)) > 0);
-    if (subs.length > 0) {
-      tiles.push({ kind: 'parent', id: String(c.id), name: c.name ?? '', count: subs.length, image: c.image });
-      subs.forEach((s) => shownIds.add(String(s.id)));
-    } else if (active(bucketOf(c.id)) > 0) tiles.push(leaf(c));
-    shownIds.add(String(c.id));
-  }
-  for (const b of state.buckets) {
-    if (b.id === 'top-sold' || shownIds.has(String(b.id)) || state.categories.some((c) => String(c.id) === String(b.id)) || active(b) === 0) continue;
-    tiles.push({ kind: 'leaf', id: String(b.id), name: b.name, count: active(b) });
-  }
-  return tiles;
+/** What the category-cards layout shows for the choice made: station tiles, category tiles or products. */
+function cardLevels(state: PickerState, choice: CardChoice, otherLabel: string) {
+  const withStations = stationLevelInUse(state);
+  const stations = withStations ? stationGroupTiles(state, otherLabel) : [];
+  const group = withStations ? choice.group : null;
+  const top = topLevelTiles(state, group);
+  const tiles = choice.parentId !== null ? subcategoryTiles(state, choice.parentId) : top;
+  const leafIds = tiles.filter((tile) => tile.kind === 'leaf').map((tile) => tile.id);
+  const level = choice.bucketId !== null ? 'products' : choice.parentId === null && withStations && group === null ? 'stations' : 'tiles';
+  return {
+    level, stations, tiles, leafIds,
+    at: choice.bucketId === null ? -1 : leafIds.indexOf(choice.bucketId),
+    groupTile: stations.find((s) => s.group === group),
+  };
 }
 
-function TileGrid({ tiles, gridCols, orgKey, onChoose }: { tiles: Tile[]; gridCols: number; orgKey: string; onChoose(tile: Tile): void }) {
+/** Tiles at least 44 px of touch, taller with fewer columns. */
+const tileHeight = (gridCols: number) => (gridCols === 2 ? 'min-h-[190px]' : gridCols >= 4 ? 'min-h-[140px]' : 'min-h-[160px]');
+const TILE_CLASS = 'flex flex-col items-center justify-center gap-2 rounded-2xl border border-line bg-surface p-3 text-center shadow-sm hover:border-primary';
+
+function StationGrid({ tiles, gridCols, onChoose }: { tiles: StationTile[]; gridCols: number; onChoose(group: string): void }) {
+  const { t } = useTranslation();
+  return (
+    <div data-testid="station-tiles" className={`grid gap-3 ${GRID_CLASS[gridCols] ?? 'grid-cols-2 lg:grid-cols-3'}`}>
+      {tiles.map((tile) => {
+        const Icon = categoryIconFor(tile.group === UNASSIGNED_GROUP ? 'utensils' : stationIcon(tile.group)) ?? UtensilsCrossed;
+        return (
+          <button key={tile.group} type="button" data-testid="station-tile" onClick={() => onChoose(tile.group)} className={`${tileHeight(gridCols)} ${TILE_CLASS}`}>
+            <span className="flex h-16 w-16 items-center justify-center rounded-2xl bg-primary-soft text-primary-ink"><Icon className="h-9 w-9" aria-hidden="true" /></span>
+            <span className="line-clamp-2 text-base font-semibold text-ink">{tile.label}</span>
+            <span className="text-sm text-ink-muted">{tile.count} {t('categories')}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function TileGrid({ tiles, gridCols, orgKey, onChoose }: { tiles: PickerTile[]; gridCols: number; orgKey: string; onChoose(tile: PickerTile): void }) {
   const { t } = useTranslation();
   if (tiles.length === 0) return <p className="p-8 text-center text-ink-muted">{t('No categories')}</p>;
-  const high = gridCols === 2 ? 'min-h-[190px]' : gridCols >= 4 ? 'min-h-[140px]' : 'min-h-[160px]';
   return (
     <div className={`grid gap-3 ${GRID_CLASS[gridCols] ?? 'grid-cols-2 lg:grid-cols-3'}`}>
       {tiles.map((tile) => {
-        const picture = imageAddress(orgKey, tile.image);
+        const picture = imageAddress(orgKey, tile.record?.image);
+        const TopSold = tile.record === null && tile.id.startsWith(TOP_SOLD) ? categoryIconFor(TOP_SOLD) : null;
+        const count = tile.kind === 'parent' ? tile.subs?.length ?? 0 : tile.bucket?.children.filter(isActiveProduct).length ?? 0;
         return (
-          <button key={`${tile.kind}:${tile.id}`} type="button" onClick={() => onChoose(tile)} className={`flex ${high} flex-col items-center justify-center gap-2 rounded-2xl border border-line bg-surface p-3 text-center shadow-sm hover:border-primary`}>
-            {picture ? <img src={picture} alt="" className="h-16 w-16 rounded-xl object-cover" /> : <UtensilsCrossed className="h-12 w-12 text-ink-muted" aria-hidden="true" />}
+          <button key={`${tile.kind}:${tile.id}`} type="button" onClick={() => onChoose(tile)} className={`${tileHeight(gridCols)} ${TILE_CLASS}`}>
+            {picture ? <img src={picture} alt="" className="h-16 w-16 rounded-xl object-cover" />
+              : TopSold ? <TopSold className="h-12 w-12 text-primary" aria-hidden="true" />
+                : <UtensilsCrossed className="h-12 w-12 text-ink-muted" aria-hidden="true" />}
             <span className="line-clamp-2 text-base font-semibold text-ink">{tile.name}</span>
-            <span className="text-sm text-ink-muted">{tile.count} {tile.kind === 'parent' ? t('categories') : t('items')}</span>
+            <span className="text-sm text-ink-muted">{count} {tile.kind === 'parent' ? t('categories') : t('items')}</span>
           </button>
         );
       })}
@@ -299,11 +323,20 @@ interface GridProps {
   dragToCourse: boolean;
   compact: boolean;
   onAdd(product: Product, event?: MouseEvent<HTMLElement>): void;
+  addLabel: string;
 }
 
+// The grid stays mounted from one list to the next (a keystroke of the search, another category),
+// so a card already drawn for a product is kept, not built again.
 function ProductGrid({ products, ...card }: GridProps) {
   const { t } = useTranslation();
   const [count, setCount] = useState(CARDS_PER_STEP);
+  const [listShown, setListShown] = useState(products);
+  if (listShown !== products) {
+    // A new list starts again with its first cards.
+    setListShown(products);
+    setCount(CARDS_PER_STEP);
+  }
   const sentinel = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const node = sentinel.current;
@@ -318,15 +351,19 @@ function ProductGrid({ products, ...card }: GridProps) {
   return (
     <>
       <div className={`grid gap-3 ${GRID_CLASS[card.gridCols] ?? 'grid-cols-2 lg:grid-cols-3'}`}>
-        {products.slice(0, count).map((p) => <ProductCard key={String(p.id)} product={p} {...card} />)}
+        {/* Keyed by place: a new list (a keystroke of the search) fills the cards already drawn
+            instead of building new ones, about half the work of a frame. */}
+        {products.slice(0, count).map((p, place) => <ProductCard key={place} product={p} {...card} />)}
       </div>
       {count < products.length && <div ref={sentinel} className="h-8" />}
     </>
   );
 }
 
-const ProductCard = memo(function ProductCard({ product, catalog, orgKey, orderType, dragToCourse, compact, gridCols, onAdd }: Omit<GridProps, 'products'> & { product: Product }) {
-  const { t } = useTranslation();
+const PLACEHOLDER_ICON = <UtensilsCrossed className="absolute inset-0 m-auto h-10 w-10 text-ink-muted" aria-hidden="true" />;
+const PLUS_ICON = <Plus className="h-5 w-5" aria-hidden="true" />;
+
+const ProductCard = memo(function ProductCard({ product, catalog, orgKey, orderType, dragToCourse, compact, gridCols, onAdd, addLabel }: Omit<GridProps, 'products'> & { product: Product }) {
   const justDragged = useJustDragged();
   const label = productLabel(product);
   const data: DishDragData = { kind: 'dish', product, catalog, label };
@@ -356,10 +393,11 @@ const ProductCard = memo(function ProductCard({ product, catalog, orgKey, orderT
       className={`relative flex cursor-pointer flex-col overflow-hidden rounded-2xl border border-line bg-surface text-left shadow-sm hover:border-primary ${dragToCourse ? 'touch-manipulation select-none' : ''} ${isDragging ? 'opacity-40' : ''}`}
     >
       <div className={`relative ${photo} w-full bg-surface-muted`}>
-        {picture ? <img data-picture src={picture} alt="" className="h-full w-full object-cover" loading="lazy" /> : <UtensilsCrossed className="absolute inset-0 m-auto h-10 w-10 text-ink-muted" aria-hidden="true" />}
+        {/* A picture of its own per address: a card filled with another product never shows the last one's photo. */}
+        {picture ? <img key={picture} data-picture src={picture} alt="" className="h-full w-full object-cover" loading="lazy" /> : PLACEHOLDER_ICON}
         {!compact && (
-          <button type="button" aria-label={t('Add')} className="absolute right-2 bottom-2 flex h-11 w-11 items-center justify-center rounded-full bg-primary text-on-primary shadow" onClick={(e) => { e.stopPropagation(); tap(e); }}>
-            <Plus className="h-5 w-5" aria-hidden="true" />
+          <button type="button" aria-label={addLabel} className="absolute right-2 bottom-2 flex h-11 w-11 items-center justify-center rounded-full bg-primary text-on-primary shadow" onClick={(e) => { e.stopPropagation(); tap(e); }}>
+            {PLUS_ICON}
           </button>
         )}
       </div>

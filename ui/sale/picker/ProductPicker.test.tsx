@@ -1,0 +1,55 @@
+import { cleanup, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installHostStore, renderSession, useTestServer } from '../../core/auth/testing/sessionKit.tsx';
+import { switchLanguage } from '../../core/i18n.ts';
+import { DEMO_USERS } from '../../core/testing/standin.ts';
+import { ProductPicker } from './ProductPicker.tsx';
+
+const server = useTestServer();
+
+// Forty soups and four salads, each with a photo of its own; the soups' list is longer than the
+// first cards drawn.
+const soups = Array.from({ length: 40 }, (_, i) => ({ id: i + 1, name: `Supă ${i + 1}`, sku: `S-${i + 1}`, category: 1, price: 10, final_price: 10, status: 'active', image: `soup-${i + 1}.jpg` }));
+const salads = Array.from({ length: 4 }, (_, i) => ({ id: 100 + i, name: `Salată ${i + 1}`, sku: `L-${i + 1}`, category: 2, price: 20, final_price: 20, status: 'active', image: i === 2 ? null : `salad-${i + 1}.jpg` }));
+
+beforeAll(() => switchLanguage('en'));
+beforeEach(async () => {
+  await server.control.reset();
+  await server.control.loadFixtures({
+    collections: {
+      'catalog-categories': [{ id: 1, name: 'Soups', status: 'active' }, { id: 2, name: 'Salads', status: 'active' }],
+      catalog: [...soups, ...salads],
+    },
+  });
+  const { accessToken, refreshToken } = await server.control.issueSession(DEMO_USERS.manager.email);
+  installHostStore({ token: accessToken, refreshToken });
+});
+afterEach(cleanup);
+
+/** Each card as its label and the picture it shows ("-" for none). */
+const cards = () => screen.queryAllByTestId('product-card').map((card) => `${card.getAttribute('aria-label')}=${card.querySelector('[data-picture]')?.getAttribute('src')?.split('/').pop() ?? '-'}`);
+
+describe('the product grid', () => {
+  it('fills the cards it keeps with the new list at each keystroke, each with its own photo, and a tap adds the product shown', async () => {
+    const onAdd = vi.fn();
+    renderSession(<ProductPicker onAdd={onAdd} />);
+    await waitFor(() => expect(screen.queryAllByTestId('product-card').length).toBeGreaterThan(0));
+    // The first list ("Salads" by name) and its cards.
+    expect(cards()).toEqual(['Salată 1=salad-1.jpg', 'Salată 2=salad-2.jpg', 'Salată 3=-', 'Salată 4=salad-4.jpg']);
+
+    await userEvent.click(screen.getByRole('tab', { name: 'Soups' }));
+    expect(cards()).toHaveLength(24);
+    expect(cards()[23]).toBe('Supă 24=soup-24.jpg');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Search products...' }));
+    await userEvent.type(screen.getByRole('searchbox'), 'sala');
+    expect(cards()).toEqual(['Salată 1=salad-1.jpg', 'Salată 2=salad-2.jpg', 'Salată 3=-', 'Salată 4=salad-4.jpg']);
+    await userEvent.clear(screen.getByRole('searchbox'));
+    await userEvent.type(screen.getByRole('searchbox'), 'supa 3');
+    expect(cards()).toEqual(['Supă 3=soup-3.jpg', ...Array.from({ length: 10 }, (_, i) => `Supă ${30 + i}=soup-${30 + i}.jpg`)]);
+
+    await userEvent.click(screen.getAllByTestId('product-card')[1]);
+    expect(onAdd.mock.calls.map(([product]) => (product as { name: string }).name)).toEqual(['Supă 30']);
+  });
+});
