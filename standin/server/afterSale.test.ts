@@ -1,24 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { businessDayOf } from './afterSaleRoutes.ts';
-import { DEMO_USERS, startStandinServer, type StandinHandle } from './index.ts';
+import { DEMO_USERS } from './index.ts';
+import { useTestStandin } from './testing/standinKit.ts';
 
 type Data = Record<string, unknown> & { id: number };
 
 describe('after the sale at the server', () => {
-  let server: StandinHandle;
+  const standin = useTestStandin();
+  const { control } = standin;
   let token: string;
-  const call = async (method: string, path: string, body?: unknown) => {
-    const response = await fetch(`${server.url}${path}`, { method, headers: { Authorization: token, 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
-    return { status: response.status, data: (await response.json()) as Data };
-  };
+  const call = (method: string, path: string, body?: unknown) => standin.call<Data>(method, path, { body, token });
   const unit = (name: string, price: string, productid: number) => ({ productid, name, price, final_price: price, status: 1 });
-  beforeAll(async () => {
-    server = await startStandinServer({ port: 0, testControl: true });
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
-    server.control!.reset();
-    token = server.control!.issueSession(DEMO_USERS.manager.email).accessToken;
+    token = control.issueSession(DEMO_USERS.manager.email).accessToken;
   });
 
   it('splits units off by their ids and keeps the rest on the parent', async () => {
@@ -46,7 +40,7 @@ describe('after the sale at the server', () => {
     const ids = (created.data.order_items as Data[]).map((l) => l.id);
     const split = await call('POST', '/orders/split.php', { parent_id: created.data.id, item_ids: pick(ids), child_status: 'open', payment_type: null });
     expect([split.status, split.data.error]).toEqual([409, error]);
-    expect(server.control!.records('orders')).toHaveLength(1);
+    expect(control.records('orders')).toHaveLength(1);
   });
 
   it('pays, hands over and invoices an order once', async () => {

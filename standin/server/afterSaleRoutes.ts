@@ -3,7 +3,7 @@
 // out. Times are stored as UTC text; the ledger and the day filters count in Bucharest days.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { bodyOf, fail, requireSession, type ServerContext } from './context.ts';
+import { bodyOf, fail, idOf, queryOf, requireSession, utcText, type ServerContext } from './context.ts';
 import { answerGeneric, type RecordStore } from './genericRoutes.ts';
 import { ORDERS_COLLECTION } from './tableRequestRoutes.ts';
 
@@ -14,22 +14,11 @@ type Row = Record<string, unknown> & { id: number };
 type Unit = Record<string, unknown>;
 export type OrderWriter = (appkey: string, locationid: number | null, fields: Record<string, unknown>, earlier?: Row) => Row;
 
-const queryOf = (request: FastifyRequest): Record<string, string> => {
-  const q = (request.query ?? {}) as Record<string, string | string[]>;
-  return Object.fromEntries(Object.entries(q).map(([k, v]) => [k, Array.isArray(v) ? v[0] : v]));
-};
-
-const idOf = (value: unknown): number | undefined => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : undefined;
-};
-
 const cents = (value: unknown): number => {
   const n = typeof value === 'number' ? value : Number.parseFloat(String(value ?? '').replace(',', '.'));
   return Number.isFinite(n) ? Math.round(n * 100) : 0;
 };
 const lei = (hundredths: number) => (hundredths / 100).toFixed(2);
-const utcNow = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 const bucharestDay = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Bucharest', year: 'numeric', month: '2-digit', day: '2-digit' });
 const bucharestClock = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Bucharest', hour: '2-digit', minute: '2-digit', hour12: false });
@@ -132,12 +121,12 @@ export function registerAfterSaleRoutes(app: FastifyInstance, ctx: ServerContext
     const { session, order } = found;
     const status = String(body.transaction_status ?? '');
     if (!['paid', 'refunded', 'protocol', 'canceled', ''].includes(status)) return reply.code(400).send({ error: 'Unknown payment state' });
-    const next: Row = { ...order, transaction_status: status, lastupdate: utcNow() };
+    const next: Row = { ...order, transaction_status: status, lastupdate: utcText() };
     if (typeof body.transaction_type === 'string' && body.transaction_type) next.transaction_type = body.transaction_type;
     else if (status === 'paid' && !next.transaction_type) next.transaction_type = 'cash';
     if (body.paid_cash !== undefined) next.paid_cash = body.paid_cash;
     if (body.paid_card !== undefined) next.paid_card = body.paid_card;
-    if (status === 'paid') next.transaction_datetime = utcNow();
+    if (status === 'paid') next.transaction_datetime = utcText();
     store.put(session.appkey, ORDERS_COLLECTION, next, order.id);
     return reply.send({ ok: true });
   });
@@ -154,7 +143,7 @@ export function registerAfterSaleRoutes(app: FastifyInstance, ctx: ServerContext
       ...order,
       status: 'completed',
       transaction_closed: true,
-      lastupdate: utcNow(),
+      lastupdate: utcText(),
       fulfillment: status ? { ...fulfillment, status } : fulfillment,
     }, order.id);
     return reply.send({ ok: true });
@@ -166,7 +155,7 @@ export function registerAfterSaleRoutes(app: FastifyInstance, ctx: ServerContext
     if (!found) return reply;
     const { session, order } = found;
     if (order.status !== 'open') return reply.code(409).send({ error: 'Only an open order can be marked ready' });
-    store.put(session.appkey, ORDERS_COLLECTION, { ...order, prep_progress: 'ready', lastupdate: utcNow() }, order.id);
+    store.put(session.appkey, ORDERS_COLLECTION, { ...order, prep_progress: 'ready', lastupdate: utcText() }, order.id);
     return reply.send({ ok: true });
   });
 
@@ -212,7 +201,7 @@ export function registerAfterSaleRoutes(app: FastifyInstance, ctx: ServerContext
     };
     Object.assign(childFields, totalsOf(moved, childFields.discount, childFields.tips));
     if (childStatus === 'paid') {
-      childFields.transaction_datetime = utcNow();
+      childFields.transaction_datetime = utcText();
       childFields[body.payment_type === 'card' ? 'paid_card' : 'paid_cash'] = Number(childFields.final_price);
     }
     const child = writeOrder(session.appkey, session.locationid, childFields);
@@ -221,7 +210,7 @@ export function registerAfterSaleRoutes(app: FastifyInstance, ctx: ServerContext
     const parent = writeOrder(session.appkey, session.locationid, {
       items: staying,
       ...totalsOf(staying, order.discount, order.tips),
-      logs: [...logs, { kind: 'split', item_ids: ids.map(Number), split_into: child.id, log_timestamp: utcNow(), employeeid: session.user.id }],
+      logs: [...logs, { kind: 'split', item_ids: ids.map(Number), split_into: child.id, log_timestamp: utcText(), employeeid: session.user.id }],
     }, order);
     return reply.send({ ok: true, parent, child });
   });
@@ -238,7 +227,7 @@ export function registerAfterSaleRoutes(app: FastifyInstance, ctx: ServerContext
       status: 'issued',
       customerid: order.customerid ?? null,
       total: order.final_price,
-      created_at: utcNow(),
+      created_at: utcText(),
     });
     store.put(session.appkey, ORDERS_COLLECTION, { ...order, inv_id: invoice.id }, order.id);
     return reply.send({ ok: true, invoice: { id: invoice.id } });
@@ -266,7 +255,7 @@ export function registerAfterSaleRoutes(app: FastifyInstance, ctx: ServerContext
       client_ref: ref,
       userid: session.user.id,
       locationid: session.locationid,
-      datetime: typeof body.datetime === 'string' ? body.datetime : utcNow(),
+      datetime: typeof body.datetime === 'string' ? body.datetime : utcText(),
     });
     return reply.send({ ok: true, id: row.id });
   });

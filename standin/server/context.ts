@@ -32,6 +32,23 @@ export function deviceAuthToken(request: FastifyRequest): string | undefined {
   return value?.startsWith('Device ') ? value.slice(7) : undefined;
 }
 
+/** The query's values, the first of each repeated name. */
+export function queryOf(request: FastifyRequest): Record<string, string> {
+  const q = (request.query ?? {}) as Record<string, string | string[]>;
+  return Object.fromEntries(Object.entries(q).map(([k, v]) => [k, Array.isArray(v) ? v[0] : v]));
+}
+
+/** A record id from a number or a text of digits; none for anything else, 0 included. */
+export function idOf(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : undefined;
+}
+
+/** The server's clock as the till reads it: UTC "YYYY-MM-DD HH:mm:ss". */
+export function utcText(ms: number = Date.now()): string {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+}
+
 export function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};

@@ -3,7 +3,7 @@
 // collection is the path without a trailing "/index.php" or "/" ("/tables/?id=3" → "tables").
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { bodyOf, fail, requireDevice, requireSession, text, type ServerContext } from './context.ts';
+import { bodyOf, fail, idOf, queryOf, requireDevice, requireSession, text, type ServerContext } from './context.ts';
 
 export function collectionOf(path: string): string {
   return path.replace(/^\/+/, '').replace(/\/index\.php$/, '').replace(/\/+$/, '');
@@ -51,16 +51,6 @@ export class RecordStore {
     const row = this.ctx.db.prepare<{ top: number | null }>('SELECT MAX(id) AS top FROM records WHERE appkey = ? AND collection = ?').get(appkey, collection);
     return (row?.top ?? 0) + 1;
   }
-}
-
-export function idOf(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : undefined;
-}
-
-export function queryOf(request: FastifyRequest): Record<string, string> {
-  const q = (request.query ?? {}) as Record<string, string | string[]>;
-  return Object.fromEntries(Object.entries(q).map(([k, v]) => [k, Array.isArray(v) ? v[0] : v]));
 }
 
 /** Keeps the records whose fields equal the query's values, for fields that the records have. */

@@ -1,24 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USERS, startStandinServer, type StandinHandle, type TestControl } from './index.ts';
+import { describe, expect, it } from 'vitest';
+import { DEMO_USERS } from './index.ts';
+import { useTestStandin } from './testing/standinKit.ts';
 
-let server: StandinHandle;
-let control: TestControl;
+const standin = useTestStandin();
+const { control } = standin;
 
-beforeAll(async () => {
-  server = await startStandinServer({ port: 0, testControl: true });
-  control = server.control!;
-});
-afterAll(() => server.close());
-beforeEach(() => control.reset());
-
-async function call(method: string, path: string, token: string | undefined, body?: unknown) {
-  const response = await fetch(server.url + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, data: JSON.parse(await response.text()) };
-}
+const call = (method: string, path: string, token: string | undefined, body?: unknown) => standin.call(method, path, { token, body });
 
 const tokenOf = (email: string) => control.issueSession(email).accessToken;
 

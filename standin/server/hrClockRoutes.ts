@@ -3,17 +3,12 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db.ts';
-import { bodyOf, fail, requireSession, type ServerContext } from './context.ts';
+import { bodyOf, fail, requireSession, utcText, type ServerContext } from './context.ts';
 
 interface EntryRow {
   id: number;
   started_at: string;
   ended_at: string | null;
-}
-
-/** The server's clock as the till reads it: UTC "YYYY-MM-DD HH:mm:ss". */
-export function utcText(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 function msOf(text: string): number {

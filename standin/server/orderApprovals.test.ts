@@ -1,15 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USERS, startStandinServer, type StandinHandle } from './index.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_USERS } from './index.ts';
+import { useTestStandin } from './testing/standinKit.ts';
 
 // The server, not the screen, holds back a void of a saved unit and a staff payment until a
 // manager's badge has approved it.
 describe('order writes that need a manager', () => {
-  let server: StandinHandle;
+  const standin = useTestStandin();
+  const { control } = standin;
   const tokens: Record<string, string> = {};
-  const call = async (who: 'waiter' | 'manager', method: string, path: string, body?: unknown) => {
-    const response = await fetch(`${server.url}${path}`, { method, headers: { Authorization: tokens[who], 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
-    return { status: response.status, data: (await response.json()) as Record<string, unknown> };
-  };
+  const call = (who: 'waiter' | 'manager', method: string, path: string, body?: unknown) =>
+    standin.call<Record<string, unknown>>(method, path, { body, token: tokens[who] });
   const unit = (extra: Record<string, unknown> = {}) => ({ productid: 3, name: 'Lemonade', price: 14, final_price: 14, tva: 21, status: 1, ...extra });
   /** An order of two lemonades saved by the waiter; answers its id and its two units' ids. */
   const savedOrder = async (fields: Record<string, unknown> = {}) => {
@@ -21,14 +21,9 @@ describe('order writes that need a manager', () => {
     return { id: created.data.id as number, first: lines[0].id, second: lines[1].id };
   };
 
-  beforeAll(async () => {
-    server = await startStandinServer({ port: 0, testControl: true });
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
-    server.control!.reset();
-    tokens.waiter = server.control!.issueSession(DEMO_USERS.waiter.email).accessToken;
-    tokens.manager = server.control!.issueSession(DEMO_USERS.manager.email).accessToken;
+    tokens.waiter = control.issueSession(DEMO_USERS.waiter.email).accessToken;
+    tokens.manager = control.issueSession(DEMO_USERS.manager.email).accessToken;
   });
 
   it.each([
@@ -41,10 +36,10 @@ describe('order writes that need a manager', () => {
     expect(refused.status).toBe(403);
     expect(refused.data).toMatchObject({ code: 'approval_required', approval: { action: 'delete', resource: 'orders', orderid: id } });
 
-    const other = server.control!.issueApprovalToken({ action: 'delete', resource: 'orders', orderid: id + 1 });
+    const other = control.issueApprovalToken({ action: 'delete', resource: 'orders', orderid: id + 1 });
     expect((await call('waiter', 'PUT', `/orders/index.php?id=${id}`, { ...body, approval_token: other })).status).toBe(403);
 
-    const approval_token = server.control!.issueApprovalToken({ action: 'delete', resource: 'orders', orderid: id });
+    const approval_token = control.issueApprovalToken({ action: 'delete', resource: 'orders', orderid: id });
     const taken = await call('waiter', 'PUT', `/orders/index.php?id=${id}`, { ...body, approval_token });
     expect(taken.status).toBe(200);
     expect((taken.data.order_items as Array<{ status: number; quantity: number }>).map((l) => [l.status, l.quantity])).toEqual([[1, 1], [status, 1]]);
@@ -66,7 +61,7 @@ describe('order writes that need a manager', () => {
     const pay = { id: staff.id, transaction_status: 'paid', transaction_type: 'cash' };
     const refused = await call('waiter', 'PUT', `/orders/index.php?id=${staff.id}`, pay);
     expect(refused.data).toMatchObject({ code: 'approval_required', approval: { action: 'pay-staff', resource: 'orders', orderid: staff.id } });
-    const approval_token = server.control!.issueApprovalToken({ action: 'pay-staff', resource: 'orders', orderid: staff.id });
+    const approval_token = control.issueApprovalToken({ action: 'pay-staff', resource: 'orders', orderid: staff.id });
     expect((await call('waiter', 'PUT', `/orders/index.php?id=${staff.id}`, { ...pay, approval_token })).status).toBe(200);
 
     const dineIn = await savedOrder();

@@ -6,7 +6,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { registerAfterSaleRoutes } from './afterSaleRoutes.ts';
-import { bodyOf, fail, requireSession, type ServerContext } from './context.ts';
+import { bodyOf, fail, requireSession, utcText, type ServerContext } from './context.ts';
 import { refuseOrderWrite } from './orderApprovals.ts';
 import type { RecordStore } from './genericRoutes.ts';
 import { PRINT_QUEUE_COLLECTION } from './receiptRoutes.ts';
@@ -74,8 +74,6 @@ export function stampedLines(units: Unit[], nextLineId: () => number): { lines: 
   return { lines, units: stamped };
 }
 
-const localTime = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
-
 export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext, store: RecordStore): void {
   /** Line ids come from one counter of the organization: they never repeat across its orders. */
   const nextLineId = (appkey: string) => () => {
@@ -112,7 +110,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext, st
     if (editedBy !== undefined) {
       const before = earlier && Array.isArray(earlier.items) ? (earlier.items as Unit[]).map((u) => u.id).filter((u) => u !== undefined && u !== null) : [];
       const logs = earlier && Array.isArray(earlier.logs) ? earlier.logs : [];
-      merged.logs = [...logs, { log_timestamp: localTime(), userid: editedBy, items: before }];
+      merged.logs = [...logs, { log_timestamp: utcText(), userid: editedBy, items: before }];
     }
     if ('items' in fields || !earlier) {
       const { lines, units } = stampedLines(Array.isArray(fields.items) ? (fields.items as Unit[]) : [], nextLineId(appkey));
@@ -124,8 +122,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext, st
     merged.locationid = earlier?.locationid ?? locationid;
     merged.hash ??= randomBytes(8).toString('hex');
     merged.status ??= 'open';
-    merged.datetime ??= localTime();
-    merged.lastupdate = localTime();
+    merged.datetime ??= utcText();
+    merged.lastupdate = utcText();
     const row = store.put(appkey, ORDERS_COLLECTION, merged, earlier?.id);
     enqueue(appkey, row);
     return row;

@@ -1,8 +1,8 @@
 // The prep stations' print queue as the print agents see it: waiting units grouped by station
 // and order, a claim that gives each unit to one agent only, and the give-back paths.
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bodyOf, fail, requireDevice, requireSession, type ServerContext } from './context.ts';
+import type { FastifyInstance } from 'fastify';
+import { bodyOf, fail, queryOf, requireDevice, requireSession, type ServerContext } from './context.ts';
 import type { RecordStore } from './genericRoutes.ts';
 import { ORDERS_COLLECTION } from './tableRequestRoutes.ts';
 
@@ -11,11 +11,6 @@ export const PRINT_QUEUE_COLLECTION = 'prep-stations/queue';
 const WAITING = new Set(['new', 'not_printed']);
 
 type Row = Record<string, unknown> & { id: number };
-
-function queryOf(request: FastifyRequest): Record<string, string> {
-  const q = (request.query ?? {}) as Record<string, string | string[]>;
-  return Object.fromEntries(Object.entries(q).map(([k, v]) => [k, Array.isArray(v) ? v[0] : v]));
-}
 
 const stationKey = (station: unknown) => (station === null || station === undefined || station === '' ? 'unrouted' : String(station));
 

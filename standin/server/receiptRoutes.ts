@@ -3,8 +3,8 @@
 // receipt results stored on it and the fiscal operation log. Order writes are in orderRoutes.ts,
 // the print queue in printQueueRoutes.ts.
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bodyOf, fail, requireSession, type ServerContext } from './context.ts';
+import type { FastifyInstance } from 'fastify';
+import { bodyOf, fail, idOf, queryOf, requireSession, type ServerContext } from './context.ts';
 import type { RecordStore } from './genericRoutes.ts';
 import { buildReceiptLines } from './receiptLines.ts';
 import { ORGANIZATION_DETAILS_COLLECTION } from './shellRoutes.ts';
@@ -16,16 +16,6 @@ export { PRINT_QUEUE_COLLECTION };
 export const FISCAL_LOG_COLLECTION = 'orders/fiscal-log';
 
 type Row = Record<string, unknown> & { id: number };
-
-function queryOf(request: FastifyRequest): Record<string, string> {
-  const q = (request.query ?? {}) as Record<string, string | string[]>;
-  return Object.fromEntries(Object.entries(q).map(([k, v]) => [k, Array.isArray(v) ? v[0] : v]));
-}
-
-const idOf = (value: unknown): number | undefined => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : undefined;
-};
 
 const asObject = (value: unknown): Record<string, unknown> | null => {
   if (typeof value === 'string') {

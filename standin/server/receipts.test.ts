@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USERS, startStandinServer, type StandinHandle } from './index.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_USERS } from './index.ts';
 import { buildReceiptLines } from './receiptLines.ts';
+import { useTestStandin } from './testing/standinKit.ts';
 
 describe('receipt lines of a stored order', () => {
   it.each([
@@ -34,19 +35,12 @@ describe('receipt lines of a stored order', () => {
 });
 
 describe('receipt results at the server', () => {
-  let server: StandinHandle;
+  const standin = useTestStandin();
+  const { control } = standin;
   let token: string;
-  const call = async (method: string, path: string, body?: unknown) => {
-    const response = await fetch(`${server.url}${path}`, { method, headers: { Authorization: token, 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
-    return { status: response.status, data: (await response.json()) as Record<string, unknown> };
-  };
-  beforeAll(async () => {
-    server = await startStandinServer({ port: 0, testControl: true });
-  });
-  afterAll(() => server.close());
+  const call = (method: string, path: string, body?: unknown) => standin.call<Record<string, unknown>>(method, path, { body, token });
   beforeEach(() => {
-    server.control!.reset();
-    token = server.control!.issueSession(DEMO_USERS.manager.email).accessToken;
+    token = control.issueSession(DEMO_USERS.manager.email).accessToken;
   });
 
   it('gives new units ids, queues them for their station, and builds the lines from the stored order', async () => {
@@ -79,7 +73,7 @@ describe('receipt results at the server', () => {
     expect((await call('POST', '/orders/complete.php', { id })).status).toBe(409);
     expect((await call('POST', '/orders/transaction-status.php', { id, transaction_status: 'paid', transaction_type: 'cash' })).status).toBe(200);
     expect((await call('POST', '/orders/complete.php', { id })).data).toEqual({ ok: true });
-    expect(server.control!.records('orders').find((o) => o.id === id)).toMatchObject({ status: 'completed', transaction_closed: true });
+    expect(control.records('orders').find((o) => o.id === id)).toMatchObject({ status: 'completed', transaction_closed: true });
     expect((await call('POST', '/orders/complete.php', { id: 999 })).status).toBe(404);
   });
 

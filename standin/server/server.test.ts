@@ -1,38 +1,15 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USERS, startStandinServer, type StandinHandle, type TestControl } from './index.ts';
+import { describe, expect, it } from 'vitest';
+import { DEMO_USERS, startStandinServer } from './index.ts';
 import { hashPassword, verifyPassword } from './secrets.ts';
+import { callAt, useTestStandin, type CallOptions } from './testing/standinKit.ts';
 
-let server: StandinHandle;
-let control: TestControl;
+const standin = useTestStandin();
+const { control } = standin;
 
-beforeAll(async () => {
-  server = await startStandinServer({ port: 0, testControl: true });
-  control = server.control!;
-});
-afterAll(() => server.close());
-beforeEach(() => control.reset());
-
-interface Call {
-  body?: unknown;
-  token?: string;
-  headers?: Record<string, string>;
-}
-
-/** A request to the server at `base`: another one than the shared server when a test needs its own. */
-async function callAt(base: string, method: string, path: string, { body, token, headers = {} }: Call = {}) {
-  const response = await fetch(base + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}), ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, data: text ? JSON.parse(text) : undefined, headers: response.headers };
-}
-
-const call = (method: string, path: string, options: Call = {}) => callAt(server.url, method, path, options);
+const call = (method: string, path: string, options: CallOptions = {}) => standin.call(method, path, options);
 
 const signIn = (user: { email: string; password: string }) => call('POST', '/auth/', { body: { email: user.email, password: user.password } });
 
@@ -220,7 +197,7 @@ describe('card login', () => {
 
   it('knows a badge given to a user from then on, and forgets the old one', async () => {
     const tag = '12345678';
-    await callAt(server.url, 'POST', '/__test/assign-badge', { body: { email: DEMO_USERS.waiter.email, rfid: tag } });
+    await callAt(standin.server.url, 'POST', '/__test/assign-badge', { body: { email: DEMO_USERS.waiter.email, rfid: tag } });
     const answer = await call('POST', '/auth/pos.php', { body: { rfid_tag_id: tag } });
     expect(answer.data.data.id).toBe(DEMO_USERS.waiter.id);
     expect((await call('POST', '/auth/pos.php', { body: { rfid_tag_id: DEMO_USERS.waiter.rfid } })).status).toBe(403);
@@ -439,7 +416,7 @@ describe('generic store and devices', () => {
 
   it('answers requests without a body but marked JSON', async () => {
     const token = control.issueSession(DEMO_USERS.admin.email).accessToken;
-    const response = await fetch(`${server.url}/tables/?id=1`, { method: 'DELETE', headers: { 'Content-Type': 'application/json', Authorization: token } });
+    const response = await fetch(`${standin.server.url}/tables/?id=1`, { method: 'DELETE', headers: { 'Content-Type': 'application/json', Authorization: token } });
     expect(response.status).toBe(200);
   });
 
@@ -457,7 +434,7 @@ describe('generic store and devices', () => {
 
 describe('the till\'s window', () => {
   const preflight = (origin: string) =>
-    fetch(`${server.url}/auth/pos.php`, {
+    fetch(`${standin.server.url}/auth/pos.php`, {
       method: 'OPTIONS',
       headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,x-device-token' },
     });
@@ -503,7 +480,7 @@ describe('the till\'s window', () => {
   });
 
   it('lets the packaged UI (Origin "null") send its headers', async () => {
-    const response = await fetch(`${server.url}/auth/check/`, {
+    const response = await fetch(`${standin.server.url}/auth/check/`, {
       method: 'OPTIONS',
       headers: { Origin: 'null', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,x-device-token' },
     });
@@ -531,10 +508,10 @@ describe('test control', () => {
 
   it('drops the connection and delays answers', async () => {
     control.dropConnection({ path: '/' });
-    await expect(fetch(`${server.url}/`)).rejects.toThrow();
+    await expect(fetch(`${standin.server.url}/`)).rejects.toThrow();
     control.injectDelay({ path: '/', ms: 200 });
     const started = Date.now();
-    expect((await fetch(`${server.url}/`)).status).toBe(200);
+    expect((await fetch(`${standin.server.url}/`)).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(190);
   });
 

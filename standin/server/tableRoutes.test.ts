@@ -1,29 +1,16 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc.js';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USERS, startStandinServer, type StandinHandle, type TestControl } from './index.ts';
+import { describe, expect, it } from 'vitest';
+import { DEMO_USERS } from './index.ts';
 import { holdingBooking } from './tableRoutes.ts';
+import { useTestStandin } from './testing/standinKit.ts';
 
 dayjs.extend(utc);
 
-let server: StandinHandle;
-let control: TestControl;
+const standin = useTestStandin();
+const { control } = standin;
 
-beforeAll(async () => {
-  server = await startStandinServer({ port: 0, testControl: true });
-  control = server.control!;
-});
-afterAll(() => server.close());
-beforeEach(() => control.reset());
-
-async function call(method: string, path: string, token: string, body?: unknown) {
-  const response = await fetch(server.url + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, data: JSON.parse(await response.text()) };
-}
+const call = (method: string, path: string, token: string, body?: unknown) => standin.call(method, path, { token, body });
 
 const tokenOf = () => control.issueSession(DEMO_USERS.manager.email).accessToken;
 const utcText = (ms: number) => dayjs.utc(ms).format('YYYY-MM-DD HH:mm:ss');

@@ -7,8 +7,8 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { bodyOf, fail, requireSession, type ServerContext } from './context.ts';
-import { idOf, queryOf, type RecordStore } from './genericRoutes.ts';
+import { bodyOf, fail, idOf, queryOf, requireSession, type ServerContext } from './context.ts';
+import type { RecordStore } from './genericRoutes.ts';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);

@@ -2,27 +2,22 @@
 // a USB reader that types its tag, against the stand-in server's "/auth/pos.php".
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startTestPcscd, type TestPcscd } from '../../host/services/nfc/testing/pcscd.ts';
 import { VirtualClassicCard } from '../../host/services/nfc/testing/virtualCard.ts';
 import { DEMO_USERS } from '../../standin/server/index.ts';
-import { assertNothingLeft, startTill, waitForUi, type Till } from './harness.ts';
-import { keysAt, recordOverlay, waitForSignedIn } from './cardLoginVerbs.ts';
-import { signOutIfNeeded, storeLayout } from './tillVerbs.ts';
+import { assertNothingLeft } from './harness.ts';
+import { keysAt, readerBurst, recordOverlay, startBadgeTill, waitForSignedIn, type BadgeTill } from './cardLoginVerbs.ts';
+import { signOutIfNeeded } from './tillVerbs.ts';
 
-let pcscd: TestPcscd;
-let till: Till;
-const page = (): Page => till.page;
-const control = () => till.server!.control!;
+let badge: BadgeTill | undefined;
+const page = (): Page => badge!.till.page;
+const control = () => badge!.till.server!.control!;
+const readerPort = () => badge!.pcscd.readers[1].port;
 
 beforeAll(async () => {
-  pcscd = await startTestPcscd();
-  till = await startTill({ server: true });
-  await waitForUi(till.page);
-  await storeLayout(till.page, 'v1');
+  badge = await startBadgeTill();
 });
 afterAll(async () => {
-  await till?.close();
-  await pcscd?.close();
+  await badge?.close();
   assertNothingLeft();
 });
 beforeEach(async () => {
@@ -30,9 +25,6 @@ beforeEach(async () => {
   await page().getByLabel('Email').waitFor({ timeout: 15_000 });
   control().clearRequests();
 });
-
-/** Eight characters 5 ms apart, then Enter 5 ms after the last: a USB badge reader. */
-const readerBurst = (tag: string) => [...[...tag].map((key, i) => ({ key, at: i * 5 })), { key: 'Enter', at: tag.length * 5 }];
 
 /** A search form outside the screens' own tree: what it sent, and what its field holds. */
 async function addSearchForm(): Promise<void> {
@@ -61,7 +53,7 @@ describe('card login on the NFC reader', () => {
     const user = DEMO_USERS.waiter;
     const overlay = await recordOverlay(page());
     const card = new VirtualClassicCard(Buffer.from('04C0FFEE', 'hex')).holdText(user.nfc);
-    await card.insert(pcscd.readers[1].port);
+    await card.insert(readerPort());
     try {
       await waitForSignedIn(page(), user.firstname);
       expect(control().requests({ path: '/auth/pos.php' }).map((r) => r.body)).toEqual([{ nfc_string: user.nfc }]);
@@ -77,7 +69,7 @@ describe('card login on the NFC reader', () => {
 
   it('a card with a foreign text sends nothing to the server', async () => {
     const card = new VirtualClassicCard(Buffer.from('04BADBAD', 'hex')).holdText('just some text');
-    await card.insert(pcscd.readers[1].port);
+    await card.insert(readerPort());
     try {
       // The page's read of 128 bytes is eight blocks; once the last is read the page has its text
       // at once, and a sign-in would reach the server within a moment.

@@ -1,5 +1,8 @@
 // What a badge does to the till's window, as verbs for the real-window tests and the pictures.
 import type { Page } from 'playwright-core';
+import { startTestPcscd, type TestPcscd } from '../../host/services/nfc/testing/pcscd.ts';
+import { startTill, waitForUi, type Till } from './harness.ts';
+import { storeLayout } from './tillVerbs.ts';
 
 /** Windows virtual-key codes of the keys the tests type (letters and digits are their capitals' codes). */
 const VIRTUAL_KEYS: Record<string, number> = { Enter: 13, '-': 189, ' ': 32, '.': 190, ':': 186 };
@@ -21,6 +24,42 @@ export async function keysAt(page: Page, keys: ReadonlyArray<{ key: string; at: 
     }
   } finally {
     await session.detach();
+  }
+}
+
+/** A USB badge reader typing `tag`: its characters 5 ms apart, then Enter 5 ms after the last. */
+export const readerBurst = (tag: string) => [...[...tag].map((key, i) => ({ key, at: i * 5 })), { key: 'Enter', at: tag.length * 5 }];
+
+export interface BadgeTill {
+  /** The virtual PC/SC daemon whose readers the host watches. */
+  pcscd: TestPcscd;
+  till: Till;
+  /** Closes the till, then the daemon it reads from. */
+  close(): Promise<void>;
+}
+
+/**
+ * The virtual PC/SC daemon and a till on the stand-in server that reads its badges, the first
+ * screens laid out; what started is closed again when a later step fails.
+ */
+export async function startBadgeTill(): Promise<BadgeTill> {
+  const pcscd = await startTestPcscd();
+  let till: Till | undefined;
+  const close = async () => {
+    try {
+      await till?.close();
+    } finally {
+      await pcscd.close();
+    }
+  };
+  try {
+    till = await startTill({ server: true });
+    await waitForUi(till.page);
+    await storeLayout(till.page, 'v1');
+    return { pcscd, till, close };
+  } catch (error) {
+    await close();
+    throw error;
   }
 }
 

@@ -4,30 +4,24 @@
 // token; the configure sheet of a composite with every kind of set; and customers on a delivery.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startTestPcscd, type TestPcscd } from '../../host/services/nfc/testing/pcscd.ts';
 import { VirtualClassicCard } from '../../host/services/nfc/testing/virtualCard.ts';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { burgerBar } from '../../ui/sale/testing/editorFixtures.ts';
-import { keysAt } from './cardLoginVerbs.ts';
-import { assertNothingLeft, startTill, waitForUi, type Till } from './harness.ts';
+import { keysAt, readerBurst, startBadgeTill, type BadgeTill } from './cardLoginVerbs.ts';
+import { assertNothingLeft } from './harness.ts';
 import { openNewOrder, orderRows, search, storeSaleLayout, tapProduct } from './saleVerbs.ts';
-import { goTo, signIn, signOutIfNeeded, storeLayout } from './tillVerbs.ts';
+import { goTo, signIn, signOutIfNeeded } from './tillVerbs.ts';
 
-let pcscd: TestPcscd;
-let till: Till;
-const page = (): Page => till.page;
-const control = () => till.server!.control!;
+let badge: BadgeTill | undefined;
+const page = (): Page => badge!.till.page;
+const control = () => badge!.till.server!.control!;
 
 beforeAll(async () => {
-  pcscd = await startTestPcscd();
-  till = await startTill({ server: true });
-  await waitForUi(till.page);
-  await storeLayout(till.page, 'v1');
-  await storeSaleLayout(till.page, 'v1');
+  badge = await startBadgeTill();
+  await storeSaleLayout(page(), 'v1');
 });
 afterAll(async () => {
-  await till?.close();
-  await pcscd?.close();
+  await badge?.close();
   assertNothingLeft();
 });
 beforeEach(async () => {
@@ -41,7 +35,6 @@ beforeEach(async () => {
 
 const toast = (text: string | RegExp) => page().locator('[data-sonner-toast]').filter({ hasText: text }).first();
 const dialog = (name: string) => page().getByRole('dialog', { name });
-const readerBurst = (tag: string) => [...[...tag].map((key, i) => ({ key, at: i * 5 })), { key: 'Enter', at: tag.length * 5 }];
 
 async function placeOrder(...products: string[]): Promise<number> {
   await openNewOrder(page());
@@ -86,7 +79,7 @@ describe('removing a saved unit', () => {
     expect(await orderRows(page())).toEqual(['Lemonade ×2']);
 
     const card = new VirtualClassicCard(Buffer.from('04AB0002', 'hex')).holdText(DEMO_USERS.manager.nfc);
-    await card.insert(pcscd.readers[1].port);
+    await card.insert(badge!.pcscd.readers[1].port);
     try {
       await approval.waitFor({ state: 'detached', timeout: 15_000 });
     } finally {

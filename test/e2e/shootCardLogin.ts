@@ -7,14 +7,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_USERS } from '../../standin/server/index.ts';
-import { keysAt, waitForSignedIn } from './cardLoginVerbs.ts';
+import { keysAt, readerBurst, waitForSignedIn } from './cardLoginVerbs.ts';
 import { callHost, startTill, waitForUi } from './harness.ts';
 import { showTheme, signOutIfNeeded, storeLayout } from './tillVerbs.ts';
 
 const docs = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../docs/screens');
 const review = process.env.SHOTS_DIR;
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const burst = (tag: string) => [...[...tag].map((key, i) => ({ key, at: i * 5 })), { key: 'Enter', at: tag.length * 5 }];
 
 const till = await startTill({ server: true });
 try {
@@ -33,13 +32,13 @@ try {
     };
     await signOutIfNeeded(page);
     control.injectDelay({ method: 'POST', path: '/auth/pos.php', ms: 2500 });
-    await keysAt(page, burst(DEMO_USERS.waiter.rfid));
+    await keysAt(page, readerBurst(DEMO_USERS.waiter.rfid));
     await overlayIn('switching');
     await shoot('switching');
     await overlayIn('success');
     await shoot('success');
     await waitForSignedIn(page, DEMO_USERS.waiter.firstname);
-    await keysAt(page, burst('99999999'));
+    await keysAt(page, readerBurst('99999999'));
     await overlayIn('error');
     await shoot('error');
     await page.locator('[data-testid="card-login-overlay"]').waitFor({ state: 'detached', timeout: 10_000 });

@@ -1,16 +1,17 @@
 // The server writes times as UTC texts "YYYY-MM-DD HH:mm:ss" without a zone; business days and the
 // times a cashier reads are in Bucharest. Every screen reads and writes server times through here,
-// so none of them reads a zone-less text in the machine's own zone by accident.
+// so none of them reads a zone-less text in the machine's own zone by accident. The time-zone
+// plugins are set up here alone: code that needs Bucharest time takes it from these functions.
 
 import dayjs, { type Dayjs } from 'dayjs';
 import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
-import { BUSINESS_TIME_ZONE } from './kit/datePickers/calendarMath.ts';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
 
-export { BUSINESS_TIME_ZONE };
+/** The business time of the whole system. */
+export const BUSINESS_TIME_ZONE = 'Europe/Bucharest';
 
 const SERVER_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 

@@ -2,13 +2,7 @@
 // Bucharest date and time. These are the two ways between them, and the rest of what a booking
 // row shows of itself.
 
-import dayjs from 'dayjs';
-import timezone from 'dayjs/plugin/timezone.js';
-import utc from 'dayjs/plugin/utc.js';
-import { BUSINESS_TIME_ZONE } from '../core/kit/datePickers/calendarMath.ts';
-
-dayjs.extend(utc);
-dayjs.extend(timezone);
+import { fromBusinessTime, inBusinessTime, parseServerTime, toServerTime } from '../core/serverTime.ts';
 
 const UTC_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
 const TIME_TEXT = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -31,16 +25,16 @@ export interface BookingRecord {
 /** A Bucharest date ("YYYY-MM-DD") and time ("HH:mm") as the UTC text a booking keeps. */
 export function bookingTimeOf(date: string, time: string): string | null {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || !TIME_TEXT.test(time)) return null;
-  const at = dayjs.tz(`${date} ${time}:00`, BUSINESS_TIME_ZONE);
-  return at.isValid() ? at.utc().format('YYYY-MM-DD HH:mm:ss') : null;
+  const at = fromBusinessTime(date, time);
+  return at.isValid() ? toServerTime(at) : null;
 }
 
 /** A booking's UTC text as the Bucharest date and time it stands for; null when it is no time. */
 export function bucharestPartsOf(bookingTime: string | null | undefined): { date: string; time: string } | null {
   if (typeof bookingTime !== 'string' || !UTC_TEXT.test(bookingTime)) return null;
-  const at = dayjs.utc(bookingTime);
-  if (!at.isValid()) return null;
-  const local = at.tz(BUSINESS_TIME_ZONE);
+  const at = parseServerTime(bookingTime);
+  if (!at) return null;
+  const local = inBusinessTime(at);
   return { date: local.format('YYYY-MM-DD'), time: local.format('HH:mm') };
 }
 
@@ -49,7 +43,7 @@ export const QUARTER_HOURS: readonly string[] = Array.from({ length: 96 }, (_, i
 
 /** The first quarter hour after `now` in Bucharest, with its date (the next day after 23:45). */
 export function nextQuarterHour(now: Date = new Date()): { date: string; time: string } {
-  const local = dayjs(now).tz(BUSINESS_TIME_ZONE);
+  const local = inBusinessTime(now);
   const next = local.add(15 - (local.minute() % 15), 'minute');
   return { date: next.format('YYYY-MM-DD'), time: next.format('HH:mm') };
 }

@@ -2,8 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { useApi } from '../api/ApiProvider.tsx';
-import { AccountPageFrame, PasswordField, SaveButton } from './formParts.tsx';
-import { answerMessage } from './MyAccountPage.tsx';
+import { AccountForm, PasswordField, useAccountSave } from './formParts.tsx';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -17,7 +16,7 @@ export function ChangeOwnPasswordPage() {
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
   const [check, setCheck] = useState('');
-  const [saving, setSaving] = useState(false);
+  const { saving, run } = useAccountSave();
 
   const save = async (event: FormEvent) => {
     event.preventDefault();
@@ -34,29 +33,19 @@ export function ChangeOwnPasswordPage() {
       toast.error(t('Passwords need to match'));
       return;
     }
-    setSaving(true);
-    const answer = await api.updateAccountPassword(password, check, current);
-    if (answer?.status === 200) {
+    await run(() => api.updateAccountPassword(password, check, current), () => {
       toast.success(t('Password has been changed'));
       setCurrent('');
       setPassword('');
       setCheck('');
-    } else {
-      toast.error(answerMessage(answer));
-    }
-    setSaving(false);
+    });
   };
 
   return (
-    <AccountPageFrame title={t('Change password')}>
-      <form onSubmit={(e) => void save(e)} className="flex flex-col gap-4 rounded-2xl border border-line bg-surface p-5">
-        <PasswordField label={t('Current Password')} value={current} onChange={setCurrent} autoComplete="current-password" />
-        <PasswordField label={t('New Password')} value={password} onChange={setPassword} autoComplete="new-password" />
-        <PasswordField label={t('Confirm Password')} value={check} onChange={setCheck} autoComplete="new-password" />
-        <div className="flex justify-end">
-          <SaveButton saving={saving} />
-        </div>
-      </form>
-    </AccountPageFrame>
+    <AccountForm title={t('Change password')} saving={saving} onSubmit={(e) => void save(e)}>
+      <PasswordField label={t('Current Password')} value={current} onChange={setCurrent} autoComplete="current-password" />
+      <PasswordField label={t('New Password')} value={password} onChange={setPassword} autoComplete="new-password" />
+      <PasswordField label={t('Confirm Password')} value={check} onChange={setCheck} autoComplete="new-password" />
+    </AccountForm>
   );
 }

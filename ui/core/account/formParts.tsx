@@ -1,6 +1,8 @@
 import { Eye, EyeOff } from 'lucide-react';
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState, type FormEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { toast } from 'sonner';
+import { translate } from '../i18n.ts';
 import { Spinner } from '../kit/dialogs/Spinner.tsx';
 import { PageBack } from './PageBack.tsx';
 
@@ -56,4 +58,43 @@ export function AccountPageFrame({ title, children }: { title: string; children:
       {children}
     </div>
   );
+}
+
+/** An account page's one form: its fields, then the save button. */
+export function AccountForm({ title, saving, onSubmit, children }: { title: string; saving: boolean; onSubmit(event: FormEvent): void; children: ReactNode }) {
+  return (
+    <AccountPageFrame title={title}>
+      <form onSubmit={onSubmit} className="flex flex-col gap-4 rounded-2xl border border-line bg-surface p-5">
+        {children}
+        <div className="flex justify-end">
+          <SaveButton saving={saving} />
+        </div>
+      </form>
+    </AccountPageFrame>
+  );
+}
+
+/** A failed save's message: the server's, or the general one. */
+export function answerMessage(answer: { data?: unknown } | undefined): string {
+  const message = (answer?.data as { message?: unknown } | undefined)?.message;
+  return typeof message === 'string' && message !== '' ? translate(message) : translate('Something went wrong');
+}
+
+/**
+ * One save at a time: `saving` while it runs, `onSaved` after a 200, the server's message
+ * otherwise; the button is given back whatever happens.
+ */
+export function useAccountSave() {
+  const [saving, setSaving] = useState(false);
+  const run = async (write: () => Promise<{ status?: number; data?: unknown } | undefined>, onSaved: () => void) => {
+    setSaving(true);
+    try {
+      const answer = await write();
+      if (answer?.status === 200) onSaved();
+      else toast.error(answerMessage(answer));
+    } finally {
+      setSaving(false);
+    }
+  };
+  return { saving, run };
 }

@@ -1,13 +1,8 @@
 // The arithmetic of the clock-in widget. The server's clock is the truth: a till whose own clock
 // is wrong still shows how long the shift has really run.
 
-import dayjs from 'dayjs';
-import timezone from 'dayjs/plugin/timezone.js';
-import utc from 'dayjs/plugin/utc.js';
 import { z } from 'zod';
-
-dayjs.extend(utc);
-dayjs.extend(timezone);
+import { inBusinessTime } from '../serverTime.ts';
 
 const UTC_TEXT = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
 
@@ -44,7 +39,7 @@ export function runningParts(seconds: number): { hoursMinutes: string; seconds: 
 /** The start as "HH:mm" in Bucharest, 24-hour, whatever the language. */
 export function sinceTime(startedAt: unknown): string {
   const start = readUtc(startedAt);
-  return start === null ? '' : dayjs(start).tz('Europe/Bucharest').format('HH:mm');
+  return start === null ? '' : inBusinessTime(start).format('HH:mm');
 }
 
 /** Whole hours and the minutes left of the minutes worked today. */

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setSessionScope } from '../../core/sessionScope.ts';
 import type { OrderItem } from '../orders/orderRecords.ts';
 import { orderItemHelpers as h } from '../orders/orderItemHelpers.ts';
 import {
@@ -76,7 +77,9 @@ describe('plating groups', () => {
 });
 
 describe('pre-bill printers', () => {
+  afterEach(() => setSessionScope(null));
   it('offers only printers of this scope with an interface', () => {
+    setSessionScope({ appkey: 'here', locationid: 1 });
     const printers = [{ name: 'Bar', interface: '10.0.0.5' }, { name: 'Empty', interface: '' }, { name: 'Other place', interface: 'COM2', scope: { appkey: 'elsewhere', locationid: 9 } }];
     expect(usablePrinters(printers).map((p) => p.name)).toEqual(['Bar']);
     expect([noPrinterText(printers.slice(2)), noPrinterText([{ name: 'x', interface: '' }])]).toEqual(['No printer is set up for this location', 'No printers configured']);

@@ -2,9 +2,10 @@
 // the split of one payment between cash and card, the plating-group choice and the printers a
 // pre-bill may go to. Plain functions on plain records, so each rule is a row of a table.
 
-import { kitchenPrintersInScope } from '../../core/settings/printerScope.ts';
+import { kitchenPrintersInScope } from '../../core/printers/kitchenPrinterScope.ts';
 import type { KitchenPrinterConfig } from '../../../contract/thermalPrinter.ts';
 import { baniText, readAmount, toBani } from '../../core/money.ts';
+import { getSessionScope } from '../../core/sessionScope.ts';
 import { orderItemHelpers as h } from '../orders/orderItemHelpers.ts';
 import { isUnsaved, isVoided, type OrderItem } from '../orders/orderRecords.ts';
 
@@ -142,7 +143,7 @@ export function groupConfirmLabel(group: number | null, tickedCount: number): 'U
 // ---- Pre-bill printers ----
 
 export function usablePrinters(printers: readonly KitchenPrinterConfig[]): KitchenPrinterConfig[] {
-  return kitchenPrintersInScope(printers).filter((p) => typeof p.interface === 'string' && p.interface !== '');
+  return kitchenPrintersInScope(printers, getSessionScope()).filter((p) => typeof p.interface === 'string' && p.interface !== '');
 }
 
 export function noPrinterText(printers: readonly KitchenPrinterConfig[]): 'No printer is set up for this location' | 'No printers configured' {

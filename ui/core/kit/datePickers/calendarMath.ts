@@ -2,15 +2,10 @@
 // between time zones, and "today" taken in Bucharest, the business time of the whole system.
 // Months are counted from 0 (January) as in the calendar grid.
 
-import dayjs from 'dayjs';
-import timezone from 'dayjs/plugin/timezone.js';
-import utc from 'dayjs/plugin/utc.js';
 import { tKey } from '../../i18n.ts';
+import { BUSINESS_TIME_ZONE, inBusinessTime } from '../../serverTime.ts';
 
-dayjs.extend(utc);
-dayjs.extend(timezone);
-
-export const BUSINESS_TIME_ZONE = 'Europe/Bucharest';
+export { BUSINESS_TIME_ZONE };
 
 export interface CalendarDate {
   year: number;
@@ -66,12 +61,12 @@ export function addDays(text: string, days: number): string {
 
 /** The current date in Bucharest, whatever the machine's own time zone. */
 export function bucharestToday(now: Date = new Date()): string {
-  return dayjs(now).tz(BUSINESS_TIME_ZONE).format('YYYY-MM-DD');
+  return inBusinessTime(now).format('YYYY-MM-DD');
 }
 
 /** The current hour (0–23) in Bucharest. */
 export function bucharestHour(now: Date = new Date()): number {
-  return dayjs(now).tz(BUSINESS_TIME_ZONE).hour();
+  return inBusinessTime(now).hour();
 }
 
 export type MinuteStep = '00' | '15' | '30' | '45';
