@@ -5,8 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RECEIPT_SAVE_QUEUE_KEY } from '../../../ui/checkout/receiptSaveQueue.ts';
 import { DEMO_USERS } from '../../../standin/server/index.ts';
 import { assertNothingLeft, callHost, waitFor, type Till } from '../harness.ts';
-import { choosePaymentMethod, openPayment, toastText } from '../saleVerbs.ts';
-import { waitForNoSplash } from '../tillVerbs.ts';
+import { choosePaymentMethod, openPayment, orderRows, toastText } from '../saleVerbs.ts';
+import { GUEST_REQUESTS_COLLECTION } from '../../../standin/server/tableRequestRoutes.ts';
+import { routeOf, signOutIfNeeded, waitForNoSplash } from '../tillVerbs.ts';
 import {
   deviceFolder,
   markBench,
@@ -75,4 +76,104 @@ describe('the server and the network fail', () => {
     await waitFor(async () => storeFile(device.dir)[RECEIPT_SAVE_QUEUE_KEY], (queue) => queue === undefined, 5000);
     reportRow(saleRow(bench, mark, { case: 'server down while the receipt is saved, till restarted', outcome: 'kept over the restart, saved once back', orders: 1, receipts: 1 }));
   }, 90_000);
+
+  it('renews the token once for three requests refused with 401 together, replays each once and keeps the cashier signed in', async () => {
+    await signOutIfNeeded(page());
+    const mark = markBench(bench);
+    // Refused as an expired token is, at the three account requests the sign-in sends together;
+    // the refresh is slow enough that all three meet it in flight.
+    const refused = ['/account/organization.php', '/account/organizations.php', '/account/location.php'];
+    for (const path of refused) control().injectStatus({ method: 'GET', path, status: 401, body: { message: 'Token expired' } });
+    control().injectDelay({ method: 'POST', path: '/auth/refresh.php', ms: 1000 });
+    control().clearRequests();
+    await signInManager(page());
+    const refreshes = () => control().requests({ method: 'POST', path: '/auth/refresh.php' }).length;
+    await waitFor(async () => refused.map((path) => control().requests({ method: 'GET', path }).length), (sent) => sent.every((n) => n >= 2), 10_000);
+    const signInToken = control().requests({ method: 'GET', path: refused[0] })[0].headers.authorization;
+    const renewed = await callHost<string>(page(), 'store', 'get', 'token');
+    expect(renewed).not.toBe(signInToken);
+    for (const path of refused) {
+      expect(control().requests({ method: 'GET', path }).map((r) => r.headers.authorization)).toEqual([signInToken, renewed]);
+    }
+    expect(refreshes()).toBe(1);
+    await tapLemonade(page());
+    expect(await tapPlace(page())).toMatch(/^Order placed/);
+    await waitForTickets(bench, mark, 1);
+    expect(await routeOf(page())).not.toBe('/login');
+    expect(refreshes()).toBe(1);
+    reportRow(saleRow(bench, mark, { case: 'three parallel 401s', outcome: 'one refresh, each replayed once', orders: 1, receipts: 0 }));
+  });
+
+  it('gives up a refresh that times out without signing out, says so in the locale\'s words and saves the order at the next try', async () => {
+    await closeEditor();
+    const mark = markBench(bench);
+    await tapLemonade(page());
+    control().expireAccessToken(DEMO_USERS.manager.email);
+    // The server takes the refresh and never answers it: held past the till's 15 s, then dropped.
+    control().injectDelay({ method: 'POST', path: '/auth/refresh.php', ms: 30_000 });
+    control().dropConnection({ method: 'POST', path: '/auth/refresh.php' });
+    const refreshes = () => control().requests({ method: 'POST', path: '/auth/refresh.php' }).length;
+    const before = refreshes();
+    const tokens = await Promise.all(['token', 'refreshToken'].map((key) => callHost<string>(page(), 'store', 'get', key)));
+    await page().getByTestId('order-panel').getByRole('button', { name: 'Place' }).click();
+    await page().locator('[data-sonner-toast]').filter({ hasText: /^Failed to save order$/ }).first().waitFor({ timeout: 25_000 });
+    expect(refreshes() - before).toBe(1);
+    // Still signed in, the lemonade still on the order, both tokens kept; nothing at the server yet.
+    expect(await orderRows(page())).toEqual(['Lemonade ×1']);
+    expect(await Promise.all(['token', 'refreshToken'].map((key) => callHost<string>(page(), 'store', 'get', key)))).toEqual(tokens);
+    expect(ordersAt(bench).length).toBe(mark.orders);
+
+    await tapPlace(page(), /^Order placed/);
+    await waitForTickets(bench, mark, 1);
+    expect(refreshes() - before).toBe(2);
+    reportRow(saleRow(bench, mark, { case: 'the token refresh times out', outcome: '"Failed to save order", saved at the next try', orders: 1, receipts: 0 }));
+  }, 60_000);
+
+  it('keeps the guests\' calls through a poll the network drops, and raises the one made meanwhile once', async () => {
+    await closeEditor();
+    const feed = '/orders/feed.php';
+    await page().evaluate(() => {
+      const w = window as unknown as { knocks: number };
+      w.knocks = 0;
+      HTMLMediaElement.prototype.play = function play() {
+        w.knocks += 1;
+        return Promise.resolve();
+      };
+    });
+    const knocks = () => page().evaluate(() => (window as unknown as { knocks: number }).knocks);
+    const alertAt = (table: string) => page().locator('[data-sonner-toast]:not([data-removed="true"])').filter({ hasText: table });
+    const polls = () => control().requests({ method: 'GET', path: feed }).length;
+
+    control().addGuestRequest({ tableid: 12, tablename: 'Terasa 12', action: 'call_waiter' });
+    await alertAt('Terasa 12').waitFor({ timeout: 20_000 });
+    // The network drops the next poll (the browser sends a dropped GET once more by itself, so two
+    // tries: one failed poll, or two), and a guest asks for the bill while it is down.
+    const before = polls();
+    control().dropConnection({ method: 'GET', path: feed, times: 2 });
+    await waitFor(async () => polls(), (n) => n > before, 20_000);
+    control().addGuestRequest({ tableid: 14, tablename: 'Terasa 14', action: 'pay', details: { transaction_type: 'card' } });
+    await alertAt('Terasa 14').waitFor({ timeout: 35_000 });
+
+    const open = control().records(GUEST_REQUESTS_COLLECTION).filter((r) => r.status === 'open' && [12, 14].includes(Number(r.tableid))).length;
+    const shown = (await alertAt('Terasa 12').count()) + (await alertAt('Terasa 14').count());
+    const knocked = await knocks();
+    reportRow({
+      case: 'a network blip during the guest-request poll',
+      outcome: 'calls kept, the new one raised once',
+      receipts: 0,
+      kitchenTickets: 0,
+      serverRecords: open,
+      lost: Math.max(0, open - shown),
+      doubled: Math.max(0, shown - open) + Math.max(0, knocked - open),
+    });
+    expect([open, shown, knocked]).toEqual([2, 2, 2]);
+  }, 90_000);
 });
+
+/** An editor left open by the case before is closed, so the next starts on the first screen. */
+async function closeEditor(): Promise<void> {
+  const close = page().getByTestId('order-editor').getByRole('button', { name: 'Close', exact: true });
+  // An editor that closes itself meanwhile (after a save) needs no click.
+  if (await close.first().isVisible().catch(() => false)) await close.first().click({ timeout: 5000 }).catch(() => undefined);
+  await page().getByTestId('order-editor').waitFor({ state: 'detached' });
+}
