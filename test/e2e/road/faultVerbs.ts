@@ -17,7 +17,7 @@ import { STORE_FILE_NAME } from '../../../host/store/localStore.ts';
 import { DEMO_USERS, startStandinServer, type StandinHandle, type TestControl } from '../../../standin/server/index.ts';
 import { callHost, startTill, waitFor, type Till, type TillOptions } from '../harness.ts';
 import { chooseCategory, openNewOrder, storeSaleLayout, tapProduct, toastText } from '../saleVerbs.ts';
-import { signIn, storeLayout, waitForRoute } from '../tillVerbs.ts';
+import { goTo, signIn, storeLayout, waitForRoute } from '../tillVerbs.ts';
 import { recordFaultRow, type FaultRow } from './faultTable.ts';
 
 /** DLE EOT 1's answer of a printer that is online. */
@@ -85,8 +85,9 @@ export async function signInManager(page: Page): Promise<void> {
   await waitForRoute(page, '/');
 }
 
-/** A new order of one lemonade (14 lei), on screen and not yet saved. */
+/** A new order of one lemonade (14 lei) from the first screen, on screen and not yet saved. */
 export async function tapLemonade(page: Page): Promise<void> {
+  await goTo(page, '/');
   await openNewOrder(page);
   await chooseCategory(page, 'Drinks');
   await tapProduct(page, 'Lemonade');
