@@ -9,13 +9,10 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FISCAL_PRINTER_FACTORY_SETTINGS } from '../../../contract/fiscalPrinter.ts';
 import { tcpRegister, type TestRegister } from '../../../host/fiscalDirect/testing/registerHarness.ts';
-import { HeadlessRenderer } from '../../../host/platform/headlessRenderer.ts';
-import { createFiscalPrinterGroup, createFiscalPrinterService } from '../../../host/services/fiscal/index.ts';
 import { startLoopbackPrinter, type LoopbackPrinter } from '../../../host/services/thermal/testing/loopbackPrinter.ts';
-import { ThermalPrinterService, createThermalPrinterGroup } from '../../../host/services/thermal/index.ts';
 import { STORE_FILE_NAME } from '../../../host/store/localStore.ts';
 import { DEMO_USERS, startStandinServer, type StandinHandle, type TestControl } from '../../../standin/server/index.ts';
-import { callHost, startTill, waitFor, type Till, type TillOptions } from '../harness.ts';
+import { callHost, printingServices, startTill, waitFor, type Till, type TillOptions } from '../harness.ts';
 import { chooseCategory, openNewOrder, storeSaleLayout, tapProduct, toastText } from '../saleVerbs.ts';
 import { goTo, signIn, storeLayout, waitForRoute } from '../tillVerbs.ts';
 import { recordFaultRow, type FaultRow } from './faultTable.ts';
@@ -53,15 +50,7 @@ export function startBenchTill(bench: FaultBench, options: Pick<TillOptions, 'us
   return startTill({
     ...options,
     pageConfig: { apiEndpoint: bench.server.url, updateEndpoint: `${bench.server.url}/updates` },
-    services: async (deps) => {
-      const renderer = new HeadlessRenderer();
-      const thermal = new ThermalPrinterService({ logger: deps.logger, renderer, previews: { openPreview: async () => {} } });
-      const fiscal = createFiscalPrinterService({ logger: deps.logger });
-      return [
-        { group: 'thermalPrinter', handlers: createThermalPrinterGroup(thermal), dispose: () => renderer.close() },
-        { group: 'fiscalPrinter', handlers: createFiscalPrinterGroup({ service: fiscal, logger: deps.logger }), dispose: () => fiscal.dispose() },
-      ];
-    },
+    services: printingServices(),
   });
 }
 
@@ -69,6 +58,21 @@ export function startBenchTill(bench: FaultBench, options: Pick<TillOptions, 'us
 export function deviceFolder(): { dir: string; remove(): void } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'till-device-'));
   return { dir, remove: () => fs.rmSync(dir, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 }) };
+}
+
+/** What a file started, closed whatever its cases left behind. */
+export async function closeBench(bench: FaultBench | undefined, till: Till | undefined, device: { remove(): void }): Promise<void> {
+  await till?.close();
+  await bench?.close();
+  device.remove();
+}
+
+/** An editor left open by the case before is closed, so the next starts on the first screen. */
+export async function closeEditor(page: Page): Promise<void> {
+  const close = page.getByTestId('order-editor').getByRole('button', { name: 'Close', exact: true });
+  // An editor that closes itself meanwhile (after a save) needs no click.
+  if (await close.first().isVisible().catch(() => false)) await close.first().click({ timeout: 5000 }).catch(() => undefined);
+  await page.getByTestId('order-editor').waitFor({ state: 'detached' });
 }
 
 /** The device set up as the bench's till: the bar's printer, the register on the direct route. */

@@ -7,8 +7,10 @@ import { DEMO_USERS } from '../../../standin/server/index.ts';
 import { assertNothingLeft, callHost, waitFor, type Till } from '../harness.ts';
 import { choosePaymentMethod, openPayment, orderRows, toastText } from '../saleVerbs.ts';
 import { GUEST_REQUESTS_COLLECTION } from '../../../standin/server/tableRequestRoutes.ts';
-import { routeOf, signOutIfNeeded, waitForNoSplash } from '../tillVerbs.ts';
+import { countKnocks, routeOf, signOutIfNeeded, waitForNoSplash } from '../tillVerbs.ts';
 import {
+  closeBench,
+  closeEditor,
   deviceFolder,
   markBench,
   ordersAt,
@@ -40,9 +42,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await till?.close();
-  await bench?.close();
-  device.remove();
+  await closeBench(bench, till, device);
   assertNothingLeft();
 });
 
@@ -105,7 +105,7 @@ describe('the server and the network fail', () => {
   });
 
   it('gives up a refresh that times out without signing out, says so in the locale\'s words and saves the order at the next try', async () => {
-    await closeEditor();
+    await closeEditor(page());
     const mark = markBench(bench);
     await tapLemonade(page());
     control().expireAccessToken(DEMO_USERS.manager.email);
@@ -130,17 +130,9 @@ describe('the server and the network fail', () => {
   }, 60_000);
 
   it('keeps the guests\' calls through a poll the network drops, and raises the one made meanwhile once', async () => {
-    await closeEditor();
+    await closeEditor(page());
     const feed = '/orders/feed.php';
-    await page().evaluate(() => {
-      const w = window as unknown as { knocks: number };
-      w.knocks = 0;
-      HTMLMediaElement.prototype.play = function play() {
-        w.knocks += 1;
-        return Promise.resolve();
-      };
-    });
-    const knocks = () => page().evaluate(() => (window as unknown as { knocks: number }).knocks);
+    const knocks = await countKnocks(page());
     const alertAt = (table: string) => page().locator('[data-sonner-toast]:not([data-removed="true"])').filter({ hasText: table });
     const polls = () => control().requests({ method: 'GET', path: feed }).length;
 
@@ -169,11 +161,3 @@ describe('the server and the network fail', () => {
     expect([open, shown, knocked]).toEqual([2, 2, 2]);
   }, 90_000);
 });
-
-/** An editor left open by the case before is closed, so the next starts on the first screen. */
-async function closeEditor(): Promise<void> {
-  const close = page().getByTestId('order-editor').getByRole('button', { name: 'Close', exact: true });
-  // An editor that closes itself meanwhile (after a save) needs no click.
-  if (await close.first().isVisible().catch(() => false)) await close.first().click({ timeout: 5000 }).catch(() => undefined);
-  await page().getByTestId('order-editor').waitFor({ state: 'detached' });
-}

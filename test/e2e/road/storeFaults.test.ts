@@ -8,6 +8,8 @@ import { assertNothingLeft, type Till } from '../harness.ts';
 import { toastText } from '../saleVerbs.ts';
 import { goTo } from '../tillVerbs.ts';
 import {
+  closeBench,
+  closeEditor,
   deviceFolder,
   markBench,
   reportRow,
@@ -39,9 +41,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await till?.close();
-  await bench?.close();
-  device.remove();
+  await closeBench(bench, till, device);
   assertNothingLeft();
 });
 
@@ -67,7 +67,7 @@ describe('the local store fails', () => {
   });
 
   it('reports a store write that fails, keeps what is stored, and works on until the store can write again', async () => {
-    await closeEditor();
+    await closeEditor(page());
     const mark = markBench(bench);
     const file = path.join(device.dir, STORE_FILE_NAME);
     const before = fs.readFileSync(file);
@@ -91,7 +91,7 @@ describe('the local store fails', () => {
       await tapLemonade(page());
       expect(await tapPlace(page())).toMatch(/^Order placed/);
       await waitForTickets(bench, mark, 1);
-      await closeEditor();
+      await closeEditor(page());
     } finally {
       fs.rmdirSync(blocker);
     }
@@ -108,13 +108,6 @@ describe('the local store fails', () => {
     reportRow(saleRow(bench, mark, { case: 'a write to the local store fails', outcome: 'reported, nothing stored lost, saved once writable', orders: 1, receipts: 0 }));
   });
 });
-
-async function closeEditor(): Promise<void> {
-  const close = page().getByTestId('order-editor').getByRole('button', { name: 'Close', exact: true });
-  // An editor that closes itself meanwhile (after a save) needs no click.
-  if (await close.first().isVisible().catch(() => false)) await close.first().click({ timeout: 5000 }).catch(() => undefined);
-  await page().getByTestId('order-editor').waitFor({ state: 'detached' });
-}
 
 async function openManualConfiguration() {
   if (!(await page().getByRole('button', { name: 'Manual configuration' }).isVisible().catch(() => false))) {
