@@ -200,8 +200,10 @@ export class AppSettings {
     const fields = this as Pick<AppSettings, SettingField>;
     const before = fields[key];
     fields[key] = value;
+    // Outside the till there is no store to agree with: the screens keep working on memory.
+    const store = hostStore();
     try {
-      await hostStore().set(key, value);
+      await store.set(key, value);
     } catch (failure) {
       // A later save of the same field, made while this one ran, stands.
       if (fields[key] === value) fields[key] = before;
