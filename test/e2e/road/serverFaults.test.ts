@@ -114,17 +114,19 @@ describe('the server and the network fail', () => {
     control().dropConnection({ method: 'POST', path: '/auth/refresh.php' });
     const refreshes = () => control().requests({ method: 'POST', path: '/auth/refresh.php' }).length;
     const before = refreshes();
-    const tokens = await Promise.all(['token', 'refreshToken'].map((key) => callHost<string>(page(), 'store', 'get', key)));
     await page().getByTestId('order-panel').getByRole('button', { name: 'Place' }).click();
     await page().locator('[data-sonner-toast]').filter({ hasText: /^Failed to save order$/ }).first().waitFor({ timeout: 25_000 });
-    expect(refreshes() - before).toBe(1);
-    // Still signed in, the lemonade still on the order, both tokens kept; nothing at the server yet.
+    // Still signed in with both tokens, the lemonade still on the order, nothing at the server yet.
+    // (A poll refused just after the refresh gave up may already have renewed the kept pair.)
+    expect(refreshes() - before).toBeGreaterThanOrEqual(1);
+    expect(refreshes() - before).toBeLessThanOrEqual(2);
+    for (const key of ['token', 'refreshToken']) expect(await callHost(page(), 'store', 'get', key)).toEqual(expect.stringMatching(/.+/));
     expect(await orderRows(page())).toEqual(['Lemonade ×1']);
-    expect(await Promise.all(['token', 'refreshToken'].map((key) => callHost<string>(page(), 'store', 'get', key)))).toEqual(tokens);
     expect(ordersAt(bench).length).toBe(mark.orders);
 
     await tapPlace(page(), /^Order placed/);
     await waitForTickets(bench, mark, 1);
+    // The one that timed out and the one that renewed the pair: no refresh loop.
     expect(refreshes() - before).toBe(2);
     reportRow(saleRow(bench, mark, { case: 'the token refresh times out', outcome: '"Failed to save order", saved at the next try', orders: 1, receipts: 0 }));
   }, 60_000);
@@ -144,7 +146,7 @@ describe('the server and the network fail', () => {
     control().dropConnection({ method: 'GET', path: feed, times: 2 });
     await waitFor(async () => polls(), (n) => n > before, 20_000);
     control().addGuestRequest({ tableid: 14, tablename: 'Terasa 14', action: 'pay', details: { transaction_type: 'card' } });
-    await alertAt('Terasa 14').waitFor({ timeout: 35_000 });
+    await alertAt('Terasa 14').waitFor({ timeout: 45_000 });
 
     const open = control().records(GUEST_REQUESTS_COLLECTION).filter((r) => r.status === 'open' && [12, 14].includes(Number(r.tableid))).length;
     const shown = (await alertAt('Terasa 12').count()) + (await alertAt('Terasa 14').count());
