@@ -128,6 +128,24 @@ describe('LocalStore', () => {
     expect(JSON.parse(fileText())).toEqual({ zoomFactor: 1.1 });
   });
 
+  it('fails a write whose temporary file cannot be made with that failure, logs it, and keeps every stored value', () => {
+    const store = open();
+    store.set('a', 1);
+    store.set('kitchenPrinters', [{ name: 'Bar' }]);
+    const before = fileText();
+    // The temporary file's place is taken by a folder: the write cannot begin, even for root.
+    fs.mkdirSync(path.join(dir, `store.json.${process.pid}.tmp`));
+    expect(() => store.set('a', 2)).toThrow(/EISDIR/);
+    expect(() => store.delete('kitchenPrinters')).toThrow(/EISDIR/);
+    expect([store.get('a'), store.get('kitchenPrinters')]).toEqual([1, [{ name: 'Bar' }]]);
+    expect(fileText()).toBe(before);
+    expect(errors.filter((e) => e.includes('could not be written'))).toHaveLength(2);
+    expect(errors[0]).toMatch(/^Local store .*store\.json could not be written \(EISDIR: .*\); it keeps what it held$/);
+    fs.rmdirSync(path.join(dir, `store.json.${process.pid}.tmp`));
+    store.set('a', 2);
+    expect(open().get('a')).toBe(2);
+  });
+
   it('fails a write it cannot make, and keeps the value it had', () => {
     const store = open();
     store.set('a', 1);

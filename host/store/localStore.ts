@@ -109,7 +109,12 @@ export class LocalStore {
       const next: StoreDocument = Object.assign(Object.create(null), current);
       if (!apply(next)) return;
       const text = Buffer.from(JSON.stringify(next, null, 2), 'utf8');
-      this.persist(text);
+      try {
+        this.persist(text);
+      } catch (failure) {
+        this.options.log.error(`Local store ${this.filePath} could not be written (${(failure as Error).message}); it keeps what it held`);
+        throw failure;
+      }
       this.data = next;
       this.seen = text;
     });
@@ -244,7 +249,12 @@ export class LocalStore {
       }
       fs.renameSync(temp, this.filePath);
     } catch (failure) {
-      fs.rmSync(temp, { force: true });
+      try {
+        fs.rmSync(temp, { force: true });
+      } catch {
+        // What stopped the write is the failure to report; a temporary file left behind is
+        // replaced by the next write.
+      }
       throw failure;
     }
     try {

@@ -53,7 +53,7 @@ export function createControl(ctx: ServerContext, store: RecordStore, state: Con
       state.faults.add({ kind: 'status', match: fault, left: fault.times ?? 1, status: fault.status, body: fault.body });
     },
     injectDelay(fault: DelayFault) {
-      state.faults.add({ kind: 'delay', match: fault, left: fault.times ?? 1, ms: fault.ms });
+      state.faults.add({ kind: 'delay', match: fault, left: fault.times ?? 1, ms: fault.ms, holds: fault.holds ?? 'request' });
     },
     dropConnection(fault: DropFault) {
       state.faults.add({ kind: 'drop', match: fault, left: fault.times ?? 1 });

@@ -13,7 +13,7 @@ export function matches(match: RequestMatch, method: string, path: string): bool
 
 export type Fault =
   | { kind: 'status'; match: RequestMatch; left: number; status: number; body?: unknown }
-  | { kind: 'delay'; match: RequestMatch; left: number; ms: number }
+  | { kind: 'delay'; match: RequestMatch; left: number; ms: number; holds: 'request' | 'answer' }
   | { kind: 'drop'; match: RequestMatch; left: number };
 
 export class Faults {
@@ -28,7 +28,7 @@ export class Faults {
   }
 
   /** Takes one use of each kind of fault that applies (the oldest of each kind). */
-  take(method: string, path: string): { status?: Extract<Fault, { kind: 'status' }>; delay?: number; drop: boolean } {
+  take(method: string, path: string): { status?: Extract<Fault, { kind: 'status' }>; delay?: { ms: number; holds: 'request' | 'answer' }; drop: boolean } {
     const pick = <K extends Fault['kind']>(kind: K) => {
       const fault = this.list.find((f) => f.kind === kind && matches(f.match, method, path)) as Extract<Fault, { kind: K }> | undefined;
       if (fault) {
@@ -40,6 +40,6 @@ export class Faults {
     const drop = pick('drop');
     const delay = pick('delay');
     const status = pick('status');
-    return { status, delay: delay?.ms, drop: !!drop };
+    return { status, delay: delay && { ms: delay.ms, holds: delay.holds }, drop: !!drop };
   }
 }

@@ -59,6 +59,13 @@ export async function startStandinServer(options: StandinOptions = {}): Promise<
   const store = new RecordStore(ctx);
   const state: ControlState = { recorded: [], faults: new Faults() };
   const delays = new Set<{ timer: ReturnType<typeof setTimeout>; done: () => void }>();
+  /** Answers made at once but held on their way back, by request. */
+  const heldAnswers = new WeakMap<FastifyRequest, number>();
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const entry = { timer: setTimeout(() => { delays.delete(entry); resolve(); }, ms), done: resolve };
+      delays.add(entry);
+    });
 
   const app = Fastify({
     // Request lines only: Fastify's own logger writes neither headers nor bodies, so no token.
@@ -108,12 +115,8 @@ export async function startStandinServer(options: StandinOptions = {}): Promise<
       };
       state.recorded.push(recorded);
       const fault = state.faults.take(request.method, path);
-      if (fault.delay) {
-        await new Promise<void>((resolve) => {
-          const entry = { timer: setTimeout(() => { delays.delete(entry); resolve(); }, fault.delay), done: resolve };
-          delays.add(entry);
-        });
-      }
+      if (fault.delay?.holds === 'answer') heldAnswers.set(request, fault.delay.ms);
+      else if (fault.delay) await wait(fault.delay.ms);
       if (fault.drop) {
         reply.hijack();
         request.raw.socket.destroy();
@@ -122,6 +125,13 @@ export async function startStandinServer(options: StandinOptions = {}): Promise<
       if (fault.status) return reply.code(fault.status.status).send(fault.status.body ?? { message: `Injected status ${fault.status.status}` });
     }
     if (refuseWithoutApproval(ctx, request, reply, path)) return reply;
+  });
+
+  app.addHook('onSend', async (request: FastifyRequest) => {
+    const ms = heldAnswers.get(request);
+    if (ms === undefined) return;
+    heldAnswers.delete(request);
+    await wait(ms);
   });
 
   app.get('/', async () => ({ ok: true, name: STANDIN_SERVER_NAME }));

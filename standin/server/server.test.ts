@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_USERS, startStandinServer } from './index.ts';
 import { hashPassword, verifyPassword } from './secrets.ts';
 import { callAt, useTestStandin, type CallOptions } from './testing/standinKit.ts';
@@ -513,6 +513,23 @@ describe('test control', () => {
     const started = Date.now();
     expect((await fetch(`${standin.server.url}/`)).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+  });
+
+  it('holds an answer already made on its way back, so the server has acted before the till hears of it', async () => {
+    const token = control.issueSession(DEMO_USERS.admin.email).accessToken;
+    const orders = () => control.records('orders').length;
+    const before = orders();
+    control.injectDelay({ method: 'POST', path: '/orders/index.php', ms: 400, holds: 'answer' });
+    let answered = false;
+    const started = Date.now();
+    const placing = call('POST', '/orders/index.php', { token, body: { status: 'open', items: [] } }).then((answer) => {
+      answered = true;
+      return answer;
+    });
+    await vi.waitFor(() => expect(orders()).toBe(before + 1));
+    expect(answered).toBe(false);
+    expect((await placing).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
   });
 
   it('is absent from a server not started for tests', async () => {

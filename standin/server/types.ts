@@ -56,6 +56,12 @@ export interface StatusFault extends RequestMatch {
 export interface DelayFault extends RequestMatch {
   ms: number;
   times?: number;
+  /**
+   * Where the time is lost. "request" (the default): the request reaches the server late, so its
+   * answer says what is true after the wait. "answer": the server answers at once and the answer
+   * reaches the till late, as over a link that stalls; it says what was true when it was asked.
+   */
+  holds?: 'request' | 'answer';
 }
 
 export interface DropFault extends RequestMatch {

@@ -7,14 +7,11 @@ import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FISCAL_PRINTER_FACTORY_SETTINGS } from '../../contract/fiscalPrinter.ts';
 import { tcpRegister, type TestRegister } from '../../host/fiscalDirect/testing/registerHarness.ts';
-import { HeadlessRenderer } from '../../host/platform/headlessRenderer.ts';
-import { createFiscalPrinterGroup, createFiscalPrinterService } from '../../host/services/fiscal/index.ts';
 import { startLoopbackPrinter, type LoopbackPrinter } from '../../host/services/thermal/testing/loopbackPrinter.ts';
-import { ThermalPrinterService, createThermalPrinterGroup } from '../../host/services/thermal/index.ts';
 import { startFiscalNetStandin, type FiscalNetStandin } from '../../standin/fiscalnet/index.ts';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { PRINT_QUEUE_COLLECTION } from '../../standin/server/printQueueRoutes.ts';
-import { assertNothingLeft, callHost, startTill, waitFor, type Till } from './harness.ts';
+import { assertNothingLeft, callHost, printingServices, startTill, waitFor, type Till } from './harness.ts';
 import { chooseCategory, choosePaymentMethod, openNewOrder, openPayment, storeSaleLayout, tapProduct, toastText } from './saleVerbs.ts';
 import { chooseSize } from './saleVerbs.ts';
 import { signIn, signOutIfNeeded, storeLayout, waitForRoute } from './tillVerbs.ts';
@@ -35,15 +32,7 @@ beforeAll(async () => {
   bar = await startLoopbackPrinter({ statusByte: ONLINE });
   till = await startTill({
     server: true,
-    services: async (deps) => {
-      const renderer = new HeadlessRenderer();
-      const thermal = new ThermalPrinterService({ logger: deps.logger, renderer, previews: { openPreview: async () => {} } });
-      const fiscal = createFiscalPrinterService({ logger: deps.logger });
-      return [
-        { group: 'thermalPrinter', handlers: createThermalPrinterGroup(thermal), dispose: () => renderer.close() },
-        { group: 'fiscalPrinter', handlers: createFiscalPrinterGroup({ service: fiscal, logger: deps.logger, fiscalNetUrl: fiscalNet.url }), dispose: () => fiscal.dispose() },
-      ];
-    },
+    services: printingServices({ fiscalNetUrl: fiscalNet.url }),
   });
 });
 

@@ -8,7 +8,10 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { startHost, type Host, type HostOptions } from '../../host/main.ts';
+import { HeadlessRenderer } from '../../host/platform/headlessRenderer.ts';
 import type { SystemOpener } from '../../host/platform/types.ts';
+import { createFiscalPrinterGroup, createFiscalPrinterService } from '../../host/services/fiscal/index.ts';
+import { ThermalPrinterService, createThermalPrinterGroup } from '../../host/services/thermal/index.ts';
 import { startStandinServer } from '../../standin/server/index.ts';
 
 const run = promisify(execFile);
@@ -73,6 +76,22 @@ export async function startTill(options: TillOptions = {}): Promise<Till> {
   };
   running.add(till);
   return till;
+}
+
+/**
+ * The till's printing services for `startTill`: thermal printing (previews not shown) and the
+ * fiscal group on the host's own driver, with FiscalNet at `fiscalNetUrl` when given.
+ */
+export function printingServices(options: { fiscalNetUrl?: string } = {}): NonNullable<HostOptions['services']> {
+  return async (deps) => {
+    const renderer = new HeadlessRenderer();
+    const thermal = new ThermalPrinterService({ logger: deps.logger, renderer, previews: { openPreview: async () => {} } });
+    const fiscal = createFiscalPrinterService({ logger: deps.logger });
+    return [
+      { group: 'thermalPrinter', handlers: createThermalPrinterGroup(thermal), dispose: () => renderer.close() },
+      { group: 'fiscalPrinter', handlers: createFiscalPrinterGroup({ service: fiscal, logger: deps.logger, fiscalNetUrl: options.fiscalNetUrl }), dispose: () => fiscal.dispose() },
+    ];
+  };
 }
 
 /** The UI has booted past its splash: the host's version and platform show in its footer. */

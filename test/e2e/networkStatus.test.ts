@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { assertNothingLeft, startTill, type Till } from './harness.ts';
 import { DEMO_NOTIFICATIONS } from './notificationFixtures.ts';
-import { openUserMenu, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { countKnocks, openUserMenu, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
 
 let till: Till;
 const page = () => till.page;
@@ -98,15 +98,7 @@ describe('in the real window', () => {
 
   it('raises one alert and one knock for a guest\'s call, and keeps it through a failed poll', async () => {
     const feed = '/orders/feed.php';
-    await page().evaluate(() => {
-      const counted = window as unknown as { knocks: number };
-      counted.knocks = 0;
-      HTMLMediaElement.prototype.play = function play() {
-        counted.knocks += 1;
-        return Promise.resolve();
-      };
-    });
-    const knocks = () => page().evaluate(() => (window as unknown as { knocks: number }).knocks);
+    const knocks = await countKnocks(page());
     const alert = page().getByText('Waiter requested', { exact: true });
 
     control().addGuestRequest({ tableid: 12, tablename: 'Terasa 12', action: 'call_waiter' });

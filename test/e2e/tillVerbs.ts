@@ -95,3 +95,16 @@ export function showTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
     window.dispatchEvent(new CustomEvent('pos-appearance-change', { detail: mode }));
   }, theme);
 }
+
+/** Counts the knocks of the guest-request alerts from now on (the window plays no sound here); answers the count. */
+export async function countKnocks(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const counted = window as unknown as { knocks: number };
+    counted.knocks = 0;
+    HTMLMediaElement.prototype.play = function play() {
+      counted.knocks += 1;
+      return Promise.resolve();
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { knocks: number }).knocks);
+}

@@ -196,10 +196,12 @@ describe('token refresh', () => {
     expect(logout).toHaveBeenCalledTimes(1);
   });
 
-  it('counts a refresh that has not answered in 15 s as failed', async () => {
-    await signedIn();
+  it('gives up a refresh that has not answered in 15 s without signing out, and the next 401 refreshes once', async () => {
+    const tokens = await signedIn();
     await control().expireAccessToken(waiter);
+    // The server never gets to it: held, then the connection dropped, as a server that hangs.
     await control().injectDelay({ method: 'POST', path: '/auth/refresh.php', ms: 60_000 });
+    await control().dropConnection({ method: 'POST', path: '/auth/refresh.php' });
     const logout = vi.fn();
     client.setLogoutHandler(logout);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -207,9 +209,17 @@ describe('token refresh', () => {
     await vi.waitFor(async () => expect(await sent('/auth/refresh.php', 'POST')).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(15_000);
     const error = await failing;
-    expect(error.response?.status).toBe(401);
-    expect(logout).toHaveBeenCalledTimes(1);
-    expect(host.values.has('refreshToken')).toBe(false);
+    expect(error.response).toBeUndefined();
+    expect(error.kind).toBe('timeout');
+    expect(error.request?.path).toBe('/tables/');
+    expect(logout).not.toHaveBeenCalled();
+    expect([host.values.get('token'), host.values.get('refreshToken')]).toEqual([tokens.accessToken, tokens.refreshToken]);
+    // Given up, it is not tried again by itself; the next refused request renews the kept pair.
+    expect(await sent('/auth/refresh.php', 'POST')).toHaveLength(1);
+    vi.useRealTimers();
+    expect((await client.get('/tables/')).status).toBe(200);
+    expect(await sent('/auth/refresh.php', 'POST')).toHaveLength(2);
+    expect(host.values.get('refreshToken')).not.toBe(tokens.refreshToken);
   });
 
   it('keeps both tokens when the refresh got no answer at all, and fails the request as unanswered', async () => {

@@ -238,11 +238,11 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
     try {
       await refreshAccessToken();
     } catch (refreshError) {
-      // No usable answer at all (the network is down, or an answer that cannot be read) is not a
-      // refusal: keep both tokens so the cashier stays signed in, and let the request fail as one
-      // that got no answer.
-      if (refreshError instanceof ApiError && refreshError.kind === 'network') {
-        throw new ApiError(refreshError.message, 'network', request);
+      // No usable answer at all (the network is down, the server did not answer in time, or its
+      // answer cannot be read) is not a refusal: keep both tokens so the cashier stays signed in
+      // with the work on screen, and let the request fail as one that got no answer.
+      if (refreshError instanceof ApiError && (refreshError.kind === 'network' || refreshError.kind === 'timeout')) {
+        throw new ApiError(refreshError.message, refreshError.kind, request);
       }
       await signOutAfterFailedRefresh();
       throw error;

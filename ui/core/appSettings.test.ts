@@ -214,10 +214,33 @@ describe('save methods', () => {
     expect(events.seen).toHaveLength(3);
   });
 
-  it('fails the caller when the write fails, with the field already changed', async () => {
-    host.failOn('pageSize', 'disk full');
-    await expect(settings.savePageSize(50)).rejects.toThrow('disk full');
-    expect(settings.pageSize).toBe(50);
+  it.each<[string, string, (s: AppSettings) => Promise<void>, (s: AppSettings) => unknown]>([
+    ['the page size', 'pageSize', (s) => s.savePageSize(50), (s) => s.pageSize],
+    ['a choice', 'productGridCols', (s) => s.saveProductGridCols(5), (s) => s.productGridCols],
+    ['the fiscal printer', 'fiscalPrinter', (s) => s.saveFiscalPrinter({ connection: 'lan', host: '10.0.0.9', till: '3' }), (s) => s.fiscalPrinter],
+    ['the kitchen printers', 'kitchenPrinters', (s) => s.saveKitchenPrinters([{ name: 'Bar', interface: 'tcp://10.0.0.5:9100' }]), (s) => s.kitchenPrinters],
+  ])('fails the caller in the screens\' words when the write of %s fails, and keeps the value the store has', async (_label, key, save, field) => {
+    const before = structuredClone(field(settings));
+    host.failOn(key, 'disk full');
+    await expect(save(settings)).rejects.toThrow('The setting could not be saved on this till (disk full).');
+    expect(field(settings)).toEqual(before);
+  });
+
+  it('lets a later save of the same field stand when an earlier one fails', async () => {
+    let release!: () => void;
+    const realSet = host.hostApi.store!.set;
+    host.hostApi.store!.set = async (key, value) => {
+      if (value === 50) {
+        await new Promise<void>((resolve) => (release = resolve));
+        throw new Error('disk full');
+      }
+      return realSet(key, value);
+    };
+    const first = settings.savePageSize(50);
+    await settings.savePageSize(30);
+    release();
+    await expect(first).rejects.toThrow('disk full');
+    expect(settings.pageSize).toBe(30);
   });
 });
 

@@ -4,6 +4,7 @@
 // synchronously, and only `load` and the save methods talk to the host.
 
 import { getHostApi } from './hostBridge.ts';
+import { tKey, translate } from './i18n.ts';
 import {
   FISCAL_PRINTER_DEFAULTS,
   isRecord,
@@ -46,6 +47,19 @@ const CHOICES = {
 
 type ChoiceKey = keyof typeof CHOICES;
 
+/** The fields that are each written whole under the store key of their name. */
+type SettingField =
+  | ChoiceKey
+  | 'kitchenPrinters'
+  | 'fiscalPrinter'
+  | 'pageSize'
+  | 'sidebarCollapsed'
+  | 'language'
+  | 'autoPrintOrder'
+  | 'posShowOrderList'
+  | 'seenReleaseNotes'
+  | 'fiscalDirectUnlocked';
+
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
@@ -56,6 +70,14 @@ function fire(name: string, detail?: unknown): void {
   } catch {
     // A listener's failure, or no window at all, must not fail the save.
   }
+}
+
+export const SETTING_NOT_SAVED = tKey('The setting could not be saved on this till ({{reason}}).');
+
+/** A store write that failed, in the words the screens show; the host's failure is its cause. */
+function notSaved(failure: unknown): Error {
+  const reason = failure instanceof Error ? failure.message : String(failure);
+  return new Error(translate(SETTING_NOT_SAVED, { reason }), { cause: failure });
 }
 
 function hostStore() {
@@ -165,32 +187,44 @@ export class AppSettings {
     if ((CHOICES[key].values as readonly unknown[]).includes(value)) (this as Record<ChoiceKey, unknown>)[key] = value;
   }
 
-  private async saveAsGiven<K extends 'pageSize' | 'sidebarCollapsed' | 'autoPrintOrder' | 'language'>(key: K, value: AppSettings[K]): Promise<void> {
-    (this as AppSettings)[key] = value;
-    await this.write(key, value);
+  private saveAsGiven<K extends 'pageSize' | 'sidebarCollapsed' | 'autoPrintOrder' | 'language'>(key: K, value: AppSettings[K]): Promise<void> {
+    return this.keep(key, value);
   }
 
-  private async write(key: string, value: unknown): Promise<void> {
-    await hostStore().set(key, value);
+  /**
+   * Sets the field and writes its key. The field shows the new value while the write runs; a
+   * write that fails puts the old one back, so the till never works on a setting that a restart
+   * would not find, and the caller gets the failure in the screens' words.
+   */
+  private async keep<K extends SettingField>(key: K, value: AppSettings[K]): Promise<void> {
+    const fields = this as Pick<AppSettings, SettingField>;
+    const before = fields[key];
+    fields[key] = value;
+    // Outside the till there is no store to agree with: the screens keep working on memory.
+    const store = hostStore();
+    try {
+      await store.set(key, value);
+    } catch (failure) {
+      // A later save of the same field, made while this one ran, stands.
+      if (fields[key] === value) fields[key] = before;
+      throw notSaved(failure);
+    }
   }
 
   /** Sets a choice field (a value outside its list becomes the fallback) and writes it. */
   private async saveChoice(key: ChoiceKey, value: unknown): Promise<void> {
     const { values, fallback } = CHOICES[key];
     const chosen = (values as readonly unknown[]).includes(value) ? value : fallback;
-    (this as Record<ChoiceKey, unknown>)[key] = chosen;
-    await this.write(key, chosen);
+    await this.keep(key, chosen as AppSettings[ChoiceKey]);
   }
 
   async saveKitchenPrinters(list: unknown): Promise<void> {
-    this.kitchenPrinters = mergeKitchenPrinters(list);
-    await this.write('kitchenPrinters', this.kitchenPrinters);
+    await this.keep('kitchenPrinters', mergeKitchenPrinters(list));
   }
 
   /** Laid over the defaults, not over the current configuration: fields not given fall back. */
   async saveFiscalPrinter(record: Partial<FiscalPrinterConfig>): Promise<void> {
-    this.fiscalPrinter = mergeFiscalPrinter(record);
-    await this.write('fiscalPrinter', this.fiscalPrinter);
+    await this.keep('fiscalPrinter', mergeFiscalPrinter(record));
   }
 
   savePageSize(value: number): Promise<void> {
@@ -202,8 +236,7 @@ export class AppSettings {
   }
 
   async saveFiscalDirectUnlocked(value: unknown): Promise<void> {
-    this.fiscalDirectUnlocked = value === true;
-    await this.write('fiscalDirectUnlocked', this.fiscalDirectUnlocked);
+    await this.keep('fiscalDirectUnlocked', value === true);
   }
 
   saveAutoPrintOrder(value: boolean): Promise<void> {
@@ -219,8 +252,7 @@ export class AppSettings {
   }
 
   async savePosShowOrderList(value: unknown): Promise<void> {
-    this.posShowOrderList = !!value;
-    await this.write('posShowOrderList', this.posShowOrderList);
+    await this.keep('posShowOrderList', !!value);
   }
 
   saveProductPickerLayout(value: unknown): Promise<void> {
@@ -264,8 +296,7 @@ export class AppSettings {
 
   async markReleaseNoteSeen(id: unknown): Promise<void> {
     if (typeof id !== 'string' || id === '' || this.seenReleaseNotes.includes(id)) return;
-    this.seenReleaseNotes = [...this.seenReleaseNotes, id];
-    await this.write('seenReleaseNotes', this.seenReleaseNotes);
+    await this.keep('seenReleaseNotes', [...this.seenReleaseNotes, id]);
   }
 
   async saveDevice(token?: string | null, info?: DeviceInfo | null): Promise<void> {

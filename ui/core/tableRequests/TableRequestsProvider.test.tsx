@@ -158,6 +158,31 @@ describe('guest requests', () => {
     expect(knocks).toHaveBeenCalledTimes(1);
   });
 
+  it('keep a call a later poll raised when an older answer, made before the guest called, arrives after it', async () => {
+    // Feed answers as they reach the till, so the test knows when the stalled one has come in.
+    const arrived: number[] = [];
+    const realFetch = globalThis.fetch;
+    vi.stubGlobal('fetch', async (...args: Parameters<typeof fetch>) => {
+      const response = await realFetch(...args);
+      if (String(args[0]).includes(FEED)) void response.clone().text().then(() => arrived.push(Date.now()));
+      return response;
+    });
+    await till();
+    await server.control.injectDelay({ method: 'GET', path: FEED, ms: 800, holds: 'answer' });
+    act(() => void vi.advanceTimersByTime(TABLE_REQUESTS_POLL_MS));
+    await until(async () => expect(await server.control.requests({ path: FEED })).toHaveLength(2));
+    await server.control.addGuestRequest({ locationid: 1, tableid: 4, tablename: 'T4', action: 'call_waiter' });
+    await nextPoll();
+    await until(() => expect(alerts()).toEqual(['Waiter requested']));
+
+    await until(() => expect(arrived).toHaveLength(3), 5000);
+    // The stalled answer is in; a poll after it is taken only once it has been dealt with.
+    await nextPoll();
+    expect(alerts()).toEqual(['Waiter requested']);
+    expect(value().requests.map((r) => r.tablename)).toEqual(['T4']);
+    expect(knocks).toHaveBeenCalledTimes(1);
+  });
+
   it('lose their alert on every till once done, and "Mark as done" closes them on the server', async () => {
     await till();
     await server.control.addGuestRequest({ locationid: 1, tableid: 2, tablename: 'T2', action: 'call_waiter' });

@@ -3,7 +3,10 @@
 // knock; the alert goes on every till once its request is done or its order leaves approval.
 //
 // Only a good answer changes anything: a poll that fails or gets an unreadable answer keeps the
-// lists, the alerts on screen and what was seen, so a network blip loses no waiter call.
+// lists, the alerts on screen and what was seen, so a network blip loses no waiter call. Nor does
+// a stalled link: an answer that arrives after the answer of a later poll tells of an older
+// moment, and taking it would dismiss the alerts the later one raised, for good (their ids are
+// seen), so it is dropped.
 
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { toast } from 'sonner';
@@ -67,19 +70,32 @@ export function TableRequestsProvider({ children }: { children?: ReactNode }) {
   const [pollTick, setPollTick] = useState(0);
   const [activeDialog, setActiveDialog] = useState<ActiveDialog | null>(null);
 
-  const memory = useRef({ requests: new SeenSet(), orders: new SeenSet(), alerts: new Set<string>(), epoch: 0, scopeKey: null as string | null });
+  const memory = useRef({
+    requests: new SeenSet(),
+    orders: new SeenSet(),
+    alerts: new Set<string>(),
+    epoch: 0,
+    scopeKey: null as string | null,
+    /** Loads numbered as they are sent, and the number of the newest whose lists were taken. */
+    sent: 0,
+    taken: 0,
+  });
   const canRead = useRef(canReadOrders);
   canRead.current = canReadOrders;
 
   /** One load of the feed; answers nothing to change when it failed or belongs to an old scope. */
   const load = useCallback(async (): Promise<Loaded> => {
     if (!canRead.current) return { kind: 'no-rights' };
-    const epoch = memory.current.epoch;
+    const m = memory.current;
+    const epoch = m.epoch;
+    const number = (m.sent += 1);
     const generation = getScopeGeneration();
     const { start, end } = businessDaySoFar();
     const answer = await api.getPosFeed(FEED_STATUS_FILTER, start, end);
-    if (epoch !== memory.current.epoch || generation !== getScopeGeneration()) return { kind: 'nothing' };
+    if (epoch !== m.epoch || generation !== getScopeGeneration()) return { kind: 'nothing' };
     if (answer?.status !== 200 || !isRecord(answer.data)) return { kind: 'nothing' };
+    if (number < m.taken) return { kind: 'nothing' };
+    m.taken = number;
     return { kind: 'lists', requests: listOf<TableRequest>(answer.data.logs), orders: listOf<Rec>(answer.data.orders) };
   }, [api]);
 
