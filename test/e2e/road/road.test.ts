@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { assertNothingLeft, waitFor } from '../harness.ts';
 import {
-  OFFLINE, freshCase, mark, orders, payByCard, placeOrder, printQueue, recordCase, reopenOrder, signInAt, startRoadTill, stationPrinters, tally, tapSale,
+  OFFLINE, ONLINE, freshCase, mark, orders, payByCard, placeOrder, printQueue, recordCase, reopenOrder, signInAt, startRoadTill, stationPrinters, tally, tapSale,
   waitForStoredReceipt, wakePrintAgent, type Mark, type RoadTill, type Route,
 } from './roadVerbs.ts';
 
@@ -65,7 +65,8 @@ describe('the kitchen printer', () => {
 
   /** The bar printer is back: the agent's next pass prints the lemonade there, once; then the sale is paid. */
   async function barReturns(since: Mark): Promise<void> {
-    road.bar.statusByte = 0x12;
+    road.bar.statusByte = ONLINE;
+    road.bar.stalled = false;
     await wakePrintAgent(road.page);
     await allPrinted(since);
     // Further passes find nothing to claim.
@@ -95,5 +96,14 @@ describe('the kitchen printer', () => {
     expect(road.bar.jobs.length).toBe(since.barJobs);
     await barReturns(since);
     recordCase('kitchen printer silent', 'units given back, printed once on return', tally(road, since, { route: 'direct', tickets: true }));
+  });
+
+  it('gives back the units of a printer that answers its check but never drains the job, and prints them once when it does', async () => {
+    const since = mark(road);
+    road.bar.stalled = true;
+    await placeWithBarDown();
+    expect(road.bar.jobs.length).toBe(since.barJobs);
+    await barReturns(since);
+    recordCase('kitchen printer never drains', 'units given back, printed once on return', tally(road, since, { route: 'direct', tickets: true }));
   });
 });

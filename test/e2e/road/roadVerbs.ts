@@ -104,6 +104,8 @@ export async function freshCase(road: RoadTill): Promise<void> {
   road.fiscalNet.simulator.clearFaults();
   road.kitchen.statusByte = ONLINE;
   road.bar.statusByte = ONLINE;
+  road.kitchen.stalled = false;
+  road.bar.stalled = false;
 }
 
 /** The device set up for the route, then the manager's sign-in to the first screen. */
