@@ -130,7 +130,7 @@ export async function tapSale(page: Page): Promise<void> {
   await chooseSize(page, 'Medium (30 cm)');
   await chooseCategory(page, 'Drinks');
   await tapProduct(page, 'Lemonade');
-  await expect.poll(() => page.getByTestId('order-total').innerText()).toBe('46.00lei');
+  await waitFor(() => page.getByTestId('order-total').innerText(), (total) => total === '46.00lei', 10_000);
 }
 
 /** "Place": the order is saved and the print-station agent is woken. */
