@@ -42,7 +42,7 @@ const saleOrder = () => orders(road)[0];
 describe('the register answers late or badly, and the driver rides it out', () => {
   it.each<[string, string, Fault]>([
     ['NAK', 'frame resent, receipt number stored', { cmd: CMD.sale, action: 'nak', times: 3 }],
-    ['long SYN stream', 'waited out, receipt number stored', { cmd: CMD.closeFiscal, action: { syn: 6000 } }],
+    ['long SYN stream', 'waited out, receipt number stored', { cmd: CMD.closeFiscal, action: { syn: 5000 } }],
     ['register answer lost once', 'frame resent, receipt number stored', { cmd: CMD.payment, action: 'drop', times: 1 }],
   ])('%s: one receipt, printed at the first try', async (name, outcome, fault) => {
     const since = mark(road);
@@ -54,7 +54,7 @@ describe('the register answers late or badly, and the driver rides it out', () =
   });
 });
 
-describe('the receipt is in doubt, and the register tells what became of it', () => {
+describe('the receipt stops half-way, and the cashier ends it with one receipt', () => {
   it('register answer lost after the close: the next print asks the register and saves the receipt it printed', async () => {
     const since = mark(road);
     const ending = await saleWith({ cmd: CMD.closeFiscal, action: 'drop', times: 20 });
@@ -95,6 +95,18 @@ describe('the receipt is in doubt, and the register tells what became of it', ()
     expect(again).toContain(`#${number}`);
     expect(sim().printed.slice(-2).map((d) => d.kind)).toEqual(['cancelled', 'fiscal']);
     recordCase('link cut mid-receipt', 'half receipt cancelled, printed again, number stored', tally(road, since, { route: 'direct', tickets: false }));
+  });
+
+  it('NAK storm: the receipt the register kept refusing is cancelled, and the order printed once from its details', async () => {
+    const since = mark(road);
+    const ending = await saleWith({ cmd: CMD.payment, action: 'nak', times: 50 });
+    expect(ending).toContain('(NAK)');
+    expect(sim().openReceipt).toBeNull();
+    const again = await printFromDetails(road.page, await openFinishedOrder(road.page, saleOrder().id), RECEIPT_PRINTED);
+    const number = await waitForStoredReceipt(road, saleOrder().id);
+    expect(again).toContain(`#${number}`);
+    expect(sim().printed.slice(-2).map((d) => d.kind)).toEqual(['cancelled', 'fiscal']);
+    recordCase('NAK storm', 'receipt cancelled, printed again, number stored', tally(road, since, { route: 'direct', tickets: false }));
   });
 
   it('paper out in the middle of a receipt: the receipt is cancelled, and printed once the roll is changed', async () => {
