@@ -1,7 +1,7 @@
 // The road of one sale on real parts: the real host and window, the stand-in server, the register
 // simulator (direct, or behind the FiscalNet stand-in) and two loopback kitchen printers. Every
 // figure a case reports is read from those parts, never from what the screen says.
-import { expect } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { FISCAL_PRINTER_FACTORY_SETTINGS } from '../../../contract/fiscalPrinter.ts';
 import { tcpRegister, type TestRegister } from '../../../host/fiscalDirect/testing/registerHarness.ts';
@@ -13,7 +13,7 @@ import { ThermalPrinterService, createThermalPrinterGroup } from '../../../host/
 import { startFiscalNetStandin, type FiscalNetStandin } from '../../../standin/fiscalnet/index.ts';
 import { DEMO_USERS } from '../../../standin/server/index.ts';
 import { PRINT_QUEUE_COLLECTION } from '../../../standin/server/printQueueRoutes.ts';
-import { callHost, startTill, waitFor, type Till } from '../harness.ts';
+import { assertNothingLeft, callHost, startTill, waitFor, type Till } from '../harness.ts';
 import { chooseCategory, chooseSize, openNewOrder, openPayment, choosePaymentMethod, storeSaleLayout, tapProduct, toastText } from '../saleVerbs.ts';
 import { goTo, signIn, signOutIfNeeded, storeLayout, waitForRoute } from '../tillVerbs.ts';
 import { recordFaultRow } from './faultTable.ts';
@@ -74,6 +74,22 @@ export async function startRoadTill(options: RoadOptions = {}): Promise<RoadTill
       await parts();
     },
   };
+}
+
+/** The test file's one road till: started before its first case, closed after its last, each case begun clean. */
+export function useRoadTill(options: RoadOptions = {}): () => RoadTill {
+  let road: RoadTill | null = null;
+  beforeAll(async () => {
+    road = await startRoadTill(options);
+  });
+  afterAll(async () => {
+    await road?.close();
+    assertNothingLeft();
+  });
+  beforeEach(async () => {
+    await freshCase(road!);
+  });
+  return () => road!;
 }
 
 const control = (road: RoadTill) => road.till.server!.control!;
