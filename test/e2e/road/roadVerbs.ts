@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { FISCAL_PRINTER_FACTORY_SETTINGS } from '../../../contract/fiscalPrinter.ts';
+import { CMD } from '../../../host/fiscalDirect/datecs/commands.ts';
 import { tcpRegister, type TestRegister } from '../../../host/fiscalDirect/testing/registerHarness.ts';
 import type { SerialLibrary } from '../../../host/fiscalDirect/transport/serialLibrary.ts';
 import { HeadlessRenderer } from '../../../host/platform/headlessRenderer.ts';
@@ -12,6 +13,7 @@ import { startLoopbackPrinter, type LoopbackPrinter } from '../../../host/servic
 import { ThermalPrinterService, createThermalPrinterGroup } from '../../../host/services/thermal/index.ts';
 import { startFiscalNetStandin, type FiscalNetStandin } from '../../../standin/fiscalnet/index.ts';
 import { DEMO_USERS } from '../../../standin/server/index.ts';
+import { PENDING_RECEIPT_KEY } from '../../../ui/checkout/pendingReceiptStore.ts';
 import { PRINT_QUEUE_COLLECTION } from '../../../standin/server/printQueueRoutes.ts';
 import { assertNothingLeft, callHost, startTill, waitFor, type Till } from '../harness.ts';
 import { chooseCategory, chooseSize, openNewOrder, openPayment, choosePaymentMethod, storeSaleLayout, tapProduct, toastText } from '../saleVerbs.ts';
@@ -122,6 +124,10 @@ export async function freshCase(road: RoadTill): Promise<void> {
   road.bar.statusByte = ONLINE;
   road.kitchen.stalled = false;
   road.bar.stalled = false;
+  // A case stopped half-way leaves the next neither a receipt open on the register nor one in doubt.
+  const open = road.register.sim.openReceipt;
+  if (open) road.register.sim.execute(open.paymentStarted ? CMD.closeFiscal : CMD.cancelFiscal, []);
+  await page.evaluate((key) => localStorage.removeItem(key), PENDING_RECEIPT_KEY);
 }
 
 /** The device set up for the route, then the manager's sign-in to the first screen. */
