@@ -149,7 +149,7 @@ describe('TCP transport', () => {
       const p = await printer({ statusByte: 0x12 });
       p.stalled = true;
       const sent = networkSend(p.iface, Buffer.from('hello'), log.logger, { confirm: true, timeoutMs: 300 });
-      await expect(sent).rejects.toMatchObject({ code: 'PRINTER_NOT_RESPONDING', message: `Printer not responding: the job was not taken in 300ms (127.0.0.1:${p.port})` });
+      await expect(sent).rejects.toThrow(`Printer not responding: the job was not taken in 300ms (127.0.0.1:${p.port})`);
       expect(p.jobs).toEqual([]);
     });
 

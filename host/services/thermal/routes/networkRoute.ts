@@ -45,7 +45,7 @@ export function networkSend(iface: string, data: Buffer, logger: Logger, options
     socket.setTimeout(timeoutMs);
     socket.on('timeout', () => finish(options.confirm
       // The job is still unread: it never printed, and the units may go to the next pass.
-      ? new PrinterError(`Printer not responding: the job was not taken in ${timeoutMs}ms (${host}:${port})`, 'PRINTER_NOT_RESPONDING')
+      ? new Error(`Printer not responding: the job was not taken in ${timeoutMs}ms (${host}:${port})`)
       : new Error(`Printer connection timed out (${host}:${port})`)));
     socket.on('error', (err) => finish(new Error(`Printer connection error: ${reasonOf(err)}`)));
     socket.on('close', () => finish(null));
