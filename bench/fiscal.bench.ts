@@ -4,6 +4,7 @@
 // on a real cable it cannot. Prints only.
 import { createDeviceManager } from '../host/fiscalDirect/deviceManager.ts';
 import { serialLibrary, serialRegister, tcpRegister, type TestRegister } from '../host/fiscalDirect/testing/registerHarness.ts';
+import { wireFloorMs } from './wireFloor.ts';
 
 const RUNS = 30;
 const BAUD = 115200;
@@ -32,7 +33,7 @@ async function measure(name: string, reg: TestRegister): Promise<void> {
     await reg.close();
   }
   times.sort((a, b) => a - b);
-  const floor = (bytes * 10 * 1000) / BAUD;
+  const floor = wireFloorMs({ bytes, baud: BAUD });
   console.log(
     `${name.padEnd(16)} median ${times[Math.floor(RUNS / 2)].toFixed(2).padStart(7)} ms  ` +
       `min ${times[0].toFixed(2).padStart(7)} ms  max ${times[RUNS - 1].toFixed(2).padStart(7)} ms  ` +

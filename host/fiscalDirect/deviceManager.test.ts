@@ -111,6 +111,42 @@ describe('lost answers', () => {
     expect((await manager.confirm('1', null, reg.config)).status).toBe('not_printed');
   });
 
+  // WHOLE_RECEIPT pays by card first, then in cash: a storm on the cash payment comes after one is in.
+  it.each([
+    ['second sale', { cmd: CMD.sale, skip: 1 }, ['cancelled']],
+    ['first payment', { cmd: CMD.payment }, ['cancelled']],
+  ])('cancels a receipt when the register kept refusing its %s with NAK, and the next print goes through', async (_case, where, kinds) => {
+    reg.sim.inject({ ...where, action: 'nak', times: 50 });
+    await expect(manager.run(WHOLE_RECEIPT, reg.config)).rejects.toMatchObject({ message: 'Casa de marcat respinge repetat comanda (NAK).' });
+    expect(reg.sim.openReceipt).toBeNull();
+    expect(reg.sim.printed.map((d) => d.kind)).toEqual(kinds);
+    reg.sim.clearFaults();
+    await manager.run(WHOLE_RECEIPT, reg.config);
+    expect(reg.sim.receipts).toHaveLength(1);
+  });
+
+  it('keeps the slip of a receipt left open when a NAK storm hits after a payment is in, or hits its cancel', async () => {
+    reg.sim.inject({ cmd: CMD.payment, skip: 1, action: 'nak', times: 50 });
+    await expect(manager.run(WHOLE_RECEIPT, reg.config)).rejects.toMatchObject({ code: 'RECEIPT_OPEN', slip: '1', message: expect.stringContaining('(NAK)') });
+    expect(reg.sim.openReceipt).toMatchObject({ slip: 1, paymentStarted: true });
+    reg.sim.clearFaults();
+    await manager.closeOpen(reg.config);
+    reg.sim.inject({ cmd: CMD.sale, skip: 1, action: { error: -111009 } });
+    reg.sim.inject({ cmd: CMD.cancelFiscal, action: 'nak', times: 50 });
+    await expect(manager.run(WHOLE_RECEIPT, reg.config)).rejects.toMatchObject({ code: 'RECEIPT_OPEN', slip: '2', message: expect.stringContaining('Anularea lui nu a ajuns la casa de marcat') });
+    expect(reg.sim.openReceipt).toMatchObject({ slip: 2, paymentStarted: false });
+  });
+
+  it('cancels a receipt when the paper runs out half-way, and refuses every print until the roll is changed', async () => {
+    reg.sim.inject({ cmd: CMD.sale, skip: 1, action: 'paperOut' });
+    await expect(manager.run(WHOLE_RECEIPT, reg.config)).rejects.toMatchObject({ code: -100403 });
+    expect(reg.sim.printed.map((d) => d.kind)).toEqual(['cancelled']);
+    await expect(manager.run(WHOLE_RECEIPT, reg.config)).rejects.toMatchObject({ code: -100403 });
+    reg.sim.paperOut = false;
+    await manager.run(WHOLE_RECEIPT, reg.config);
+    expect(reg.sim.receipts).toHaveLength(1);
+  });
+
   it('leaves a receipt pulled mid-payment open: confirm says "open" and closeOpen completes it', async () => {
     reg.sim.inject({ cmd: CMD.payment, action: 'pullCable' });
     await expect(manager.run(WHOLE_RECEIPT, reg.config)).rejects.toMatchObject({ code: 'OUTCOME_UNKNOWN', slip: '1' });

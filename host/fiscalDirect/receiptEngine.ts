@@ -195,9 +195,11 @@ async function runFiscal(link: DatecsLink, plan: Extract<Plan, { kind: 'fiscal' 
     try {
       await link.expect(CMD.cancelFiscal, [], slip);
     } catch (failure) {
-      if (failure instanceof LinkFailure) throw doubtful(failure, { what: 'anularea bonului', slip });
+      if (failure instanceof LinkFailure && failure.delivered) throw inDoubt({ what: 'anularea bonului', slip });
+      // Refused, or never sent: either way the receipt is still open, and its slip goes with the error.
+      const outcome = failure instanceof LinkFailure ? `Anularea lui nu a ajuns la casa de marcat: ${failure.message}` : 'Anularea lui a fost refuzată.';
       throw new FiscalError(
-        `Bonul #${slip} a rămas deschis: ${why instanceof Error ? why.message : String(why)} Anularea lui a fost refuzată. Folosiți „Anulare bon blocat”.`,
+        `Bonul #${slip} a rămas deschis: ${why instanceof Error ? why.message : String(why)} ${outcome} Folosiți „Anulare bon blocat”.`,
         'RECEIPT_OPEN',
         slip,
       );
@@ -251,6 +253,13 @@ async function runFiscal(link: DatecsLink, plan: Extract<Plan, { kind: 'fiscal' 
     const receiptNumber = closed.fields[PROTOCOL_FACTS.closeAnswer.receiptNumber] ?? '';
     return receiptResult(closedSlip, receiptNumber, total, 'Bon fiscal tipărit.');
   } catch (failure) {
+    // A command the register never ran (a NAK storm, a write that failed) leaves the receipt open
+    // as it was: one not paid yet is cancelled, so it blocks no later receipt; once a payment is in,
+    // only closing it is left, and its slip goes with the error.
+    if (failure instanceof LinkFailure && !failure.delivered) {
+      if (!paymentStarted) return await cancel(failure);
+      throw leftOpen(slip, failure.message);
+    }
     throw doubtful(failure, { what: 'tipărirea bonului', slip });
   }
 }

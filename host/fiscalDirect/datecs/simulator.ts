@@ -17,6 +17,7 @@ export type FaultAction =
   | 'lose' // the frame never reaches the register: nothing runs, nothing answers
   | 'garble' // run the command, answer with a broken checksum
   | 'pullCable' // run the command (unless `execute` is false), then the line goes dead
+  | 'paperOut' // the roll ends as this command arrives: it and every printing command after are refused until `paperOut` is cleared
   | { syn: number } // busy for this many milliseconds, then answer
   | { error: number }; // refuse with this register error, nothing runs
 
@@ -152,6 +153,7 @@ export class RegisterSimulator {
     const action = fault?.action;
     if (action === 'nak') return { parts: [Buffer.of(NAK)] };
     if (action === 'lose') return { parts: [] };
+    if (action === 'paperOut') this.paperOut = true;
     if (action && typeof action === 'object' && 'error' in action) {
       return { parts: [this.answer(frame, [String(action.error)])] };
     }

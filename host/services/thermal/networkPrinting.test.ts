@@ -133,8 +133,34 @@ describe('pre-bills and invoices over TCP', () => {
 describe('TCP transport', () => {
   it('a printer that takes the bytes but never closes makes the send time out', async () => {
     const p = await printer({ neverClose: true });
-    await expect(networkSend(p.iface, Buffer.from('hello'), log.logger, 300)).rejects.toThrow(`Printer connection timed out (127.0.0.1:${p.port})`);
+    await expect(networkSend(p.iface, Buffer.from('hello'), log.logger, { timeoutMs: 300 })).rejects.toThrow(`Printer connection timed out (127.0.0.1:${p.port})`);
     await vi.waitFor(() => expect(p.jobs).toEqual([Buffer.from('hello')]));
+  });
+
+  describe('a job confirmed by the status request that ends it', () => {
+    it('is done once the printer answers, even when it never closes its end', async () => {
+      const p = await printer({ statusByte: 0x12, neverClose: true });
+      await expect(networkSend(p.iface, Buffer.from('hello'), log.logger, { confirm: true, timeoutMs: 5000 })).resolves.toEqual({ success: true });
+      expect(p.jobs).toEqual([Buffer.from('hello')]);
+      expect(p.jobQueries).toBe(1);
+    });
+
+    it('is refused as not responding when the printer never drains it, so the job counts as unprinted', async () => {
+      const p = await printer({ statusByte: 0x12 });
+      p.stalled = true;
+      const sent = networkSend(p.iface, Buffer.from('hello'), log.logger, { confirm: true, timeoutMs: 300 });
+      await expect(sent).rejects.toThrow(`Printer not responding: the job was not taken in 300ms (127.0.0.1:${p.port})`);
+      expect(p.jobs).toEqual([]);
+    });
+
+    it('is what a kitchen ticket on a checked printer gets; an unchecked one gets the bare stream', async () => {
+      const checked = await printer({ statusByte: 0x12 });
+      const bare = await printer({ statusByte: 0x12 });
+      await group.print(f.kitchenTicket, { interface: checked.iface, verifyStatus: true });
+      await group.print(f.kitchenTicket, { interface: bare.iface });
+      expect([checked.jobs, checked.statusQueries, checked.jobQueries]).toEqual([[f.kitchenLegacy], 1, 1]);
+      expect([bare.jobs, bare.statusQueries, bare.jobQueries]).toEqual([[f.kitchenLegacy], 0, 0]);
+    });
   });
 
   it.each([

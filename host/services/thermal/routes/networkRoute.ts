@@ -17,11 +17,23 @@ export const STATUS_OFFLINE_BIT = 0x08;
 
 const reasonOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
 
-export function networkSend(iface: string, data: Buffer, logger: Logger, timeoutMs = NETWORK_TIMEOUT_MS): Promise<PrintResult> {
+export interface SendOptions {
+  timeoutMs?: number;
+  /**
+   * Ends the job with a status request and takes its answer as the proof that the printer read the
+   * job: a printer that takes the connection but never drains it (a jammed engine) acknowledges the
+   * bytes at the TCP level all the same, and a printer that never closes its end may have printed.
+   */
+  confirm?: boolean;
+}
+
+export function networkSend(iface: string, data: Buffer, logger: Logger, options: SendOptions = {}): Promise<PrintResult> {
   const { host, port } = parseNetworkTarget(iface);
+  const timeoutMs = options.timeoutMs ?? NETWORK_TIMEOUT_MS;
   logger.info(`Network printer: ${host}:${port}`);
   return new Promise((resolve, reject) => {
     let done = false;
+    let sent = false;
     const socket = new net.Socket();
     const finish = (err: Error | null) => {
       if (done) return;
@@ -31,14 +43,21 @@ export function networkSend(iface: string, data: Buffer, logger: Logger, timeout
       else resolve(SUCCESS);
     };
     socket.setTimeout(timeoutMs);
-    socket.on('timeout', () => finish(new Error(`Printer connection timed out (${host}:${port})`)));
+    socket.on('timeout', () => finish(options.confirm
+      // The job is still unread: it never printed, and the units may go to the next pass.
+      ? new Error(`Printer not responding: the job was not taken in ${timeoutMs}ms (${host}:${port})`)
+      : new Error(`Printer connection timed out (${host}:${port})`)));
     socket.on('error', (err) => finish(new Error(`Printer connection error: ${reasonOf(err)}`)));
     socket.on('close', () => finish(null));
     // A printer may talk back (status bytes); reading keeps the connection flowing to its close.
-    socket.on('data', () => {});
+    socket.on('data', () => {
+      if (options.confirm && sent) finish(null);
+    });
     try {
       socket.connect({ host, port }, () => {
-        socket.write(data, (err) => {
+        // Bytes that came before the job (an automatic status) say nothing of it.
+        sent = true;
+        socket.write(options.confirm ? Buffer.concat([data, STATUS_REQUEST]) : data, (err) => {
           if (err) return finish(new Error(`Failed to write to printer: ${reasonOf(err)}`));
           socket.end();
         });
@@ -103,7 +122,8 @@ export function createNetworkRoute(log: Logger): PrinterRoute {
   return createByteRoute(log, {
     label: 'Network',
     method: 'Method: Network (raw ESC/POS over TCP)',
-    send: (iface, data) => networkSend(iface, data, log),
+    // A printer whose status is checked is asked again after the job, to tell a job taken from one left unread.
+    send: (iface, data, config) => networkSend(iface, data, log, { confirm: config.verifyStatus === true }),
     beforeTicket: async (iface, config) => {
       if (config.verifyStatus) await verifyNetworkStatus(log, iface);
     },
