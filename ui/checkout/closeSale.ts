@@ -2,20 +2,18 @@
 // fiscal receipt after it, and the kitchen reprint of the newest lines. Plain functions over the
 // draft and the services, so the editor only calls them and shows what they answer.
 
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc.js';
 import type { KitchenPrinterConfig } from '../core/appSettings.ts';
 import type { Api } from '../core/api/index.ts';
 import type { Id } from '../core/api/request.ts';
 import { tKey, translate } from '../core/i18n.ts';
 import { readAmount } from '../core/money.ts';
+import { toServerTime } from '../core/serverTime.ts';
 import { orderItemHelpers } from '../sale/orders/orderItemHelpers.ts';
 import { isVoided, type OrderItem } from '../sale/orders/orderRecords.ts';
 import type { PrintService } from './printService.ts';
 import { failureTextOf, isPrinted, receiptDataOf, receiptNumberOf, type PrintResult } from './receiptResult.ts';
 import type { ReceiptSaveQueue } from './receiptSaveQueue.ts';
 
-dayjs.extend(utc);
 
 /** After a payment of one of these types the fiscal receipt prints by itself. */
 export const autoPrintPaymentTypes: readonly string[] = ['cash', 'card', 'multiple'];
@@ -46,7 +44,7 @@ export function closeSaleBody(draft: Draft, args: CloseSaleArgs): Draft {
     status,
     transaction_status: args.transactionStatus,
     transaction_type: args.paymentType,
-    transaction_datetime: dayjs.utc(args.now ?? Date.now()).format('YYYY-MM-DD HH:mm:ss'),
+    transaction_datetime: toServerTime(args.now ?? Date.now()),
     transaction_closed: true,
     paid_cash: paidCash,
     paid_card: paidCard,

@@ -1,18 +1,13 @@
 // The records the host's thermal printing service prints: the kitchen ticket and the pre-bill.
 // Their layout on paper is the host's; here they are filled from an order.
 
-import dayjs from 'dayjs';
-import timezone from 'dayjs/plugin/timezone.js';
-import utc from 'dayjs/plugin/utc.js';
 import type { KitchenTicketData, KitchenTicketItem, PreReceiptData, PreReceiptLabels } from '../../contract/thermalPrinter.ts';
-import { BUSINESS_TIME_ZONE } from '../core/kit/datePickers/calendarMath.ts';
+import { inBusinessTime } from '../core/serverTime.ts';
 import { baniToLei, percentOfBani, readAmount, toBani } from '../core/money.ts';
 import { getOrderType, kitchenLabelFor } from '../core/orderTypes.ts';
 import { orderItemHelpers } from '../sale/orders/orderItemHelpers.ts';
 import type { OrderItem } from '../sale/orders/orderRecords.ts';
 
-dayjs.extend(utc);
-dayjs.extend(timezone);
 
 type Loose = Record<string, unknown>;
 export type TicketOrder = Loose & { items?: unknown[] | null; stationId?: number | string | null };
@@ -29,7 +24,7 @@ const isEmpty = (value: unknown) => value === undefined || value === null || val
 
 /** Now in Bucharest as the tickets print it: "DD.MM.YYYY, HH:mm". */
 export function ticketDate(at: number = Date.now()): string {
-  return dayjs(at).tz(BUSINESS_TIME_ZONE).format('DD.MM.YYYY, HH:mm');
+  return inBusinessTime(at).format('DD.MM.YYYY, HH:mm');
 }
 
 function tableName(order: Loose): string {

@@ -27,6 +27,11 @@ export function toServerTime(moment: Dayjs | Date | number): string {
   return dayjs(moment).utc().format(SERVER_FORMAT);
 }
 
+/** The moment in UTC, for the few dates the server takes as UTC days. */
+export function inUtc(moment: Dayjs | Date | number): Dayjs {
+  return dayjs(moment).utc();
+}
+
 /** The moment in Bucharest time, for display and for business days. */
 export function inBusinessTime(moment: Dayjs | Date | number): Dayjs {
   return dayjs(moment).tz(BUSINESS_TIME_ZONE);

@@ -2,8 +2,6 @@
 // changes, deleting and naming. Each answers what the draft becomes and the one notice the
 // cashier sees; the draft changes only when the server took the write.
 
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc.js';
 import type { Api, Rec } from '../../core/api/index.ts';
 import type { Id } from '../../core/api/request.ts';
 import type { Product } from '../../core/api/records/catalog.ts';
@@ -14,7 +12,6 @@ import { computeOrderTotals } from '../orders/orderTotals.ts';
 import { isUnsaved, isVoided, type Order, type OrderDraft, type OrderItem } from '../orders/orderRecords.ts';
 import { expandUnits, findProduct, modifierLinksOf, normaliseSavedLine } from './orderDraft.ts';
 
-dayjs.extend(utc);
 
 type WriteApi = Pick<Api, 'createOrder' | 'updateOrder' | 'getOrderItems'>;
 

@@ -2,14 +2,12 @@
 // alike, how units fold back into quantities, which option sets must be answered, what a kitchen
 // ticket prints under a line, and the catalog by category. Nothing here keeps state.
 
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc';
 import type { ModifierGroupLink, Product } from '../../core/api/records/catalog.ts';
 import { needsPackaging } from '../../core/orderTypes.ts';
 import { baniText, readAmount, toBani } from '../../core/money.ts';
+import { inUtc } from '../../core/serverTime.ts';
 import { detailsOf, isActiveUnit, isUnsaved, itemStatus, type ModifierPick, type Order, type OrderItem } from './orderRecords.ts';
 
-dayjs.extend(utc);
 
 /** A locale lookup with placeholders; the helpers write Romanian when none is given. */
 export type Translate = (key: string, values?: Record<string, unknown>) => string;
@@ -307,7 +305,7 @@ function generateInvoicePayload(order: Order, now: Date = new Date()) {
     bucket.taxAmount = taxBani[i].tax / 100;
     bucket.taxableAmount = taxBani[i].net / 100;
   });
-  const today = dayjs.utc(now);
+  const today = inUtc(now);
   return {
     type: order.status === 'paid' ? 'factura' : 'proforma',
     status: 'draft',
