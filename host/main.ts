@@ -40,6 +40,8 @@ export interface HostOptions {
   log?: (message: string) => void;
   /** The device services to start; the host's own by default (tests give their own). */
   services?: (deps: ServiceDeps) => Promise<HostService[]>;
+  /** Opens a DevTools port on loopback beside the host's own pipe, for a test's driver; never in production. */
+  devToolsPortForTests?: boolean;
 }
 
 export interface ServiceDeps {
@@ -185,6 +187,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
       shape: registry.shape(),
       pageConfig: options.pageConfig,
       guardBrowserKeys: app.packaged,
+      devToolsPortForTests: options.devToolsPortForTests,
       initialZoom: (width) => {
         displayWidth = width;
         return zoom.effectiveZoom();
