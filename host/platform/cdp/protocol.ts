@@ -52,6 +52,7 @@ export interface Commands {
   'Fetch.enable': Command<{ patterns: Array<{ urlPattern?: string; resourceType?: string; requestStage?: 'Request' | 'Response' }> }, object>;
   'Fetch.continueRequest': Command<{ requestId: string }, object>;
   'Fetch.failRequest': Command<{ requestId: string; errorReason: string }, object>;
+  'Fetch.fulfillRequest': Command<{ requestId: string; responseCode: number; responseHeaders: Array<{ name: string; value: string }>; body: string }, object>;
   'Page.enable': Command<undefined, object>;
   'Page.getFrameTree': Command<undefined, { frameTree: { frame: { id: string; url: string; loaderId: string } } }>;
   'Page.setLifecycleEventsEnabled': Command<{ enabled: boolean }, object>;
@@ -62,7 +63,6 @@ export interface Commands {
   'Page.handleJavaScriptDialog': Command<{ accept: boolean; promptText?: string }, object>;
   'Page.getLayoutMetrics': Command<undefined, { layoutViewport: { clientWidth: number; clientHeight: number }; cssContentSize: { width: number; height: number } }>;
   'Page.bringToFront': Command<undefined, object>;
-  'Page.setDocumentContent': Command<{ frameId: string; html: string }, object>;
   'Page.printToPDF': Command<
     {
       paperWidth: number;
