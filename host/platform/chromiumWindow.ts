@@ -27,7 +27,16 @@ export const WINDOW_SIZE = { width: 1280, height: 800 };
 export const MIN_SIZE = { width: 1024, height: 600 };
 const MOVE_POLL_MS = 250;
 
-function launchBrowser(options: ChromiumWindowOptions, profileDir: string): Promise<LaunchedBrowser> {
+/** What the browser's start needs: it may begin before the rest of the window is known. */
+export type WindowBrowserOptions = Pick<ChromiumWindowOptions, 'entryUrl' | 'profileDir' | 'guardBrowserKeys' | 'log' | 'browserPath' | 'devToolsPortForTests'>;
+
+/** A browser started for a window, and the profile made for it alone when the usual one was taken. */
+export interface StartedBrowser {
+  browser: LaunchedBrowser;
+  ownProfile: string | null;
+}
+
+function launchBrowser(options: WindowBrowserOptions, profileDir: string): Promise<LaunchedBrowser> {
   fs.mkdirSync(profileDir, { recursive: true });
   prepareProfile(
     profileDir,
@@ -87,8 +96,11 @@ export interface ChromiumWindowOptions {
   /** Answers one request of the page: group, member, arguments. Failures become the page's Error. */
   invoke(group: string, member: string, args: unknown[]): Promise<unknown>;
   shape: BridgeShape;
-  /** Run-time configuration the page reads as `__MESALTO_CONFIG__` (the server's address). */
-  pageConfig?: Record<string, string>;
+  /**
+   * Run-time configuration the page reads as `__MESALTO_CONFIG__` (the server's address). It may
+   * come later than the window's start: the page loads once it is there.
+   */
+  pageConfig?: Record<string, string> | Promise<Record<string, string>>;
   /** Stops the browser's own shortcuts and the context menu (a packaged build). */
   guardBrowserKeys: boolean;
   events: WindowEvents;
@@ -136,19 +148,25 @@ export class ChromiumWindow implements PreviewWindows {
     this.browserCdp = browser.connection.root;
   }
 
-  static async launch(options: ChromiumWindowOptions): Promise<ChromiumWindow> {
-    let browser: LaunchedBrowser;
-    let ownProfile: string | null = null;
+  /**
+   * Starts the window's browser, which takes a few hundred milliseconds: the host does its other
+   * start-up work meanwhile and hands the result to `launch`.
+   */
+  static async startBrowser(options: WindowBrowserOptions): Promise<StartedBrowser> {
     try {
-      browser = await launchBrowser(options, options.profileDir);
+      return { browser: await launchBrowser(options, options.profileDir), ownProfile: null };
     } catch (failure) {
       if (!/profile is already in use|existing browser session/i.test(String(failure))) throw failure;
       // A second till process on the same account: the browser keeps one instance per profile,
       // so this window gets a profile of its own for its lifetime.
-      ownProfile = fs.mkdtempSync(path.join(os.tmpdir(), 'mesalto-window-'));
+      const ownProfile = fs.mkdtempSync(path.join(os.tmpdir(), 'mesalto-window-'));
       options.log?.(`the window profile is in use by another till; this window uses ${ownProfile}`);
-      browser = await launchBrowser(options, ownProfile);
+      return { browser: await launchBrowser(options, ownProfile), ownProfile };
     }
+  }
+
+  static async launch(options: ChromiumWindowOptions, started: Promise<StartedBrowser> = ChromiumWindow.startBrowser(options)): Promise<ChromiumWindow> {
+    const { browser, ownProfile } = await started;
     const win = new ChromiumWindow(browser, options);
     win.ownProfile = ownProfile;
     try {
@@ -217,18 +235,21 @@ export class ChromiumWindow implements PreviewWindows {
       options.app.packaged
         ? { packaged: true, uiFolderUrl: pathToFileURL(options.app.uiDir).href.replace(/\/?$/, '/') }
         : { packaged: false, devOrigin: new URL(options.app.devOrigin).origin };
-    const initOptions = {
-      bindingName,
-      pushName: this.pushName,
-      shape: options.shape,
-      config: options.pageConfig ?? null,
-      withheld: this.withheld(),
-      app,
+    const initScript = async () => {
+      const initOptions = {
+        bindingName,
+        pushName: this.pushName,
+        shape: options.shape,
+        config: (await options.pageConfig) ?? null,
+        withheld: this.withheld(),
+        app,
+      };
+      await page.send('Page.addScriptToEvaluateOnNewDocument', { source: fillPageScript(PAGE_INIT, { options: initOptions, keyGuard: KEY_GUARD }) });
     };
     await Promise.all([
       bridge,
       page.send('Page.setLifecycleEventsEnabled', { enabled: true }),
-      page.send('Page.addScriptToEvaluateOnNewDocument', { source: fillPageScript(PAGE_INIT, { options: initOptions, keyGuard: KEY_GUARD }) }),
+      initScript(),
       page.send('Inspector.enable'),
       this.installDocumentGuard(),
     ]);

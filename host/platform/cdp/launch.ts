@@ -145,17 +145,21 @@ export async function launchBrowser(options: LaunchOptions): Promise<LaunchedBro
       for (const left of running) if (left.running) kill(left.process);
     });
   }
-  const failed = new Promise<never>((_, reject) => {
+  const notStarted = new Promise<never>((_, reject) => {
     child.once('error', (failure) => reject(new Error(`the browser did not start: ${failure.message}`)));
-    void browser.exited.then(() => reject(new Error(`the browser ended at its start (exit ${child.exitCode ?? child.signalCode}): ${said.trim()}`)));
   });
+  notStarted.catch(() => {});
   try {
-    await Promise.race([connection.root.send('Browser.getVersion'), failed]);
+    await Promise.race([connection.root.send('Browser.getVersion'), notStarted]);
   } catch (failure) {
     running.delete(browser);
-    if (browser.running) kill(child);
+    // The pipe closes a moment before the process ends; what it said is the reason (a profile in use).
+    // ('close' comes once its output is read to the end.)
+    const closed = new Promise<boolean>((resolve) => (child.stdout!.closed && child.stderr!.closed && !browser.running ? resolve(true) : child.once('close', () => resolve(true))));
+    const ended = await Promise.race([closed, new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 2000).unref())]);
+    if (!ended) kill(child);
+    if (ended) throw new Error(`the browser ended at its start (exit ${child.exitCode ?? child.signalCode}): ${said.trim()}`);
     throw failure;
   }
-  failed.catch(() => {});
   return browser;
 }
