@@ -485,7 +485,7 @@ export class ChromiumWindow implements PreviewWindows {
     const { targetId } = (await created).targetInfo;
     const popup = this.popups.get(targetId) ?? (await this.browser.connection.attach(targetId));
     this.previews.set(targetId, popup);
-    const gone = nextEvent(b, 'Target.targetDestroyed', (event: { targetId: string }) => event.targetId === targetId, 2 ** 31 - 1);
+    const gone = nextEvent(b, 'Target.targetDestroyed', (event: { targetId: string }) => event.targetId === targetId, Infinity);
     void gone.then(
       () => {
         this.previews.delete(targetId);

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { withCode } from '../../host/bridge/withCode.ts';
 import { startHost } from '../../host/main.ts';
 import { normalizeFiscalError } from '../../ui/core/normalizeFiscalError.ts';
-import { assertNothingLeft, callHost, pageMetrics, startTill, waitFor, waitForUi, xinput, type Till } from './harness.ts';
+import { assertNothingLeft, callHost, driveWindow, pageMetrics, startTill, waitFor, waitForUi, xinput, type Till } from './harness.ts';
 
 const zoomOf = async (till: Till) => (await pageMetrics(till.page)).dpr;
 const settle = (ms = 400) => new Promise((r) => setTimeout(r, ms));
@@ -318,5 +318,32 @@ describe('bridge', () => {
     expect(await callHost(till.page, 'logger', 'clearLogs')).toEqual({ success: true });
     expect(await callHost(till.page, 'logger', 'openLogFile')).toBe(path);
     expect(till.opened).toEqual([path]);
+  });
+});
+
+describe('a renderer crash', () => {
+  it('loads the app again, its bridge answering, and notes it in the printer log', async () => {
+    const till = await startTill();
+    try {
+      await waitForUi(till.page);
+      const cdp = await till.page.context().newCDPSession(till.page);
+      // The renderer dies before it could answer.
+      void cdp.send('Page.crash').catch(() => {});
+      // Playwright gives a crashed page up; a connection of its own sees the page the host loaded anew.
+      const fs = await import('node:fs');
+      const log = `${till.userDataDir}/printer-logs.txt`;
+      await waitFor(async () => fs.readFileSync(log, 'utf8'), (text) => text.includes('the window page crashed; loading the app again'), 10_000);
+      const again = await driveWindow(till.host);
+      try {
+        expect(await waitForUi(again.page)).toEqual({ version: '2.2.0', platform: process.platform });
+        expect(await callHost(again.page, 'app', 'getVersion')).toBe('2.2.0');
+        expect(till.host.window!.isOpen()).toBe(true);
+      } finally {
+        await again.browser.close();
+      }
+    } finally {
+      await till.close();
+    }
+    assertNothingLeft();
   });
 });

@@ -20,7 +20,7 @@ export function callExpression(fn: string, ...args: unknown[]): string {
   return `(${fn})(${args.map((arg) => (arg === undefined ? 'undefined' : JSON.stringify(arg))).join(',')})`;
 }
 
-/** The next event of a name that passes the test; rejected when the session goes or the time is up. */
+/** The next event of a name that passes the test; rejected when the session goes or the time (`Infinity`: none) is up. */
 export function nextEvent<T>(session: CdpSession, name: string, test: (params: T) => boolean = () => true, timeoutMs = LOAD_TIMEOUT_MS): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const done = () => {
@@ -37,10 +37,13 @@ export function nextEvent<T>(session: CdpSession, name: string, test: (params: T
       done();
       reject(new CdpError(`${name}: the target is gone`));
     };
-    const timer = setTimeout(() => {
-      done();
-      reject(new CdpError(`${name}: not within ${timeoutMs} ms`));
-    }, timeoutMs);
+    // Without a time limit nothing but the event or the session's end settles it.
+    const timer = Number.isFinite(timeoutMs)
+      ? setTimeout(() => {
+          done();
+          reject(new CdpError(`${name}: not within ${timeoutMs} ms`));
+        }, timeoutMs)
+      : undefined;
     session.on(name, listener);
     session.once('detached', gone);
   });
