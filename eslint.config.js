@@ -14,6 +14,8 @@ const NO_STANDIN = layer(['**/standin/**'], 'Product code never depends on a sta
 // UI tests reach the stand-in over HTTP, as the till does; they may still name its records' types.
 const NO_STANDIN_CODE = layer(['**/standin/**'], 'UI tests reach the stand-in over HTTP (ui/core/testing/), never its code.', true);
 const NO_TEST_KIT = layer(['**/testing/**', '**/test/**', '**/*.test', '**/*.test.ts', '**/*.test.tsx'], 'Test kits are for tests only.');
+// Playwright costs the host tens of megabytes at rest; the host drives its browsers itself.
+const NO_DRIVER = layer(['playwright-core', 'playwright-core/**', 'playwright', 'playwright/**'], 'The host drives its browsers over its own DevTools client (host/platform/cdp/); Playwright is for tests only.');
 const NO_PLATFORM = layer(['**/platform/**', '**/platform'], 'The direct fiscal driver knows nothing of the window or the operating system.');
 
 export default tseslint.config(
@@ -35,7 +37,7 @@ export default tseslint.config(
   { files: ['ui/**'], ignores: TESTS, rules: refuse(NO_HOST, NO_STANDIN, NO_TEST_KIT) },
   { files: TESTS.map((pattern) => `ui/${pattern}`), rules: refuse(NO_HOST, NO_STANDIN_CODE) },
   { files: ['contract/**'], rules: refuse(NO_HOST, NO_UI, NO_STANDIN, NO_TEST_KIT) },
-  { files: ['host/**'], ignores: TESTS, rules: refuse(NO_UI, NO_STANDIN, NO_TEST_KIT) },
-  { files: ['host/fiscalDirect/**'], ignores: TESTS, rules: refuse(NO_UI, NO_STANDIN, NO_TEST_KIT, NO_PLATFORM) },
+  { files: ['host/**'], ignores: TESTS, rules: refuse(NO_UI, NO_STANDIN, NO_TEST_KIT, NO_DRIVER) },
+  { files: ['host/fiscalDirect/**'], ignores: TESTS, rules: refuse(NO_UI, NO_STANDIN, NO_TEST_KIT, NO_PLATFORM, NO_DRIVER) },
   { files: TESTS.map((pattern) => `host/fiscalDirect/${pattern}`), rules: refuse(NO_UI, NO_PLATFORM) },
 );

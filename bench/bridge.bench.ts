@@ -6,14 +6,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startHost } from '../host/main.ts';
+import { driveWindow } from '../test/e2e/harness.ts';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-bridge-'));
 try {
   const t0 = performance.now();
-  const host = await startHost({ env: { ...process.env, MESALTO_USER_DATA: dir }, log: () => {} });
-  const page = host.window!.page;
+  const host = await startHost({ env: { ...process.env, MESALTO_USER_DATA: dir }, log: () => {}, devToolsPortForTests: true });
+  const page = (await driveWindow(host)).page;
   // First contentful paint as the page measured it, against the page's own time origin. (No
   // named functions inside: tsx would wrap them in a helper that the page does not have.)
   const paint = await page.evaluate(

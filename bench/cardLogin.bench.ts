@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startHost } from '../host/main.ts';
+import { driveWindow } from '../test/e2e/harness.ts';
 import { NfcReaderService, loadPcscLibrary, sectorKey } from '../host/services/nfc/NfcReaderService.ts';
 import { startTestPcscd } from '../host/services/nfc/testing/pcscd.ts';
 import { VirtualClassicCard } from '../host/services/nfc/testing/virtualCard.ts';
@@ -55,13 +56,13 @@ try {
 
   const server = await startStandinServer({ port: 0 });
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-card-'));
-  const host = await startHost({ env: { ...process.env, MESALTO_USER_DATA: dir }, pageConfig: { apiEndpoint: server.url }, log: () => {} });
+  const host = await startHost({ env: { ...process.env, MESALTO_USER_DATA: dir }, pageConfig: { apiEndpoint: server.url }, log: () => {}, devToolsPortForTests: true });
   const toHeard: number[] = [];
   const toDrawn: number[] = [];
   const toUncovered: number[] = [];
   const bridgeRead: number[] = [];
   try {
-    const page = host.window!.page;
+    const page = (await driveWindow(host)).page;
     await page.getByLabel('Email').waitFor({ state: 'visible', timeout: 30_000 });
     await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 30_000 });
     await page.evaluate(() => {

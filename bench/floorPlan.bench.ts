@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { startHost } from '../host/main.ts';
+import { driveWindow } from '../test/e2e/harness.ts';
 import { DEMO_USERS, startStandinServer, type TestControl } from '../standin/server/index.ts';
 
 const TABLES = 150;
@@ -73,8 +74,8 @@ try {
       orders: Array.from({ length: 40 }, (_, i) => order(500 + i, i * 3 + 1)),
     },
   });
-  const host = await startHost({ env: { ...process.env, MESALTO_USER_DATA: dir }, pageConfig: { apiEndpoint: server.url }, log: () => {} });
-  const page = host.window!.page;
+  const host = await startHost({ env: { ...process.env, MESALTO_USER_DATA: dir }, pageConfig: { apiEndpoint: server.url }, log: () => {}, devToolsPortForTests: true });
+  const page = (await driveWindow(host)).page;
   await host.window!.setContentSize(1920, 1080);
   const call = (member: string, ...args: unknown[]) => page.evaluate(([m, a]) => (window.hostApi as unknown as Record<string, Record<string, (...x: unknown[]) => Promise<unknown>>>).store[m as string](...(a as unknown[])), [member, args] as const);
   await page.getByLabel('Email').waitFor({ timeout: 30_000 });

@@ -177,7 +177,7 @@ try {
   await page.waitForSelector('[data-testid="sidebar"]', { state: 'attached', timeout: 30_000 });
   await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 30_000 });
   await page.evaluate(() => (window.location.hash = '#/sale'));
-  await page.locator('[data-screen="OrdersBoardPage"]').waitFor({ timeout: 30_000 });
+  await page.locator('[data-testid="orders-board"]').waitFor({ timeout: 30_000 });
   await settle();
   rows.push({ label: 'sale screen', sample: sample(npm.pid!, userDataDir) });
   // Only this connection goes; the till stays until its group is told to stop.

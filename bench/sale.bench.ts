@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startHost } from '../host/main.ts';
+import { driveWindow } from '../test/e2e/harness.ts';
 import { DEMO_USERS, startStandinServer } from '../standin/server/index.ts';
 
 const PRODUCTS = 2000;
@@ -23,8 +24,8 @@ try {
       })),
     },
   });
-  const host = await startHost({ env: { ...process.env, MESALTO_USER_DATA: dir }, pageConfig: { apiEndpoint: server.url }, log: () => {} });
-  const page = host.window!.page;
+  const host = await startHost({ env: { ...process.env, MESALTO_USER_DATA: dir }, pageConfig: { apiEndpoint: server.url }, log: () => {}, devToolsPortForTests: true });
+  const page = (await driveWindow(host)).page;
   const call = (member: string, ...args: unknown[]) => page.evaluate(([m, a]) => (window.hostApi as unknown as Record<string, Record<string, (...x: unknown[]) => Promise<unknown>>>).store[m as string](...(a as unknown[])), [member, args] as const);
   await page.getByLabel('Email').waitFor({ timeout: 30_000 });
   for (const [key, value] of [['seenReleaseNotes', ['sale-page-v2']], ['posLayoutV2Rollout', true], ['posLayoutV2RolloutRedesign', true], ['posLayout', 'v1']] as const) await call('set', key, value);

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startHost } from '../host/main.ts';
+import { driveWindow } from '../test/e2e/harness.ts';
 import { DEMO_USERS, startStandinServer } from '../standin/server/index.ts';
 
 const RUNS = 5;
@@ -22,8 +23,8 @@ try {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-shell-'));
     try {
       const t0 = performance.now();
-      const host = await startHost({ env: { ...process.env, MESALTO_USER_DATA: dir }, pageConfig: { apiEndpoint: server.url }, log: () => {} });
-      const page = host.window!.page;
+      const host = await startHost({ env: { ...process.env, MESALTO_USER_DATA: dir }, pageConfig: { apiEndpoint: server.url }, log: () => {}, devToolsPortForTests: true });
+      const page = (await driveWindow(host)).page;
       const email = page.getByLabel('Email');
       await email.waitFor({ state: 'visible', timeout: 30_000 });
       await page.waitForFunction(() => {

@@ -33,13 +33,15 @@ export interface HostOptions {
   /** The built UI folder (packaged) or the development server; from MESALTO_DEV by default. */
   app?: AppLocation;
   opener?: SystemOpener;
-  /** Run-time settings the page reads (the back-office server's address). */
-  pageConfig?: Record<string, string>;
+  /** Run-time settings the page reads (the back-office server's address); the page loads once they are there. */
+  pageConfig?: Record<string, string> | Promise<Record<string, string>>;
   /** Called when the last window is gone; the launcher ends the process there. */
   onAllClosed?: () => void;
   log?: (message: string) => void;
   /** The device services to start; the host's own by default (tests give their own). */
   services?: (deps: ServiceDeps) => Promise<HostService[]>;
+  /** Opens a DevTools port on loopback beside the host's own pipe, for a test's driver; never in production. */
+  devToolsPortForTests?: boolean;
 }
 
 export interface ServiceDeps {
@@ -138,38 +140,60 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
 
   // 1–3. Device services; the printer log is the first thing the host writes.
   const logger = new Logger({ dir: userDataDir }).open();
-  const services = await (options.services ?? loadDeviceServices)({ logger, window: liveWindow, env });
+  const windowLog = (message: string) => logger.info(`[window] ${message}`);
+  const windowSpec = {
+    entryUrl: appEntryUrl(app),
+    profileDir: path.join(userDataDir, 'window'),
+    guardBrowserKeys: app.packaged,
+    devToolsPortForTests: options.devToolsPortForTests,
+    log: windowLog,
+  };
+  // The browser starts now and comes up while the services and the store open: it is most of the
+  // start's time. Nothing reaches it before the window is wired, last.
+  const browserStarted = ChromiumWindow.startBrowser(windowSpec);
+  browserStarted.catch(() => {});
+  let services: HostService[];
+  let store: LocalStore;
+  let zoom: ZoomController;
+  let registry: BridgeRegistry;
+  try {
+    services = await (options.services ?? loadDeviceServices)({ logger, window: liveWindow, env });
 
-  // 4. The local store, with the one-time zoom migration.
-  const key = await loadStoreKey(userDataDir, (message) => say(`[store] ${message}`));
-  const store = LocalStore.open({ dir: userDataDir, box: new SecretBox(key.key), log: { error: (m) => logger.error(m) } });
+    // 4. The local store, with the one-time zoom migration.
+    const key = await loadStoreKey(userDataDir, (message) => say(`[store] ${message}`));
+    store = LocalStore.open({ dir: userDataDir, box: new SecretBox(key.key), log: { error: (m) => logger.error(m) } });
 
-  const zoom = new ZoomController({
-    settings: { get: (k) => store.get(k), set: (k, v) => store.set(k, v) },
-    window: liveWindow,
-    displayWidth: async () => (window ? window.displayWidth() : displayWidth),
-    push: (change) => void liveWindow()?.push('zoomChanged', change),
-  });
+    zoom = new ZoomController({
+      settings: { get: (k) => store.get(k), set: (k, v) => store.set(k, v) },
+      window: liveWindow,
+      displayWidth: async () => (window ? window.displayWidth() : displayWidth),
+      push: (change) => void liveWindow()?.push('zoomChanged', change),
+    });
 
-  // 5. Every bridge operation exists before the window does.
-  const registry = new BridgeRegistry();
-  registry.register('store', createStoreGroup(store));
-  const reload = async () => void (await liveWindow()?.reload());
-  registry.register(
-    'app',
-    createAppGroup({ version: VERSION, platform: process.platform, arch: process.arch }, zoom, reload, {
-      openExternal: (url) => openExternal(url, (address) => isAllowedExternal(address, app), opener),
-      checkForUpdates: (url) => checkForUpdates(url),
-      async getScreenInfo() {
-        const live = liveWindow();
-        if (!live) throw new Error('No window to measure the screen from');
-        return live.screenInfo();
-      },
-      openKeyboard: async () => openTouchKeyboard(process.platform, (line) => logger.info(line)),
-    }),
-  );
-  registry.register('logger', createLoggerGroup(logger, opener));
-  for (const service of services) registerService(registry, service);
+    // 5. Every bridge operation exists before the window does.
+    registry = new BridgeRegistry();
+    registry.register('store', createStoreGroup(store));
+    const reload = async () => void (await liveWindow()?.reload());
+    registry.register(
+      'app',
+      createAppGroup({ version: VERSION, platform: process.platform, arch: process.arch }, zoom, reload, {
+        openExternal: (url) => openExternal(url, (address) => isAllowedExternal(address, app), opener),
+        checkForUpdates: (url) => checkForUpdates(url),
+        async getScreenInfo() {
+          const live = liveWindow();
+          if (!live) throw new Error('No window to measure the screen from');
+          return live.screenInfo();
+        },
+        openKeyboard: async () => openTouchKeyboard(process.platform, (line) => logger.info(line)),
+      }),
+    );
+    registry.register('logger', createLoggerGroup(logger, opener));
+    for (const service of services) registerService(registry, service);
+  } catch (failure) {
+    // The window will not come: its browser goes.
+    await browserStarted.then(({ browser }) => browser.close()).catch(() => {});
+    throw failure;
+  }
 
   const openOutside = (address: string) => {
     if (isAllowedExternal(address, app)) void opener.openExternal(address);
@@ -177,42 +201,42 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
 
   // 6. The main window.
   const createWindow = async () => {
-    window = await ChromiumWindow.launch({
-      app,
-      entryUrl: appEntryUrl(app),
-      isAppUrl: (address) => isAppUrl(address, app),
-      profileDir: path.join(userDataDir, 'window'),
-      shape: registry.shape(),
-      pageConfig: options.pageConfig,
-      guardBrowserKeys: app.packaged,
-      initialZoom: (width) => {
-        displayWidth = width;
-        return zoom.effectiveZoom();
-      },
-      log: (message) => logger.info(`[window] ${message}`),
-      async invoke(group, member, args) {
-        const call = registry.lookup(group, member);
-        if (!call) throw new Error(`hostApi has no ${group}.${member}`);
-        return call(args);
-      },
-      events: {
-        loaded: () => void zoom.applyZoom().catch(() => {}),
-        stateChanged: () => zoom.windowStateChanged(),
-        boundsChanged: () => zoom.windowBoundsChanged(),
-        zoomChangedElsewhere: () => void zoom.zoomChangedElsewhere().catch(() => {}),
-        zoomKey: (action) => void zoom.zoomKey(action).catch(() => {}),
-        navigationBlocked: openOutside,
-        windowOpenRefused: (address) => {
-          const decision = windowOpenHandler(address, app);
-          if (decision.action === 'deny' && decision.external) void opener.openExternal(decision.external);
+    window = await ChromiumWindow.launch(
+      {
+        ...windowSpec,
+        app,
+        isAppUrl: (address) => isAppUrl(address, app),
+        shape: registry.shape(),
+        pageConfig: options.pageConfig,
+        initialZoom: (width) => {
+          displayWidth = width;
+          return zoom.effectiveZoom();
         },
-        allClosed: () => {
-          zoom.dispose();
-          // macOS programs live on without a window; everywhere else the last window ends the till.
-          if (process.platform !== 'darwin') options.onAllClosed?.();
+        async invoke(group, member, args) {
+          const call = registry.lookup(group, member);
+          if (!call) throw new Error(`hostApi has no ${group}.${member}`);
+          return call(args);
+        },
+        events: {
+          loaded: () => void zoom.applyZoom().catch(() => {}),
+          stateChanged: () => zoom.windowStateChanged(),
+          boundsChanged: () => zoom.windowBoundsChanged(),
+          zoomChangedElsewhere: () => void zoom.zoomChangedElsewhere().catch(() => {}),
+          zoomKey: (action) => void zoom.zoomKey(action).catch(() => {}),
+          navigationBlocked: openOutside,
+          windowOpenRefused: (address) => {
+            const decision = windowOpenHandler(address, app);
+            if (decision.action === 'deny' && decision.external) void opener.openExternal(decision.external);
+          },
+          allClosed: () => {
+            zoom.dispose();
+            // macOS programs live on without a window; everywhere else the last window ends the till.
+            if (process.platform !== 'darwin') options.onAllClosed?.();
+          },
         },
       },
-    });
+      browserStarted,
+    );
   };
   await createWindow();
   // The first load finished before the window reference existed, so its keeper could not act.

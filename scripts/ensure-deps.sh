@@ -59,10 +59,19 @@ answers_as() { # program arguments pattern
 }
 
 missing=()
+# Every start runs this: the programs are asked all at once, each noting its package when it fails.
+answers=$(mktemp -d)
+n=0
 for entry in "${PROGRAMS[@]}"; do
   IFS='|' read -r program package args pattern <<<"$entry"
-  answers_as "$program" "$args" "$pattern" || missing+=("$package")
+  { answers_as "$program" "$args" "$pattern" || echo "$package" >"$answers/$n"; } &
+  n=$((n + 1))
 done
+wait
+for noted in "$answers"/*; do
+  [ -e "$noted" ] && missing+=("$(cat "$noted")")
+done
+rm -rf "$answers"
 for entry in "${FILES[@]}"; do
   IFS='|' read -r file package <<<"$entry"
   [ -e "$file" ] || missing+=("$package")

@@ -109,10 +109,13 @@ export async function launchTill(options: LaunchOptions): Promise<void> {
   apiEndpointReady.catch(() => {});
   const app = process.env.MESALTO_DEV === '1' ? undefined : { packaged: true as const, uiDir: await prepareUiBuild({ root, say }) };
   if (app) say(`[start] UI: ${app.uiDir}`);
-  const apiEndpoint = await apiEndpointReady;
-  // The stand-in answers the update manifests too; a real back office leaves the build's update server.
-  const updateEndpoint = process.env.MESALTO_UPDATE_URL || (process.env.MESALTO_API_URL ? undefined : `${apiEndpoint}/updates`);
-  host = await startHost({ app, pageConfig: { apiEndpoint, ...(updateEndpoint ? { updateEndpoint } : {}) }, onAllClosed: () => void stopAll() });
+  const pageConfig = apiEndpointReady.then((apiEndpoint) => {
+    // The stand-in answers the update manifests too; a real back office leaves the build's update server.
+    const updateEndpoint = process.env.MESALTO_UPDATE_URL || (process.env.MESALTO_API_URL ? undefined : `${apiEndpoint}/updates`);
+    return { apiEndpoint, ...(updateEndpoint ? { updateEndpoint } : {}) };
+  });
+  // The host and its browser start while the stand-ins do; the page loads once their address is known.
+  host = await startHost({ app, pageConfig, onAllClosed: () => void stopAll() });
   say(`[start] local store: ${host.store.filePath}`);
   say(`[start] printer log: ${host.logger.getLogFilePath()}`);
   say('[start] the till is running; close its window to stop');

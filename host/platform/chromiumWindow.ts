@@ -3,13 +3,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium, type BrowserContext, type CDPSession, type Page, type Worker } from 'playwright-core';
 import type { BridgeShape } from '../bridge/registry.ts';
 import type { ScreenInfo } from '../../contract/hostApi.ts';
 import { prepareProfile, zoomKeyOf } from './browserProfile.ts';
 import { WITHHELD_SHORTCUTS } from './browserShortcuts.ts';
 import { QUIET_BROWSER_ARGS, findBrowser, runningAsRoot } from './findBrowser.ts';
-import { openPageChannel, PageBridge } from './pageBridge.ts';
+import { PageBridge } from './pageBridge.ts';
+import type { CdpSession } from './cdp/connection.ts';
+import { launchBrowser as launchDriven, type LaunchedBrowser } from './cdp/launch.ts';
+import { callExpression, evaluate, navigate, nextEvent, reload } from './cdp/page.ts';
+import type { TargetInfo } from './cdp/protocol.ts';
 import { fillPageScript } from './pageScript.ts';
 import type { PreviewOptions, PreviewWindows } from './types.ts';
 
@@ -24,21 +27,28 @@ export const WINDOW_SIZE = { width: 1280, height: 800 };
 export const MIN_SIZE = { width: 1024, height: 600 };
 const MOVE_POLL_MS = 250;
 
-function launchBrowser(options: ChromiumWindowOptions, profileDir: string): Promise<BrowserContext> {
-  const root = runningAsRoot();
+/** What the browser's start needs: it may begin before the rest of the window is known. */
+export type WindowBrowserOptions = Pick<ChromiumWindowOptions, 'entryUrl' | 'profileDir' | 'guardBrowserKeys' | 'log' | 'browserPath' | 'devToolsPortForTests'>;
+
+/** A browser started for a window, and the profile made for it alone when the usual one was taken. */
+export interface StartedBrowser {
+  browser: LaunchedBrowser;
+  ownProfile: string | null;
+}
+
+function launchBrowser(options: WindowBrowserOptions, profileDir: string): Promise<LaunchedBrowser> {
   fs.mkdirSync(profileDir, { recursive: true });
   prepareProfile(
     profileDir,
     { extensionId: ZOOM_HELPER_ID, guardBrowserKeys: options.guardBrowserKeys, platform: process.platform, appZoomKeys: [zoomKeyOf(options.entryUrl)] },
     options.log,
   );
-  return chromium.launchPersistentContext(profileDir, {
+  return launchDriven({
     executablePath: options.browserPath ?? findBrowser(),
+    userDataDir: profileDir,
     headless: false,
-    viewport: null,
-    chromiumSandbox: !root,
-    // No automation bar, and extensions on: the zoom helper is one.
-    ignoreDefaultArgs: ['--enable-automation', '--disable-extensions'],
+    sandbox: !runningAsRoot(),
+    devToolsPort: options.devToolsPortForTests === true,
     args: [
       '--app=data:text/html,',
       `--window-size=${WINDOW_SIZE.width},${WINDOW_SIZE.height}`,
@@ -56,12 +66,7 @@ function launchBrowser(options: ChromiumWindowOptions, profileDir: string): Prom
 }
 
 /** What the zoom helper's service worker offers (host/platform/zoom-helper/worker.js). */
-interface ZoomHelper {
-  rememberAppTab(): Promise<number | null>;
-  setAppZoom(factor: number): Promise<number | null>;
-  getAppZoom(): Promise<number | null>;
-  defaultZoom(): Promise<number>;
-}
+type ZoomHelperCall = 'rememberAppTab()' | `setAppZoom(${number})` | 'getAppZoom()' | 'defaultZoom()';
 
 export type AppSource = { packaged: true; uiDir: string } | { packaged: false; devOrigin: string };
 
@@ -91,8 +96,11 @@ export interface ChromiumWindowOptions {
   /** Answers one request of the page: group, member, arguments. Failures become the page's Error. */
   invoke(group: string, member: string, args: unknown[]): Promise<unknown>;
   shape: BridgeShape;
-  /** Run-time configuration the page reads as `__MESALTO_CONFIG__` (the server's address). */
-  pageConfig?: Record<string, string>;
+  /**
+   * Run-time configuration the page reads as `__MESALTO_CONFIG__` (the server's address). It may
+   * come later than the window's start: the page loads once it is there.
+   */
+  pageConfig?: Record<string, string> | Promise<Record<string, string>>;
   /** Stops the browser's own shortcuts and the context menu (a packaged build). */
   guardBrowserKeys: boolean;
   events: WindowEvents;
@@ -100,6 +108,8 @@ export interface ChromiumWindowOptions {
   browserPath?: string;
   /** Initial zoom for the first load, chosen from the primary display before the app loads. */
   initialZoom?: (displayWidth: number) => Promise<number>;
+  /** Also opens a DevTools port on loopback for a test's own driver (`devToolsPort()`); never in production. */
+  devToolsPortForTests?: boolean;
 }
 
 /**
@@ -111,41 +121,53 @@ export class ChromiumWindow implements PreviewWindows {
   private lastBounds: { left?: number; top?: number; width?: number; height?: number } = {};
   private movePoll: NodeJS.Timeout | null = null;
   private readonly pushName = '__hostPush_' + crypto.randomBytes(8).toString('hex');
-  private cdp!: CDPSession;
-  private browserCdp!: CDPSession;
-  private zoomWorker!: Worker;
+  /** The app page's session. */
+  private cdp!: CdpSession;
+  /** The browser's own session: windows, targets, the document guard. */
+  private readonly browserCdp: CdpSession;
+  private zoomWorker!: CdpSession;
   private windowId = 0;
-  private appTargetId = '';
+  /** The app page's target id, which is also its main frame's id. */
+  appTargetId = '';
   private readonly log: (message: string) => void;
+  /** Every page of the browser (the app, previews, scratch windows): the browser ends with the last. */
+  private readonly pages = new Set<string>();
+  /** Sessions on the pages other than the app's, by target id. */
+  private readonly popups = new Map<string, CdpSession>();
   /** Preview windows that are open, each shown at 100 % whatever the app's zoom. */
-  private readonly previews = new Set<Page>();
+  private readonly previews = new Map<string, CdpSession>();
   /** A profile made for this window alone, removed when it closes. */
   private ownProfile: string | null = null;
   private closing: Promise<void> | null = null;
 
   private constructor(
-    private readonly context: BrowserContext,
-    readonly page: Page,
+    private readonly browser: LaunchedBrowser,
     private readonly options: ChromiumWindowOptions,
   ) {
     this.log = options.log ?? (() => {});
+    this.browserCdp = browser.connection.root;
   }
 
-  static async launch(options: ChromiumWindowOptions): Promise<ChromiumWindow> {
-    let context: BrowserContext;
-    let ownProfile: string | null = null;
+  /**
+   * Starts the window's browser, which takes a few hundred milliseconds: the host does its other
+   * start-up work meanwhile and hands the result to `launch`.
+   */
+  static async startBrowser(options: WindowBrowserOptions): Promise<StartedBrowser> {
     try {
-      context = await launchBrowser(options, options.profileDir);
+      return { browser: await launchBrowser(options, options.profileDir), ownProfile: null };
     } catch (failure) {
       if (!/profile is already in use|existing browser session/i.test(String(failure))) throw failure;
       // A second till process on the same account: the browser keeps one instance per profile,
       // so this window gets a profile of its own for its lifetime.
-      ownProfile = fs.mkdtempSync(path.join(os.tmpdir(), 'mesalto-window-'));
+      const ownProfile = fs.mkdtempSync(path.join(os.tmpdir(), 'mesalto-window-'));
       options.log?.(`the window profile is in use by another till; this window uses ${ownProfile}`);
-      context = await launchBrowser(options, ownProfile);
+      return { browser: await launchBrowser(options, ownProfile), ownProfile };
     }
-    const page = context.pages()[0] ?? (await context.waitForEvent('page'));
-    const win = new ChromiumWindow(context, page, options);
+  }
+
+  static async launch(options: ChromiumWindowOptions, started: Promise<StartedBrowser> = ChromiumWindow.startBrowser(options)): Promise<ChromiumWindow> {
+    const { browser, ownProfile } = await started;
+    const win = new ChromiumWindow(browser, options);
     win.ownProfile = ownProfile;
     try {
       await win.wire();
@@ -156,28 +178,51 @@ export class ChromiumWindow implements PreviewWindows {
     return win;
   }
 
+  /** The DevTools port opened for tests, or null when none was asked for. */
+  async devToolsPort(): Promise<number | null> {
+    return this.options.devToolsPortForTests ? this.browser.devToolsPort() : null;
+  }
+
   private async wire(): Promise<void> {
-    const { page, context, options } = this;
-    page.on('dialog', (dialog) => {
-      // Without a listener Playwright would silently dismiss confirm(); a beforeunload prompt is
-      // refused so that the till's window stays.
-      if (dialog.type() === 'beforeunload') void dialog.dismiss().catch(() => {});
+    const { options, browserCdp: b } = this;
+    const connection = this.browser.connection;
+    connection.once('close', () => this.markClosed());
+
+    // Every target from here on, the app window first: it is there from the launch (--app).
+    const appTarget = new Promise<TargetInfo>((resolve) => {
+      const first = ({ targetInfo }: { targetInfo: TargetInfo }) => {
+        if (targetInfo.type !== 'page') return;
+        b.off('Target.targetCreated', first);
+        resolve(targetInfo);
+      };
+      b.on('Target.targetCreated', first);
     });
-    this.cdp = await context.newCDPSession(page);
-    this.browserCdp = await context.browser()!.newBrowserCDPSession();
-    this.appTargetId = ((await this.cdp.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } }).targetInfo.targetId;
-    this.windowId = (await this.cdp.send('Browser.getWindowForTarget')).windowId;
+    b.on('Target.targetCreated', ({ targetInfo: t }: { targetInfo: TargetInfo }) => {
+      if (t.type === 'page') this.pages.add(t.targetId);
+    });
+    b.on('Target.targetDestroyed', ({ targetId }: { targetId: string }) => {
+      // The process ends with the last window, not with the main one while a preview is open.
+      if (this.pages.delete(targetId) && this.pages.size === 0) void this.close();
+    });
+    await this.installTargetGuard();
+    this.appTargetId = (await appTarget).targetId;
+    this.cdp = await connection.attach(this.appTargetId);
+    b.on('Target.targetCreated', ({ targetInfo: t }: { targetInfo: TargetInfo }) => {
+      if (t.type === 'page' && t.targetId !== this.appTargetId) void this.followPopup(t.targetId);
+    });
 
-    const workerReady = context.serviceWorkers()[0] ? Promise.resolve(context.serviceWorkers()[0]) : context.waitForEvent('serviceworker');
-    await this.browserCdp.send('Extensions.loadUnpacked' as never, { path: ZOOM_HELPER_DIR } as never);
-    this.zoomWorker = await workerReady;
-    const tab = await this.zoomWorker.evaluate(() => (globalThis as unknown as ZoomHelper).rememberAppTab());
-    if (tab === null) throw new Error('the window has more than one tab; cannot find the app to zoom');
+    // The zoom helper starts while the page is being prepared.
+    const zoomReady = this.startZoomHelper();
+    zoomReady.catch(() => {});
 
+    const page = this.cdp;
+    const windowFound = b.send('Browser.getWindowForTarget', { targetId: this.appTargetId });
+    page.on('Page.javascriptDialogOpening', ({ type }: { type: string }) => {
+      // A beforeunload prompt is refused so that the till's window stays; the others are the user's.
+      if (type === 'beforeunload') void page.send('Page.handleJavaScriptDialog', { accept: false }).catch(() => {});
+    });
     const bindingName = '__hostInvoke_' + crypto.randomBytes(8).toString('hex');
-    const { channel, direct } = await openPageChannel(context, page);
-    if (!direct) this.log('the bridge runs on the public DevTools session (slower)');
-    await new PageBridge(channel, {
+    const bridge = new PageBridge(page, {
       bindingName,
       answerFunction: `${this.pushName}.answer`,
       mainFrameId: this.appTargetId,
@@ -190,54 +235,93 @@ export class ChromiumWindow implements PreviewWindows {
       options.app.packaged
         ? { packaged: true, uiFolderUrl: pathToFileURL(options.app.uiDir).href.replace(/\/?$/, '/') }
         : { packaged: false, devOrigin: new URL(options.app.devOrigin).origin };
-    const initOptions = {
-      bindingName,
-      pushName: this.pushName,
-      shape: options.shape,
-      config: options.pageConfig ?? null,
-      withheld: this.withheld(),
-      app,
+    const initScript = async () => {
+      const initOptions = {
+        bindingName,
+        pushName: this.pushName,
+        shape: options.shape,
+        config: (await options.pageConfig) ?? null,
+        withheld: this.withheld(),
+        app,
+      };
+      await page.send('Page.addScriptToEvaluateOnNewDocument', { source: fillPageScript(PAGE_INIT, { options: initOptions, keyGuard: KEY_GUARD }) });
     };
-    await page.addInitScript({ content: fillPageScript(PAGE_INIT, { options: initOptions, keyGuard: KEY_GUARD }) });
+    await Promise.all([
+      bridge,
+      page.send('Page.setLifecycleEventsEnabled', { enabled: true }),
+      initScript(),
+      page.send('Inspector.enable'),
+      this.installDocumentGuard(),
+    ]);
+    this.windowId = (await windowFound).windowId;
 
-    await this.installDocumentGuard();
-    await this.installTargetGuard();
-    page.on('framenavigated', (frame) => {
-      if (frame !== page.mainFrame()) return;
-      if (!options.isAppUrl(frame.url()) && !this.closed) {
-        // Last resort: something committed outside the app (a history move to about:blank...).
-        this.log(`window left the app (${frame.url()}); back to the app`);
-        void page.goto(options.entryUrl).catch(() => {});
-        return;
-      }
-      options.events.loaded?.();
-    });
-    page.on('load', () => options.events.loaded?.());
-    page.on('crash', () => {
-      this.log('the window page crashed; loading the app again');
-      void page.goto(options.entryUrl).catch(() => {});
-    });
-    // The process ends with the last window, not with the main one while a preview is open.
-    const onPageClosed = () => {
-      if (context.pages().length === 0) void this.close();
+    const leftApp = (url: string) => {
+      if (options.isAppUrl(url) || this.closed) return false;
+      // Last resort: something committed outside the app (a history move to about:blank...).
+      this.log(`window left the app (${url}); back to the app`);
+      void navigate(page, options.entryUrl).catch(() => {});
+      return true;
     };
-    page.on('close', onPageClosed);
-    context.on('page', (popup) => {
-      popup.on('close', onPageClosed);
-      // Scratch windows get their page written by the app; the guard goes in once it is there.
-      popup.on('load', () => void this.guardKeys(popup));
-      void this.guardKeys(popup);
+    page.on('Page.frameNavigated', ({ frame }: { frame: { parentId?: string; url: string; urlFragment?: string } }) => {
+      if (frame.parentId) return;
+      if (!leftApp(frame.url + (frame.urlFragment ?? ''))) options.events.loaded?.();
     });
-    context.on('close', () => this.markClosed());
+    page.on('Page.navigatedWithinDocument', ({ frameId, url }: { frameId: string; url: string }) => {
+      if (frameId === this.appTargetId && !leftApp(url)) options.events.loaded?.();
+    });
+    page.on('Page.loadEventFired', () => options.events.loaded?.());
+    page.on('Inspector.targetCrashed', () => {
+      this.log('the window page crashed; loading the app again');
+      void navigate(page, options.entryUrl).catch(() => {});
+    });
 
     this.movePoll = setInterval(() => void this.pollBounds(), MOVE_POLL_MS);
     this.movePoll.unref();
 
     const first = options.initialZoom ? await options.initialZoom(await this.displayWidth()) : 1;
+    await zoomReady;
     await this.setZoom(first).catch(() => {});
-    await page.goto(options.entryUrl);
-    await this.cdp.send('Page.resetNavigationHistory');
+    await navigate(page, options.entryUrl);
+    await page.send('Page.resetNavigationHistory');
     this.lastBounds = await this.bounds();
+  }
+
+  /** Loads the helper extension and takes its service worker, which is alive while a session is on it. */
+  private async startZoomHelper(): Promise<void> {
+    const b = this.browserCdp;
+    const isHelper = (t: TargetInfo) => t.type === 'service_worker' && t.url.startsWith(`chrome-extension://${ZOOM_HELPER_ID}/`);
+    const started = nextEvent<{ targetInfo: TargetInfo }>(b, 'Target.targetCreated', ({ targetInfo }) => isHelper(targetInfo));
+    started.catch(() => {});
+    await b.send('Extensions.loadUnpacked', { path: ZOOM_HELPER_DIR });
+    const { targetInfos } = await b.send('Target.getTargets');
+    const worker = targetInfos.find(isHelper) ?? (await started).targetInfo;
+    this.zoomWorker = await this.browser.connection.attach(worker.targetId);
+    await Promise.all([this.zoomWorker.send('Runtime.enable'), this.zoomWorker.send('Runtime.runIfWaitingForDebugger')]);
+    const tab = await this.zoomHelper<number | null>('rememberAppTab()');
+    if (tab === null) throw new Error('the window has more than one tab; cannot find the app to zoom');
+  }
+
+  /** Calls the helper's worker, which may still be running its script when the session comes. */
+  private zoomHelper<T>(call: ZoomHelperCall): Promise<T> {
+    const name = call.slice(0, call.indexOf('('));
+    return evaluate<T>(
+      this.zoomWorker,
+      `(async () => { for (let i = 0; i < 500 && typeof self.${name} !== 'function'; i++) await new Promise((r) => setTimeout(r, 10)); return self.${call}; })()`,
+    );
+  }
+
+  /** Scratch windows get their page written by the app; the key guard goes in once it is there. */
+  private async followPopup(targetId: string): Promise<void> {
+    try {
+      const popup = await this.browser.connection.attach(targetId);
+      this.popups.set(targetId, popup);
+      popup.once('detached', () => this.popups.delete(targetId));
+      popup.on('Page.loadEventFired', () => void this.guardKeys(popup));
+      await popup.send('Page.enable');
+      await this.guardKeys(popup);
+    } catch {
+      // Closed before it could be followed (the target guard, the user).
+    }
   }
 
   /** The browser shortcuts the pages withhold: all of them in a packaged build, none in development. */
@@ -246,8 +330,8 @@ export class ChromiumWindow implements PreviewWindows {
   }
 
   /** The key guard of a preview or scratch window (the main page has its own in its start-up script). */
-  private async guardKeys(popup: Page): Promise<void> {
-    await popup.evaluate(`(${KEY_GUARD})(window, ${JSON.stringify(this.withheld())}, null)`).catch(() => {});
+  private async guardKeys(popup: CdpSession): Promise<void> {
+    await evaluate(popup, `(${KEY_GUARD})(window, ${JSON.stringify(this.withheld())}, null)`).catch(() => {});
   }
 
   private pageReport(kind: string, data: unknown): void {
@@ -326,46 +410,40 @@ export class ChromiumWindow implements PreviewWindows {
 
   /** Sets the content area exactly (tests, and restoring a size). */
   async setContentSize(width: number, height: number): Promise<void> {
-    await this.browserCdp.send('Browser.setContentsSize' as never, { windowId: this.windowId, width, height } as never);
+    await this.browserCdp.send('Browser.setContentsSize', { windowId: this.windowId, width, height });
   }
 
   async setZoom(factor: number): Promise<void> {
     if (this.closed) return;
-    await this.zoomWorker.evaluate((f) => (globalThis as unknown as ZoomHelper).setAppZoom(f), factor);
-    for (const preview of this.previews) await this.keepAtFullSize(preview);
+    await this.zoomHelper(`setAppZoom(${Number(factor)})`);
+    for (const preview of this.previews.values()) await this.keepAtFullSize(preview);
   }
 
   /**
    * Previews show the ticket at 100 %: the browser draws every page but the app at the profile's
    * default zoom, which is the app's, so the preview's own document undoes it.
    */
-  private async keepAtFullSize(preview: Page): Promise<void> {
-    const zoom = await this.zoomWorker.evaluate(() => (globalThis as unknown as ZoomHelper).defaultZoom()).catch(() => 1);
-    await preview
-      .evaluate((f) => {
-        (globalThis as unknown as { document: { documentElement: { style: { zoom: string } } } }).document.documentElement.style.zoom = String(1 / f);
-      }, zoom)
-      .catch(() => {});
+  private async keepAtFullSize(preview: CdpSession): Promise<void> {
+    const zoom = await this.zoomHelper<number>('defaultZoom()').catch(() => 1);
+    await evaluate(preview, `document.documentElement.style.zoom = ${JSON.stringify(String(1 / zoom))}`).catch(() => {});
   }
 
   async liveZoom(): Promise<number> {
-    const factor = await this.zoomWorker.evaluate(() => (globalThis as unknown as ZoomHelper).getAppZoom());
+    const factor = await this.zoomHelper('getAppZoom()');
     return typeof factor === 'number' ? factor : 1;
   }
 
   async displayWidth(): Promise<number> {
-    return this.page.evaluate(() => (globalThis as unknown as { screen: { width: number } }).screen.width);
+    return evaluate<number>(this.cdp, 'screen.width');
   }
 
   /** The display the window is on, as the page sees it. */
   async screenInfo(): Promise<ScreenInfo> {
     const zoom = await this.liveZoom().catch(() => 1);
-    const seen = await this.page.evaluate(() => {
-      type PageScreen = { width: number; height: number; availWidth: number; availHeight: number; isExtended?: boolean };
-      const page = globalThis as unknown as { screen: PageScreen; devicePixelRatio: number };
-      const s = page.screen;
-      return { width: s.width, height: s.height, availWidth: s.availWidth, availHeight: s.availHeight, ratio: page.devicePixelRatio, extended: !!s.isExtended };
-    });
+    const seen = await evaluate<{ width: number; height: number; availWidth: number; availHeight: number; ratio: number; extended: boolean }>(
+      this.cdp,
+      '({ width: screen.width, height: screen.height, availWidth: screen.availWidth, availHeight: screen.availHeight, ratio: devicePixelRatio, extended: !!screen.isExtended })',
+    );
     return {
       width: seen.width,
       height: seen.height,
@@ -382,46 +460,51 @@ export class ChromiumWindow implements PreviewWindows {
   async push(event: string, data: unknown): Promise<number> {
     if (this.closed) return 0;
     try {
-      return await this.page.evaluate(
-        ([name, e, d]) => {
-          const deliver = (globalThis as Record<string, unknown>)[name] as ((e: string, d: unknown) => number) | undefined;
-          return deliver ? deliver(e, d) : 0;
-        },
-        [this.pushName, event, data] as const,
-      );
+      const deliver = '(name, e, d) => (typeof globalThis[name] === "function" ? globalThis[name](e, d) : 0)';
+      return await evaluate<number>(this.cdp, callExpression(deliver, this.pushName, event, data));
     } catch {
       return 0;
     }
   }
 
   async reload(): Promise<void> {
-    await this.page.reload();
+    await reload(this.cdp, this.appTargetId);
   }
 
   isOpen(): boolean {
-    return !this.closed && !this.page.isClosed();
+    return !this.closed && !this.cdp.detached;
   }
 
   /** A visible preview window of the app's browser showing a ready page. */
   async openPreview(html: string, options: PreviewOptions): Promise<void> {
     if (!this.isOpen()) throw new Error('No window to show the preview in');
-    const popupPromise = this.context.waitForEvent('page');
-    await this.page.evaluate(
-      ([w, h]) => {
-        const open = (globalThis as unknown as { open(u: string, t: string, f: string): unknown }).open;
-        open('', '_blank', `popup,width=${w},height=${h}`);
+    const b = this.browserCdp;
+    const created = nextEvent<{ targetInfo: TargetInfo }>(b, 'Target.targetCreated', ({ targetInfo: t }) => t.type === 'page' && t.openerId === this.appTargetId);
+    created.catch(() => {});
+    await evaluate(this.cdp, callExpression("(w, h) => void open('', '_blank', `popup,width=${w},height=${h}`)", options.width, options.height));
+    const { targetId } = (await created).targetInfo;
+    const popup = this.popups.get(targetId) ?? (await this.browser.connection.attach(targetId));
+    this.previews.set(targetId, popup);
+    const gone = nextEvent(b, 'Target.targetDestroyed', (event: { targetId: string }) => event.targetId === targetId, Infinity);
+    void gone.then(
+      () => {
+        this.previews.delete(targetId);
+        options.onClosed?.();
       },
-      [options.width, options.height] as const,
+      () => this.previews.delete(targetId),
     );
-    const popup = await popupPromise;
-    this.previews.add(popup);
-    popup.once('close', () => this.previews.delete(popup));
-    if (options.onClosed) popup.once('close', options.onClosed);
-    await popup.setContent(html);
-    await popup.evaluate((title) => ((globalThis as unknown as { document: { title: string } }).document.title = title), options.title);
+    // Written as text: the host is compiled without the page's types.
+    const write = `(page, title) => {
+      document.open();
+      document.write(page);
+      document.close();
+      document.title = title;
+      return document.readyState === 'complete' ? undefined : new Promise((done) => addEventListener('load', done, { once: true }));
+    }`;
+    await evaluate(popup, callExpression(write, html, options.title));
     await this.guardKeys(popup);
     await this.keepAtFullSize(popup);
-    await popup.bringToFront();
+    await popup.send('Page.bringToFront');
   }
 
   private async installDocumentGuard(): Promise<void> {
@@ -446,8 +529,9 @@ export class ChromiumWindow implements PreviewWindows {
   /** Windows that make no request (a new-tab page, chrome:// and devtools pages) are closed. */
   private async installTargetGuard(): Promise<void> {
     const b = this.browserCdp;
-    const check = async ({ targetInfo: t }: { targetInfo: { targetId: string; type: string; url: string; openerId?: string } }) => {
-      if (t.targetId === this.appTargetId) return;
+    const check = async ({ targetInfo: t }: { targetInfo: TargetInfo }) => {
+      // Until the app's own target is known, the first page is taken for it.
+      if (t.targetId === this.appTargetId || !this.appTargetId) return;
       if (t.type !== 'page' && !(this.options.guardBrowserKeys && t.url.startsWith('devtools://'))) return;
       if (t.openerId === this.appTargetId && (t.url === '' || t.url === 'about:blank' || this.options.isAppUrl(t.url))) return;
       if (t.url === '' && t.type === 'page') return; // not navigated yet: the document guard decides
@@ -470,7 +554,7 @@ export class ChromiumWindow implements PreviewWindows {
   close(): Promise<void> {
     this.closing ??= (async () => {
       if (this.movePoll) clearInterval(this.movePoll);
-      await this.context.close().catch(() => {});
+      await this.browser.close().catch(() => {});
       this.markClosed();
       if (this.ownProfile) {
         // The browser's last processes may still be writing into it for a moment.
@@ -479,5 +563,4 @@ export class ChromiumWindow implements PreviewWindows {
     })();
     return this.closing;
   }
-
 }

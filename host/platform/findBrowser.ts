@@ -35,12 +35,12 @@ export function findBrowser(env: NodeJS.ProcessEnv = process.env, platform: Node
 export const runningAsRoot = (): boolean => process.getuid?.() === 0;
 
 /**
- * What both browsers of the till leave off, beside what the driver already does (component
- * extensions with background pages, default apps, crash reports): every service a till never
- * uses that would fetch from the network or keep a process or its memory for nothing. Translation,
- * spell checking, safe browsing and network prediction are off in the window's profile
- * (`browserProfile.ts`). No `--disable-features`/`--enable-features` here: the driver passes its
- * own lists, and the browser keeps only one of each.
+ * What both browsers of the till leave off, beside what every driven browser gets (`DRIVER_ARGS`
+ * in cdp/launch.ts: component extensions with background pages, default apps, crash reports):
+ * every service a till never uses that would fetch from the network or keep a process or its
+ * memory for nothing. Translation, spell checking, safe browsing and network prediction are off in
+ * the window's profile (`browserProfile.ts`). No `--disable-features`/`--enable-features` here:
+ * `DRIVER_ARGS` has the one list of each, and the browser keeps only one of each.
  */
 export const QUIET_BROWSER_ARGS: readonly string[] = [
   '--disable-background-networking',

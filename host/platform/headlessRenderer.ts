@@ -2,13 +2,31 @@
 // Launched on first use and kept for the next ones (a launch costs about 0.2 s, a render about
 // 30 ms), until it has been idle for a while: a till prints in bursts, and the browser holds tens
 // of megabytes between them.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { CdpSession } from './cdp/connection.ts';
+import { launchBrowser, type LaunchedBrowser } from './cdp/launch.ts';
+import { evaluate, navigate } from './cdp/page.ts';
 import { QUIET_BROWSER_ARGS, findBrowser, runningAsRoot } from './findBrowser.ts';
 import type { HtmlRenderer, PdfOptions, PngOptions } from './types.ts';
 
 const CSS_PX_PER_MM = 96 / 25.4;
 const CSS_DPI = 96;
+const A4_INCHES = { width: 8.27, height: 11.7 };
+/**
+ * The address each page is loaded under, its document served from the host's memory. Nothing
+ * else is ever fetched: the pages are our own templates, with their pictures inline.
+ */
+const RENDER_URL = 'http://render.mesalto.invalid/';
+
+/** One page of the headless browser, in a context of its own (a device scale factor is a context's). */
+interface RenderPage {
+  session: CdpSession;
+  /** The document the next load gets. */
+  html: string;
+}
 
 /** How long the browser stays after its last render. */
 export const QUIET_CLOSE_MS = 60_000;
@@ -49,9 +67,9 @@ export function withPngResolution(png: Buffer, dpi: number): Buffer {
 }
 
 export class HeadlessRenderer implements HtmlRenderer {
-  private browser: Promise<Browser> | null = null;
-  /** One page per device scale factor (a context's fixed setting), each made on first use. */
-  private pages = new Map<number, Promise<Page>>();
+  private browser: Promise<LaunchedBrowser> | null = null;
+  /** One page per device scale factor, each made on first use. */
+  private pages = new Map<number, Promise<RenderPage>>();
   /** Renders share the pages, one after another. */
   private queue: Promise<unknown> = Promise.resolve();
   /** Renders asked for and not finished; the quiet timer runs only while there are none. */
@@ -60,39 +78,72 @@ export class HeadlessRenderer implements HtmlRenderer {
 
   constructor(private readonly options: HeadlessRendererOptions = {}) {}
 
-  private launch(): Promise<Browser> {
+  private launch(): Promise<LaunchedBrowser> {
     if (!this.browser) {
-      const launching = chromium.launch({
+      const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'mesalto-renderer-'));
+      const removeProfile = () => fs.promises.rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 }).catch(() => {});
+      const launching = launchBrowser({
         executablePath: this.options.executablePath ?? findBrowser(),
+        userDataDir: profile,
         headless: true,
-        chromiumSandbox: !runningAsRoot(),
+        sandbox: !runningAsRoot(),
         args: [...QUIET_BROWSER_ARGS],
       });
       this.browser = launching;
-      launching.then((browser) => browser.on('disconnected', () => this.forget(launching)), () => this.forget(launching));
+      launching.then(
+        (browser) => {
+          browser.connection.once('close', () => this.forget(launching));
+          void browser.exited.then(removeProfile);
+        },
+        () => {
+          this.forget(launching);
+          void removeProfile();
+        },
+      );
     }
     return this.browser;
   }
 
-  private forget(launching: Promise<Browser>): void {
+  private forget(launching: Promise<LaunchedBrowser>): void {
     if (this.browser !== launching) return;
     this.browser = null;
     this.pages.clear();
   }
 
-  private page(scale: number): Promise<Page> {
+  private page(scale: number): Promise<RenderPage> {
     let page = this.pages.get(scale);
     if (page) return page;
     const launching = this.launch();
     // A page per scale for all renders: a new context and page cost more than the render itself.
-    // The pages are our own templates: no script runs and nothing is fetched from anywhere.
     page = launching.then(async (browser) => {
-      const context = await browser.newContext({ javaScriptEnabled: false, deviceScaleFactor: scale });
-      await context.route(/^(?!data:)/, (route) => route.abort());
-      return context.newPage();
+      const root = browser.connection.root;
+      const { browserContextId } = await root.send('Target.createBrowserContext', { disposeOnDetach: true });
+      const { targetId } = await root.send('Target.createTarget', { url: 'about:blank', browserContextId });
+      const session = await browser.connection.attach(targetId);
+      const rendering: RenderPage = { session, html: '' };
+      session.on('Fetch.requestPaused', (event: { requestId: string; request: { url: string } }) => {
+        const answer =
+          event.request.url === RENDER_URL
+            ? session.send('Fetch.fulfillRequest', {
+                requestId: event.requestId,
+                responseCode: 200,
+                responseHeaders: [{ name: 'Content-Type', value: 'text/html; charset=utf-8' }],
+                body: Buffer.from(rendering.html, 'utf8').toString('base64'),
+              })
+            : session.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Failed' });
+        answer.catch(() => {});
+      });
+      await Promise.all([
+        session.send('Page.enable'),
+        session.send('Page.setLifecycleEventsEnabled', { enabled: true }),
+        // The templates need no script; none runs.
+        session.send('Emulation.setScriptExecutionDisabled', { value: true }),
+        session.send('Fetch.enable', { patterns: [{ urlPattern: '*' }] }),
+      ]);
+      return rendering;
     });
     this.pages.set(scale, page);
-    // A failed launch is not kept (the next render tries again), nor a browser without its context.
+    // A failed launch is not kept (the next render tries again), nor a browser without its page.
     page.catch(() => {
       this.forget(launching);
       launching.then((browser) => browser.close()).catch(() => {});
@@ -137,40 +188,58 @@ export class HeadlessRenderer implements HtmlRenderer {
     return this.inTurn(() => this.png(html, options));
   }
 
+  /** Lays the page out `width` CSS pixels wide (and `height` tall) at the page's scale. */
+  private static viewport(page: RenderPage, width: number, height: number, scale: number): Promise<unknown> {
+    return page.session.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: scale, mobile: false });
+  }
+
+  private static async setContent(page: RenderPage, html: string): Promise<void> {
+    page.html = html;
+    await navigate(page.session, RENDER_URL);
+  }
+
   private async pdf(html: string, options: PdfOptions): Promise<Buffer> {
     const page = await this.page(1);
     const widthPx = options.viewportWidthPx ?? (options.widthMm ? Math.round(options.widthMm * CSS_PX_PER_MM) : 794);
-    await page.setViewportSize({ width: widthPx, height: 600 });
-    await page.setContent(html, { waitUntil: 'load' });
+    await HeadlessRenderer.viewport(page, widthPx, 600, 1);
+    await HeadlessRenderer.setContent(page, html);
     const printBackground = options.printBackground ?? true;
+    const noMargins = { marginTop: 0, marginBottom: 0, marginLeft: 0, marginRight: 0 };
     if (options.format === 'A4' || !options.widthMm) {
-      return await page.pdf({ format: 'A4', printBackground });
+      const { data } = await page.session.send('Page.printToPDF', { paperWidth: A4_INCHES.width, paperHeight: A4_INCHES.height, ...noMargins, printBackground });
+      return Buffer.from(data, 'base64');
     }
     // Measured with a one-pixel viewport: otherwise the page (quirks mode above all) is never
     // shorter than the window, and a short ticket would get a long blank tail.
-    await page.setViewportSize({ width: widthPx, height: 1 });
-    // Evaluated in the page; written as text because the host is compiled without DOM types.
-    const heightPx = Number(await page.evaluate('document.documentElement.scrollHeight'));
-    return await page.pdf({
-      width: `${options.widthMm}mm`,
+    await HeadlessRenderer.viewport(page, widthPx, 1, 1);
+    const heightPx = Number(await evaluate(page.session, 'document.documentElement.scrollHeight'));
+    const { data } = await page.session.send('Page.printToPDF', {
+      paperWidth: options.widthMm / 25.4,
       // One pixel more than the content, so rounding never spills a sliver onto a second page.
-      height: `${heightPx + 1}px`,
-      margin: { top: '0', right: '0', bottom: '0', left: '0' },
+      paperHeight: (heightPx + 1) / CSS_DPI,
+      ...noMargins,
       printBackground,
       pageRanges: '1',
     });
+    return Buffer.from(data, 'base64');
   }
 
   private async png(html: string, options: PngOptions): Promise<Buffer> {
     const scale = options.scale ?? 1;
     if (!(options.widthPx > 0) || !(scale > 0)) throw new Error('The picture needs a positive width and scale');
     const page = await this.page(scale);
+    const width = Math.round(options.widthPx);
     // A one-pixel viewport for the same reason as the PDF: the full-page picture is then exactly
     // as tall as the content.
-    await page.setViewportSize({ width: Math.round(options.widthPx), height: 1 });
-    await page.setContent(html, { waitUntil: 'load' });
-    const png = await page.screenshot({ fullPage: true, type: 'png', caret: 'hide', animations: 'disabled' });
-    return withPngResolution(png, CSS_DPI * scale);
+    await HeadlessRenderer.viewport(page, width, 1, scale);
+    await HeadlessRenderer.setContent(page, html);
+    const { cssContentSize } = await page.session.send('Page.getLayoutMetrics');
+    const { data } = await page.session.send('Page.captureScreenshot', {
+      format: 'png',
+      captureBeyondViewport: true,
+      clip: { x: 0, y: 0, width, height: Math.ceil(cssContentSize.height), scale: 1 },
+    });
+    return withPngResolution(Buffer.from(data, 'base64'), CSS_DPI * scale);
   }
 
   async close(): Promise<void> {

@@ -1,10 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { CdpSession } from './cdp/connection.ts';
 
 /** What the bridge needs of a DevTools protocol session attached to the window's page. */
-export interface CdpChannel {
-  send(method: string, params?: object): Promise<unknown>;
-  on(event: string, listener: (params: never) => void): unknown;
-}
+export type CdpChannel = Pick<CdpSession, 'send' | 'on'>;
 
 /** The protocol's events the bridge follows, with the fields it reads of them. */
 interface CdpEvents {
@@ -17,31 +14,7 @@ interface CdpEvents {
 }
 
 function follow<E extends keyof CdpEvents>(channel: CdpChannel, event: E, listener: (params: CdpEvents[E]) => void): void {
-  channel.on(event, listener as (params: never) => void);
-}
-
-/** The driver side of Playwright's objects, as far as the direct session needs it. */
-type DriverSide = (client: unknown) => { newCDPSession?: (page: unknown) => Promise<{ _session?: Partial<CdpChannel> } | undefined> } | undefined;
-
-/**
- * A session on the page that skips Playwright's client layer. Playwright runs in this process and
- * passes every client message through a dispatcher with a turn of the event loop each way; the
- * driver-side session it keeps behind the public one speaks to the pipe directly, which halves the
- * bridge's round trip. Where a Playwright version offers no such session, the public one serves.
- */
-export async function openPageChannel(context: BrowserContext, page: Page): Promise<{ channel: CdpChannel; direct: boolean }> {
-  const toImpl = (context as unknown as { _connection?: { toImpl?: DriverSide } })._connection?.toImpl;
-  if (typeof toImpl === 'function') {
-    try {
-      const driverContext = toImpl(context);
-      const driverPage = toImpl(page);
-      const session = (await driverContext?.newCDPSession?.(driverPage))?._session;
-      if (session && typeof session.send === 'function' && typeof session.on === 'function') return { channel: session as CdpChannel, direct: true };
-    } catch {
-      /* an unexpected shape: the public session below */
-    }
-  }
-  return { channel: (await context.newCDPSession(page)) as unknown as CdpChannel, direct: false };
+  channel.on(event, listener);
 }
 
 /** One execution context of the page, as the protocol announced it. */
@@ -103,7 +76,7 @@ export class PageBridge {
     });
     follow(channel, 'Runtime.bindingCalled', (event) => this.onCall(event));
     await channel.send('Page.enable');
-    const { frameTree } = (await channel.send('Page.getFrameTree')) as { frameTree: { frame: { url: string } } };
+    const { frameTree } = await channel.send('Page.getFrameTree');
     this.mainFrameUrl = frameTree.frame.url;
     await channel.send('Runtime.enable');
     await channel.send('Runtime.addBinding', { name: options.bindingName });

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import type { Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { startHost, type Host, type HostOptions } from '../../host/main.ts';
 import { HeadlessRenderer } from '../../host/platform/headlessRenderer.ts';
 import type { SystemOpener } from '../../host/platform/types.ts';
@@ -60,15 +60,19 @@ export async function startTill(options: TillOptions = {}): Promise<Till> {
     env: { ...process.env, ...options.env, MESALTO_USER_DATA: userDataDir },
     opener,
     log: options.log ?? (() => {}),
+    devToolsPortForTests: true,
   });
+  const driver = await driveWindow(host);
   const till: Till = {
     host,
     server,
-    page: host.window!.page,
+    page: driver.page,
     userDataDir,
     opened,
     async close() {
       running.delete(till);
+      // Only the test's connection goes here; the host closes its browser itself.
+      await driver.browser.close().catch(() => {});
       await host.close();
       await server?.close();
       if (ownsDir) fs.rmSync(userDataDir, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
@@ -92,6 +96,31 @@ export function printingServices(options: { fiscalNetUrl?: string } = {}): NonNu
       { group: 'fiscalPrinter', handlers: createFiscalPrinterGroup({ service: fiscal, logger: deps.logger, fiscalNetUrl: options.fiscalNetUrl }), dispose: () => fiscal.dispose() },
     ];
   };
+}
+
+/**
+ * A Playwright page on the till's window, through the DevTools port the host opens for tests
+ * beside its own pipe: the host drives the window itself, the test watches and acts as a user.
+ */
+export async function driveWindow(host: Host): Promise<{ browser: Browser; page: Page }> {
+  const window = host.window!;
+  const port = await window.devToolsPort();
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    for (const page of browser.contexts().flatMap((context) => context.pages())) {
+      const session = await page.context().newCDPSession(page);
+      const { targetInfo } = await session.send('Target.getTargetInfo');
+      await session.detach();
+      if (targetInfo.targetId !== window.appTargetId) continue;
+      // The host leaves the page's dialogs to the user; without a listener Playwright would answer them.
+      page.on('dialog', () => {});
+      return { browser, page };
+    }
+    throw new Error("the till's page is not among the browser's pages");
+  } catch (failure) {
+    await browser.close().catch(() => {});
+    throw failure;
+  }
 }
 
 /** The UI has booted past its splash: the host's version and platform show in its footer. */

@@ -2,8 +2,9 @@
 // lock, the browser's own shortcuts, the minimum size, and the bridge's failure form.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { withCode } from '../../host/bridge/withCode.ts';
+import { startHost } from '../../host/main.ts';
 import { normalizeFiscalError } from '../../ui/core/normalizeFiscalError.ts';
-import { assertNothingLeft, callHost, pageMetrics, startTill, waitFor, waitForUi, xinput, type Till } from './harness.ts';
+import { assertNothingLeft, callHost, driveWindow, pageMetrics, startTill, waitFor, waitForUi, xinput, type Till } from './harness.ts';
 
 const zoomOf = async (till: Till) => (await pageMetrics(till.page)).dpr;
 const settle = (ms = 400) => new Promise((r) => setTimeout(r, ms));
@@ -192,22 +193,37 @@ describe('navigation lock and browser keys', () => {
     expect(size).toEqual({ width: 1024, height: 600 });
   });
 
-  it('drives the browser through a pipe, never a DevTools port', async () => {
+  it('drives the browser through a pipe, never a DevTools port unless a test asks for one', async () => {
     const fs = await import('node:fs');
-    const browsers = fs
-      .readdirSync('/proc')
-      .filter((pid) => /^\d+$/.test(pid))
-      .map((pid) => {
-        try {
-          return fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
-        } catch {
-          return [];
-        }
-      })
-      .filter((args) => args.some((a) => a.includes(till.userDataDir)) && args.some((a) => a.startsWith('--app=')));
-    expect(browsers).toHaveLength(1);
-    expect(browsers[0]).toContain('--remote-debugging-pipe');
-    expect(browsers[0].filter((a) => a.startsWith('--remote-debugging-port'))).toEqual([]);
+    const os = await import('node:os');
+    const path = await import('node:path');
+    const browserArgs = (userDataDir: string) =>
+      fs
+        .readdirSync('/proc')
+        .filter((pid) => /^\d+$/.test(pid))
+        .map((pid) => {
+          try {
+            return fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+          } catch {
+            return [];
+          }
+        })
+        .filter((args) => args.some((a) => a.includes(userDataDir)) && args.some((a) => a.startsWith('--app=')));
+    const ports = (args: string[]) => args.filter((a) => a.startsWith('--remote-debugging-port'));
+    // The test's own till has the port its driver connects through.
+    expect(ports(browserArgs(till.userDataDir)[0] ?? [])).toEqual(['--remote-debugging-port=0']);
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'till-plain-'));
+    const plain = await startHost({ env: { ...process.env, MESALTO_USER_DATA: dir }, log: () => {} });
+    try {
+      const browsers = browserArgs(dir);
+      expect(browsers).toHaveLength(1);
+      expect(browsers[0]).toContain('--remote-debugging-pipe');
+      expect(ports(browsers[0])).toEqual([]);
+      expect(await plain.window!.devToolsPort()).toBeNull();
+    } finally {
+      await plain.close();
+      fs.rmSync(dir, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
+    }
   });
 
   it('answers only hostApi: the raw bindings are gone from the page', async () => {
@@ -302,5 +318,32 @@ describe('bridge', () => {
     expect(await callHost(till.page, 'logger', 'clearLogs')).toEqual({ success: true });
     expect(await callHost(till.page, 'logger', 'openLogFile')).toBe(path);
     expect(till.opened).toEqual([path]);
+  });
+});
+
+describe('a renderer crash', () => {
+  it('loads the app again, its bridge answering, and notes it in the printer log', async () => {
+    const till = await startTill();
+    try {
+      await waitForUi(till.page);
+      const cdp = await till.page.context().newCDPSession(till.page);
+      // The renderer dies before it could answer.
+      void cdp.send('Page.crash').catch(() => {});
+      // Playwright gives a crashed page up; a connection of its own sees the page the host loaded anew.
+      const fs = await import('node:fs');
+      const log = `${till.userDataDir}/printer-logs.txt`;
+      await waitFor(async () => fs.readFileSync(log, 'utf8'), (text) => text.includes('the window page crashed; loading the app again'), 10_000);
+      const again = await driveWindow(till.host);
+      try {
+        expect(await waitForUi(again.page)).toEqual({ version: '2.2.0', platform: process.platform });
+        expect(await callHost(again.page, 'app', 'getVersion')).toBe('2.2.0');
+        expect(till.host.window!.isOpen()).toBe(true);
+      } finally {
+        await again.browser.close();
+      }
+    } finally {
+      await till.close();
+    }
+    assertNothingLeft();
   });
 });
