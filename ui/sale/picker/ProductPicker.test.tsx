@@ -34,9 +34,9 @@ describe('the product grid', () => {
   it('fills the cards it keeps with the new list at each keystroke, each with its own photo, and a tap adds the product shown', async () => {
     const onAdd = vi.fn();
     renderSession(<ProductPicker onAdd={onAdd} />);
-    await waitFor(() => expect(screen.queryAllByTestId('product-card').length).toBeGreaterThan(0));
-    // The first list ("Salads" by name) and its cards.
-    expect(cards()).toEqual(['Salată 1=salad-1.jpg', 'Salată 2=salad-2.jpg', 'Salată 3=-', 'Salată 4=salad-4.jpg']);
+    // The first list ("Salads" by name) and its cards; the photos' address waits for the
+    // organization's key, which may come after the catalog.
+    await waitFor(() => expect(cards()).toEqual(['Salată 1=salad-1.jpg', 'Salată 2=salad-2.jpg', 'Salată 3=-', 'Salată 4=salad-4.jpg']));
 
     await userEvent.click(screen.getByRole('tab', { name: 'Soups' }));
     expect(cards()).toHaveLength(24);
