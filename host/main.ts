@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BridgeRegistry, type GroupHandlers } from './bridge/registry.ts';
+import type { BridgeRegistry, GroupHandlers } from './bridge/registry.ts';
 import type { ArgumentCheck } from './bridge/arguments.ts';
 import type { HostGroupName } from '../contract/hostApi.ts';
 import { createAppGroup, createLoggerGroup, createStoreGroup } from './bridge/coreGroups.ts';
@@ -19,7 +19,7 @@ import { openTouchKeyboard } from './platform/touchKeyboard.ts';
 import { createFilesGroup } from './services/files/index.ts';
 import { checkForUpdates, openExternal } from './services/appLinks.ts';
 import { Logger } from './services/printerLog.ts';
-import { LocalStore } from './store/localStore.ts';
+import type { LocalStore } from './store/localStore.ts';
 import { SecretBox, loadStoreKey } from './store/secretBox.ts';
 import { ZoomController } from './zoom.ts';
 
@@ -157,6 +157,8 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
   let zoom: ZoomController;
   let registry: BridgeRegistry;
   try {
+    // The argument checks and the store's records load zod, slow to load: after the browser's start.
+    const [{ BridgeRegistry }, { LocalStore }] = await Promise.all([import('./bridge/registry.ts'), import('./store/localStore.ts')]);
     services = await (options.services ?? loadDeviceServices)({ logger, window: liveWindow, env });
 
     // 4. The local store, with the one-time zoom migration.

@@ -50,6 +50,21 @@ FONTS=(
 check_only=0
 [ "${1:-}" = --check ] && check_only=1
 
+# A start on a system as the last full check found it, everything there, skips the system checks:
+# the same lists (this script), PATH and user, and Debian's package database untouched since (any
+# package installed or removed rewrites it). Elsewhere, and with --check, everything is asked.
+stamp=dist/.system-check
+system_key() {
+  [ -f /var/lib/dpkg/status ] || return 1
+  printf '%s|%s|%s|%s\n' "$(cksum <scripts/ensure-deps.sh)" "$PATH" "$(id -u)" "$(stat -c '%Y.%s' /var/lib/dpkg/status)"
+}
+key=$(system_key) || key=
+if [ "$check_only" = 0 ] && [ -n "$key" ] && [ "$(cat "$stamp" 2>/dev/null)" = "$key" ]; then
+  system_checked=1
+else
+  system_checked=0
+fi
+
 answers_as() { # program arguments pattern
   local out
   command -v "$1" >/dev/null 2>&1 || return 1
@@ -58,49 +73,59 @@ answers_as() { # program arguments pattern
   grep -Eq -- "$3" <<<"$out"
 }
 
-missing=()
-# Every start runs this: the programs are asked all at once, each noting its package when it fails.
-answers=$(mktemp -d)
-n=0
-for entry in "${PROGRAMS[@]}"; do
-  IFS='|' read -r program package args pattern <<<"$entry"
-  { answers_as "$program" "$args" "$pattern" || echo "$package" >"$answers/$n"; } &
-  n=$((n + 1))
-done
-wait
-for noted in "$answers"/*; do
-  [ -e "$noted" ] && missing+=("$(cat "$noted")")
-done
-rm -rf "$answers"
-for entry in "${FILES[@]}"; do
-  IFS='|' read -r file package <<<"$entry"
-  [ -e "$file" ] || missing+=("$package")
-done
-families=$(fc-list : family 2>/dev/null || true)
-for entry in "${FONTS[@]}"; do
-  IFS='|' read -r family package <<<"$entry"
-  grep -Fq -- "$family" <<<"$families" || missing+=("$package")
-done
-pkgs=$(printf '%s\n' "${missing[@]}" | sed '/^$/d' | sort -u | paste -sd ' ' -)
+check_system() {
+  missing=()
+  # The programs are asked all at once, each noting its package when it fails.
+  answers=$(mktemp -d)
+  n=0
+  for entry in "${PROGRAMS[@]}"; do
+    IFS='|' read -r program package args pattern <<<"$entry"
+    { answers_as "$program" "$args" "$pattern" || echo "$package" >"$answers/$n"; } &
+    n=$((n + 1))
+  done
+  wait
+  for noted in "$answers"/*; do
+    [ -e "$noted" ] && missing+=("$(cat "$noted")")
+  done
+  rm -rf "$answers"
+  for entry in "${FILES[@]}"; do
+    IFS='|' read -r file package <<<"$entry"
+    [ -e "$file" ] || missing+=("$package")
+  done
+  families=$(fc-list : family 2>/dev/null || true)
+  for entry in "${FONTS[@]}"; do
+    IFS='|' read -r family package <<<"$entry"
+    grep -Fq -- "$family" <<<"$families" || missing+=("$package")
+  done
+  pkgs=$(printf '%s\n' "${missing[@]}" | sed '/^$/d' | sort -u | paste -sd ' ' -)
 
-if [ "$check_only" = 1 ]; then
-  if [ -n "$pkgs" ]; then
-    echo "[setup] missing system packages: $pkgs"
-    exit 1
+  if [ "$check_only" = 1 ]; then
+    if [ -n "$pkgs" ]; then
+      echo "[setup] missing system packages: $pkgs"
+      exit 1
+    fi
+    echo "[setup] all system packages are there"
+    exit 0
   fi
-  echo "[setup] all system packages are there"
-  exit 0
-fi
 
-if [ -n "$pkgs" ]; then
-  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
-    echo "[setup] installing Debian packages: $pkgs"
-    export DEBIAN_FRONTEND=noninteractive
-    apt-get update -qq >/dev/null
-    # shellcheck disable=SC2086
-    apt-get install -y -qq --no-install-recommends $pkgs >/dev/null
-  else
-    echo "[setup] missing system packages (install them as root): $pkgs" >&2
+  if [ -n "$pkgs" ]; then
+    if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+      echo "[setup] installing Debian packages: $pkgs"
+      export DEBIAN_FRONTEND=noninteractive
+      apt-get update -qq >/dev/null
+      # shellcheck disable=SC2086
+      apt-get install -y -qq --no-install-recommends $pkgs >/dev/null
+    else
+      echo "[setup] missing system packages (install them as root): $pkgs" >&2
+    fi
+  fi
+}
+
+if [ "$system_checked" = 0 ]; then
+  check_system
+  if [ -z "$pkgs" ] && [ -n "$key" ]; then
+    mkdir -p dist
+    printf '%s\n' "$key" >"$stamp.$$" && mv -f "$stamp.$$" "$stamp"
   fi
 fi
 

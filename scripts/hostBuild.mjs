@@ -50,6 +50,8 @@ export async function compileHost(root, outDir) {
       bundle: true,
       platform: 'node',
       format: 'esm',
+      // What the host loads only once its browser starts (dynamic imports) is a file of its own.
+      splitting: true,
       target: 'node20',
       packages: 'external',
       sourcemap: 'linked',

@@ -9,7 +9,7 @@ import { startHost, type Host } from '../host/main.ts';
 import { resolveUserDataDir } from '../host/platform/userDataDir.ts';
 import { FISCALNET_PORT, FISCALNET_STANDIN_NAME, STANDIN_SERVER_NAME } from '../standin/names.ts';
 import { answersAs, claimStandinServer, type StandinClaim } from './sharedStandins.ts';
-import { startStandinProcess, type StandinProcess, type StandinRequest } from './standinProcess.ts';
+import { listenOnLoopback, startStandinProcess, type StandinProcess, type StandinRequest } from './standinProcess.ts';
 import { leaveUiBuild, prepareUiBuild } from './uiBuild.ts';
 
 export interface LaunchOptions {
@@ -37,10 +37,18 @@ export async function launchTill(options: LaunchOptions): Promise<void> {
     for (const part of partings) part();
   });
 
-  /** Starts what this till must run itself: the back-office stand-in when it owns it, FiscalNet when nobody has it yet. */
-  async function startStandins(): Promise<string> {
+  /**
+   * Starts what this till must run itself: the back-office stand-in when it owns it, FiscalNet when
+   * nobody has it yet. The server's address is known at once (this launcher opens its socket), so
+   * the page need not wait for the stand-ins; `started` ends once they run.
+   */
+  async function startStandins(): Promise<{ apiEndpoint: string; started: Promise<void> }> {
     let apiEndpoint = process.env.MESALTO_API_URL;
     const request: StandinRequest = { fiscalNet: false };
+    // FiscalNet's port is fixed. When our own stand-in already listens there (another till's), this
+    // till uses it; when something else does, the till runs with whatever that is.
+    const fiscalNetAsked = answersAs(FISCALNET_BASE, FISCALNET_STANDIN_NAME, 500);
+    let listening: Awaited<ReturnType<typeof listenOnLoopback>> | undefined;
     if (!apiEndpoint) {
       const claim = await claimStandinServer(userDataDir, STANDIN_SERVER_NAME);
       if (claim.kind === 'shared') {
@@ -51,26 +59,35 @@ export async function launchTill(options: LaunchOptions): Promise<void> {
         partings.push(claim.release);
         owned = claim;
         request.serverDb = path.join(userDataDir, 'standin-server.sqlite');
+        request.serverListener = true;
+        listening = await listenOnLoopback();
+        apiEndpoint = listening.url;
       }
     }
-    // FiscalNet's port is fixed. When our own stand-in already listens there (another till's), this
-    // till uses it; when something else does, the till runs with whatever that is.
-    const fiscalNetShared = await answersAs(FISCALNET_BASE, FISCALNET_STANDIN_NAME, 500);
+    const fiscalNetShared = await fiscalNetAsked;
     request.fiscalNet = !fiscalNetShared;
-    if (request.serverDb || request.fiscalNet) {
-      standins = await startStandinProcess(options.standins, request);
-      const { serverUrl, fiscalNet } = standins.report;
+    if (!request.serverDb && !request.fiscalNet) {
+      if (fiscalNetShared) say(`[start] FiscalNet stand-in already running at ${FISCALNET_BASE}/api/Receipt; this till uses it`);
+      return { apiEndpoint: apiEndpoint!, started: Promise.resolve() };
+    }
+    const starting = startStandinProcess(options.standins, request, listening?.listener);
+    await starting.handedOver;
+    const started = starting.ready.then(async (running) => {
+      standins = running;
+      const { serverUrl, fiscalNet } = running.report;
       if (serverUrl) {
+        // Other launchers use the server only once it answers.
         owned!.publish(serverUrl);
         say(`[start] stand-in back-office server at ${serverUrl}`);
-        apiEndpoint = serverUrl;
       }
       if (fiscalNet && 'url' in fiscalNet) say(`[start] FiscalNet stand-in at ${fiscalNet.url}`);
       else if (fiscalNet && !(await answersAs(FISCALNET_BASE, FISCALNET_STANDIN_NAME))) say(`[start] FiscalNet stand-in not started: ${fiscalNet.failure}`);
       else if (fiscalNet) say(`[start] FiscalNet stand-in already running at ${FISCALNET_BASE}/api/Receipt; this till uses it`);
-    }
-    if (fiscalNetShared) say(`[start] FiscalNet stand-in already running at ${FISCALNET_BASE}/api/Receipt; this till uses it`);
-    return apiEndpoint!;
+      if (fiscalNetShared) say(`[start] FiscalNet stand-in already running at ${FISCALNET_BASE}/api/Receipt; this till uses it`);
+    });
+    // Awaited once the host runs; a failure before then must not end the process unreported.
+    started.catch(() => {});
+    return { apiEndpoint: apiEndpoint!, started };
   }
 
   /** The other tills using this launcher's stand-ins keep them until they end. */
@@ -105,7 +122,9 @@ export async function launchTill(options: LaunchOptions): Promise<void> {
   }
 
   // The stand-ins' process starts while the UI's sources are checked.
-  const apiEndpointReady = startStandins();
+  const standinsStarting = startStandins();
+  standinsStarting.catch(() => {});
+  const apiEndpointReady = standinsStarting.then(({ apiEndpoint }) => apiEndpoint);
   apiEndpointReady.catch(() => {});
   const app = process.env.MESALTO_DEV === '1' ? undefined : { packaged: true as const, uiDir: await prepareUiBuild({ root, say }) };
   if (app) say(`[start] UI: ${app.uiDir}`);
@@ -116,6 +135,13 @@ export async function launchTill(options: LaunchOptions): Promise<void> {
   });
   // The host and its browser start while the stand-ins do; the page loads once their address is known.
   host = await startHost({ app, pageConfig, onAllClosed: () => void stopAll() });
+  try {
+    await (await standinsStarting).started;
+  } catch (failure) {
+    // A till without its server is no till: it ends as it would have before its window came.
+    await host.close().catch(() => {});
+    throw failure;
+  }
   say(`[start] local store: ${host.store.filePath}`);
   say(`[start] printer log: ${host.logger.getLogFilePath()}`);
   say('[start] the till is running; close its window to stop');

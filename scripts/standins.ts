@@ -2,7 +2,7 @@
 // stand-in, as the launcher asks in its one argument. Reports the addresses once they listen.
 import { FISCALNET_PORT, startFiscalNetStandin } from '../standin/fiscalnet/index.ts';
 import { startStandinServer } from '../standin/server/index.ts';
-import type { StandinMessage, StandinReport, StandinRequest } from './standinProcess.ts';
+import { LISTENER_MESSAGE, type StandinMessage, type StandinReport, type StandinRequest } from './standinProcess.ts';
 
 const request = JSON.parse(process.argv[2] ?? '{}') as StandinRequest;
 const stops: Array<() => Promise<void>> = [];
@@ -19,8 +19,20 @@ async function end(code: number): Promise<never> {
 
 // The launcher ends the stand-ins; without it nobody would.
 process.on('disconnect', () => void end(0));
+// The launcher sends the server's socket first, when it opened one: as a bare handle, which
+// accepts nothing until the server listens on it (a socket object would start accepting at once).
+const listenerHandle = request.serverListener
+  ? new Promise<object>((resolve) => {
+      const take = (message: unknown, handle: unknown) => {
+        if (message !== LISTENER_MESSAGE || typeof handle !== 'object' || handle === null) return;
+        process.off('message', take);
+        resolve(handle);
+      };
+      process.on('message', take);
+    })
+  : undefined;
 process.on('message', (message: { kind?: string }) => {
-  if (message.kind === 'stop') void end(0);
+  if (message?.kind === 'stop') void end(0);
 });
 process.on('SIGTERM', () => void end(0));
 
@@ -30,6 +42,7 @@ try {
     const server = await startStandinServer({
       host: '127.0.0.1',
       port: 0,
+      listenerHandle: await listenerHandle,
       dbFile: request.serverDb,
       notice: (line) => console.log(`[standin] ${line}`),
     });

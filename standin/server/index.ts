@@ -1,7 +1,7 @@
 // The stand-in of the vendor's back-office REST server: enough of its behaviour for the till to
 // run and be tested with nothing else installed. Not the product.
 
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyListenOptions, type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerAccountRoutes } from './accountRoutes.ts';
 import { DEFAULT_APPROVAL_RULES, refuseWithoutApproval } from './approval.ts';
 import { registerAuthRoutes } from './authRoutes.ts';
@@ -52,7 +52,16 @@ function flatHeaders(request: FastifyRequest): Record<string, string> {
   return out;
 }
 
-export async function startStandinServer(options: StandinOptions = {}): Promise<StandinHandle> {
+export interface ListeningStandinOptions extends StandinOptions {
+  /**
+   * The native handle of a socket that already listens, served in place of opening one (host and
+   * port are then its own): the launcher opens it, so the page knows the address before this
+   * server has started. Connections made meanwhile wait in the socket's queue.
+   */
+  listenerHandle?: object;
+}
+
+export async function startStandinServer(options: ListeningStandinOptions = {}): Promise<StandinHandle> {
   const db = openDatabase(options.dbFile);
   const sessions = new Sessions(db, options.accessTokenTtlMs ?? DEFAULT_ACCESS_TTL_MS);
   const ctx: ServerContext = { db, sessions, approvalRules: [...DEFAULT_APPROVAL_RULES], notice: options.notice ?? (() => {}) };
@@ -150,10 +159,12 @@ export async function startStandinServer(options: StandinOptions = {}): Promise<
   if (control) registerControlRoutes(app, control);
   registerGenericRoutes(app, ctx, store);
 
-  const host = options.host ?? '127.0.0.1';
-  await app.listen({ host, port: options.port ?? 0 });
+  // Node listens on a handle given as `handle`; Fastify hands its options on as they are.
+  const where = options.listenerHandle ? { handle: options.listenerHandle } : { port: options.port ?? 0 };
+  await app.listen({ host: options.host ?? '127.0.0.1', ...where } as FastifyListenOptions);
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
+  const host = options.listenerHandle && typeof address === 'object' && address ? address.address : (options.host ?? '127.0.0.1');
   const shownHost = host.includes(':') ? `[${host}]` : host;
 
   let closed: Promise<void> | null = null;
