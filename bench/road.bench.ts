@@ -7,8 +7,8 @@
 import { CMD } from '../host/fiscalDirect/datecs/commands.ts';
 import { serialLibrary, serialRegister } from '../host/fiscalDirect/testing/registerHarness.ts';
 import type { SerialLibrary } from '../host/fiscalDirect/transport/serialLibrary.ts';
-import { choosePaymentMethod, openPayment, toastText } from '../test/e2e/saleVerbs.ts';
-import { closeEditor, signInAt, startRoadTill, tapSale } from '../test/e2e/road/roadVerbs.ts';
+import { choosePaymentMethod, closeEditor, openPayment, toastText } from '../test/e2e/saleVerbs.ts';
+import { signInAt, startRoadTill, tapSale } from '../test/e2e/road/roadVerbs.ts';
 import { wireFloorMs } from './wireFloor.ts';
 
 const BAUD = 115200;

@@ -12,8 +12,7 @@ import { startFiscalNetStandin, type FiscalNetStandin } from '../../standin/fisc
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { PRINT_QUEUE_COLLECTION } from '../../standin/server/printQueueRoutes.ts';
 import { assertNothingLeft, callHost, printingServices, startTill, waitFor, type Till } from './harness.ts';
-import { chooseCategory, choosePaymentMethod, openNewOrder, openPayment, storeSaleLayout, tapProduct, toastText } from './saleVerbs.ts';
-import { chooseSize } from './saleVerbs.ts';
+import { chooseCategory, choosePaymentMethod, chooseSize, closeEditor, openNewOrder, openPayment, storeSaleLayout, tapProduct, toastText } from './saleVerbs.ts';
 import { signIn, signOutIfNeeded, storeLayout, waitForRoute } from './tillVerbs.ts';
 
 let till: Till;
@@ -98,9 +97,7 @@ async function splitTheBill(
 }
 
 beforeEach(async () => {
-  const closeEditor = page().getByTestId('order-editor').getByRole('button', { name: 'Close' });
-  // An editor that closes itself meanwhile (after a save) needs no click.
-  if (await closeEditor.isVisible().catch(() => false)) await closeEditor.click({ timeout: 5000 }).catch(() => undefined);
+  await closeEditor(page());
   await signOutIfNeeded(page());
   control().reset();
   register.sim.clearFaults();

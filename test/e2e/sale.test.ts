@@ -5,7 +5,7 @@ import { keysAt } from './cardLoginVerbs.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { assertNothingLeft, startTill, type Till } from './harness.ts';
-import { chooseCategory, clearSearch, dragProductToCourse, openNewOrder, orderRows, search, storeSaleLayout, tapProduct } from './saleVerbs.ts';
+import { chooseCategory, clearSearch, closeEditor, dragProductToCourse, openNewOrder, orderRows, search, storeSaleLayout, tapProduct } from './saleVerbs.ts';
 import { goTo, signIn, signOutIfNeeded, storeLayout, waitForRoute } from './tillVerbs.ts';
 
 let till: Till;
@@ -22,9 +22,7 @@ const control = () => till.server!.control!;
 
 beforeEach(async () => {
   // An editor left open by the test before covers the user menu.
-  const closeEditor = page().getByTestId('order-editor').getByRole('button', { name: 'Close' });
-  // An editor that closes itself meanwhile needs no click.
-  if (await closeEditor.isVisible().catch(() => false)) await closeEditor.click({ timeout: 5000 }).catch(() => undefined);
+  await closeEditor(page());
   await signOutIfNeeded(page());
   control().reset();
 });

@@ -8,6 +8,15 @@ export async function storeSaleLayout(page: Page, picker: 'v1' | 'v2', summary: 
   await callHost(page, 'store', 'set', 'orderSummaryLayout', summary);
 }
 
+/** The order editor closed, if one is open; one that closes itself meanwhile (after a save) needs no click. */
+export async function closeEditor(page: Page): Promise<void> {
+  const editor = page.getByTestId('order-editor');
+  const close = editor.getByRole('button', { name: 'Close', exact: true }).first();
+  if (await close.isVisible().catch(() => false)) await close.click({ timeout: 5000 }).catch(() => undefined);
+  await editor.waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+
 /** "New Order" of the lists and the board, or on the floor plan "Add" and, when it asks, "Guest order". */
 export async function openNewOrder(page: Page): Promise<void> {
   const add = page.getByTestId('live-floor-plan').getByRole('button', { name: 'Add', exact: true });

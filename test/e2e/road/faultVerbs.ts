@@ -67,14 +67,6 @@ export async function closeBench(bench: FaultBench | undefined, till: Till | und
   device.remove();
 }
 
-/** An editor left open by the case before is closed, so the next starts on the first screen. */
-export async function closeEditor(page: Page): Promise<void> {
-  const close = page.getByTestId('order-editor').getByRole('button', { name: 'Close', exact: true });
-  // An editor that closes itself meanwhile (after a save) needs no click.
-  if (await close.first().isVisible().catch(() => false)) await close.first().click({ timeout: 5000 }).catch(() => undefined);
-  await page.getByTestId('order-editor').waitFor({ state: 'detached' });
-}
-
 /** The device set up as the bench's till: the bar's printer, the register on the direct route. */
 export async function setUpDevice(page: Page, bench: FaultBench): Promise<void> {
   await storeLayout(page, 'v1');

@@ -16,7 +16,7 @@ import { DEMO_USERS } from '../../../standin/server/index.ts';
 import { PENDING_RECEIPT_KEY } from '../../../ui/checkout/pendingReceiptStore.ts';
 import { PRINT_QUEUE_COLLECTION } from '../../../standin/server/printQueueRoutes.ts';
 import { assertNothingLeft, callHost, startTill, waitFor, type Till } from '../harness.ts';
-import { chooseCategory, chooseSize, openNewOrder, openPayment, choosePaymentMethod, storeSaleLayout, tapProduct, toastText } from '../saleVerbs.ts';
+import { chooseCategory, chooseSize, closeEditor, openNewOrder, openPayment, choosePaymentMethod, storeSaleLayout, tapProduct, toastText } from '../saleVerbs.ts';
 import { goTo, signIn, signOutIfNeeded, storeLayout, waitForRoute } from '../tillVerbs.ts';
 import { recordFaultRow } from './faultTable.ts';
 
@@ -100,14 +100,6 @@ const control = (road: RoadTill) => road.till.server!.control!;
 export function stationPrinters(road: RoadTill): unknown[] {
   const printer = (name: string, p: LoopbackPrinter, stationId: number) => ({ name, type: 'network', interface: p.iface, stationId, verifyStatus: true, directPrint: true });
   return [printer('Kitchen', road.kitchen, 1), printer('Bar', road.bar, 2)];
-}
-
-/** The order editor closed, if it is open; one that closes itself meanwhile (after a save) needs no click. */
-export async function closeEditor(page: Page): Promise<void> {
-  const editor = page.getByTestId('order-editor');
-  const close = editor.getByRole('button', { name: 'Close' }).first();
-  if (await close.isVisible().catch(() => false)) await close.click({ timeout: 5000 }).catch(() => undefined);
-  await editor.waitFor({ state: 'detached', timeout: 10_000 });
 }
 
 /** Whoever is signed in signs out, and the server, the register and the printers start the case clean. */

@@ -5,12 +5,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RECEIPT_SAVE_QUEUE_KEY } from '../../../ui/checkout/receiptSaveQueue.ts';
 import { DEMO_USERS } from '../../../standin/server/index.ts';
 import { assertNothingLeft, callHost, waitFor, type Till } from '../harness.ts';
-import { choosePaymentMethod, openPayment, orderRows, toastText } from '../saleVerbs.ts';
+import { choosePaymentMethod, closeEditor, openPayment, orderRows, toastText } from '../saleVerbs.ts';
 import { GUEST_REQUESTS_COLLECTION } from '../../../standin/server/tableRequestRoutes.ts';
 import { countKnocks, routeOf, signOutIfNeeded, waitForNoSplash } from '../tillVerbs.ts';
 import {
   closeBench,
-  closeEditor,
   deviceFolder,
   markBench,
   ordersAt,

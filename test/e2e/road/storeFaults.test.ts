@@ -5,11 +5,10 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { STORE_FILE_NAME } from '../../../host/store/localStore.ts';
 import { assertNothingLeft, type Till } from '../harness.ts';
-import { toastText } from '../saleVerbs.ts';
+import { closeEditor, toastText } from '../saleVerbs.ts';
 import { goTo } from '../tillVerbs.ts';
 import {
   closeBench,
-  closeEditor,
   deviceFolder,
   markBench,
   reportRow,
