@@ -2,16 +2,24 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { appearanceBootScript, appearanceBootStyle } from './ui/core/appearanceBoot.ts';
+import { afterFirstFrame, bootSplashMarkup } from './ui/core/shell/bootSplash.ts';
 
 // The packaged UI is loaded from file://, where Chromium refuses module scripts and crossorigin
-// fetches (the page's origin is "null"). So the bundle is one classic script, loaded deferred.
+// fetches (the page's origin is "null"). So the bundle is one classic script, read from the start
+// (preloaded) and run once the first frame, the splash, is on screen.
 function classicScriptForFileUrls(): Plugin {
   return {
     name: 'classic-script-for-file-urls',
     apply: 'build',
     enforce: 'post',
     transformIndexHtml(html) {
-      return html.replace(/<script type="module" crossorigin/g, '<script defer').replace(/ crossorigin(="[^"]*")?/g, '');
+      const scripts = [...html.matchAll(/<script type="module" crossorigin src="([^"]+)"><\/script>/g)];
+      if (scripts.length !== 1) throw new Error(`the page build expects one module script, found ${scripts.length}`);
+      const { preload, loader } = afterFirstFrame(scripts[0][1]);
+      return html
+        .replace(scripts[0][0], () => preload)
+        .replace('</body>', () => `  ${loader}\n  </body>`)
+        .replace(/ crossorigin(="[^"]*")?/g, '');
     },
   };
 }
@@ -30,10 +38,22 @@ function appearanceBootFirst(): Plugin {
   };
 }
 
+// The splash is in the page's HTML, so the window shows it from its first paint rather than once
+// the UI's script has loaded and run; React replaces it with the same splash.
+function splashInTheHtml(): Plugin {
+  return {
+    name: 'splash-in-the-html',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('<div id="root"></div>', () => `<div id="root">${bootSplashMarkup()}</div>`),
+    },
+  };
+}
+
 export default defineConfig({
   root: 'ui',
   base: './',
-  plugins: [appearanceBootFirst(), react(), tailwindcss(), classicScriptForFileUrls()],
+  plugins: [appearanceBootFirst(), splashInTheHtml(), react(), tailwindcss(), classicScriptForFileUrls()],
   build: {
     outDir: '../dist/ui',
     emptyOutDir: true,

@@ -1,16 +1,17 @@
 // The till's memory as `npm start` runs it: the proportional set size (PSS) of each group of its
 // processes at rest on the sign-in screen, and again after signing in and opening the sale screen;
-// also the time from `npm start` to the sign-in screen ready for input. Prints one table; never fails.
+// also the time from `npm start` to the splash and to the sign-in screen ready for input, at the
+// first start and at everyday starts on the same folder. Prints two tables; never fails.
 // Run: npm run bench, or node --import tsx bench/footprint.bench.ts (under a display, or Xvfb).
 //
 // The window's browser is reached through an extra DevTools port: MESALTO_BROWSER names a small
 // script that starts the browser with one (the headless renderer gets none), so the till itself
 // runs as it always does.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { findBrowser } from '../host/platform/findBrowser.ts';
 import { DEMO_USERS } from '../standin/server/index.ts';
 
@@ -139,26 +140,55 @@ fs.writeFileSync(
   { mode: 0o755 },
 );
 
-const started = performance.now();
-const npm = spawn('npm', ['start'], {
-  cwd: ROOT,
-  env: { ...process.env, MESALTO_USER_DATA: userDataDir, MESALTO_BROWSER: browserScript },
-  detached: true,
-  stdio: ['ignore', 'pipe', 'pipe'],
-});
-let output = '';
-npm.stdout.on('data', (chunk: Buffer) => (output += chunk));
-npm.stderr.on('data', (chunk: Buffer) => (output += chunk));
-const ended = new Promise<void>((resolve) => npm.once('exit', () => resolve()));
+/** A till started as `npm start` does, on `userDataDir`, reached through its browser's extra port. */
+interface RunningTill {
+  npm: ChildProcess;
+  page: Page;
+  browser: Browser;
+  /** Milliseconds from `npm start`: the splash on screen, the sign-in screen ready, the till's own first process. */
+  times: { splash: number; signIn: number; ownProcess: number | null };
+}
 
-const rows: Array<{ label: string; sample: Sample }> = [];
-let toSignIn = 0;
-try {
+/** When a process started, in milliseconds since the machine's start (to the kernel's clock tick). */
+function processStart(pid: number): number | null {
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const ticks = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19]);
+    return (ticks * 1000) / Number(execFileSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).trim());
+  } catch {
+    return null;
+  }
+}
+
+async function startTill(): Promise<RunningTill> {
+  fs.rmSync(path.join(userDataDir, 'window', 'DevToolsActivePort'), { force: true });
+  const startedAt = Date.now();
+  const npm = spawn('npm', ['start'], {
+    cwd: ROOT,
+    env: { ...process.env, MESALTO_USER_DATA: userDataDir, MESALTO_BROWSER: browserScript },
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  npm.stdout!.on('data', (chunk: Buffer) => (output += chunk));
+  npm.stderr!.on('data', (chunk: Buffer) => (output += chunk));
+  try {
+    return await reachSignIn(npm, startedAt, () => output);
+  } catch (failure) {
+    // A till that never got there goes too; the next start would find its profile in use.
+    await stopTill(null, npm);
+    throw failure;
+  }
+}
+
+async function reachSignIn(npm: ChildProcess, startedAt: number, output: () => string): Promise<RunningTill> {
   const portFile = path.join(userDataDir, 'window', 'DevToolsActivePort');
   const port = await waitFor('the window browser', () => {
-    if (npm.exitCode !== null) throw new Error(`npm start ended:\n${output}`);
+    if (npm.exitCode !== null) throw new Error(`npm start ended:\n${output()}`);
     return fs.existsSync(portFile) ? fs.readFileSync(portFile, 'utf8').split('\n')[0] || null : null;
   });
+  // The host runs in the process that npm started for the start script (the shell ends in it).
+  const host = allProcesses().find((info) => info.args.some((arg) => arg.endsWith(path.join('scripts', 'start.mjs'))));
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const page = await waitFor('the till page', () =>
     browser
@@ -167,24 +197,22 @@ try {
       .find((candidate) => candidate.url().startsWith('file:') && candidate.url().includes('/index.html')),
   );
   await signInScreenReady(page);
-  toSignIn = performance.now() - started;
-  await settle();
-  rows.push({ label: 'sign-in screen', sample: sample(npm.pid!, userDataDir) });
+  const signIn = Date.now() - startedAt;
+  const painted = await page.evaluate(() => performance.timeOrigin + (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN));
+  const [npmStart, ownStart] = [processStart(npm.pid!), host ? processStart(host.pid) : null];
+  return {
+    npm,
+    page,
+    browser,
+    times: { splash: painted - startedAt, signIn, ownProcess: ownStart === null || npmStart === null ? null : ownStart - npmStart },
+  };
+}
 
-  await page.getByLabel('Email').fill(DEMO_USERS.manager.email);
-  await page.getByLabel('Password').fill(DEMO_USERS.manager.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.waitForSelector('[data-testid="sidebar"]', { state: 'attached', timeout: 30_000 });
-  await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 30_000 });
-  await page.evaluate(() => (window.location.hash = '#/sale'));
-  await page.locator('[data-testid="orders-board"]').waitFor({ timeout: 30_000 });
-  await settle();
-  rows.push({ label: 'sale screen', sample: sample(npm.pid!, userDataDir) });
-  // Only this connection goes; the till stays until its group is told to stop.
-  await browser.close().catch(() => {});
-} catch (failure) {
-  console.log(`the footprint was not measured: ${failure instanceof Error ? failure.message : String(failure)}`);
-} finally {
+/** Ends the till's whole process group, and waits for its browser (a group of its own) to go. */
+async function stopTill(till: RunningTill | null, npm: ChildProcess | null): Promise<void> {
+  await till?.browser.close().catch(() => {});
+  if (!npm) return;
+  const ended = npm.exitCode !== null ? Promise.resolve() : new Promise<void>((resolve) => npm.once('exit', () => resolve()));
   try {
     process.kill(-npm.pid!, 'SIGTERM');
   } catch {
@@ -196,9 +224,55 @@ try {
   } catch {
     // Gone, as it should be.
   }
-  // The browser runs in a process group of its own and ends a moment after the host.
   await waitFor('the browser to end', () => (allProcesses().some((info) => info.args.some((arg) => arg.includes(work))) ? null : true), 15_000).catch(() => {});
+}
+
+/** How many times the till starts again on the same folder, as it does every day. */
+const EVERYDAY_STARTS = 3;
+const rows: Array<{ label: string; sample: Sample }> = [];
+const starts: Array<{ label: string; times: RunningTill['times'] }> = [];
+let current: RunningTill | null = null;
+try {
+  current = await startTill();
+  starts.push({ label: 'first start (new user-data folder)', times: current.times });
+  await stopTill(current, current.npm);
+  current = null;
+
+  // The everyday start: the build, the browser profile and the stand-ins' database are all there.
+  // The memory is that of the last one.
+  for (let run = 1; run <= EVERYDAY_STARTS; run++) {
+    current = await startTill();
+    starts.push({ label: `everyday start ${run} (same folder)`, times: current.times });
+    if (run < EVERYDAY_STARTS) {
+      await stopTill(current, current.npm);
+      current = null;
+    }
+  }
+  await settle();
+  rows.push({ label: 'sign-in screen', sample: sample(current!.npm.pid!, userDataDir) });
+
+  const page = current!.page;
+  await page.getByLabel('Email').fill(DEMO_USERS.manager.email);
+  await page.getByLabel('Password').fill(DEMO_USERS.manager.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.waitForSelector('[data-testid="sidebar"]', { state: 'attached', timeout: 30_000 });
+  await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 30_000 });
+  await page.evaluate(() => (window.location.hash = '#/sale'));
+  await page.locator('[data-testid="orders-board"]').waitFor({ timeout: 30_000 });
+  await settle();
+  rows.push({ label: 'sale screen', sample: sample(current!.npm.pid!, userDataDir) });
+} catch (failure) {
+  console.log(`the footprint was not measured: ${failure instanceof Error ? failure.message : String(failure)}`);
+} finally {
+  await stopTill(current, current?.npm ?? null);
   fs.rmSync(work, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
+}
+
+/** The first column left-aligned, the figures right-aligned. */
+function printTable(header: string[], lines: string[][]): void {
+  const widths = header.map((_, column) => Math.max(...[header, ...lines].map((line) => line[column].length)));
+  const format = (line: string[]) => line.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]))).join('  ');
+  for (const line of [header, ...lines]) console.log(format(line));
 }
 
 if (rows.length > 0) {
@@ -210,9 +284,20 @@ if (rows.length > 0) {
     .map((group) => [group, ...rows.map((row) => (row.sample.count.get(group) ? `${mb(row.sample.kb.get(group))} (${row.sample.count.get(group)})` : '-'))]);
   const total = (row: (typeof rows)[number]) => [...row.sample.kb].filter(([group]) => group !== 'display server (Xvfb)').reduce((sum, [, kb]) => sum + kb, 0);
   lines.push(['total, the display server aside', ...rows.map((row) => mb(total(row)))]);
-  const widths = header.map((_, column) => Math.max(...[header, ...lines].map((line) => line[column].length)));
-  const format = (line: string[]) => line.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]))).join('  ');
-  console.log(format(header));
-  for (const line of lines) console.log(format(line));
-  console.log(`npm start to the sign-in screen ready for input: ${toSignIn.toFixed(0)} ms (${(toSignIn - BOOT_SPLASH_MS).toFixed(0)} ms over the ${BOOT_SPLASH_MS} ms splash minimum)`);
+  printTable(header, lines);
+}
+if (starts.length > 0) {
+  const ms = (value: number | null) => (value === null || !Number.isFinite(value) ? '-' : `${value.toFixed(0)} ms`);
+  const header = ['time from `npm start`', 'npm alone', 'splash on screen', 'sign-in screen ready', 'over the splash minimum', 'over it, npm aside'];
+  const lines = starts.map(({ label, times }) => [
+    label,
+    ms(times.ownProcess),
+    ms(times.splash),
+    ms(times.signIn),
+    ms(times.signIn - BOOT_SPLASH_MS),
+    ms(times.ownProcess === null ? null : times.signIn - times.ownProcess - BOOT_SPLASH_MS),
+  ]);
+  console.log('');
+  printTable(header, lines);
+  console.log(`The splash stays at least ${BOOT_SPLASH_MS} ms from its first paint; "npm alone" is npm's own start, before the start script runs.`);
 }

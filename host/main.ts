@@ -6,7 +6,8 @@ import type { ArgumentCheck } from './bridge/arguments.ts';
 import type { HostGroupName } from '../contract/hostApi.ts';
 import { createAppGroup, createLoggerGroup, createStoreGroup } from './bridge/coreGroups.ts';
 import { appEntryUrl, isAllowedExternal, isAppUrl, windowOpenHandler, type AppLocation } from './navigationLock.ts';
-import { ChromiumWindow } from './platform/chromiumWindow.ts';
+import { ChromiumWindow, type StartedBrowser } from './platform/chromiumWindow.ts';
+import type { AppKind } from './platform/browserProfile.ts';
 import { createSystemOpener } from './platform/systemOpener.ts';
 import { HeadlessRenderer } from './platform/headlessRenderer.ts';
 import type { PreviewWindows, SystemOpener } from './platform/types.ts';
@@ -42,6 +43,8 @@ export interface HostOptions {
   services?: (deps: ServiceDeps) => Promise<HostService[]>;
   /** Opens a DevTools port on loopback beside the host's own pipe, for a test's driver; never in production. */
   devToolsPortForTests?: boolean;
+  /** The first steps, taken earlier by the launcher (`beginHost`); taken here otherwise. */
+  begun?: HostBeginning;
 }
 
 export interface ServiceDeps {
@@ -127,6 +130,38 @@ function createNfcService(deps: ServiceDeps): NfcReaderService | null {
   return nfc;
 }
 
+/** The host's first steps, taken before the rest of its start: the printer log, and the window's browser. */
+export interface HostBeginning {
+  app: AppKind;
+  logger: Logger;
+  browser: Promise<StartedBrowser>;
+}
+
+export type BeginOptions = Pick<HostOptions, 'env' | 'devToolsPortForTests'> & { app: AppKind };
+
+/**
+ * Opens the printer log (the first thing the host writes) and starts the window's browser, which
+ * takes most of the start's time. It needs only the kind of app, not where its files are: a
+ * launcher calls this before it checks the UI's build, and hands the result to `startHost`.
+ * Nothing reaches the browser before the window is wired, last.
+ */
+export function beginHost(options: BeginOptions): HostBeginning {
+  const env = options.env ?? process.env;
+  const userDataDir = resolveUserDataDir(env);
+  const logger = new Logger({ dir: userDataDir }).open();
+  const browser = ChromiumWindow.startBrowser({
+    app: options.app,
+    profileDir: path.join(userDataDir, 'window'),
+    guardBrowserKeys: options.app.packaged,
+    devToolsPortForTests: options.devToolsPortForTests,
+    log: windowLogOf(logger),
+  });
+  browser.catch(() => {});
+  return { app: options.app, logger, browser };
+}
+
+const windowLogOf = (logger: Logger) => (message: string) => logger.info(`[window] ${message}`);
+
 export async function startHost(options: HostOptions = {}): Promise<Host> {
   const env = options.env ?? process.env;
   const say = options.log ?? ((message: string) => console.log(message));
@@ -138,20 +173,17 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
   let displayWidth = 1920;
   const liveWindow = () => (window && window.isOpen() ? window : null);
 
-  // 1–3. Device services; the printer log is the first thing the host writes.
-  const logger = new Logger({ dir: userDataDir }).open();
-  const windowLog = (message: string) => logger.info(`[window] ${message}`);
+  // 1–3. The printer log and the browser (begun by the launcher, or now), then the device services.
+  const begun = options.begun ?? beginHost({ env, devToolsPortForTests: options.devToolsPortForTests, app });
+  if (begun.app.packaged !== app.packaged) throw new Error('the host was begun for another kind of app');
+  const { logger, browser: browserStarted } = begun;
   const windowSpec = {
     entryUrl: appEntryUrl(app),
     profileDir: path.join(userDataDir, 'window'),
     guardBrowserKeys: app.packaged,
     devToolsPortForTests: options.devToolsPortForTests,
-    log: windowLog,
+    log: windowLogOf(logger),
   };
-  // The browser starts now and comes up while the services and the store open: it is most of the
-  // start's time. Nothing reaches it before the window is wired, last.
-  const browserStarted = ChromiumWindow.startBrowser(windowSpec);
-  browserStarted.catch(() => {});
   let services: HostService[];
   let store: LocalStore;
   let zoom: ZoomController;

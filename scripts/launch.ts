@@ -5,7 +5,7 @@
 // stand-ins: only one server writes the user-data folder's database.
 import fs from 'node:fs';
 import path from 'node:path';
-import { startHost, type Host } from '../host/main.ts';
+import { DEV_SERVER_ORIGIN, beginHost, startHost, type Host } from '../host/main.ts';
 import { resolveUserDataDir } from '../host/platform/userDataDir.ts';
 import { FISCALNET_PORT, FISCALNET_STANDIN_NAME, STANDIN_SERVER_NAME } from '../standin/names.ts';
 import { answersAs, claimStandinServer, type StandinClaim } from './sharedStandins.ts';
@@ -121,12 +121,15 @@ export async function launchTill(options: LaunchOptions): Promise<void> {
     await stopStandinsAndExit();
   }
 
-  // The stand-ins' process starts while the UI's sources are checked.
+  // The window's browser starts first, as it takes longest; the stand-ins' process starts while
+  // the UI's sources are checked.
+  const development = process.env.MESALTO_DEV === '1';
+  const begun = beginHost({ app: development ? { packaged: false, devOrigin: DEV_SERVER_ORIGIN } : { packaged: true } });
   const standinsStarting = startStandins();
   standinsStarting.catch(() => {});
   const apiEndpointReady = standinsStarting.then(({ apiEndpoint }) => apiEndpoint);
   apiEndpointReady.catch(() => {});
-  const app = process.env.MESALTO_DEV === '1' ? undefined : { packaged: true as const, uiDir: await prepareUiBuild({ root, say }) };
+  const app = development ? undefined : { packaged: true as const, uiDir: await prepareUiBuild({ root, say }) };
   if (app) say(`[start] UI: ${app.uiDir}`);
   const pageConfig = apiEndpointReady.then((apiEndpoint) => {
     // The stand-in answers the update manifests too; a real back office leaves the build's update server.
@@ -134,7 +137,7 @@ export async function launchTill(options: LaunchOptions): Promise<void> {
     return { apiEndpoint, ...(updateEndpoint ? { updateEndpoint } : {}) };
   });
   // The host and its browser start while the stand-ins do; the page loads once their address is known.
-  host = await startHost({ app, pageConfig, onAllClosed: () => void stopAll() });
+  host = await startHost({ app, begun, pageConfig, onAllClosed: () => void stopAll() });
   try {
     await (await standinsStarting).started;
   } catch (failure) {

@@ -15,6 +15,7 @@ import { NetworkStatusProvider } from './core/network/NetworkStatusProvider.tsx'
 import { OrganizationProvider } from './core/organization/OrganizationProvider.tsx';
 import { RequestDialogHost } from './core/shell/RequestDialogHost.tsx';
 import { ShellRoutes } from './core/shell/routeTable.tsx';
+import { bootSplashLeft, type BootSplash } from './core/shell/bootSplashTime.ts';
 import { SplashScreen } from './core/shell/SplashScreen.tsx';
 import { TableRequestsProvider } from './core/tableRequests/TableRequestsProvider.tsx';
 import { SpvJobsProvider } from './invoices/SpvJobsProvider.tsx';
@@ -31,16 +32,17 @@ const SCREENS = {
 };
 
 export const TOAST_MS = 3500;
-/** The boot splash stays at least this long, and until the session check has ended. */
+/** The boot splash stays at least this long on screen, and until the session check has ended. */
 export const BOOT_SPLASH_MS = 2500;
 
 /**
  * The root: text tables, the server's client, hash routes (the packaged UI loads from a file),
  * then the network status, the session, the organization, the table requests, the e-invoicing jobs and the
  * session's print service and receipt save queue around the app,
- * the dialog hosts and the toasts.
+ * the dialog hosts and the toasts. `bootSplash` is the page's own splash, shown before the UI ran:
+ * its time on screen counts towards the boot splash's.
  */
-export function App({ apiClient, bootSplashMs = BOOT_SPLASH_MS }: { apiClient: ApiClient; bootSplashMs?: number }) {
+export function App({ apiClient, bootSplashMs = BOOT_SPLASH_MS, bootSplash }: { apiClient: ApiClient; bootSplashMs?: number; bootSplash?: BootSplash | null }) {
   return (
     <I18nextProvider i18n={i18n}>
       <ApiProvider client={apiClient}>
@@ -51,7 +53,7 @@ export function App({ apiClient, bootSplashMs = BOOT_SPLASH_MS }: { apiClient: A
                 <TableRequestsProvider>
                   <CheckoutServicesProvider>
                     <SpvJobsProvider>
-                      <AppBody bootSplashMs={bootSplashMs} />
+                      <AppBody bootSplashMs={bootSplashMs} bootSplash={bootSplash} />
                       <RequestDialogHost />
                       <ApprovalPromptHost />
                       <ToastArea />
@@ -73,15 +75,25 @@ function ToastArea() {
 }
 
 /** The splash until the session is known, then the badge sign-in, the print agent and the routes. */
-function AppBody({ bootSplashMs }: { bootSplashMs: number }) {
+function AppBody({ bootSplashMs, bootSplash }: { bootSplashMs: number; bootSplash?: BootSplash | null }) {
   const { loading, showSplash, nfcSplash } = useAuth();
   const [booted, setBooted] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setBooted(true), bootSplashMs);
-    return () => clearTimeout(timer);
-  }, [bootSplashMs]);
+    // From the mount, unless the page's own splash was painted earlier: its time on screen counts.
+    let timer = setTimeout(() => setBooted(true), bootSplashMs);
+    let mounted = true;
+    void bootSplash?.shownAt.then((shownAt) => {
+      if (!mounted) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => setBooted(true), bootSplashLeft(bootSplashMs, shownAt, performance.now()));
+    });
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+    };
+  }, [bootSplashMs, bootSplash]);
 
-  if (loading || !booted) return <SplashScreen />;
+  if (loading || !booted) return <SplashScreen tagline={bootSplash?.tagline} />;
   return (
     <>
       {showSplash && <SplashScreen />}

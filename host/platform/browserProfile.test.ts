@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { prepareProfile, zoomKeyOf } from './browserProfile.ts';
+import { appZoomKeys, prepareProfile, zoomKeyOf } from './browserProfile.ts';
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -22,7 +22,7 @@ function profile(text?: string): { dir: string; read(): any } {
 }
 
 const APP = 'file:///opt/mesalto/dist/ui/index.html';
-const settings = (guardBrowserKeys: boolean) => ({ extensionId: 'helper', guardBrowserKeys, platform: 'linux' as const, appZoomKeys: [APP] });
+const settings = (guardBrowserKeys: boolean) => ({ extensionId: 'helper', guardBrowserKeys, platform: 'linux' as const, isAppZoomKey: appZoomKeys({ packaged: true }) });
 const OTHER = { command_name: 'open', extension: 'someone-else', global: false };
 
 describe('prepareProfile', () => {
@@ -48,7 +48,8 @@ describe('prepareProfile', () => {
       JSON.stringify({
         browser: { window_placement: { left: 10 } },
         extensions: { commands: { 'linux:Ctrl+Shift+Y': OTHER, 'linux:Ctrl+Shift+K': { command_name: 'withhold-old', extension: 'helper', global: false } } },
-        partition: { per_host_zoom_levels: { x: { [APP]: { zoom_level: 1.0 }, 'example.com': { zoom_level: -1 } } } },
+        // An older build's folder is the app's too.
+        partition: { per_host_zoom_levels: { x: { [APP]: { zoom_level: 1.0 }, 'file:///opt/mesalto/dist/ui-0123/index.html': { zoom_level: 2 }, 'example.com': { zoom_level: -1 } } } },
       }),
     );
     prepareProfile(p.dir, settings(true));
@@ -57,6 +58,15 @@ describe('prepareProfile', () => {
     expect(prefs.extensions.commands['linux:Ctrl+Shift+Y']).toEqual(OTHER);
     expect(prefs.extensions.commands['linux:Ctrl+Shift+K']).toBeUndefined();
     expect(prefs.partition.per_host_zoom_levels).toEqual({ x: { 'example.com': { zoom_level: -1 } } });
+  });
+
+  it("removes the usage figures each of the browser's starts leaves behind, and nothing else there", () => {
+    const p = profile();
+    const metrics = path.join(p.dir, 'BrowserMetrics');
+    fs.mkdirSync(metrics);
+    for (const name of ['BrowserMetrics-6B354D7B-3437.pma', 'BrowserMetrics-6B354D81-35C6.pma', 'notes.txt']) fs.writeFileSync(path.join(metrics, name), 'x');
+    prepareProfile(p.dir, settings(true));
+    expect(fs.readdirSync(metrics)).toEqual(['notes.txt']);
   });
 
   it('hands the shortcuts and full screen back in development', () => {
@@ -77,6 +87,17 @@ describe('prepareProfile', () => {
     prepareProfile(p.dir, settings(true), (m) => notes.push(m));
     expect(fs.readFileSync(path.join(p.dir, 'Default', 'Preferences'), 'utf8')).toBe(text);
     expect(notes).toHaveLength(1);
+  });
+});
+
+describe('appZoomKeys', () => {
+  it.each([
+    [{ packaged: true } as const, ['file:///opt/mesalto/dist/ui-0123/index.html', 'file:///tmp/x.html'], ['127.0.0.1', 'example.com']],
+    [{ packaged: false, devOrigin: 'http://127.0.0.1:5173' } as const, ['127.0.0.1'], [APP, 'localhost', 'example.com']],
+  ])('for %o takes the app\'s keys and no others', (app, own, others) => {
+    const isOwn = appZoomKeys(app);
+    expect(own.filter(isOwn)).toEqual(own);
+    expect(others.filter(isOwn)).toEqual([]);
   });
 });
 

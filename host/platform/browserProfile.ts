@@ -8,8 +8,8 @@ export interface ProfileSettings {
   /** A packaged build: the browser's shortcuts and full screen are withheld. */
   guardBrowserKeys: boolean;
   platform: NodeJS.Platform;
-  /** The keys under which the browser keeps a zoom level of the app's own ("file:///…/index.html", a host name). */
-  appZoomKeys: string[];
+  /** Whether the browser keeps a zoom level of the app's own under a key ("file:///…/index.html", a host name). */
+  isAppZoomKey(key: string): boolean;
 }
 
 type Json = Record<string, unknown>;
@@ -60,14 +60,45 @@ export function prepareProfile(profileDir: string, settings: ProfileSettings, lo
   if (isObject(partitions)) {
     for (const levels of Object.values(partitions)) {
       if (!isObject(levels)) continue;
-      for (const key of settings.appZoomKeys) delete levels[key];
+      for (const key of Object.keys(levels)) if (settings.isAppZoomKey(key)) delete levels[key];
     }
   }
+
+  dropMetricsFiles(profileDir);
 
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const temporary = `${file}.mesalto-${process.pid}`;
   fs.writeFileSync(temporary, JSON.stringify(prefs));
   fs.renameSync(temporary, file);
+}
+
+/**
+ * Every start of the browser leaves a 4 MB file of usage figures in the profile's "BrowserMetrics"
+ * folder, for a report that a till never sends: they pile up, start after start.
+ * A browser still running on the profile keeps the file it has open (it is only unlinked).
+ */
+function dropMetricsFiles(profileDir: string): void {
+  const folder = path.join(profileDir, 'BrowserMetrics');
+  let names: string[];
+  try {
+    names = fs.readdirSync(folder);
+  } catch {
+    return;
+  }
+  for (const name of names) if (name.endsWith('.pma')) fs.rmSync(path.join(folder, name), { force: true });
+}
+
+/** A packaged till, whose UI's folder is not known yet (it is named by its build), or the development server. */
+export type AppKind = { packaged: true } | { packaged: false; devOrigin: string };
+
+/**
+ * The app's own zoom keys: every file page for a packaged till (its window shows no other, and the
+ * UI's folder changes with each build), the development server's host otherwise.
+ */
+export function appZoomKeys(app: AppKind): (key: string) => boolean {
+  if (app.packaged) return (key) => key.startsWith('file:');
+  const own = zoomKeyOf(app.devOrigin);
+  return (key) => key === own;
 }
 
 /** The key under which the browser keeps a page's own zoom level: the host name, or the whole address without its fragment. */

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { BridgeShape } from '../bridge/registry.ts';
 import type { ScreenInfo } from '../../contract/hostApi.ts';
-import { prepareProfile, zoomKeyOf } from './browserProfile.ts';
+import { appZoomKeys, prepareProfile, type AppKind } from './browserProfile.ts';
 import { WITHHELD_SHORTCUTS } from './browserShortcuts.ts';
 import { QUIET_BROWSER_ARGS, findBrowser, runningAsRoot } from './findBrowser.ts';
 import { PageBridge } from './pageBridge.ts';
@@ -27,8 +27,8 @@ export const WINDOW_SIZE = { width: 1280, height: 800 };
 export const MIN_SIZE = { width: 1024, height: 600 };
 const MOVE_POLL_MS = 250;
 
-/** What the browser's start needs: it may begin before the rest of the window is known. */
-export type WindowBrowserOptions = Pick<ChromiumWindowOptions, 'entryUrl' | 'profileDir' | 'guardBrowserKeys' | 'log' | 'browserPath' | 'devToolsPortForTests'>;
+/** What the browser's start needs: it may begin before the rest of the window is known, even where the UI's files are. */
+export type WindowBrowserOptions = Pick<ChromiumWindowOptions, 'profileDir' | 'guardBrowserKeys' | 'log' | 'browserPath' | 'devToolsPortForTests'> & { app: AppKind };
 
 /** A browser started for a window, and the profile made for it alone when the usual one was taken. */
 export interface StartedBrowser {
@@ -40,7 +40,7 @@ function launchBrowser(options: WindowBrowserOptions, profileDir: string): Promi
   fs.mkdirSync(profileDir, { recursive: true });
   prepareProfile(
     profileDir,
-    { extensionId: ZOOM_HELPER_ID, guardBrowserKeys: options.guardBrowserKeys, platform: process.platform, appZoomKeys: [zoomKeyOf(options.entryUrl)] },
+    { extensionId: ZOOM_HELPER_ID, guardBrowserKeys: options.guardBrowserKeys, platform: process.platform, isAppZoomKey: appZoomKeys(options.app) },
     options.log,
   );
   return launchDriven({
@@ -126,6 +126,8 @@ export class ChromiumWindow implements PreviewWindows {
   /** The browser's own session: windows, targets, the document guard. */
   private readonly browserCdp: CdpSession;
   private zoomWorker!: CdpSession;
+  /** Ends once the helper's worker is attached and knows the app's tab; every zoom call waits for it. */
+  private zoomReady!: Promise<void>;
   private windowId = 0;
   /** The app page's target id, which is also its main frame's id. */
   appTargetId = '';
@@ -187,6 +189,9 @@ export class ChromiumWindow implements PreviewWindows {
     const { options, browserCdp: b } = this;
     const connection = this.browser.connection;
     connection.once('close', () => this.markClosed());
+    // The zoom helper comes up beside everything else here: the page does not wait for it.
+    this.zoomReady = this.startZoomHelper();
+    this.zoomReady.catch(() => {});
 
     // Every target from here on, the app window first: it is there from the launch (--app).
     const appTarget = new Promise<TargetInfo>((resolve) => {
@@ -210,10 +215,6 @@ export class ChromiumWindow implements PreviewWindows {
     b.on('Target.targetCreated', ({ targetInfo: t }: { targetInfo: TargetInfo }) => {
       if (t.type === 'page' && t.targetId !== this.appTargetId) void this.followPopup(t.targetId);
     });
-
-    // The zoom helper starts while the page is being prepared.
-    const zoomReady = this.startZoomHelper();
-    zoomReady.catch(() => {});
 
     const page = this.cdp;
     const windowFound = b.send('Browser.getWindowForTarget', { targetId: this.appTargetId });
@@ -279,9 +280,12 @@ export class ChromiumWindow implements PreviewWindows {
     this.movePoll.unref();
 
     const first = options.initialZoom ? await options.initialZoom(await this.displayWidth()) : 1;
-    await zoomReady;
-    await this.setZoom(first).catch(() => {});
+    // The zoom is the profile's default, kept from the last run: the page loads with it while the
+    // helper comes up, and the helper sets this run's factor a moment later when it differs. A
+    // helper that does not come up fails the window as before.
+    const zoomed = this.zoomReady.then(() => this.setZoom(first).catch(() => {}));
     await navigate(page, options.entryUrl);
+    await zoomed;
     await page.send('Page.resetNavigationHistory');
     this.lastBounds = await this.bounds();
   }
@@ -297,12 +301,17 @@ export class ChromiumWindow implements PreviewWindows {
     const worker = targetInfos.find(isHelper) ?? (await started).targetInfo;
     this.zoomWorker = await this.browser.connection.attach(worker.targetId);
     await Promise.all([this.zoomWorker.send('Runtime.enable'), this.zoomWorker.send('Runtime.runIfWaitingForDebugger')]);
-    const tab = await this.zoomHelper<number | null>('rememberAppTab()');
+    const tab = await this.callZoomHelper<number | null>('rememberAppTab()');
     if (tab === null) throw new Error('the window has more than one tab; cannot find the app to zoom');
   }
 
   /** Calls the helper's worker, which may still be running its script when the session comes. */
-  private zoomHelper<T>(call: ZoomHelperCall): Promise<T> {
+  private async zoomHelper<T>(call: ZoomHelperCall): Promise<T> {
+    await this.zoomReady;
+    return this.callZoomHelper<T>(call);
+  }
+
+  private callZoomHelper<T>(call: ZoomHelperCall): Promise<T> {
     const name = call.slice(0, call.indexOf('('));
     return evaluate<T>(
       this.zoomWorker,

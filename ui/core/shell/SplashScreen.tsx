@@ -1,18 +1,17 @@
 import { useState } from 'react';
+import { SPLASH_LOGO, splashLook } from './bootSplash.ts';
 import { pickTagline } from './splashTaglines.ts';
 
-/** Light whatever the appearance: the logo is drawn for a white ground. */
-export function SplashScreen() {
-  const [tagline] = useState(() => pickTagline());
+/**
+ * Light whatever the appearance: the logo is drawn for a white ground. The boot's splash keeps the
+ * tagline that the page's own splash showed before the UI ran (`bootSplash.ts`).
+ */
+export function SplashScreen({ tagline: shown }: { tagline?: string }) {
+  const [tagline] = useState(() => shown ?? pickTagline());
   return (
-    <div
-      data-testid="splash"
-      role="status"
-      aria-label="Mesalto"
-      className="fixed inset-0 z-[10000] flex flex-col items-center justify-center gap-6 bg-white text-slate-600"
-    >
-      <img src="./images/logo_animation.gif" alt="Mesalto" width={400} className="w-[400px] max-w-[80vw]" />
-      <p data-testid="splash-tagline" className="text-lg">
+    <div data-testid="splash" role="status" aria-label="Mesalto" style={splashLook.screen}>
+      <img src={SPLASH_LOGO} alt="Mesalto" width={400} style={splashLook.logo} />
+      <p data-testid="splash-tagline" style={splashLook.tagline}>
         {tagline}
       </p>
     </div>

@@ -9,8 +9,11 @@ export const splashTaglines = [
   'Turn data into decisions',
 ] as const;
 
-/** Each tagline equally likely; `random` is a number in [0, 1). */
-export function pickTagline(random: number = Math.random()): string {
-  const index = Math.min(splashTaglines.length - 1, Math.max(0, Math.floor(random * splashTaglines.length)));
-  return splashTaglines[index];
+/**
+ * Each tagline equally likely; `random` is a number in [0, 1). Self-contained when both arguments
+ * are given: the boot splash runs its text in the page (`bootSplash.ts`).
+ */
+export function pickTagline(random: number = Math.random(), taglines: readonly string[] = splashTaglines): string {
+  const index = Math.min(taglines.length - 1, Math.max(0, Math.floor(random * taglines.length)));
+  return taglines[index];
 }
