@@ -1,5 +1,6 @@
 import { Bike, MapPin, ShoppingBag, UserRound, UtensilsCrossed, type LucideIcon } from 'lucide-react';
 import { tKey } from './i18n.ts';
+import { recordOf } from './jsonRecord.ts';
 
 // The kinds of order and how the rest of the till treats each. Screens ask these rules instead of
 // testing type keys themselves, so a new rule for a type changes one place.
@@ -182,21 +183,9 @@ export interface OrderTypePriced {
   final_price?: number | string | null;
 }
 
-function parsePrices(prices: OrderTypePriced['prices']): Record<string, unknown> | undefined {
-  let value: unknown = prices;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return undefined;
-    }
-  }
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
-
 /** The product's price for this order type, or nothing when it has none of its own. */
 export function orderTypePrice(product: OrderTypePriced, key?: string | null): number | undefined {
-  const prices = parsePrices(product.prices);
+  const prices = recordOf(product.prices);
   if (!prices) return undefined;
   const entry = prices[hasKey(key) ? key : 'dine_in'];
   if (typeof entry !== 'object' || entry === null) return undefined;

@@ -1,6 +1,8 @@
 // Customers on an order: the picker's search and the records it creates, the phone as the
 // delivery ticket prints it, the saved delivery addresses and the one-line form of an address.
 
+import { recordOf } from '../../core/jsonRecord.ts';
+
 type Rec = Record<string, unknown>;
 
 export interface CustomerRecord {
@@ -59,17 +61,9 @@ export function newCustomerBody(form: NewCustomerForm, address?: DeliveryAddress
   return body;
 }
 
-/** `details` as a record: JSON text parsed, anything else an empty record. */
+/** `details` as a record of its own (a copy): JSON text parsed, anything else an empty record. */
 export function detailsRecord(details: unknown): Rec {
-  let value = details;
-  if (typeof details === 'string') {
-    try {
-      value = JSON.parse(details);
-    } catch {
-      return {};
-    }
-  }
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? { ...(value as Rec) } : {};
+  return { ...recordOf(details) };
 }
 
 export function customerAddresses(customer: CustomerRecord | null | undefined): SavedAddress[] {

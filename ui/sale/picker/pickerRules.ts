@@ -3,6 +3,7 @@
 
 import type { Category, Product } from '../../core/api/records/catalog.ts';
 import { orderTypePrice } from '../../core/orderTypes.ts';
+import { recordOf } from '../../core/jsonRecord.ts';
 import { readAmount, toBani } from '../../core/money.ts';
 
 export const isActiveProduct = (p: Product) => p.status === 'active';
@@ -42,19 +43,7 @@ export function pickerPrice(product: Product, orderType: string): { shown: numbe
   return { shown, struck: finalPrice > 0 && toBani(finalPrice) < toBani(price) ? price : null };
 }
 
-function detailsRecord(details: unknown): Record<string, unknown> | undefined {
-  let value = details;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return undefined;
-    }
-  }
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
-
-export const isPackagingCategory = (category: Category) => detailsRecord(category.details)?.packaging === true;
+export const isPackagingCategory = (category: Category) => recordOf(category.details)?.packaging === true;
 
 export function packagingProducts(products: readonly Product[], categories: readonly Category[]): Product[] {
   const ids = new Set(categories.filter(isPackagingCategory).map((c) => String(c.id)));
