@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { assertNothingLeft, startTill, type Till } from './harness.ts';
 import { DEMO_NOTIFICATIONS } from './notificationFixtures.ts';
-import { countKnocks, openUserMenu, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { countKnocks, openUserMenu, quickenGuestPolls, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
 
 let till: Till;
 const page = () => till.page;
@@ -98,23 +98,25 @@ describe('in the real window', () => {
 
   it('raises one alert and one knock for a guest\'s call, and keeps it through a failed poll', async () => {
     const feed = '/orders/feed.php';
+    await quickenGuestPolls(page(), 1500);
+    await waitForRoute(page(), '/');
     const knocks = await countKnocks(page());
     const alert = page().getByText('Waiter requested', { exact: true });
 
     control().addGuestRequest({ tableid: 12, tablename: 'Terasa 12', action: 'call_waiter' });
-    await alert.waitFor({ timeout: 20_000 });
+    await alert.waitFor({ timeout: 10_000 });
     expect(await knocks()).toBe(1);
 
     // The browser sends a GET again once when a kept-alive connection drops, so two tries are
     // dropped: one failed poll, or two. Then a good poll, and one more so that the good one's
     // answer has surely been taken.
     const polls = () => control().requests({ method: 'GET', path: feed }).length;
-    const pollsAfter = async (count: number) => expect.poll(polls, { timeout: 35_000 }).toBeGreaterThanOrEqual(count);
+    const pollsAfter = async (count: number) => expect.poll(polls, { timeout: 10_000 }).toBeGreaterThanOrEqual(count);
     control().dropConnection({ method: 'GET', path: feed, times: 2 });
     await pollsAfter(polls() + 2);
     await pollsAfter(polls() + 2);
     expect(await alert.count()).toBe(1);
     expect(await knocks()).toBe(1);
     control().clearFaults();
-  }, 120_000);
+  }, 60_000);
 });

@@ -21,6 +21,21 @@ export async function waitForNoSplash(page: Page, timeout = 10_000): Promise<voi
   await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout });
 }
 
+/**
+ * The guests' feed is polled every 15 s. A case that waits on several polls has the page reloaded
+ * with every 15 s interval run at `everyMs` instead (the session stays; the page boots again), so
+ * that its polls take seconds, not a minute. The page keeps it until it is closed.
+ */
+export async function quickenGuestPolls(page: Page, everyMs: number): Promise<void> {
+  await page.addInitScript((ms) => {
+    const every = window.setInterval.bind(window);
+    window.setInterval = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => every(handler, timeout === 15_000 ? ms : timeout, ...rest)) as typeof window.setInterval;
+  }, everyMs);
+  await page.reload();
+  await page.locator('[data-testid="splash"]').waitFor({ state: 'attached', timeout: 10_000 });
+  await waitForNoSplash(page);
+}
+
 export async function submitCredentials(page: Page, user: DemoCredentials): Promise<void> {
   await page.getByLabel('Email').waitFor({ timeout: 15_000 });
   await page.getByLabel('Email').fill(user.email);

@@ -7,7 +7,7 @@ import { DEMO_USERS } from '../../../standin/server/index.ts';
 import { assertNothingLeft, callHost, waitFor, type Till } from '../harness.ts';
 import { choosePaymentMethod, closeEditor, openPayment, orderRows, toastText } from '../saleVerbs.ts';
 import { GUEST_REQUESTS_COLLECTION } from '../../../standin/server/tableRequestRoutes.ts';
-import { countKnocks, routeOf, signOutIfNeeded, waitForNoSplash } from '../tillVerbs.ts';
+import { countKnocks, quickenGuestPolls, routeOf, signOutIfNeeded, waitForNoSplash } from '../tillVerbs.ts';
 import {
   closeBench,
   deviceFolder,
@@ -132,20 +132,21 @@ describe('the server and the network fail', () => {
 
   it('keeps the guests\' calls through a poll the network drops, and raises the one made meanwhile once', async () => {
     await closeEditor(page());
+    await quickenGuestPolls(page(), 1500);
     const feed = '/orders/feed.php';
     const knocks = await countKnocks(page());
     const alertAt = (table: string) => page().locator('[data-sonner-toast]:not([data-removed="true"])').filter({ hasText: table });
     const polls = () => control().requests({ method: 'GET', path: feed }).length;
 
     control().addGuestRequest({ tableid: 12, tablename: 'Terasa 12', action: 'call_waiter' });
-    await alertAt('Terasa 12').waitFor({ timeout: 20_000 });
+    await alertAt('Terasa 12').waitFor({ timeout: 10_000 });
     // The network drops the next poll (the browser sends a dropped GET once more by itself, so two
     // tries: one failed poll, or two), and a guest asks for the bill while it is down.
     const before = polls();
     control().dropConnection({ method: 'GET', path: feed, times: 2 });
-    await waitFor(async () => polls(), (n) => n > before, 20_000);
+    await waitFor(async () => polls(), (n) => n > before, 10_000);
     control().addGuestRequest({ tableid: 14, tablename: 'Terasa 14', action: 'pay', details: { transaction_type: 'card' } });
-    await alertAt('Terasa 14').waitFor({ timeout: 45_000 });
+    await alertAt('Terasa 14').waitFor({ timeout: 15_000 });
 
     const open = control().records(GUEST_REQUESTS_COLLECTION).filter((r) => r.status === 'open' && [12, 14].includes(Number(r.tableid))).length;
     const shown = (await alertAt('Terasa 12').count()) + (await alertAt('Terasa 14').count());
