@@ -6,21 +6,28 @@ import { useApi } from '../../core/api/ApiProvider.tsx';
 import { inBusinessTime } from '../../core/serverTime.ts';
 import type { CardOrder } from '../cards/orderCardRules.ts';
 
+/**
+ * `loading` holds from the render that makes the list active until its first answer: a tab just
+ * opened shows its skeleton, never a false "no orders" for the frame before the request starts.
+ * A poll afterwards keeps what the last answer showed.
+ */
 export function useFinishedOrders(active: boolean, pollTick: number, reload: number, keep: (order: CardOrder) => boolean = () => true, emptyOnFailure = false) {
   const api = useApi();
   const [orders, setOrders] = useState<CardOrder[]>([]);
-  const [loading, setLoading] = useState(false);
+  const [answered, setAnswered] = useState(false);
   // The filter is the page's own and never changes what is asked.
   const filter = useRef(keep);
   filter.current = keep;
   useEffect(() => {
-    if (!active) return;
+    if (!active) {
+      setAnswered(false);
+      return;
+    }
     let live = true;
     const today = inBusinessTime(Date.now()).format('YYYY-MM-DD');
-    setLoading(true);
     void api.getOrders(null, today, today, 'completed,paid,canceled', true).then((answer) => {
       if (!live) return;
-      setLoading(false);
+      setAnswered(true);
       if (answer?.data) setOrders(Array.isArray(answer.data) ? (answer.data as CardOrder[]).filter((o) => filter.current(o)) : []);
       else if (emptyOnFailure) setOrders([]);
     });
@@ -28,5 +35,5 @@ export function useFinishedOrders(active: boolean, pollTick: number, reload: num
       live = false;
     };
   }, [api, active, pollTick, reload, emptyOnFailure]);
-  return { orders, loading };
+  return { orders, loading: active && !answered };
 }
