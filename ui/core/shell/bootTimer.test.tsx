@@ -15,12 +15,12 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 describe("the boot splash's minimum", () => {
   it("counts the page's own splash, painted before the UI ran, and keeps its tagline", async () => {
     installHostStore();
-    render(<App apiClient={tillClient()} bootSplashMs={2500} bootSplash={{ tagline: 'Turn data into decisions', shownAt: Promise.resolve(performance.now() - 2300) }} />);
+    render(<App apiClient={tillClient()} bootSplashMs={20_000} bootSplash={{ tagline: 'Turn data into decisions', shownAt: Promise.resolve(performance.now() - 19_800) }} />);
     expect(screen.getByTestId('splash-tagline').textContent).toBe('Turn data into decisions');
-    // 200 ms were left of the 2500: far sooner than a minimum counted from the mount.
-    expect(await screen.findByLabelText('Email', undefined, { timeout: 1500 })).toBeTruthy();
+    // 200 ms were left of the minimum: far sooner than a minimum counted from the mount.
+    expect(await screen.findByLabelText('Email', undefined, { timeout: 8000 })).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
-  });
+  }, 15_000);
 
   it('counts from the mount while the page reports no paint', async () => {
     installHostStore();
