@@ -6,7 +6,7 @@ import type { ArgumentCheck } from './bridge/arguments.ts';
 import type { HostGroupName } from '../contract/hostApi.ts';
 import { createAppGroup, createLoggerGroup, createStoreGroup } from './bridge/coreGroups.ts';
 import { appEntryUrl, isAllowedExternal, isAppUrl, windowOpenHandler, type AppLocation } from './navigationLock.ts';
-import { ChromiumWindow, type StartedBrowser } from './platform/chromiumWindow.ts';
+import { ChromiumWindow, type StartedBrowser, type WindowBrowserOptions } from './platform/chromiumWindow.ts';
 import type { AppKind } from './platform/browserProfile.ts';
 import { createSystemOpener } from './platform/systemOpener.ts';
 import { HeadlessRenderer } from './platform/headlessRenderer.ts';
@@ -132,8 +132,9 @@ function createNfcService(deps: ServiceDeps): NfcReaderService | null {
 
 /** The host's first steps, taken before the rest of its start: the printer log, and the window's browser. */
 export interface HostBeginning {
-  app: AppKind;
   logger: Logger;
+  /** What the browser was started with; the window takes the same. */
+  window: WindowBrowserOptions;
   browser: Promise<StartedBrowser>;
 }
 
@@ -149,18 +150,17 @@ export function beginHost(options: BeginOptions): HostBeginning {
   const env = options.env ?? process.env;
   const userDataDir = resolveUserDataDir(env);
   const logger = new Logger({ dir: userDataDir }).open();
-  const browser = ChromiumWindow.startBrowser({
+  const window: WindowBrowserOptions = {
     app: options.app,
     profileDir: path.join(userDataDir, 'window'),
     guardBrowserKeys: options.app.packaged,
     devToolsPortForTests: options.devToolsPortForTests,
-    log: windowLogOf(logger),
-  });
+    log: (message) => logger.info(`[window] ${message}`),
+  };
+  const browser = ChromiumWindow.startBrowser(window);
   browser.catch(() => {});
-  return { app: options.app, logger, browser };
+  return { logger, window, browser };
 }
-
-const windowLogOf = (logger: Logger) => (message: string) => logger.info(`[window] ${message}`);
 
 export async function startHost(options: HostOptions = {}): Promise<Host> {
   const env = options.env ?? process.env;
@@ -175,15 +175,8 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
 
   // 1–3. The printer log and the browser (begun by the launcher, or now), then the device services.
   const begun = options.begun ?? beginHost({ env, devToolsPortForTests: options.devToolsPortForTests, app });
-  if (begun.app.packaged !== app.packaged) throw new Error('the host was begun for another kind of app');
+  if (begun.window.app.packaged !== app.packaged) throw new Error('the host was begun for another kind of app');
   const { logger, browser: browserStarted } = begun;
-  const windowSpec = {
-    entryUrl: appEntryUrl(app),
-    profileDir: path.join(userDataDir, 'window'),
-    guardBrowserKeys: app.packaged,
-    devToolsPortForTests: options.devToolsPortForTests,
-    log: windowLogOf(logger),
-  };
   let services: HostService[];
   let store: LocalStore;
   let zoom: ZoomController;
@@ -237,8 +230,10 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
   const createWindow = async () => {
     window = await ChromiumWindow.launch(
       {
-        ...windowSpec,
+        // The browser's own options, with where the app is now that it is known.
+        ...begun.window,
         app,
+        entryUrl: appEntryUrl(app),
         isAppUrl: (address) => isAppUrl(address, app),
         shape: registry.shape(),
         pageConfig: options.pageConfig,

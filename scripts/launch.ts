@@ -66,10 +66,8 @@ export async function launchTill(options: LaunchOptions): Promise<void> {
     }
     const fiscalNetShared = await fiscalNetAsked;
     request.fiscalNet = !fiscalNetShared;
-    if (!request.serverDb && !request.fiscalNet) {
-      if (fiscalNetShared) say(`[start] FiscalNet stand-in already running at ${FISCALNET_BASE}/api/Receipt; this till uses it`);
-      return { apiEndpoint: apiEndpoint!, started: Promise.resolve() };
-    }
+    if (fiscalNetShared) say(`[start] FiscalNet stand-in already running at ${FISCALNET_BASE}/api/Receipt; this till uses it`);
+    if (!request.serverDb && !request.fiscalNet) return { apiEndpoint: apiEndpoint!, started: Promise.resolve() };
     const starting = startStandinProcess(options.standins, request, listening?.listener);
     await starting.handedOver;
     const started = starting.ready.then(async (running) => {
@@ -83,7 +81,6 @@ export async function launchTill(options: LaunchOptions): Promise<void> {
       if (fiscalNet && 'url' in fiscalNet) say(`[start] FiscalNet stand-in at ${fiscalNet.url}`);
       else if (fiscalNet && !(await answersAs(FISCALNET_BASE, FISCALNET_STANDIN_NAME))) say(`[start] FiscalNet stand-in not started: ${fiscalNet.failure}`);
       else if (fiscalNet) say(`[start] FiscalNet stand-in already running at ${FISCALNET_BASE}/api/Receipt; this till uses it`);
-      if (fiscalNetShared) say(`[start] FiscalNet stand-in already running at ${FISCALNET_BASE}/api/Receipt; this till uses it`);
     });
     // Awaited once the host runs; a failure before then must not end the process unreported.
     started.catch(() => {});

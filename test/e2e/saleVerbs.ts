@@ -16,7 +16,6 @@ export async function closeEditor(page: Page): Promise<void> {
   await editor.waitFor({ state: 'detached', timeout: 10_000 });
 }
 
-
 /** "New Order" of the lists and the board, or on the floor plan "Add" and, when it asks, "Guest order". */
 export async function openNewOrder(page: Page): Promise<void> {
   const add = page.getByTestId('live-floor-plan').getByRole('button', { name: 'Add', exact: true });

@@ -6,6 +6,7 @@ import type { KitchenPrinterConfig } from '../core/appSettings.ts';
 import type { Api } from '../core/api/index.ts';
 import type { Id } from '../core/api/request.ts';
 import { tKey, translate } from '../core/i18n.ts';
+import { recordOf } from '../core/jsonRecord.ts';
 import { readAmount } from '../core/money.ts';
 import { toServerTime } from '../core/serverTime.ts';
 import { orderItemHelpers } from '../sale/orders/orderItemHelpers.ts';
@@ -73,15 +74,7 @@ export interface AutomaticReceiptOutcome {
 export const RECEIPT_NOT_SAVED = tKey('Receipt printed, but it could not be saved on the order. Do not print it again — check the order.');
 
 function hasReceiptNumber(receipt: unknown): boolean {
-  let data = receipt;
-  if (typeof data === 'string') {
-    try {
-      data = JSON.parse(data);
-    } catch {
-      return false;
-    }
-  }
-  const number = (data as { ReceiptNumber?: unknown } | null)?.ReceiptNumber;
+  const number = recordOf(receipt)?.ReceiptNumber;
   return number !== undefined && number !== null && String(number) !== '';
 }
 

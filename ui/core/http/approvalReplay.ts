@@ -1,5 +1,6 @@
 // What a refusal for want of a manager's approval says, and the body its replay carries.
 
+import { recordOf } from '../jsonRecord.ts';
 import type { ApiError } from './types.ts';
 
 export interface ApprovalDetails {
@@ -31,14 +32,7 @@ export function approvalAsked(error: ApiError): ApprovalDetails | undefined {
 /** The request's body as a record, or nothing when it cannot be read as one. */
 export function bodyRecord(body: unknown): Record<string, unknown> | undefined {
   if (body === undefined || body === null || body === '') return {};
-  let value = body;
-  if (typeof body === 'string') {
-    try {
-      value = JSON.parse(body);
-    } catch {
-      return undefined;
-    }
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value) || ArrayBuffer.isView(value)) return undefined;
-  return { ...(value as Record<string, unknown>) };
+  if (ArrayBuffer.isView(body)) return undefined;
+  const record = recordOf(body);
+  return record && { ...record };
 }

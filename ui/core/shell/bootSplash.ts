@@ -36,6 +36,9 @@ export const splashLook = {
 
 export const SPLASH_LOGO = './images/logo_animation.gif';
 
+/** The boot splash's tagline, which its own script fills and the UI reads back. */
+export const BOOT_TAGLINE = '[data-boot-splash] [data-testid="splash-tagline"]';
+
 const cssText = (style: CSSProperties): string =>
   Object.entries(style)
     .map(([name, value]) => `${name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}:${String(value)}`)
@@ -52,7 +55,7 @@ export function bootSplashMarkup(): string {
     `<div data-boot-splash data-testid="splash" role="status" aria-label="Mesalto" style="${cssText(splashLook.screen)}">`,
     `<img src="${SPLASH_LOGO}" alt="Mesalto" width="400" style="${cssText(splashLook.logo)}">`,
     `<p data-testid="splash-tagline" style="${cssText(splashLook.tagline)}"></p>`,
-    `<script>document.querySelector('[data-boot-splash] [data-testid="splash-tagline"]').textContent = ${pick};</script>`,
+    `<script>document.querySelector(${JSON.stringify(BOOT_TAGLINE)}).textContent = ${pick};</script>`,
     '</div>',
   ].join('');
 }

@@ -1,4 +1,5 @@
 // The boot splash seen from the UI's script: what it showed, and since when (`bootSplash.ts`).
+import { BOOT_TAGLINE } from './bootSplash.ts';
 
 /** What the boot splash showed: its tagline, and when it was first painted (the page's clock). */
 export interface BootSplash {
@@ -26,7 +27,7 @@ export function firstContentfulPaint(): Promise<number> {
 
 /** Reads the boot splash before React replaces it; none when the page has none. */
 export function takeBootSplash(doc: Document = document, painted: () => Promise<number> = firstContentfulPaint): BootSplash | null {
-  const tagline = doc.querySelector('[data-boot-splash] [data-testid="splash-tagline"]')?.textContent;
+  const tagline = doc.querySelector(BOOT_TAGLINE)?.textContent;
   return tagline ? { tagline, shownAt: painted() } : null;
 }
 
