@@ -9,6 +9,8 @@ const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
 // Each of these would close the till, quit the browser, open the find bar, a print preview,
 // DevTools, a source view, full screen or the task manager.
 const SHORTCUTS = ['ctrl+f', 'F3', 'ctrl+g', 'ctrl+shift+g', 'ctrl+p', 'F12', 'ctrl+shift+i', 'ctrl+u', 'F11', 'shift+Escape', 'ctrl+w', 'ctrl+shift+w', 'ctrl+shift+q'];
+// Each of these would load the page again and drop what the cashier has not sent yet.
+const RELOADS = ['F5', 'shift+F5', 'ctrl+F5', 'ctrl+r', 'ctrl+shift+r'];
 // The window's top strip: where the find bar and the zoom bubble would show; the sign-in screen draws nothing there.
 const topStrip = (width: number) => ({ x: 0, y: 0, width, height: 90 });
 
@@ -63,6 +65,17 @@ describe('browser shortcuts in a packaged build', () => {
     await pressAndSettle(started.window, SHORTCUTS);
     await expectUntouched(targets.created, before);
     await targets.stop();
+  });
+
+  it('keep the page through every reload key, so an order being taken keeps its items', async () => {
+    const page = started.till.page;
+    await page.evaluate(() => ((window as any).__unsentItems = ['2 × Ciorbă']));
+    for (const focus of ['body', 'input']) {
+      if (focus === 'input') await page.focus('input[type="email"], input');
+      else await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await pressAndSettle(started.window, RELOADS);
+      expect(await page.evaluate(() => (window as any).__unsentItems)).toEqual(['2 × Ciorbă']);
+    }
   });
 
   it('leave the till as it is while a browser dialog holds the focus', async () => {
