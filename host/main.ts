@@ -162,12 +162,26 @@ export function beginHost(options: BeginOptions): HostBeginning {
   return { logger, window, browser };
 }
 
+/** What is wrong with a packaged app's UI folder, in words a developer can act on; null when its page is there. */
+export function missingUiBuild(app: AppLocation): string | null {
+  if (!app.packaged) return null;
+  const page = path.join(app.uiDir, 'index.html');
+  if (fs.existsSync(page)) return null;
+  return `the UI is not built: ${page} is missing (npm run build:ui builds it)`;
+}
+
 export async function startHost(options: HostOptions = {}): Promise<Host> {
   const env = options.env ?? process.env;
   const say = options.log ?? ((message: string) => console.log(message));
   const userDataDir = resolveUserDataDir(env);
   const app: AppLocation =
     options.app ?? (env.MESALTO_DEV === '1' ? { packaged: false, devOrigin: DEV_SERVER_ORIGIN } : { packaged: true, uiDir: path.join(ROOT, 'dist', 'ui') });
+  const missing = missingUiBuild(app);
+  if (missing) {
+    // A window on a folder without the page would show nothing, and its browser would only end.
+    await options.begun?.browser.then(({ browser }) => browser.close()).catch(() => {});
+    throw new Error(missing);
+  }
   const opener = options.opener ?? createSystemOpener(process.platform, env);
   let window: ChromiumWindow | null = null;
   let displayWidth = 1920;
