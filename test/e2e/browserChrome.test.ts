@@ -1,6 +1,10 @@
 // A till shows no browser chrome: in a packaged build the browser's own shortcuts do nothing
 // wherever the cashier has put the focus, and a zoom change never brings up the browser's zoom
 // bubble. Real keys through the X server, real pixels read back from it.
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { assertNothingLeft, callHost, captureWindow, changedPixels, pageMetrics, recordTargets, startTill, waitFor, waitForUi, xinput, type Till } from './harness.ts';
 
@@ -107,6 +111,40 @@ describe('browser shortcuts in a packaged build', () => {
     await pages.find((p) => p !== started.till.page)!.close();
     await expectUntouched([], before);
     await targets.stop();
+  });
+});
+
+describe('browser shortcuts in development', () => {
+  // The built UI served as the development server would serve it: the window is then a development one.
+  const uiDir = path.resolve(import.meta.dirname, '../../dist/ui');
+  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' };
+  const server = http.createServer((req, res) => {
+    const file = path.join(uiDir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).replace(/^\/$/, '/index.html'));
+    if (!file.startsWith(uiDir + path.sep) || !fs.existsSync(file)) return void res.writeHead(404).end();
+    res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' }).end(fs.readFileSync(file));
+  });
+  let till: Till;
+  let windowId: string;
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+    till = await startTill({ app: { packaged: false, devOrigin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` } });
+    await waitForUi(till.page);
+    windowId = await xinput.windowId();
+  });
+  afterAll(async () => {
+    await till?.close();
+    await new Promise((resolve) => server.close(resolve));
+    assertNothingLeft();
+  });
+
+  it.each(RELOADS)('keep %s, which loads the page again', async (combo) => {
+    await till.page.evaluate(() => ((window as any).__beforeReload = true));
+    await till.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await xinput.keyIn(windowId, combo);
+    // The old document goes while it is asked: that answer counts as not yet.
+    const reloaded = () => till.page.evaluate(() => (window as any).__beforeReload === undefined && document.readyState === 'complete').catch(() => false);
+    await waitFor(reloaded, (done) => done, 10_000);
+    await waitForUi(till.page);
   });
 });
 
