@@ -199,7 +199,8 @@ export const BRIDGE_ARGUMENTS: ArgumentTable = {
     confirm: z.tuple([text.nullable(), amount.nullable(), register]),
     vatRates: z.tuple([register]),
     status: z.tuple([register]),
-    check: z.tuple([register, absent(z.custom<VatGroups>((value) => value === null || isRecord(value))), z.boolean()]),
+    // The VAT-exempt flag is taken as a truth value, whatever the page gave.
+    check: z.tuple([register, absent(z.custom<VatGroups>((value) => value === null || isRecord(value))), z.unknown().transform(Boolean)]),
     detectBaud: z.tuple([register]),
     fiscalnet: z.tuple([lines]),
   },
