@@ -1,16 +1,14 @@
-import { FISCALNET_PORT, fiscalNetReceiptUrl, type FiscalNetReply } from '../../../contract/fiscalPrinter.ts';
+import type { FiscalNetReply } from '../../../contract/fiscalPrinter.ts';
 import type { Logger } from '../printerLog.ts';
-
-/** The shop PC's own FiscalNet: only the till as `npm start` runs it posts there. */
-export const FISCALNET_URL = fiscalNetReceiptUrl(FISCALNET_PORT);
 
 /** The answer of a till that was given no FiscalNet address (a test's, a benchmark's). */
 export const NO_FISCALNET_MESSAGE = 'Adresa FiscalNet nu este setată pe această casă; bonul nu a fost trimis.';
 
 /**
  * Where a till's FiscalNet is: an address, one known once the launcher's stand-in listens, or
- * none (nothing is posted). Never a default: a till that posted to the fixed port without being
- * told so would print on the register of whatever till holds it.
+ * none (nothing is posted). Never a default: a till that posted to the shop's fixed port without
+ * being told so would print on the register of whatever till holds it. Only the launcher of
+ * `npm start` names that port.
  */
 export type FiscalNetAddress = string | Promise<string | undefined> | undefined;
 
