@@ -222,7 +222,7 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
   const owner = !order.employeeid || String(order.employeeid) === String(user?.id ?? '');
   const mayEditTips = !readOnly && (can('update-all', 'orders') || owner);
   const mayApprove = mayApproveOrder(order, can);
-  const actions = detailsActions(order, {
+  const actions = detailsActions(order, { lifecycle: state.lifecycle, payment: orderPaymentState(order) }, {
     approval: Boolean(onApprove && onReject), complete: Boolean(onComplete), markAsPaid: Boolean(onMarkAsPaid), showReceipt: Boolean(onShowReceipt), edit: Boolean(onEdit),
   }, { readOnly, receiptNumber: Boolean(receiptNumber), invoice: invoice === null ? 'loading' : invoice === false ? 'none' : voided ? 'voided' : 'found', can });
   const offers = (key: DetailsActionKey) => actions.includes(key);

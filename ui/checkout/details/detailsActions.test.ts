@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { buildAbilityMatrix, abilitiesOf } from '../../core/permissions.ts';
 import { detailsActions, mayApproveOrder, type DetailsActionOrder, type DetailsHandlers } from './detailsActions.ts';
 
+/** An order with the status and payment state the order model reads off it. */
+type Case = DetailsActionOrder & { lifecycle: string; payment: string };
+
 const canOf = (role: string) => abilitiesOf(buildAbilityMatrix({ role })).can;
 const manager = canOf('manager');
 const waiter = canOf('operator');
@@ -10,13 +13,13 @@ const waiter = canOf('operator');
 const EDITOR: DetailsHandlers = { approval: true, complete: true, markAsPaid: true, showReceipt: true, edit: false };
 const NONE: DetailsHandlers = { approval: false, complete: false, markAsPaid: false, showReceipt: false, edit: false };
 
-const paidOpenDineIn: DetailsActionOrder = { status: 'open', order_type: 'dine_in', transaction_status: 'paid', transaction_type: 'cash' };
+const paidOpenDineIn: Case = { status: 'open', lifecycle: 'open', payment: 'paid', order_type: 'dine_in', transaction_type: 'cash' };
 
 describe('the actions the order details screen offers', () => {
-  it.each<[string, DetailsActionOrder, DetailsHandlers, ReturnType<typeof canOf>, 'loading' | 'none' | 'found' | 'voided', boolean, string[]]>([
+  it.each<[string, Case, DetailsHandlers, ReturnType<typeof canOf>, 'loading' | 'none' | 'found' | 'voided', boolean, string[]]>([
     ['a paid dine-in order left open, in the editor', paidOpenDineIn, EDITOR, manager, 'none', false,
       ['print', 'print-cui', 'generate-invoice', 'complete', 'more']],
-    ['the same order once completed: no second completion', { ...paidOpenDineIn, status: 'completed' }, EDITOR, manager, 'none', false,
+    ['the same order once completed: no second completion', { ...paidOpenDineIn, status: 'completed', lifecycle: 'completed' }, EDITOR, manager, 'none', false,
       ['print', 'print-cui', 'generate-invoice', 'more']],
     ['the same order with its receipt and invoice', paidOpenDineIn, EDITOR, manager, 'found', true,
       ['print', 'see-invoice', 'complete', 'more']],
@@ -24,26 +27,26 @@ describe('the actions the order details screen offers', () => {
       ['print', 'print-cui', 'complete', 'more']],
     ['a screen that gives no handlers offers only its own actions', paidOpenDineIn, NONE, manager, 'loading', false,
       ['print', 'print-cui', 'invoice-loading']],
-    ['a refunded order is marked as paid again', { ...paidOpenDineIn, status: 'completed', transaction_status: 'refunded' }, EDITOR, manager, 'none', false,
+    ['a refunded order is marked as paid again', { ...paidOpenDineIn, status: 'completed', lifecycle: 'completed', payment: 'refunded' }, EDITOR, manager, 'none', false,
       ['more', 'mark-as-paid']],
     ['a paid transfer prints no receipt but is invoiced', { ...paidOpenDineIn, transaction_type: 'transfer' }, EDITOR, manager, 'voided', false,
       ['generate-invoice', 'see-invoice', 'complete', 'more']],
-    ['an open takeaway order is readied and paid here, never completed by the editor', { status: 'open', order_type: 'takeaway' }, EDITOR, manager, 'none', false,
+    ['an open takeaway order is readied and paid here, never completed by the editor', { status: 'open', lifecycle: 'open', payment: '', order_type: 'takeaway' }, EDITOR, manager, 'none', false,
       ['mark-ready', 'pay', 'more']],
-    ['a paid, ready delivery is handed over', { status: 'open', order_type: 'delivery', transaction_status: 'paid', prep_progress: 'ready' }, NONE, manager, 'found', true,
+    ['a paid, ready delivery is handed over', { status: 'open', lifecycle: 'open', payment: 'paid', order_type: 'delivery', prep_progress: 'ready' }, NONE, manager, 'found', true,
       ['hand-over', 'print', 'see-invoice']],
-    ['a pending pickup order to a waiter: the notice and the approval buttons', { status: 'pending_approval', order_type: 'takeaway' }, EDITOR, waiter, 'none', false,
+    ['a pending pickup order to a waiter: the notice and the approval buttons', { status: 'pending_approval', lifecycle: 'pending_approval', payment: '', order_type: 'takeaway' }, EDITOR, waiter, 'none', false,
       ['approval-notice', 'approval']],
-    ['a pending dine-in order to a waiter, who may approve it', { status: 'pending_approval', order_type: 'dine_in' }, EDITOR, waiter, 'none', false,
+    ['a pending dine-in order to a waiter, who may approve it', { status: 'pending_approval', lifecycle: 'pending_approval', payment: '', order_type: 'dine_in' }, EDITOR, waiter, 'none', false,
       ['approval']],
-    ['an unpaid open dine-in order to a waiter: nothing but editing when given', { status: 'open', order_type: 'dine_in' }, { ...NONE, edit: true, showReceipt: true }, waiter, 'none', false,
+    ['an unpaid open dine-in order to a waiter: nothing but editing when given', { status: 'open', lifecycle: 'open', payment: '', order_type: 'dine_in' }, { ...NONE, edit: true, showReceipt: true }, waiter, 'none', false,
       ['edit']],
-  ])('%s', (_name, order, handlers, can, invoice, receiptNumber, expected) => {
-    expect(detailsActions(order, handlers, { readOnly: false, receiptNumber, invoice, can })).toEqual(expected);
+  ])('%s', (_name, { lifecycle, payment, ...order }, handlers, can, invoice, receiptNumber, expected) => {
+    expect(detailsActions(order, { lifecycle, payment }, handlers, { readOnly: false, receiptNumber, invoice, can })).toEqual(expected);
   });
 
   it('offers nothing in read-only use', () => {
-    expect(detailsActions(paidOpenDineIn, EDITOR, { readOnly: true, receiptNumber: false, invoice: 'none', can: manager })).toEqual([]);
+    expect(detailsActions(paidOpenDineIn, { lifecycle: 'open', payment: 'paid' }, EDITOR, { readOnly: true, receiptNumber: false, invoice: 'none', can: manager })).toEqual([]);
   });
 });
 

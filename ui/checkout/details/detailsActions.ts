@@ -3,7 +3,6 @@
 // caller did not give is not offered, so a screen shows only what it can carry out).
 
 import { approveAbilityFor, orderTypeLane } from '../../core/orderTypes.ts';
-import { orderLifecycleStatus, orderPaymentState } from '../../sale/cards/orderStatus.ts';
 
 export type DetailsActionKey =
   | 'approval-notice'
@@ -24,9 +23,16 @@ export type DetailsActionKey =
 export interface DetailsActionOrder {
   status?: unknown;
   order_type?: unknown;
-  transaction_status?: unknown;
   transaction_type?: unknown;
   prep_progress?: unknown;
+}
+
+/** The order's state as the order model reads it (`orderLifecycleStatus`, `orderPaymentState`). */
+export interface DetailsOrderState {
+  /** "open", "pending_approval", "completed", "canceled", … */
+  lifecycle: string;
+  /** "paid", "refunded", "protocol", "consum", or "" while unpaid. */
+  payment: string;
 }
 
 /** The handlers the caller gave the screen. */
@@ -55,7 +61,7 @@ export function mayApproveOrder(order: DetailsActionOrder, can: DetailsActionFac
   return can('approve', approveAbilityFor(typeOf(order)));
 }
 
-export function detailsActions(order: DetailsActionOrder, handlers: DetailsHandlers, facts: DetailsActionFacts): DetailsActionKey[] {
+export function detailsActions(order: DetailsActionOrder, orderState: DetailsOrderState, handlers: DetailsHandlers, facts: DetailsActionFacts): DetailsActionKey[] {
   if (facts.readOnly) return [];
   const { can } = facts;
   const type = typeOf(order);
@@ -63,9 +69,8 @@ export function detailsActions(order: DetailsActionOrder, handlers: DetailsHandl
   const status = String(order.status ?? '');
   const pending = status === 'pending_approval';
   const open = status === 'open';
-  const payment = orderPaymentState(order as Record<string, unknown>);
+  const { lifecycle, payment } = orderState;
   const paid = payment === 'paid';
-  const lifecycle = orderLifecycleStatus(order as Record<string, unknown>);
   const actions: DetailsActionKey[] = [];
   const offer = (key: DetailsActionKey, when: boolean) => {
     if (when) actions.push(key);
