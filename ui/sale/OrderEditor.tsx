@@ -280,7 +280,12 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
               <button type="button" onClick={() => setMenuEditMode(true)} className="h-12 rounded-xl bg-primary px-6 font-semibold text-on-primary">{t('Edit')}</button>
             </div>
           )}
-          <EditorDetailsView order={draft} readOnly={view.readOnly} onReload={reload} onClose={onClose} onViewInvoice={onViewInvoice} onViewRegister={onViewRegister} />
+          <EditorDetailsView order={draft} readOnly={view.readOnly} autoPrinting={writes.autoPrintingReceipt} onReload={reload} onClose={onClose} onViewInvoice={onViewInvoice} onViewRegister={onViewRegister}
+            actions={{
+              onRefund: writes.onRefund, onDelete: writes.onDelete, onApprove: writes.onApprove, onReject: writes.onReject,
+              onMarkAsPaid: () => void writes.onMarkAsPaid(), onComplete: () => void writes.onComplete(),
+              pendingAction: writes.approval.busy ? 'approve' : null,
+            }} />
         </div>
       ) : (
       <CourseDragContext onDrop={onDrop}>
