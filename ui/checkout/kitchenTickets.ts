@@ -5,8 +5,8 @@ import type { KitchenTicketData, KitchenTicketItem, PreReceiptData, PreReceiptLa
 import { inBusinessTime } from '../core/serverTime.ts';
 import { baniToLei, percentOfBani, readAmount, toBani } from '../core/money.ts';
 import { getOrderType, kitchenLabelFor } from '../core/orderTypes.ts';
-import { orderItemHelpers } from '../sale/orders/orderItemHelpers.ts';
-import type { OrderItem } from '../sale/orders/orderRecords.ts';
+import { orderItemHelpers } from '../orders/orderItemHelpers.ts';
+import type { OrderItem } from '../orders/orderRecords.ts';
 
 
 type Loose = Record<string, unknown>;

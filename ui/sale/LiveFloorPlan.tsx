@@ -24,7 +24,7 @@ import { useMeasuredSize } from '../tables/useMeasuredSize.ts';
 import { ZoomControls } from '../tables/ZoomControls.tsx';
 import type { View } from '../tables/viewMath.ts';
 import { StableOrderCards } from './cards/StableOrderCard.tsx';
-import { orderLifecycleStatus } from './cards/orderStatus.ts';
+import { orderLifecycleStatus } from '../orders/orderStatus.ts';
 import { AddChooserDialog, ReservedTablePrompt, TableAttentionDialog } from './floorPlan/LiveFloorDialogs.tsx';
 import {
   bucharestClock, comingBookings, fitTablesToView, liveTableDisplayState, liveTableTap, orderInArea, placedTables, searchTables, tableStatusLegend,

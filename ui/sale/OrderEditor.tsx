@@ -22,13 +22,13 @@ import {
 } from './editor/orderDraft.ts';
 import { LayoutDialog, type LayoutChoice } from './editor/LayoutDialog.tsx';
 import { editorTitle, editorView, effectiveGridCols, mayRename, orderStatusLabels, requestBadge, statusPill } from './editor/editorView.ts';
-import { orderItemHelpers as h } from './orders/orderItemHelpers.ts';
+import { orderItemHelpers as h } from '../orders/orderItemHelpers.ts';
 import { EditorWriteDialogs } from './editor/EditorDialogs.tsx';
 import { FlyToCartLayer, useFlights } from './editor/FlyToCartImage.tsx';
 import { imageAddress } from '../core/organization/images.ts';
 import { useEditorWrites } from './editor/useEditorWrites.ts';
-import type { DisplayRow } from './orders/orderItemHelpers.ts';
-import type { Order, OrderDraft } from './orders/orderRecords.ts';
+import type { DisplayRow } from '../orders/orderItemHelpers.ts';
+import type { Order, OrderDraft } from '../orders/orderRecords.ts';
 import { OrderPanel } from './panel/OrderPanel.tsx';
 import { CourseDragContext, type DragData, type DropData } from './picker/CourseDragContext.tsx';
 import { ProductPicker } from './picker/ProductPicker.tsx';

@@ -6,7 +6,7 @@ import { FiscalPrinterSettings } from '../../checkout/fiscalSettings/FiscalPrint
 import { sendFiscalTestPrint } from '../../checkout/fiscalSettings/fiscalTestPrint.ts';
 import { appSettings, type FiscalPrinterConfig } from '../../core/appSettings.ts';
 import { useAbilities } from '../../core/permissions.ts';
-import { rememberSettingsTab, storedSettingsTab } from './settingsTab.ts';
+import { rememberSettingsTab, storedSettingsTab } from '../../core/settings/settingsTab.ts';
 
 
 function FiscalTab() {

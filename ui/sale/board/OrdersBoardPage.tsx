@@ -13,7 +13,7 @@ import { ReceiptModal } from '../../checkout/ReceiptModal.tsx';
 import { NewBookingWizard } from '../../tables/NewBookingWizard.tsx';
 import { OrderCardsSkeleton, orderCardGrid } from '../cards/OrderCard.tsx';
 import { StableOrderCards } from '../cards/StableOrderCard.tsx';
-import { orderLifecycleStatus } from '../cards/orderStatus.ts';
+import { orderLifecycleStatus } from '../../orders/orderStatus.ts';
 import { LiveFloorPlan, type LiveFloorPlanHandle } from '../LiveFloorPlan.tsx';
 import { useFinishedOrders } from '../lists/useFinishedOrders.ts';
 import { useNavigationOrder } from '../lists/useNavigationOrder.ts';

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ConfirmDialog, Modal } from '../../core/kit/dialogs/index.ts';
 import { PrepTimeDialog } from '../../checkout/readyTime/PrepTimeDialog.tsx';
-import type { OrderDraft } from '../orders/orderRecords.ts';
+import type { OrderDraft } from '../../orders/orderRecords.ts';
 import { CANCEL_ANSWER, ORDER_NAME_MAX } from './orderWrites.ts';
 import type { EditorWrites } from './useEditorWrites.ts';
 

@@ -9,7 +9,7 @@ import { translate } from '../../core/i18n.ts';
 import { kitchenPrintersInScope } from '../../core/printers/kitchenPrinterScope.ts';
 import { getSessionScope } from '../../core/sessionScope.ts';
 import { printKitchenUnits, type KitchenReprintDeps, type Notice } from '../../checkout/closeSale.ts';
-import { isUnsaved, isVoided, type OrderDraft, type OrderItem } from '../orders/orderRecords.ts';
+import { isUnsaved, isVoided, type OrderDraft, type OrderItem } from '../../orders/orderRecords.ts';
 import { isSavedOrder } from './orderWrites.ts';
 
 type LogEntry = { log_timestamp?: unknown; items?: unknown[] | null };

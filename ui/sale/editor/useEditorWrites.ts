@@ -10,7 +10,7 @@ import { translate } from '../../core/i18n.ts';
 import { useTableRequests } from '../../core/tableRequests/TableRequestsContext.ts';
 import { runAutomaticReceipt, shouldAutoPrint, type Notice } from '../../checkout/closeSale.ts';
 import { useCheckoutServices } from '../../checkout/CheckoutServices.tsx';
-import type { OrderDraft } from '../orders/orderRecords.ts';
+import type { OrderDraft } from '../../orders/orderRecords.ts';
 import { reprintNewestLines } from './kitchenReprint.ts';
 import {
   approveOrder, checkDraft, closeSale, completeOrder, deleteOrder, isSavedOrder, markAsPaid, markStatus, refundArgs, rejectOrder, renameOrder, saveOrder,

@@ -10,7 +10,7 @@ import type { TableRequest } from '../../core/tableRequests/TableRequestsContext
 import { areaKeyOf } from '../../tables/floorAreas.ts';
 import { SHAPE_DEFAULTS, defaultTablePlacement, type Point } from '../../tables/floorGeometry.ts';
 import type { DisplayTable, TableHalf } from '../../tables/tableDisplay.ts';
-import { orderLifecycleStatus } from '../cards/orderStatus.ts';
+import { orderLifecycleStatus } from '../../orders/orderStatus.ts';
 
 export type LiveStatus = 'available' | 'occupied' | 'reserved' | 'need_attention';
 export type AttentionType = 'pending_approval' | 'call_waiter' | 'pay';

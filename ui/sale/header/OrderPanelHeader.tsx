@@ -9,7 +9,7 @@ import { useAbilities } from '../../core/permissions.ts';
 import { TablePickerDialog } from '../../tables/TablePickerDialog.tsx';
 import { CustomerPicker } from '../customers/CustomerPicker.tsx';
 import { checkAddress, customerWithAddress, formatDeliveryAddress, parseDeliveryAddress, savedAddress, type CustomerRecord, type SavedAddress } from '../customers/customerRules.ts';
-import type { OrderDraft } from '../orders/orderRecords.ts';
+import type { OrderDraft } from '../../orders/orderRecords.ts';
 import { AddDeliveryAddressDialog, FulfillmentAddressDialog, PickDeliveryAddressDialog } from './AddressDialogs.tsx';
 import { OrderTypeDialog } from './OrderTypeDialog.tsx';
 import { addressOf, chooseOrderCustomer, chooseOrderType, withAddress, type FieldWrite } from './headerRules.ts';

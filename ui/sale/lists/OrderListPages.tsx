@@ -14,7 +14,7 @@ import { ReceiptModal } from '../../checkout/ReceiptModal.tsx';
 import { OrderEditor } from '../OrderEditor.tsx';
 import { OrderCard, OrderCardsSkeleton, orderCardGrid } from '../cards/OrderCard.tsx';
 import type { CardOrder } from '../cards/orderCardRules.ts';
-import { orderLifecycleStatus } from '../cards/orderStatus.ts';
+import { orderLifecycleStatus } from '../../orders/orderStatus.ts';
 import { useNavigationOrder } from './useNavigationOrder.ts';
 import { useFinishedOrders } from './useFinishedOrders.ts';
 

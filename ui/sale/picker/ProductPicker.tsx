@@ -9,7 +9,7 @@ import { SCANNER_FIELD_ATTRIBUTE } from '../../core/cardLogin/keyboardWedge.ts';
 import { getHostApi } from '../../core/hostBridge.ts';
 import { usePosCatalogCache } from '../../core/network/posCatalogCache.ts';
 import { imageAddress } from '../../core/organization/images.ts';
-import { orderItemHelpers, type CatalogBucket } from '../orders/orderItemHelpers.ts';
+import { orderItemHelpers, type CatalogBucket } from '../../orders/orderItemHelpers.ts';
 import { productLabel, useJustDragged, type DishDragData } from './CourseDragContext.tsx';
 import { isActiveProduct, pickerPrice, searchIndex, searchProducts, skuMatch } from './pickerRules.ts';
 import {

@@ -12,8 +12,8 @@ import { ApiProvider } from '../../api/ApiProvider.tsx';
 import { createApiClient } from '../../apiClient.ts';
 import { appConfig } from '../../appConfig.ts';
 import { AuthContext, useAuth } from '../../auth/AuthContext.ts';
-import { ClockInWidget } from '../../layout/ClockInWidget.tsx';
-import { ReleaseNotesPopup } from '../../releaseNotes/ReleaseNotesPopup.tsx';
+import { ClockInWidget } from '../../../app/layout/ClockInWidget.tsx';
+import { ReleaseNotesPopup } from '../../../app/releaseNotes/ReleaseNotesPopup.tsx';
 
 const query = new URLSearchParams(location.search);
 
