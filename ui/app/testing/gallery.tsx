@@ -2,18 +2,18 @@
 // tests, never part of the till's bundle.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../../../index.css';
-import { applyStoredAppearance } from '../../appearance.ts';
-import { i18n } from '../../i18n.ts';
-import { DatePicker, DateRangePicker } from '../datePickers/index.ts';
-import { SelectField, SettingsRow, SettingsSection, SwitchControl } from '../forms/index.ts';
+import '../../index.css';
+import { applyStoredAppearance } from '../../core/appearance.ts';
+import { i18n } from '../../core/i18n.ts';
+import { DatePicker, DateRangePicker } from '../../core/kit/datePickers/index.ts';
+import { SelectField, SettingsRow, SettingsSection, SwitchControl } from '../../core/kit/forms/index.ts';
 import { MemoryRouter } from 'react-router';
-import { ApiProvider } from '../../api/ApiProvider.tsx';
-import { createApiClient } from '../../apiClient.ts';
-import { appConfig } from '../../appConfig.ts';
-import { AuthContext, useAuth } from '../../auth/AuthContext.ts';
-import { ClockInWidget } from '../../../app/layout/ClockInWidget.tsx';
-import { ReleaseNotesPopup } from '../../../app/releaseNotes/ReleaseNotesPopup.tsx';
+import { ApiProvider } from '../../core/api/ApiProvider.tsx';
+import { createApiClient } from '../../core/apiClient.ts';
+import { appConfig } from '../../core/appConfig.ts';
+import { AuthContext, useAuth } from '../../core/auth/AuthContext.ts';
+import { ClockInWidget } from '../layout/ClockInWidget.tsx';
+import { ReleaseNotesPopup } from '../releaseNotes/ReleaseNotesPopup.tsx';
 
 const query = new URLSearchParams(location.search);
 
