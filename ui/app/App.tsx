@@ -3,7 +3,8 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import { HashRouter } from 'react-router';
 import { Toaster } from 'sonner';
 import { ApprovalPromptHost } from './ApprovalPromptHost.tsx';
-import { CheckoutServicesProvider } from '../checkout/CheckoutServices.tsx';
+import { CheckoutServicesProvider } from '../checkout/index.ts';
+import { OrganizationHandover } from '../checkout/index.ts';
 import { ApiProvider } from '../core/api/ApiProvider.tsx';
 import type { ApiClient } from '../core/apiClient.ts';
 import { AuthProvider } from '../core/auth/AuthProvider.tsx';
@@ -18,11 +19,11 @@ import { ShellRoutes } from './shell/routeTable.tsx';
 import { bootSplashLeft, type BootSplash } from './shell/bootSplashTime.ts';
 import { SplashScreen } from './shell/SplashScreen.tsx';
 import { TableRequestsProvider } from '../core/tableRequests/TableRequestsProvider.tsx';
-import { SpvJobsProvider } from '../invoices/SpvJobsProvider.tsx';
-import { PrintStationAgent } from '../kitchen/PrintStationAgent.tsx';
-import { OrdersBoardPage } from '../sale/board/OrdersBoardPage.tsx';
-import { OrdersHistoryPage } from '../sale/history/OrdersHistoryPage.tsx';
-import { PosOrdersPage, TakeawayOrdersPage } from '../sale/lists/OrderListPages.tsx';
+import { SpvJobsProvider } from '../invoices/index.ts';
+import { PrintStationAgent } from '../kitchen/index.ts';
+import { OrdersBoardPage } from '../sale/index.ts';
+import { OrdersHistoryPage } from '../sale/index.ts';
+import { PosOrdersPage, TakeawayOrdersPage } from '../sale/index.ts';
 
 const SCREENS = {
   PosOrdersPage: () => <PosOrdersPage />,
@@ -50,6 +51,7 @@ export function App({ apiClient, bootSplashMs = BOOT_SPLASH_MS, bootSplash }: { 
           <NetworkStatusProvider>
             <AuthProvider>
               <OrganizationProvider>
+                <OrganizationHandover />
                 <TableRequestsProvider>
                   <CheckoutServicesProvider>
                     <SpvJobsProvider>

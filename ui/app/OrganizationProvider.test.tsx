@@ -1,7 +1,8 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getFiscalOrgInfo } from '../checkout/fiscalIdentity.ts';
-import { receiptQrLinks } from '../checkout/receiptQrLinks.ts';
+import { getFiscalOrgInfo } from '../checkout/index.ts';
+import { OrganizationHandover } from '../checkout/index.ts';
+import { receiptQrLinks } from '../checkout/index.ts';
 import { ApiProvider } from '../core/api/ApiProvider.tsx';
 import { AuthContext, type AuthContextValue } from '../core/auth/AuthContext.ts';
 import { installHostStore, tillClient, useTestServer } from '../core/auth/testing/sessionKit.tsx';
@@ -35,6 +36,7 @@ function renderWith(appkey: string | null) {
     <ApiProvider client={client}>
       <AuthContext.Provider value={{ user: userIn(key) } as AuthContextValue}>
         <OrganizationProvider>
+          <OrganizationHandover />
           <Probe />
         </OrganizationProvider>
       </AuthContext.Provider>

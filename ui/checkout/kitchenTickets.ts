@@ -5,8 +5,8 @@ import type { KitchenTicketData, KitchenTicketItem, PreReceiptData, PreReceiptLa
 import { inBusinessTime } from '../core/serverTime.ts';
 import { baniToLei, percentOfBani, readAmount, toBani } from '../core/money.ts';
 import { getOrderType, kitchenLabelFor } from '../core/orderTypes.ts';
-import { orderItemHelpers } from '../orders/orderItemHelpers.ts';
-import type { OrderItem } from '../orders/orderRecords.ts';
+import { orderItemHelpers } from '../orders/index.ts';
+import type { OrderItem } from '../orders/index.ts';
 
 
 type Loose = Record<string, unknown>;

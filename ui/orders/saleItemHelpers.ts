@@ -5,9 +5,6 @@ import { formatnumber } from '../core/api/numbers.ts';
 import { readAmount, toBani } from '../core/money.ts';
 import { itemStatus, type OrderItem } from './orderRecords.ts';
 
-export const swipeActionWidth = 72;
-export const swipeOpenThreshold = 60;
-export const swipeDeadZone = 6;
 export const adjustmentPresets = [3, 5, 7, 10, 12, 15, 20, 25] as const;
 export const tipsRoundUpPercents = [10, 12, 15] as const;
 

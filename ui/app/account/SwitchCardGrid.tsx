@@ -1,4 +1,4 @@
-import { CARD_CELL } from '../../hr/CardSkeleton.tsx';
+import { CARD_CELL } from '../../hr/index.ts';
 import { skeletonDelay } from '../../core/kit/skeletons/index.ts';
 import { SelectableCard, type SelectableCardLabels } from './SelectableCard.tsx';
 

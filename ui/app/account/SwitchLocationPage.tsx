@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
-import { CardSkeleton } from '../../hr/CardSkeleton.tsx';
+import { CardSkeleton } from '../../hr/index.ts';
 import { useApi } from '../../core/api/ApiProvider.tsx';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { serverMessageOf } from '../../core/auth/failures.ts';

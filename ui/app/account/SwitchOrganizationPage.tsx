@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
-import { CardSkeleton } from '../../hr/CardSkeleton.tsx';
+import { CardSkeleton } from '../../hr/index.ts';
 import { useApi } from '../../core/api/ApiProvider.tsx';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { ConfirmDialog } from '../../core/kit/dialogs/ConfirmDialog.tsx';

@@ -1,7 +1,7 @@
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { releaseNotePopups } from '../../admin/releaseNotePopups.ts';
+import { releaseNotePopups } from '../../admin/index.ts';
 import { App } from '../App.tsx';
 import { APPEARANCE_KEY, setAppearance } from '../../core/appearance.ts';
 import { installHostStore, tillClient, useTestServer } from '../../core/auth/testing/sessionKit.tsx';

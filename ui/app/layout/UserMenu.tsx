@@ -2,7 +2,7 @@ import { Bell, Building2, Check, ChevronRight, Languages, LogOut, Megaphone, Mon
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { openLatestReleaseNotes } from '../../admin/releaseNotePopups.ts';
+import { openLatestReleaseNotes } from '../../admin/index.ts';
 import { useAppearance, type AppearanceChoice } from '../../core/appearance.ts';
 import { appSettings } from '../../core/appSettings.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';

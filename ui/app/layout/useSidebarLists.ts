@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { setFiscalLocationName } from '../../checkout/fiscalIdentity.ts';
+import { setFiscalLocationName } from '../../checkout/index.ts';
 import { useApi } from '../../core/api/ApiProvider.tsx';
 import { DEVICE_CHANGED_EVENT, appSettings } from '../../core/appSettings.ts';
 import type { SessionUser } from '../../core/auth/sessionUser.ts';

@@ -2,7 +2,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../core/testing/standin.ts';
-import { openLatestReleaseNotes, releaseNoteMedia } from '../../admin/releaseNotePopups.ts';
+import { openLatestReleaseNotes, releaseNoteMedia } from '../../admin/index.ts';
 import { appSettings } from '../../core/appSettings.ts';
 import { installHostStore, renderSession, useTestServer } from '../../core/auth/testing/sessionKit.tsx';
 import { switchLanguage } from '../../core/i18n.ts';

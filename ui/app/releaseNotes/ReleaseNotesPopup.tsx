@@ -3,7 +3,7 @@ import { Dialog } from 'radix-ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { OPEN_LATEST_RELEASE_NOTES_EVENT, releaseNoteMedia, releaseNotePopups, type ReleaseNoteAction, type ReleaseNotePopup } from '../../admin/releaseNotePopups.ts';
+import { OPEN_LATEST_RELEASE_NOTES_EVENT, releaseNoteMedia, releaseNotePopups, type ReleaseNoteAction, type ReleaseNotePopup } from '../../admin/index.ts';
 import { appSettings } from '../../core/appSettings.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { MODAL_LAYER } from '../../core/kit/dialogs/layers.ts';

@@ -1,4 +1,4 @@
-import type { ReleaseNoteContext, ReleaseNotePopup } from '../../admin/releaseNotePopups.ts';
+import type { ReleaseNoteContext, ReleaseNotePopup } from '../../admin/index.ts';
 
 /** The first announcement, in list order, not seen on this till and applying to it; or none. */
 export function chooseAnnouncement(list: readonly ReleaseNotePopup[], seen: readonly string[], context: ReleaseNoteContext): ReleaseNotePopup | null {

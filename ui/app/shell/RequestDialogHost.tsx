@@ -1,6 +1,6 @@
-import { BillRequestDialog } from '../../checkout/BillRequestDialog.tsx';
-import { OrderApprovalDialog } from '../../checkout/OrderApprovalDialog.tsx';
-import { WaiterCallDialog } from '../../checkout/WaiterCallDialog.tsx';
+import { BillRequestDialog } from '../../checkout/index.ts';
+import { OrderApprovalDialog } from '../../checkout/index.ts';
+import { WaiterCallDialog } from '../../checkout/index.ts';
 import type { Rec } from '../../core/api/index.ts';
 import { useTableRequests, type TableRequest } from '../../core/tableRequests/TableRequestsContext.ts';
 

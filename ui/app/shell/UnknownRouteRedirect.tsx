@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { openCrmPage } from '../../catalog/openCrmPage.ts';
+import { openCrmPage } from '../../catalog/index.ts';
 
 /** A page that only the web back office has: open it there, once, and go home. */
 export function UnknownRouteRedirect() {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
-import { AppSettingsPage } from '../../admin/appSettings/AppSettingsPage.tsx';
+import { AppSettingsPage } from '../../admin/index.ts';
 import { ChangeOwnPasswordPage } from '../account/ChangeOwnPasswordPage.tsx';
 import { ChooseOrganizationPage } from '../account/ChooseOrganizationPage.tsx';
 import { MyAccountPage } from '../account/MyAccountPage.tsx';
@@ -14,8 +14,8 @@ import { HomeRedirect } from './HomeRedirect.tsx';
 import { NotAvailableScreen } from './NotAvailableScreen.tsx';
 import { ProtectedRoute, RouteGuard } from './RouteGuard.tsx';
 import { UnknownRouteRedirect } from './UnknownRouteRedirect.tsx';
-import { BookingsPage } from '../../tables/BookingsPage.tsx';
-import { FloorPlanEditor } from '../../tables/FloorPlanEditor.tsx';
+import { BookingsPage } from '../../tables/index.ts';
+import { FloorPlanEditor } from '../../tables/index.ts';
 
 export interface ShellRoute {
   path: string;

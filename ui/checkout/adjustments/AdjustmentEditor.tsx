@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { formatnumber } from '../../core/api/numbers.ts';
 import { Modal } from '../../core/kit/dialogs/index.ts';
 import { baniText, readAmount, toBani } from '../../core/money.ts';
-import { adjustmentPresets, roundUpOffers } from '../../orders/saleItemHelpers.ts';
+import { adjustmentPresets, roundUpOffers } from '../../orders/index.ts';
 
 export interface AdjustmentEditorProps {
   open: boolean;

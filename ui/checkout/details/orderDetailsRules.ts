@@ -4,10 +4,10 @@ import { tKey } from '../../core/i18n.ts';
 import { readAmount } from '../../core/money.ts';
 import { allowsTable, orderTypeLane } from '../../core/orderTypes.ts';
 import { inBusinessTime, parseServerTime } from '../../core/serverTime.ts';
-import { computeOrderTotals } from '../../orders/orderTotals.ts';
-import type { OrderItem } from '../../orders/orderRecords.ts';
-import { isActiveItem } from '../../orders/saleItemHelpers.ts';
-import { orderLifecycleStatus, orderPaymentState, orderStatusLabels, paymentMethodLabels, paymentStateLabels } from '../../orders/orderStatus.ts';
+import { computeOrderTotals } from '../../orders/index.ts';
+import type { OrderItem } from '../../orders/index.ts';
+import { isActiveItem } from '../../orders/index.ts';
+import { orderLifecycleStatus, orderPaymentState, orderStatusLabels, paymentMethodLabels, paymentStateLabels } from '../../orders/index.ts';
 
 type DetailsOrder = Record<string, unknown> & { order_type?: unknown; fulfillment?: unknown };
 

@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { setFiscalOrgInfo } from '../../checkout/fiscalIdentity.ts';
-import { receiptQrLinks } from '../../checkout/receiptQrLinks.ts';
 import { useApi } from '../api/ApiProvider.tsx';
 import type { ApiResponse } from '../api/request.ts';
 import { useAuth } from '../auth/AuthContext.ts';
 import { isOrgNew } from './isOrgNew.ts';
-import { OrganizationContext, type Organization, type OrganizationContextValue } from './OrganizationContext.ts';
+import { OrganizationContext, type Organization, type OrganizationContextValue, type OrganizationIdentity } from './OrganizationContext.ts';
 
 function isRecord(value: unknown): value is Organization {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -77,18 +75,16 @@ export function OrganizationProvider({ children }: { children?: ReactNode }) {
   const sameOrganization = recordKey === undefined || recordKey === orgKey;
   const name = sameOrganization && typeof organization?.name === 'string' ? organization.name : '';
   const cui = sameOrganization && organization?.cui !== undefined && organization.cui !== null ? String(organization.cui) : '';
-  useEffect(() => {
-    setFiscalOrgInfo({ appkey: orgKey ?? null, name, cui });
-  }, [orgKey, name, cui]);
-
   const shortname = typeof organization?.shortname === 'string' ? organization.shortname : '';
-  useEffect(() => {
-    receiptQrLinks.setOrganization({ appkey: orgKey || recordKey || '', shortname });
-  }, [orgKey, recordKey, shortname]);
+  const linkKey = orgKey || recordKey || '';
+  const identity = useMemo<OrganizationIdentity>(
+    () => ({ fiscal: { appkey: orgKey ?? null, name, cui }, receiptLinks: { appkey: linkKey, shortname } }),
+    [orgKey, name, cui, linkKey, shortname],
+  );
 
   const value = useMemo<OrganizationContextValue>(
-    () => ({ organization, registrationtime, orgIsNew: isOrgNew(registrationtime), loaded: signedIn && loaded, refetch }),
-    [organization, registrationtime, signedIn, loaded, refetch],
+    () => ({ organization, identity, registrationtime, orgIsNew: isOrgNew(registrationtime), loaded: signedIn && loaded, refetch }),
+    [organization, identity, registrationtime, signedIn, loaded, refetch],
   );
   return <OrganizationContext.Provider value={value}>{children}</OrganizationContext.Provider>;
 }

@@ -6,8 +6,8 @@ import { formatnumber } from '../../core/api/numbers.ts';
 import type { ModifierGroupLink, ModifierOption, Product } from '../../core/api/records/catalog.ts';
 import { Modal } from '../../core/kit/dialogs/index.ts';
 import { readAmount } from '../../core/money.ts';
-import { orderItemHelpers as h } from '../../orders/orderItemHelpers.ts';
-import { detailsOf, type ModifierPick, type OrderItem } from '../../orders/orderRecords.ts';
+import { orderItemHelpers as h } from '../../orders/index.ts';
+import { detailsOf, type ModifierPick, type OrderItem } from '../../orders/index.ts';
 import {
   activeOptionsOf, bundleLevelGroups, childGroups, childRecipe, configurableGroups, configureResult, effectiveBundleChild, findByIdCached, includedCount,
   optionDisabled, optionPriceText, plusDisabled, requiredBadge, rowRecipe, ruleText, sheetTotalBani, slotGroupOf, slotPickEdits, stepQuantity, tapOption,

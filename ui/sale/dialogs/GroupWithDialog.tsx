@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal } from '../../core/kit/dialogs/index.ts';
-import type { OrderItem } from '../../orders/orderRecords.ts';
+import type { OrderItem } from '../../orders/index.ts';
 import type { GroupColors } from '../panel/panelRows.ts';
 import { groupChoice, groupConfirmLabel, groupResult, type GroupResult } from './panelDialogRules.ts';
 

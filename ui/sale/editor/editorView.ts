@@ -1,7 +1,7 @@
 // Which of the order editor's views an order opens in, and its header's title and pill. The
 // order's lifecycle and payment state are read here from its `status` and `transaction_status`.
 
-import type { Order } from '../../orders/orderRecords.ts';
+import type { Order } from '../../orders/index.ts';
 
 const has = (v: unknown) => v !== null && v !== undefined && v !== '';
 const CLOSED = new Set(['paid', 'refunded', 'protocol', 'consum']);

@@ -8,8 +8,8 @@ import { getHostApi } from '../../core/hostBridge.ts';
 import { translate } from '../../core/i18n.ts';
 import { kitchenPrintersInScope } from '../../core/printers/kitchenPrinterScope.ts';
 import { getSessionScope } from '../../core/sessionScope.ts';
-import { printKitchenUnits, type KitchenReprintDeps, type Notice } from '../../checkout/closeSale.ts';
-import { isUnsaved, isVoided, type OrderDraft, type OrderItem } from '../../orders/orderRecords.ts';
+import { printKitchenUnits, type KitchenReprintDeps, type Notice } from '../../checkout/index.ts';
+import { isUnsaved, isVoided, type OrderDraft, type OrderItem } from '../../orders/index.ts';
 import { isSavedOrder } from './orderWrites.ts';
 
 type LogEntry = { log_timestamp?: unknown; items?: unknown[] | null };

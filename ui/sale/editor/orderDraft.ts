@@ -5,12 +5,12 @@
 import type { ModifierGroupLink, Product } from '../../core/api/records/catalog.ts';
 import { hasCourses, orderTypePrice, orderTypePrices } from '../../core/orderTypes.ts';
 import { percentOfBani, readAmount, toBani } from '../../core/money.ts';
-import { orderItemHelpers as h } from '../../orders/orderItemHelpers.ts';
+import { orderItemHelpers as h } from '../../orders/index.ts';
 import {
   detailsOf, isActiveUnit, isDepositLine, isUnsaved, isVoided, itemStatus, newOrderDefaults,
   type ModifierPick, type Order, type OrderDraft, type OrderItem, type OrderItemDetails,
-} from '../../orders/orderRecords.ts';
-import { computeOrderTotals } from '../../orders/orderTotals.ts';
+} from '../../orders/index.ts';
+import { computeOrderTotals } from '../../orders/index.ts';
 
 type Id = number | string;
 const blank = (v: unknown) => v === null || v === undefined || v === '';

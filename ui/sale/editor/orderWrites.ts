@@ -6,10 +6,10 @@ import type { Api, Rec } from '../../core/api/index.ts';
 import type { Id } from '../../core/api/request.ts';
 import type { Product } from '../../core/api/records/catalog.ts';
 import { tKey, translate } from '../../core/i18n.ts';
-import { closeSaleBody, type CloseSaleArgs, type Notice } from '../../checkout/closeSale.ts';
-import { orderItemHelpers as h } from '../../orders/orderItemHelpers.ts';
-import { computeOrderTotals } from '../../orders/orderTotals.ts';
-import { isUnsaved, isVoided, type Order, type OrderDraft, type OrderItem } from '../../orders/orderRecords.ts';
+import { closeSaleBody, type CloseSaleArgs, type Notice } from '../../checkout/index.ts';
+import { orderItemHelpers as h } from '../../orders/index.ts';
+import { computeOrderTotals } from '../../orders/index.ts';
+import { isUnsaved, isVoided, type Order, type OrderDraft, type OrderItem } from '../../orders/index.ts';
 import { expandUnits, findProduct, modifierLinksOf, normaliseSavedLine } from './orderDraft.ts';
 
 
