@@ -49,6 +49,7 @@ export default tseslint.config(
     rules: {
       'rooms/imports': 'error',
       'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
     },
   },
   // A test's set-up helpers take vitest's "use" names (useTestServer) and run at a file's top level.

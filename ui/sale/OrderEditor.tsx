@@ -26,6 +26,7 @@ import { orderItemHelpers as h } from '../orders/index.ts';
 import { EditorWriteDialogs } from './editor/EditorDialogs.tsx';
 import { FlyToCartLayer, useFlights } from './editor/FlyToCartImage.tsx';
 import { imageAddress } from '../core/organization/images.ts';
+import { useLatest } from '../core/kit/useLatest.ts';
 import { useEditorWrites } from './editor/useEditorWrites.ts';
 import type { DisplayRow } from '../orders/index.ts';
 import type { Order, OrderDraft } from '../orders/index.ts';
@@ -117,17 +118,18 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
     setDraft(draftFromServer(record, employeeid));
   }, [api, employeeid, onClose, t]);
 
+  // One load per order the editor was opened with, and one per reload asked for.
+  const latestLoad = useLatest(load);
   useEffect(() => {
     // Loaded when opened, and again each time a screen over it changed the order at the server.
     const loadId = hasId(draftRef.current) ? draftRef.current.id : order.id;
     if (loadId === undefined || loadId === null || loadId === '') return;
     let live = true;
-    void load(loadId as number | string, () => live);
+    void latestLoad.current(loadId as number | string, () => live);
     return () => {
       live = false;
     };
-    // One load per order the editor was opened with, and one per reload asked for.
-  }, [order.id, reloads]);
+  }, [order.id, reloads, latestLoad]);
   const reload = () => {
     setReloads((n) => n + 1);
     onSaved();

@@ -29,7 +29,7 @@ export function ChooseOrganizationPage() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [api]);
 
   const choose = async (organization: OrganizationSummary) => {
     setError('');

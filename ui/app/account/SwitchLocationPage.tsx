@@ -37,18 +37,20 @@ export function SwitchLocationPage() {
     else void navigate('/', { replace: true });
   };
 
+  // The list is the user's at opening; a switch leaves the page.
+  const [openingUser] = useState(user);
   const load = useCallback(async () => {
     setLoading(true);
     setFailed(false);
     const answer = await api.getSwitchableLocations();
     if (answer?.status === 200 && Array.isArray(answer.data)) {
-      setLocations(firstThenByName(switchableLocations(answer.data as LocationRow[], user), isCurrent));
+      const rows = switchableLocations(answer.data as LocationRow[], openingUser);
+      setLocations(firstThenByName(rows, (location) => sameId(location.id, openingUser?.locationid)));
     } else {
       setFailed(true);
     }
     setLoading(false);
-    // The list is the user's at opening; a switch leaves the page.
-  }, []);
+  }, [api, openingUser]);
 
   useEffect(() => {
     void load();

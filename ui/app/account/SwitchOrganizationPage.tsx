@@ -23,6 +23,8 @@ export function SwitchOrganizationPage() {
   const [asking, setAsking] = useState<OrganizationSummary | null>(null);
   const [switching, setSwitching] = useState<string | null>(null);
   const currentKey = user?.loggedInOrganizationAppKey;
+  // Loaded once when the page opens, in the order of that moment.
+  const [openingKey] = useState(currentKey);
 
   useEffect(() => {
     let live = true;
@@ -31,15 +33,14 @@ export function SwitchOrganizationPage() {
       if (answer?.status === 200 && Array.isArray(answer.data)) {
         const deviceKey = deviceOrganizationKey();
         const rows = (answer.data as OrganizationSummary[]).filter((o) => deviceKey === null || o.appkey === deviceKey);
-        setOrganizations(firstThenByName(rows, (o) => o.appkey === currentKey));
+        setOrganizations(firstThenByName(rows, (o) => o.appkey === openingKey));
       }
       setLoading(false);
     });
     return () => {
       live = false;
     };
-    // Loaded once when the page opens.
-  }, []);
+  }, [api, openingKey]);
 
   const choose = (organization: OrganizationSummary) => {
     if (organization.appkey === currentKey) void navigate(-1);

@@ -33,7 +33,7 @@ export function useLocationList(user: SessionUser | null) {
       if (generation !== getScopeGeneration() || answer?.status !== 200) return;
       setLocations(Array.isArray(answer.data) ? (answer.data as LocationRow[]) : []);
     });
-  }, []);
+  }, [api]);
 
   useEffect(() => {
     setLocations([]);
@@ -89,6 +89,6 @@ export function useNotificationList(user: SessionUser | null): InAppNotification
       live = false;
       clearInterval(timer);
     };
-  }, [id, orgKey, signedIn]);
+  }, [api, id, orgKey, signedIn]);
   return list;
 }

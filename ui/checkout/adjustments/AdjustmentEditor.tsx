@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { formatnumber } from '../../core/api/numbers.ts';
 import { Modal } from '../../core/kit/dialogs/index.ts';
 import { baniText, readAmount, toBani } from '../../core/money.ts';
+import { useLatest } from '../../core/kit/useLatest.ts';
 import { adjustmentPresets, roundUpOffers } from '../../orders/index.ts';
 
 export interface AdjustmentEditorProps {
@@ -30,12 +31,14 @@ export function AdjustmentEditor({ open, title, value, color, onChange, onClose,
   const { t } = useTranslation();
   const [mode, setMode] = useState<Mode>('percent');
   const [total, setTotal] = useState('');
+  // Reset only when it opens: every change is sent at once and comes back as the value.
+  const latestValue = useLatest(value);
   useEffect(() => {
     if (!open) return;
+    const value = latestValue.current;
     setMode(value.includes('%') || value === '' ? 'percent' : 'amount');
     setTotal('');
-    // Reset only when it opens: every change is sent at once and comes back as the value.
-  }, [open]);
+  }, [open, latestValue]);
 
   const tips = color === 'green';
   const base = toBani(baseAmount) / 100;

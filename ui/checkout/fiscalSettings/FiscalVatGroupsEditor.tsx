@@ -1,11 +1,12 @@
 import { Info, RefreshCw } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { useApi } from '../../core/api/ApiProvider.tsx';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { SelectField, SettingsRow, SettingsSection } from '../../core/kit/forms/index.ts';
 import { SkeletonBlock } from '../../core/kit/skeletons/Skeletons.tsx';
+import { useLatest } from '../../core/kit/useLatest.ts';
 import { useOrganization } from '../../core/organization/OrganizationContext.ts';
 import { useAbilities } from '../../core/permissions.ts';
 import { ActionButton } from './ActionButton.tsx';
@@ -33,19 +34,20 @@ export function FiscalVatGroupsEditor({ readFromRegister }: FiscalVatGroupsEdito
   const [saving, setSaving] = useState(false);
   const editor = user?.role === 'superadmin' || can('update', 'organization');
 
-  const load = async () => {
+  const load = useCallback(async () => {
     setLoading('loading');
     setLoading((await refetch()) ? 'loaded' : 'failed');
-  };
+  }, [refetch]);
 
   useEffect(() => {
     void load();
-  }, []);
+  }, [load]);
 
   // A newer record of the organization replaces the groups, unless the manager is editing them.
+  const editing = useLatest(edited);
   useEffect(() => {
-    if (!edited) setGroups(vatGroupsOf(organization?.settings));
-  }, [organization]);
+    if (!editing.current) setGroups(vatGroupsOf(organization?.settings));
+  }, [organization, editing]);
 
   const read = async () => {
     if (!readFromRegister) return;

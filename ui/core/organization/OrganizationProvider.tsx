@@ -54,7 +54,7 @@ export function OrganizationProvider({ children }: { children?: ReactNode }) {
       setHeld({ record: firstRow(answer), forKey: orgKey });
       setLoaded(true);
     });
-  }, [signedIn, orgKey]);
+  }, [api, signedIn, orgKey]);
 
   const refetch = useCallback(async () => {
     const fetchNo = ++lastFetch.current;
@@ -64,7 +64,7 @@ export function OrganizationProvider({ children }: { children?: ReactNode }) {
       setLoaded(true);
     }
     return row;
-  }, []);
+  }, [api]);
 
   // Between a switch and its effect, the previous organization's record is never shown under the new key.
   const heldKey = keyOf(held.record);
