@@ -3,8 +3,7 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import { HashRouter } from 'react-router';
 import { Toaster } from 'sonner';
 import { ApprovalPromptHost } from './ApprovalPromptHost.tsx';
-import { CheckoutServicesProvider } from '../checkout/index.ts';
-import { OrganizationHandover } from '../checkout/index.ts';
+import { CheckoutServicesProvider, OrganizationHandover } from '../checkout/index.ts';
 import { ApiProvider } from '../core/api/ApiProvider.tsx';
 import type { ApiClient } from '../core/apiClient.ts';
 import { AuthProvider } from '../core/auth/AuthProvider.tsx';
@@ -21,9 +20,7 @@ import { SplashScreen } from './shell/SplashScreen.tsx';
 import { TableRequestsProvider } from '../core/tableRequests/TableRequestsProvider.tsx';
 import { SpvJobsProvider } from '../invoices/index.ts';
 import { PrintStationAgent } from '../kitchen/index.ts';
-import { OrdersBoardPage } from '../sale/index.ts';
-import { OrdersHistoryPage } from '../sale/index.ts';
-import { PosOrdersPage, TakeawayOrdersPage } from '../sale/index.ts';
+import { OrdersBoardPage, OrdersHistoryPage, PosOrdersPage, TakeawayOrdersPage } from '../sale/index.ts';
 
 const SCREENS = {
   PosOrdersPage: () => <PosOrdersPage />,

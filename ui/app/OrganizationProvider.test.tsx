@@ -1,8 +1,6 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getFiscalOrgInfo } from '../checkout/index.ts';
-import { OrganizationHandover } from '../checkout/index.ts';
-import { receiptQrLinks } from '../checkout/index.ts';
+import { getFiscalOrgInfo, OrganizationHandover, receiptQrLinks } from '../checkout/index.ts';
 import { ApiProvider } from '../core/api/ApiProvider.tsx';
 import { AuthContext, type AuthContextValue } from '../core/auth/AuthContext.ts';
 import { installHostStore, tillClient, useTestServer } from '../core/auth/testing/sessionKit.tsx';

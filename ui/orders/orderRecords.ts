@@ -2,8 +2,7 @@
 // extras, and the totals as text with two decimals. The records are the server's own schemas;
 // this module adds what a new order starts from.
 
-import type { ModifierPick, Order, OrderItem, OrderItemDetails } from '../core/api/records/orders.ts';
-import { ITEM_STATUS } from '../core/api/records/orders.ts';
+import { ITEM_STATUS, type ModifierPick, type Order, type OrderItem, type OrderItemDetails } from '../core/api/records/orders.ts';
 
 export type { ModifierPick, Order, OrderItem, OrderItemDetails };
 export { ITEM_STATUS };

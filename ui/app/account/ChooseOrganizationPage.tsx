@@ -8,6 +8,7 @@ import { Spinner } from '../../core/kit/dialogs/Spinner.tsx';
 import { SkeletonBlock } from '../../core/kit/skeletons/index.ts';
 import { OrganizationLogo, type OrganizationSummary } from './OrganizationLogo.tsx';
 import { byName } from './sortByName.ts';
+import { organizationKeyOf } from '../../core/sessionScope.ts';
 
 /** After a sign-in: which of the user's organizations to work in. */
 export function ChooseOrganizationPage() {
@@ -34,7 +35,7 @@ export function ChooseOrganizationPage() {
   const choose = async (organization: OrganizationSummary) => {
     setError('');
     setChosen(organization.appkey);
-    if (organization.appkey === user?.loggedInOrganizationAppKey) {
+    if (organization.appkey === organizationKeyOf(user)) {
       setHome(true);
       return;
     }

@@ -11,6 +11,7 @@ import { deviceOrganizationKey } from './deviceOrganization.ts';
 import type { OrganizationSummary } from './OrganizationLogo.tsx';
 import { SwitchCardGrid } from './SwitchCardGrid.tsx';
 import { firstThenByName } from './sortByName.ts';
+import { organizationKeyOf } from '../../core/sessionScope.ts';
 
 /** Moves the till's session to another organization of the user. */
 export function SwitchOrganizationPage() {
@@ -22,7 +23,7 @@ export function SwitchOrganizationPage() {
   const [loading, setLoading] = useState(true);
   const [asking, setAsking] = useState<OrganizationSummary | null>(null);
   const [switching, setSwitching] = useState<string | null>(null);
-  const currentKey = user?.loggedInOrganizationAppKey;
+  const currentKey = organizationKeyOf(user);
   // Loaded once when the page opens, in the order of that moment.
   const [openingKey] = useState(currentKey);
 

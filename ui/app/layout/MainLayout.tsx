@@ -11,6 +11,7 @@ import { useUpdateCheck } from '../../core/network/useUpdateCheck.ts';
 import { useOrganization } from '../../core/organization/OrganizationContext.ts';
 import { ReleaseNotesPopup } from '../releaseNotes/ReleaseNotesPopup.tsx';
 import { Sidebar } from './Sidebar.tsx';
+import { organizationKeyOf } from '../../core/sessionScope.ts';
 
 /** A pull's refresh shows its spinner this long, so the cashier sees that it happened. */
 const PULL_REFRESH_MS = 300;
@@ -23,7 +24,7 @@ export function MainLayout() {
   const [reloads, setReloads] = useState(0);
   const catalog = usePosCatalogCache();
   const update = useUpdateCheck();
-  const orgKey = user?.loggedInOrganizationAppKey || user?.appkey || '';
+  const orgKey = organizationKeyOf(user) ?? '';
 
   // The sale screen opens at once when its catalog is already here.
   useEffect(() => {

@@ -4,7 +4,7 @@ import { useApi } from '../../core/api/ApiProvider.tsx';
 import { DEVICE_CHANGED_EVENT, appSettings } from '../../core/appSettings.ts';
 import type { SessionUser } from '../../core/auth/sessionUser.ts';
 import { sameId, switchableLocations, type LocationRow } from '../../core/organization/switchableLocations.ts';
-import { getScopeGeneration } from '../../core/sessionScope.ts';
+import { getScopeGeneration, organizationKeyOf } from '../../core/sessionScope.ts';
 
 export const NOTIFICATIONS_POLL_MS = 60_000;
 
@@ -24,7 +24,7 @@ export function useLocationList(user: SessionUser | null) {
   const [locations, setLocations] = useState<LocationRow[]>([]);
   const [, setDeviceTick] = useState(0);
   const id = user?.id;
-  const orgKey = user?.loggedInOrganizationAppKey;
+  const orgKey = organizationKeyOf(user);
   const signedIn = user !== null;
 
   const load = useCallback(() => {
@@ -66,7 +66,7 @@ export function useNotificationList(user: SessionUser | null): InAppNotification
   const api = useApi();
   const [list, setList] = useState<InAppNotification[]>([]);
   const id = user?.id;
-  const orgKey = user?.loggedInOrganizationAppKey;
+  const orgKey = organizationKeyOf(user);
   const signedIn = user !== null;
   useEffect(() => {
     setList([]);

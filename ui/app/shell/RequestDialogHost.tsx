@@ -1,6 +1,4 @@
-import { BillRequestDialog } from '../../checkout/index.ts';
-import { OrderApprovalDialog } from '../../checkout/index.ts';
-import { WaiterCallDialog } from '../../checkout/index.ts';
+import { BillRequestDialog, OrderApprovalDialog, WaiterCallDialog } from '../../checkout/index.ts';
 import type { Rec } from '../../core/api/index.ts';
 import { useTableRequests, type TableRequest } from '../../core/tableRequests/TableRequestsContext.ts';
 

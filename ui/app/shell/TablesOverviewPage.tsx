@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { LiveFloorPlan, type LiveFloorPlanHandle } from '../../sale/index.ts';
-import { OrderEditor } from '../../sale/index.ts';
+import { LiveFloorPlan, type LiveFloorPlanHandle, OrderEditor } from '../../sale/index.ts';
 import type { Rec } from '../../core/api/index.ts';
 import { useTableRequests } from '../../core/tableRequests/TableRequestsContext.ts';
 

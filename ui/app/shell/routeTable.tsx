@@ -14,8 +14,7 @@ import { HomeRedirect } from './HomeRedirect.tsx';
 import { NotAvailableScreen } from './NotAvailableScreen.tsx';
 import { ProtectedRoute, RouteGuard } from './RouteGuard.tsx';
 import { UnknownRouteRedirect } from './UnknownRouteRedirect.tsx';
-import { BookingsPage } from '../../tables/index.ts';
-import { FloorPlanEditor } from '../../tables/index.ts';
+import { BookingsPage, FloorPlanEditor } from '../../tables/index.ts';
 
 export interface ShellRoute {
   path: string;

@@ -12,6 +12,7 @@ import { useAbilities } from '../../core/permissions.ts';
 import { ActionButton } from './ActionButton.tsx';
 import { failureWords, isVatExemptOrganization, VAT_GROUP_KEYS, VAT_GROUP_LETTERS, vatGroupsOf, type VatGroupMap } from './fiscalSettingsRules.ts';
 import { ORGANIZATION_NOT_LOADED, saveOrganizationVatGroups } from './saveOrganizationVatGroups.ts';
+import { organizationKeyOf } from '../../core/sessionScope.ts';
 
 export interface FiscalVatGroupsEditorProps {
   /** Reads the groups as the register is programmed; absent when no register is set up on the direct route. */
@@ -66,7 +67,7 @@ export function FiscalVatGroupsEditor({ readFromRegister }: FiscalVatGroupsEdito
   const save = async () => {
     setSaving(true);
     try {
-      await saveOrganizationVatGroups(api, refetch, user?.loggedInOrganizationAppKey || user?.appkey, groups);
+      await saveOrganizationVatGroups(api, refetch, organizationKeyOf(user) ?? undefined, groups);
       setEdited(false);
       toast.success(t('VAT groups saved for the whole organization.'));
     } catch (failure) {

@@ -4,6 +4,7 @@ import type { ApiResponse } from '../api/request.ts';
 import { useAuth } from '../auth/AuthContext.ts';
 import { isOrgNew } from './isOrgNew.ts';
 import { OrganizationContext, type Organization, type OrganizationContextValue, type OrganizationIdentity } from './OrganizationContext.ts';
+import { organizationKeyOf } from '../sessionScope.ts';
 
 function isRecord(value: unknown): value is Organization {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -30,7 +31,7 @@ export function OrganizationProvider({ children }: { children?: ReactNode }) {
   const api = useApi();
   const { user } = useAuth();
   const signedIn = user !== null;
-  const orgKey = typeof user?.loggedInOrganizationAppKey === 'string' ? user.loggedInOrganizationAppKey : undefined;
+  const orgKey = organizationKeyOf(user) ?? undefined;
   const [held, setHeld] = useState<Held>({ record: null, forKey: undefined });
   const [loaded, setLoaded] = useState(false);
   // Every fetch takes a number; an answer whose number is no longer the last is dropped.

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useApi } from '../api/ApiProvider.tsx';
 import type { SessionUser } from '../auth/sessionUser.ts';
 import { useLatest } from '../kit/useLatest.ts';
+import { organizationKeyOf } from '../sessionScope.ts';
 
 export interface OrganizationSummaryOf {
   appkey: string;
@@ -24,7 +25,7 @@ export function useCurrentOrganization(user: SessionUser | null | undefined): Cu
   const [count, setCount] = useState<number | null>(null);
 
   const id = user?.id;
-  const orgKey = user?.loggedInOrganizationAppKey;
+  const orgKey = organizationKeyOf(user);
   const homeKey = user?.appkey;
   const orgName = user?.loggedInOrganizationName;
   const homeLogo = user?.organizationLogo;

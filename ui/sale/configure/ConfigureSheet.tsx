@@ -7,8 +7,7 @@ import type { ModifierGroupLink, ModifierOption, Product } from '../../core/api/
 import { Modal } from '../../core/kit/dialogs/index.ts';
 import { readAmount } from '../../core/money.ts';
 import { useLatest } from '../../core/kit/useLatest.ts';
-import { orderItemHelpers as h } from '../../orders/index.ts';
-import { detailsOf, type ModifierPick, type OrderItem } from '../../orders/index.ts';
+import { detailsOf, type ModifierPick, type OrderItem, orderItemHelpers as h } from '../../orders/index.ts';
 import {
   activeOptionsOf, bundleLevelGroups, childGroups, childRecipe, configurableGroups, configureResult, effectiveBundleChild, findByIdCached, includedCount,
   optionDisabled, optionPriceText, plusDisabled, requiredBadge, rowRecipe, ruleText, sheetTotalBani, slotGroupOf, slotPickEdits, stepQuantity, tapOption,

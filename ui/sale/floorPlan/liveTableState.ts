@@ -7,9 +7,7 @@ import type { Table } from '../../core/api/records/tables.ts';
 import { tKey } from '../../core/i18n.ts';
 import { inBusinessTime, parseServerTime } from '../../core/serverTime.ts';
 import type { TableRequest } from '../../core/tableRequests/TableRequestsContext.ts';
-import { areaKeyOf } from '../../tables/index.ts';
-import { SHAPE_DEFAULTS, defaultTablePlacement, type Point } from '../../tables/index.ts';
-import type { DisplayTable, TableHalf } from '../../tables/index.ts';
+import { areaKeyOf, defaultTablePlacement, type DisplayTable, type Point, SHAPE_DEFAULTS, type TableHalf } from '../../tables/index.ts';
 import { orderLifecycleStatus } from '../../orders/index.ts';
 
 export type LiveStatus = 'available' | 'occupied' | 'reserved' | 'need_attention';

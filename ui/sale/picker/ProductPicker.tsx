@@ -16,6 +16,7 @@ import {
   chosenBucket, stationGroupTiles, stationLevelInUse, subcategoryTiles, topLevelTiles, TOP_SOLD, UNASSIGNED_GROUP, type PickerTile, type StationTile,
 } from './pickerTiles.ts';
 import { categoryIconFor, stationIcon } from '../../catalog/index.ts';
+import { organizationKeyOf } from '../../core/sessionScope.ts';
 
 export interface ProductPickerProps {
   onAdd(product: Product, catalog: readonly Product[], event?: MouseEvent<HTMLElement>): void;
@@ -53,7 +54,7 @@ export const ProductPicker = memo(function ProductPicker({
 }: ProductPickerProps) {
   const { t } = useTranslation();
   const { user } = useAuth();
-  const orgKey = String(user?.loggedInOrganizationAppKey || user?.appkey || '');
+  const orgKey = organizationKeyOf(user) ?? '';
   const cache = usePosCatalogCache();
   const [state, setState] = useState<PickerState>(emptyState);
   const [bucketId, setBucketId] = useState<string | null>(null);
