@@ -4,7 +4,7 @@ import { appSettings } from '../../core/appSettings.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { NetworkBanner } from '../../core/network/NetworkBanner.tsx';
 import { usePosCatalogCache } from '../../core/network/posCatalogCache.ts';
-import { runPullRefreshHandler } from '../../core/network/pullRefreshHandler.ts';
+import { createPullRefreshSlot, PullRefreshContext } from '../../core/network/pullRefreshHandler.ts';
 import { PullToRefresh } from '../../core/network/PullToRefresh.tsx';
 import { UpdateBanner } from '../../core/network/UpdateBanner.tsx';
 import { useUpdateCheck } from '../../core/network/useUpdateCheck.ts';
@@ -22,6 +22,7 @@ export function MainLayout() {
   const { user } = useAuth();
   const { loaded, orgIsNew } = useOrganization();
   const [reloads, setReloads] = useState(0);
+  const [pullSlot] = useState(createPullRefreshSlot);
   const catalog = usePosCatalogCache();
   const update = useUpdateCheck();
   const orgKey = organizationKeyOf(user) ?? '';
@@ -33,7 +34,7 @@ export function MainLayout() {
 
   // A screen with unsaved edits takes the pull itself; any other is mounted afresh.
   const refresh = async () => {
-    if (!runPullRefreshHandler()) setReloads((n) => n + 1);
+    if (!pullSlot.run()) setReloads((n) => n + 1);
     await new Promise((resolve) => setTimeout(resolve, PULL_REFRESH_MS));
   };
 
@@ -46,7 +47,9 @@ export function MainLayout() {
         <main className="min-w-0 flex-1 overflow-hidden">
           <PullToRefresh onRefresh={refresh}>
             <div key={`${pathname}#${reloads}`} className="h-full">
-              <Outlet />
+              <PullRefreshContext.Provider value={pullSlot}>
+                <Outlet />
+              </PullRefreshContext.Provider>
             </div>
           </PullToRefresh>
         </main>
