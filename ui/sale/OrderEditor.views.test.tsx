@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installHostStore, renderSession, useTestServer } from '../core/auth/testing/sessionKit.tsx';
 import { switchLanguage } from '../core/i18n.ts';
 import { DEMO_USERS } from '../core/testing/standin.ts';
-import { CheckoutServicesProvider } from '../checkout/CheckoutServices.tsx';
+import { CheckoutServicesProvider } from '../checkout/index.ts';
 import { OrderEditor } from './OrderEditor.tsx';
 
 const server = useTestServer();

@@ -2,11 +2,10 @@ import { Receipt } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
-import { FiscalPrinterSettings } from '../../checkout/fiscalSettings/FiscalPrinterSettings.tsx';
-import { sendFiscalTestPrint } from '../../checkout/fiscalSettings/fiscalTestPrint.ts';
+import { FiscalPrinterSettings, sendFiscalTestPrint } from '../../checkout/index.ts';
 import { appSettings, type FiscalPrinterConfig } from '../../core/appSettings.ts';
 import { useAbilities } from '../../core/permissions.ts';
-import { rememberSettingsTab, storedSettingsTab } from './settingsTab.ts';
+import { rememberSettingsTab, storedSettingsTab } from '../../core/settings/settingsTab.ts';
 
 
 function FiscalTab() {

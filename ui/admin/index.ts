@@ -1,0 +1,4 @@
+// The administration's public face: the settings page and the release notes.
+export { AppSettingsPage } from './appSettings/AppSettingsPage.tsx';
+export { OPEN_LATEST_RELEASE_NOTES_EVENT, openLatestReleaseNotes, releaseNoteMedia, releaseNotePopups } from './releaseNotePopups.ts';
+export type { ReleaseNoteAction, ReleaseNoteContext, ReleaseNotePopup } from './releaseNotePopups.ts';
