@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { HashRouter } from 'react-router';
 import { Toaster } from 'sonner';
+import { CategoriesPage, ProductsPage } from './catalog/index.ts';
 import { ApprovalPromptHost } from './checkout/ApprovalPromptHost.tsx';
 import { CheckoutServicesProvider } from './checkout/CheckoutServices.tsx';
 import { ApiProvider } from './core/api/ApiProvider.tsx';
@@ -29,6 +30,8 @@ const SCREENS = {
   TakeawayOrdersPage: () => <TakeawayOrdersPage />,
   OrdersBoardPage: () => <OrdersBoardPage />,
   OrdersHistoryPage: () => <OrdersHistoryPage />,
+  ProductsPage: () => <ProductsPage />,
+  CategoriesPage: () => <CategoriesPage />,
 };
 
 export const TOAST_MS = 3500;

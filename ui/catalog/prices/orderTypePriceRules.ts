@@ -1,6 +1,7 @@
 // Prices per order type: what the Prices tab accepts as typed, what it sends, and the line under
 // each card that compares the price with the item's default price or, for staff, with its cost.
 
+import { tKey } from '../../core/i18n.ts';
 import { recordOf } from '../../core/jsonRecord.ts';
 import { baniText, toBani } from '../../core/money.ts';
 
@@ -89,17 +90,17 @@ export function cardStatus(orderType: string, value: string, defaultPrice: unkno
   const c = finiteOf(cost);
   const d = finiteOf(defaultPrice);
   if (orderType === 'staff' && c !== undefined && c > 0) {
-    if (v === undefined) return { key: 'Purchase cost: {{price}} lei', values: { price: money2(c) }, tone: 'grey' };
-    if (v === 0) return { key: 'Free of charge', tone: 'green' };
-    if (near(v, c)) return { key: 'At cost price', tone: 'green' };
-    if (v < c) return { key: '{{delta}} lei under cost', values: { delta: money2(c - v) }, tone: 'amber' };
-    return { key: '+{{delta}} lei over cost', values: { delta: money2(v - c) }, tone: 'green' };
+    if (v === undefined) return { key: tKey('Purchase cost: {{price}} lei'), values: { price: money2(c) }, tone: 'grey' };
+    if (v === 0) return { key: tKey('Free of charge'), tone: 'green' };
+    if (near(v, c)) return { key: tKey('At cost price'), tone: 'green' };
+    if (v < c) return { key: tKey('{{delta}} lei under cost'), values: { delta: money2(c - v) }, tone: 'amber' };
+    return { key: tKey('+{{delta}} lei over cost'), values: { delta: money2(v - c) }, tone: 'green' };
   }
-  if (v === undefined) return { key: 'Default price', tone: 'grey' };
-  if (v === 0) return { key: 'Free of charge', tone: 'green' };
-  if (d === undefined || near(v, d)) return { key: 'Same as default', tone: 'grey' };
+  if (v === undefined) return { key: tKey('Default price'), tone: 'grey' };
+  if (v === 0) return { key: tKey('Free of charge'), tone: 'green' };
+  if (d === undefined || near(v, d)) return { key: tKey('Same as default'), tone: 'grey' };
   const sign = v > d ? '+' : '\u2212';
-  return { key: '{{delta}} lei vs default', values: { delta: `${sign}${money2(Math.abs(v - d))}` }, tone: v < d ? 'green' : 'amber' };
+  return { key: tKey('{{delta}} lei vs default'), values: { delta: `${sign}${money2(Math.abs(v - d))}` }, tone: v < d ? 'green' : 'amber' };
 }
 
 /** The staff card offers the cost as its price unless it already is the cost. */
