@@ -4,34 +4,36 @@
 
 import {
   Amphora, Apple, Banana, Bean, Beef, Beer, BookOpen, BottleWine, BowlChopsticks, Boxes, Cake, CalendarPlus, Candy, Carrot,
-  ChartColumn, ChefHat, Cheese, Cherry, Citrus, ClipboardList, Coffee, ConciergeBell, CookingPot, Cookie, Croissant, CupSoda, Cupcake,
+  ChartColumn, ChefHat, Cheese, Cherry, Citrus, ClipboardList, Coffee, CookingPot, Croissant, CupSoda, Cupcake,
   Donut, Drumstick, EggFried, Fish, Flame, GlassWater, Grape, Ham, Hamburger, IceCreamBowl, LayoutGrid, LeafyGreen, Lollipop,
   Martini, Milk, Nut, Package, Pizza, Popsicle, Receipt, Sandwich, ScanBarcode, Shapes, ShoppingBag, Soup, Store, TrendingUp,
-  Users, Utensils, UtensilsCrossed, Wheat, Wine, type LucideIcon,
+  Users, Utensils, UtensilsCrossed, Wine, type LucideIcon,
 } from 'lucide-react';
 import type { ComponentType, SVGProps } from 'react';
 import { CATEGORY_ICON_ORDER, guessCategoryIcon, type CategoryIconKey } from './categories/categoryNames.ts';
 import {
-  Bottle, Carton, Champagne, Fries, Hotdog, Pancakes, Peas, Pineapple, SaltShaker, Skewer, Strawberry, Sushi, Tomato, Waffle, Whiskey, Wrap,
+  BeerBottle, Bottle, BurgerDouble, BurgerTall, Canape, Carton, Cereal, Champagne, Cheeseburger, Combo, Condiments, Fries, GravyBoat, Hotdog,
+  HotDrink, IcedCoffee, Jam, Juice, Kiwi, Lime, Macaron, Muffin, Nuggets, Pancakes, Peach, Peanut, Peas, PepperMill, Pineapple, Pita, Radish,
+  RoastChicken, Salami, SaltShaker, Skewer, Smoothie, SodaCan, Strawberry, Sub, Sushi, Tea, Tomato, Turkey, Vinegar, Waffle, Whiskey, WhiteWine, Wrap,
 } from './categories/ownIcons.tsx';
 
 export type CategoryIcon = LucideIcon | ComponentType<SVGProps<SVGSVGElement> & { size?: number | string }>;
 
 const PICTURES: Readonly<Record<CategoryIconKey, CategoryIcon>> = {
-  burger: Hamburger, cheeseburger: Hamburger, 'burger-tall': Hamburger, 'burger-double': Hamburger, sandwich: Sandwich, sub: Sandwich,
-  pizza: Pizza, hotdog: Hotdog, 'hotdog-french': Hotdog, 'hotdog-pita': Hotdog, fries: Fries, nuggets: Drumstick, doner: Wrap,
-  wrap: Wrap, skewer: Skewer, 'shish-kebab': Skewer, canape: Cookie, sushi: Sushi, noodles: BowlChopsticks, soup: Soup, egg: EggFried,
-  combo: ConciergeBell, 'main-dish': Utensils, utensils: UtensilsCrossed, pan: CookingPot, grill: Flame, 'roast-chicken': Drumstick,
-  'fried-chicken': Drumstick, drumstick: Drumstick, turkey: Drumstick, pork: Ham, beef: Beef, ham: Ham, salami: Ham, fish: Fish,
-  bread: Croissant, cereal: Wheat, cake: Cake, cupcake: Cupcake, muffin: Cupcake, macaron: Cookie, pancakes: Pancakes, waffle: Waffle,
-  donut: Donut, icecream: IceCreamBowl, popsicle: Popsicle, candy: Candy, lollipop: Lollipop, jam: Amphora, apple: Apple,
-  banana: Banana, grapes: Grape, lemon: Citrus, lime: Citrus, cherry: Cherry, peach: Apple, kiwi: Citrus, pineapple: Pineapple,
-  strawberry: Strawberry, fruit: Cherry, tomato: Tomato, carrot: Carrot, broccoli: LeafyGreen, peas: Peas, radish: Carrot,
-  cheese: Cheese, nuts: Nut, peanut: Nut, 'olive-oil': Amphora, vinegar: Bottle, salt: SaltShaker, pepper: SaltShaker,
-  sauce: Amphora, condiments: SaltShaker, coffee: Coffee, 'iced-coffee': CupSoda, 'coffee-beans': Bean, tea: Coffee,
-  'hot-drink': Coffee, drinks: CupSoda, 'soft-drink': CupSoda, soda: CupSoda, juice: CupSoda, smoothie: CupSoda, milk: Milk,
-  'milk-carton': Carton, water: GlassWater, 'water-bottle': Bottle, beer: Beer, 'beer-bottle': Bottle, 'wine-red': Wine,
-  'wine-white': Wine, 'wine-sparkling': Champagne, 'wine-bottle': BottleWine, champagne: Champagne, cocktail: Martini,
+  burger: Hamburger, cheeseburger: Cheeseburger, 'burger-tall': BurgerTall, 'burger-double': BurgerDouble, sandwich: Sandwich, sub: Sub,
+  pizza: Pizza, hotdog: Hotdog, 'hotdog-french': Hotdog, 'hotdog-pita': Pita, fries: Fries, nuggets: Nuggets, doner: Wrap,
+  wrap: Wrap, skewer: Skewer, 'shish-kebab': Skewer, canape: Canape, sushi: Sushi, noodles: BowlChopsticks, soup: Soup, egg: EggFried,
+  combo: Combo, 'main-dish': Utensils, utensils: UtensilsCrossed, pan: CookingPot, grill: Flame, 'roast-chicken': RoastChicken,
+  'fried-chicken': Drumstick, drumstick: Drumstick, turkey: Turkey, pork: Ham, beef: Beef, ham: Ham, salami: Salami, fish: Fish,
+  bread: Croissant, cereal: Cereal, cake: Cake, cupcake: Cupcake, muffin: Muffin, macaron: Macaron, pancakes: Pancakes, waffle: Waffle,
+  donut: Donut, icecream: IceCreamBowl, popsicle: Popsicle, candy: Candy, lollipop: Lollipop, jam: Jam, apple: Apple,
+  banana: Banana, grapes: Grape, lemon: Citrus, lime: Lime, cherry: Cherry, peach: Peach, kiwi: Kiwi, pineapple: Pineapple,
+  strawberry: Strawberry, fruit: Cherry, tomato: Tomato, carrot: Carrot, broccoli: LeafyGreen, peas: Peas, radish: Radish,
+  cheese: Cheese, nuts: Nut, peanut: Peanut, 'olive-oil': Amphora, vinegar: Vinegar, salt: SaltShaker, pepper: PepperMill,
+  sauce: GravyBoat, condiments: Condiments, coffee: Coffee, 'iced-coffee': IcedCoffee, 'coffee-beans': Bean, tea: Tea,
+  'hot-drink': HotDrink, drinks: CupSoda, 'soft-drink': CupSoda, soda: SodaCan, juice: Juice, smoothie: Smoothie, milk: Milk,
+  'milk-carton': Carton, water: GlassWater, 'water-bottle': Bottle, beer: Beer, 'beer-bottle': BeerBottle, 'wine-red': Wine,
+  'wine-white': WhiteWine, 'wine-sparkling': Champagne, 'wine-bottle': BottleWine, champagne: Champagne, cocktail: Martini,
   martini: Martini, whiskey: Whiskey, packaging: Package, 'top-sold': TrendingUp, 'new-order': Receipt, 'new-booking': CalendarPlus,
   'floor-plan': LayoutGrid, takeaway: ShoppingBag, catalog: BookOpen, stock: Boxes, reservations: ClipboardList, customers: Users,
   invoices: Receipt, 'cash-register': Store, kds: ChefHat, reports: ChartColumn, scan: ScanBarcode,
