@@ -193,6 +193,24 @@ describe('categories', () => {
     expect(created).not.toHaveProperty('station_group');
   });
 
+  it('stores an uploaded picture in place of the icon', async () => {
+    await goTo(page(), '/catalog/categories');
+    await page().getByTestId('category-row').filter({ hasText: 'Pizza' }).getByRole('button', { name: 'Pizza', exact: true }).click();
+    const panel = editor(page());
+    await panel.getByRole('radio', { name: 'Icon' }).click();
+    await panel.getByRole('button', { name: 'pizza', exact: true }).click();
+    await panel.getByRole('radio', { name: 'Image' }).click();
+    // The smallest PNG there is: a signature and one transparent pixel.
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+    await panel.locator('input[type="file"]').setInputFiles({ name: 'pizza.png', mimeType: 'image/png', buffer: png });
+    await toast(page(), 'Image uploaded');
+    await panel.getByRole('button', { name: 'Save', exact: true }).click();
+    await toast(page(), 'Category saved');
+    const pizza = control().records('catalog-categories').find((c: Row) => c.id === 1);
+    expect(pizza).toMatchObject({ name: 'Pizza', icon: null, station_group: 'kitchen' });
+    expect(String(pizza?.image)).toMatch(/^image-\d+\.png$/);
+  });
+
   it.each(['light', 'dark'] as const)('has no accessibility violation on the categories screen, the item editor and the wizard (%s)', async (theme) => {
     await goTo(page(), '/catalog/categories');
     await page().getByTestId('category-row').first().waitFor();

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { amountText } from '../../core/money.ts';
+import { formatnumber } from '../../core/api/numbers.ts';
 import { salePriceOf, type ProductForm } from './productRecord.ts';
 
 /**
@@ -16,11 +16,11 @@ export function RecipeTabFrame({ form, title }: { form: ProductForm; title: stri
       <dl className="grid gap-4 sm:grid-cols-2">
         <div className="rounded-2xl border border-line p-4">
           <dt className="text-sm text-ink-muted">{t('Sale price')}</dt>
-          <dd className="text-xl font-semibold text-ink">{`${amountText(sale)} lei`}</dd>
+          <dd className="text-xl font-semibold text-ink">{formatnumber(sale, ' lei')}</dd>
         </div>
         <div className={`rounded-2xl border p-4 ${Number.isFinite(cost) && cost > 0 && sale > 0 && cost >= sale ? 'border-danger' : 'border-line'}`}>
           <dt className="text-sm text-ink-muted">{t('Ingredient cost')}</dt>
-          <dd className="text-xl font-semibold text-ink">{`${amountText(Number.isFinite(cost) ? cost : 0)} lei`}</dd>
+          <dd className="text-xl font-semibold text-ink">{formatnumber(Number.isFinite(cost) ? cost : 0, ' lei')}</dd>
         </div>
       </dl>
     </section>

@@ -17,7 +17,8 @@ const finite = (value: unknown): number | undefined => {
   const number = Number(value);
   return Number.isFinite(number) ? number : undefined;
 };
-const money2 = (value: number) => baniText(toBani(value));
+// The user's locale form with exactly two decimals, of the amount rounded to the ban first.
+const money2 = (value: number) => (toBani(value) / 100).toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 const TONE: Readonly<Record<CardTone, string>> = { grey: 'text-ink-muted', green: 'text-success-ink', amber: 'text-warning-ink' };
 
@@ -61,7 +62,7 @@ function PriceCard({ type, value, prices, defaultPrice, cost, disabled, onChange
   const label = t(type.label);
   const Icon = type.icon;
   const set = value !== '';
-  const status = cardStatus(type.key, value, defaultPrice, cost);
+  const status = cardStatus(type.key, value, defaultPrice, cost, money2);
   const chipClass = 'min-h-11 rounded-full border border-line-strong px-3 text-sm font-medium text-ink hover:border-primary';
   return (
     <div
@@ -100,7 +101,7 @@ function PriceCard({ type, value, prices, defaultPrice, cost, disabled, onChange
       </div>
       <p className={`text-sm ${TONE[status.tone]}`}>{t(status.key, status.values)}</p>
       {type.key === 'staff' && !disabled && cost !== undefined && offersCostPrice(value, cost) && (
-        <button type="button" className={`${chipClass} self-start`} onClick={() => onChange(setCardPrice(prices, type.key, money2(cost)))}>{t('Use cost price')}</button>
+        <button type="button" className={`${chipClass} self-start`} onClick={() => onChange(setCardPrice(prices, type.key, baniText(toBani(cost))))}>{t('Use cost price')}</button>
       )}
     </div>
   );

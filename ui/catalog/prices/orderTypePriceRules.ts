@@ -83,9 +83,11 @@ export interface CardStatus {
 /** Amounts closer than half a ban count as equal. */
 const near = (a: number, b: number) => Math.abs(toBani(a) - toBani(b)) === 0;
 
-const money2 = (value: number) => baniText(toBani(value));
+/** Two decimals, rounded to the ban once; screens pass the user's locale form. */
+export type Money2 = (lei: number) => string;
+const plainMoney2: Money2 = (value) => baniText(toBani(value));
 
-export function cardStatus(orderType: string, value: string, defaultPrice: unknown, cost: unknown): CardStatus {
+export function cardStatus(orderType: string, value: string, defaultPrice: unknown, cost: unknown, money2: Money2 = plainMoney2): CardStatus {
   const v = finiteOf(value);
   const c = finiteOf(cost);
   const d = finiteOf(defaultPrice);
