@@ -11,7 +11,7 @@ describe('catalog items at the back office', () => {
   it('keeps what it counts when an editor sends the loaded item back, and joins the category', async () => {
     control.loadFixtures({ appkey: 'demo-bistro', collections: { catalog: [{ id: 40, name: 'Soup', category: 4, price: 19, sold: 3, inventory: 12, cogs: 7.5 }] }, mode: 'add' });
     const [loaded] = (await call('GET', '/catalog/index.php?id=40')).data;
-    expect(loaded).toMatchObject({ id: 40, sold: 3, inventory: 12, category_name: 'Starters', type: 'product' });
+    expect(loaded).toMatchObject({ id: 40, sold: 3, inventory: 12, category_name: 'Starters' });
 
     const sent = await call('PUT', '/catalog/index.php?id=40', { ...loaded, name: 'Soup of the day', sold: 0, inventory: 99, cogs: 0, category_name: 'Hacked' });
     expect(sent.status).toBe(200);

@@ -28,8 +28,8 @@ function itemAnswer(item: Row, categories: readonly Row[]): Row {
   const category = categories.find((c) => String(c.id) === String(item.category ?? ''));
   return {
     ...item,
-    type: item.type ?? 'product',
-    tva: item.tva ?? (item.vat === undefined ? null : String(item.vat)),
+    // The demo's older records keep their rate as `vat`.
+    ...(item.tva === undefined && item.vat !== undefined ? { tva: String(item.vat) } : {}),
     sold: item.sold ?? 0,
     inventory: item.inventory ?? 0,
     category_name: category?.name ?? null,
