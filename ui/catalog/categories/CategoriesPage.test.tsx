@@ -76,7 +76,7 @@ describe('the categories screen', () => {
     fireEvent.click(within(panel).getByRole('button', { name: 'Save' }));
     await waitFor(async () => expect(await server.control.requests({ method: 'PUT' })).toHaveLength(1));
     const [sent] = await server.control.requests({ method: 'PUT' });
-    expect(sent.body).toEqual({ id: 2, name: 'Beer', description: '', parent_id: 1, status: 'active', hidden: 0, image: null, icon: null, details: '{"color":"amber"}' });
+    expect(sent.body).toEqual({ id: 2, name: 'Beer', description: '', parent_id: '1', status: 'active', hidden: 0, image: null, icon: null, details: '{"color":"amber"}' });
   });
 
   it('keeps a parent at the top level: its parent choice is disabled and explained', async () => {

@@ -41,6 +41,7 @@ describe('the category form', () => {
     expect(form).toMatchObject({ id: 5, name: 'Bar', description: '', parent_id: null, status: 'active', hidden: 1, image: null, icon: 'beer', details: null });
     expect(categoryPayload(form)).toEqual({ id: 5, name: 'Bar', description: '', parent_id: null, status: 'active', hidden: 1, image: null, icon: 'beer', details: null });
     expect(categoryFormOf({ hidden: 2 }).hidden).toBe(0);
+    expect(categoryPayload(categoryFormOf({ id: 6, name: 'Beer', parent_id: 5 })).parent_id).toBe('5');
   });
 
   it('clears the picture when an icon is picked, and the icon when it is picked again', () => {

@@ -55,7 +55,7 @@ export function categoryPayload(form: CategoryForm): Rec {
     id: form.id ?? null,
     name: form.name,
     description: form.description || '',
-    parent_id: form.parent_id,
+    parent_id: form.parent_id === null || form.parent_id === '' ? null : String(form.parent_id),
     status: form.status,
     hidden: form.hidden,
     image: form.image,
