@@ -63,7 +63,10 @@ export function resolveCategoryIcon(key: string | null | undefined, name: unknow
 
 const STATION_KEYS = new Set(['kitchen', 'grill', 'bar']);
 
-/** The sale screen's station tile key of a group; "other" for every group without one of its own. */
+/**
+ * The sale screen's station tile key of a group (trimmed; "other" for every group without one of
+ * its own). The vocabulary's own lookup, which other rooms use, is `stationIcon` of the room's index.
+ */
 export function stationIcon(group: string | null | undefined): string {
   const key = String(group ?? '').trim().toLowerCase();
   return STATION_KEYS.has(key) ? key : 'other';

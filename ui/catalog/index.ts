@@ -3,9 +3,9 @@
 
 export { CategoriesPage } from './categories/CategoriesPage.tsx';
 export { CategoryEditor } from './categories/CategoryEditor.tsx';
-export { foldCategoryName, guessCategoryIcon } from './categories/categoryNames.ts';
+export { foldCategoryName, guessCategoryIcon, stationIcon } from './categories/categoryNames.ts';
 export { parseCategoryDetails } from './categories/categoryRecord.ts';
-export { categoryIconFor, categoryIconKeys, isCategoryIconKey, resolveCategoryIcon, stationIcon, type CategoryIcon } from './categoryIcons.ts';
+export { categoryIconFor, categoryIconKeys, isCategoryIconKey, resolveCategoryIcon, type CategoryIcon } from './categoryIcons.ts';
 export { CatalogItemEditor } from './item/CatalogItemEditor.tsx';
 export { ProductsPage } from './item/ProductsPage.tsx';
 export { formatUpTo2Decimals, toDisplayMeasurement, toStoredMeasurement } from './item/productMath.ts';
