@@ -68,7 +68,7 @@ function PriceCard({ type, value, prices, defaultPrice, cost, disabled, onChange
     <div
       data-testid={`price-card-${type.key}`}
       onClick={() => input.current?.focus()}
-      className="flex flex-col gap-3 rounded-2xl border bg-surface p-4"
+      className={`flex flex-col gap-3 rounded-2xl border bg-surface p-4 ${set ? '' : 'border-line'}`}
       style={set ? { borderColor: type.accent.hex, boxShadow: `inset 0 0 0 1px ${type.accent.hex}` } : undefined}
     >
       <div className="flex items-center justify-between gap-2">
