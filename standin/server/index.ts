@@ -5,6 +5,7 @@ import Fastify, { type FastifyListenOptions, type FastifyReply, type FastifyRequ
 import { registerAccountRoutes } from './accountRoutes.ts';
 import { DEFAULT_APPROVAL_RULES, refuseWithoutApproval } from './approval.ts';
 import { registerAuthRoutes } from './authRoutes.ts';
+import { registerCatalogRoutes } from './catalogRoutes.ts';
 import { fail, type ServerContext } from './context.ts';
 import { createControl, registerControlRoutes, type ControlState } from './control.ts';
 import { openDatabase } from './db.ts';
@@ -151,6 +152,7 @@ export async function startStandinServer(options: ListeningStandinOptions = {}):
   registerTableRequestRoutes(app, ctx, store);
   registerTableRoutes(app, ctx, store);
   registerPosCatalogRoutes(app, ctx, store);
+  registerCatalogRoutes(app, ctx, store);
   registerOrderRoutes(app, ctx, store);
   registerReceiptRoutes(app, ctx, store);
   registerUpdateRoutes(app);

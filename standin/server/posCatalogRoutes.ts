@@ -36,7 +36,7 @@ export function registerPosCatalogRoutes(app: FastifyInstance, ctx: ServerContex
         type: product.type ?? 'product',
         tva: product.tva ?? product.vat ?? null,
         category_name: product.category_name ?? category?.name ?? null,
-        category_hide: product.category_hide ?? category?.hide ?? 0,
+        category_hide: product.category_hide ?? category?.hidden ?? category?.hide ?? 0,
         modifier_groups: product.modifier_groups ?? links
           .filter((l) => String(l.productid) === String(product.id))
           .map((l) => {

@@ -21,12 +21,15 @@ import { TableRequestsProvider } from '../core/tableRequests/TableRequestsProvid
 import { SpvJobsProvider } from '../invoices/index.ts';
 import { PrintStationAgent } from '../kitchen/index.ts';
 import { OrdersBoardPage, OrdersHistoryPage, PosOrdersPage, TakeawayOrdersPage } from '../sale/index.ts';
+import { CategoriesPage, ProductsPage } from '../catalog/index.ts';
 
 const SCREENS = {
   PosOrdersPage: () => <PosOrdersPage />,
   TakeawayOrdersPage: () => <TakeawayOrdersPage />,
   OrdersBoardPage: () => <OrdersBoardPage />,
   OrdersHistoryPage: () => <OrdersHistoryPage />,
+  ProductsPage: () => <ProductsPage />,
+  CategoriesPage: () => <CategoriesPage />,
 };
 
 export const TOAST_MS = 3500;

@@ -1,3 +1,18 @@
-// The catalogue's public face.
-export { categoryIconFor, stationIcon } from './categoryIcons.ts';
-export { openCrmPage } from './openCrmPage.ts';
+// The catalog room: catalog items with their editor and new-item wizard, prices per order type,
+// categories with their icons.
+
+export { CategoriesPage } from './categories/CategoriesPage.tsx';
+export { CategoryEditor } from './categories/CategoryEditor.tsx';
+export { foldCategoryName, guessCategoryIcon } from './categories/categoryNames.ts';
+export { parseCategoryDetails } from './categories/categoryRecord.ts';
+// The sale's tiles keep their own station icons (the trimmed group keys they have always drawn).
+export { stationIcon } from './categoryIcons.ts';
+export { categoryIconFor, categoryIconKeys, isCategoryIconKey, resolveCategoryIcon, type CategoryIcon } from './categoryIcons.ts';
+export { CatalogItemEditor } from './item/CatalogItemEditor.tsx';
+export { ProductsPage } from './item/ProductsPage.tsx';
+export { formatUpTo2Decimals, toDisplayMeasurement, toStoredMeasurement } from './item/productMath.ts';
+export { catalogItemTypes, productTypeLabels } from './item/productRecord.ts';
+export { normalizeOrderTypePrices, parseJsonObject } from './prices/orderTypePriceRules.ts';
+export { DangerConfirmDialog } from './kit/DangerConfirmDialog.tsx';
+export { LabeledField } from './kit/LabeledField.tsx';
+export { crmPageUrl, openCrmPage } from './openCrmPage.ts';
