@@ -5,7 +5,7 @@ import type { FiscalStatus } from '../../contract/fiscalPrinter.ts';
 import { appSettings, mergeFiscalPrinter, type FiscalPrinterConfig } from '../core/appSettings.ts';
 import { switchLanguage } from '../core/i18n.ts';
 import { CashRegisterStatus, type CashRegisterStatusProps } from './CashRegisterStatus.tsx';
-import { fiscalAttention, resetFiscalStatusPoller } from './fiscalStatusPoller.ts';
+import { createFiscalStatusPoller, FiscalStatusContext, type FiscalStatusPoller } from './fiscalStatusPoller.ts';
 
 const LAN: Partial<FiscalPrinterConfig> = { printerType: 'datecs', connection: 'lan', host: '10.0.0.5', tcpPort: 4999 };
 const SERIAL: Partial<FiscalPrinterConfig> = { printerType: 'datecs', connection: 'serial', port: '/dev/ttyUSB0', baudRate: 115200 };
@@ -34,14 +34,20 @@ function till(direct: boolean, config: Partial<FiscalPrinterConfig>) {
   window.hostApi = { fiscalPrinter: { status: statusCall } } as unknown as typeof window.hostApi;
 }
 
+// Each test's till has a poller of its own, as each run of the app does.
+let poller: FiscalStatusPoller;
+const fiscalAttention = () => poller.attention();
+
 function show(props: CashRegisterStatusProps = {}) {
   const view = (p: CashRegisterStatusProps) => (
-    <MemoryRouter initialEntries={['/pos']}>
-      <Routes>
-        <Route path="/pos" element={<CashRegisterStatus {...p} />} />
-        <Route path="/settings" element={<p>settings page</p>} />
-      </Routes>
-    </MemoryRouter>
+    <FiscalStatusContext.Provider value={poller}>
+      <MemoryRouter initialEntries={['/pos']}>
+        <Routes>
+          <Route path="/pos" element={<CashRegisterStatus {...p} />} />
+          <Route path="/settings" element={<p>settings page</p>} />
+        </Routes>
+      </MemoryRouter>
+    </FiscalStatusContext.Provider>
   );
   const result = render(view(props));
   return { ...result, again: (p: CashRegisterStatusProps) => result.rerender(view(p)) };
@@ -57,7 +63,7 @@ const shown = () => ({
 
 beforeAll(() => switchLanguage('en'));
 beforeEach(() => {
-  resetFiscalStatusPoller();
+  poller = createFiscalStatusPoller();
   statusCall.mockClear();
   answers = [status()];
   window.localStorage.clear();

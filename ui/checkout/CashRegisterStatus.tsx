@@ -8,7 +8,7 @@ import { secondaryButton } from './buttonStyles.ts';
 import { panelFrame, statusLine, type OpenReceipt, type RegisterReading, type StatusDetail, type StatusTone } from './cashRegisterStatus.ts';
 import { fiscalPrinterBridge } from './fiscalPrinterBridge.ts';
 import { isDirectRoute } from './fiscalRoute.ts';
-import { feedFiscalStatus } from './fiscalStatusPoller.ts';
+import { useFiscalStatusPoller } from './fiscalStatusPoller.ts';
 
 export type { OpenReceipt } from './cashRegisterStatus.ts';
 
@@ -38,6 +38,7 @@ export function CashRegisterStatus({ refreshKey = 0, onState, onNavigate, canCon
   const direct = isDirectRoute();
   const [reading, setReading] = useState<RegisterReading>(() => ({ kind: 'loading' }));
   const frame = panelFrame(direct, config, reading.kind === 'status' ? reading.status : null);
+  const poller = useFiscalStatusPoller();
   const latest = useRef({ onState, request: 0 });
   latest.current.onState = onState;
 
@@ -52,13 +53,13 @@ export function CashRegisterStatus({ refreshKey = 0, onState, onNavigate, canCon
     // The badges follow every answer; the panel shows only its newest.
     fiscalPrinterBridge.status().then(
       (status) => {
-        feedFiscalStatus(status);
+        poller.feed(status);
         if (!current()) return;
         setReading({ kind: 'status', status });
         latest.current.onState?.({ receipt: status.receipt ?? null });
       },
       (failure: unknown) => {
-        feedFiscalStatus(null, failure ?? new Error(t('Unknown error')));
+        poller.feed(null, failure ?? new Error(t('Unknown error')));
         if (!current()) return;
         setReading({ kind: 'failure', message: messageOf(failure) });
         latest.current.onState?.({ receipt: null });
@@ -67,7 +68,7 @@ export function CashRegisterStatus({ refreshKey = 0, onState, onNavigate, canCon
     return () => {
       if (current()) latest.current.request++;
     };
-  }, [frame.configured, t]);
+  }, [frame.configured, poller, t]);
 
   useEffect(() => refresh(), [refreshKey, refresh]);
 

@@ -1,5 +1,6 @@
 // The checkout's services of the app, made once over the app's `api` and handed to the screens:
-// the print service, the queue of receipt results that wait for the server, and the cash book.
+// the print service, the queue of receipt results that wait for the server, the cash book and the
+// register's status poll behind the attention badges.
 // The queues run while someone is signed in, so work that waited through a restart of the till
 // reaches the server.
 
@@ -8,6 +9,7 @@ import { useApi } from '../core/api/ApiProvider.tsx';
 import { useAuth } from '../core/auth/AuthContext.ts';
 import { getHostApi } from '../core/hostBridge.ts';
 import { createCashBook, type CashBook } from './cashRegister/cashOperations.ts';
+import { createFiscalStatusPoller, FiscalStatusContext, type FiscalStatusPoller } from './fiscalStatusPoller.ts';
 import { createPrintService, type PrintService } from './printService.ts';
 import { createReceiptSaveQueue, type ReceiptSaveQueue } from './receiptSaveQueue.ts';
 import { organizationKeyOf } from '../core/sessionScope.ts';
@@ -16,6 +18,7 @@ export interface CheckoutServices {
   printService: PrintService;
   receiptSaves: ReceiptSaveQueue;
   cashBook: CashBook;
+  fiscalStatus: FiscalStatusPoller;
 }
 
 const Context = createContext<CheckoutServices | null>(null);
@@ -30,6 +33,7 @@ export function CheckoutServicesProvider({ children }: { children?: ReactNode })
       printService: createPrintService(api),
       receiptSaves: createReceiptSaveQueue({ api, store: hostStore }),
       cashBook: createCashBook({ api, store: hostStore }),
+      fiscalStatus: createFiscalStatusPoller(),
     }),
     [api],
   );
@@ -45,7 +49,11 @@ export function CheckoutServicesProvider({ children }: { children?: ReactNode })
       services.cashBook.stop();
     };
   }, [services, userKey]);
-  return <Context.Provider value={services}>{children}</Context.Provider>;
+  return (
+    <Context.Provider value={services}>
+      <FiscalStatusContext.Provider value={services.fiscalStatus}>{children}</FiscalStatusContext.Provider>
+    </Context.Provider>
+  );
 }
 
 export function useCheckoutServices(): CheckoutServices {

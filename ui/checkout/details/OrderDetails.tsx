@@ -27,6 +27,7 @@ import {
 import { detailsActions, mayApproveOrder, type DetailsActionKey } from './detailsActions.ts';
 import { useOrderInvoice } from './orderInvoiceLookup.ts';
 import { OrderRevisionHistory } from './OrderRevisionHistory.tsx';
+import { detailsWrites } from './detailsWrites.ts';
 
 type OrderRecord = Order & { id?: string | number | null; [field: string]: unknown };
 
@@ -48,10 +49,6 @@ export interface OrderDetailsProps {
 }
 
 const lei = (value: unknown) => formatnumber(value as number, 'lei');
-const failureOf = (answer: { data?: unknown } | undefined, fallback: string) => {
-  const data = answer?.data as { error?: unknown; message?: unknown } | undefined;
-  return typeof data?.error === 'string' && data.error ? data.error : typeof data?.message === 'string' && data.message ? data.message : fallback;
-};
 
 /** One saved order as a receipt beside its details and the actions that fit its state. */
 export function OrderDetails({ order, readOnly = false, autoPrinting = false, pendingAction = null, onApprove, onReject, onMarkAsPaid, onOrderUpdated, onClose, onComplete, onShowReceipt, onEdit, onViewInvoice }: OrderDetailsProps) {
@@ -88,6 +85,7 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
     }
   };
   const id = order.id as string | number;
+  const writes = detailsWrites(api, order);
 
   const print = (typedCui: string, force: boolean) => run('print', async () => {
     setDoubt(null);
@@ -101,34 +99,22 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
   });
 
   const markPrinted = async (typed: string) => {
-    try {
-      setPrinted(await printService.markReceiptPrinted(id, typed));
+    const outcome = await writes.markPrinted(printService, typed);
+    if (outcome.printed) {
+      setPrinted(outcome.printed);
       setDoubt(null);
-      toast.success(t('Receipt #{{number}} saved on the order.', { number: typed }));
-      onOrderUpdated?.();
-    } catch (error) {
-      toast.error(error instanceof Error && error.message ? error.message : t('Unknown error'));
     }
+    showNotice(outcome.notice);
+    if (outcome.ok) onOrderUpdated?.();
   };
 
   const handOver = (choice: PaymentChoice | null, options: PaymentOptions | null) => run('pay', async () => {
     const wasUnpaid = !state.paid;
-    if (wasUnpaid && choice) {
-      const extra: Record<string, unknown> = { transaction_type: choice.transaction_type };
-      if (choice.transaction_type === 'multiple') Object.assign(extra, { paid_cash: Number(choice.paid_cash), paid_card: Number(choice.paid_card) });
-      const paid = await api.setTransactionStatus(id, 'paid', extra);
-      if (paid?.status !== 200) {
-        toast.error(failureOf(paid, t('Failed to update payment')));
-        return;
-      }
-    }
-    const done = await api.completeOrder(id, handOverStatus(order));
-    setPaying(false);
-    if (done?.status !== 200) {
-      toast.error(failureOf(done, t('Failed to complete order')));
-      return;
-    }
-    toast.success(t('Order completed'));
+    const outcome = await writes.handOver(wasUnpaid ? choice : null);
+    // A refused payment leaves the payment dialog open for another try.
+    if (outcome.stage !== 'payment') setPaying(false);
+    showNotice(outcome.notice);
+    if (!outcome.ok) return;
     if (wasUnpaid && choice && options?.autoPrint && !receiptNumber && ['cash', 'card', 'multiple'].includes(choice.transaction_type)) {
       const paidOrder = { ...order, transaction_status: 'paid', transaction_type: choice.transaction_type, paid_cash: choice.paid_cash ?? null, paid_card: choice.paid_card ?? null };
       const outcome = await printOrderReceipt(paidOrder, String(order.cif ?? ''), false, { printService, api });
@@ -139,50 +125,38 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
   });
 
   const markReady = () => run('ready', async () => {
-    const answer = await api.markOrderReady(id);
-    if (answer?.status === 200) {
-      toast.success(t('Order marked as ready'));
-      onOrderUpdated?.();
-    } else toast.error(failureOf(answer, t('Failed to mark ready')));
+    const outcome = await writes.markReady();
+    showNotice(outcome.notice);
+    if (outcome.ok) onOrderUpdated?.();
   });
 
   const generateInvoice = () => run('invoice', async () => {
-    const answer = await api.generateInvoice(id);
-    const data = (answer?.data ?? {}) as { invoice?: { id?: string | number }; inv_id?: string | number };
-    const invoiceId = data.invoice?.id ?? data.inv_id;
-    if (answer?.status === 200 && invoiceId !== undefined) {
-      toast.success(t('Invoice created'));
-      refreshInvoice();
-      if (onViewInvoice) {
-        onClose?.();
-        onViewInvoice(invoiceId);
-      } else onOrderUpdated?.();
-    } else toast.error(failureOf(answer, t('Failed to create invoice')));
+    const outcome = await writes.generateInvoice();
+    showNotice(outcome.notice);
+    if (outcome.invoiceId === undefined) return;
+    refreshInvoice();
+    if (onViewInvoice) {
+      onClose?.();
+      onViewInvoice(outcome.invoiceId);
+    } else onOrderUpdated?.();
   });
 
   const saveTime = (send: () => Promise<{ status?: number; data?: unknown } | undefined>, shown: string, success: string) => run('time', async () => {
-    const answer = await send();
-    if (answer?.status === 200) {
+    const outcome = await writes.saveTime(send, success);
+    if (outcome.ok) {
       setPromised(shown);
       setTimeDialog(false);
-      toast.success(t(success));
-      onOrderUpdated?.();
-    } else toast.error(failureOf(answer, t('Failed to update time')));
+    }
+    showNotice(outcome.notice);
+    if (outcome.ok) onOrderUpdated?.();
   });
 
-  const writeOrder = (fields: Record<string, unknown>, success: string, failure: string) => api.updateOrder(id, { ...order, ...fields }).then((answer) => {
-    if (answer?.status === 200) {
-      toast.success(t(success));
-      onOrderUpdated?.();
-      return true;
-    }
-    const data = answer?.data as { message?: unknown } | undefined;
-    toast.error(typeof data?.message === 'string' && data.message ? data.message : t(failure));
-    return false;
-  }, () => {
-    toast.error(t(failure));
-    return false;
-  });
+  const writeOrder = async (fields: Record<string, unknown>, success: string, failure: string) => {
+    const outcome = await writes.writeOrder(fields, success, failure);
+    showNotice(outcome.notice);
+    if (outcome.ok) onOrderUpdated?.();
+    return outcome.ok;
+  };
 
   const removeCustomer = () => run('customer', async () => {
     if (await writeOrder({ customerid: null, firstname: '', lastname: '', _customerName: '' }, tKey('Customer removed'), tKey('Failed to remove customer'))) setCustomerShown({ name: '', phone: '' });
@@ -199,12 +173,11 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
   };
 
   const markPaid = () => run('markPaid', async () => {
-    const answer = await api.setTransactionStatus(id, 'paid');
-    if (answer?.status === 200) {
-      toast.success(t('Payment updated'));
-      setConfirmPaid(false);
-      onOrderUpdated?.();
-    } else toast.error(failureOf(answer, t('Failed to update payment')));
+    const outcome = await writes.markPaid();
+    showNotice(outcome.notice);
+    if (!outcome.ok) return;
+    setConfirmPaid(false);
+    onOrderUpdated?.();
   });
 
   const units = unitsOf(order);
