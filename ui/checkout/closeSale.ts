@@ -14,6 +14,7 @@ import { isVoided, type OrderItem } from '../sale/orders/orderRecords.ts';
 import type { PrintService } from './printService.ts';
 import { failureTextOf, isPrinted, receiptDataOf, receiptNumberOf, type PrintResult } from './receiptResult.ts';
 import type { ReceiptSaveQueue } from './receiptSaveQueue.ts';
+import { thrownText } from './registerAnswer.ts';
 
 
 /** After a payment of one of these types the fiscal receipt prints by itself. */
@@ -90,8 +91,7 @@ export async function runAutomaticReceipt(order: Draft, services: { printService
     const lines = (await services.printService.createBonFromOrder(order as { id: Id }, 'array', { autoprint: true })) as string[];
     result = await services.printService.printFiscalReceipt(lines, null, { orderId: order.id });
   } catch (error) {
-    const message = error instanceof Error && error.message ? error.message : translate('Unknown error');
-    return { ...none, notice: { kind: 'error', text: `${translate('Failed to print receipt')}: ${message}` } };
+    return { ...none, notice: { kind: 'error', text: `${translate('Failed to print receipt')}: ${thrownText(error)}` } };
   }
   if (isPrinted(result)) {
     const outcome = await services.receiptSaves.save(order.id, result);

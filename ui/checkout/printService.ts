@@ -298,12 +298,30 @@ export function createPrintService(api: PrintApi) {
       return result;
     },
 
+    /**
+     * The lines of the order whose receipt is open on the register, when the till remembers it:
+     * the close then prints the order's own texts and barcode. None when it cannot tell.
+     */
+    async linesOfOpenReceipt(): Promise<BonLine[] | null> {
+      const records = pendingReceiptStore.all();
+      if (records.length === 0) return null;
+      try {
+        const open = (await fiscalPrinterBridge.status(appSettings.fiscalPrinter)).receipt;
+        const owner = open ? blockedReceiptOwner(records, open.slip) : null;
+        if (!owner) return null;
+        return (await service.createBonFromOrder({ id: owner.orderId }, 'array')) as BonLine[];
+      } catch {
+        return null;
+      }
+    },
+
     async closeBlockedReceipt(): Promise<BlockedReceiptResult> {
       const lines = ['CLOSE_BLOCKED^'];
       let answer: PrintResult;
       try {
         await service.assertFiscalScope(true, appSettings.fiscalPrinter);
-        answer = (await fiscalPrinterBridge.closeOpen(appSettings.fiscalPrinter)) as PrintResult;
+        const orderLines = await service.linesOfOpenReceipt();
+        answer = (await fiscalPrinterBridge.closeOpen(appSettings.fiscalPrinter, orderLines ?? undefined)) as PrintResult;
         logFiscalResult(api, lines, 'direct', { ok: !isFailedResult(answer), result: answer.data ?? null, error: isFailedResult(answer) ? failureTextOf(answer) : null });
       } catch (error) {
         logFiscalResult(api, lines, 'direct', { ok: false, error: messageOf(error), code: (error as CodedError).code ?? null });

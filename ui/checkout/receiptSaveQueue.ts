@@ -47,6 +47,13 @@ export function createReceiptSaveQueue(deps: ReceiptSaveQueueDeps) {
 
   return {
     ...kept,
+    /** The printed result of the order still waiting for the server in this organization, if any. */
+    async waiting(orderId: Id): Promise<PrintResult | null> {
+      const { appkey } = getSessionScope();
+      const value = await deps.store()?.get(RECEIPT_SAVE_QUEUE_KEY);
+      const entries = Array.isArray(value) ? value.filter(isQueued) : [];
+      return entries.find((entry) => String(entry.orderId) === String(orderId) && entry.appkey === appkey)?.result ?? null;
+    },
     /** Saves the result on the order now; when the server cannot take it, it is queued. */
     async save(orderId: Id, result: PrintResult): Promise<ReceiptSaveOutcome> {
       if (await send(orderId, result)) return 'saved';
