@@ -212,6 +212,36 @@ describe('a card sale on the direct route', () => {
   });
 });
 
+describe('the register\'s tax code before a print on the direct route', () => {
+  it('lets the print go on when the status call fails, and reads the code again at the next print', async () => {
+    const group = hostApiFor({ forwarder: true });
+    let statusCalls = 0;
+    page.hostApi = {
+      ...group,
+      fiscalPrinter: {
+        ...group.fiscalPrinter!,
+        status: async (config) => {
+          statusCalls += 1;
+          if (statusCalls === 1) throw new Error('Casa de marcat nu răspunde.');
+          return group.fiscalPrinter!.status!(config);
+        },
+      },
+    };
+    const first = await runAutomaticReceipt(await paidOrder('card'), services());
+    expect(first.notice?.kind).toBe('success');
+    register.sim.taxField = 'CIF: RO99999999';
+    try {
+      // The failed check was not remembered as passed: this one reads the code, and it differs.
+      const second = await runAutomaticReceipt(await paidOrder('card'), services());
+      expect(second.notice?.text).toContain('fiscalized for CUI 99999999');
+      expect(statusCalls).toBe(2);
+      expect(fiscalPrinted()).toHaveLength(1);
+    } finally {
+      register.sim.taxField = 'CIF: 12345678';
+    }
+  });
+});
+
 describe('FiscalNet', () => {
   beforeEach(() => {
     appSettings.fiscalDirectUnlocked = false;

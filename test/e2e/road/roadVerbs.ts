@@ -184,7 +184,8 @@ export function printQueue(road: RoadTill): Array<{ name: string; status: string
   return control(road).records(PRINT_QUEUE_COLLECTION).map((e) => ({ name: String(e.name), status: String(e.status) }));
 }
 
-const receiptNumberOn = (order: Row): string => {
+/** The receipt number stored on an order record of the server, or "" when it holds none. */
+export const receiptNumberOn = (order: Row): string => {
   let receipt = order.receipt;
   if (typeof receipt === 'string') {
     try {
@@ -267,6 +268,19 @@ export function tally(road: RoadTill, since: Mark, expect: { route: Route; ticke
 export function recordCase(name: string, outcome: string, figures: Tally): void {
   recordFaultRow({ case: name, outcome, ...figures });
   expect({ lost: figures.lost, doubled: figures.doubled }).toEqual({ lost: 0, doubled: 0 });
+}
+
+/**
+ * The row of a case with several sales, and its promise: each sale one order with its own receipt
+ * number, printed once on the register, whatever the screens showed on the way.
+ */
+export function recordSales(name: string, outcome: string, road: RoadTill, since: Mark, sales: number): void {
+  const printed = road.register.sim.receipts.slice(since.receipts).map((r) => String(r.receiptNumber));
+  const sale = orders(road);
+  const stored = sale.map(receiptNumberOn).filter(Boolean);
+  const lost = Math.max(0, sales - sale.length) + sale.filter((o) => !printed.includes(receiptNumberOn(o))).length;
+  const doubled = Math.max(0, sale.length - sales) + Math.max(0, printed.length - sale.length) + (stored.length - new Set(stored).size);
+  recordCase(name, outcome, { receipts: printed.length, kitchenTickets: 0, serverRecords: sale.length + stored.length, lost, doubled });
 }
 
 /** The order's details from the POS page's list of finished orders, as the cashier finds it again. */
