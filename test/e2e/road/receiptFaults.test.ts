@@ -8,6 +8,8 @@ import type { Page } from 'playwright-core';
 import { CMD } from '../../../host/fiscalDirect/datecs/commands.ts';
 import type { Fault } from '../../../host/fiscalDirect/datecs/simulator.ts';
 import { waitFor } from '../harness.ts';
+import { DEMO_USERS } from '../../../standin/server/index.ts';
+import { keysAt, readerBurst } from '../cardLoginVerbs.ts';
 import { closeEditor, toastText } from '../saleVerbs.ts';
 import { goTo } from '../tillVerbs.ts';
 import {
@@ -176,5 +178,40 @@ describe('a register whose tax code cannot be read', () => {
     } finally {
       sim().taxField = 'CIF: 12345678';
     }
+  });
+});
+
+describe('a cashier alone with a blocked receipt', () => {
+  it('is told to call a manager, whose badge approves the close; the receipt gets its text and barcode and the order its number', async () => {
+    const since = mark(road());
+    await signInAt(road(), 'direct', { user: DEMO_USERS.waiter });
+    const sale = await saleWith({ cmd: CMD.payment, action: 'drop', times: 20 });
+    expect(sale.ending).toMatch(FAILED);
+    expect(sim().openReceipt).toMatchObject({ paymentStarted: true });
+    const page = road().page;
+    const refused = await printFromDetails(page, await openFinishedOrder(page, sale.id), /still open on the cash register/);
+    expect(refused).toContain('call a manager');
+
+    await closeEditor(page);
+    await goTo(page, '/pos');
+    await page.getByRole('button', { name: 'Fiscal Printer' }).first().click();
+    const panel = page.getByRole('dialog', { name: 'Fiscal Printer' });
+    const close = panel.getByRole('button', { name: 'Close blocked receipt' });
+    await close.waitFor();
+    expect(await close.isDisabled()).toBe(true);
+    await panel.getByRole('button', { name: 'Manager approval' }).click();
+    await page.getByRole('dialog', { name: 'Manager approval' }).waitFor();
+    await keysAt(page, readerBurst(DEMO_USERS.manager.rfid));
+    await page.getByRole('dialog', { name: 'Manager approval' }).waitFor({ state: 'detached', timeout: 15_000 });
+    await close.click();
+    await page.getByRole('alertdialog', { name: 'Close blocked receipt' }).getByRole('button', { name: 'Close receipt' }).click();
+    expect(await toastText(page, /^Blocked receipt #\d+ closed/)).toContain(`saved on order #${sale.id}`);
+
+    const [receipt] = sim().receipts.slice(since.receipts);
+    expect(receipt.lines.slice(-3)).toEqual([`Comanda #${sale.id}`, `BARCODE ${String(sale.id).padStart(6, '0')}`, 'TOTAL 46.00']);
+    await waitForStoredReceipt(road(), sale.id);
+    const stored = orders(road()).find((o) => o.id === sale.id)!.receipt;
+    expect((typeof stored === 'string' ? JSON.parse(stored) : stored).ReceiptInfo).toBe('Bon blocat închis; plata era deja completă.');
+    recordSales('cashier alone, receipt blocked after payment', 'manager badge approved the close, number stored', road(), since, 1);
   });
 });

@@ -17,7 +17,7 @@ import { PENDING_RECEIPT_KEY } from '../../../ui/checkout/pendingReceiptStore.ts
 import { PRINT_QUEUE_COLLECTION } from '../../../standin/server/printQueueRoutes.ts';
 import { assertNothingLeft, callHost, startTill, waitFor, type Till } from '../harness.ts';
 import { chooseCategory, chooseSize, closeEditor, openNewOrder, openPayment, choosePaymentMethod, storeSaleLayout, tapProduct, toastText } from '../saleVerbs.ts';
-import { goTo, signIn, signOutIfNeeded, storeLayout, waitForRoute } from '../tillVerbs.ts';
+import { goTo, signIn, signOutIfNeeded, storeLayout, waitForRoute, type DemoCredentials } from '../tillVerbs.ts';
 import { recordFaultRow } from './faultTable.ts';
 
 /** DLE EOT 1 answers: online, and the offline bit set. */
@@ -122,8 +122,8 @@ export async function freshCase(road: RoadTill): Promise<void> {
   await page.evaluate((key) => localStorage.removeItem(key), PENDING_RECEIPT_KEY);
 }
 
-/** The device set up for the route, then the manager's sign-in to the first screen. */
-export async function signInAt(road: RoadTill, route: Route, options: { printers?: unknown[] } = {}): Promise<void> {
+/** The device set up for the route, then the sign-in (the manager's by default) to the first screen. */
+export async function signInAt(road: RoadTill, route: Route, options: { printers?: unknown[]; user?: DemoCredentials } = {}): Promise<void> {
   const page = road.page;
   await storeLayout(page, 'v1');
   await storeSaleLayout(page, 'v1', 'v2');
@@ -132,7 +132,7 @@ export async function signInAt(road: RoadTill, route: Route, options: { printers
   await callHost(page, 'store', 'set', 'fiscalPrinter', route === 'direct'
     ? { ...FISCAL_PRINTER_FACTORY_SETTINGS, ...road.register.config, printerType: 'datecs' }
     : { ...FISCAL_PRINTER_FACTORY_SETTINGS, printerType: 'fiscalnet' });
-  await signIn(page, DEMO_USERS.manager);
+  await signIn(page, options.user ?? DEMO_USERS.manager);
   await waitForRoute(page, '/');
 }
 
