@@ -11,7 +11,8 @@ import { waitFor } from '../harness.ts';
 import { DEMO_USERS } from '../../../standin/server/index.ts';
 import { keysAt, readerBurst } from '../cardLoginVerbs.ts';
 import { closeEditor, toastText } from '../saleVerbs.ts';
-import { goTo } from '../tillVerbs.ts';
+import { seriousViolations } from '../a11yVerbs.ts';
+import { goTo, showTheme } from '../tillVerbs.ts';
 import {
   mark, openFinishedOrder, orders, payByCard, printFromDetails, receiptNumberOn, recordSales, signInAt, tapSale, useRoadTill, waitForStoredReceipt, type RoadTill,
 } from './roadVerbs.ts';
@@ -60,6 +61,11 @@ describe('two sales in doubt in a row', () => {
     const printed = sim().receipts.slice(since.receipts);
     expect(printed).toHaveLength(2);
     expect(await markedWithoutReceipt(road().page, a.id)).toBe(true);
+    for (const scheme of ['light', 'dark'] as const) {
+      await showTheme(road().page, scheme);
+      expect(await seriousViolations(road().page, '[data-testid="order-card"]')).toEqual([]);
+    }
+    await showTheme(road().page, 'light');
 
     // Sale B printed after A's slip: the register cannot tell A's fate, so the cashier is asked.
     const page = road().page;
@@ -199,6 +205,11 @@ describe('a cashier alone with a blocked receipt', () => {
     const close = panel.getByRole('button', { name: 'Close blocked receipt' });
     await close.waitFor();
     expect(await close.isDisabled()).toBe(true);
+    for (const scheme of ['light', 'dark'] as const) {
+      await showTheme(page, scheme);
+      expect(await seriousViolations(page, '[role="dialog"]')).toEqual([]);
+    }
+    await showTheme(page, 'light');
     await panel.getByRole('button', { name: 'Manager approval' }).click();
     await page.getByRole('dialog', { name: 'Manager approval' }).waitFor();
     await keysAt(page, readerBurst(DEMO_USERS.manager.rfid));
