@@ -38,6 +38,7 @@ describe('the outcomes in doubt, one per order', () => {
   it('reads the one record a till wrote before it kept one per order, and writes it back beside the next', () => {
     values.set(PENDING_RECEIPT_KEY, JSON.stringify({ orderId: 9, code: 'OUTCOME_UNKNOWN', slip: '12', appkey: 'demo-bistro', locationid: 1, at: NOON }));
     expect(pendingReceiptStore.get(9, NOON + 1000)).toMatchObject({ orderId: 9, slip: '12' });
+    expect(JSON.parse(values.get(PENDING_RECEIPT_KEY)!)).toEqual([{ orderId: 9, code: 'OUTCOME_UNKNOWN', slip: '12', appkey: 'demo-bistro', locationid: 1, at: NOON }]);
     pendingReceiptStore.remember(10, 'OUTCOME_UNKNOWN', '13', NOON + 2000);
     expect(JSON.parse(values.get(PENDING_RECEIPT_KEY)!)).toEqual([
       { orderId: 10, code: 'OUTCOME_UNKNOWN', slip: '13', appkey: 'demo-bistro', locationid: 1, at: NOON + 2000 },

@@ -56,7 +56,11 @@ export function parsePendingReceipts(text: string | null | undefined): PendingRe
 
 function readAll(): PendingReceipt[] {
   try {
-    return parsePendingReceipts(storage()?.getItem(PENDING_RECEIPT_KEY));
+    const text = storage()?.getItem(PENDING_RECEIPT_KEY);
+    const records = parsePendingReceipts(text);
+    // The one-slot form is rewritten as a list at its first reading, so it is migrated only once.
+    if (records.length > 0 && !text!.trimStart().startsWith('[')) writeAll(records);
+    return records;
   } catch {
     return [];
   }

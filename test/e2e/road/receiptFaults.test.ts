@@ -12,7 +12,8 @@ import { DEMO_USERS } from '../../../standin/server/index.ts';
 import { keysAt, readerBurst } from '../cardLoginVerbs.ts';
 import { closeEditor, toastText } from '../saleVerbs.ts';
 import { seriousViolations } from '../a11yVerbs.ts';
-import { goTo, showTheme } from '../tillVerbs.ts';
+import { PENDING_RECEIPT_KEY } from '../../../ui/checkout/pendingReceiptStore.ts';
+import { goTo, showTheme, waitForNoSplash } from '../tillVerbs.ts';
 import {
   mark, openFinishedOrder, orders, payByCard, printFromDetails, receiptNumberOn, recordSales, signInAt, tapSale, useRoadTill, waitForStoredReceipt, type RoadTill,
 } from './roadVerbs.ts';
@@ -85,6 +86,28 @@ describe('two sales in doubt in a row', () => {
     expect(sim().receipts.length - since.receipts).toBe(2);
     expect(await markedWithoutReceipt(page, a.id)).toBe(false);
     recordSales('two sales in doubt in a row', 'first asked, second confirmed, both numbers stored', road(), since, 2);
+  });
+});
+
+describe('a sale in doubt recorded by an older till in its one-slot form', () => {
+  it('is still asked of the register before the order prints again', async () => {
+    const since = mark(road());
+    await signInAt(road(), 'direct');
+    const sale = await saleWith({ cmd: CMD.closeFiscal, action: 'drop', times: 20 });
+    expect(sale.ending).toMatch(FAILED);
+    const page = road().page;
+    // What the till wrote before it kept one record per order: the record itself, not a list.
+    await page.evaluate((key) => {
+      const [record] = JSON.parse(localStorage.getItem(key) ?? '[]') as unknown[];
+      localStorage.setItem(key, JSON.stringify(record));
+    }, PENDING_RECEIPT_KEY);
+    await page.reload();
+    await waitForNoSplash(page);
+    const again = await printFromDetails(page, await openFinishedOrder(page, sale.id), RECEIPT_PRINTED);
+    const [printed] = sim().receipts.slice(since.receipts);
+    expect(again).toContain(`#${printed.receiptNumber}`);
+    expect(await waitForStoredReceipt(road(), sale.id)).toBe(String(printed.receiptNumber));
+    recordSales('sale in doubt kept in the older one-slot form', 'confirmed by the register, number stored', road(), since, 1);
   });
 });
 
