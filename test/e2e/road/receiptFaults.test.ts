@@ -7,12 +7,13 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { CMD } from '../../../host/fiscalDirect/datecs/commands.ts';
 import type { Fault } from '../../../host/fiscalDirect/datecs/simulator.ts';
-import { waitFor } from '../harness.ts';
+import { callHost, waitFor } from '../harness.ts';
 import { DEMO_USERS } from '../../../standin/server/index.ts';
 import { keysAt, readerBurst } from '../cardLoginVerbs.ts';
 import { closeEditor, toastText } from '../saleVerbs.ts';
 import { seriousViolations } from '../a11yVerbs.ts';
 import { PENDING_RECEIPT_KEY } from '../../../ui/checkout/pendingReceiptStore.ts';
+import { RECEIPT_SAVE_QUEUE_KEY } from '../../../ui/checkout/receiptSaveQueue.ts';
 import { goTo, showTheme, waitForNoSplash } from '../tillVerbs.ts';
 import {
   mark, openFinishedOrder, orders, payByCard, printFromDetails, receiptNumberOn, recordSales, signInAt, tapSale, useRoadTill, waitForStoredReceipt, type RoadTill,
@@ -77,7 +78,7 @@ describe('two sales in doubt in a row', () => {
     expect(sim().receipts.length - since.receipts).toBe(2);
     await asked.getByRole('textbox', { name: 'Receipt number (BF on the paper)' }).fill(String(printed[0].receiptNumber));
     await asked.getByRole('button', { name: 'Already printed, save it' }).click();
-    await toastText(page, /saved on the order/);
+    await toastText(page, /^Receipt #\d+ saved on the order\./);
     const again = await printFromDetails(page, await openFinishedOrder(page, b.id), RECEIPT_PRINTED);
     expect(again).toContain(`#${printed[1].receiptNumber}`);
 
@@ -128,10 +129,12 @@ describe('a manual print whose save the server refuses', () => {
     expect(await markedWithoutReceipt(page, sale.id)).toBe(true);
 
     control().clearFaults();
-    const saved = await printFromDetails(page, await openFinishedOrder(page, sale.id), /saved on the order/);
+    const saved = await printFromDetails(page, await openFinishedOrder(page, sale.id), /^Receipt #\d+ saved on the order\./);
     const number = String(sim().receipts[since.receipts].receiptNumber);
     expect(saved).toBe(`Receipt #${number} saved on the order.`);
     expect(await waitForStoredReceipt(road(), sale.id)).toBe(number);
+    // Nothing of the order waits to be sent again: it would land on the order a second time.
+    expect(await callHost(page, 'store', 'get', RECEIPT_SAVE_QUEUE_KEY)).toBeUndefined();
     expect(sim().receipts.length - since.receipts).toBe(1);
     expect(await markedWithoutReceipt(page, sale.id)).toBe(false);
     recordSales('manual print, save refused', 'warned, saved on the next tap, not printed again', road(), since, 1);
