@@ -1,4 +1,4 @@
-// Files the page cannot write itself: PDFs saved where the user picks in the system's Save dialog.
+// Files the page cannot write itself: PDFs and texts saved where the user picks in the system's Save dialog.
 
 export type SaveFileResult = { ok: true; path: string } | { ok: false; canceled: true } | { ok: false; message: string };
 
@@ -7,4 +7,6 @@ export interface FilesGroup {
   savePdfFromHtml(html: string, defaultName?: string): Promise<SaveFileResult>;
   /** Saves the PDF at a web address. */
   downloadPdfToFile(url: string, defaultName?: string): Promise<SaveFileResult>;
+  /** Saves a plain text (UTF-8) where the user picks. */
+  saveTextFile(text: string, defaultName?: string): Promise<SaveFileResult>;
 }

@@ -145,7 +145,8 @@ export interface FiscalPrinterGroup {
   scan(): Promise<SerialPortInfo[]>;
   send(lines: BonLine[], config: FiscalPrinterConfig): Promise<ReceiptResult>;
   find(excluded: string[]): Promise<FoundRegister[]>;
-  closeOpen(config: FiscalPrinterConfig): Promise<ReceiptResult>;
+  /** `lines`: the open receipt's own lines, when known: its texts and barcode print before the close. */
+  closeOpen(config: FiscalPrinterConfig, lines?: BonLine[]): Promise<ReceiptResult>;
   release(): Promise<boolean>;
   confirm(slip: string | null, expectedHundredths: number | null, config: FiscalPrinterConfig): Promise<ReceiptConfirmation>;
   vatRates(config: FiscalPrinterConfig): Promise<VatRateMap>;

@@ -167,6 +167,7 @@ export const BRIDGE_ARGUMENTS: ArgumentTable = {
     // The document and the name are taken in their text form, as a page may hand any value.
     savePdfFromHtml: z.tuple([asText, absent(asText)]),
     downloadPdfToFile: z.tuple([asText, absent(asText)]),
+    saveTextFile: z.tuple([asText, absent(asText)]),
   },
   nfc: {
     write: z.tuple([text]),
@@ -194,7 +195,7 @@ export const BRIDGE_ARGUMENTS: ArgumentTable = {
     scan: none,
     send: z.tuple([lines, register]),
     find: z.tuple([absent(z.array(text)).transform((excluded) => excluded ?? [])]),
-    closeOpen: z.tuple([register]),
+    closeOpen: z.tuple([register, absent(lines)]),
     release: none,
     confirm: z.tuple([text.nullable(), amount.nullable(), register]),
     vatRates: z.tuple([register]),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BUSY_MESSAGE } from './FiscalError.ts';
 import { CMD } from './datecs/commands.ts';
-import type { SimulatorOptions } from './datecs/simulator.ts';
+import type { Fault, SimulatorOptions } from './datecs/simulator.ts';
 import { createDeviceManager, type DeviceManager } from './deviceManager.ts';
 import { WHOLE_RECEIPT, WHOLE_RECEIPT_TOTAL, serialLibrary, serialRegister, tcpRegister, type TestRegister } from './testing/registerHarness.ts';
 
@@ -159,6 +159,19 @@ describe('lost answers', () => {
     expect(reg.sim.receipts).toHaveLength(1);
     expect(reg.sim.receipts[0].lines.slice(-2)).toEqual(['PLATA 0 5.05', 'TOTAL 12.15']);
     expect((await manager.confirm('1', WHOLE_RECEIPT_TOTAL, reg.config)).status).toBe('printed');
+  });
+
+  it.each<[string, Fault, string[], string]>([
+    ['a payment still due', { cmd: CMD.payment, action: 'pullCable' }, ['PLATA 1 7.10', 'PLATA 0 5.05', 'Comanda #41', 'BARCODE 000041', 'TOTAL 12.15'], 'Bon blocat închis; restul de 5.05 lei a fost încasat în numerar.'],
+    ['every payment in, the last one\'s answer lost', { cmd: CMD.payment, skip: 1, action: 'pullCable' }, ['PLATA 1 7.10', 'PLATA 0 5.05', 'Comanda #41', 'BARCODE 000041', 'TOTAL 12.15'], 'Bon blocat închis; plata era deja completă.'],
+  ])('closeOpen of a receipt left open with %s prints its own texts and barcode and says what it added', async (_case, fault, tail, info) => {
+    const lines = [...WHOLE_RECEIPT, 'TL^Comanda #41', 'BC^CODE128^000041'];
+    reg.sim.inject(fault);
+    await expect(manager.run(lines, reg.config)).rejects.toMatchObject({ slip: '1' });
+    reg.sim.clearFaults();
+    const closed = await manager.closeOpen(reg.config, lines);
+    expect(closed.data).toMatchObject({ ReceiptStatus: true, SlipNumber: '1', ReceiptInfo: info });
+    expect(reg.sim.receipts.map((r) => r.lines.slice(-5))).toEqual([tail]);
   });
 
   it.each([

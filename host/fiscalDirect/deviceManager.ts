@@ -5,7 +5,7 @@ import { FiscalError } from './FiscalError.ts';
 import { CMD } from './datecs/commands.ts';
 import { DatecsLink } from './datecs/link.ts';
 import { PROTOCOL_FACTS } from './datecs/protocolFacts.ts';
-import { translate } from './datecs/translator.ts';
+import { translate, type Step } from './datecs/translator.ts';
 import { BAUD_PROBE_ORDER, linkKey, linkSettings } from './linkSettings.ts';
 import { closeOpenReceipt, confirmReceipt, runPlan } from './receiptEngine.ts';
 import { readIdentity, readStatus, readVatRates } from './registerQueries.ts';
@@ -32,6 +32,20 @@ export const DEFAULT_TIMING: DeviceTiming = {
   resends: PROTOCOL_FACTS.resends,
 };
 
+/**
+ * The texts and barcode a receipt prints after its payments, from its lines: what a receipt left
+ * open after payment still lacks. Lines that do not read as one fiscal receipt give none.
+ */
+export function closingLinesOf(lines: readonly unknown[] | null | undefined): Step[] {
+  if (!lines || lines.length === 0) return [];
+  try {
+    const plan = translate(lines);
+    return plan.kind === 'fiscal' ? plan.after : [];
+  } catch {
+    return [];
+  }
+}
+
 export interface DeviceManagerOptions {
   /** Receives one text line at a time: frames, commands and their answers. */
   log?: (line: string) => void;
@@ -44,7 +58,8 @@ export interface DeviceManagerOptions {
 
 export interface DeviceManager {
   run(lines: BonLine[], config: FiscalPrinterConfig): Promise<ReceiptResult>;
-  closeOpen(config: FiscalPrinterConfig): Promise<ReceiptResult>;
+  /** `lines`: the receipt's own lines, when known, so that its texts and barcode print before the close. */
+  closeOpen(config: FiscalPrinterConfig, lines?: BonLine[]): Promise<ReceiptResult>;
   confirm(slip: string | null, expectedHundredths: number | null, config: FiscalPrinterConfig): Promise<ReceiptConfirmation>;
   status(config: FiscalPrinterConfig): Promise<FiscalStatus>;
   vatRates(config: FiscalPrinterConfig): Promise<VatRateMap>;
@@ -170,9 +185,10 @@ export function createDeviceManager(options: DeviceManagerOptions = {}): DeviceM
       return exclusive('run', async () => runPlan(await linkFor(config, true), plan, config));
     },
 
-    async closeOpen(raw) {
+    async closeOpen(raw, lines) {
       const config = linkSettings(raw);
-      return exclusive('closeOpen', async () => closeOpenReceipt(await linkFor(config, true)));
+      const after = closingLinesOf(lines);
+      return exclusive('closeOpen', async () => closeOpenReceipt(await linkFor(config, true), after));
     },
 
     async confirm(slip, expected, raw) {

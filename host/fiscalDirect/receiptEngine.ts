@@ -264,8 +264,12 @@ async function runFiscal(link: DatecsLink, plan: Extract<Plan, { kind: 'fiscal' 
   }
 }
 
-/** "Închidere bon blocat": the rest of a receipt whose payment began is paid in cash and it is closed. */
-export async function closeOpenReceipt(link: DatecsLink): Promise<ReceiptResult> {
+/**
+ * "Închidere bon blocat": the rest of a receipt whose payment began is paid in cash, the receipt's
+ * own texts and barcode (`after`, when the caller knows them) are printed, and it is closed. The
+ * answer says whether any cash was added, as the order then keeps it.
+ */
+export async function closeOpenReceipt(link: DatecsLink, after: readonly Step[] = []): Promise<ReceiptResult> {
   const state = await readReceiptState(link);
   if (!state.open) throw new FiscalError('Nu este niciun bon deschis pe casa de marcat.', 'NO_OPEN_RECEIPT');
   if (state.paid <= 0) {
@@ -275,13 +279,15 @@ export async function closeOpenReceipt(link: DatecsLink): Promise<ReceiptResult>
       state.slip,
     );
   }
+  const rest = state.paid < state.amount ? state.amount - state.paid : 0;
   try {
-    if (state.paid < state.amount) {
-      await link.expect(CMD.payment, [PROTOCOL_FACTS.cashMode, moneyText(state.amount - state.paid)], state.slip);
-    }
+    if (rest > 0) await link.expect(CMD.payment, [PROTOCOL_FACTS.cashMode, moneyText(rest)], state.slip);
+    // A text or barcode the register refuses must not keep the paid receipt open: it is left out.
+    for (const step of after) await link.request(step.cmd, step.params);
     const closed = await link.expect(CMD.closeFiscal, [], state.slip);
     const slip = closed.fields[PROTOCOL_FACTS.closeAnswer.slip] || state.slip;
-    return receiptResult(slip, closed.fields[PROTOCOL_FACTS.closeAnswer.receiptNumber] ?? '', state.amount, 'Bon blocat închis; restul a fost încasat în numerar.');
+    const info = rest > 0 ? `Bon blocat închis; restul de ${moneyText(rest)} lei a fost încasat în numerar.` : 'Bon blocat închis; plata era deja completă.';
+    return receiptResult(slip, closed.fields[PROTOCOL_FACTS.closeAnswer.receiptNumber] ?? '', state.amount, info);
   } catch (failure) {
     throw doubtful(failure, { what: 'închiderea bonului', slip: state.slip });
   }

@@ -107,15 +107,16 @@ export function buildReceiptLines(order: Row, options: ReceiptLineOptions = {}):
   let total = subtotal;
   const discount = String(order.discount ?? '').trim();
   if (discount !== '' && subtotal > 0) {
+    // The register is sent the discount the order's totals gave: none above 100 %, never more than the subtotal.
     if (discount.endsWith('%')) {
       const percent = num(discount.slice(0, -1));
-      if (percent > 0) {
+      if (percent > 0 && percent <= 100) {
         lines.push('ST^');
         lines.push(`DP^${Math.round(percent * 100)}`);
         total -= Math.round((subtotal * percent) / 100);
       }
     } else {
-      const value = hundredths(discount);
+      const value = Math.min(hundredths(discount), subtotal);
       if (value > 0) {
         lines.push('ST^', `DV^${value}`);
         total -= value;
@@ -133,7 +134,8 @@ export function buildReceiptLines(order: Row, options: ReceiptLineOptions = {}):
   }
 
   const type = String(order.transaction_type ?? '');
-  if (type !== 'transfer') {
+  // A receipt that comes to nothing takes no payment line: the register refuses a zero or negative one.
+  if (type !== 'transfer' && total > 0) {
     const cash = hundredths(order.paid_cash);
     const card = hundredths(order.paid_card);
     if (type === 'multiple' || (cash > 0 && card > 0)) {

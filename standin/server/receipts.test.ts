@@ -24,6 +24,21 @@ describe('receipt lines of a stored order', () => {
       { id: 9, transaction_type: 'cash', paid_cash: 55, discount: '-5', items: [{ name: 'Pizza', final_price: 50, tva: 11 }] },
       ['S^Pizza^5000^1000^buc^2^1', 'ST^', 'MU^V^500', 'P^1^5500', 'TL^Comanda #9', 'BC^CODE128^000009'],
     ],
+    [
+      'a discount above 100 % is none, as in the totals',
+      { id: 10, transaction_type: 'card', discount: '150%', items: [{ name: 'Lemonade', final_price: 14, tva: 21 }] },
+      ['S^Lemonade^1400^1000^buc^1^1', 'P^2^1400', 'TL^Comanda #10', 'BC^CODE128^000010'],
+    ],
+    [
+      'an amount above the subtotal takes the whole bill and leaves no payment line',
+      { id: 11, transaction_type: 'card', discount: '50', items: [{ name: 'Lemonade', final_price: 14, tva: 21 }] },
+      ['S^Lemonade^1400^1000^buc^1^1', 'ST^', 'DV^1400', 'TL^Comanda #11', 'BC^CODE128^000011'],
+    ],
+    [
+      'a whole-bill percentage leaves no zero payment line',
+      { id: 12, transaction_type: 'cash', paid_cash: 0, discount: '100%', items: [{ name: 'Apa', final_price: 10, tva: 21 }] },
+      ['S^Apa^1000^1000^buc^1^1', 'ST^', 'DP^10000', 'TL^Comanda #12', 'BC^CODE128^000012'],
+    ],
   ])('%s', (_name, order, lines) => {
     expect(buildReceiptLines(order).lines).toEqual(lines);
   });

@@ -25,6 +25,7 @@ import { closeSaleBody, runAutomaticReceipt, RECEIPT_NOT_SAVED } from '../../ui/
 import { createPrintService } from '../../ui/checkout/printService.ts';
 import { pendingReceiptStore } from '../../ui/checkout/pendingReceiptStore.ts';
 import { createReceiptSaveQueue, RECEIPT_SAVE_QUEUE_KEY } from '../../ui/checkout/receiptSaveQueue.ts';
+import { printOrderReceipt } from '../../ui/checkout/receiptActions.ts';
 
 type Globals = { window?: unknown; localStorage?: unknown };
 const globals = globalThis as Globals;
@@ -209,6 +210,53 @@ describe('a card sale on the direct route', () => {
     await createReceiptSaveQueue({ api, store: () => page.hostApi.store }).flush();
     expect((await orderAtServer(order.id)).receipt).toMatchObject({ ReceiptStatus: true, ReceiptNumber: String(printed[0].receiptNumber) });
     expect(store.get(RECEIPT_SAVE_QUEUE_KEY)).toBeUndefined();
+  });
+});
+
+describe('a manual print whose save the server refuses', () => {
+  it('queues the printed result with a warning, and the next print saves it and leaves nothing waiting', async () => {
+    const order = await paidOrder('card');
+    const deps = services();
+    server.control!.injectStatus({ method: 'POST', path: '/orders/receipt.php', status: 503, times: 1 });
+    const first = await printOrderReceipt(order, '', false, deps);
+    expect(first.notice).toEqual({ kind: 'warning', text: RECEIPT_NOT_SAVED });
+    expect(store.get(RECEIPT_SAVE_QUEUE_KEY)).toHaveLength(1);
+    const second = await printOrderReceipt(order, '', false, deps);
+    const printed = fiscalPrinted();
+    expect(printed).toHaveLength(1);
+    expect(second.notice).toEqual({ kind: 'success', text: `Receipt #${printed[0].receiptNumber} saved on the order.` });
+    expect(store.get(RECEIPT_SAVE_QUEUE_KEY)).toBeUndefined();
+    expect((await orderAtServer(order.id)).receipt).toMatchObject({ ReceiptStatus: true, ReceiptNumber: String(printed[0].receiptNumber) });
+  });
+});
+
+describe('the register\'s tax code before a print on the direct route', () => {
+  it('lets the print go on when the status call fails, and reads the code again at the next print', async () => {
+    const group = hostApiFor({ forwarder: true });
+    let statusCalls = 0;
+    page.hostApi = {
+      ...group,
+      fiscalPrinter: {
+        ...group.fiscalPrinter!,
+        status: async (config) => {
+          statusCalls += 1;
+          if (statusCalls === 1) throw new Error('Casa de marcat nu răspunde.');
+          return group.fiscalPrinter!.status!(config);
+        },
+      },
+    };
+    const first = await runAutomaticReceipt(await paidOrder('card'), services());
+    expect(first.notice?.kind).toBe('success');
+    register.sim.taxField = 'CIF: RO99999999';
+    try {
+      // The failed check was not remembered as passed: this one reads the code, and it differs.
+      const second = await runAutomaticReceipt(await paidOrder('card'), services());
+      expect(second.notice?.text).toContain('fiscalized for CUI 99999999');
+      expect(statusCalls).toBe(2);
+      expect(fiscalPrinted()).toHaveLength(1);
+    } finally {
+      register.sim.taxField = 'CIF: 12345678';
+    }
   });
 });
 

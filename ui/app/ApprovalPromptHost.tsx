@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useApiClient } from '../core/api/ApiProvider.tsx';
 import type { ApprovalPromptRequest } from '../core/http/approvalTokens.ts';
 import { translate } from '../core/i18n.ts';
-import { approvalPromptMessages, ManagerApprovalDialog } from '../sale/index.ts';
+import { ManagerApprovalDialog } from '../core/cardLogin/ManagerApprovalDialog.tsx';
+import { approvalPromptMessages } from '../sale/index.ts';
 
 interface OpenPrompt {
   request: ApprovalPromptRequest;

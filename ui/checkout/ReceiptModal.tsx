@@ -1,4 +1,4 @@
-import { Banknote, ChefHat, Download, FileText, Printer, Receipt, RotateCcw, Trash2, Wallet } from 'lucide-react';
+import { BadgeCheck, Banknote, ChefHat, Download, FileText, Printer, Receipt, RotateCcw, Trash2, Wallet } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
@@ -15,6 +15,10 @@ import { paymentStarted } from './cashRegisterStatus.ts';
 import { printOrderReceipt, runBlockedReceipt, runRegisterOperation, savedReceiptNumber, type RegisterOperation } from './receiptActions.ts';
 import { ReceiptPrintedDialog } from './ReceiptPrintedDialog.tsx';
 import type { OrderItem } from '../orders/index.ts';
+import { useReceiptsDueToday } from './useReceiptsDue.ts';
+import { saveReceiptText } from './receiptDownload.ts';
+import { getHostApi } from '../core/hostBridge.ts';
+import { ManagerApprovalDialog } from '../core/cardLogin/ManagerApprovalDialog.tsx';
 
 type OrderRecord = Record<string, unknown> & { id?: string | number | null };
 
@@ -32,6 +36,7 @@ export interface ReceiptModalProps {
 
 export function showNotice(notice: Notice & { duration?: number }): void {
   if (notice.kind === 'error') toast.error(notice.text, { duration: notice.duration });
+  else if (notice.kind === 'warning') toast.warning(notice.text, { duration: notice.duration });
   else toast.success(notice.text, { duration: notice.duration });
 }
 
@@ -71,7 +76,7 @@ interface ViewProps extends ReceiptModalProps {
 function OrderView({ order, onClose, onOrderUpdated, onViewRegister, onCreateInvoice, onViewInvoice, onRefund, onDelete, busy, setBusy, openRegister }: ViewProps & { order: OrderRecord; openRegister(): void }) {
   const { t } = useTranslation();
   const api = useApi();
-  const { printService } = useCheckoutServices();
+  const { printService, receiptSaves } = useCheckoutServices();
   const { can } = useAbilities();
   const [cif, setCif] = useState(String(order.cif ?? ''));
   const [askPrinted, setAskPrinted] = useState(false);
@@ -85,7 +90,7 @@ function OrderView({ order, onClose, onOrderUpdated, onViewRegister, onCreateInv
     setAskPrinted(false);
     setBusy(true);
     try {
-      const outcome = await printOrderReceipt(order, cif, force, { printService, api });
+      const outcome = await printOrderReceipt(order, cif, force, { printService, receiptSaves, api });
       if (outcome.askPrinted) setAskPrinted(true);
       if (outcome.notice) showNotice(outcome.notice);
       if (outcome.printed) {
@@ -110,17 +115,16 @@ function OrderView({ order, onClose, onOrderUpdated, onViewRegister, onCreateInv
   };
 
   const download = async () => {
+    let text: string;
     try {
-      const text = (await printService.createBonFromOrder({ ...order, cif: cif.trim() || null }, 'string')) as string;
-      const link = document.createElement('a');
-      link.href = URL.createObjectURL(new Blob([text], { type: 'text/plain' }));
-      link.download = `bon_${String(order.id)}.txt`;
-      link.click();
-      URL.revokeObjectURL(link.href);
-      toast.success(t('Receipt downloaded'));
+      text = (await printService.createBonFromOrder({ ...order, cif: cif.trim() || null }, 'string')) as string;
     } catch {
       toast.error(t('Failed to build receipt'));
+      return;
     }
+    // Only the host writes files; the page's own download can be dropped without a word.
+    const notice = await saveReceiptText(getHostApi().files, text, `bon_${String(order.id)}.txt`);
+    if (notice) showNotice(notice);
   };
 
   const kitchen = async () => {
@@ -198,8 +202,13 @@ function RegisterView({ onClose, onOrderUpdated, onViewRegister, busy, setBusy, 
   const [blocked, setBlocked] = useState<'cancel' | 'close' | null>(null);
   const [openReceipt, setOpenReceipt] = useState<OpenReceipt | null>(null);
   const mayReport = can('fiscal-report', 'pos');
+  // A manager's badge lets a user without the right clear the blocked receipt, in this panel only.
+  const [approved, setApproved] = useState(false);
+  const [asking, setAsking] = useState(false);
   const disabled = busy || !mayReport;
+  const blockedDisabled = busy || !(mayReport || approved);
   const paidStarted = paymentStarted(openReceipt);
+  const receiptsDue = useReceiptsDueToday(confirmZ);
 
   const report = async (operation: RegisterOperation) => {
     setBusy(true);
@@ -231,6 +240,12 @@ function RegisterView({ onClose, onOrderUpdated, onViewRegister, busy, setBusy, 
     <div className="flex flex-col gap-4">
       <CashRegisterStatus refreshKey={refresh} onState={({ receipt }) => setOpenReceipt(receipt)} onNavigate={onClose} canConfigure={mayReport} />
       {!mayReport && <p className="rounded-xl bg-surface-muted p-3 text-sm text-ink-soft">{t('You can see the cash register status. Reports and blocked receipts need the fiscal printer permission.')}</p>}
+      {!mayReport && !approved && (
+        <div className="flex flex-col gap-2 rounded-xl border border-line p-3 sm:flex-row sm:items-center">
+          <p className="flex-1 text-sm text-ink">{t('A blocked receipt stops every sale. Call a manager: their badge approves closing or cancelling it here.')}</p>
+          <button type="button" className={actionRow.replace('w-full', 'w-auto')} onClick={() => setAsking(true)}><BadgeCheck size={18} aria-hidden />{t('Manager approval')}</button>
+        </div>
+      )}
       <div className="grid gap-4 sm:grid-cols-2">
         <section className="flex flex-col gap-2">
           <h3 className="font-semibold text-ink">{t('Reports')}</h3>
@@ -240,11 +255,11 @@ function RegisterView({ onClose, onOrderUpdated, onViewRegister, busy, setBusy, 
         </section>
         <section className="flex flex-col gap-2">
           <h3 className="font-semibold text-ink">{t('Blocked receipt')}</h3>
-          <button type="button" className={blockedRow(openReceipt !== null && !paidStarted)} data-marked={openReceipt !== null && !paidStarted} disabled={disabled} onClick={() => setBlocked('cancel')}>{t('Cancel blocked receipt')}</button>
+          <button type="button" className={blockedRow(openReceipt !== null && !paidStarted)} data-marked={openReceipt !== null && !paidStarted} disabled={blockedDisabled} onClick={() => setBlocked('cancel')}>{t('Cancel blocked receipt')}</button>
           {printService.canCloseBlockedReceipt() && (
-            <button type="button" className={blockedRow(openReceipt !== null && paidStarted)} data-marked={openReceipt !== null && paidStarted} disabled={disabled} onClick={() => setBlocked('close')}>{t('Close blocked receipt')}</button>
+            <button type="button" className={blockedRow(openReceipt !== null && paidStarted)} data-marked={openReceipt !== null && paidStarted} disabled={blockedDisabled} onClick={() => setBlocked('close')}>{t('Close blocked receipt')}</button>
           )}
-          <p className="text-sm text-ink-soft">{t('Normally not needed: a receipt left open is cleared automatically before the next one prints.')}</p>
+          <p className="text-sm text-ink-soft">{t('A receipt left open blocks the next ones: the cash register refuses every receipt until it is closed or cancelled here.')}</p>
         </section>
       </div>
       {onViewRegister && can('read-cash-register', 'pos') && (
@@ -256,12 +271,19 @@ function RegisterView({ onClose, onOrderUpdated, onViewRegister, busy, setBusy, 
       <Modal open={confirmZ} onClose={() => setConfirmZ(false)} title={t('Are you sure?')} maxWidth="md" zIndex={100}>
         <div className="flex flex-col gap-4">
           <p className="text-ink-soft">{t('This process cannot be undone. Report Z will close the daily fiscal session.')}</p>
+          {receiptsDue !== null && receiptsDue > 0 && (
+            <p role="alert" data-testid="z-receipts-due" className="rounded-xl bg-danger-soft p-3 font-semibold text-danger-ink">
+              {t('{{count}} paid orders of today have no fiscal receipt. Print their receipts before Report Z.', { count: receiptsDue })}
+            </p>
+          )}
           <div className="flex justify-end gap-2">
             <button type="button" className={actionRow.replace('w-full', 'w-auto')} onClick={() => setConfirmZ(false)}>{t('Cancel')}</button>
             <button type="button" className={primaryButton} disabled={busy} onClick={() => void report('z')}>{busy ? t('Printing...') : t('Yes, Print Report Z')}</button>
           </div>
         </div>
       </Modal>
+      <ManagerApprovalDialog open={asking} title={t('Manager approval')} message={t('A manager\'s badge approves closing or cancelling the blocked receipt.')}
+        requiredAbility={{ action: 'fiscal-report', page: 'pos' }} onApprove={() => setApproved(true)} onClose={() => setAsking(false)} />
       <ConfirmDialog
         open={blocked !== null}
         danger

@@ -93,6 +93,15 @@ describe('the local receipt lines', () => {
     const lines = createLocalBon({ items: [unit({ tva: 21, name: 'Lemonade', final_price: 14 }), unit({})], transaction_type: 'card', final_price: 46 });
     expect(lines).toEqual(['S^Lemonade^1400^1000^buc^1^1', 'S^Pizza^3200^1000^buc^2^1', 'ST^', 'P^2^4600']);
   });
+
+  it.each([
+    ['a 150 % discount the totals ignore', '150%', 14, ['S^Lemonade^1400^1000^buc^1^1', 'ST^', 'P^2^1400']],
+    ['a 10 % discount', '10%', 12.6, ['S^Lemonade^1400^1000^buc^1^1', 'ST^', 'DP^1000', 'P^2^1260']],
+    ['50 lei off a 14 lei bill', '50', 0, ['S^Lemonade^1400^1000^buc^1^1', 'ST^', 'DV^1400']],
+    ['a negative amount', '-5', 14, ['S^Lemonade^1400^1000^buc^1^1', 'ST^', 'P^2^1400']],
+  ])('sends the register only the discount the totals give: %s', (_name, discount, due, lines) => {
+    expect(createLocalBon({ items: [unit({ tva: 21, name: 'Lemonade', final_price: 14 })], discount, transaction_type: 'card', final_price: due })).toEqual(lines);
+  });
 });
 
 describe('the kitchen reprint', () => {

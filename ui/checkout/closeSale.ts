@@ -13,6 +13,7 @@ import { isKitchenPrintable, isVoided, type OrderItem, orderItemHelpers } from '
 import type { PrintService } from './printService.ts';
 import { failureTextOf, isPrinted, receiptDataOf, receiptNumberOf, type PrintResult } from './receiptResult.ts';
 import type { ReceiptSaveQueue } from './receiptSaveQueue.ts';
+import { thrownText } from './registerAnswer.ts';
 
 
 /** After a payment of one of these types the fiscal receipt prints by itself. */
@@ -89,8 +90,7 @@ export async function runAutomaticReceipt(order: Draft, services: { printService
     const lines = (await services.printService.createBonFromOrder(order as { id: Id }, 'array', { autoprint: true })) as string[];
     result = await services.printService.printFiscalReceipt(lines, null, { orderId: order.id });
   } catch (error) {
-    const message = error instanceof Error && error.message ? error.message : translate('Unknown error');
-    return { ...none, notice: { kind: 'error', text: `${translate('Failed to print receipt')}: ${message}` } };
+    return { ...none, notice: { kind: 'error', text: `${translate('Failed to print receipt')}: ${thrownText(error)}` } };
   }
   if (isPrinted(result)) {
     const outcome = await services.receiptSaves.save(order.id, result);

@@ -30,7 +30,7 @@ const stored = (config?: FiscalPrinterConfig | null): FiscalPrinterConfig => con
 export const fiscalPrinterBridge = {
   send: (lines: BonLine[], config?: FiscalPrinterConfig | null) => call('send', lines, stored(config)),
   find: (excluded: string[] = []) => call('find', excluded),
-  closeOpen: (config?: FiscalPrinterConfig | null) => call('closeOpen', stored(config)),
+  closeOpen: (config?: FiscalPrinterConfig | null, lines?: BonLine[]) => call('closeOpen', stored(config), lines),
   release: () => call('release'),
   confirm: (slip: string | null, expected: number | null, config?: FiscalPrinterConfig | null) => call('confirm', slip, expected, stored(config)),
   vatRates: (config?: FiscalPrinterConfig | null) => call('vatRates', stored(config)),

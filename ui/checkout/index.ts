@@ -23,3 +23,4 @@ export type { PrintService } from './printService.ts';
 export { PrepTimeDialog } from './readyTime/PrepTimeDialog.tsx';
 export { receiptQrLinks } from './receiptQrLinks.ts';
 export { SplitOrderDialog } from './split/SplitOrderDialog.tsx';
+export { countPaidWithoutReceipt, isPaidWithoutReceipt, type ReceiptDueOrder } from './paidWithoutReceipt.ts';

@@ -50,20 +50,38 @@ export interface LocalBonOrder {
   [field: string]: unknown;
 }
 
+/**
+ * The discount as the order's totals give it: a percentage up to 100 %, an amount up to the
+ * subtotal; anything else gives no discount line, so the register is never sent one it refuses.
+ */
+export function discountLines(value: unknown, subtotal: number): string[] {
+  const discount = typeof value === 'string' ? value.trim() : value === undefined || value === null ? '' : String(value);
+  if (discount === '' || subtotal <= 0) return [];
+  if (discount.includes('%')) {
+    const percent = readAmount(discount.replace('%', ''));
+    return percent > 0 && percent <= 100 ? [`DP^${Math.round(percent * 100)}`] : [];
+  }
+  const amount = Math.min(toBani(discount), subtotal);
+  return amount > 0 ? [`DV^${amount}`] : [];
+}
+
 export function createLocalBon(order: LocalBonOrder, vat: VatSetup = {}): string[] {
   const lines: string[] = [];
   if (order.cif) lines.push(`CF^${order.cif}`);
+  let subtotal = 0;
   for (const row of orderItemHelpers.groupOrderItems(order.items ?? [])) {
     const deposit = Number((row as { sgr_waranty?: unknown }).sgr_waranty) === 1;
     const quantity = Math.trunc(readAmount(row.quantity) * 1000);
     const price = toBani(row.final_price) - (deposit ? 50 : 0);
     lines.push(`S^${receiptText(row.name)}^${price}^${quantity}^buc^${vatGroupOf(row.tva, vat)}^1`);
-    if (deposit) lines.push(`S^Garantie SGR^50^${quantity}^buc^${vatGroupOf(0, vat)}^1`);
+    subtotal += Math.round((price * quantity) / 1000);
+    if (deposit) {
+      lines.push(`S^Garantie SGR^50^${quantity}^buc^${vatGroupOf(0, vat)}^1`);
+      subtotal += Math.round((50 * quantity) / 1000);
+    }
   }
   lines.push('ST^');
-  const discount = typeof order.discount === 'string' ? order.discount.trim() : order.discount === undefined || order.discount === null ? '' : String(order.discount);
-  if (discount.includes('%')) lines.push(`DP^${Math.round(readAmount(discount.replace('%', '')) * 100)}`);
-  else if (discount !== '') lines.push(`DV^${toBani(discount)}`);
+  lines.push(...discountLines(order.discount, subtotal));
   const tips = toBani(order.tips_amount);
   if (order.tips !== undefined && order.tips !== null && order.tips !== '' && tips > 0) lines.push(`S^Bacsis^${tips}^1000^buc^${vatGroupOf(0, vat)}^1`);
   if (order.transaction_type !== 'transfer') {
@@ -71,7 +89,9 @@ export function createLocalBon(order: LocalBonOrder, vat: VatSetup = {}): string
     const card = toBani(order.paid_card);
     if (cash > 0) lines.push(`P^1^${cash}`);
     if (card > 0) lines.push(`P^2^${card}`);
-    if (cash <= 0 && card <= 0) lines.push(`P^${order.transaction_type === 'card' ? 2 : 1}^${toBani(order.final_price)}`);
+    // The register refuses a zero or negative payment: a bill that comes to nothing has none.
+    const due = toBani(order.final_price);
+    if (cash <= 0 && card <= 0 && due > 0) lines.push(`P^${order.transaction_type === 'card' ? 2 : 1}^${due}`);
   }
   return lines;
 }

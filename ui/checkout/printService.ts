@@ -28,7 +28,7 @@ import { sendToFiscalNet } from './fiscalNetClient.ts';
 import { logFiscalResult } from './fiscalOperationLog.ts';
 import { connectionKey, isDirectRoute, sendRouteOf, type FiscalRoute } from './fiscalRoute.ts';
 import { FISCAL_OPERATION_EVENT } from './fiscalStatusPoller.ts';
-import { pendingFor, pendingReceiptStore } from './pendingReceiptStore.ts';
+import { blockedReceiptOwner, pendingFor, pendingReceiptStore } from './pendingReceiptStore.ts';
 import type { KitchenPrinterConfig, PreReceiptLabels, ThermalPrinterGroup } from '../../contract/thermalPrinter.ts';
 import { getHostApi } from '../core/hostBridge.ts';
 import { buildKitchenTicketData, buildPreReceiptData, type TicketOrder } from './kitchenTickets.ts';
@@ -38,8 +38,6 @@ import { failureTextOf, isFailedResult, receiptDataOf, type PrintResult } from '
 export const FISCAL_NO_SESSION = 'FISCAL_NO_SESSION';
 export const FISCAL_WRONG_SCOPE = 'FISCAL_WRONG_SCOPE';
 export const FISCAL_WRONG_CUI = 'FISCAL_WRONG_CUI';
-/** The register's own tax code could not be read: nothing is printed until it can. */
-export const FISCAL_CUI_UNREADABLE = 'FISCAL_CUI_UNREADABLE';
 
 export interface PrintOptions {
   orderId?: Id | null;
@@ -163,9 +161,10 @@ export function createPrintService(api: PrintApi) {
     },
 
     /**
-     * The register must be fiscalized for the signed-in company. A register whose code cannot be
-     * read may belong to anyone, so the print is refused until it can be read; only a check that
-     * compared two codes is remembered as passed.
+     * The register must be fiscalized for the signed-in company. Only a code that was read and
+     * differs refuses: a status call that fails lets the operation go on (and the next one checks
+     * again), and a tax field that cannot be read or reads as zeros is "unknown" and passes, or
+     * one register that answers its identity oddly would stop every sale, report and cash move.
      */
     async assertRegisterCuiMatches(config: FiscalPrinterConfig = appSettings.fiscalPrinter): Promise<void> {
       const key = connectionKey(config);
@@ -173,17 +172,8 @@ export function createPrintService(api: PrintApi) {
       let taxField: unknown;
       try {
         taxField = (await fiscalPrinterBridge.status(config)).taxField;
-      } catch (error) {
-        throw codedError(
-          translate('The cash register\'s tax code (CUI) could not be read, so nothing was printed: {{reason}} Check the cash register and try again.', { reason: messageOf(error) }),
-          FISCAL_CUI_UNREADABLE,
-        );
-      }
-      if (!parseCuiText(taxField)) {
-        throw codedError(
-          translate('The cash register did not report a tax code (CUI), so nothing was printed. Check that it is fiscalized, then try again.'),
-          FISCAL_CUI_UNREADABLE,
-        );
+      } catch {
+        return;
       }
       const scope = getSessionScope();
       const org = fiscalOrgInfoFor(scope);
@@ -198,8 +188,7 @@ export function createPrintService(api: PrintApi) {
           FISCAL_WRONG_CUI,
         );
       }
-      // The organization's own code not known yet: the print goes on, and the next one checks again.
-      if (comparison === 'ok') rememberCuiCheck(key);
+      rememberCuiCheck(key);
     },
 
     async printFiscalReceipt(lines: BonLine[], config?: FiscalPrinterConfig | null, options: PrintOptions = {}): Promise<PrintResult> {
@@ -245,7 +234,7 @@ export function createPrintService(api: PrintApi) {
           status = 'unknown';
         }
         if (status === 'printed') {
-          pendingReceiptStore.clear();
+          pendingReceiptStore.clear(orderId);
           return earlier ?? { data: { ReceiptStatus: true } };
         }
         if (status === 'open') {
@@ -262,11 +251,11 @@ export function createPrintService(api: PrintApi) {
             { slip: pending.slip ?? undefined, fromPending: true },
           );
         }
-        pendingReceiptStore.clear();
+        pendingReceiptStore.clear(orderId);
       }
       try {
         const result = (await fiscalPrinterBridge.send(lines, config)) as PrintResult;
-        if (orderId !== null && pendingFor(orderId)) pendingReceiptStore.clear();
+        if (orderId !== null) pendingReceiptStore.clear(orderId);
         return result;
       } catch (error) {
         const coded = error as CodedError;
@@ -305,8 +294,25 @@ export function createPrintService(api: PrintApi) {
         const why = typeof data === 'object' && data && typeof data.message === 'string' ? data.message : typeof data === 'string' && data ? data : translate('Unknown error');
         throw new Error(why);
       }
-      if (pendingFor(orderId)) pendingReceiptStore.clear();
+      pendingReceiptStore.clear(orderId);
       return result;
+    },
+
+    /**
+     * The lines of the order whose receipt is open on the register, when the till remembers it:
+     * the close then prints the order's own texts and barcode. None when it cannot tell.
+     */
+    async linesOfOpenReceipt(): Promise<BonLine[] | null> {
+      const records = pendingReceiptStore.all();
+      if (records.length === 0) return null;
+      try {
+        const open = (await fiscalPrinterBridge.status(appSettings.fiscalPrinter)).receipt;
+        const owner = open ? blockedReceiptOwner(records, open.slip) : null;
+        if (!owner) return null;
+        return (await service.createBonFromOrder({ id: owner.orderId }, 'array')) as BonLine[];
+      } catch {
+        return null;
+      }
     },
 
     async closeBlockedReceipt(): Promise<BlockedReceiptResult> {
@@ -314,19 +320,18 @@ export function createPrintService(api: PrintApi) {
       let answer: PrintResult;
       try {
         await service.assertFiscalScope(true, appSettings.fiscalPrinter);
-        answer = (await fiscalPrinterBridge.closeOpen(appSettings.fiscalPrinter)) as PrintResult;
+        const orderLines = await service.linesOfOpenReceipt();
+        answer = (await fiscalPrinterBridge.closeOpen(appSettings.fiscalPrinter, orderLines ?? undefined)) as PrintResult;
         logFiscalResult(api, lines, 'direct', { ok: !isFailedResult(answer), result: answer.data ?? null, error: isFailedResult(answer) ? failureTextOf(answer) : null });
       } catch (error) {
         logFiscalResult(api, lines, 'direct', { ok: false, error: messageOf(error), code: (error as CodedError).code ?? null });
         throw error;
       }
-      const pending = pendingReceiptStore.get();
+      const pending = blockedReceiptOwner(pendingReceiptStore.all(), receiptDataOf(answer)?.SlipNumber);
       if (!pending) return answer;
-      const closedSlip = receiptDataOf(answer)?.SlipNumber;
-      if (closedSlip && pending.slip && String(closedSlip) !== String(pending.slip)) return answer;
       const saved = await api.saveReceipt(pending.orderId, answer);
       if (saved?.status !== 200) return { ...answer, saveFailedOrderId: pending.orderId };
-      pendingReceiptStore.clear();
+      pendingReceiptStore.clear(pending.orderId);
       return { ...answer, attachedOrderId: pending.orderId };
     },
   };

@@ -6,7 +6,8 @@ import { translate } from '../core/i18n.ts';
 import { isPrinted, receiptDataOf, receiptNumberOf, type PrintResult } from './receiptResult.ts';
 import type { BlockedReceiptResult, PrintService } from './printService.ts';
 import { registerRefusalText, thrownText } from './registerAnswer.ts';
-import type { Notice } from './closeSale.ts';
+import { RECEIPT_NOT_SAVED, type Notice } from './closeSale.ts';
+import type { ReceiptSaveQueue } from './receiptSaveQueue.ts';
 
 export const TEST_RECEIPT_LINES = ['TL^', 'TL^Test Product', 'TL^Test Product', 'TL^', 'TL^Discount Amount', 'TL^', 'TL^', 'TL^Total Amount'];
 
@@ -67,32 +68,43 @@ export function savedReceiptNumber(order: OrderRecord | null | undefined): strin
   return number === undefined || number === null || String(number) === '' ? '' : String(number);
 }
 
+export interface OrderPrintDeps {
+  printService: Pick<PrintService, 'createBonFromOrder' | 'printFiscalReceipt'>;
+  receiptSaves: Pick<ReceiptSaveQueue, 'save' | 'waiting'>;
+  api: Pick<Api, 'saveReceipt' | 'updateOrder'>;
+}
+
+const notSaved = (result: PrintResult): OrderPrintOutcome => ({ notice: { kind: 'warning', text: translate(RECEIPT_NOT_SAVED) }, askPrinted: false, printed: result });
+
 /**
- * Prints the order's receipt with the CIF typed (none when empty). The result goes to the order
- * whatever it holds; the server keeps a numbered receipt over a later failure.
+ * Prints the order's receipt with the CIF typed (none when empty). A printed receipt is saved on
+ * the order through the same queue as the automatic one: a save the server refuses waits and is
+ * sent again, and the cashier is warned instead of told all went well. An order whose printed
+ * receipt still waits in that queue is not printed again: its save is tried once more.
  */
-export async function printOrderReceipt(
-  order: OrderRecord,
-  cif: string,
-  force: boolean,
-  deps: { printService: Pick<PrintService, 'createBonFromOrder' | 'printFiscalReceipt'>; api: Pick<Api, 'saveReceipt' | 'updateOrder'> },
-): Promise<OrderPrintOutcome> {
+export async function printOrderReceipt(order: OrderRecord, cif: string, force: boolean, deps: OrderPrintDeps): Promise<OrderPrintOutcome> {
   const id = order.id ?? null;
   if (id === null) return { notice: { kind: 'error', text: translate('Unknown error') }, askPrinted: false, printed: null };
   // A receipt already numbered is never printed a second time from here.
   if (savedReceiptNumber(order)) return { notice: null, askPrinted: false, printed: null };
   try {
+    const waiting = await deps.receiptSaves.waiting(id);
+    if (waiting) {
+      if ((await deps.receiptSaves.save(id, waiting)) === 'queued') return notSaved(waiting);
+      return { notice: { kind: 'success', text: translate('Receipt #{{number}} saved on the order.', { number: receiptNumberOf(waiting) }) }, askPrinted: false, printed: waiting };
+    }
     const typed = cif.trim();
     const lines = (await deps.printService.createBonFromOrder({ ...order, cif: typed || null }, 'array')) as string[];
     const result = await deps.printService.printFiscalReceipt(lines, null, { orderId: id, force });
-    const saving = deps.api.saveReceipt(id, result);
     if (isPrinted(result) && receiptNumberOf(result)) {
-      await saving;
+      if ((await deps.receiptSaves.save(id, result)) === 'queued') return notSaved(result);
       if (typed !== String(order.cif ?? '')) {
         deps.api.updateOrder(id, { ...order, cif: typed, receipt: result.data }).catch((error: unknown) => console.error('The CIF could not be saved on the order:', error));
       }
       return { notice: { kind: 'success', text: translate('Receipt #{{number}} printed', { number: receiptNumberOf(result) }) }, askPrinted: false, printed: result };
     }
+    // A refused receipt is recorded on the order too; losing that record loses nothing printed.
+    void deps.api.saveReceipt(id, result).catch(() => undefined);
     return { notice: { kind: 'error', text: registerRefusalText(result) ?? translate('Unknown error') }, askPrinted: false, printed: null };
   } catch (error) {
     const coded = error as { code?: string; fromPending?: boolean };

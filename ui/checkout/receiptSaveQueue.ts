@@ -47,12 +47,24 @@ export function createReceiptSaveQueue(deps: ReceiptSaveQueueDeps) {
 
   return {
     ...kept,
+    /** The printed result of the order still waiting for the server in this organization, if any. */
+    async waiting(orderId: Id): Promise<PrintResult | null> {
+      const { appkey } = getSessionScope();
+      const value = await deps.store()?.get(RECEIPT_SAVE_QUEUE_KEY);
+      const entries = Array.isArray(value) ? value.filter(isQueued) : [];
+      return entries.find((entry) => String(entry.orderId) === String(orderId) && entry.appkey === appkey)?.result ?? null;
+    },
     /** Saves the result on the order now; when the server cannot take it, it is queued. */
     async save(orderId: Id, result: PrintResult): Promise<ReceiptSaveOutcome> {
-      if (await send(orderId, result)) return 'saved';
-      // A later result of the same order in the same organization replaces the one waiting.
       const { appkey } = getSessionScope();
-      await kept.keep({ orderId, result }, (entry) => String(entry.orderId) === String(orderId) && entry.appkey === appkey);
+      const sameOrder = (entry: QueuedReceiptSave) => String(entry.orderId) === String(orderId) && entry.appkey === appkey;
+      // Saved now, nothing of this order may wait any longer: sent later, it would land on the order again.
+      if (await send(orderId, result)) {
+        await kept.drop(sameOrder);
+        return 'saved';
+      }
+      // A later result of the same order in the same organization replaces the one waiting.
+      await kept.keep({ orderId, result }, sameOrder);
       return 'queued';
     },
   };

@@ -64,6 +64,13 @@ export function createStoredRetryQueue<E extends StoredEntry>(deps: StoredRetryQ
       schedule();
     },
 
+    /** Forgets the entries `picks` chooses: work the server has taken some other way. */
+    async drop(picks: (entry: E) => boolean): Promise<void> {
+      const entries = await read();
+      const left = entries.filter((e) => !picks(e));
+      if (left.length !== entries.length) await write(left);
+    },
+
     /** Sends what waits for the current organization and location; others wait for their own. */
     flush(): Promise<void> {
       flushing ??= (async () => {

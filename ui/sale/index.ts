@@ -6,5 +6,4 @@ export { OrderEditor } from './OrderEditor.tsx';
 export { OrdersBoardPage } from './board/OrdersBoardPage.tsx';
 export { OrdersHistoryPage } from './history/OrdersHistoryPage.tsx';
 export { PosOrdersPage, TakeawayOrdersPage } from './lists/OrderListPages.tsx';
-export { ManagerApprovalDialog } from './removal/ManagerApprovalDialog.tsx';
 export { approvalPromptMessages } from './removal/removalRules.ts';

@@ -60,6 +60,8 @@ export interface SimulatorOptions {
   model?: string;
   serial?: string;
   taxField?: string;
+  /** Command 123's identity answer: every documented field, or only model, serial and tax id as some firmware gives. */
+  identityLayout?: 'full' | 'short';
   /** The line speed the register is set to; a serial peer at another speed gets no answer. */
   baudRate?: number;
   /**
@@ -84,6 +86,7 @@ export class RegisterSimulator {
   readonly model: string;
   readonly serial: string;
   taxField: string;
+  identityLayout: 'full' | 'short';
   baudRate: number;
   readonly paidReport: 'tendered' | 'total';
   paperOut = false;
@@ -110,6 +113,7 @@ export class RegisterSimulator {
     this.model = options.model ?? 'DP-25MX';
     this.serial = options.serial ?? 'DT000001';
     this.taxField = options.taxField ?? 'CIF: 12345678';
+    this.identityLayout = options.identityLayout ?? 'full';
     this.baudRate = options.baudRate ?? FACTORY.baudRate;
     this.paidReport = options.paidReport ?? 'tendered';
   }
@@ -371,6 +375,7 @@ export class RegisterSimulator {
         this.printed.push({ kind: 'drawer', slip: this.slip, lines: ['SERTAR'] });
         return ok();
       case CMD.deviceInfo:
+        if (p[0] === '1' && this.identityLayout === 'short') return ok(this.model, this.serial, this.taxField);
         if (p[0] === '1') return ok(this.model, '1.00RO', this.serial, `FM${this.serial}`, this.taxField);
         return fail(-111009);
       case CMD.readDateTime:

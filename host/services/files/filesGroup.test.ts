@@ -137,3 +137,17 @@ describe('downloadPdfToFile', () => {
     expect(fs.existsSync(path.join(work, 'unreachable.pdf'))).toBe(false);
   });
 });
+
+describe('saveTextFile', () => {
+  it.each<[string, string | null, (target: string) => unknown]>([
+    ['writes the text at the chosen path, then answers its path', 'bon_41.txt', (target) => ({ ok: true, path: target })],
+    ['a cancelled dialog answers canceled', null, () => ({ ok: false, canceled: true })],
+    ['a path that cannot be written answers its message', 'no-such-folder/bon.txt', () => ({ ok: false, message: expect.stringContaining('ENOENT') })],
+  ])('%s', async (_name, chosen, answer) => {
+    const target = chosen === null ? null : path.join(work, chosen);
+    choose(target);
+    expect(await group.saveTextFile('S^Apă^500^1000^buc^1^1\r', 'bon_41.txt')).toEqual(answer(target ?? ''));
+    expect(offered()).toEqual([path.join(downloadsFolder(), 'bon_41.txt')]);
+    if (chosen === 'bon_41.txt') expect(fs.readFileSync(target!, 'utf8')).toBe('S^Apă^500^1000^buc^1^1\r');
+  });
+});

@@ -1,5 +1,5 @@
-// Saving PDFs for the page, which may not write files itself: an HTML document rendered to A4,
-// or a PDF fetched from the web (an invoice of the national e-invoicing system).
+// Saving files for the page, which may not write files itself: an HTML document rendered to A4,
+// a PDF fetched from the web (an invoice of the national e-invoicing system), or a plain text.
 import fs from 'node:fs/promises';
 import type { SaveFileResult } from '../../../contract/files.ts';
 import type { HostHandlers } from '../../bridge/registry.ts';
@@ -15,8 +15,8 @@ export interface FilesDeps {
 const messageOf = (error: unknown, fallback: string) => (error instanceof Error && error.message ? error.message : fallback);
 
 /** Where to save; the name is made plain before any dialog sees it. */
-const askSavePath = (dialog: SaveDialog, defaultName: string | undefined) =>
-  dialog({ name: plainFileName(defaultName), filter: { label: 'PDF', extension: 'pdf' } });
+const askSavePath = (dialog: SaveDialog, defaultName: string | undefined, filter = { label: 'PDF', extension: 'pdf' }) =>
+  dialog({ name: plainFileName(defaultName), filter });
 
 export function createFilesGroup(deps: FilesDeps): HostHandlers<'files'> {
   const fetchUrl = deps.fetch ?? fetch;
@@ -47,6 +47,17 @@ export function createFilesGroup(deps: FilesDeps): HostHandlers<'files'> {
         return { ok: true, path: target };
       } catch (error) {
         return { ok: false, message: messageOf(error, 'Download failed') };
+      }
+    },
+    // The answer comes only once the file is written, so the page never reports a file that is not there.
+    async saveTextFile(text, defaultName): Promise<SaveFileResult> {
+      try {
+        const target = await askSavePath(deps.dialog, defaultName ?? 'document.txt', { label: 'Text', extension: 'txt' });
+        if (!target) return { ok: false, canceled: true };
+        await fs.writeFile(target, text, 'utf8');
+        return { ok: true, path: target };
+      } catch (error) {
+        return { ok: false, message: messageOf(error, 'Could not save the file') };
       }
     },
   };

@@ -85,8 +85,8 @@ export class FiscalPrinterService {
     return this.live().scanPorts(ports.map((p) => p.path), Array.isArray(excluded) ? excluded : []);
   }
 
-  async closeOpen(config: FiscalPrinterConfig): Promise<ReceiptResult> {
-    return this.live().closeOpen(config);
+  async closeOpen(config: FiscalPrinterConfig, lines?: BonLine[]): Promise<ReceiptResult> {
+    return this.live().closeOpen(config, lines);
   }
 
   async release(): Promise<boolean> {

@@ -24,7 +24,7 @@ export function createFiscalPrinterGroup(deps: FiscalGroupDeps): HostHandlers<'f
     scan: () => service.scan(),
     send: withCode((lines: BonLine[], config: FiscalPrinterConfig) => service.send(lines, config)),
     find: (excluded: string[]) => service.findPrinters(excluded),
-    closeOpen: withCode((config: FiscalPrinterConfig) => service.closeOpen(config)),
+    closeOpen: withCode((config: FiscalPrinterConfig, lines?: BonLine[]) => service.closeOpen(config, lines)),
     release: () => service.release(),
     confirm: withCode((slip: string | null, expected: number | null, config: FiscalPrinterConfig) =>
       service.confirm(slip, expected, config)),

@@ -17,7 +17,7 @@ import { PENDING_RECEIPT_KEY } from '../../../ui/checkout/pendingReceiptStore.ts
 import { PRINT_QUEUE_COLLECTION } from '../../../standin/server/printQueueRoutes.ts';
 import { assertNothingLeft, callHost, startTill, waitFor, type Till } from '../harness.ts';
 import { chooseCategory, chooseSize, closeEditor, openNewOrder, openPayment, choosePaymentMethod, storeSaleLayout, tapProduct, toastText } from '../saleVerbs.ts';
-import { goTo, signIn, signOutIfNeeded, storeLayout, waitForRoute } from '../tillVerbs.ts';
+import { goTo, signIn, signOutIfNeeded, storeLayout, waitForRoute, type DemoCredentials } from '../tillVerbs.ts';
 import { recordFaultRow } from './faultTable.ts';
 
 /** DLE EOT 1 answers: online, and the offline bit set. */
@@ -122,8 +122,8 @@ export async function freshCase(road: RoadTill): Promise<void> {
   await page.evaluate((key) => localStorage.removeItem(key), PENDING_RECEIPT_KEY);
 }
 
-/** The device set up for the route, then the manager's sign-in to the first screen. */
-export async function signInAt(road: RoadTill, route: Route, options: { printers?: unknown[] } = {}): Promise<void> {
+/** The device set up for the route, then the sign-in (the manager's by default) to the first screen. */
+export async function signInAt(road: RoadTill, route: Route, options: { printers?: unknown[]; user?: DemoCredentials } = {}): Promise<void> {
   const page = road.page;
   await storeLayout(page, 'v1');
   await storeSaleLayout(page, 'v1', 'v2');
@@ -132,7 +132,7 @@ export async function signInAt(road: RoadTill, route: Route, options: { printers
   await callHost(page, 'store', 'set', 'fiscalPrinter', route === 'direct'
     ? { ...FISCAL_PRINTER_FACTORY_SETTINGS, ...road.register.config, printerType: 'datecs' }
     : { ...FISCAL_PRINTER_FACTORY_SETTINGS, printerType: 'fiscalnet' });
-  await signIn(page, DEMO_USERS.manager);
+  await signIn(page, options.user ?? DEMO_USERS.manager);
   await waitForRoute(page, '/');
 }
 
@@ -184,7 +184,8 @@ export function printQueue(road: RoadTill): Array<{ name: string; status: string
   return control(road).records(PRINT_QUEUE_COLLECTION).map((e) => ({ name: String(e.name), status: String(e.status) }));
 }
 
-const receiptNumberOn = (order: Row): string => {
+/** The receipt number stored on an order record of the server, or "" when it holds none. */
+export const receiptNumberOn = (order: Row): string => {
   let receipt = order.receipt;
   if (typeof receipt === 'string') {
     try {
@@ -267,6 +268,19 @@ export function tally(road: RoadTill, since: Mark, expect: { route: Route; ticke
 export function recordCase(name: string, outcome: string, figures: Tally): void {
   recordFaultRow({ case: name, outcome, ...figures });
   expect({ lost: figures.lost, doubled: figures.doubled }).toEqual({ lost: 0, doubled: 0 });
+}
+
+/**
+ * The row of a case with several sales, and its promise: each sale one order with its own receipt
+ * number, printed once on the register, whatever the screens showed on the way.
+ */
+export function recordSales(name: string, outcome: string, road: RoadTill, since: Mark, sales: number): void {
+  const printed = road.register.sim.receipts.slice(since.receipts).map((r) => String(r.receiptNumber));
+  const sale = orders(road);
+  const stored = sale.map(receiptNumberOn).filter(Boolean);
+  const lost = Math.max(0, sales - sale.length) + sale.filter((o) => !printed.includes(receiptNumberOn(o))).length;
+  const doubled = Math.max(0, sale.length - sales) + Math.max(0, printed.length - sale.length) + (stored.length - new Set(stored).size);
+  recordCase(name, outcome, { receipts: printed.length, kitchenTickets: 0, serverRecords: sale.length + stored.length, lost, doubled });
 }
 
 /** The order's details from the POS page's list of finished orders, as the cashier finds it again. */

@@ -54,7 +54,7 @@ const lei = (value: unknown) => formatnumber(value as number, 'lei');
 export function OrderDetails({ order, readOnly = false, autoPrinting = false, pendingAction = null, onApprove, onReject, onMarkAsPaid, onOrderUpdated, onClose, onComplete, onShowReceipt, onEdit, onViewInvoice }: OrderDetailsProps) {
   const { t } = useTranslation();
   const api = useApi();
-  const { printService } = useCheckoutServices();
+  const { printService, receiptSaves } = useCheckoutServices();
   const { can } = useAbilities();
   const { user } = useAuth();
   const [customerShown, setCustomerShown] = useState<{ name: string; phone: string } | null>(null);
@@ -89,7 +89,7 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
 
   const print = (typedCui: string, force: boolean) => run('print', async () => {
     setDoubt(null);
-    const outcome = await printOrderReceipt(typedCui ? { ...order, cif: typedCui } : order, typedCui || String(order.cif ?? ''), force, { printService, api });
+    const outcome = await printOrderReceipt(typedCui ? { ...order, cif: typedCui } : order, typedCui || String(order.cif ?? ''), force, { printService, receiptSaves, api });
     if (outcome.askPrinted) setDoubt({ cui: typedCui });
     if (outcome.notice) showNotice(outcome.notice);
     if (outcome.printed) {
@@ -117,7 +117,7 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
     if (!outcome.ok) return;
     if (wasUnpaid && choice && options?.autoPrint && !receiptNumber && ['cash', 'card', 'multiple'].includes(choice.transaction_type)) {
       const paidOrder = { ...order, transaction_status: 'paid', transaction_type: choice.transaction_type, paid_cash: choice.paid_cash ?? null, paid_card: choice.paid_card ?? null };
-      const outcome = await printOrderReceipt(paidOrder, String(order.cif ?? ''), false, { printService, api });
+      const outcome = await printOrderReceipt(paidOrder, String(order.cif ?? ''), false, { printService, receiptSaves, api });
       if (outcome.notice) showNotice(outcome.notice);
       if (outcome.printed) setPrinted(outcome.printed);
     }

@@ -1,6 +1,7 @@
-import { Ban, Banknote, Check, Clock, CreditCard, HandPlatter, Landmark, Receipt, RotateCcw, Split } from 'lucide-react';
+import { Ban, Banknote, Check, Clock, CreditCard, HandPlatter, Landmark, Receipt, ReceiptText, RotateCcw, Split } from 'lucide-react';
 import { useRef, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
+import { isPaidWithoutReceipt } from '../../checkout/index.ts';
 import { getOrderType, orderTypeOf } from '../../core/orderTypes.ts';
 import { skeletonDelay } from '../../core/kit/skeletons/index.ts';
 import { useTableRequests } from '../../core/tableRequests/TableRequestsContext.ts';
@@ -58,6 +59,7 @@ export function OrderCard({ order, onClick, hideItems = false, enterIndex }: { o
   const attention = status?.shake === true;
   const accent = lifecycle === 'open' && !attention && !pending ? orderLaneAccent(order) : null;
   const paid = orderPaymentState(order) === 'paid';
+  const noReceipt = isPaidWithoutReceipt(order);
   const dineIn = orderTypeOf({ order_type: order.order_type as string, tableid: order.tableid as string, tablename: order.tablename as string }) === 'dine_in';
   const showPill = dineIn ? Boolean(order.tablename) || !order.name : Boolean(order.order_type);
   const receiptRight = dineIn || Boolean(order.order_type) || Boolean(order.name);
@@ -97,6 +99,12 @@ export function OrderCard({ order, onClick, hideItems = false, enterIndex }: { o
         <span>{updated ? t(updated.key, { count: updated.count }) : ''}</span>
       </div>
       {summary && <p className={`line-clamp-2 text-sm ${pending ? 'text-black' : 'text-ink'}`}>{summary}</p>}
+      {/* Paid, and the register holds no receipt of it: the card's tap leads to "Print Receipt". */}
+      {noReceipt && (
+        <span data-testid="no-receipt-mark" className="inline-flex items-center gap-1 self-start rounded-full bg-danger-soft px-2 py-0.5 text-sm font-semibold text-danger-ink">
+          <ReceiptText size={14} aria-hidden />{t('Paid, no fiscal receipt')}
+        </span>
+      )}
       <div className="mt-auto flex w-full items-center justify-between gap-2 pt-1">
         {channel ? (
           <span className="inline-flex min-w-0 items-center gap-2 text-sm font-medium">

@@ -22,7 +22,7 @@ import { nextGroupId } from '../dialogs/panelDialogRules.ts';
 import type { ItemRemoval } from '../editor/orderDraft.ts';
 import { detailsOf, type DisplayRow, isUnsaved, type OrderDraft, type OrderItem, orderItemHelpers as h } from '../../orders/index.ts';
 import { DeleteItemDialog } from '../removal/DeleteItemDialog.tsx';
-import { ManagerApprovalDialog } from '../removal/ManagerApprovalDialog.tsx';
+import { ManagerApprovalDialog } from '../../core/cardLogin/ManagerApprovalDialog.tsx';
 import { REFUSE_APPROVAL_MESSAGE, REMOVE_APPROVAL_MESSAGE } from '../removal/removalRules.ts';
 import { groupColorsFor } from './panelRows.ts';
 

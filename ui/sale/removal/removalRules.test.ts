@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { approvalWedgeStep, INITIAL_APPROVAL_WEDGE } from './approvalWedge.ts';
+import { approvalWedgeStep, INITIAL_APPROVAL_WEDGE } from '../../core/cardLogin/approvalWedge.ts';
 import { itemRemoval, readAbilities, readBadgeAnswer, reasonReady, stepTotal } from './removalRules.ts';
 
 describe('the removal a dialog hands back', () => {

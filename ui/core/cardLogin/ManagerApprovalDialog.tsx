@@ -2,12 +2,12 @@ import { BadgeCheck } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
-import { useApi, useApiClient } from '../../core/api/ApiProvider.tsx';
-import { useNfcCardText } from '../../core/cardLogin/nfcCardText.ts';
-import { useNfcScannerPause } from '../../core/cardLogin/scannerPause.ts';
-import { Modal } from '../../core/kit/dialogs/index.ts';
+import { useApi, useApiClient } from '../api/ApiProvider.tsx';
+import { useNfcCardText } from './nfcCardText.ts';
+import { useNfcScannerPause } from './scannerPause.ts';
+import { Modal } from '../kit/dialogs/index.ts';
 import { APPROVAL_IDLE_MS, INITIAL_APPROVAL_WEDGE, approvalWedgeStep } from './approvalWedge.ts';
-import { readBadgeAnswer, type ApprovalUser } from './removalRules.ts';
+import { readBadgeAnswer, type ApprovalUser } from './badgeApproval.ts';
 
 export interface ManagerApprovalDialogProps {
   open: boolean;
