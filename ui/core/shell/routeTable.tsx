@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
-import { AppSettingsPage } from '../../admin/appSettings/AppSettingsPage.tsx';
+import { AppSettingsPage } from '../../admin/index.ts';
 import { ChangeOwnPasswordPage } from '../account/ChangeOwnPasswordPage.tsx';
 import { ChooseOrganizationPage } from '../account/ChooseOrganizationPage.tsx';
 import { MyAccountPage } from '../account/MyAccountPage.tsx';
