@@ -6,7 +6,7 @@ type Tone = 'primary' | 'plain' | 'danger';
 const TONES: Record<Tone, string> = {
   primary: 'bg-primary text-on-primary hover:bg-primary-strong',
   plain: 'border border-line-strong bg-surface text-ink hover:bg-surface-muted',
-  danger: 'border border-line-strong bg-surface text-danger hover:bg-danger-soft',
+  danger: 'border border-line-strong bg-surface text-danger-ink hover:bg-danger-soft',
 };
 
 /** A touch-size button of the administration screens; while busy it spins and may say so. */

@@ -121,7 +121,7 @@ export function AppVersionPanel({ appVersion, updateStatus, latestVersion, downl
                   className="flex min-h-[52px] w-full items-center gap-3 px-4 py-2 text-left hover:bg-surface-muted focus-visible:bg-surface-muted focus-visible:outline-none"
                 >
                   <span className="flex-1 font-medium text-ink">{`${t('Version')} ${note.version}`}</span>
-                  <span className="text-sm text-ink-muted">{formatReleaseDate(note.date, language)}</span>
+                  <span className="text-sm text-ink-soft">{formatReleaseDate(note.date, language)}</span>
                   <Chevron className="h-5 w-5 text-ink-muted" aria-hidden="true" />
                 </button>
                 {open && (
