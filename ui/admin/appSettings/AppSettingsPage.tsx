@@ -110,6 +110,11 @@ export function AppSettingsPage() {
     };
   }, []);
 
+  // A tab chosen elsewhere may sit past the row's visible end on a small window.
+  useEffect(() => {
+    document.getElementById(`settings-tab-${active}`)?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [active]);
+
   const open = (id: SettingsTabId) => {
     setChosen(id);
     rememberSettingsTab(id);
@@ -176,9 +181,9 @@ export function AppSettingsPage() {
   };
 
   return (
-    <div className="mx-auto flex w-full max-w-4xl flex-col gap-4 p-4 sm:p-8">
+    <div className="mx-auto flex w-full max-w-5xl flex-col gap-4 p-4 sm:p-8">
       <h1 className="text-2xl font-bold text-ink">{t('App Settings')}</h1>
-      <div role="tablist" aria-label={t('App Settings')} className="flex gap-2 overflow-x-auto pb-1">
+      <div role="tablist" aria-label={t('App Settings')} className="flex gap-2 overflow-x-auto [scrollbar-width:none]">
         {tabs.map((id) => {
           const look = TAB_LOOKS[id];
           const selected = id === active;

@@ -2,10 +2,11 @@ import { AlertTriangle, Minus, Plus, RotateCcw } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import type { ScreenInfo, ZoomInfo } from '../../../contract/hostApi.ts';
 import { useAppearance, type AppearanceChoice } from '../../core/appearance.ts';
-import { IconButton, SegmentedControl, SettingsRow, SettingsSection, SwitchControl } from '../../core/kit/forms/index.ts';
+import { IconButton, SegmentedControl, SettingsRow, SettingsSection } from '../../core/kit/forms/index.ts';
 import { Hint } from '../../core/kit/Hint.tsx';
 import { SkeletonBlock } from '../../core/kit/skeletons/index.ts';
 import { AdminButton } from '../AdminButton.tsx';
+import { SwitchRow } from '../SwitchRow.tsx';
 import { screenText, zoomControls } from './appInfoText.ts';
 
 export interface DisplayZoomPanelProps {
@@ -60,15 +61,13 @@ export function DisplayZoomPanel({ screenInfo, zoom, zoomPct, zoomApiReady, onTo
       </SettingsSection>
 
       <SettingsSection title={t('Zoom')} footer={t('You can also zoom with Ctrl and + / − / 0.')}>
-        <div className="flex min-h-[52px] items-center gap-3 px-4 py-2">
-          <div className="flex min-w-0 flex-1 flex-col">
-            <span className="font-medium text-ink">{t('Auto-fit zoom to screen resolution')}</span>
-            <span className="text-sm text-ink-muted">
-              {t('Automatically scales the app down on smaller screens so everything fits. Recommended for low-resolution displays (e.g. 1024×768).')}
-            </span>
-          </div>
-          <SwitchControl label={t('Auto-fit zoom to screen resolution')} checked={zoom.auto} disabled={!zoomApiReady} onChange={onToggleAuto} />
-        </div>
+        <SwitchRow
+          label={t('Auto-fit zoom to screen resolution')}
+          detail={t('Automatically scales the app down on smaller screens so everything fits. Recommended for low-resolution displays (e.g. 1024×768).')}
+          checked={zoom.auto}
+          disabled={!zoomApiReady}
+          onChange={onToggleAuto}
+        />
         <div className="flex flex-col gap-3 px-4 py-3">
           <div className="flex flex-wrap items-center gap-3">
             <div className="flex min-w-0 flex-1 flex-col">

@@ -1,8 +1,9 @@
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal } from '../../core/kit/dialogs/index.ts';
-import { SelectField, SettingsRow, SettingsSection, SwitchControl } from '../../core/kit/forms/index.ts';
+import { SelectField, SettingsSection } from '../../core/kit/forms/index.ts';
 import { AdminButton } from '../AdminButton.tsx';
+import { SwitchRow } from '../SwitchRow.tsx';
 import {
   BAUD_RATES,
   CHARS_PER_LINE,
@@ -92,9 +93,7 @@ export function KitchenPrinterEditor({ state, canAreas, prepStations }: { state:
               </SelectField>
             </Field>
           )}
-          <SettingsRow label={t('Beep on new order')}>
-            <SwitchControl label={t('Beep on new order')} checked={draft.beep === true} onChange={(beep) => updateDraft({ beep })} />
-          </SettingsRow>
+          <SwitchRow label={t('Beep on new order')} checked={draft.beep === true} onChange={(beep) => updateDraft({ beep })} />
         </SettingsSection>
 
         <SettingsSection title={t('Connection')} footer={iface ? t('If printing fails, try switching between EPSON and STAR types.') : undefined}>
@@ -191,9 +190,12 @@ export function KitchenPrinterEditor({ state, canAreas, prepStations }: { state:
           title={t('Direct printing (ESC/POS)')}
           footer={draft.directPrint === true ? t('Run a test print: the ruler should fill the row exactly. If lines stop short of the right edge, pick a higher number; if they wrap, a lower one.') : undefined}
         >
-          <SettingsRow label={t('Direct printing (ESC/POS)')} detail={t('Sends tickets straight to the printer, bypassing the Windows driver. Turn on if tickets come out blank, too long or uncut.')}>
-            <SwitchControl label={t('Direct printing (ESC/POS)')} checked={draft.directPrint === true} onChange={(directPrint) => updateDraft({ directPrint })} />
-          </SettingsRow>
+          <SwitchRow
+            label={t('Direct printing (ESC/POS)')}
+            detail={t('Sends tickets straight to the printer, bypassing the Windows driver. Turn on if tickets come out blank, too long or uncut.')}
+            checked={draft.directPrint === true}
+            onChange={(directPrint) => updateDraft({ directPrint })}
+          />
           {draft.directPrint === true && (
             <>
               <Field label={t('Paper width')} id={`${ids}-paper`}>
@@ -219,12 +221,12 @@ export function KitchenPrinterEditor({ state, canAreas, prepStations }: { state:
             </>
           )}
           {network && (
-            <SettingsRow
+            <SwitchRow
               label={t('Verify printer status before printing (ESC/POS)')}
               detail={t("Catches printers that accept the network connection but aren't actually printing. Disable if your printer doesn't respond to DLE EOT 1 (cheap clones).")}
-            >
-              <SwitchControl label={t('Verify printer status before printing (ESC/POS)')} checked={draft.verifyStatus === true} onChange={(verifyStatus) => updateDraft({ verifyStatus })} />
-            </SettingsRow>
+              checked={draft.verifyStatus === true}
+              onChange={(verifyStatus) => updateDraft({ verifyStatus })}
+            />
           )}
         </SettingsSection>
       </div>

@@ -1,9 +1,10 @@
 import { AlertTriangle, FileText, Plus, Printer, Trash2 } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { ConfirmDialog } from '../../core/kit/dialogs/index.ts';
-import { SettingsRow, SettingsSection, SwitchControl } from '../../core/kit/forms/index.ts';
+import { SettingsRow, SettingsSection } from '../../core/kit/forms/index.ts';
 import { getSessionScope } from '../../core/sessionScope.ts';
 import { AdminButton } from '../AdminButton.tsx';
+import { SwitchRow } from '../SwitchRow.tsx';
 import { KitchenPrinterEditor, type PrepStation } from './KitchenPrinterEditor.tsx';
 import { describePrinterScope, isSetUpElsewhere, printerSummary } from './kitchenPrinterRules.ts';
 import type { KitchenPrintersState } from './useKitchenPrinters.ts';
@@ -24,12 +25,12 @@ export function ThermalPrintersPanel({ state, canAreas, prepStations }: { state:
         title={t('Automatic printing')}
         footer={state.autoPrint ? t('Make sure a thermal printer is configured below. If the printer is not connected, a warning will be shown.') : undefined}
       >
-        <SettingsRow
+        <SwitchRow
           label={t('Automatically print order receipt')}
           detail={t('If enabled, when creating or saving an order, an order receipt will be printed automatically with the newly added products.')}
-        >
-          <SwitchControl label={t('Automatically print order receipt')} checked={state.autoPrint} onChange={(value) => void state.setAutoPrint(value)} />
-        </SettingsRow>
+          checked={state.autoPrint}
+          onChange={(value) => void state.setAutoPrint(value)}
+        />
       </SettingsSection>
 
       <SettingsSection
