@@ -15,7 +15,7 @@ import { startLoopbackPrinter, type LoopbackPrinter } from '../../host/services/
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { openSerialPair, type SerialPair } from '../support/socatPair.ts';
 import { axeViolations } from './axeCheck.ts';
-import { assertNothingLeft, callHost, startTill, waitFor, type Till } from './harness.ts';
+import { assertNothingLeft, callHost, startTill, waitFor, xinput, type Till } from './harness.ts';
 import { goTo, showTheme, signIn, signOutIfNeeded, storeLayout } from './tillVerbs.ts';
 
 let till: Till;
@@ -128,6 +128,17 @@ describe('the screen and its tabs', () => {
     await toast('Setting updated');
     expect(await autoFit.getAttribute('aria-checked')).toBe('true');
     expect(await stored('zoomAuto')).toBe(true);
+  });
+
+  it('follows Control and "+" pressed anywhere, as a manual zoom, and goes back to auto-fit', async () => {
+    const autoFit = page.getByRole('switch', { name: 'Auto-fit zoom to screen resolution' });
+    const before = Number((await page.getByTestId('zoom-percent').textContent())!.replace('%', ''));
+    await xinput.key('ctrl+equal');
+    await waitFor(async () => page.getByTestId('zoom-percent').textContent(), (text) => text === `${before + 10}%`);
+    await waitFor(async () => autoFit.getAttribute('aria-checked'), (checked) => checked === 'false');
+    await autoFit.click();
+    await waitFor(async () => page.getByTestId('zoom-percent').textContent(), (text) => text === `${before}%`);
+    expect(await autoFit.getAttribute('aria-checked')).toBe('true');
   });
 });
 

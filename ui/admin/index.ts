@@ -5,6 +5,7 @@ export { releaseNotes, notesIn, formatReleaseDate, type ReleaseNote } from './re
 export {
   releaseNotePopups,
   releaseNoteMedia,
+  releaseNoteMedia as releaseNoteMediaUrl,
   openLatestReleaseNotes,
   OPEN_LATEST_RELEASE_NOTES_EVENT,
   type ReleaseNoteAction,
