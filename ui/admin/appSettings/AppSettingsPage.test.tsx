@@ -150,4 +150,31 @@ describe('a terminal registered in another organization', () => {
     expect((within(dialog).getByLabelText('Device name') as HTMLInputElement).value).toBe('   ');
     expect(store.has('deviceToken')).toBe(false);
   });
+
+});
+
+describe('revoking from the device list', () => {
+  it('another device leaves this terminal\'s token; this terminal\'s own row clears it', async () => {
+    const mine = await server.control.registerDevice('demo-bistro', 1);
+    const other = await server.control.registerDevice('demo-bistro', 1);
+    const user = await openSettings('devices', { deviceToken: mine.device_token, deviceInfo: { id: mine.id, device_name: 'Till', locationid: 1, registered_at: '2026-12-07 10:00:00', appkey: 'demo-bistro' } });
+    const rowOf = async (id: number) => (await screen.findAllByTestId('device-row'))[[mine.id, other.id].indexOf(id)];
+    expect((await rowOf(mine.id)).textContent).toContain('This device');
+    expect((await rowOf(other.id)).textContent).toContain('—');
+
+    await user.click(within(await rowOf(other.id)).getByRole('button', { name: 'Revoke' }));
+    let confirm = await screen.findByRole('alertdialog', { name: 'Revoke device?' });
+    expect(confirm.textContent).toContain('The device will lose access immediately.');
+    await user.click(within(confirm).getByRole('button', { name: 'Revoke' }));
+    await waitFor(async () => expect((await rowOf(other.id)).textContent).toContain('Revoked'));
+    expect(store.get('deviceToken')).toBe(mine.device_token);
+
+    await user.click(within(await rowOf(mine.id)).getByRole('button', { name: 'Revoke' }));
+    confirm = await screen.findByRole('alertdialog', { name: 'Revoke device?' });
+    expect(confirm.textContent).toContain('This will stop the kitchen print agent on THIS device.');
+    await user.click(within(confirm).getByRole('button', { name: 'Revoke' }));
+    await waitFor(async () => expect((await rowOf(mine.id)).textContent).toContain('Revoked'));
+    expect([store.has('deviceToken'), store.has('deviceInfo')]).toEqual([false, false]);
+    expect(await screen.findByRole('button', { name: 'Register device' })).toBeTruthy();
+  });
 });
