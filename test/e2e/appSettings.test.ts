@@ -10,6 +10,7 @@ import { loadSerialLibrary, type SerialLibrary, type SerialPortLike } from '../.
 import { HeadlessRenderer } from '../../host/platform/headlessRenderer.ts';
 import { createFiscalPrinterGroup, createFiscalPrinterService } from '../../host/services/fiscal/index.ts';
 import { ThermalPrinterService, createThermalPrinterGroup } from '../../host/services/thermal/index.ts';
+import { startCupsServer, type CupsServer } from '../../host/services/thermal/testing/cupsServer.ts';
 import { freeLoopbackPort } from '../../host/services/thermal/testing/harness.ts';
 import { startLoopbackPrinter, type LoopbackPrinter } from '../../host/services/thermal/testing/loopbackPrinter.ts';
 import { DEMO_USERS } from '../../standin/server/index.ts';
@@ -23,6 +24,9 @@ let page: Page;
 let cable: SerialPair;
 let printerEnd: SerialPortLike;
 let network: LoopbackPrinter;
+let queued: LoopbackPrinter;
+let cups: CupsServer;
+let savedCupsServer: string | undefined;
 let serialBytes: Buffer[] = [];
 const control = () => till.server!.control!;
 
@@ -33,6 +37,12 @@ beforeAll(async () => {
   printerEnd = await serial.open(cable.a, 115200);
   printerEnd.on('data', (chunk: Buffer) => serialBytes.push(chunk));
   network = await startLoopbackPrinter();
+  // A network printer the print system knows: the scan finds its queue, whose jobs go to a TCP port.
+  queued = await startLoopbackPrinter();
+  cups = await startCupsServer(await freeLoopbackPort());
+  savedCupsServer = process.env.CUPS_SERVER;
+  process.env.CUPS_SERVER = cups.server;
+  await cups.addQueue('KitchenNet', `socket://${queued.iface}`);
   // Nothing listens here: FiscalNet is not running on this computer.
   const deadFiscalNet = `http://127.0.0.1:${await freeLoopbackPort()}/api/Receipt`;
   // The machine's listing as udev would give it; opening the port is the real library's.
@@ -60,6 +70,10 @@ afterAll(async () => {
   if (printerEnd) await new Promise((resolve) => printerEnd.close(resolve));
   await cable?.close();
   await network?.close();
+  await queued?.close();
+  if (savedCupsServer === undefined) delete process.env.CUPS_SERVER;
+  else process.env.CUPS_SERVER = savedCupsServer;
+  await cups?.close();
   assertNothingLeft();
 });
 
@@ -150,7 +164,7 @@ describe('kitchen printers', () => {
     await page.getByRole('button', { name: 'Add kitchen printer' }).click();
     const editor = dialog('Add kitchen printer');
     await editor.getByRole('button', { name: 'Scan for Printers' }).click();
-    await toast('Found 1 printer(s)');
+    await toast('Found 2 printer(s)');
     await editor.getByLabel('Detected Printers').click();
     await page.getByRole('option', { name: `Epson (${cable.b}) [COM] — Epson` }).click();
     await editor.getByLabel('Baud Rate').waitFor();
@@ -183,6 +197,20 @@ describe('kitchen printers', () => {
       ['Kitchen 2', 'network', network.iface],
     ]);
     await expectAccessible();
+  });
+
+  it('finds the network printer of the print system by scan and prints its test through the queue', async () => {
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    const editor = dialog('Add kitchen printer');
+    await editor.getByRole('button', { name: 'Scan for Printers' }).click();
+    await toast('Found 2 printer(s)');
+    await editor.getByLabel('Detected Printers').click();
+    await page.getByRole('option', { name: 'KitchenNet', exact: true }).click();
+    await editor.getByRole('button', { name: 'Test Print' }).click();
+    await toast('Test page sent to printer');
+    await waitFor(async () => queued.jobs.length, (count) => count > 0, 30_000);
+    await editor.getByRole('button', { name: 'Cancel' }).click();
+    await editor.waitFor({ state: 'detached' });
   });
 
   it('a test on a printer that is not there says why', async () => {
