@@ -1,6 +1,8 @@
 // Lint: the layer rules that keep the till's parts apart, and the few checks that catch lost work
 // (a promise nobody waits for, an error swallowed without a word). Style is left to review.
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { roomImports } from './lint/rooms.js';
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
 
@@ -19,7 +21,14 @@ const NO_DRIVER = layer(['playwright-core', 'playwright-core/**', 'playwright', 
 const NO_PLATFORM = layer(['**/platform/**', '**/platform'], 'The direct fiscal driver knows nothing of the window or the operating system.');
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', '.cache/**', '**/*.js', '**/*.mjs', 'ui/public/**'] },
+  { ignores: ['node_modules/**', 'dist/**', '.cache/**', 'ui/public/**'] },
+  {
+    // Plain JavaScript (the page scripts the host injects, the start scripts, this file): no type
+    // information, the same checks otherwise.
+    files: ['**/*.js', '**/*.mjs'],
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    rules: { 'no-empty': ['error', { allowEmptyCatch: false }] },
+  },
   {
     files: ['**/*.ts', '**/*.tsx'],
     languageOptions: {
@@ -34,6 +43,17 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: false }],
     },
   },
+  {
+    files: ['ui/**/*.ts', 'ui/**/*.tsx', 'ui/**/*.js', 'ui/**/*.mjs'],
+    plugins: { rooms: { rules: { imports: roomImports } }, 'react-hooks': reactHooks },
+    rules: {
+      'rooms/imports': 'error',
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  // A test's set-up helpers take vitest's "use" names (useTestServer) and run at a file's top level.
+  { files: TESTS.map((pattern) => `ui/${pattern}`), rules: { 'react-hooks/rules-of-hooks': 'off' } },
   { files: ['ui/**'], ignores: TESTS, rules: refuse(NO_HOST, NO_STANDIN, NO_TEST_KIT) },
   { files: TESTS.map((pattern) => `ui/${pattern}`), rules: refuse(NO_HOST, NO_STANDIN_CODE) },
   { files: ['contract/**'], rules: refuse(NO_HOST, NO_UI, NO_STANDIN, NO_TEST_KIT) },

@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { appearanceBootScript, appearanceBootStyle } from './ui/core/appearanceBoot.ts';
-import { afterFirstFrame, bootSplashMarkup } from './ui/core/shell/bootSplash.ts';
+import { afterFirstFrame, bootSplashMarkup } from './ui/app/shell/bootSplash.ts';
 
 // The packaged UI is loaded from file://, where Chromium refuses module scripts and crossorigin
 // fetches (the page's origin is "null"). So the bundle is one classic script, read from the start

@@ -167,7 +167,8 @@ async function startTill(): Promise<RunningTill> {
   const startedAt = Date.now();
   const npm = spawn('npm', ['start'], {
     cwd: ROOT,
-    env: { ...process.env, MESALTO_USER_DATA: userDataDir, MESALTO_BROWSER: browserScript },
+    // A FiscalNet stand-in of its own: the machine's fixed port may be a running till's, with its register.
+    env: { ...process.env, MESALTO_USER_DATA: userDataDir, MESALTO_BROWSER: browserScript, MESALTO_FISCALNET_PORT: '0' },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });

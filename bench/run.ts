@@ -5,6 +5,17 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+// The benchmarks that start a host load the plain UI build (dist/ui), as the tests do: built here
+// from the current sources, so that a fresh clone runs them and no figure is of an old UI.
+console.log('== building the UI (dist/ui)');
+const built = spawnSync(process.execPath, [path.join(here, '..', 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], {
+  cwd: path.join(here, '..'),
+  stdio: 'inherit',
+});
+if (built.status !== 0) {
+  console.error('the UI build failed; no benchmark ran');
+  process.exit(1);
+}
 for (const file of fs.readdirSync(here).filter((f) => f.endsWith('.bench.ts')).sort()) {
   console.log(`\n== ${file}`);
   const wrap = process.env.DISPLAY || process.platform !== 'linux' ? [] : ['xvfb-run', '-a', '-s', '-screen 0 1920x1080x24'];

@@ -126,6 +126,12 @@ export interface FiscalCheckReport {
   vat: VatGroupComparison;
 }
 
+/** The port FiscalNet listens on, on the till's own PC: fixed by FiscalNet. */
+export const FISCALNET_PORT = 65400;
+
+/** FiscalNet's receipt address on a port of this machine. */
+export const fiscalNetReceiptUrl = (port: number): string => `http://127.0.0.1:${port}/api/Receipt`;
+
 /**
  * FiscalNet's answer, or why none came. `code` "OUTCOME_UNKNOWN" marks a post that got no answer
  * in time: FiscalNet may have printed the receipt.

@@ -11,7 +11,7 @@ import type { AppKind } from './platform/browserProfile.ts';
 import { createSystemOpener } from './platform/systemOpener.ts';
 import { HeadlessRenderer } from './platform/headlessRenderer.ts';
 import type { PreviewWindows, SystemOpener } from './platform/types.ts';
-import { createFiscalPrinterGroup, createFiscalPrinterService } from './services/fiscal/index.ts';
+import { createFiscalPrinterGroup, createFiscalPrinterService, type FiscalNetAddress } from './services/fiscal/index.ts';
 import { ThermalPrinterService, createThermalPrinterGroup } from './services/thermal/index.ts';
 import { NfcReaderService, createNfcGroup, defaultSocketPath, loadPcscLibrary, sectorKey } from './services/nfc/index.ts';
 import { resolveUserDataDir } from './platform/userDataDir.ts';
@@ -36,6 +36,11 @@ export interface HostOptions {
   opener?: SystemOpener;
   /** Run-time settings the page reads (the back-office server's address); the page loads once they are there. */
   pageConfig?: Record<string, string> | Promise<Record<string, string>>;
+  /**
+   * FiscalNet's receipt address (the launcher's: the shop's fixed one as `npm start` runs); none
+   * for a host that must post nowhere, as in tests and benchmarks.
+   */
+  fiscalNetUrl?: FiscalNetAddress;
   /** Called when the last window is gone; the launcher ends the process there. */
   onAllClosed?: () => void;
   log?: (message: string) => void;
@@ -49,6 +54,7 @@ export interface HostOptions {
 
 export interface ServiceDeps {
   logger: Logger;
+  fiscalNetUrl: FiscalNetAddress;
   window: () => ChromiumWindow | null;
   env: NodeJS.ProcessEnv;
 }
@@ -104,7 +110,7 @@ async function loadDeviceServices(deps: ServiceDeps): Promise<HostService[]> {
     { group: 'files', handlers: createFilesGroup({ renderer, dialog: createSaveDialog(process.platform, deps.env) }) },
     {
       group: 'fiscalPrinter',
-      handlers: createFiscalPrinterGroup({ service: fiscal, logger: deps.logger }),
+      handlers: createFiscalPrinterGroup({ service: fiscal, logger: deps.logger, fiscalNetUrl: deps.fiscalNetUrl }),
       dispose: () => fiscal.dispose(),
     },
     ...(nfc ? [{ group: 'nfc' as const, handlers: createNfcGroup(nfc), dispose: () => nfc.dispose() }] : []),
@@ -162,12 +168,26 @@ export function beginHost(options: BeginOptions): HostBeginning {
   return { logger, window, browser };
 }
 
+/** What is wrong with a packaged app's UI folder, in words a developer can act on; null when its page is there. */
+export function missingUiBuild(app: AppLocation): string | null {
+  if (!app.packaged) return null;
+  const page = path.join(app.uiDir, 'index.html');
+  if (fs.existsSync(page)) return null;
+  return `the UI is not built: ${page} is missing (npm run build:ui builds it)`;
+}
+
 export async function startHost(options: HostOptions = {}): Promise<Host> {
   const env = options.env ?? process.env;
   const say = options.log ?? ((message: string) => console.log(message));
   const userDataDir = resolveUserDataDir(env);
   const app: AppLocation =
     options.app ?? (env.MESALTO_DEV === '1' ? { packaged: false, devOrigin: DEV_SERVER_ORIGIN } : { packaged: true, uiDir: path.join(ROOT, 'dist', 'ui') });
+  const missing = missingUiBuild(app);
+  if (missing) {
+    // A window on a folder without the page would show nothing, and its browser would only end.
+    await options.begun?.browser.then(({ browser }) => browser.close()).catch(() => {});
+    throw new Error(missing);
+  }
   const opener = options.opener ?? createSystemOpener(process.platform, env);
   let window: ChromiumWindow | null = null;
   let displayWidth = 1920;
@@ -184,7 +204,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
   try {
     // The argument checks and the store's records load zod, slow to load: after the browser's start.
     const [{ BridgeRegistry }, { LocalStore }] = await Promise.all([import('./bridge/registry.ts'), import('./store/localStore.ts')]);
-    services = await (options.services ?? loadDeviceServices)({ logger, window: liveWindow, env });
+    services = await (options.services ?? loadDeviceServices)({ logger, window: liveWindow, env, fiscalNetUrl: options.fiscalNetUrl });
 
     // 4. The local store, with the one-time zoom migration.
     const key = await loadStoreKey(userDataDir, (message) => say(`[store] ${message}`));

@@ -130,6 +130,12 @@ if [ "$system_checked" = 0 ]; then
 fi
 
 if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  # npm ci empties node_modules before it installs: through a link that is another checkout's folder.
+  if [ -L node_modules ]; then
+    echo "[setup] node_modules is a link to $(readlink node_modules); npm ci here would empty that folder, which another checkout uses." >&2
+    echo "[setup] Update that checkout's packages there, or replace the link by a folder of this checkout's own (rm node_modules; npm ci)." >&2
+    exit 1
+  fi
   echo "[setup] npm ci"
   npm ci --no-audit --no-fund
 fi

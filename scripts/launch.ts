@@ -17,13 +17,30 @@ export interface LaunchOptions {
   root: string;
   /** How to start the stand-ins' process (`scripts/standins.ts`); the request goes after these arguments. */
   standins: readonly string[];
+  /**
+   * FiscalNet's port: the shop PC's fixed one (`MESALTO_FISCALNET_PORT`, else FiscalNet's own),
+   * shared by every till on it; 0 for a stand-in of this launch's own, on a port of the system's
+   * choosing, as tests and benchmarks take, so that none prints on a running till's register.
+   */
+  fiscalNetPort?: number;
 }
 
 const say = (line: string) => console.log(line);
-const FISCALNET_BASE = `http://127.0.0.1:${FISCALNET_PORT}`;
+
+/** The FiscalNet port a launch takes from its environment: `MESALTO_FISCALNET_PORT`, else FiscalNet's fixed one. */
+export function fiscalNetPortSetting(env: NodeJS.ProcessEnv): number {
+  const given = env.MESALTO_FISCALNET_PORT?.trim();
+  if (!given) return FISCALNET_PORT;
+  const port = /^\d{1,5}$/.test(given) ? Number(given) : NaN;
+  if (!(port >= 0 && port <= 65535)) throw new Error(`MESALTO_FISCALNET_PORT must be a port number from 0 to 65535 (0: one of the system's choosing), not "${given}"`);
+  return port;
+}
 
 export async function launchTill(options: LaunchOptions): Promise<void> {
   const root = options.root;
+  const fiscalNetPort = options.fiscalNetPort ?? fiscalNetPortSetting(process.env);
+  // A fixed port's address is known now, whoever holds it; a port of the system's choosing once the stand-in listens.
+  const fixedFiscalNetBase = fiscalNetPort === 0 ? null : `http://127.0.0.1:${fiscalNetPort}`;
   const userDataDir = resolveUserDataDir();
   fs.mkdirSync(userDataDir, { recursive: true });
 
@@ -42,12 +59,12 @@ export async function launchTill(options: LaunchOptions): Promise<void> {
    * nobody has it yet. The server's address is known at once (this launcher opens its socket), so
    * the page need not wait for the stand-ins; `started` ends once they run.
    */
-  async function startStandins(): Promise<{ apiEndpoint: string; started: Promise<void> }> {
+  async function startStandins(): Promise<{ apiEndpoint: string; fiscalNetUrl: Promise<string | undefined>; started: Promise<void> }> {
     let apiEndpoint = process.env.MESALTO_API_URL;
-    const request: StandinRequest = { fiscalNet: false };
-    // FiscalNet's port is fixed. When our own stand-in already listens there (another till's), this
-    // till uses it; when something else does, the till runs with whatever that is.
-    const fiscalNetAsked = answersAs(FISCALNET_BASE, FISCALNET_STANDIN_NAME, 500);
+    const request: StandinRequest = { fiscalNet: false, fiscalNetPort };
+    // On the fixed port, when our own stand-in already listens there (another till's), this till
+    // uses it; when something else does (the shop's FiscalNet), the till runs with whatever that is.
+    const fiscalNetAsked = fixedFiscalNetBase ? answersAs(fixedFiscalNetBase, FISCALNET_STANDIN_NAME, 500) : Promise.resolve(false);
     let listening: Awaited<ReturnType<typeof listenOnLoopback>> | undefined;
     if (!apiEndpoint) {
       const claim = await claimStandinServer(userDataDir, STANDIN_SERVER_NAME);
@@ -66,10 +83,13 @@ export async function launchTill(options: LaunchOptions): Promise<void> {
     }
     const fiscalNetShared = await fiscalNetAsked;
     request.fiscalNet = !fiscalNetShared;
-    if (fiscalNetShared) say(`[start] FiscalNet stand-in already running at ${FISCALNET_BASE}/api/Receipt; this till uses it`);
-    if (!request.serverDb && !request.fiscalNet) return { apiEndpoint: apiEndpoint!, started: Promise.resolve() };
+    if (fiscalNetShared) say(`[start] FiscalNet stand-in already running at ${fixedFiscalNetBase}/api/Receipt; this till uses it`);
+    const fixedUrl = fixedFiscalNetBase ? Promise.resolve(`${fixedFiscalNetBase}/api/Receipt`) : undefined;
+    if (!request.serverDb && !request.fiscalNet) return { apiEndpoint: apiEndpoint!, fiscalNetUrl: fixedUrl!, started: Promise.resolve() };
     const starting = startStandinProcess(options.standins, request, listening?.listener);
     await starting.handedOver;
+    const fiscalNetUrl =
+      fixedUrl ?? starting.ready.then(({ report }) => (report.fiscalNet && 'url' in report.fiscalNet ? report.fiscalNet.url : undefined), () => undefined);
     const started = starting.ready.then(async (running) => {
       standins = running;
       const { serverUrl, fiscalNet } = running.report;
@@ -79,12 +99,12 @@ export async function launchTill(options: LaunchOptions): Promise<void> {
         say(`[start] stand-in back-office server at ${serverUrl}`);
       }
       if (fiscalNet && 'url' in fiscalNet) say(`[start] FiscalNet stand-in at ${fiscalNet.url}`);
-      else if (fiscalNet && !(await answersAs(FISCALNET_BASE, FISCALNET_STANDIN_NAME))) say(`[start] FiscalNet stand-in not started: ${fiscalNet.failure}`);
-      else if (fiscalNet) say(`[start] FiscalNet stand-in already running at ${FISCALNET_BASE}/api/Receipt; this till uses it`);
+      else if (fiscalNet && !(fixedFiscalNetBase && (await answersAs(fixedFiscalNetBase, FISCALNET_STANDIN_NAME)))) say(`[start] FiscalNet stand-in not started: ${fiscalNet.failure}`);
+      else if (fiscalNet) say(`[start] FiscalNet stand-in already running at ${fixedFiscalNetBase}/api/Receipt; this till uses it`);
     });
     // Awaited once the host runs; a failure before then must not end the process unreported.
     started.catch(() => {});
-    return { apiEndpoint: apiEndpoint!, started };
+    return { apiEndpoint: apiEndpoint!, fiscalNetUrl, started };
   }
 
   /** The other tills using this launcher's stand-ins keep them until they end. */
@@ -134,7 +154,8 @@ export async function launchTill(options: LaunchOptions): Promise<void> {
     return { apiEndpoint, ...(updateEndpoint ? { updateEndpoint } : {}) };
   });
   // The host and its browser start while the stand-ins do; the page loads once their address is known.
-  host = await startHost({ app, begun, pageConfig, onAllClosed: () => void stopAll() });
+  const fiscalNetUrl = standinsStarting.then((standins) => standins.fiscalNetUrl, () => undefined);
+  host = await startHost({ app, begun, pageConfig, fiscalNetUrl, onAllClosed: () => void stopAll() });
   try {
     await (await standinsStarting).started;
   } catch (failure) {

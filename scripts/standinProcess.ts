@@ -10,8 +10,10 @@ export interface StandinRequest {
   serverDb?: string;
   /** The back-office stand-in serves the listening socket that comes first on the channel. */
   serverListener?: boolean;
-  /** Try FiscalNet's fixed port. */
+  /** Run the FiscalNet stand-in. */
   fiscalNet: boolean;
+  /** Its port: FiscalNet's fixed one by default; 0 for one of the system's choosing. */
+  fiscalNetPort?: number;
 }
 
 export interface StandinReport {

@@ -55,7 +55,7 @@ try {
 }
 if (request.fiscalNet) {
   try {
-    const fiscalnet = await startFiscalNetStandin({ host: '127.0.0.1', port: FISCALNET_PORT });
+    const fiscalnet = await startFiscalNetStandin({ host: '127.0.0.1', port: request.fiscalNetPort ?? FISCALNET_PORT });
     stops.push(() => fiscalnet.close());
     report.fiscalNet = { url: fiscalnet.url };
   } catch (failure) {

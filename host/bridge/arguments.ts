@@ -27,70 +27,109 @@ const settings = <T>(what: string) => z.custom<T>(isRecord, { message: `${what} 
 
 const text = z.string();
 const amount = z.number();
-const optionalText = text.optional();
-const flag = z.boolean().optional();
 const key = z.union([z.string(), z.number()]);
 /** JSON turns an absent trailing argument into null; a member that allows none gets undefined. */
 const absent = <T extends z.ZodType>(schema: T) => schema.nullish().transform((value) => value ?? undefined);
 
+// What a printed record's fields take: what its layout reads. A printed text or number may come
+// as any plain value, as a page builds it (a null waiter prints "N/A", a price sent as text counts
+// by its value, an unreadable one as 0, a flag by its truth); a record, a list or anything else
+// where a plain value is printed is refused, as it would print as "[object Object]" or fail.
+type Plain = string | number | boolean | null | undefined;
+const isPlain = (value: unknown): value is Plain =>
+  value === null || value === undefined || ['string', 'number', 'boolean'].includes(typeof value);
+const plain = z.custom<Plain>(isPlain, { message: 'must be a text, a number or a truth value' });
+/** A printed text: absent counts as empty, which the layouts print as their stand-in ("N/A", "-"). */
+const printedText = plain.transform((value) => (value === null || value === undefined ? '' : String(value))).default('');
+/** An optional text: absent stays absent, so its layout's default ("lei", "FEL") holds. */
+const optionalText = plain.transform((value) => (value === null || value === undefined ? undefined : String(value))).optional();
+/** A printed number: numeric text counts by its value; anything else that is not a number counts as 0. */
+const readNumber = plain.transform((value) => {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}).default(0);
+const optionalNumber = plain.transform((value) => (value === null || value === undefined ? undefined : readNumber.parse(value))).optional();
+/** A flag as the layouts read it: by its truth. */
+const flag = plain.transform((value) => (value === null || value === undefined ? undefined : Boolean(value))).optional();
+/** A course or a plating group: text is read as a number later; what is neither counts as none. */
+const courseKey = plain.transform((value) => (typeof value === 'string' || typeof value === 'number' ? value : null)).default(null);
+/** A list whose absent entries are skipped; other entries must be of the entry's kind. */
+const listOf = <T extends z.ZodType>(entry: T) =>
+  z.array(entry.nullish()).transform((entries) => entries.filter((e): e is NonNullable<typeof e> => e !== null && e !== undefined));
+/** A list that may be absent: an empty one then. */
+const maybeListOf = <T extends z.ZodType>(entry: T) => listOf(entry).nullish().transform((entries) => entries ?? []).default([]);
+/** An optional list or record: absent, or null, is none. */
+const optional = <T extends z.ZodType>(schema: T) => schema.nullish().transform((value) => value ?? undefined).optional();
+
 const kitchenItem = z.looseObject({
-  quantity: amount,
-  name: text,
+  quantity: readNumber,
+  name: printedText,
   brand: optionalText,
   togo: flag,
   iced: flag,
   notes: optionalText,
-  course: key.nullish(),
-  group_id: key.nullish(),
-  companions: z.array(z.looseObject({ quantity: amount, name: text })).optional(),
+  course: courseKey,
+  group_id: courseKey,
+  companions: optional(listOf(z.looseObject({ quantity: readNumber, name: printedText }))),
   voided: flag,
 });
 
-const kitchenTicket: z.ZodType<KitchenTicketData> = z.looseObject({
-  orderNumber: key,
-  date: text,
-  table: text,
-  employee: text,
+const kitchenFields = {
+  orderNumber: plain.transform((value) => (typeof value === 'number' ? value : value === null || value === undefined ? '' : String(value))).default(''),
+  date: printedText,
+  table: printedText,
+  employee: printedText,
   source: optionalText,
   customer: optionalText,
   phone: optionalText,
-  items: z.array(kitchenItem.nullable()),
   courseLabel: optionalText,
   voidHeader: optionalText,
-});
+};
+/** A ticket to print: its list of items must be there (an order without one is no ticket). */
+const kitchenTicket: z.ZodType<KitchenTicketData> = z.looseObject({ ...kitchenFields, items: z.array(kitchenItem.nullable()) });
+/** A ticket only shown or rendered: an absent record, or list of items, counts as empty. */
+const shownKitchenTicket: z.ZodType<KitchenTicketData> = z
+  .looseObject({ ...kitchenFields, items: optional(z.array(kitchenItem.nullable())).transform((items) => items ?? []) })
+  .nullish()
+  .transform((ticket) => ticket ?? { orderNumber: '', date: '', table: '', employee: '', items: [] });
 
 const preReceipt: z.ZodType<PreReceiptData> = z.looseObject({
-  table: text,
-  waiter: text,
-  datetime: text,
-  items: z.array(z.looseObject({ name: text, brand: optionalText, quantity: amount, unitPrice: amount, lineTotal: amount })),
-  subtotal: amount,
-  discount: amount.optional(),
+  table: printedText,
+  waiter: printedText,
+  datetime: printedText,
+  items: maybeListOf(z.looseObject({ name: printedText, brand: optionalText, quantity: readNumber, unitPrice: readNumber, lineTotal: readNumber })),
+  subtotal: readNumber,
+  discount: optionalNumber,
   discountLabel: optionalText,
-  total: amount,
+  total: readNumber,
   currency: optionalText,
-  labels: z.record(z.string(), z.string()).optional(),
+  labels: optional(z.record(z.string(), optionalText)),
 });
 
 const party = z.looseObject({ name: optionalText, cif: optionalText, regCom: optionalText, address: optionalText });
 
 const invoice: z.ZodType<InvoiceReceiptData> = z.looseObject({
   title: optionalText,
-  number: text,
-  date: text,
+  number: printedText,
+  date: printedText,
   dueDate: optionalText,
   currency: optionalText,
   receiptRef: optionalText,
-  customer: party.optional(),
-  supplier: party.extend({ banks: z.array(z.looseObject({ bank: optionalText, iban: optionalText })).optional() }).optional(),
-  items: z.array(
-    z.looseObject({ name: text, um: optionalText, qty: amount, price: amount, value: amount, taxRate: amount, taxAmount: amount }),
+  customer: optional(party),
+  supplier: optional(party.extend({ banks: optional(listOf(z.looseObject({ bank: optionalText, iban: optionalText }))) })),
+  items: maybeListOf(
+    z.looseObject({ name: printedText, um: optionalText, qty: readNumber, price: readNumber, value: readNumber, taxRate: readNumber, taxAmount: readNumber }),
   ),
-  subtotal: amount,
-  totalTax: amount,
-  total: amount,
-  taxes: z.array(z.looseObject({ rate: amount, base: amount, amount })).optional(),
-  paymentStatus: z.enum(['paid', 'unpaid']).nullish(),
+  subtotal: readNumber,
+  totalTax: readNumber,
+  total: readNumber,
+  taxes: optional(listOf(z.looseObject({ rate: readNumber, base: readNumber, amount: readNumber }))),
+  // Only these two print a payment line; any other value counts as none.
+  paymentStatus: plain.transform((value) => (value === 'paid' || value === 'unpaid' ? value : null)).default(null),
   paymentMethod: optionalText,
   spvUploadId: optionalText,
   spvInvoiceId: optionalText,
@@ -145,8 +184,8 @@ export const BRIDGE_ARGUMENTS: ArgumentTable = {
     scan: none,
     print: z.tuple([kitchenTicket, printer]),
     test: z.tuple([printer]),
-    preview: z.tuple([kitchenTicket]),
-    renderKitchenHtml: z.tuple([kitchenTicket]),
+    preview: z.tuple([shownKitchenTicket]),
+    renderKitchenHtml: z.tuple([shownKitchenTicket]),
     printPreReceipt: z.tuple([preReceipt, printer]),
     previewPreReceipt: z.tuple([preReceipt]),
     printInvoice: z.tuple([invoice, printer]),
@@ -160,7 +199,8 @@ export const BRIDGE_ARGUMENTS: ArgumentTable = {
     confirm: z.tuple([text.nullable(), amount.nullable(), register]),
     vatRates: z.tuple([register]),
     status: z.tuple([register]),
-    check: z.tuple([register, absent(z.custom<VatGroups>((value) => value === null || isRecord(value))), z.boolean()]),
+    // The VAT-exempt flag is taken as a truth value, whatever the page gave.
+    check: z.tuple([register, absent(z.custom<VatGroups>((value) => value === null || isRecord(value))), z.unknown().transform(Boolean)]),
     detectBaud: z.tuple([register]),
     fiscalnet: z.tuple([lines]),
   },

@@ -25,6 +25,9 @@ describe('BridgeRegistry', () => {
     ['fiscalPrinter', 'find', [], [[[]]]],
     ['fiscalPrinter', 'find', [null], [[[]]]],
     ['fiscalPrinter', 'check', [{ port: 'COM1' }, null, false], [[{ port: 'COM1' }, undefined, false]]],
+    // The VAT-exempt flag counts by its truth.
+    ['fiscalPrinter', 'check', [{ port: 'COM1' }, { 1: 19 }, 1], [[{ port: 'COM1' }, { 1: 19 }, true]]],
+    ['fiscalPrinter', 'check', [{ port: 'COM1' }, { 1: 19 }], [[{ port: 'COM1' }, { 1: 19 }, false]]],
   ])('%s.%s(%j) reaches the handler as the contract types it', async (group, member, args, expected) => {
     const { registry, calls } = registryWith();
     await registry.lookup(group, member)!(args);

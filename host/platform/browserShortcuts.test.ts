@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { commandBindings, commandName, commandShortcuts } from './browserShortcuts.ts';
+import { WITHHELD_SHORTCUTS, commandBindings, commandName, commandShortcuts } from './browserShortcuts.ts';
 import { ZOOM_HELPER_ID } from './chromiumWindow.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -26,6 +26,14 @@ describe('commandShortcuts', () => {
     const claimed = commandShortcuts();
     expect(claimed).toEqual(expect.arrayContaining(['Ctrl+W', 'Ctrl+Shift+Q', 'Ctrl+F', 'Ctrl+P', 'Ctrl+U', 'Ctrl+Shift+I', 'Ctrl+Shift+Delete', 'Alt+Home']));
     expect(claimed.filter((s) => /F\d|Escape/.test(s))).toEqual([]);
+  });
+});
+
+describe('WITHHELD_SHORTCUTS', () => {
+  it('holds every reload, so that a reload mid-order cannot drop the items not yet sent', () => {
+    expect(WITHHELD_SHORTCUTS).toEqual(expect.arrayContaining(['F5', 'Shift+F5', 'Ctrl+F5', 'Ctrl+R', 'Ctrl+Shift+R']));
+    // The extension claims the Control ones wherever the focus is; the page's guard holds the function keys.
+    expect(commandShortcuts()).toEqual(expect.arrayContaining(['Ctrl+R', 'Ctrl+Shift+R']));
   });
 });
 

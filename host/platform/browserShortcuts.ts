@@ -4,6 +4,8 @@
  * manager, the caret-browsing prompt, a tab, a window, a file dialog or one of the browser's own
  * pages. Written as the browser writes them: modifiers in the order Ctrl, Alt, Shift, then the key.
  *
+ * The reloads are withheld too: a reload mid-order drops the items not yet sent.
+ *
  * Two layers use the one table: the page's key guard (pageKeyGuard.js), which sees a key only
  * while the page has the focus, and the zoom helper extension, whose commands claim the Control
  * and Alt ones in every window of the browser whatever has the focus (a browser dialog, a
@@ -12,6 +14,8 @@
 export const WITHHELD_SHORTCUTS: readonly string[] = [
   // closing and quitting
   'Ctrl+W', 'Ctrl+Shift+W', 'Ctrl+Shift+Q', 'Ctrl+F4',
+  // reloading (and the hard reloads, which skip the cache)
+  'F5', 'Shift+F5', 'Ctrl+F5', 'Ctrl+R', 'Ctrl+Shift+R',
   // the find bar
   'Ctrl+F', 'Ctrl+G', 'Ctrl+Shift+G', 'F3', 'Shift+F3',
   // printing

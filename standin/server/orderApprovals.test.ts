@@ -79,4 +79,20 @@ describe('order writes that need a manager', () => {
     const taken = await call('waiter', 'PUT', `/orders/index.php?id=${id}`, { id, items: [unit({ id: first }), unit({ id: second, status: 2 })], approval_token: badge.data.approval_token });
     expect(taken.status).toBe(200);
   });
+
+  it.each<[string, 'waiter' | 'manager', string, 'approve' | 'reject', number]>([
+    ['a waiter approves a dine-in order', 'waiter', 'dine_in', 'approve', 200],
+    ['a waiter may not approve a pickup order', 'waiter', 'takeaway', 'approve', 403],
+    ['a waiter may not reject a delivery order', 'waiter', 'delivery', 'reject', 403],
+    ['a manager rejects a delivery order', 'manager', 'delivery', 'reject', 200],
+  ])('answers a pending order by the approve right of its type: %s', async (_name, who, type, answer, status) => {
+    const created = await call('manager', 'POST', '/orders/index.php', { order_type: type, status: 'pending_approval', items: [unit()] });
+    const id = created.data.id as number;
+    const reply = await call(who, 'POST', `/orders/${answer}.php`, { id });
+    expect(reply.status).toBe(status);
+    const stored = (await call('manager', 'GET', `/orders/index.php?id=${id}`)).data;
+    expect(stored.status).toBe(status === 200 ? (answer === 'approve' ? 'open' : 'canceled') : 'pending_approval');
+    if (status === 403) expect(reply.data).toMatchObject({ error: 'You can’t approve this order. Ask a manager to approve it.' });
+  });
 });
+

@@ -6,18 +6,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { demandApproval } from './approval.ts';
 import type { ServerContext } from './context.ts';
+import { mayOn } from './roleRights.ts';
 import type { Session } from './sessions.ts';
 
 type Unit = Record<string, unknown>;
 
-/** The order rights of each role that matter here (the till's role presets agree). */
-const ORDER_RIGHTS: Record<string, readonly string[]> = {
-  superadmin: ['delete', 'pay-staff'],
-  admin: ['delete', 'pay-staff'],
-  manager: ['delete', 'pay-staff'],
-};
-
-export const mayOnOrders = (session: Session, action: string) => (ORDER_RIGHTS[session.user.role] ?? []).includes(action);
+export const mayOnOrders = (session: Session, action: string) => mayOn(session, action, 'orders');
 
 const blank = (v: unknown) => v === undefined || v === null || v === '';
 const gone = (status: unknown) => [2, 3].includes(Number(status ?? 1));

@@ -7,6 +7,8 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf, fail, idOf, queryOf, requireSession, type ServerContext } from './context.ts';
 import type { RecordStore } from './genericRoutes.ts';
 import { buildReceiptLines } from './receiptLines.ts';
+import { approvalPageOf, mayOn } from './roleRights.ts';
+import type { Session } from './sessions.ts';
 import { ORGANIZATION_DETAILS_COLLECTION } from './shellRoutes.ts';
 import { PRINT_QUEUE_COLLECTION } from './printQueueRoutes.ts';
 import { ORDERS_COLLECTION } from './tableRequestRoutes.ts';
@@ -95,7 +97,7 @@ export function registerReceiptRoutes(app: FastifyInstance, ctx: ServerContext, 
   });
 
   /** A write of a few fields of a stored order, named by the body's id. */
-  const orderFieldWrite = (path: string, fields: (body: Record<string, unknown>, order: Row) => Record<string, unknown> | string) => {
+  const orderFieldWrite = (path: string, fields: (body: Record<string, unknown>, order: Row) => Record<string, unknown> | string, allowed?: (session: Session, order: Row) => string | null) => {
     app.post(path, async (request, reply) => {
       const session = requireSession(ctx, request, reply);
       if (!session) return reply;
@@ -103,6 +105,8 @@ export function registerReceiptRoutes(app: FastifyInstance, ctx: ServerContext, 
       const id = idOf(body.id);
       const order = id !== undefined ? store.get(session.appkey, ORDERS_COLLECTION, id) : undefined;
       if (!order) return reply.code(404).send({ ok: false, error: 'Order not found', message: 'Order not found' });
+      const refusal = allowed?.(session, order) ?? null;
+      if (refusal !== null) return reply.code(403).send({ ok: false, error: refusal, message: refusal });
       const changes = fields(body, order);
       if (typeof changes === 'string') return reply.code(400).send({ ok: false, error: changes, message: changes });
       const row = store.put(session.appkey, ORDERS_COLLECTION, { ...order, ...changes }, order.id);
@@ -114,6 +118,8 @@ export function registerReceiptRoutes(app: FastifyInstance, ctx: ServerContext, 
     if (name.length > 200) return 'The name can have at most 200 characters.';
     return { name: name === '' ? null : name };
   });
-  orderFieldWrite('/orders/reject.php', (_body, order) => (order.status === 'pending_approval' ? { status: 'canceled', transaction_status: 'canceled', rejected: true } : 'Only an order waiting for approval can be rejected.'));
-  orderFieldWrite('/orders/approve.php', (body, order) => (order.status === 'pending_approval' ? { status: 'open', promised_at: body.promised_at ?? null, fire_at: body.fire_at ?? null } : 'The order is not waiting for approval.'));
+  // Approving and rejecting take the approve right of the page the order's type is approved on.
+  const approver = (session: Session, order: Row) => (mayOn(session, 'approve', approvalPageOf(order)) ? null : 'You can’t approve this order. Ask a manager to approve it.');
+  orderFieldWrite('/orders/reject.php', (_body, order) => (order.status === 'pending_approval' ? { status: 'canceled', transaction_status: 'canceled', rejected: true } : 'Only an order waiting for approval can be rejected.'), approver);
+  orderFieldWrite('/orders/approve.php', (body, order) => (order.status === 'pending_approval' ? { status: 'open', promised_at: body.promised_at ?? null, fire_at: body.fire_at ?? null } : 'The order is not waiting for approval.'), approver);
 }

@@ -119,4 +119,25 @@ describe('tables, areas and bookings', () => {
     const saved = await call('PUT', '/tables/?id=2', token, { name: 'T2', openorder: 99, openorder_employeeid: 7 });
     expect(saved.data).toMatchObject({ openorder: null, openorder_employeeid: null });
   });
+
+  it.each<[string, string, string, unknown]>([
+    ['add a table', 'POST', '/tables/', { name: 'W1', area_id: 1 }],
+    ['move a table', 'PUT', '/tables/?id=2', { name: 'T2', configuration: { shape: 'square', x: 10, y: 10, width: 80, height: 80, rotation: 0 } }],
+    ['delete a table', 'DELETE', '/tables/?id=2', undefined],
+    ['add an area', 'POST', '/areas/', { name: 'Garden' }],
+    ['rename an area', 'PUT', '/areas/?id=1', { name: 'Patio' }],
+  ])('refuses a waiter, who only reads the tables, to %s', async (_name, method, path, body) => {
+    const waiter = control.issueSession(DEMO_USERS.waiter.email).accessToken;
+    const before = { tables: (await call('GET', '/tables/', tokenOf())).data, areas: (await call('GET', '/areas/', tokenOf())).data };
+    const refused = await call(method, path, waiter, body);
+    expect(refused.status).toBe(403);
+    expect(refused.data).toMatchObject({ message: 'You may not change the floor plan.' });
+    expect({ tables: (await call('GET', '/tables/', tokenOf())).data, areas: (await call('GET', '/areas/', tokenOf())).data }).toEqual(before);
+  });
+
+  it('lets a manager delete a table, and answers 404 for one already gone', async () => {
+    expect((await call('DELETE', '/tables/?id=2', tokenOf())).data).toEqual({ ok: true });
+    expect((await call('DELETE', '/tables/?id=2', tokenOf())).status).toBe(404);
+  });
 });
+

@@ -9,6 +9,7 @@ import utc from 'dayjs/plugin/utc.js';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, fail, idOf, queryOf, requireSession, type ServerContext } from './context.ts';
 import type { RecordStore } from './genericRoutes.ts';
+import { refuseWithoutRight } from './roleRights.ts';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -29,6 +30,9 @@ const DERIVED_TABLE_FIELDS = ['reserved', 'bookingid', 'booking_start_time', 'bo
 /** An order in one of these states no longer holds its table. */
 const CLOSED_ORDER_STATUSES = new Set(['completed', 'paid', 'refunded', 'canceled', 'cancelled', 'protocol', 'consum', 'rejected', 'deleted']);
 const ORDERS_COLLECTION = 'orders';
+/** The floor plan's writes take the tables page's create, update or delete right. */
+const TABLES_PAGE = 'tables';
+const FLOOR_PLAN_REFUSAL = 'You may not change the floor plan.';
 
 function utcMs(value: unknown): number | undefined {
   if (typeof value !== 'string' || !UTC_TEXT.test(value)) return undefined;
@@ -154,6 +158,7 @@ export function registerTableRoutes(app: FastifyInstance, ctx: ServerContext, st
     const body = bodyOf(request);
     const id = idOf(queryOf(request).id);
     const earlier = id === undefined ? undefined : store.get(session.appkey, TABLES_COLLECTION, id);
+    if (refuseWithoutRight(reply, session, earlier ? 'update' : 'create', TABLES_PAGE, FLOOR_PLAN_REFUSAL)) return reply;
     if (request.method === 'PUT' && !earlier) return fail(reply, 404, 'Not found');
     const fields: Record<string, unknown> = { ...earlier, ...body };
     for (const name of DERIVED_TABLE_FIELDS) delete fields[name];
@@ -172,6 +177,14 @@ export function registerTableRoutes(app: FastifyInstance, ctx: ServerContext, st
   };
   app.post('/tables/', saveTable);
   app.put('/tables/', saveTable);
+  app.delete('/tables/', async (request, reply) => {
+    const session = requireSession(ctx, request, reply);
+    if (!session) return reply;
+    if (refuseWithoutRight(reply, session, 'delete', TABLES_PAGE, FLOOR_PLAN_REFUSAL)) return reply;
+    const id = idOf(queryOf(request).id);
+    if (id === undefined) return fail(reply, 400, 'An id is required.');
+    return store.remove(session.appkey, TABLES_COLLECTION, id) ? reply.send({ ok: true }) : fail(reply, 404, 'Not found');
+  });
 
   const saveArea = async (request: FastifyRequest, reply: FastifyReply) => {
     const session = requireSession(ctx, request, reply);
@@ -179,6 +192,7 @@ export function registerTableRoutes(app: FastifyInstance, ctx: ServerContext, st
     const { approval_token: _spent, ...body } = bodyOf(request);
     const id = idOf(queryOf(request).id);
     const earlier = id === undefined ? undefined : store.get(session.appkey, AREAS_COLLECTION, id);
+    if (refuseWithoutRight(reply, session, earlier ? 'update' : 'create', TABLES_PAGE, FLOOR_PLAN_REFUSAL)) return reply;
     if (request.method === 'PUT' && !earlier) return fail(reply, 404, 'Not found');
     const fields: Record<string, unknown> = { ...earlier, ...body };
     if (typeof fields.name !== 'string' || !fields.name.trim()) return fail(reply, 400, 'Give the area a name.');

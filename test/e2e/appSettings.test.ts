@@ -15,9 +15,9 @@ import { freeLoopbackPort } from '../../host/services/thermal/testing/harness.ts
 import { startLoopbackPrinter, type LoopbackPrinter } from '../../host/services/thermal/testing/loopbackPrinter.ts';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { openSerialPair, type SerialPair } from '../support/socatPair.ts';
-import { axeViolations } from './axeCheck.ts';
+import { axeBothThemes } from './axeCheck.ts';
 import { assertNothingLeft, callHost, startTill, waitFor, xinput, type Till } from './harness.ts';
-import { goTo, showTheme, signIn, signOutIfNeeded, storeLayout } from './tillVerbs.ts';
+import { goTo, signIn, signOutIfNeeded, storeLayout } from './tillVerbs.ts';
 
 let till: Till;
 let page: Page;
@@ -89,15 +89,9 @@ async function openTab(name: string): Promise<void> {
   expect(await tab(name).getAttribute('aria-selected')).toBe('true');
 }
 
-/** No WCAG A or AA violation on the screen (or the dialog named), in light and in dark. */
+/** No serious WCAG A or AA violation on the screen (or the dialog named), in light and in dark. */
 async function expectAccessible(within = 'main'): Promise<void> {
-  for (const mode of ['light', 'dark'] as const) {
-    await showTheme(page, mode);
-    // Colours are read as drawn: a theme or an opening dialog still fading would be measured half-way.
-    await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
-    expect({ mode, violations: await axeViolations(page, within) }).toEqual({ mode, violations: [] });
-  }
-  await showTheme(page, 'light');
+  expect(await axeBothThemes(page, within)).toEqual({ light: [], dark: [] });
 }
 
 /** An order whose product belongs to no station, so it prints on the printers that serve none. */

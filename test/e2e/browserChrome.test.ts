@@ -1,6 +1,10 @@
 // A till shows no browser chrome: in a packaged build the browser's own shortcuts do nothing
 // wherever the cashier has put the focus, and a zoom change never brings up the browser's zoom
 // bubble. Real keys through the X server, real pixels read back from it.
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { assertNothingLeft, callHost, captureWindow, changedPixels, pageMetrics, recordTargets, startTill, waitFor, waitForUi, xinput, type Till } from './harness.ts';
 
@@ -9,6 +13,8 @@ const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
 // Each of these would close the till, quit the browser, open the find bar, a print preview,
 // DevTools, a source view, full screen or the task manager.
 const SHORTCUTS = ['ctrl+f', 'F3', 'ctrl+g', 'ctrl+shift+g', 'ctrl+p', 'F12', 'ctrl+shift+i', 'ctrl+u', 'F11', 'shift+Escape', 'ctrl+w', 'ctrl+shift+w', 'ctrl+shift+q'];
+// Each of these would load the page again and drop what the cashier has not sent yet.
+const RELOADS = ['F5', 'shift+F5', 'ctrl+F5', 'ctrl+r', 'ctrl+shift+r'];
 // The window's top strip: where the find bar and the zoom bubble would show; the sign-in screen draws nothing there.
 const topStrip = (width: number) => ({ x: 0, y: 0, width, height: 90 });
 
@@ -65,6 +71,17 @@ describe('browser shortcuts in a packaged build', () => {
     await targets.stop();
   });
 
+  it('keep the page through every reload key, so an order being taken keeps its items', async () => {
+    const page = started.till.page;
+    await page.evaluate(() => ((window as any).__unsentItems = ['2 × Ciorbă']));
+    for (const focus of ['body', 'input']) {
+      if (focus === 'input') await page.focus('input[type="email"], input');
+      else await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await pressAndSettle(started.window, RELOADS);
+      expect(await page.evaluate(() => (window as any).__unsentItems)).toEqual(['2 × Ciorbă']);
+    }
+  });
+
   it('leave the till as it is while a browser dialog holds the focus', async () => {
     const before = await captureWindow(started.window);
     const targets = await recordTargets(started.till);
@@ -94,6 +111,40 @@ describe('browser shortcuts in a packaged build', () => {
     await pages.find((p) => p !== started.till.page)!.close();
     await expectUntouched([], before);
     await targets.stop();
+  });
+});
+
+describe('browser shortcuts in development', () => {
+  // The built UI served as the development server would serve it: the window is then a development one.
+  const uiDir = path.resolve(import.meta.dirname, '../../dist/ui');
+  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' };
+  const server = http.createServer((req, res) => {
+    const file = path.join(uiDir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).replace(/^\/$/, '/index.html'));
+    if (!file.startsWith(uiDir + path.sep) || !fs.existsSync(file)) return void res.writeHead(404).end();
+    res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' }).end(fs.readFileSync(file));
+  });
+  let till: Till;
+  let windowId: string;
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+    till = await startTill({ app: { packaged: false, devOrigin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` } });
+    await waitForUi(till.page);
+    windowId = await xinput.windowId();
+  });
+  afterAll(async () => {
+    await till?.close();
+    await new Promise((resolve) => server.close(resolve));
+    assertNothingLeft();
+  });
+
+  it.each(RELOADS)('keep %s, which loads the page again', async (combo) => {
+    await till.page.evaluate(() => ((window as any).__beforeReload = true));
+    await till.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await xinput.keyIn(windowId, combo);
+    // The old document goes while it is asked: that answer counts as not yet.
+    const reloaded = () => till.page.evaluate(() => (window as any).__beforeReload === undefined && document.readyState === 'complete').catch(() => false);
+    await waitFor(reloaded, (done) => done, 10_000);
+    await waitForUi(till.page);
   });
 });
 

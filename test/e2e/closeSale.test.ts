@@ -167,7 +167,8 @@ describe('paying in the editor', () => {
     const dialog = page().getByRole('dialog', { name: 'Multiple payment methods' });
     const cash = dialog.getByRole('spinbutton', { name: 'Cash' });
     const card = dialog.getByRole('spinbutton', { name: 'Card' });
-    expect([await cash.inputValue(), await card.inputValue()]).toEqual(['46.00', '0.00']);
+    // The dialog fills the bill in after it opens.
+    await expect.poll(async () => [await cash.inputValue(), await card.inputValue()]).toEqual(['46.00', '0.00']);
     // More on the card than the bill is refused; the rest of the bill goes to cash as it is typed.
     await splitTheBill(dialog, { typed: card, other: cash }, { amount: '50', other: '0.00', alert: 'Card amount cannot exceed the total.' }, { amount: '16', other: '30.00' });
     await dialog.waitFor({ state: 'detached' });

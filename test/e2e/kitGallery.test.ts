@@ -20,9 +20,9 @@ beforeAll(async () => {
   await build({
     configFile: path.resolve('vite.config.ts'),
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096, rollupOptions: { input: path.resolve('ui/core/kit/testing/gallery.html') } },
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096, rollupOptions: { input: path.resolve('ui/app/testing/gallery.html') } },
   });
-  galleryUrl = pathToFileURL(path.join(outDir, 'core/kit/testing/gallery.html')).href;
+  galleryUrl = pathToFileURL(path.join(outDir, 'app/testing/gallery.html')).href;
   browser = await chromium.launch({ executablePath: findBrowser(), headless: true, chromiumSandbox: !runningAsRoot() });
 }, 120_000);
 afterAll(async () => {

@@ -7,7 +7,8 @@ import type { Page } from 'playwright-core';
 import { VirtualClassicCard } from '../../host/services/nfc/testing/virtualCard.ts';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { burgerBar } from '../../ui/sale/testing/editorFixtures.ts';
-import { keysAt, readerBurst, startBadgeTill, type BadgeTill } from './cardLoginVerbs.ts';
+import { keysAt, readerBurst, recordOverlay, startBadgeTill, waitForSignedIn, type BadgeTill } from './cardLoginVerbs.ts';
+import { axeBothThemes } from './axeCheck.ts';
 import { assertNothingLeft } from './harness.ts';
 import { openNewOrder, orderRows, search, storeSaleLayout, tapProduct } from './saleVerbs.ts';
 import { goTo, signIn, signOutIfNeeded } from './tillVerbs.ts';
@@ -203,5 +204,74 @@ describe('customers on a delivery', () => {
       details: { addresses: [{ name: null, address: 'Calea Victoriei 1', city: 'București', zipcode: null }] },
     }]);
     await expect.poll(() => page().getByTestId('header-address').textContent()).toBe('Calea Victoriei 1 | București');
+  });
+});
+
+describe('a badge read while an order is taken', () => {
+  it('hands the till to the badge\'s owner, greeted by name, and leaves the order as it was', async () => {
+    await signIn(page(), DEMO_USERS.manager);
+    await openNewOrder(page());
+    await search(page(), 'Lemonade');
+    await tapProduct(page(), 'Lemonade');
+    await expect.poll(() => orderRows(page())).toEqual(['Lemonade ×1']);
+    // The tile keeps the focus, as after a tap: the reader's Enter would add it again.
+    const tile = page().getByTestId('product-card').filter({ has: page().getByText('Lemonade', { exact: true }) }).first();
+    await tile.focus();
+    const overlay = await recordOverlay(page());
+    await keysAt(page(), readerBurst(DEMO_USERS.waiter.rfid));
+    await waitForSignedIn(page(), DEMO_USERS.waiter.firstname);
+    expect((await overlay.seen()).map((s) => s.text)).toEqual(['Verifying user...', 'Logging Ioana Dumitru in...']);
+    // Same organization and location: the order stays open on the screen, with what it held.
+    expect(await page().getByTestId('order-editor').count()).toBe(1);
+    expect(await orderRows(page())).toEqual(['Lemonade ×1']);
+    expect(control().requests({ path: '/orders/index.php' })).toEqual([]);
+  });
+});
+
+describe('an order paid and left open', () => {
+  /** A dine-in order of the manager's at table T2, placed through the server as another till would. */
+  async function orderAtTable(): Promise<number> {
+    const token = control().issueSession(DEMO_USERS.manager.email).accessToken;
+    const response = await fetch(`${badge!.till.server!.url}/orders/index.php`, {
+      method: 'POST',
+      headers: { Authorization: token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ employeeid: DEMO_USERS.manager.id, order_type: 'dine_in', status: 'open', tableid: 2, items: [{ productid: 3, name: 'Lemonade', price: 14, final_price: 14, status: 1 }] }),
+    });
+    return ((await response.json()) as { id: number }).id;
+  }
+  const tableTwo = async () => {
+    const token = control().issueSession(DEMO_USERS.manager.email).accessToken;
+    return (await (await fetch(`${badge!.till.server!.url}/tables/?id=2`, { headers: { Authorization: token } })).json()) as { openorder: number | null };
+  };
+  const stored = (id: number) => control().records('orders').find((o) => o.id === id) as Record<string, unknown>;
+
+  it('is paid with the quick Cash button, then completed from its details, which frees its table, then refunded', async () => {
+    await storeSaleLayout(page(), 'v1', 'v1');
+    const id = await orderAtTable();
+    expect((await tableTwo()).openorder).toBe(id);
+    await signIn(page(), DEMO_USERS.manager);
+    await goTo(page(), '/pos');
+    await page().getByTestId('order-card').first().click({ timeout: 20_000 });
+    await page().getByTestId('order-panel').getByRole('button', { name: 'Cash', exact: true }).click();
+    await toast('Order paid').waitFor();
+    expect(stored(id)).toMatchObject({ status: 'open', transaction_status: 'paid', transaction_type: 'cash' });
+    expect((await tableTwo()).openorder).toBe(id);
+
+    const actions = page().getByTestId('details-actions');
+    await actions.waitFor();
+    expect(await axeBothThemes(page(), '[data-testid="order-editor"]')).toEqual({ light: [], dark: [] });
+    await actions.getByRole('button', { name: 'Mark as Complete' }).click();
+    await toast('Order completed').waitFor();
+    expect(stored(id)).toMatchObject({ status: 'completed', transaction_status: 'paid' });
+    expect((await tableTwo()).openorder).toBeNull();
+    await expect.poll(() => actions.getByRole('button', { name: 'Mark as Complete' }).count()).toBe(0);
+
+    await actions.getByRole('button', { name: 'More' }).click();
+    await page().getByRole('button', { name: 'Refund', exact: true }).click();
+    await page().getByRole('alertdialog', { name: 'Refund order' }).getByRole('button', { name: 'Refund' }).click();
+    await toast('Order refunded').waitFor();
+    expect(stored(id)).toMatchObject({ status: 'completed', transaction_status: 'refunded', transaction_type: 'cash' });
+    await actions.getByRole('button', { name: 'Mark as Paid' }).waitFor();
+    await storeSaleLayout(page(), 'v1');
   });
 });

@@ -1,12 +1,18 @@
 // `npm start` as people run it: on a machine with no display the till comes up under Xvfb and
 // says where its local store and printer log are; a second start beside a running till leaves
-// that till's UI files alone and uses its stand-ins.
+// that till's UI files alone and uses its stand-ins; a till on the shop's FiscalNet port prints
+// nothing of the test runs beside it.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
+import { NO_FISCALNET_MESSAGE } from '../../host/services/fiscal/index.ts';
+import { findBrowser } from '../../host/platform/findBrowser.ts';
+import { assertNothingLeft, callHost, startTill } from './harness.ts';
 
 const dirs: string[] = [];
 const launchers: Launcher[] = [];
@@ -156,9 +162,20 @@ function snapshot(folder: string): Record<string, string> {
   return out;
 }
 
+/** A port nothing listens on now: the test's own in place of the shop PC's fixed FiscalNet port. */
+async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
 it('a second start leaves the running till\'s UI files alone and uses its stand-ins until both have ended', async () => {
   const dir = userDataDir();
-  const env: NodeJS.ProcessEnv = { ...process.env, MESALTO_USER_DATA: dir };
+  // Both starts take the same fixed FiscalNet port, as two tills on one shop PC do.
+  const fiscalNetPort = await freePort();
+  const env: NodeJS.ProcessEnv = { ...process.env, MESALTO_USER_DATA: dir, MESALTO_FISCALNET_PORT: String(fiscalNetPort) };
   const first = launch(env);
   await first.waitFor(RUNNING);
   const firstUi = (await first.waitFor(/\[start\] UI: (\S+)/))[1];
@@ -178,7 +195,8 @@ it('a second start leaves the running till\'s UI files alone and uses its stand-
   expect(hostCommand.filter((arg) => arg.includes('tsx'))).toEqual([]);
   expect(loadedFiles(first.child.pid!).filter((file) => file.includes('better-sqlite3'))).toEqual([]);
   expect(second.output()).toContain(`[start] stand-in back-office server at ${server}, run by the till already running (pid ${first.child.pid})`);
-  if (first.output().includes('[start] FiscalNet stand-in at ')) expect(second.output()).toContain('[start] FiscalNet stand-in already running at');
+  expect(first.output()).toContain(`[start] FiscalNet stand-in at http://127.0.0.1:${fiscalNetPort}/api/Receipt`);
+  expect(second.output()).toContain(`[start] FiscalNet stand-in already running at http://127.0.0.1:${fiscalNetPort}/api/Receipt; this till uses it`);
 
   // The first till's window goes; its stand-ins stay for the second till, and go with it.
   process.kill(first.child.pid!, 'SIGTERM');
@@ -188,4 +206,68 @@ it('a second start leaves the running till\'s UI files alone and uses its stand-
   expect(await second.exited).toBe(0);
   expect(await first.exited).toBe(0);
   expect(fs.existsSync(path.join(dir, 'standin-server.json'))).toBe(false);
+}, 240_000);
+
+/** A launched till's page, reached through an extra DevTools port its browser opens (MESALTO_BROWSER below). */
+async function tillPage(dir: string, launcher: Launcher): Promise<{ browser: Browser; page: Page }> {
+  const portFile = path.join(dir, 'window', 'DevToolsActivePort');
+  const end = Date.now() + 60_000;
+  while (!fs.existsSync(portFile) || !fs.readFileSync(portFile, 'utf8').includes('\n')) {
+    if (Date.now() > end) throw new Error(`no DevTools port in ${portFile}:\n${launcher.output()}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${fs.readFileSync(portFile, 'utf8').split('\n')[0]}`);
+  const page = browser.contexts().flatMap((context) => context.pages()).find((candidate) => candidate.url().startsWith('file:'));
+  if (!page) throw new Error("the till's page is not among its browser's pages");
+  await page.waitForFunction(() => Boolean((globalThis as any).hostApi?.fiscalPrinter), null, { timeout: 30_000 });
+  return { browser, page };
+}
+
+const RECEIPT = ['S^Apa^500^1000^buc^1', 'P^1^500'];
+type Reply = { status?: number; data?: { ReceiptStatus?: boolean; ReceiptNumber?: string }; message?: string };
+const printReceipt = (page: Page) => callHost<Reply>(page, 'fiscalPrinter', 'fiscalnet', RECEIPT);
+
+it("a till on the shop's FiscalNet port prints only its own receipts while a test's launch and a test's till run beside it", async () => {
+  // The window's browser opens a DevTools port, so the test can print as the till's page would.
+  const scripts = userDataDir();
+  const browserScript = path.join(scripts, 'browser');
+  fs.writeFileSync(
+    browserScript,
+    `#!/bin/sh\ncase " $* " in *" --headless"*) exec ${JSON.stringify(findBrowser())} "$@";; esac\nexec ${JSON.stringify(findBrowser())} --remote-debugging-port=0 "$@"\n`,
+    { mode: 0o755 },
+  );
+  const shopPort = await freePort();
+  const shopDir = userDataDir();
+  const shop = launch({ ...process.env, MESALTO_USER_DATA: shopDir, MESALTO_BROWSER: browserScript, MESALTO_FISCALNET_PORT: String(shopPort) });
+  await shop.waitFor(RUNNING);
+  expect(shop.output()).toContain(`[start] FiscalNet stand-in at http://127.0.0.1:${shopPort}/api/Receipt`);
+  const shopTill = await tillPage(shopDir, shop);
+  const before = await printReceipt(shopTill.page);
+  expect(before).toMatchObject({ status: 200, data: { ReceiptStatus: true } });
+
+  // Beside it: a launch as the tests start one (their setting: a port of its own) and a till of the harness.
+  const testDir = userDataDir();
+  const testLaunch = launch({ ...process.env, MESALTO_USER_DATA: testDir, MESALTO_BROWSER: browserScript });
+  await testLaunch.waitFor(RUNNING);
+  const ownUrl = (await testLaunch.waitFor(/\[start\] FiscalNet stand-in at (\S+)/))[1];
+  expect(ownUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/Receipt$/);
+  expect(ownUrl).not.toBe(`http://127.0.0.1:${shopPort}/api/Receipt`);
+  const testTill = await tillPage(testDir, testLaunch);
+  expect(await printReceipt(testTill.page)).toMatchObject({ status: 200, data: { ReceiptStatus: true } });
+  expect(await printReceipt(testTill.page)).toMatchObject({ status: 200, data: { ReceiptStatus: true } });
+  const harnessTill = await startTill();
+  try {
+    expect(await printReceipt(harnessTill.page)).toEqual({ message: NO_FISCALNET_MESSAGE });
+  } finally {
+    await harnessTill.close();
+  }
+  assertNothingLeft();
+
+  // The shop's register counted its own receipt and nothing else: the next is the one after it.
+  const after = await printReceipt(shopTill.page);
+  expect(Number(after.data?.ReceiptNumber)).toBe(Number(before.data?.ReceiptNumber) + 1);
+  await testTill.browser.close();
+  await shopTill.browser.close();
+  await testLaunch.stop();
+  await shop.stop();
 }, 240_000);

@@ -4,8 +4,9 @@
 // put after the window reloads.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
+import { axeBothThemes } from './axeCheck.ts';
 import { assertNothingLeft, startTill, type Till } from './harness.ts';
-import { goTo, signIn, storeLayout, waitForNoSplash, waitForRoute } from './tillVerbs.ts';
+import { goTo, signIn, signOutIfNeeded, storeLayout, waitForNoSplash, waitForRoute } from './tillVerbs.ts';
 
 let till: Till;
 const page = () => till.page;
@@ -114,4 +115,28 @@ describe('the floor plan editor', () => {
     await properties.waitFor();
     expect(await properties.getByLabel('Name').inputValue()).toBe('T1');
   });
+
+  it('shows a waiter, who only reads the tables, the plan without a way to change it', async () => {
+    await signOutIfNeeded(page());
+    await signIn(page(), DEMO_USERS.waiter);
+    await goTo(page(), '/settings/tables');
+    const canvas = page().getByTestId('floor-canvas');
+    await canvas.locator('canvas').first().waitFor();
+    await page().getByRole('tab', { name: 'Terrace' }).waitFor();
+    await page().getByText('You can view the floor plan but not change it.').waitFor();
+    expect(await axeBothThemes(page(), '[data-testid="floor-plan-editor"]')).toEqual({ light: [], dark: [] });
+    const before = await serverTable(1);
+    const box = (await canvas.boundingBox())!;
+    // T1 stands at 400,300 since the manager's save: a drag from its middle moves nothing.
+    await page().mouse.move(box.x + 460, box.y + 340);
+    await page().mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page().mouse.move(box.x + 460 + 20 * step, box.y + 340 + 10 * step);
+    await page().mouse.up();
+    await page().mouse.click(box.x + 460, box.y + 340);
+    expect(await page().getByRole('complementary', { name: 'Table' }).count()).toBe(0);
+    expect(await page().getByText('Unsaved changes').count()).toBe(0);
+    for (const name of ['Save', 'Add area', 'Rectangle', 'Rename area']) expect(await page().getByRole('button', { name, exact: true }).count()).toBe(0);
+    expect(await serverTable(1)).toEqual(before);
+  });
 });
+

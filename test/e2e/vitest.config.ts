@@ -8,6 +8,8 @@ export default defineConfig({
     environment: 'node',
     fileParallelism: false,
     testTimeout: 60_000,
+    // A launch in a test takes a FiscalNet port of its own, never the shop PC's fixed one.
+    env: { MESALTO_FISCALNET_PORT: '0' },
     hookTimeout: 60_000,
   },
 });

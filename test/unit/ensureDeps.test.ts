@@ -85,3 +85,49 @@ describe('the set-up check', () => {
     expect(calls[1]).toMatch(/^install .* imagemagick$/);
   });
 });
+
+describe('the npm packages', () => {
+  /**
+   * A checkout with this script and a lock file, whose node_modules is a folder of its own or a
+   * link to another checkout's; the packages' record is older than the lock (an install is due) or not.
+   */
+  function checkout(kind: 'folder' | 'link', due: boolean) {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'ensure-deps-npm-'));
+    dirs.push(root);
+    const project = path.join(root, 'project');
+    fs.mkdirSync(path.join(project, 'scripts'), { recursive: true });
+    fs.copyFileSync(SCRIPT, path.join(project, 'scripts', 'ensure-deps.sh'));
+    const modules = kind === 'link' ? path.join(root, 'other', 'node_modules') : path.join(project, 'node_modules');
+    fs.mkdirSync(path.join(modules, 'zod'), { recursive: true });
+    fs.writeFileSync(path.join(modules, 'zod', 'package.json'), '{"name":"zod"}');
+    fs.writeFileSync(path.join(modules, '.package-lock.json'), '{}');
+    fs.writeFileSync(path.join(project, 'package-lock.json'), '{}');
+    const [older, newer] = [new Date('2026-01-01T00:00:00Z'), new Date('2026-01-02T00:00:00Z')];
+    fs.utimesSync(path.join(modules, '.package-lock.json'), due ? older : newer, due ? older : newer);
+    fs.utimesSync(path.join(project, 'package-lock.json'), due ? newer : older, due ? newer : older);
+    if (kind === 'link') fs.symlinkSync(modules, path.join(project, 'node_modules'));
+    const calls = path.join(root, 'npm-calls');
+    // npm ci's first step: it empties node_modules.
+    const bin = machine([], { npm: `echo "$*" >> '${calls}'\n[ "$1" = ci ] && rm -rf node_modules/* node_modules/.package-lock.json\nexit 0` });
+    const result = spawnSync('bash', [path.join(project, 'scripts', 'ensure-deps.sh')], { env: { PATH: bin, HOME: os.tmpdir() }, encoding: 'utf8', timeout: 60_000 });
+    return {
+      status: result.status,
+      output: result.stdout + result.stderr,
+      npmCalls: fs.existsSync(calls) ? fs.readFileSync(calls, 'utf8').trim().split('\n') : [],
+      packagesLeft: fs.existsSync(path.join(modules, 'zod', 'package.json')),
+    };
+  }
+
+  it.each([
+    ['a folder of its own, older than the lock: installed', 'folder', true, 0, ['ci --no-audit --no-fund'], false, null],
+    ['a folder of its own, up to date: left alone', 'folder', false, 0, [], true, null],
+    ['a link, up to date: used as it is', 'link', false, 0, [], true, null],
+    ['a link, older than the lock: refused, the other checkout keeps its packages', 'link', true, 1, [], true, /node_modules is a link to \S+other\/node_modules; npm ci here would empty that folder/],
+  ] as const)('node_modules as %s', (_label, kind, due, status, npmCalls, packagesLeft, says) => {
+    const result = checkout(kind, due);
+    expect(result.npmCalls).toEqual(npmCalls);
+    expect(result.packagesLeft).toBe(packagesLeft);
+    expect(result.status).toBe(status);
+    if (says) expect(result.output).toMatch(says);
+  });
+});

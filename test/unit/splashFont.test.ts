@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, it } from 'vitest';
-import { SPLASH_FONT } from '../../ui/core/shell/bootSplash.ts';
+import { SPLASH_FONT } from '../../ui/app/shell/bootSplash.ts';
 
 // The boot splash is drawn before the stylesheet arrives, so it names its font itself.
 it("the boot splash names the theme's own font", () => {

@@ -1,14 +1,6 @@
-// What other rooms use of administration and settings.
-
+// The administration's public face: the settings page and the release notes.
 export { AppSettingsPage } from './appSettings/AppSettingsPage.tsx';
-export { releaseNotes, notesIn, formatReleaseDate, type ReleaseNote } from './releaseNotes.ts';
-export {
-  releaseNotePopups,
-  releaseNoteMedia,
-  releaseNoteMedia as releaseNoteMediaUrl,
-  openLatestReleaseNotes,
-  OPEN_LATEST_RELEASE_NOTES_EVENT,
-  type ReleaseNoteAction,
-  type ReleaseNoteContext,
-  type ReleaseNotePopup,
-} from './releaseNotePopups.ts';
+export { formatReleaseDate, notesIn, releaseNotes } from './releaseNotes.ts';
+export type { ReleaseNote } from './releaseNotes.ts';
+export { OPEN_LATEST_RELEASE_NOTES_EVENT, openLatestReleaseNotes, releaseNoteMedia, releaseNoteMedia as releaseNoteMediaUrl, releaseNotePopups } from './releaseNotePopups.ts';
+export type { ReleaseNoteAction, ReleaseNoteContext, ReleaseNotePopup } from './releaseNotePopups.ts';

@@ -2,7 +2,7 @@ import { AlertTriangle, CheckCircle2, Info, RefreshCw, Settings, XCircle } from 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { rememberSettingsTab } from '../admin/appSettings/settingsTab.ts';
+import { rememberSettingsTab } from '../core/settings/settingsTab.ts';
 import { appSettings } from '../core/appSettings.ts';
 import { secondaryButton } from './buttonStyles.ts';
 import { panelFrame, statusLine, type OpenReceipt, type RegisterReading, type StatusDetail, type StatusTone } from './cashRegisterStatus.ts';

@@ -10,6 +10,7 @@ import { getHostApi } from '../core/hostBridge.ts';
 import { createCashBook, type CashBook } from './cashRegister/cashOperations.ts';
 import { createPrintService, type PrintService } from './printService.ts';
 import { createReceiptSaveQueue, type ReceiptSaveQueue } from './receiptSaveQueue.ts';
+import { organizationKeyOf } from '../core/sessionScope.ts';
 
 export interface CheckoutServices {
   printService: PrintService;
@@ -33,7 +34,7 @@ export function CheckoutServicesProvider({ children }: { children?: ReactNode })
     [api],
   );
   const { user } = useAuth();
-  const userKey = user ? `${String(user.id ?? '')}|${String(user.loggedInOrganizationAppKey ?? user.appkey ?? '')}|${String(user.locationid ?? '')}` : null;
+  const userKey = user ? `${String(user.id ?? '')}|${organizationKeyOf(user) ?? ''}|${String(user.locationid ?? '')}` : null;
   useEffect(() => {
     if (!userKey) return;
     // Each organization and location sends only its own waiting work: a new scope flushes at once.

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiProvider } from '../core/api/ApiProvider.tsx';
 import { createApiClient } from '../core/apiClient.ts';
+import { AuthContext, type AuthContextValue } from '../core/auth/AuthContext.ts';
 import { switchLanguage } from '../core/i18n.ts';
 import { noTableRequests, TableRequestsContext } from '../core/tableRequests/TableRequestsContext.ts';
 import { DEMO_USERS, useStandin } from '../core/testing/standin.ts';
@@ -21,8 +22,11 @@ beforeEach(async () => {
 });
 afterEach(cleanup);
 
-async function open(order: Record<string, unknown>) {
-  const tokens = await server.control.issueSession(DEMO_USERS.manager.email);
+type DemoName = 'manager' | 'waiter';
+
+async function open(order: Record<string, unknown>, who: DemoName = 'manager') {
+  const person = DEMO_USERS[who];
+  const tokens = await server.control.issueSession(person.email);
   const store = new Map<string, unknown>([['token', tokens.accessToken], ['refreshToken', tokens.refreshToken]]);
   const client = createApiClient({
     hostStore: { get: async (k) => store.get(k) ?? null, set: async (k, v) => void store.set(k, v), delete: async (k) => void store.delete(k) },
@@ -31,15 +35,23 @@ async function open(order: Record<string, unknown>) {
   });
   render(
     <ApiProvider client={client}>
+      <AuthContext.Provider value={{ ...useAuthDefault(), user: { id: person.id, role: person.role, firstname: person.firstname, lastname: person.lastname } }}>
       <CheckoutServicesProvider>
         <TableRequestsContext.Provider value={{ ...noTableRequests, refresh }}>
           <OrderApprovalDialog order={{ id: 41, status: 'pending_approval', final_price: '32.00', items: [], ...order }} onClose={onClose} />
         </TableRequestsContext.Provider>
       </CheckoutServicesProvider>
+      </AuthContext.Provider>
     </ApiProvider>,
   );
   await screen.findByRole('dialog', { name: 'Order #41' });
 }
+
+/** The session's operations as a signed-out screen has them; the test sets only the user. */
+const useAuthDefault = (): AuthContextValue => ({
+  user: null, loading: false, loginRedirect: null, showSplash: false, nfcSplash: null, setUser: () => {}, login: async () => {}, logout: async () => {},
+  loginWithNfc: async () => {}, loginWithRfid: async () => {}, switchLocations: async () => {}, userLogIntoOrganization: async () => {},
+});
 
 const sent = async (path: string) => (await server.control.requests({ method: 'POST', path })).map((r) => r.body);
 
@@ -75,5 +87,27 @@ describe('the approval of a pending order', () => {
     expect(onClose).not.toHaveBeenCalled();
     expect(refresh).not.toHaveBeenCalled();
     expect(screen.getByRole('dialog', { name: 'Order #41' })).toBeTruthy();
+  });
+});
+
+describe('who may answer a pending order', () => {
+  const NOTICE = 'You can’t approve this order. Ask a manager to approve it.';
+  it.each<[string, DemoName, string, boolean]>([
+    ['a waiter a dine-in order (the orders page\'s approve right)', 'waiter', 'dine_in', true],
+    ['a waiter a pickup order (only reading on external orders)', 'waiter', 'takeaway', false],
+    ['a manager a delivery order', 'manager', 'delivery', true],
+  ])('%s', async (_name, who, type, allowed) => {
+    await open({ order_type: type }, who);
+    const buttons = ['Accept order', 'Cancel order'].map((name) => screen.getByRole('button', { name }));
+    expect(buttons.map((b) => b.hasAttribute('disabled'))).toEqual([!allowed, !allowed]);
+    expect(screen.queryByText(NOTICE) !== null).toBe(!allowed);
+  });
+
+  it('sends nothing when a refused user taps the disabled buttons', async () => {
+    await open({ order_type: 'takeaway' }, 'waiter');
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel order' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Accept order' }));
+    expect(await sent('/orders/reject.php')).toEqual([]);
+    expect(screen.queryByRole('dialog', { name: 'Estimated ready time' })).toBeNull();
   });
 });

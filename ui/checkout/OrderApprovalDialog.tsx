@@ -1,4 +1,3 @@
-import { Check, X } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
@@ -8,7 +7,6 @@ import { Modal } from '../core/kit/dialogs/index.ts';
 import { Spinner } from '../core/kit/dialogs/Spinner.tsx';
 import { orderTypeLane } from '../core/orderTypes.ts';
 import { useTableRequests } from '../core/tableRequests/TableRequestsContext.ts';
-import { dangerButton, successButton } from './buttonStyles.ts';
 import { OrderDetails } from './details/OrderDetails.tsx';
 import { PrepTimeDialog } from './readyTime/PrepTimeDialog.tsx';
 
@@ -56,13 +54,9 @@ export function OrderApprovalDialog({ order, onClose }: OrderApprovalDialogProps
   return (
     <Modal open onClose={busy ? undefined : onClose} backdropClose={!busy} maxWidth="4xl"
       title={`${t('Order')} #${String(id)}`}
-      titleExtra={<span className="rounded-full bg-surface-muted px-3 py-1 text-sm font-semibold text-warning-ink">{t('Pending Approval')}</span>}
-      actions={<>
-        <button type="button" className={dangerButton} disabled={busy} onClick={() => void run('reject', () => api.rejectOrder(id))}><X size={18} aria-hidden />{t('Cancel order')}</button>
-        <button type="button" className={successButton} disabled={busy} onClick={() => (takeaway ? setAskTime(true) : approve())}><Check size={18} aria-hidden />{t('Accept order')}</button>
-      </>}>
+      titleExtra={<span className="rounded-full bg-surface-muted px-3 py-1 text-sm font-semibold text-warning-ink">{t('Pending Approval')}</span>}>
       <div className="relative">
-        <OrderDetails order={order} />
+        <OrderDetails order={order} pendingAction={pending} onApprove={() => (takeaway ? setAskTime(true) : approve())} onReject={() => void run('reject', () => api.rejectOrder(id))} />
         {busy && !askTime && (
           <div role="status" className="absolute inset-0 flex items-center justify-center gap-2 rounded-xl bg-surface/80 font-semibold text-ink">
             <Spinner />{t(pending === 'approve' ? 'Approving order...' : 'Rejecting order...')}

@@ -14,7 +14,7 @@ import { CashRegisterStatus, type OpenReceipt } from './CashRegisterStatus.tsx';
 import { paymentStarted } from './cashRegisterStatus.ts';
 import { printOrderReceipt, runBlockedReceipt, runRegisterOperation, savedReceiptNumber, type RegisterOperation } from './receiptActions.ts';
 import { ReceiptPrintedDialog } from './ReceiptPrintedDialog.tsx';
-import type { OrderItem } from '../sale/orders/orderRecords.ts';
+import type { OrderItem } from '../orders/index.ts';
 
 type OrderRecord = Record<string, unknown> & { id?: string | number | null };
 

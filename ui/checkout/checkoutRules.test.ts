@@ -5,7 +5,7 @@ import { buildPreReceiptData } from './kitchenTickets.ts';
 import { createLocalBon, vatGroupOf } from './localReceiptLines.ts';
 import { printKitchenUnits } from './closeSale.ts';
 import { isPrinted } from './receiptResult.ts';
-import type { OrderItem } from '../sale/orders/orderRecords.ts';
+import type { OrderItem } from '../orders/index.ts';
 
 describe('tax codes and the binding', () => {
   it.each([

@@ -9,8 +9,7 @@ import { tKey, translate } from '../core/i18n.ts';
 import { recordOf } from '../core/jsonRecord.ts';
 import { readAmount } from '../core/money.ts';
 import { toServerTime } from '../core/serverTime.ts';
-import { orderItemHelpers } from '../sale/orders/orderItemHelpers.ts';
-import { isVoided, type OrderItem } from '../sale/orders/orderRecords.ts';
+import { isKitchenPrintable, isVoided, type OrderItem, orderItemHelpers } from '../orders/index.ts';
 import type { PrintService } from './printService.ts';
 import { failureTextOf, isPrinted, receiptDataOf, receiptNumberOf, type PrintResult } from './receiptResult.ts';
 import type { ReceiptSaveQueue } from './receiptSaveQueue.ts';
@@ -123,7 +122,6 @@ export interface KitchenReprintOutcome {
   printedIds: Id[];
 }
 
-const PRINTABLE_TYPES = new Set(['product', 'composite', 'menu_bundle']);
 
 /**
  * Prints the units of the newest edit on the kitchen printers. In station mode the units are
@@ -131,7 +129,7 @@ const PRINTABLE_TYPES = new Set(['product', 'composite', 'menu_bundle']);
  * station's units are lost when another station printed.
  */
 export async function printKitchenUnits(ticket: Draft, units: OrderItem[], deps: KitchenReprintDeps): Promise<KitchenReprintOutcome> {
-  const printable = units.filter((u) => !isVoided(u) && PRINTABLE_TYPES.has(String(u.type ?? 'product')));
+  const printable = units.filter((u) => !isVoided(u) && isKitchenPrintable(u));
   const usable = deps.printers.filter((p) => p.interface);
   const report = (extra: Record<string, unknown>, ids: Id[]) =>
     void deps.api.reportPrintEvent({ kind: 'print_failed', source: 'manual_reprint', order_id: ticket.id ?? null, item_ids: ids, ...extra, ts: new Date().toISOString() });

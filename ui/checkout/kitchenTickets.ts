@@ -5,8 +5,7 @@ import type { KitchenTicketData, KitchenTicketItem, PreReceiptData, PreReceiptLa
 import { inBusinessTime } from '../core/serverTime.ts';
 import { baniToLei, percentOfBani, readAmount, toBani } from '../core/money.ts';
 import { getOrderType, kitchenLabelFor } from '../core/orderTypes.ts';
-import { orderItemHelpers } from '../sale/orders/orderItemHelpers.ts';
-import type { OrderItem } from '../sale/orders/orderRecords.ts';
+import { type OrderItem, orderItemHelpers, orderSource } from '../orders/index.ts';
 
 
 type Loose = Record<string, unknown>;
@@ -40,10 +39,9 @@ export function kitchenTableLabel(order: Loose): string {
   return tableName(order) || getOrderType('dine_in')?.kitchenLabel || 'In local';
 }
 
-const SOURCES: Record<string, string> = { glovo: 'GLOVO', wolt: 'WOLT', bolt: 'BOLT', menu: 'MENIU ONLINE' };
 
 export function deliveryTicketInfo(order: Loose): { source: string; customer: string; phone: string } {
-  const source = SOURCES[trimmed(order.order_source).toLowerCase()] ?? '';
+  const source = orderSource(trimmed(order.order_source).toLowerCase())?.ticket ?? '';
   if (order.order_type !== 'delivery') return { source, customer: '', phone: '' };
   const joined = (a: unknown, b: unknown) => [trimmed(a), trimmed(b)].filter(Boolean).join(' ');
   const customer = joined(order.customer_firstname, order.customer_lastname) || trimmed(order._customerName) || joined(order.firstname, order.lastname);

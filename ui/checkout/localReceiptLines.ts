@@ -2,8 +2,7 @@
 // takes the server's lines; this builder is the fallback and must print the same VAT.
 
 import { readAmount, toBani } from '../core/money.ts';
-import { orderItemHelpers } from '../sale/orders/orderItemHelpers.ts';
-import type { OrderItem } from '../sale/orders/orderRecords.ts';
+import { type OrderItem, orderItemHelpers } from '../orders/index.ts';
 
 export interface VatSetup {
   /** The organization's groups "1" to "5": "21", "11", "0" or "off". */

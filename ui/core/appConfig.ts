@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+import { FISCALNET_PORT, fiscalNetReceiptUrl } from '../../contract/fiscalPrinter.ts';
 // The build's configuration record. For this till the host hands the addresses in at run time
 // (the launcher starts the stand-in server on a free port), so each field is looked up when read:
 // the host's injected record first, then the Vite build setting, then a local default.
@@ -30,8 +31,8 @@ const DEFAULTS: AppConfigValues = {
   cdnEndpoint: 'http://127.0.0.1:4000/cdn',
   crmEndpoint: 'http://127.0.0.1:4000/crm',
   publicSiteEndpoint: 'http://127.0.0.1:4000/site',
-  // FiscalNet listens on this fixed port of the till itself.
-  fiscalNetEndpoint: 'http://127.0.0.1:65400/api/Receipt',
+  // FiscalNet listens on its fixed port of the till itself.
+  fiscalNetEndpoint: fiscalNetReceiptUrl(FISCALNET_PORT),
   updateEndpoint: 'http://127.0.0.1:4000/updates',
 };
 

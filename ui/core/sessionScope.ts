@@ -33,13 +33,15 @@ function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
+/** The one rule of the organization a user works in now: the one signed into, else the home one; null with neither. */
+export function organizationKeyOf(user: ScopedUser | null | undefined): string | null {
+  if (nonEmptyText(user?.loggedInOrganizationAppKey)) return user.loggedInOrganizationAppKey;
+  return nonEmptyText(user?.appkey) ? user.appkey : null;
+}
+
 export function scopeOfUser(user: ScopedUser | null | undefined): SessionScope {
   if (!user) return { appkey: null, locationid: null };
-  const appkey = nonEmptyText(user.loggedInOrganizationAppKey)
-    ? user.loggedInOrganizationAppKey
-    : nonEmptyText(user.appkey)
-      ? user.appkey
-      : null;
+  const appkey = organizationKeyOf(user);
   // A location id of 0 is a real location, so only an absent one becomes null.
   const locationid = user.locationid === undefined || user.locationid === null ? null : user.locationid;
   return { appkey, locationid };

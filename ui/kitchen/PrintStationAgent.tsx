@@ -6,8 +6,7 @@ import { useEffect } from 'react';
 import { useApi } from '../core/api/ApiProvider.tsx';
 import { appSettings } from '../core/appSettings.ts';
 import { useAuth } from '../core/auth/AuthContext.ts';
-import { currentFiscalBinding } from '../checkout/fiscalBinding.ts';
-import { useCheckoutServices } from '../checkout/CheckoutServices.tsx';
+import { currentFiscalBinding, useCheckoutServices } from '../checkout/index.ts';
 import { createPrintStationAgent } from './printStationAgent.ts';
 
 export function PrintStationAgent() {

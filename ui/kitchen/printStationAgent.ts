@@ -10,7 +10,7 @@ import { getHostApi } from '../core/hostBridge.ts';
 import { adoptIntoScope } from '../core/printers/kitchenPrinterScope.ts';
 import { getScopeGeneration, getSessionScope, type SessionScope } from '../core/sessionScope.ts';
 import { PRINT_AGENT_WAKE_EVENT } from '../core/api/printAgentWake.ts';
-import type { PrintService } from '../checkout/printService.ts';
+import type { PrintService } from '../checkout/index.ts';
 
 export const PRINT_AGENT_POLL_MS = 12_000;
 export const PRINT_AGENT_STUCK_MS = 30_000;

@@ -9,22 +9,15 @@ import type { Table } from '../core/api/records/tables.ts';
 import type { Id } from '../core/api/request.ts';
 import { appSettings } from '../core/appSettings.ts';
 import { useAuth } from '../core/auth/AuthContext.ts';
+import { useLatest } from '../core/kit/useLatest.ts';
 import { isTakeawayLane } from '../core/orderTypes.ts';
 import { useAbilities } from '../core/permissions.ts';
 import { inBusinessTime } from '../core/serverTime.ts';
 import { useTableRequests } from '../core/tableRequests/TableRequestsContext.ts';
-import { FiscalAttentionBadge } from '../checkout/FiscalAttentionBadge.tsx';
-import { ReceiptModal } from '../checkout/ReceiptModal.tsx';
-import { BookingEditor } from '../tables/BookingEditor.tsx';
-import { FloorPlanCanvas } from '../tables/FloorPlanCanvas.tsx';
-import { DEFAULT_AREA, areasOfTables, tablesInArea } from '../tables/floorAreas.ts';
-import { NewBookingWizard } from '../tables/NewBookingWizard.tsx';
-import type { TableHalf } from '../tables/tableDisplay.ts';
-import { useMeasuredSize } from '../tables/useMeasuredSize.ts';
-import { ZoomControls } from '../tables/ZoomControls.tsx';
-import type { View } from '../tables/viewMath.ts';
+import { FiscalAttentionBadge, ReceiptModal } from '../checkout/index.ts';
+import { areasOfTables, BookingEditor, DEFAULT_AREA, FloorPlanCanvas, NewBookingWizard, type TableHalf, tablesInArea, useMeasuredSize, type View, ZoomControls } from '../tables/index.ts';
 import { StableOrderCards } from './cards/StableOrderCard.tsx';
-import { orderLifecycleStatus } from './cards/orderStatus.ts';
+import { orderLifecycleStatus } from '../orders/index.ts';
 import { AddChooserDialog, ReservedTablePrompt, TableAttentionDialog } from './floorPlan/LiveFloorDialogs.tsx';
 import {
   bucharestClock, comingBookings, fitTablesToView, liveTableDisplayState, liveTableTap, orderInArea, placedTables, searchTables, tableStatusLegend,
@@ -146,17 +139,18 @@ export const LiveFloorPlan = forwardRef<LiveFloorPlanHandle, LiveFloorPlanProps>
     if (answer?.data) setFinished(Array.isArray(answer.data) ? (answer.data as Rec[]) : []);
   }, [api, readOrders]);
 
+  // Once at mount; the polls below reload without the placeholder.
+  const loaders = useLatest({ loadTables, loadBookings });
   useEffect(() => {
-    void loadTables(true);
-    void loadBookings();
-    // Once at mount; the polls below reload without the placeholder.
-  }, []);
+    void loaders.current.loadTables(true);
+    void loaders.current.loadBookings();
+  }, [loaders]);
   const firstTick = useRef(pollTick);
   useEffect(() => {
     if (pollTick === firstTick.current) return;
-    void loadTables(false);
-    void loadBookings();
-  }, [pollTick]);
+    void loaders.current.loadTables(false);
+    void loaders.current.loadBookings();
+  }, [pollTick, loaders]);
   useEffect(() => {
     if (tab === 'completed' && listShown && !hideChrome) void loadFinished();
   }, [tab, pollTick, listShown, hideChrome, loadFinished]);
@@ -171,11 +165,14 @@ export const LiveFloorPlan = forwardRef<LiveFloorPlanHandle, LiveFloorPlanProps>
   const areas = useMemo(() => areasOfTables(tables), [tables]);
   const realAreas = areas.some((a) => a.id !== DEFAULT_AREA);
   const areaIds = areas.map((a) => a.id).join('|');
+  // Only a new set of areas moves the choice; the cashier's own choice is one of them.
+  const areaChoice = useLatest({ area, areas });
   useEffect(() => {
+    const { area, areas } = areaChoice.current;
     if (areas.length === 0) return;
     if (area !== null && areas.some((a) => a.id === area)) return;
     setArea(areas[0].id);
-  }, [areaIds]);
+  }, [areaIds, areaChoice]);
   const shownArea = useRef(area);
   useEffect(() => {
     if (shownArea.current === area) return;

@@ -1,7 +1,6 @@
 import { LayoutGrid, Pencil, X } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { tKey } from '../core/i18n.ts';
 import { toast } from 'sonner';
 import type { Rec } from '../core/api/index.ts';
 import { useApi } from '../core/api/ApiProvider.tsx';
@@ -9,8 +8,7 @@ import { formatnumber } from '../core/api/numbers.ts';
 import type { Category, Product } from '../core/api/records/catalog.ts';
 import { appSettings } from '../core/appSettings.ts';
 import { useAuth } from '../core/auth/AuthContext.ts';
-import { EditorDetailsView } from '../checkout/details/EditorDetailsView.tsx';
-import { SplitOrderDialog } from '../checkout/split/SplitOrderDialog.tsx';
+import { EditorDetailsView, SplitOrderDialog } from '../checkout/index.ts';
 import { baniToLei } from '../core/money.ts';
 import { getOrderType, hasCourses } from '../core/orderTypes.ts';
 import { useAbilities } from '../core/permissions.ts';
@@ -21,14 +19,13 @@ import {
   withItems, type AddOptions, type ItemRemoval,
 } from './editor/orderDraft.ts';
 import { LayoutDialog, type LayoutChoice } from './editor/LayoutDialog.tsx';
-import { editorTitle, editorView, effectiveGridCols, mayRename, orderStatusLabels, requestBadge, statusPill } from './editor/editorView.ts';
-import { orderItemHelpers as h } from './orders/orderItemHelpers.ts';
+import { editorTitle, editorView, effectiveGridCols, mayRename, requestBadge, statusPill } from './editor/editorView.ts';
+import { type DisplayRow, type Order, type OrderDraft, orderItemHelpers as h, orderStatusLabels } from '../orders/index.ts';
 import { EditorWriteDialogs } from './editor/EditorDialogs.tsx';
 import { FlyToCartLayer, useFlights } from './editor/FlyToCartImage.tsx';
 import { imageAddress } from '../core/organization/images.ts';
+import { useLatest } from '../core/kit/useLatest.ts';
 import { useEditorWrites } from './editor/useEditorWrites.ts';
-import type { DisplayRow } from './orders/orderItemHelpers.ts';
-import type { Order, OrderDraft } from './orders/orderRecords.ts';
 import { OrderPanel } from './panel/OrderPanel.tsx';
 import { CourseDragContext, type DragData, type DropData } from './picker/CourseDragContext.tsx';
 import { ProductPicker } from './picker/ProductPicker.tsx';
@@ -36,6 +33,7 @@ import { packagingProducts } from './picker/pickerRules.ts';
 import { PackagingDialog } from './packaging/PackagingDialog.tsx';
 import { PACKAGING_PROMPT_START, packagingPromptCheck } from './packaging/packagingPrompt.ts';
 import type { PackagingChoice } from './packaging/packagingRules.ts';
+import { organizationKeyOf } from '../core/sessionScope.ts';
 
 export interface OrderEditorProps {
   /** With an id, that order; without, a new one (possibly prefilled). */
@@ -48,12 +46,7 @@ export interface OrderEditorProps {
   zIndex?: number;
 }
 
-// The labels of an order's status and payment state; a status without one shows its key.
-const STATE_LABELS: Record<string, string> = {
-  completed: tKey('Completed'), canceled: tKey('Canceled'), pending_approval: tKey('Pending approval'),
-  paid: tKey('Paid'), refunded: tKey('Refunded'), protocol: tKey('Protocol'), consum: tKey('Own consumption'),
-};
-const stateLabel = (key: string) => STATE_LABELS[key] ?? key;
+const stateLabel = (key: string) => orderStatusLabels[key] ?? key;
 
 const hasId = (order: Rec) => order.id !== undefined && order.id !== null && order.id !== '';
 
@@ -117,17 +110,18 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
     setDraft(draftFromServer(record, employeeid));
   }, [api, employeeid, onClose, t]);
 
+  // One load per order the editor was opened with, and one per reload asked for.
+  const latestLoad = useLatest(load);
   useEffect(() => {
     // Loaded when opened, and again each time a screen over it changed the order at the server.
     const loadId = hasId(draftRef.current) ? draftRef.current.id : order.id;
     if (loadId === undefined || loadId === null || loadId === '') return;
     let live = true;
-    void load(loadId as number | string, () => live);
+    void latestLoad.current(loadId as number | string, () => live);
     return () => {
       live = false;
     };
-    // One load per order the editor was opened with, and one per reload asked for.
-  }, [order.id, reloads]);
+  }, [order.id, reloads, latestLoad]);
   const reload = () => {
     setReloads((n) => n + 1);
     onSaved();
@@ -154,7 +148,7 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
     }));
   };
 
-  const orgKey = String(user?.loggedInOrganizationAppKey || user?.appkey || '');
+  const orgKey = organizationKeyOf(user) ?? '';
   const { flights, launch: launchFlight } = useFlights();
   const addRef = useRef<(product: Product, list?: readonly Product[], event?: MouseEvent<HTMLElement>, options?: AddOptions) => void>(() => {});
   addRef.current = (product, list, event, options = {}) => {
@@ -280,7 +274,12 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
               <button type="button" onClick={() => setMenuEditMode(true)} className="h-12 rounded-xl bg-primary px-6 font-semibold text-on-primary">{t('Edit')}</button>
             </div>
           )}
-          <EditorDetailsView order={draft} readOnly={view.readOnly} onReload={reload} onClose={onClose} onViewInvoice={onViewInvoice} onViewRegister={onViewRegister} />
+          <EditorDetailsView order={draft} readOnly={view.readOnly} autoPrinting={writes.autoPrintingReceipt} onReload={reload} onClose={onClose} onViewInvoice={onViewInvoice} onViewRegister={onViewRegister}
+            actions={{
+              onRefund: writes.onRefund, onDelete: writes.onDelete, onApprove: writes.onApprove, onReject: writes.onReject,
+              onMarkAsPaid: () => void writes.onMarkAsPaid(), onComplete: () => void writes.onComplete(),
+              pendingAction: writes.approval.busy ? 'approve' : null,
+            }} />
         </div>
       ) : (
       <CourseDragContext onDrop={onDrop}>

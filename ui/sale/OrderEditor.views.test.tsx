@@ -1,11 +1,11 @@
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toaster, toast } from 'sonner';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installHostStore, renderSession, useTestServer } from '../core/auth/testing/sessionKit.tsx';
 import { switchLanguage } from '../core/i18n.ts';
 import { DEMO_USERS } from '../core/testing/standin.ts';
-import { CheckoutServicesProvider } from '../checkout/CheckoutServices.tsx';
+import { CheckoutServicesProvider } from '../checkout/index.ts';
 import { OrderEditor } from './OrderEditor.tsx';
 
 const server = useTestServer();
@@ -81,5 +81,45 @@ describe('which view the editor shows', () => {
     expect(screen.queryByRole('button', { name: /5 per row/ })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: /Newest at the top/ }));
     await waitFor(() => expect(store.get('orderItemsOrder')).toBe('desc'));
+  });
+});
+
+describe('the details view of an order paid and left open', () => {
+  const read = async (path: string) => {
+    const { accessToken } = await server.control.issueSession(DEMO_USERS.manager.email);
+    return (await (await fetch(`${server.url}${path}`, { headers: { Authorization: accessToken } })).json()) as Record<string, unknown>;
+  };
+  const paidAtTable = () => managersOrder({ tableid: 2, transaction_status: 'paid', transaction_type: 'cash', paid_cash: 14, final_price: 14, price: 14 });
+
+  it('completes it, which frees its table, then refunds it from the receipt dialog and marks it paid again', async () => {
+    const id = await paidAtTable();
+    expect(await read('/tables/?id=2')).toMatchObject({ openorder: id });
+    await openAs(DEMO_USERS.manager.email, id);
+    const details = await screen.findByTestId('details-actions');
+    await userEvent.click(within(details).getByRole('button', { name: 'Mark as Complete' }));
+    await screen.findByText('Order completed');
+    expect(await read(`/orders/index.php?id=${id}`)).toMatchObject({ status: 'completed', transaction_status: 'paid' });
+    expect(await read('/tables/?id=2')).toMatchObject({ openorder: null });
+    await waitFor(() => expect(within(screen.getByTestId('details-actions')).queryByRole('button', { name: 'Mark as Complete' })).toBeNull());
+
+    await userEvent.click(within(screen.getByTestId('details-actions')).getByRole('button', { name: 'More' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Refund' }));
+    const question = await screen.findByRole('alertdialog', { name: 'Refund order' });
+    await userEvent.click(within(question).getByRole('button', { name: 'Refund' }));
+    await waitFor(async () => expect(await read(`/orders/index.php?id=${id}`)).toMatchObject({ status: 'completed', transaction_status: 'refunded', transaction_type: 'cash' }));
+    await userEvent.click(await within(screen.getByTestId('details-actions')).findByRole('button', { name: 'Mark as Paid' }));
+    await waitFor(async () => expect(await read(`/orders/index.php?id=${id}`)).toMatchObject({ status: 'completed', transaction_status: 'paid' }));
+  });
+
+  it('deletes it from the receipt dialog after the question', async () => {
+    const id = await paidAtTable();
+    await openAs(DEMO_USERS.manager.email, id);
+    await userEvent.click(within(await screen.findByTestId('details-actions')).getByRole('button', { name: 'More' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    const question = await screen.findByRole('alertdialog', { name: 'Delete order' });
+    await userEvent.click(within(question).getByRole('button', { name: 'Delete' }));
+    await screen.findByText('Order deleted');
+    const { accessToken } = await server.control.issueSession(DEMO_USERS.manager.email);
+    expect((await fetch(`${server.url}/orders/index.php?id=${id}`, { headers: { Authorization: accessToken } })).status).toBe(404);
   });
 });

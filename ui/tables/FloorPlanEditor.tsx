@@ -8,10 +8,12 @@ import type { Area } from '../core/api/records/tables.ts';
 import { translate, tKey } from '../core/i18n.ts';
 import { Spinner } from '../core/kit/dialogs/Spinner.tsx';
 import { SkeletonBlock } from '../core/kit/skeletons/Skeletons.tsx';
+import { useAbilities } from '../core/permissions.ts';
 import { AreaNameDialog } from './AreaNameDialog.tsx';
 import { DEFAULT_AREA, DEFAULT_AREA_NAME } from './floorAreas.ts';
 import { SHAPE_DEFAULTS, type TableShape } from './floorGeometry.ts';
 import { FloorPlanCanvas } from './FloorPlanCanvas.tsx';
+import { floorPlanRights } from './floorPlanRights.ts';
 import { addTable, draftOfTables, hasChanges, removeTable, updateTable, type FloorDraft } from './floorPlanDraft.ts';
 import { primaryButton, secondaryButton } from './NewBookingWizard.tsx';
 import { saveFloorDraft } from './saveFloorDraft.ts';
@@ -33,6 +35,8 @@ const inArea = (area: string) => (areaId: unknown) => (area === DEFAULT_AREA ? a
 export function FloorPlanEditor() {
   const { t } = useTranslation();
   const api = useApi();
+  const { can } = useAbilities();
+  const rights = floorPlanRights(can);
   const [areas, setAreas] = useState<Area[]>([]);
   const [draft, setDraft] = useState<FloorDraft | null>(null);
   const [failed, setFailed] = useState(false);
@@ -116,11 +120,14 @@ export function FloorPlanEditor() {
     <div data-testid="floor-plan-editor" className="flex h-full min-h-0 flex-col">
       <header className="flex flex-wrap items-center gap-3 border-b border-line bg-surface px-4 py-3">
         <h1 className="mr-auto text-2xl font-bold text-ink">{t('Floor plan')}</h1>
+        {!rights.changes && <p role="note" className="text-sm font-medium text-ink-soft">{t('You can view the floor plan but not change it.')}</p>}
         {changed && <span className="text-sm font-medium text-ink-muted">{t('Unsaved changes')}</span>}
-        <button type="button" className={primaryButton} disabled={!changed || saving} onClick={() => void save()}>
-          {saving && <Spinner />}
-          {t('Save')}
-        </button>
+        {rights.changes && (
+          <button type="button" className={primaryButton} disabled={!changed || saving} onClick={() => void save()}>
+            {saving && <Spinner />}
+            {t('Save')}
+          </button>
+        )}
       </header>
       <div className="flex flex-wrap items-center gap-2 border-b border-line bg-surface px-4 py-2">
         <div className="flex flex-wrap gap-2" role="tablist" aria-label={t('Areas')}>
@@ -129,17 +136,19 @@ export function FloorPlanEditor() {
               {tab.name}
             </button>
           ))}
-          {currentArea && (
+          {currentArea && rights.renameAreas && (
             <button type="button" className={`${chipClass(false)} flex items-center gap-1`} aria-label={t('Rename area')} onClick={() => setNaming({ area: currentArea })}>
               <Pencil className="h-4 w-4" aria-hidden="true" />
             </button>
           )}
-          <button type="button" className={`${chipClass(false)} flex items-center gap-1`} onClick={() => setNaming({ area: null })}>
-            <Plus className="h-4 w-4" aria-hidden="true" />
-            {t('Add area')}
-          </button>
+          {rights.addAreas && (
+            <button type="button" className={`${chipClass(false)} flex items-center gap-1`} onClick={() => setNaming({ area: null })}>
+              <Plus className="h-4 w-4" aria-hidden="true" />
+              {t('Add area')}
+            </button>
+          )}
         </div>
-        <div className="ml-auto flex items-center gap-2" role="group" aria-label={t('Add table')}>
+        {rights.addTables && <div className="ml-auto flex items-center gap-2" role="group" aria-label={t('Add table')}>
           <span className="text-sm font-medium text-ink-soft">{t('Add table')}</span>
           {SHAPES.map(({ shape, label, icon: Icon }) => (
             <button key={shape} type="button" className={`${secondaryButton} flex items-center gap-2 px-4`} disabled={!draft} onClick={() => add(shape)}>
@@ -147,7 +156,7 @@ export function FloorPlanEditor() {
               {t(label)}
             </button>
           ))}
-        </div>
+        </div>}
       </div>
       <div className="flex min-h-0 flex-1">
         <div ref={canvasBox} data-testid="floor-canvas" className="relative min-w-0 flex-1 overflow-hidden bg-surface-muted">
@@ -159,6 +168,7 @@ export function FloorPlanEditor() {
             <FloorPlanCanvas
               tables={shownTables.map((row) => ({ ...row.record, id: row.key }))}
               selectedTableId={selected}
+              readOnly={!rights.editTables}
               width={size.width}
               height={size.height}
               zoom={view.zoom}
@@ -169,20 +179,20 @@ export function FloorPlanEditor() {
               onTableChange={(key: Id, configuration) => setDraft((d) => (d ? updateTable(d, String(key), { configuration }) : d))}
             />
           )}
-          {draft && shownTables.length === 0 && (
+          {draft && shownTables.length === 0 && rights.addTables && (
             <p className="pointer-events-none absolute inset-x-0 top-1/3 text-center text-ink-muted">{t('No tables in this area yet. Add one above.')}</p>
           )}
           <ZoomControls view={view} size={size} onChange={setView} />
         </div>
-        {chosen && draft && (
+        {chosen && draft && rights.editTables && (
           <TableProperties
             table={chosen}
             areas={areas}
             onChange={(patch) => setDraft(updateTable(draft, chosen.key, patch))}
-            onDelete={() => {
+            onDelete={rights.deleteTables ? () => {
               setDraft(removeTable(draft, chosen.key));
               setSelected(null);
-            }}
+            } : undefined}
             onClose={() => setSelected(null)}
           />
         )}

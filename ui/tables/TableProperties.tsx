@@ -14,7 +14,8 @@ interface TablePropertiesProps {
   table: EditorTable;
   areas: readonly Area[];
   onChange: (patch: TablePatch) => void;
-  onDelete: () => void;
+  /** Not given to a user who may not delete tables. */
+  onDelete?: () => void;
   onClose: () => void;
 }
 
@@ -92,10 +93,12 @@ export function TableProperties({ table, areas, onChange, onDelete, onClose }: T
         </div>
       )}
       <NumberField label={t('Rotation (degrees)')} value={p.rotation} min={-360} max={360} onChange={(rotation) => configure({ rotation })} />
-      <button type="button" onClick={onDelete} className="mt-auto flex min-h-12 items-center justify-center gap-2 rounded-xl border border-danger/40 font-semibold text-danger hover:bg-danger/10">
-        <Trash2 className="h-5 w-5" aria-hidden="true" />
-        {t('Delete table')}
-      </button>
+      {onDelete && (
+        <button type="button" onClick={onDelete} className="mt-auto flex min-h-12 items-center justify-center gap-2 rounded-xl border border-danger/40 font-semibold text-danger hover:bg-danger/10">
+          <Trash2 className="h-5 w-5" aria-hidden="true" />
+          {t('Delete table')}
+        </button>
+      )}
     </aside>
   );
 }

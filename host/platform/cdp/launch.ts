@@ -96,7 +96,21 @@ export class LaunchedBrowser {
       if (!(await Promise.race([this.exited.then(() => true), timer]))) kill(this.process);
       await this.exited;
     }
+    await this.pipeClosed();
     running.delete(this);
+  }
+
+  /**
+   * The process can end a moment before its pipe reports the end; a helper it left behind may even
+   * hold the pipe open. Wait for the pipe a little, then cut it, so a closed browser is closed.
+   */
+  private async pipeClosed(): Promise<void> {
+    if (this.connection.closed) return;
+    const closed = new Promise<boolean>((resolve) => this.connection.once('close', () => resolve(true)));
+    const late = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 1000).unref());
+    if (await Promise.race([closed, late])) return;
+    for (const stream of [this.process.stdio[3], this.process.stdio[4]]) stream?.destroy();
+    await closed;
   }
 }
 

@@ -1,7 +1,16 @@
 import type { FiscalNetReply } from '../../../contract/fiscalPrinter.ts';
 import type { Logger } from '../printerLog.ts';
 
-export const FISCALNET_URL = 'http://127.0.0.1:65400/api/Receipt';
+/** The answer of a till that was given no FiscalNet address (a test's, a benchmark's). */
+export const NO_FISCALNET_MESSAGE = 'Adresa FiscalNet nu este setată pe această casă; bonul nu a fost trimis.';
+
+/**
+ * Where a till's FiscalNet is: an address, one known once the launcher's stand-in listens, or
+ * none (nothing is posted). Never a default: a till that posted to the shop's fixed port without
+ * being told so would print on the register of whatever till holds it. Only the launcher of
+ * `npm start` names that port.
+ */
+export type FiscalNetAddress = string | Promise<string | undefined> | undefined;
 
 /**
  * How long FiscalNet may take to answer a post. It answers once the register has printed, and a
@@ -14,8 +23,8 @@ export const FISCALNET_ANSWER_LIMIT_MS = 120_000;
 export interface FiscalNetForwarding {
   /** Where the forwarder's lines go: the printer log. */
   logger: Logger;
-  /** FiscalNet's receipt address; the local FiscalNet by default. */
-  url?: string;
+  /** FiscalNet's receipt address; none: the forwarder posts nowhere. */
+  url?: FiscalNetAddress;
   answerLimitMs?: number;
 }
 
@@ -34,7 +43,12 @@ function reasonText(failure: unknown): string {
  * have been printed.
  */
 export async function fiscalNetProxyHandler(lines: unknown, options: FiscalNetForwarding): Promise<FiscalNetReply> {
-  const { logger, url = FISCALNET_URL, answerLimitMs = FISCALNET_ANSWER_LIMIT_MS } = options;
+  const { logger, answerLimitMs = FISCALNET_ANSWER_LIMIT_MS } = options;
+  const url = await Promise.resolve(options.url).catch(() => undefined);
+  if (!url) {
+    logger.error(`[FiscalNet] ${NO_FISCALNET_MESSAGE}`);
+    return { message: NO_FISCALNET_MESSAGE };
+  }
   const body = JSON.stringify(Array.isArray(lines) ? lines.map((line) => String(line)) : []);
   logger.info(`[FiscalNet] POST ${url}`);
   logger.info(`[FiscalNet] Request body: ${body}`);

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FiscalPrinterGroup } from '../../../contract/fiscalPrinter.ts';
+import { FISCALNET_PORT, type FiscalPrinterGroup } from '../../../contract/fiscalPrinter.ts';
 import { BUSY_MESSAGE } from '../../fiscalDirect/FiscalError.ts';
 import { CMD } from '../../fiscalDirect/datecs/commands.ts';
 import {
@@ -12,7 +12,7 @@ import {
 } from '../../fiscalDirect/testing/registerHarness.ts';
 import type { SerialLibrary } from '../../fiscalDirect/transport/serialLibrary.ts';
 import { Logger } from '../printerLog.ts';
-import { createFiscalPrinterGroup, createFiscalPrinterService, type FiscalPrinterService } from './index.ts';
+import { NO_FISCALNET_MESSAGE, createFiscalPrinterGroup, createFiscalPrinterService, type FiscalNetAddress, type FiscalPrinterService } from './index.ts';
 
 let dir: string;
 let logger: Logger;
@@ -34,7 +34,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-function start(deps: { serialLibrary?: () => Promise<SerialLibrary | null>; fiscalNetUrl?: string; fiscalNetAnswerLimitMs?: number } = {}): FiscalPrinterGroup {
+function start(deps: { serialLibrary?: () => Promise<SerialLibrary | null>; fiscalNetUrl?: FiscalNetAddress; fiscalNetAnswerLimitMs?: number } = {}): FiscalPrinterGroup {
   service = createFiscalPrinterService({ logger, serialLibrary: deps.serialLibrary ?? serialLibrary, timing: { lanAnswerMs: 250 } });
   group = createFiscalPrinterGroup({ service, logger, fiscalNetUrl: deps.fiscalNetUrl, fiscalNetAnswerLimitMs: deps.fiscalNetAnswerLimitMs });
   return group;
@@ -235,6 +235,32 @@ describe('hostApi.fiscalPrinter.fiscalnet', () => {
     expect((reply as { message: string }).message).toMatch(/ECONNREFUSED/);
     expect(logEntries().some((e) => /^\[ERROR\] \[FiscalNet\] Request failed: .*ECONNREFUSED/.test(e))).toBe(true);
     expect(console.error).not.toHaveBeenCalled();
+  });
+
+  // A till is told where its FiscalNet is; one told nothing must not fall back on the fixed port,
+  // where another till's register would print its receipts.
+  it.each<[string, (url: string) => FiscalNetAddress, boolean]>([
+    ['an address', (url) => url, true],
+    ['an address known once the stand-in listens', (url) => new Promise((resolve) => setTimeout(() => resolve(url), 20)), true],
+    ['no address', () => undefined, false],
+    ['a stand-in that never came', () => Promise.resolve(undefined), false],
+    ['a stand-in that failed to start', () => Promise.reject(new Error('EADDRINUSE')), false],
+  ])('posts to %s, and nowhere else', async (_label, address, posts) => {
+    const net = await fiscalNet((res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"ReceiptStatus":true}'));
+    // Every address the forwarder asks for; this machine's fixed FiscalNet port is never reached.
+    const asked: string[] = [];
+    const realFetch = globalThis.fetch;
+    vi.stubGlobal('fetch', (input: string, init?: RequestInit) => {
+      asked.push(String(input));
+      return new URL(input).port === String(FISCALNET_PORT) ? Promise.reject(new TypeError('fetch failed')) : realFetch(input, init);
+    });
+    start({ fiscalNetUrl: address(net.url) });
+    const reply = await group.fiscalnet(['S^Apa^500^1000^buc^1', 'P^1^500']);
+    vi.unstubAllGlobals();
+    expect(asked).toEqual(posts ? [net.url] : []);
+    expect(reply).toEqual(posts ? { status: 200, data: { ReceiptStatus: true } } : { message: NO_FISCALNET_MESSAGE });
+    expect(net.bodies).toHaveLength(posts ? 1 : 0);
+    if (!posts) expect(logEntries()).toContain(`[ERROR] [FiscalNet] ${NO_FISCALNET_MESSAGE}`);
   });
 
   it('gives up on a FiscalNet that never answers, with the receipt in doubt', async () => {

@@ -3,15 +3,15 @@ import type { HostHandlers } from '../../bridge/registry.ts';
 import { withCode } from '../../bridge/withCode.ts';
 import type { Logger } from '../printerLog.ts';
 import type { FiscalPrinterService } from './FiscalPrinterService.ts';
-import { fiscalNetProxyHandler } from './fiscalNetProxyHandler.ts';
+import { fiscalNetProxyHandler, type FiscalNetAddress } from './fiscalNetProxyHandler.ts';
 
 export interface FiscalGroupDeps {
   /** The direct route's facade. */
   service: FiscalPrinterService;
   /** The printer log, where the FiscalNet forwarder writes its lines. */
   logger: Logger;
-  /** FiscalNet's receipt address; the local FiscalNet by default. */
-  fiscalNetUrl?: string;
+  /** FiscalNet's receipt address; none: receipts sent through FiscalNet go nowhere and say so. */
+  fiscalNetUrl?: FiscalNetAddress;
   /** Test seam: how long FiscalNet may take to answer. */
   fiscalNetAnswerLimitMs?: number;
 }

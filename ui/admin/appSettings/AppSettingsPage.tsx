@@ -10,6 +10,7 @@ import { useAuth } from '../../core/auth/AuthContext.ts';
 import { getHostApi } from '../../core/hostBridge.ts';
 import { tKey } from '../../core/i18n.ts';
 import { useAbilities } from '../../core/permissions.ts';
+import { rememberSettingsTab, storedSettingsTab } from '../../core/settings/settingsTab.ts';
 import { FiscalPrinterSettings } from '../../checkout/index.ts';
 import { DeviceRegistrationPanel } from '../devices/DeviceRegistrationPanel.tsx';
 import type { PrepStation } from '../printers/KitchenPrinterEditor.tsx';
@@ -21,7 +22,6 @@ import { DisplayZoomPanel } from './DisplayZoomPanel.tsx';
 import { sendFiscalTestReceipt } from './fiscalTestReceipt.ts';
 import { runUpdateCheck } from './runUpdateCheck.ts';
 import { activeTabOf, visibleTabs, type SettingsTabId } from './settingsTabs.ts';
-import { rememberSettingsTab, storedSettingsTab } from './settingsTab.ts';
 
 const TAB_LOOKS: Readonly<Record<SettingsTabId, { label: string; icon: LucideIcon }>> = {
   version: { label: tKey('App Version'), icon: Info },
@@ -108,7 +108,7 @@ export function AppSettingsPage() {
       live = false;
       unsubscribe?.();
     };
-  }, []);
+  }, [api, canAreas]);
 
   // A tab chosen elsewhere may sit past the row's visible end on a small window.
   useEffect(() => {

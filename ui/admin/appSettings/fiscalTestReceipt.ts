@@ -4,7 +4,7 @@
 
 import type { BonLine } from '../../../contract/fiscalPrinter.ts';
 import type { FiscalPrinterConfig } from '../../core/appSettings.ts';
-import { failureTextOf, fiscalPrinterBridge, isFailedResult, sendToFiscalNet, TEST_PRINT_LINES, type PrintResult } from '../../checkout/index.ts';
+import { failureTextOf, fiscalPrinterBridge, isFailedResult, sendToFiscalNet, TEST_PRINT_LINES, type FiscalPrintResult as PrintResult } from '../../checkout/index.ts';
 
 export interface FiscalTestRoutes {
   sendFiscalNet(lines: BonLine[]): Promise<PrintResult>;

@@ -5,7 +5,7 @@ import { boundZoom, platformText, screenText, zoomControls } from './appInfoText
 import { fiscalTestRoute, sendFiscalTestReceipt } from './fiscalTestReceipt.ts';
 import { runUpdateCheck } from './runUpdateCheck.ts';
 import { activeTabOf, visibleTabs } from './settingsTabs.ts';
-import { rememberSettingsTab, storedSettingsTab } from './settingsTab.ts';
+import { rememberSettingsTab, storedSettingsTab } from '../../core/settings/settingsTab.ts';
 import type { FiscalPrinterConfig } from '../../core/appSettings.ts';
 
 const rights = (granted: string[], role?: string) => ({ can: (action: string, page: string) => granted.includes(`${action} ${page}`), role });

@@ -1,7 +1,7 @@
 // The device registration tab's state and operations: this terminal's stored registration, the
 // organization's device list, registering, revoking and forgetting.
 
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { useApi } from '../../core/api/ApiProvider.tsx';
@@ -30,15 +30,15 @@ export function useDeviceRegistration() {
   const isThis = (device: RegisteredDevice) => registered && String(device.id) === String(thisId);
   const thisEntry = devices.find(isThis);
 
-  const loadDevices = async () => {
+  const loadDevices = useCallback(async () => {
     setLoading(true);
     setDevices(devicesOf(await api.listDevices()));
     setLoading(false);
-  };
+  }, [api]);
 
   useEffect(() => {
     void loadDevices();
-  }, []);
+  }, [loadDevices]);
 
   const registerThisDevice = async () => {
     if (registering) return;

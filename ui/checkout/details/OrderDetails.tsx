@@ -7,13 +7,10 @@ import { formatnumber } from '../../core/api/numbers.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { tKey } from '../../core/i18n.ts';
 import { ConfirmDialog, Modal } from '../../core/kit/dialogs/index.ts';
-import { approveAbilityFor, getOrderType } from '../../core/orderTypes.ts';
+import { getOrderType } from '../../core/orderTypes.ts';
 import { useAbilities } from '../../core/permissions.ts';
-import { orderItemHelpers } from '../../sale/orders/orderItemHelpers.ts';
-import type { Order, OrderItem } from '../../sale/orders/orderRecords.ts';
-import { deliveryChannels, orderPaymentState } from '../../sale/cards/orderStatus.ts';
-import { AdjustmentEditor } from '../../sale/rows/AdjustmentEditor.tsx';
-import { isActiveItem, itemDisplayName, originalPriceIfDiscounted } from '../../sale/rows/saleItemHelpers.ts';
+import { deliveryChannels, isActiveItem, itemDisplayName, type Order, type OrderItem, orderItemHelpers, orderPaymentState, originalPriceIfDiscounted } from '../../orders/index.ts';
+import { AdjustmentEditor } from '../adjustments/AdjustmentEditor.tsx';
 import { dangerButton, primaryButton, secondaryButton, successButton } from '../buttonStyles.ts';
 import { EditScheduleDialog } from '../readyTime/EditScheduleDialog.tsx';
 import { PrepTimeDialog } from '../readyTime/PrepTimeDialog.tsx';
@@ -27,6 +24,7 @@ import { showNotice } from '../ReceiptModal.tsx';
 import {
   clockOf, customerNotes, deliveryAddressLines, detailsState, fulfillmentOf, handOverStatus, holdBanner, initialsOf, joinPhone, refusedGroups, tipsTotals, unitsOf,
 } from './orderDetailsRules.ts';
+import { detailsActions, mayApproveOrder, type DetailsActionKey } from './detailsActions.ts';
 import { useOrderInvoice } from './orderInvoiceLookup.ts';
 import { OrderRevisionHistory } from './OrderRevisionHistory.tsx';
 
@@ -220,7 +218,11 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
   const notes = customerNotes(order);
   const owner = !order.employeeid || String(order.employeeid) === String(user?.id ?? '');
   const mayEditTips = !readOnly && (can('update-all', 'orders') || owner);
-  const mayApprove = can('approve', approveAbilityFor(order.order_type as string | undefined));
+  const mayApprove = mayApproveOrder(order, can);
+  const actions = detailsActions(order, { lifecycle: state.lifecycle, payment: orderPaymentState(order) }, {
+    approval: Boolean(onApprove && onReject), complete: Boolean(onComplete), markAsPaid: Boolean(onMarkAsPaid), showReceipt: Boolean(onShowReceipt), edit: Boolean(onEdit),
+  }, { readOnly, receiptNumber: Boolean(receiptNumber), invoice: invoice === null ? 'loading' : invoice === false ? 'none' : voided ? 'voided' : 'found', can });
+  const offers = (key: DetailsActionKey) => actions.includes(key);
   const maySetTime = !readOnly && state.takeaway && order.status === 'open' && can('approve', 'external-orders');
   const promisedText = promised ?? clockOf(fulfillment.promised_at);
   const scheduledText = clockOf(fulfillment.scheduled_for);
@@ -229,7 +231,6 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
   const address = order.order_type === 'delivery' ? deliveryAddressLines(fulfillment.address) : null;
   const tips = tipOverride ? { text: tipOverride.tips, amount: tipOverride.tips_amount } : { text: String(order.tips ?? ''), amount: order.tips_amount };
   const finalPrice = tipOverride?.final_price ?? order.final_price;
-  const pending = order.status === 'pending_approval';
   const signed = (sign: string, text: string, amount: unknown) => (text ? `${sign}${text.includes('%') ? `${text} (${lei(amount)})` : lei(text)}` : '-');
   const mayChangeCustomer = !readOnly && can('update', 'orders');
   const historyOffered = can('update-all', 'orders') && order.id !== undefined && order.id !== null && order.id !== '';
@@ -383,56 +384,47 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
           </Row>
           <Row label={t('Fiscal Receipt')}>{receiptNumber ? <strong className="text-success-ink">#{receiptNumber}</strong> : '-'}</Row>
         </dl>
-        {!readOnly && (
-          <div className="flex flex-col gap-2">
-            {/* A screen that answers the approval itself (the approval dialog) gives no handlers. */}
-            {pending && (onApprove || onReject) && !mayApprove && <p className="rounded-xl bg-surface-muted p-3 text-ink">{t('You can’t approve this order. Ask a manager to approve it.')}</p>}
-            {pending && (onApprove || onReject) && (
+        {actions.length > 0 && (
+          <div className="flex flex-col gap-2" data-testid="details-actions">
+            {offers('approval-notice') && <p role="note" className="rounded-xl bg-surface-muted p-3 text-ink">{t('You can’t approve this order. Ask a manager to approve it.')}</p>}
+            {offers('approval') && (
               <div className="grid grid-cols-2 gap-2">
                 <button type="button" className={dangerButton} disabled={!mayApprove || pendingAction !== null} onClick={onReject}>{pendingAction === 'reject' ? t('Rejecting order...') : t('Cancel order')}</button>
                 <button type="button" className={successButton} disabled={!mayApprove || pendingAction !== null} onClick={onApprove}>{pendingAction === 'approve' ? t('Approving order...') : t('Accept order')}</button>
               </div>
             )}
-            {order.status === 'open' && state.takeaway && order.prep_progress !== 'ready' && (
+            {offers('mark-ready') && (
               <button type="button" className={secondaryButton} disabled={busy.ready} onClick={() => void markReady()}><CheckCircle2 size={18} aria-hidden />{busy.ready ? t('Saving...') : t('Mark as ready')}</button>
             )}
-            {order.status === 'open' && state.takeaway && !state.paid && (
+            {offers('pay') && (
               <button type="button" className={primaryButton} disabled={busy.pay} onClick={() => setPaying(true)}><Wallet size={18} aria-hidden />{busy.pay ? t('Saving...') : t('Pay')}</button>
             )}
-            {order.status === 'open' && state.takeaway && state.paid && (
+            {offers('hand-over') && (
               <button type="button" className={successButton} disabled={busy.pay} onClick={() => void handOver(null, null)}>
                 {busy.pay ? t('Saving...') : handOverStatus(order) === 'delivered' ? t('Mark as delivered') : t('Mark as picked up')}
               </button>
             )}
-            {order.status === 'open' && onEdit && <button type="button" className={secondaryButton} onClick={onEdit}><Pencil size={18} aria-hidden />{t('Edit / add items')}</button>}
-            {state.paid && order.transaction_type !== 'transfer' && order.status !== 'pending_approval' && (
-              <>
-                <button type="button" className={primaryButton} disabled={printing || Boolean(receiptNumber)} onClick={() => void print('', false)}>
-                  <Printer size={18} aria-hidden />{printing ? t('Printing receipt...') : receiptNumber ? `${t('Receipt')} #${receiptNumber}` : t('Print Receipt')}
-                </button>
-                {!receiptNumber && (
-                  <button type="button" className={secondaryButton} disabled={printing} onClick={() => { setCui(String(order.cif ?? '')); setCuiOpen(true); }}>{t('Print Receipt with CUI')}</button>
-                )}
-              </>
+            {offers('edit') && <button type="button" className={secondaryButton} onClick={onEdit}><Pencil size={18} aria-hidden />{t('Edit / add items')}</button>}
+            {offers('print') && (
+              <button type="button" className={primaryButton} disabled={printing || Boolean(receiptNumber)} onClick={() => void print('', false)}>
+                <Printer size={18} aria-hidden />{printing ? t('Printing receipt...') : receiptNumber ? `${t('Receipt')} #${receiptNumber}` : t('Print Receipt')}
+              </button>
             )}
-            {state.paid && order.status !== 'pending_approval' && invoice === null && (can('create', 'invoices') || can('read', 'invoices')) && <div className="h-11 animate-pulse rounded-xl bg-surface-muted" aria-busy="true" />}
-            {state.paid && order.status !== 'pending_approval' && invoice !== null && (invoice === false || voided) && can('create', 'invoices') && (
+            {offers('print-cui') && (
+              <button type="button" className={secondaryButton} disabled={printing} onClick={() => { setCui(String(order.cif ?? '')); setCuiOpen(true); }}>{t('Print Receipt with CUI')}</button>
+            )}
+            {offers('invoice-loading') && <div className="h-11 animate-pulse rounded-xl bg-surface-muted" aria-busy="true" />}
+            {offers('generate-invoice') && (
               <button type="button" className={secondaryButton} disabled={busy.invoice} onClick={() => void generateInvoice()}><FileText size={18} aria-hidden />{busy.invoice ? t('Creating...') : t('Generate Invoice')}</button>
             )}
-            {state.paid && order.status !== 'pending_approval' && invoice && can('read', 'invoices') && (
+            {offers('see-invoice') && invoice && (
               <button type="button" className={secondaryButton} onClick={() => { onClose?.(); if (onViewInvoice) onViewInvoice(invoice.id); else toast(`${t('Invoice')} #${String(invoice.id)}`); }}>
                 <FileText size={18} aria-hidden />{voided ? t('See Voided Invoice') : t('See Invoice')}
               </button>
             )}
-            {state.paid && !['completed', 'canceled'].includes(state.lifecycle) && !state.takeaway && onComplete && can('update', 'orders') && (
-              <button type="button" className={successButton} onClick={onComplete}>{t('Mark as Complete')}</button>
-            )}
-            {order.status !== 'pending_approval' && (state.paid || can('delete', 'orders')) && onShowReceipt && (
-              <button type="button" className={secondaryButton} onClick={onShowReceipt}><MoreHorizontal size={18} aria-hidden />{t('More')}</button>
-            )}
-            {orderPaymentState(order) === 'refunded' && onMarkAsPaid && can('update', 'orders') && (
-              <button type="button" className={secondaryButton} onClick={onMarkAsPaid}>{t('Mark as Paid')}</button>
-            )}
+            {offers('complete') && <button type="button" className={successButton} onClick={onComplete}>{t('Mark as Complete')}</button>}
+            {offers('more') && <button type="button" className={secondaryButton} onClick={onShowReceipt}><MoreHorizontal size={18} aria-hidden />{t('More')}</button>}
+            {offers('mark-as-paid') && <button type="button" className={secondaryButton} onClick={onMarkAsPaid}>{t('Mark as Paid')}</button>}
           </div>
         )}
       </section>

@@ -4,8 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../core/api/ApiProvider.tsx';
 import { formatnumber } from '../../core/api/numbers.ts';
-import { orderStatusLabels, paymentMethodLabels } from '../../sale/cards/orderStatus.ts';
-import { itemDisplayName } from '../../sale/rows/saleItemHelpers.ts';
+import { itemDisplayName, orderStatusLabels, paymentMethodLabels } from '../../orders/index.ts';
 import { orderHistory, type Change, type CountedItem } from './revisionHistory.ts';
 
 const lei = (value: unknown) => formatnumber(Number(value) || 0, 'lei');

@@ -4,14 +4,9 @@ import { tKey } from '../../core/i18n.ts';
 import { readAmount } from '../../core/money.ts';
 import { allowsTable, orderTypeLane } from '../../core/orderTypes.ts';
 import { inBusinessTime, parseServerTime } from '../../core/serverTime.ts';
-import { computeOrderTotals } from '../../sale/orders/orderTotals.ts';
-import type { OrderItem } from '../../sale/orders/orderRecords.ts';
-import { isActiveItem } from '../../sale/rows/saleItemHelpers.ts';
-import { orderLifecycleStatus, orderPaymentState, orderStatusLabels, paymentMethodLabels, paymentStateLabels } from '../../sale/cards/orderStatus.ts';
+import { computeOrderTotals, deliveryChannelOf, isActiveItem, type OrderItem, orderLifecycleStatus, orderPaymentState, orderStatusLabels, paymentMethodLabels, paymentStateLabels } from '../../orders/index.ts';
 
 type DetailsOrder = Record<string, unknown> & { order_type?: unknown; fulfillment?: unknown };
-
-const PLATFORMS = new Set(['glovo', 'wolt', 'bolt']);
 
 export function detailsState(order: DetailsOrder) {
   const type = typeof order.order_type === 'string' && order.order_type ? order.order_type : null;
@@ -32,7 +27,7 @@ export function detailsState(order: DetailsOrder) {
     method,
     methodLabel: paymentMethodLabels[method] ?? method,
     showsTable: !takeaway && allowsTable(type),
-    platform: PLATFORMS.has(String(order.order_source ?? '')) ? String(order.order_source) : null,
+    platform: deliveryChannelOf(order) ? String(order.order_source) : null,
     collection: takeaway ? collectionText(order, fulfillment) : '',
     tableText: tableName ? String(tableName) : order.tableid ? `T-${String(order.tableid)}` : '-',
   };
@@ -46,7 +41,7 @@ function collectionText(order: DetailsOrder, fulfillment: Record<string, unknown
 
 /** "delivered" for a delivery of our own, "picked_up" for everything else. */
 export function handOverStatus(order: DetailsOrder): 'delivered' | 'picked_up' {
-  return order.order_type === 'delivery' && !PLATFORMS.has(String(order.order_source ?? '')) ? 'delivered' : 'picked_up';
+  return order.order_type === 'delivery' && !deliveryChannelOf(order) ? 'delivered' : 'picked_up';
 }
 
 

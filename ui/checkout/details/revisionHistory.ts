@@ -1,8 +1,7 @@
 // An order's history from the snapshots the server logs at each save, and the splits it logs
 // between them: what each save changed against the one before.
 
-import type { OrderItem } from '../../sale/orders/orderRecords.ts';
-import { isActiveItem, itemDisplayName } from '../../sale/rows/saleItemHelpers.ts';
+import { isActiveItem, itemDisplayName, type OrderItem } from '../../orders/index.ts';
 import { unitsOf } from './orderDetailsRules.ts';
 
 type LogEntry = Record<string, unknown> & { kind?: unknown; log_timestamp?: unknown };

@@ -8,6 +8,7 @@ import { Modal } from '../../core/kit/dialogs/index.ts';
 import { LabeledTextField, SegmentedControl, SelectField } from '../../core/kit/forms/index.ts';
 import { fiscalPrinterBridge } from '../fiscalPrinterBridge.ts';
 import { digitsOnly, failureWords, fiscalBaudRates, manualSaveRecord, resetManualCopy, tcpPortFromText, DEFAULT_TCP_PORT } from './fiscalSettingsRules.ts';
+import { useLatest } from '../../core/kit/useLatest.ts';
 import { saveFiscalSettings } from './saveFiscalSettings.ts';
 import { ActionButton } from './ActionButton.tsx';
 
@@ -40,9 +41,10 @@ export function FiscalManualConfig({ open, settings, onClose, onSaved }: FiscalM
   const [saving, setSaving] = useState(false);
 
   // Every opening starts again from what is stored.
+  const stored = useLatest(settings);
   useEffect(() => {
-    if (open) setCopy({ ...settings });
-  }, [open]);
+    if (open) setCopy({ ...stored.current });
+  }, [open, stored]);
 
   const edit = (change: Partial<FiscalPrinterConfig>) => setCopy((current) => ({ ...current, ...change }));
 

@@ -1,16 +1,18 @@
 import { Info, RefreshCw } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { useApi } from '../../core/api/ApiProvider.tsx';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { SelectField, SettingsRow, SettingsSection } from '../../core/kit/forms/index.ts';
 import { SkeletonBlock } from '../../core/kit/skeletons/Skeletons.tsx';
+import { useLatest } from '../../core/kit/useLatest.ts';
 import { useOrganization } from '../../core/organization/OrganizationContext.ts';
 import { useAbilities } from '../../core/permissions.ts';
 import { ActionButton } from './ActionButton.tsx';
 import { failureWords, isVatExemptOrganization, VAT_GROUP_KEYS, VAT_GROUP_LETTERS, vatGroupsOf, type VatGroupMap } from './fiscalSettingsRules.ts';
 import { ORGANIZATION_NOT_LOADED, saveOrganizationVatGroups } from './saveOrganizationVatGroups.ts';
+import { organizationKeyOf } from '../../core/sessionScope.ts';
 
 export interface FiscalVatGroupsEditorProps {
   /** Reads the groups as the register is programmed; absent when no register is set up on the direct route. */
@@ -33,19 +35,20 @@ export function FiscalVatGroupsEditor({ readFromRegister }: FiscalVatGroupsEdito
   const [saving, setSaving] = useState(false);
   const editor = user?.role === 'superadmin' || can('update', 'organization');
 
-  const load = async () => {
+  const load = useCallback(async () => {
     setLoading('loading');
     setLoading((await refetch()) ? 'loaded' : 'failed');
-  };
+  }, [refetch]);
 
   useEffect(() => {
     void load();
-  }, []);
+  }, [load]);
 
   // A newer record of the organization replaces the groups, unless the manager is editing them.
+  const editing = useLatest(edited);
   useEffect(() => {
-    if (!edited) setGroups(vatGroupsOf(organization?.settings));
-  }, [organization]);
+    if (!editing.current) setGroups(vatGroupsOf(organization?.settings));
+  }, [organization, editing]);
 
   const read = async () => {
     if (!readFromRegister) return;
@@ -64,7 +67,7 @@ export function FiscalVatGroupsEditor({ readFromRegister }: FiscalVatGroupsEdito
   const save = async () => {
     setSaving(true);
     try {
-      await saveOrganizationVatGroups(api, refetch, user?.loggedInOrganizationAppKey || user?.appkey, groups);
+      await saveOrganizationVatGroups(api, refetch, organizationKeyOf(user) ?? undefined, groups);
       setEdited(false);
       toast.success(t('VAT groups saved for the whole organization.'));
     } catch (failure) {

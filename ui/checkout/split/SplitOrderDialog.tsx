@@ -4,9 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { useApi } from '../../core/api/ApiProvider.tsx';
 import { ConfirmDialog, Modal } from '../../core/kit/dialogs/index.ts';
-import type { Order } from '../../sale/orders/orderRecords.ts';
-import { AdjustmentEditor } from '../../sale/rows/AdjustmentEditor.tsx';
-import { discountLabel, formatLei, itemDisplayName } from '../../sale/rows/saleItemHelpers.ts';
+import { discountLabel, formatLei, itemDisplayName, type Order } from '../../orders/index.ts';
+import { AdjustmentEditor } from '../adjustments/AdjustmentEditor.tsx';
 import { primaryButton, secondaryButton, successButton } from '../buttonStyles.ts';
 import { OrderDetails } from '../details/OrderDetails.tsx';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OrderItem } from '../../sale/orders/orderRecords.ts';
+import type { OrderItem } from '../../orders/index.ts';
 import { computeSplitTotals, moveToChild, moveToParent, splitGroupsByProductPrice, splitItemIds, splitUnitsOf } from './splitRules.ts';
 
 const item = (fields: Partial<OrderItem>): OrderItem => ({ status: 1, quantity: 1, ...fields }) as OrderItem;

@@ -3,8 +3,7 @@
 // the server takes one unit of a line for each time its id is sent.
 
 import { readAmount } from '../../core/money.ts';
-import type { OrderItem } from '../../sale/orders/orderRecords.ts';
-import { isActiveItem } from '../../sale/rows/saleItemHelpers.ts';
+import { isActiveItem, type OrderItem } from '../../orders/index.ts';
 
 export interface SplitUnit { key: string; item: OrderItem }
 export interface SplitGroup { signature: string; first: OrderItem; keys: string[] }

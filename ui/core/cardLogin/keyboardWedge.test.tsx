@@ -44,6 +44,7 @@ function Screen({ sent }: { sent: string[] }) {
       <form onSubmit={(e) => (e.preventDefault(), sent.push(`password:${password}`))}>
         <input type="password" aria-label="Password" value={password} onChange={(e) => setPassword(e.target.value)} />
       </form>
+      <div role="button" tabIndex={0} aria-label="Lemonade" onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && sent.push('tile:Lemonade')} />
       <form onSubmit={(e) => (e.preventDefault(), sent.push(`code:${code}`))}>
         <input aria-label="Product code" {...{ [SCANNER_FIELD_ATTRIBUTE]: '' }} value={code} onChange={(e) => setCode(e.target.value)} />
       </form>
@@ -82,6 +83,22 @@ describe('keyboard-wedge detector on a page', () => {
     expect(field.value).toBe('');
     expect(records()).toEqual({ search: '', notes: '' });
     expect(document.activeElement).not.toBe(field);
+  });
+
+  it('a reader read while a product tile has the focus: the tile hears neither the burst nor its Enter; a person\'s Enter still adds', () => {
+    const tile = screen.getByRole('button', { name: 'Lemonade' });
+    const heard: string[] = [];
+    tile.addEventListener('keydown', (e) => heard.push(e.key));
+    tile.focus();
+    typeKeys('0000000003', 5);
+    press('Enter', 5);
+    expect(tags).toEqual(['0000000003']);
+    expect(sent).toEqual([]);
+    // Only the burst's first key, which follows a pause, reaches the page.
+    expect(heard).toEqual(['0']);
+    tile.focus();
+    press('Enter', 1000);
+    expect(sent).toEqual(['tile:Lemonade']);
   });
 
   it('a fast typist in the search field: the search is sent with every character, in order', () => {

@@ -1,7 +1,9 @@
-// The keyboard-wedge detector on a page: a key-down handler on the window, so that it runs after
-// the focused element's and the screens' own handlers, which still see every key. What it takes
-// away is the burst's typing into the focused field and the default action of the badge's Enter
-// (a form would be sent). The rules are `wedgeRules.ts`.
+// The keyboard-wedge detector on a page: a key-down handler on the window in the capture phase,
+// so that it sees each key before the focused element and the screens do. The keys it holds back
+// (the burst's fast characters and the badge's Enter) reach neither their default action nor any
+// handler of the page: a focused product tile that adds itself on Enter, or a form, must not act
+// on a badge. The first key of a burst follows a pause and reaches the page like any typing; the
+// field it went into is emptied at the Enter. The rules are `wedgeRules.ts`.
 import { useEffect, useRef } from 'react';
 import { isNfcScannerPaused } from './scannerPause.ts';
 import { INITIAL_WEDGE_STATE, WEDGE_IDLE_MS, wedgeIdle, wedgeStep, type FocusKind, type WedgeState } from './wedgeRules.ts';
@@ -135,9 +137,9 @@ export function attachKeyboardWedge(target: Window, options: KeyboardWedgeOption
     }, WEDGE_IDLE_MS);
   };
 
-  target.addEventListener('keydown', onKeyDown);
+  target.addEventListener('keydown', onKeyDown, { capture: true });
   return () => {
-    target.removeEventListener('keydown', onKeyDown);
+    target.removeEventListener('keydown', onKeyDown, { capture: true });
     stopTimer();
   };
 }

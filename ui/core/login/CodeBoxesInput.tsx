@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type ClipboardEvent, type KeyboardEvent, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Spinner } from '../kit/dialogs/Spinner.tsx';
+import { useLatest } from '../kit/useLatest.ts';
 import { extractVerificationCode } from './extractVerificationCode.ts';
 
 export interface CodeBoxesHandle {
@@ -66,12 +67,14 @@ export function CodeBoxesInput({
 
   useImperativeHandle(ref, () => ({ focus: () => focusBox(0) }));
 
+  // Only when first shown.
+  const firstShown = useLatest({ autoFocus, focusBox });
   useEffect(() => {
+    const { autoFocus, focusBox } = firstShown.current;
     if (!autoFocus) return;
     const timer = setTimeout(() => focusBox(0), 50);
     return () => clearTimeout(timer);
-    // Only when first shown.
-  }, []);
+  }, [firstShown]);
 
   // A new value rewrites the box under the cursor; keep its content selected.
   useLayoutEffect(() => {

@@ -1,12 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { runPullRefreshHandler, setPullRefreshHandler } from './pullRefreshHandler.ts';
+import { createPullRefreshSlot } from './pullRefreshHandler.ts';
 import { PullToRefresh } from './PullToRefresh.tsx';
 
-afterEach(() => {
-  cleanup();
-  setPullRefreshHandler(null);
-});
+afterEach(cleanup);
 
 /** A pull from `fromY` (the area's top is at 0 in this window) with `travel` px of finger travel. */
 async function pull(fromY: number, travel: number) {
@@ -47,7 +44,15 @@ describe('the pull-refresh handler slot', () => {
     ['a screen that takes the refresh', () => true, true],
     ['a screen that leaves it', () => false, false],
   ])('%s → %s', (_case, handler, taken) => {
-    setPullRefreshHandler(handler);
-    expect(runPullRefreshHandler()).toBe(taken);
+    const slot = createPullRefreshSlot();
+    slot.set(handler);
+    expect(slot.run()).toBe(taken);
+  });
+
+  it('is a slot of its own for each layout', () => {
+    const first = createPullRefreshSlot();
+    const second = createPullRefreshSlot();
+    first.set(() => true);
+    expect([first.run(), second.run()]).toEqual([true, false]);
   });
 });

@@ -13,8 +13,15 @@ export interface Organization {
   [field: string]: unknown;
 }
 
+/** Who the till works for, as the fiscal binding and the receipts' links must name it. */
+export interface OrganizationIdentity {
+  fiscal: { appkey: string | null; name: string; cui: string };
+  receiptLinks: { appkey: string; shortname: string };
+}
+
 export interface OrganizationContextValue {
   organization: Organization | null;
+  identity: OrganizationIdentity;
   registrationtime: string | null;
   orgIsNew: boolean;
   /** True once the first answer for the signed-in user has arrived. */
@@ -24,6 +31,7 @@ export interface OrganizationContextValue {
 
 export const outsideOrganization: OrganizationContextValue = {
   organization: null,
+  identity: { fiscal: { appkey: null, name: '', cui: '' }, receiptLinks: { appkey: '', shortname: '' } },
   registrationtime: null,
   orgIsNew: false,
   loaded: false,

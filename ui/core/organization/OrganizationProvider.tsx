@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { setFiscalOrgInfo } from '../../checkout/fiscalIdentity.ts';
-import { receiptQrLinks } from '../../checkout/receiptQrLinks.ts';
 import { useApi } from '../api/ApiProvider.tsx';
 import type { ApiResponse } from '../api/request.ts';
 import { useAuth } from '../auth/AuthContext.ts';
 import { isOrgNew } from './isOrgNew.ts';
-import { OrganizationContext, type Organization, type OrganizationContextValue } from './OrganizationContext.ts';
+import { OrganizationContext, type Organization, type OrganizationContextValue, type OrganizationIdentity } from './OrganizationContext.ts';
+import { organizationKeyOf } from '../sessionScope.ts';
 
 function isRecord(value: unknown): value is Organization {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -32,7 +31,7 @@ export function OrganizationProvider({ children }: { children?: ReactNode }) {
   const api = useApi();
   const { user } = useAuth();
   const signedIn = user !== null;
-  const orgKey = typeof user?.loggedInOrganizationAppKey === 'string' ? user.loggedInOrganizationAppKey : undefined;
+  const orgKey = organizationKeyOf(user) ?? undefined;
   const [held, setHeld] = useState<Held>({ record: null, forKey: undefined });
   const [loaded, setLoaded] = useState(false);
   // Every fetch takes a number; an answer whose number is no longer the last is dropped.
@@ -56,7 +55,7 @@ export function OrganizationProvider({ children }: { children?: ReactNode }) {
       setHeld({ record: firstRow(answer), forKey: orgKey });
       setLoaded(true);
     });
-  }, [signedIn, orgKey]);
+  }, [api, signedIn, orgKey]);
 
   const refetch = useCallback(async () => {
     const fetchNo = ++lastFetch.current;
@@ -66,7 +65,7 @@ export function OrganizationProvider({ children }: { children?: ReactNode }) {
       setLoaded(true);
     }
     return row;
-  }, []);
+  }, [api]);
 
   // Between a switch and its effect, the previous organization's record is never shown under the new key.
   const heldKey = keyOf(held.record);
@@ -77,18 +76,16 @@ export function OrganizationProvider({ children }: { children?: ReactNode }) {
   const sameOrganization = recordKey === undefined || recordKey === orgKey;
   const name = sameOrganization && typeof organization?.name === 'string' ? organization.name : '';
   const cui = sameOrganization && organization?.cui !== undefined && organization.cui !== null ? String(organization.cui) : '';
-  useEffect(() => {
-    setFiscalOrgInfo({ appkey: orgKey ?? null, name, cui });
-  }, [orgKey, name, cui]);
-
   const shortname = typeof organization?.shortname === 'string' ? organization.shortname : '';
-  useEffect(() => {
-    receiptQrLinks.setOrganization({ appkey: orgKey || recordKey || '', shortname });
-  }, [orgKey, recordKey, shortname]);
+  const linkKey = orgKey || recordKey || '';
+  const identity = useMemo<OrganizationIdentity>(
+    () => ({ fiscal: { appkey: orgKey ?? null, name, cui }, receiptLinks: { appkey: linkKey, shortname } }),
+    [orgKey, name, cui, linkKey, shortname],
+  );
 
   const value = useMemo<OrganizationContextValue>(
-    () => ({ organization, registrationtime, orgIsNew: isOrgNew(registrationtime), loaded: signedIn && loaded, refetch }),
-    [organization, registrationtime, signedIn, loaded, refetch],
+    () => ({ organization, identity, registrationtime, orgIsNew: isOrgNew(registrationtime), loaded: signedIn && loaded, refetch }),
+    [organization, identity, registrationtime, signedIn, loaded, refetch],
   );
   return <OrganizationContext.Provider value={value}>{children}</OrganizationContext.Provider>;
 }

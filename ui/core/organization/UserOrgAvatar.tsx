@@ -1,5 +1,4 @@
-import type { SessionUser } from '../auth/sessionUser.ts';
-import { displayName } from '../auth/sessionUser.ts';
+import { displayName, type SessionUser } from '../auth/sessionUser.ts';
 import { imageAddress } from './images.ts';
 import { RoundPicture } from './RoundPicture.tsx';
 import type { OrganizationSummaryOf } from './useCurrentOrganization.ts';

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useApi } from '../api/ApiProvider.tsx';
 import type { SessionUser } from '../auth/sessionUser.ts';
+import { useLatest } from '../kit/useLatest.ts';
+import { organizationKeyOf } from '../sessionScope.ts';
 
 export interface OrganizationSummaryOf {
   appkey: string;
@@ -23,13 +25,16 @@ export function useCurrentOrganization(user: SessionUser | null | undefined): Cu
   const [count, setCount] = useState<number | null>(null);
 
   const id = user?.id;
-  const orgKey = user?.loggedInOrganizationAppKey;
+  const orgKey = organizationKeyOf(user);
   const homeKey = user?.appkey;
   const orgName = user?.loggedInOrganizationName;
   const homeLogo = user?.organizationLogo;
   const role = user?.role;
+  // The summary follows the user and the organization; name and logo changes come with those.
+  const rest = useLatest({ homeKey, orgName, homeLogo, role });
 
   useEffect(() => {
+    const { homeKey, orgName, homeLogo, role } = rest.current;
     setCount(null);
     if (id === undefined || id === null || typeof orgKey !== 'string') {
       setOrg(null);
@@ -56,8 +61,7 @@ export function useCurrentOrganization(user: SessionUser | null | undefined): Cu
     return () => {
       current = false;
     };
-    // The summary follows the user and the organization; name and logo changes come with those.
-  }, [id, orgKey]);
+  }, [api, id, orgKey, rest]);
 
   return { org, orgCount: count ?? startCount };
 }

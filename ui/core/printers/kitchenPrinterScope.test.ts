@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { KitchenPrinterConfig } from '../settings/printerConfigs.ts';
-import { mergeKitchenPrinters } from '../settings/printerConfigs.ts';
+import { type KitchenPrinterConfig, mergeKitchenPrinters } from '../settings/printerConfigs.ts';
 import { adoptIntoScope, kitchenPrintersInScope } from './kitchenPrinterScope.ts';
 
 const here = { appkey: 'bistro', locationid: 5 };

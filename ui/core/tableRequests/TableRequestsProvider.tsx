@@ -14,7 +14,7 @@ import { useApi } from '../api/ApiProvider.tsx';
 import type { Rec } from '../api/index.ts';
 import { useAuth } from '../auth/AuthContext.ts';
 import { useAbilities } from '../permissions.ts';
-import { getScopeGeneration } from '../sessionScope.ts';
+import { getScopeGeneration, organizationKeyOf } from '../sessionScope.ts';
 import { businessDaySoFar } from './businessDay.ts';
 import { orderAlertKey, raiseOrderAlert, raiseRequestAlert, requestAlertKey } from './requestAlerts.ts';
 import { requestKey, TableRequestsContext, type ActiveDialog, type TableRequest, type TableRequestsValue } from './TableRequestsContext.ts';
@@ -61,7 +61,7 @@ export function TableRequestsProvider({ children }: { children?: ReactNode }) {
   const api = useApi();
   const { user } = useAuth();
   const canReadOrders = useAbilities().can('read', 'orders');
-  const orgKey = user?.loggedInOrganizationAppKey || user?.appkey || '';
+  const orgKey = organizationKeyOf(user) ?? '';
   const scopeKey = user ? `${orgKey}|${String(user.locationid ?? '')}` : null;
 
   const [requests, setRequests] = useState<TableRequest[]>([]);

@@ -4,8 +4,7 @@
 import { toast } from 'sonner';
 import type { Rec } from '../api/index.ts';
 import { isDineInLane, isTakeawayLane, getOrderType } from '../orderTypes.ts';
-import type { TableRequest } from './TableRequestsContext.ts';
-import { requestKey } from './TableRequestsContext.ts';
+import { requestKey, type TableRequest } from './TableRequestsContext.ts';
 
 export const KNOCK_SOUND_URL = './sounds/knock.mp3';
 

@@ -5,7 +5,7 @@ import { getOrderType, orderTypeOf } from '../../core/orderTypes.ts';
 import { skeletonDelay } from '../../core/kit/skeletons/index.ts';
 import { useTableRequests } from '../../core/tableRequests/TableRequestsContext.ts';
 import { cardAmount, cardStatus, itemsSummary, orderLaneAccent, orderPlaceLabel, relativeAge, type CardOrder, type CardStatus } from './orderCardRules.ts';
-import { deliveryChannelOf, orderLifecycleStatus, orderPaymentState } from './orderStatus.ts';
+import { deliveryChannelOf, orderLifecycleStatus, orderPaymentState } from '../../orders/index.ts';
 
 /** The card grid of every order list: one column on a narrow window, up to six on a wide one. */
 export const orderCardGrid = 'grid grid-cols-1 gap-3 min-[800px]:grid-cols-2 min-[1200px]:grid-cols-3 min-[1600px]:grid-cols-4 min-[2000px]:grid-cols-5 min-[2400px]:grid-cols-6';

@@ -4,9 +4,7 @@
 import { formatnumber } from '../../core/api/numbers.ts';
 import { tKey } from '../../core/i18n.ts';
 import { getOrderType, orderTypeLane, orderTypeOf } from '../../core/orderTypes.ts';
-import { orderItemHelpers } from '../orders/orderItemHelpers.ts';
-import type { OrderItem } from '../orders/orderRecords.ts';
-import { orderLifecycleStatus, orderPaymentState, paymentMethodLabels, paymentStateLabels } from './orderStatus.ts';
+import { type OrderItem, orderItemHelpers, orderLifecycleStatus, orderPaymentState, paymentMethodLabels, paymentStateLabels } from '../../orders/index.ts';
 
 export type CardOrder = Record<string, unknown> & { id?: string | number | null };
 export type Lane = 'with_table' | 'no_table' | 'takeaway' | string;

@@ -6,8 +6,8 @@ import { formatnumber } from '../../core/api/numbers.ts';
 import type { ModifierGroupLink, ModifierOption, Product } from '../../core/api/records/catalog.ts';
 import { Modal } from '../../core/kit/dialogs/index.ts';
 import { readAmount } from '../../core/money.ts';
-import { orderItemHelpers as h } from '../orders/orderItemHelpers.ts';
-import { detailsOf, type ModifierPick, type OrderItem } from '../orders/orderRecords.ts';
+import { useLatest } from '../../core/kit/useLatest.ts';
+import { detailsOf, type ModifierPick, type OrderItem, orderItemHelpers as h } from '../../orders/index.ts';
 import {
   activeOptionsOf, bundleLevelGroups, childGroups, childRecipe, configurableGroups, configureResult, effectiveBundleChild, findByIdCached, includedCount,
   optionDisabled, optionPriceText, plusDisabled, requiredBadge, rowRecipe, ruleText, sheetTotalBani, slotGroupOf, slotPickEdits, stepQuantity, tapOption,
@@ -42,14 +42,17 @@ export function ConfigureSheet({ request, orderType, catalog, onSave, onCancel }
   const [slotDialogChild, setSlotDialogChild] = useState<string | null>(null);
   const [expandedChild, setExpandedChild] = useState<string | null>(null);
 
+  // A new request starts the sheet again from its row; edits of the row meanwhile do not.
+  const latestRow = useLatest(row);
   useEffect(() => {
+    const row = latestRow.current;
     if (!row) return;
     setPicks(structuredClone(row.modifiers ?? []));
     setRecipe(rowRecipe(row));
     setChildRecipes({});
     setSlotDialogChild(null);
     setExpandedChild(null);
-  }, [request]);
+  }, [request, latestRow]);
 
   if (!request || !row) return null;
   const groups = configurableGroups(row, catalog);

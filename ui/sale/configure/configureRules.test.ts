@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ModifierGroup, ModifierGroupLink, Product } from '../../core/api/records/catalog.ts';
-import type { ModifierPick, OrderItem } from '../orders/orderRecords.ts';
+import type { ModifierPick, OrderItem } from '../../orders/index.ts';
 import {
   childRecipe, configurableGroups, configureResult, effectiveBundleChild, optionAmount, optionDisabled, optionPriceText, plusDisabled,
   requiredBadge, rowRecipe, ruleText, sheetTotalBani, slotPickEdits, stepQuantity, tapOption, toggleIngredient,

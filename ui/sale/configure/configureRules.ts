@@ -4,8 +4,7 @@
 
 import type { ModifierGroup, ModifierGroupLink, ModifierOption, Product } from '../../core/api/records/catalog.ts';
 import { readAmount, toBani } from '../../core/money.ts';
-import { orderItemHelpers as h } from '../orders/orderItemHelpers.ts';
-import { detailsOf, type ModifierPick, type OrderItem } from '../orders/orderRecords.ts';
+import { detailsOf, type ModifierPick, type OrderItem, orderItemHelpers as h } from '../../orders/index.ts';
 
 type Id = number | string;
 const blank = (v: unknown) => v === null || v === undefined || v === '';

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal } from '../../core/kit/dialogs/index.ts';
-import type { OrderItem } from '../orders/orderRecords.ts';
+import { useLatest } from '../../core/kit/useLatest.ts';
+import type { OrderItem } from '../../orders/index.ts';
 import type { GroupColors } from '../panel/panelRows.ts';
 import { groupChoice, groupConfirmLabel, groupResult, type GroupResult } from './panelDialogRules.ts';
 
@@ -19,10 +20,11 @@ export function GroupWithDialog({ anchorRowKey, items, groupColors, nextGroupId,
   const { t } = useTranslation();
   const choice = useMemo(() => (anchorRowKey === null ? null : groupChoice(items, anchorRowKey)), [anchorRowKey, items]);
   const [ticked, setTicked] = useState<Set<number>>(new Set());
+  // Ticks are set when the dialog opens for an anchor, not on every change of the list.
+  const latestItems = useLatest(items);
   useEffect(() => {
-    if (anchorRowKey !== null) setTicked(new Set(groupChoice(items, anchorRowKey).candidates.filter((c) => c.inGroup).map((c) => c.index)));
-    // Ticks are set when the dialog opens for an anchor, not on every change of the list.
-  }, [anchorRowKey]);
+    if (anchorRowKey !== null) setTicked(new Set(groupChoice(latestItems.current, anchorRowKey).candidates.filter((c) => c.inGroup).map((c) => c.index)));
+  }, [anchorRowKey, latestItems]);
   if (anchorRowKey === null || !choice) return null;
   const anchor = choice.anchor.length ? items[choice.anchor[0]] : undefined;
   const colors = groupColors(choice.group);

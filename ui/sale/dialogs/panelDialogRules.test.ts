@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setSessionScope } from '../../core/sessionScope.ts';
-import type { OrderItem } from '../orders/orderRecords.ts';
-import { orderItemHelpers as h } from '../orders/orderItemHelpers.ts';
+import { type OrderItem, orderItemHelpers as h } from '../../orders/index.ts';
 import {
   groupChoice, groupConfirmLabel, groupResult, nextGroupId, noPrinterText, noteTokenList, otherAmount, payEntryCall, splitAmounts, splitState,
   toggleNoteToken, usablePrinters, visiblePaymentRows,

@@ -6,8 +6,7 @@ import { kitchenPrintersInScope } from '../../core/printers/kitchenPrinterScope.
 import type { KitchenPrinterConfig } from '../../../contract/thermalPrinter.ts';
 import { baniText, readAmount, toBani } from '../../core/money.ts';
 import { getSessionScope } from '../../core/sessionScope.ts';
-import { orderItemHelpers as h } from '../orders/orderItemHelpers.ts';
-import { isUnsaved, isVoided, type OrderItem } from '../orders/orderRecords.ts';
+import { isUnsaved, isVoided, type OrderItem, orderItemHelpers as h } from '../../orders/index.ts';
 
 // ---- Notes ----
 

@@ -5,8 +5,8 @@ import { Loader2 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ConfirmDialog, Modal } from '../../core/kit/dialogs/index.ts';
-import { PrepTimeDialog } from '../../checkout/readyTime/PrepTimeDialog.tsx';
-import type { OrderDraft } from '../orders/orderRecords.ts';
+import { PrepTimeDialog } from '../../checkout/index.ts';
+import type { OrderDraft } from '../../orders/index.ts';
 import { CANCEL_ANSWER, ORDER_NAME_MAX } from './orderWrites.ts';
 import type { EditorWrites } from './useEditorWrites.ts';
 

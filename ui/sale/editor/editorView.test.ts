@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Order } from '../orders/orderRecords.ts';
+import type { Order } from '../../orders/index.ts';
 import { editorTitle, editorView, effectiveGridCols, mayRename, requestBadge, statusPill } from './editorView.ts';
 
 const me = { userId: 7, mayUpdateAll: false, menuEditMode: false };

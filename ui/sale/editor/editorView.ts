@@ -1,37 +1,24 @@
 // Which of the order editor's views an order opens in, and its header's title and pill. The
 // order's lifecycle and payment state are read here from its `status` and `transaction_status`.
 
-import type { Order } from '../orders/orderRecords.ts';
+import { isOutsideSource, SETTLED_STATES, type Order } from '../../orders/index.ts';
 
 const has = (v: unknown) => v !== null && v !== undefined && v !== '';
-const CLOSED = new Set(['paid', 'refunded', 'protocol', 'consum']);
 const LIFECYCLE = new Set(['pending_approval', 'completed', 'canceled']);
-const PLATFORMS = new Set(['glovo', 'wolt', 'bolt', 'menu']);
-
-export const orderStatusLabels: Record<string, string> = {
-  open: 'Open',
-  pending_approval: 'Pending approval',
-  completed: 'Completed',
-  canceled: 'Canceled',
-  paid: 'Paid',
-  refunded: 'Refunded',
-  protocol: 'Protocol',
-  consum: 'Own consumption',
-};
 
 /** "open" for an order still being served; else its status key. */
 export function orderLifecycleStatus(order: Pick<Order, 'status'>): string {
   const status = String(order.status ?? '');
-  if (status === '' || status === 'open' || CLOSED.has(status)) return 'open';
+  if (status === '' || status === 'open' || SETTLED_STATES.has(status)) return 'open';
   return LIFECYCLE.has(status) ? status : status;
 }
 
 /** "paid", "refunded", "protocol" or "consum" when the order was settled so; else "unpaid". */
 export function orderPaymentState(order: Pick<Order, 'status' | 'transaction_status'>): string {
   const tx = String(order.transaction_status ?? '');
-  if (CLOSED.has(tx)) return tx;
+  if (SETTLED_STATES.has(tx)) return tx;
   const status = String(order.status ?? '');
-  return CLOSED.has(status) ? status : 'unpaid';
+  return SETTLED_STATES.has(status) ? status : 'unpaid';
 }
 
 /** Saved orders that are over (completed or canceled) are shown, not edited. */
@@ -55,9 +42,9 @@ export interface EditorView {
 
 export function editorView(order: Order, { userId, mayUpdateAll, menuEditMode }: ViewInputs): EditorView {
   const saved = has(order.id);
-  const closed = CLOSED.has(orderPaymentState(order));
+  const closed = SETTLED_STATES.has(orderPaymentState(order));
   const readOnly = saved && has(order.employeeid) && String(order.employeeid) !== String(userId ?? '') && !mayUpdateAll;
-  const platform = saved && PLATFORMS.has(String(order.order_source ?? ''));
+  const platform = saved && isOutsideSource(order);
   const keptOut = saved && keepOutOfEditing(order);
   const menuEditable = platform && String(order.order_source) === 'menu' && orderLifecycleStatus(order) === 'open' && !closed && !readOnly && !keptOut;
   const details = closed || readOnly || keptOut || (platform && !(menuEditable && menuEditMode));

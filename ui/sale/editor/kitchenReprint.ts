@@ -8,13 +8,12 @@ import { getHostApi } from '../../core/hostBridge.ts';
 import { translate } from '../../core/i18n.ts';
 import { kitchenPrintersInScope } from '../../core/printers/kitchenPrinterScope.ts';
 import { getSessionScope } from '../../core/sessionScope.ts';
-import { printKitchenUnits, type KitchenReprintDeps, type Notice } from '../../checkout/closeSale.ts';
-import { isUnsaved, isVoided, type OrderDraft, type OrderItem } from '../orders/orderRecords.ts';
+import { printKitchenUnits, type KitchenReprintDeps, type Notice } from '../../checkout/index.ts';
+import { isKitchenPrintable, isUnsaved, isVoided, type OrderDraft, type OrderItem } from '../../orders/index.ts';
 import { isSavedOrder } from './orderWrites.ts';
 
 type LogEntry = { log_timestamp?: unknown; items?: unknown[] | null };
 
-const PRINTABLE = new Set(['product', 'composite', 'menu_bundle']);
 
 /** The newest entry of the order's edit log, by its time stamp as text. */
 export function newestLogEntry(logs: unknown): LogEntry | null {
@@ -25,7 +24,7 @@ export function newestLogEntry(logs: unknown): LogEntry | null {
 
 /** The units to print: those of the newest edit, or every printable unit of an order without a log. */
 export function unitsOfNewestEdit(items: readonly OrderItem[], logs: unknown): { units: OrderItem[]; printable: OrderItem[]; hasLog: boolean } {
-  const printable = items.filter((unit) => !isVoided(unit) && PRINTABLE.has(String(unit.type ?? 'product')));
+  const printable = items.filter((unit) => !isVoided(unit) && isKitchenPrintable(unit));
   const newest = newestLogEntry(logs);
   if (!newest) return { units: printable, printable, hasLog: false };
   const before = new Set((newest.items ?? []).map(String));

@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Product } from '../../core/api/records/catalog.ts';
-import type { OrderDraft, OrderItem } from '../orders/orderRecords.ts';
+import { type OrderDraft, type OrderItem, orderItemHelpers } from '../../orders/index.ts';
 import {
   draftFromServer, duplicateGroup, initialDraft, joinRows, moveRowToCourse, newUnit, removeProduct, repriceForOrderType, syncSgrItems, updateQuantity, withItems,
 } from './orderDraft.ts';
-import { orderItemHelpers } from '../orders/orderItemHelpers.ts';
 
 const WATER: Product = { id: 20, name: 'Water 0.5 L', type: 'product', price: 8, final_price: 8, sgr_waranty: 2 };
 const DEPOSIT: Product = { id: 99, name: 'SGR deposit', type: 'sgr_waranty', price: 0.5, final_price: 0.5, tva: 0 };

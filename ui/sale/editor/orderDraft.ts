@@ -5,12 +5,7 @@
 import type { ModifierGroupLink, Product } from '../../core/api/records/catalog.ts';
 import { hasCourses, orderTypePrice, orderTypePrices } from '../../core/orderTypes.ts';
 import { percentOfBani, readAmount, toBani } from '../../core/money.ts';
-import { orderItemHelpers as h } from '../orders/orderItemHelpers.ts';
-import {
-  detailsOf, isActiveUnit, isDepositLine, isUnsaved, isVoided, itemStatus, newOrderDefaults,
-  type ModifierPick, type Order, type OrderDraft, type OrderItem, type OrderItemDetails,
-} from '../orders/orderRecords.ts';
-import { computeOrderTotals } from '../orders/orderTotals.ts';
+import { computeOrderTotals, detailsOf, isActiveUnit, isDepositLine, isUnsaved, isVoided, itemStatus, type ModifierPick, newOrderDefaults, type Order, type OrderDraft, type OrderItem, type OrderItemDetails, orderItemHelpers as h, SETTLED_STATES } from '../../orders/index.ts';
 
 type Id = number | string;
 const blank = (v: unknown) => v === null || v === undefined || v === '';
@@ -486,11 +481,10 @@ export type RepriceOutcome =
   | { kind: 'blocked'; draft: OrderDraft }
   | { kind: 'repriced'; draft: OrderDraft; deltaBani: number };
 
-const closedStates = new Set(['paid', 'refunded', 'protocol', 'consum']);
 
 /** Whether an order is closed for editing: paid, refunded, given under protocol or own consumption. */
 export function isClosedForEditing(order: Pick<Order, 'status' | 'transaction_status'>): boolean {
-  return closedStates.has(String(order.transaction_status ?? '')) || closedStates.has(String(order.status ?? ''));
+  return SETTLED_STATES.has(String(order.transaction_status ?? '')) || SETTLED_STATES.has(String(order.status ?? ''));
 }
 
 function percentOptionIds(product: Product, catalog: readonly Product[]): Map<string, number> {

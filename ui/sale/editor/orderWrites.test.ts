@@ -4,8 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Api } from '../../core/api/index.ts';
 import { useApiHarness, type ApiHarness } from '../../core/api/testing/apiHarness.ts';
-import type { OrderDraft, OrderItem } from '../orders/orderRecords.ts';
-import { newOrderDefaults } from '../orders/orderRecords.ts';
+import { newOrderDefaults, type OrderDraft, type OrderItem } from '../../orders/index.ts';
 import { unitsOfNewestEdit } from './kitchenReprint.ts';
 import { checkDraft, cleanOrderName, closeSale, markStatus, renameOrder, saveOrder } from './orderWrites.ts';
 

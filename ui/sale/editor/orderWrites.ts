@@ -6,10 +6,8 @@ import type { Api, Rec } from '../../core/api/index.ts';
 import type { Id } from '../../core/api/request.ts';
 import type { Product } from '../../core/api/records/catalog.ts';
 import { tKey, translate } from '../../core/i18n.ts';
-import { closeSaleBody, type CloseSaleArgs, type Notice } from '../../checkout/closeSale.ts';
-import { orderItemHelpers as h } from '../orders/orderItemHelpers.ts';
-import { computeOrderTotals } from '../orders/orderTotals.ts';
-import { isUnsaved, isVoided, type Order, type OrderDraft, type OrderItem } from '../orders/orderRecords.ts';
+import { closeSaleBody, type CloseSaleArgs, type Notice } from '../../checkout/index.ts';
+import { computeOrderTotals, isOutsideSource, isUnsaved, isVoided, type Order, type OrderDraft, type OrderItem, orderItemHelpers as h } from '../../orders/index.ts';
 import { expandUnits, findProduct, modifierLinksOf, normaliseSavedLine } from './orderDraft.ts';
 
 
@@ -24,7 +22,6 @@ const success = (draft: OrderDraft, text: string): WriteOutcome => ({ ok: true, 
 
 const blank = (value: unknown) => value === undefined || value === null || value === '';
 export const isSavedOrder = (draft: { id?: unknown }) => !blank(draft.id);
-const PLATFORM_SOURCES = new Set(['glovo', 'wolt', 'bolt', 'menu']);
 
 /** The server's own words when the answer has some, else the fixed text. */
 export function answerMessage(data: unknown, field: 'message' | 'error' = 'message'): string | null {
@@ -43,7 +40,7 @@ export interface SaveCheck {
 export function checkDraft(draft: OrderDraft, catalog: readonly Product[], forSale = false): SaveCheck | null {
   const active = draft.items.filter((unit) => !isVoided(unit));
   if (active.length === 0) return { message: translate('Add at least one item') };
-  const fromPlatform = isSavedOrder(draft) && PLATFORM_SOURCES.has(String(draft.order_source ?? ''));
+  const fromPlatform = isSavedOrder(draft) && isOutsideSource(draft);
   if (!forSale && blank(draft.employeeid) && !fromPlatform) return { message: translate('Employee is required') };
   if (blank(draft.customerid) && active.some((unit) => unit.type === 'membership')) return { message: translate('A customer is required for membership items') };
   if (forSale) return null;

@@ -8,9 +8,8 @@ import type { Product } from '../../core/api/records/catalog.ts';
 import { displayName } from '../../core/auth/sessionUser.ts';
 import { translate } from '../../core/i18n.ts';
 import { useTableRequests } from '../../core/tableRequests/TableRequestsContext.ts';
-import { runAutomaticReceipt, shouldAutoPrint, type Notice } from '../../checkout/closeSale.ts';
-import { useCheckoutServices } from '../../checkout/CheckoutServices.tsx';
-import type { OrderDraft } from '../orders/orderRecords.ts';
+import { type Notice, runAutomaticReceipt, shouldAutoPrint, useCheckoutServices } from '../../checkout/index.ts';
+import type { OrderDraft } from '../../orders/index.ts';
 import { reprintNewestLines } from './kitchenReprint.ts';
 import {
   approveOrder, checkDraft, closeSale, completeOrder, deleteOrder, isSavedOrder, markAsPaid, markStatus, refundArgs, rejectOrder, renameOrder, saveOrder,

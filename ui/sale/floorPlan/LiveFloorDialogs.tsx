@@ -9,7 +9,7 @@ import type { Rec } from '../../core/api/index.ts';
 import type { Table } from '../../core/api/records/tables.ts';
 import { Modal } from '../../core/kit/dialogs/index.ts';
 import { Spinner } from '../../core/kit/dialogs/Spinner.tsx';
-import { actionRow, primaryButton, secondaryButton } from '../../checkout/buttonStyles.ts';
+import { actionRow, primaryButton, secondaryButton } from '../../checkout/index.ts';
 import { bookingDraft, bookingItems, bookingOrderAllowed, reservedQuestion, withCatalogProducts, type AttentionType } from './liveTableState.ts';
 
 export function ReservedTablePrompt({ table, readOrders, onClose, onSeeBooking, onOpenOrder }: {

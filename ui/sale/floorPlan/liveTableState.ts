@@ -7,10 +7,8 @@ import type { Table } from '../../core/api/records/tables.ts';
 import { tKey } from '../../core/i18n.ts';
 import { inBusinessTime, parseServerTime } from '../../core/serverTime.ts';
 import type { TableRequest } from '../../core/tableRequests/TableRequestsContext.ts';
-import { areaKeyOf } from '../../tables/floorAreas.ts';
-import { SHAPE_DEFAULTS, defaultTablePlacement, type Point } from '../../tables/floorGeometry.ts';
-import type { DisplayTable, TableHalf } from '../../tables/tableDisplay.ts';
-import { orderLifecycleStatus } from '../cards/orderStatus.ts';
+import { areaKeyOf, defaultTablePlacement, type DisplayTable, type Point, SHAPE_DEFAULTS, type TableHalf } from '../../tables/index.ts';
+import { orderLifecycleStatus } from '../../orders/index.ts';
 
 export type LiveStatus = 'available' | 'occupied' | 'reserved' | 'need_attention';
 export type AttentionType = 'pending_approval' | 'call_waiter' | 'pay';

@@ -3,7 +3,7 @@
 import type { Rec } from '../../core/api/index.ts';
 import { tKey } from '../../core/i18n.ts';
 import { inBusinessTime } from '../../core/serverTime.ts';
-import { orderLifecycleStatus } from '../cards/orderStatus.ts';
+import { orderLifecycleStatus } from '../../orders/index.ts';
 
 export const orderHistoryStatusTabs: readonly { id: string; label: string }[] = [
   { id: 'all', label: tKey('All') },

@@ -7,14 +7,11 @@ import { tKey } from '../../core/i18n.ts';
 import { isTakeawayLane } from '../../core/orderTypes.ts';
 import { useAbilities } from '../../core/permissions.ts';
 import { useTableRequests } from '../../core/tableRequests/TableRequestsContext.ts';
-import { primaryButton, secondaryButton } from '../../checkout/buttonStyles.ts';
-import { CashRegisterPanel } from '../../checkout/cashRegister/CashRegisterPanel.tsx';
-import { FiscalAttentionBadge } from '../../checkout/FiscalAttentionBadge.tsx';
-import { ReceiptModal } from '../../checkout/ReceiptModal.tsx';
+import { CashRegisterPanel, FiscalAttentionBadge, primaryButton, ReceiptModal, secondaryButton } from '../../checkout/index.ts';
 import { OrderEditor } from '../OrderEditor.tsx';
 import { OrderCard, OrderCardsSkeleton, orderCardGrid } from '../cards/OrderCard.tsx';
 import type { CardOrder } from '../cards/orderCardRules.ts';
-import { orderLifecycleStatus } from '../cards/orderStatus.ts';
+import { orderLifecycleStatus } from '../../orders/index.ts';
 import { useNavigationOrder } from './useNavigationOrder.ts';
 import { useFinishedOrders } from './useFinishedOrders.ts';
 

@@ -5,15 +5,17 @@
 import { useEffect } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import type { Rec } from '../../core/api/index.ts';
+import { useLatest } from '../../core/kit/useLatest.ts';
 
 export function useNavigationOrder(open: (order: Rec) => void): void {
   const location = useLocation();
   const navigate = useNavigate();
+  // The state alone decides; a new opener of the page's render does not open the order again.
+  const opener = useLatest(open);
   useEffect(() => {
     const state = (location.state ?? null) as { openOrderId?: string | number; newOrder?: Rec } | null;
     if (!state || (!state.openOrderId && !state.newOrder)) return;
-    open(state.openOrderId ? { id: state.openOrderId } : (state.newOrder ?? {}));
+    opener.current(state.openOrderId ? { id: state.openOrderId } : (state.newOrder ?? {}));
     void navigate(location.pathname, { replace: true, state: null });
-    // The page's opener is a state setter: the state alone decides.
-  }, [location, navigate]);
+  }, [location, navigate, opener]);
 }

@@ -7,7 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ConfirmDialog, Modal } from '../../core/kit/dialogs/index.ts';
 import { readAmount } from '../../core/money.ts';
-import { PaymentDialog } from '../../checkout/PaymentDialog.tsx';
+import { PaymentDialog } from '../../checkout/index.ts';
 import type { CloseSaleRequest } from '../editor/useEditorWrites.ts';
 
 export type PanelMenu = 'print' | 'more' | 'payment' | 'reprint' | null;

@@ -3,9 +3,7 @@
 
 import { hasCourses } from '../../core/orderTypes.ts';
 import { readAmount } from '../../core/money.ts';
-import { orderItemHelpers as h, type DisplayRow } from '../orders/orderItemHelpers.ts';
-import { isActiveUnit, isRefused, isUnsaved, isVoided, type OrderItem } from '../orders/orderRecords.ts';
-import { mergeByProduct } from '../rows/saleItemHelpers.ts';
+import { type DisplayRow, isActiveUnit, isRefused, isUnsaved, isVoided, mergeByProduct, type OrderItem, orderItemHelpers as h } from '../../orders/index.ts';
 
 export function orderPanelRows(items: readonly OrderItem[]): DisplayRow[] {
   const active = items.filter(isActiveUnit);

@@ -9,13 +9,14 @@ import { SCANNER_FIELD_ATTRIBUTE } from '../../core/cardLogin/keyboardWedge.ts';
 import { getHostApi } from '../../core/hostBridge.ts';
 import { usePosCatalogCache } from '../../core/network/posCatalogCache.ts';
 import { imageAddress } from '../../core/organization/images.ts';
-import { orderItemHelpers, type CatalogBucket } from '../orders/orderItemHelpers.ts';
+import { orderItemHelpers, type CatalogBucket } from '../../orders/index.ts';
 import { productLabel, useJustDragged, type DishDragData } from './CourseDragContext.tsx';
 import { isActiveProduct, pickerPrice, searchIndex, searchProducts, skuMatch } from './pickerRules.ts';
 import {
   chosenBucket, stationGroupTiles, stationLevelInUse, subcategoryTiles, topLevelTiles, TOP_SOLD, UNASSIGNED_GROUP, type PickerTile, type StationTile,
 } from './pickerTiles.ts';
-import { categoryIconFor, stationIcon } from '../../catalog/categoryIcons.ts';
+import { categoryIconFor, stationIcon } from '../../catalog/index.ts';
+import { organizationKeyOf } from '../../core/sessionScope.ts';
 
 export interface ProductPickerProps {
   onAdd(product: Product, catalog: readonly Product[], event?: MouseEvent<HTMLElement>): void;
@@ -53,7 +54,7 @@ export const ProductPicker = memo(function ProductPicker({
 }: ProductPickerProps) {
   const { t } = useTranslation();
   const { user } = useAuth();
-  const orgKey = String(user?.loggedInOrganizationAppKey || user?.appkey || '');
+  const orgKey = organizationKeyOf(user) ?? '';
   const cache = usePosCatalogCache();
   const [state, setState] = useState<PickerState>(emptyState);
   const [bucketId, setBucketId] = useState<string | null>(null);

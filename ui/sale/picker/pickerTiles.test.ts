@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Category, Product } from '../../core/api/records/catalog.ts';
-import { orderItemHelpers } from '../orders/orderItemHelpers.ts';
+import { orderItemHelpers } from '../../orders/index.ts';
 import { chosenBucket, stationGroupLabel, stationGroupTiles, stationLevelInUse, subcategoryTiles, topLevelTiles, type PickerTile, type TileSource } from './pickerTiles.ts';
-import { categoryIconFor, stationIcon } from '../../catalog/categoryIcons.ts';
+import { categoryIconFor, stationIcon } from '../../catalog/index.ts';
 
 const categories: Category[] = [
   { id: 1, name: 'Pizza', station_group: 'kitchen' },

@@ -2,7 +2,7 @@
 // (of one group, or of all), the subcategories of a parent, and the products a tile opens.
 
 import type { Category, Product } from '../../core/api/records/catalog.ts';
-import type { CatalogBucket } from '../orders/orderItemHelpers.ts';
+import type { CatalogBucket } from '../../orders/index.ts';
 import { isActiveProduct } from './pickerRules.ts';
 
 export const UNASSIGNED_GROUP = '__unassigned__';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal } from '../../core/kit/dialogs/index.ts';
 import { Spinner } from '../../core/kit/dialogs/Spinner.tsx';
-import type { OrderItem } from '../orders/orderRecords.ts';
+import type { OrderItem } from '../../orders/index.ts';
 import { PENDING_DISPOSITION, itemRemoval, reasonReady, stepTotal, voidDispositions, voidReasonCodes, type ItemRemoval } from './removalRules.ts';
 
 export interface DeleteItemDialogProps {

@@ -29,13 +29,13 @@ export function ManagerApprovalDialog({ open, title, message, onApprove, onClose
   const [validating, setValidating] = useState(false);
   const busy = useRef(false);
   useNfcScannerPause(open);
+  const { action, page } = requiredAbility;
 
   const validate = useCallback(async (reading: Reading) => {
     if (busy.current) return;
     busy.current = true;
     setValidating(true);
     try {
-      const { action, page } = requiredAbility;
       const answer = await api.validatePosCard({ ...reading, approve: { action, resource: page, orderid } }).catch(() => undefined);
       const outcome = readBadgeAnswer(answer as { status?: number; data?: unknown } | undefined, action, page);
       if (outcome.kind === 'failed') toast.error(t('Failed to validate tag'));
@@ -54,7 +54,7 @@ export function ManagerApprovalDialog({ open, title, message, onApprove, onClose
       busy.current = false;
       setValidating(false);
     }
-  }, [api, client, onApprove, onClose, orderid, requiredAbility.action, requiredAbility.page, t]);
+  }, [api, client, onApprove, onClose, orderid, action, page, t]);
 
   const onNfcText = useCallback((text: string) => {
     if (open) void validate({ nfc_string: text });

@@ -2,7 +2,10 @@ import { Copy, Ban, Trash2 } from 'lucide-react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useCourseDragActive } from '../picker/CourseDragContext.tsx';
-import { swipeActionWidth, swipeDeadZone, swipeOpenThreshold } from './saleItemHelpers.ts';
+
+const swipeActionWidth = 72;
+const swipeOpenThreshold = 60;
+const swipeDeadZone = 6;
 
 /** Left: a row opens leftwards to show its actions at the right; right: a group opens rightwards. */
 type Side = 'left' | 'right';

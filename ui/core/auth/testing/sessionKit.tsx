@@ -61,7 +61,7 @@ export function installHostStore(initial: Record<string, unknown> = {}): Map<str
   return data;
 }
 
-/** A client over the installed host and the page's configuration, as `ui/main.tsx` makes one. */
+/** A client over the installed host and the page's configuration, as `ui/app/main.tsx` makes one. */
 export function tillClient(): ApiClient {
   const host = getHostApi();
   return createApiClient({ hostStore: host.store, hostApp: host.app, config: appConfig });

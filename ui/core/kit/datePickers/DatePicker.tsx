@@ -2,6 +2,7 @@ import { X } from 'lucide-react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useOutsidePress } from '../useOutsidePress.ts';
+import { useLatest } from '../useLatest.ts';
 import {
   addDays,
   bucharestHour,
@@ -76,9 +77,10 @@ export function DatePicker({
   const open = place !== null;
 
   // The calendar jumps to the value's month when the value's date changes, and stays put otherwise.
+  const latest = useLatest({ today, date, hour, withTime });
   useEffect(() => {
-    if (readDate(date)) setView(viewOf(date, today));
-  }, [date]);
+    if (readDate(date)) setView(viewOf(date, latest.current.today));
+  }, [date, latest]);
 
   const close = (focusField = false) => {
     setPlace(null);
@@ -93,10 +95,11 @@ export function DatePicker({
 
   // The hour list opens with the value's hour (or the hour now in Bucharest) as its top row.
   useLayoutEffect(() => {
+    const { date, hour, withTime } = latest.current;
     if (!open || !withTime || !hourList.current) return;
     const shownHour = date ? Number.parseInt(hour, 10) || 0 : bucharestHour();
     hourList.current.scrollTop = shownHour * HOUR_ROW;
-  }, [open]);
+  }, [open, latest]);
 
   const picked = readDate(date);
   const dayText = (day: number) => dateText(view.year, view.month, day);

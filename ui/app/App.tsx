@@ -1,0 +1,105 @@
+import { useEffect, useState } from 'react';
+import { I18nextProvider, useTranslation } from 'react-i18next';
+import { HashRouter } from 'react-router';
+import { Toaster } from 'sonner';
+import { ApprovalPromptHost } from './ApprovalPromptHost.tsx';
+import { CheckoutServicesProvider, OrganizationHandover } from '../checkout/index.ts';
+import { ApiProvider } from '../core/api/ApiProvider.tsx';
+import type { ApiClient } from '../core/apiClient.ts';
+import { AuthProvider } from '../core/auth/AuthProvider.tsx';
+import { useAuth } from '../core/auth/AuthContext.ts';
+import { CardLoginListener } from '../core/cardLogin/CardLoginListener.tsx';
+import { CardLoginOverlay } from '../core/cardLogin/CardLoginOverlay.tsx';
+import { i18n } from '../core/i18n.ts';
+import { NetworkStatusProvider } from '../core/network/NetworkStatusProvider.tsx';
+import { OrganizationProvider } from '../core/organization/OrganizationProvider.tsx';
+import { RequestDialogHost } from './shell/RequestDialogHost.tsx';
+import { ShellRoutes } from './shell/routeTable.tsx';
+import { bootSplashLeft, type BootSplash } from './shell/bootSplashTime.ts';
+import { SplashScreen } from './shell/SplashScreen.tsx';
+import { TableRequestsProvider } from '../core/tableRequests/TableRequestsProvider.tsx';
+import { SpvJobsProvider } from '../invoices/index.ts';
+import { PrintStationAgent } from '../kitchen/index.ts';
+import { OrdersBoardPage, OrdersHistoryPage, PosOrdersPage, TakeawayOrdersPage } from '../sale/index.ts';
+
+const SCREENS = {
+  PosOrdersPage: () => <PosOrdersPage />,
+  TakeawayOrdersPage: () => <TakeawayOrdersPage />,
+  OrdersBoardPage: () => <OrdersBoardPage />,
+  OrdersHistoryPage: () => <OrdersHistoryPage />,
+};
+
+export const TOAST_MS = 3500;
+/** The boot splash stays at least this long on screen, and until the session check has ended. */
+export const BOOT_SPLASH_MS = 2500;
+
+/**
+ * The root: text tables, the server's client, hash routes (the packaged UI loads from a file),
+ * then the network status, the session, the organization, the table requests, the e-invoicing jobs and the
+ * session's print service and receipt save queue around the app,
+ * the dialog hosts and the toasts. `bootSplash` is the page's own splash, shown before the UI ran:
+ * its time on screen counts towards the boot splash's.
+ */
+export function App({ apiClient, bootSplashMs = BOOT_SPLASH_MS, bootSplash }: { apiClient: ApiClient; bootSplashMs?: number; bootSplash?: BootSplash | null }) {
+  return (
+    <I18nextProvider i18n={i18n}>
+      <ApiProvider client={apiClient}>
+        <HashRouter>
+          <NetworkStatusProvider>
+            <AuthProvider>
+              <OrganizationProvider>
+                <OrganizationHandover />
+                <TableRequestsProvider>
+                  <CheckoutServicesProvider>
+                    <SpvJobsProvider>
+                      <AppBody bootSplashMs={bootSplashMs} bootSplash={bootSplash} />
+                      <RequestDialogHost />
+                      <ApprovalPromptHost />
+                      <ToastArea />
+                    </SpvJobsProvider>
+                  </CheckoutServicesProvider>
+                </TableRequestsProvider>
+              </OrganizationProvider>
+            </AuthProvider>
+          </NetworkStatusProvider>
+        </HashRouter>
+      </ApiProvider>
+    </I18nextProvider>
+  );
+}
+
+function ToastArea() {
+  const { t } = useTranslation();
+  return <Toaster position="bottom-right" duration={TOAST_MS} closeButton richColors toastOptions={{ closeButtonAriaLabel: t('Dismiss') }} />;
+}
+
+/** The splash until the session is known, then the badge sign-in, the print agent and the routes. */
+function AppBody({ bootSplashMs, bootSplash }: { bootSplashMs: number; bootSplash?: BootSplash | null }) {
+  const { loading, showSplash, nfcSplash } = useAuth();
+  const [booted, setBooted] = useState(false);
+  useEffect(() => {
+    // From the mount, unless the page's own splash was painted earlier: its time on screen counts.
+    let timer = setTimeout(() => setBooted(true), bootSplashMs);
+    let mounted = true;
+    void bootSplash?.shownAt.then((shownAt) => {
+      if (!mounted) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => setBooted(true), bootSplashLeft(bootSplashMs, shownAt, performance.now()));
+    });
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+    };
+  }, [bootSplashMs, bootSplash]);
+
+  if (loading || !booted) return <SplashScreen tagline={bootSplash?.tagline} />;
+  return (
+    <>
+      {showSplash && <SplashScreen />}
+      {nfcSplash && <CardLoginOverlay status={nfcSplash.status} message={nfcSplash.message} />}
+      <CardLoginListener />
+      <PrintStationAgent />
+      <ShellRoutes screens={SCREENS} />
+    </>
+  );
+}

@@ -1,0 +1,94 @@
+import { useCallback, useEffect, useState } from 'react';
+import { setFiscalLocationName } from '../../checkout/index.ts';
+import { useApi } from '../../core/api/ApiProvider.tsx';
+import { DEVICE_CHANGED_EVENT, appSettings } from '../../core/appSettings.ts';
+import type { SessionUser } from '../../core/auth/sessionUser.ts';
+import { sameId, switchableLocations, type LocationRow } from '../../core/organization/switchableLocations.ts';
+import { getScopeGeneration, organizationKeyOf } from '../../core/sessionScope.ts';
+
+export const NOTIFICATIONS_POLL_MS = 60_000;
+
+export interface InAppNotification {
+  id: number | string;
+  read?: boolean;
+  [field: string]: unknown;
+}
+
+export function unreadCount(list: readonly InAppNotification[]): number {
+  return list.filter((n) => n.read === false || n.read === undefined).length;
+}
+
+/** The location list of the sidebar, and what it says about the current one. */
+export function useLocationList(user: SessionUser | null) {
+  const api = useApi();
+  const [locations, setLocations] = useState<LocationRow[]>([]);
+  const [, setDeviceTick] = useState(0);
+  const id = user?.id;
+  const orgKey = organizationKeyOf(user);
+  const signedIn = user !== null;
+
+  const load = useCallback(() => {
+    const generation = getScopeGeneration();
+    void api.getSwitchableLocations().then((answer) => {
+      if (generation !== getScopeGeneration() || answer?.status !== 200) return;
+      setLocations(Array.isArray(answer.data) ? (answer.data as LocationRow[]) : []);
+    });
+  }, [api]);
+
+  useEffect(() => {
+    setLocations([]);
+    if (signedIn) load();
+  }, [id, orgKey, signedIn, load]);
+
+  useEffect(() => {
+    const onDeviceChanged = () => {
+      void appSettings.load().then(() => {
+        setDeviceTick((n) => n + 1);
+        if (signedIn) load();
+      });
+    };
+    window.addEventListener(DEVICE_CHANGED_EVENT, onDeviceChanged);
+    return () => window.removeEventListener(DEVICE_CHANGED_EVENT, onDeviceChanged);
+  }, [signedIn, load]);
+
+  const listed = locations.find((l) => sameId(l.id, user?.locationid));
+  const currentName = (typeof listed?.name === 'string' && listed.name) || (typeof user?.locationName === 'string' && user.locationName) || '';
+  useEffect(() => {
+    setFiscalLocationName(currentName);
+  }, [currentName]);
+
+  const canSwitch = switchableLocations(locations, user).length > 1;
+  return { locations, currentName, canSwitch, registered: Boolean(appSettings.deviceToken) };
+}
+
+/** The in-app notifications, loaded at once and every minute, for their unread count. */
+export function useNotificationList(user: SessionUser | null): InAppNotification[] {
+  const api = useApi();
+  const [list, setList] = useState<InAppNotification[]>([]);
+  const id = user?.id;
+  const orgKey = organizationKeyOf(user);
+  const signedIn = user !== null;
+  useEffect(() => {
+    setList([]);
+    if (!signedIn) return;
+    let live = true;
+    const load = () => {
+      const generation = getScopeGeneration();
+      void api.getInAppNotifications().then((answer) => {
+        if (!live || generation !== getScopeGeneration() || !answer) return;
+        const body: unknown = answer.data;
+        if (Array.isArray(body)) setList(body as InAppNotification[]);
+        else if (body && typeof body === 'object' && Array.isArray((body as { notifications?: unknown }).notifications)) {
+          setList((body as { notifications: InAppNotification[] }).notifications);
+        }
+      });
+    };
+    load();
+    const timer = setInterval(load, NOTIFICATIONS_POLL_MS);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
+  }, [api, id, orgKey, signedIn]);
+  return list;
+}

@@ -1,0 +1,2 @@
+// The customers' public face; their screens are not in this version.
+export {};

@@ -1,0 +1,2 @@
+// The stock room's public face; its screens are not in this version.
+export {};

@@ -1,0 +1,2 @@
+// The e-invoicing public face.
+export { SpvJobsProvider } from './SpvJobsProvider.tsx';

@@ -1,0 +1,2 @@
+// The kitchen's public face.
+export { PrintStationAgent } from './PrintStationAgent.tsx';

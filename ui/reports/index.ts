@@ -1,0 +1,2 @@
+// The reports' public face; their screens are not in this version.
+export {};
