@@ -25,7 +25,7 @@ CREATE TABLE refresh_tokens (hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL, ap
 CREATE TABLE pending_two_step (hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL, code TEXT NOT NULL, via TEXT NOT NULL,
   device_appkey TEXT, expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE devices (id INTEGER PRIMARY KEY, appkey TEXT NOT NULL, locationid INTEGER, device_name TEXT NOT NULL,
-  token_hash TEXT NOT NULL UNIQUE, registered_at TEXT NOT NULL);
+  token_hash TEXT NOT NULL UNIQUE, registered_at TEXT NOT NULL, last_seen_at TEXT, revoked_at TEXT);
 CREATE TABLE approval_tokens (hash TEXT PRIMARY KEY, action TEXT NOT NULL, resource TEXT, orderid TEXT, expires_at INTEGER NOT NULL);
 CREATE TABLE records (appkey TEXT NOT NULL, collection TEXT NOT NULL, id INTEGER NOT NULL, data TEXT NOT NULL,
   PRIMARY KEY (appkey, collection, id));
@@ -65,7 +65,16 @@ export function openDatabase(file?: string): Db {
     restoreDemoRecoveryCodes(db);
   }
   db.exec(LATER_SCHEMA);
+  addLaterColumns(db);
   return db;
+}
+
+/** Columns added after the first stand-in files were written: added where missing. */
+function addLaterColumns(db: Db): void {
+  const columns = new Set(db.prepare<{ name: string }>(`PRAGMA table_info(devices)`).all().map((c) => c.name));
+  for (const column of ['last_seen_at', 'revoked_at']) {
+    if (!columns.has(column)) db.exec(`ALTER TABLE devices ADD COLUMN ${column} TEXT`);
+  }
 }
 
 /**

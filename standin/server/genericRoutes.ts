@@ -75,17 +75,18 @@ export function registerGenericRoutes(app: FastifyInstance, ctx: ServerContext, 
   app.get('/devices/', async (request, reply) => {
     const session = requireSession(ctx, request, reply);
     if (!session) return reply;
-    return reply.send(
-      ctx.db.prepare('SELECT id, device_name, locationid, registered_at FROM devices WHERE appkey = ? ORDER BY id').all(session.appkey),
-    );
+    const devices = ctx.db
+      .prepare('SELECT id, device_name, locationid, registered_at, last_seen_at, revoked_at FROM devices WHERE appkey = ? ORDER BY id')
+      .all(session.appkey);
+    return reply.send({ ok: true, devices });
   });
 
   app.delete('/devices/', async (request, reply) => {
     const session = requireSession(ctx, request, reply);
     if (!session) return reply;
     const id = idOf(queryOf(request).id);
-    const gone = id !== undefined && ctx.db.prepare('DELETE FROM devices WHERE id = ? AND appkey = ?').run(id, session.appkey).changes === 1;
-    return gone ? reply.send({ ok: true }) : fail(reply, 404, 'Device not found');
+    const revoked = id !== undefined && sessions.revokeDevice(id, session.appkey);
+    return revoked ? reply.send({ ok: true }) : reply.code(404).send({ ok: false, error: 'Device not found' });
   });
 
   const generic = async (request: FastifyRequest, reply: FastifyReply) => {

@@ -430,6 +430,22 @@ describe('generic store and devices', () => {
     await call('DELETE', `/devices/?id=${registered.data.device.id}`, { token: user });
     expect((await call('GET', '/p/print/queue.php', { headers: { Authorization: `Device ${device}` } })).status).toBe(401);
   });
+
+  it('lists the devices with their last contact, and keeps a revoked one listed as revoked', async () => {
+    const user = control.issueSession(DEMO_USERS.admin.email).accessToken;
+    const registered = await call('POST', '/devices/register.php', { token: user, body: { device_name: 'Grill till' } });
+    const { id, device_token: token, registered_at: registeredAt } = registered.data.device;
+    expect(token.split('.')[0]).toBe('demo-bistro');
+    expect(registeredAt).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    const listed = async () => ((await call('GET', '/devices/', { token: user })).data.devices as Array<Record<string, unknown>>).find((d) => d.id === id);
+    expect(await listed()).toMatchObject({ device_name: 'Grill till', last_seen_at: null, revoked_at: null });
+    await call('GET', '/p/print/queue.php', { headers: { Authorization: `Device ${token}` } });
+    expect((await listed())?.last_seen_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect((await call('DELETE', `/devices/?id=${id}`, { token: user })).data).toEqual({ ok: true });
+    expect((await listed())?.revoked_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    const again = await call('DELETE', `/devices/?id=${id}`, { token: user });
+    expect([again.status, again.data]).toEqual([404, { ok: false, error: 'Device not found' }]);
+  });
 });
 
 describe('the till\'s window', () => {

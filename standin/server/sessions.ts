@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from './db.ts';
 import { newToken, tokenHash } from './secrets.ts';
+import { utcText } from './context.ts';
 import { timesheetOf } from './hrClockRoutes.ts';
 
 export const REFRESH_TTL_MS = 30 * 24 * 3600_000;
@@ -148,16 +149,26 @@ export class Sessions {
     return this.db.prepare('UPDATE access_tokens SET expires_at = 0 WHERE user_id = ?').run(userId).changes;
   }
 
+  /** The device of a token not revoked; each use counts as the device's last contact. */
   deviceFromToken(token: string | undefined): DeviceRow | undefined {
     if (!token) return undefined;
-    return this.db
-      .prepare<DeviceRow>('SELECT id, appkey, locationid, device_name, registered_at FROM devices WHERE token_hash = ?')
-      .get(tokenHash(token));
+    const hash = tokenHash(token);
+    const device = this.db
+      .prepare<DeviceRow>('SELECT id, appkey, locationid, device_name, registered_at FROM devices WHERE token_hash = ? AND revoked_at IS NULL')
+      .get(hash);
+    if (device) this.db.prepare('UPDATE devices SET last_seen_at = ? WHERE id = ?').run(utcText(), device.id);
+    return device;
   }
 
+  /** Marks the organization's device revoked (its token stops working); false when there is none to revoke. */
+  revokeDevice(id: number, appkey: string): boolean {
+    return this.db.prepare('UPDATE devices SET revoked_at = ? WHERE id = ? AND appkey = ? AND revoked_at IS NULL').run(utcText(), id, appkey).changes === 1;
+  }
+
+  /** The token names its organization before the first ".", as the server's tokens do. */
   registerDevice(appkey: string, locationid: number | null, name: string): DeviceRow & { device_token: string } {
-    const token = newToken();
-    const registeredAt = new Date().toISOString();
+    const token = `${appkey}.${newToken()}`;
+    const registeredAt = utcText();
     const result = this.db
       .prepare('INSERT INTO devices (appkey, locationid, device_name, token_hash, registered_at) VALUES (?, ?, ?, ?, ?)')
       .run(appkey, locationid, name, tokenHash(token), registeredAt);

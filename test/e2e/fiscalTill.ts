@@ -83,6 +83,7 @@ export async function openFiscalSettings(fiscal: FiscalTill, user: DemoCredentia
   await callHost(page, 'store', 'set', 'kitchenPrinters', [{ name: 'Kitchen', interface: fiscal.kitchenPort, type: 'epson' }]);
   await signIn(page, user);
   await goTo(page, '/settings');
-  await page.getByRole('tab', { name: 'Fiscal Printer' }).waitFor();
+  // The screen opens on the tab last chosen, the first one on a fresh till.
+  await page.getByRole('tab', { name: 'Fiscal Printer' }).click();
   return page;
 }

@@ -1,4 +1,6 @@
 // The administration's public face: the settings page and the release notes.
 export { AppSettingsPage } from './appSettings/AppSettingsPage.tsx';
-export { OPEN_LATEST_RELEASE_NOTES_EVENT, openLatestReleaseNotes, releaseNoteMedia, releaseNotePopups } from './releaseNotePopups.ts';
+export { formatReleaseDate, notesIn, releaseNotes } from './releaseNotes.ts';
+export type { ReleaseNote } from './releaseNotes.ts';
+export { OPEN_LATEST_RELEASE_NOTES_EVENT, openLatestReleaseNotes, releaseNoteMedia, releaseNoteMedia as releaseNoteMediaUrl, releaseNotePopups } from './releaseNotePopups.ts';
 export type { ReleaseNoteAction, ReleaseNoteContext, ReleaseNotePopup } from './releaseNotePopups.ts';

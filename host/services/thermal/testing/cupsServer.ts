@@ -14,7 +14,8 @@ export interface CupsServer {
   /** The CUPS_SERVER value that points clients at this scheduler. */
   readonly server: string;
   /** Adds a queue whose jobs land in the returned file. */
-  addQueue(name: string): Promise<string>;
+  /** A queue that writes to a file (its path answered), or sends to `deviceUri` (such as socket://127.0.0.1:9100). */
+  addQueue(name: string, deviceUri?: string): Promise<string>;
   /** Waits until every job has completed, then answers the output file's bytes. */
   waitForOutput(file: string, timeoutMs?: number): Promise<Buffer>;
   close(): Promise<void>;
@@ -85,11 +86,11 @@ export async function startCupsServer(port: number): Promise<CupsServer> {
   return {
     dir,
     server,
-    async addQueue(name) {
+    async addQueue(name, deviceUri) {
       const out = path.join(dir, 'out', `${name}.pdf`);
-      fs.writeFileSync(out, '', { mode: 0o666 });
-      await cupsClient(server, 'lpadmin', ['-p', name, '-E', '-v', `file://${out}`, '-P', PPD]);
-      return out;
+      if (!deviceUri) fs.writeFileSync(out, '', { mode: 0o666 });
+      await cupsClient(server, 'lpadmin', ['-p', name, '-E', '-v', deviceUri ?? `file://${out}`, '-P', PPD]);
+      return deviceUri ? '' : out;
     },
     async waitForOutput(file, timeoutMs = 15_000) {
       const end = Date.now() + timeoutMs;

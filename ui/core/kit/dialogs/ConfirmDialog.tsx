@@ -81,8 +81,9 @@ export function ConfirmDialog({
             type="button"
             onClick={() => void confirm()}
             disabled={processing}
-            className={`flex items-center justify-center gap-2 rounded-xl px-4 py-2.5 font-medium text-white disabled:opacity-60 ${
-              danger ? 'bg-danger hover:bg-danger/90' : 'bg-primary hover:bg-primary-strong'
+            // The danger pair, not white on red: white on the dark theme's brighter red is too faint to read.
+            className={`flex items-center justify-center gap-2 rounded-xl px-4 py-2.5 font-medium disabled:opacity-60 ${
+              danger ? 'bg-danger-ink text-danger-soft hover:opacity-90' : 'bg-primary text-white hover:bg-primary-strong'
             }`}
           >
             {processing && <Spinner />}

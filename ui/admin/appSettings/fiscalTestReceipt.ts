@@ -1,0 +1,29 @@
+// The Fiscal Printer tab's test receipt: eight text lines, no sale and no payment, by the route the
+// screen's settings name. It counts as sent only when the register said it printed: FiscalNet's
+// "Network Error" or an error page is a failure like any other, never "sent".
+
+import type { BonLine } from '../../../contract/fiscalPrinter.ts';
+import type { FiscalPrinterConfig } from '../../core/appSettings.ts';
+import { failureTextOf, fiscalPrinterBridge, isFailedResult, sendToFiscalNet, TEST_PRINT_LINES, type FiscalPrintResult as PrintResult } from '../../checkout/index.ts';
+
+export interface FiscalTestRoutes {
+  sendFiscalNet(lines: BonLine[]): Promise<PrintResult>;
+  sendDirect(lines: BonLine[], config: FiscalPrinterConfig): Promise<unknown>;
+}
+
+const HOST_ROUTES: FiscalTestRoutes = {
+  sendFiscalNet: sendToFiscalNet,
+  sendDirect: (lines, config) => fiscalPrinterBridge.send(lines, config),
+};
+
+/** "fiscalnet", or the settings' own type when the direct route is on here and the type is set. */
+export function fiscalTestRoute(config: Pick<FiscalPrinterConfig, 'printerType'>, directEnabled: boolean): string {
+  return directEnabled && config.printerType ? config.printerType : 'fiscalnet';
+}
+
+/** Resolves once printed; otherwise fails with the register's or FiscalNet's words (or none). */
+export async function sendFiscalTestReceipt(config: FiscalPrinterConfig, directEnabled: boolean, routes: FiscalTestRoutes = HOST_ROUTES): Promise<void> {
+  const lines = [...TEST_PRINT_LINES];
+  const result = fiscalTestRoute(config, directEnabled) === 'fiscalnet' ? await routes.sendFiscalNet(lines) : ((await routes.sendDirect(lines, config)) as PrintResult);
+  if (isFailedResult(result)) throw new Error(failureTextOf(result) ?? '');
+}
