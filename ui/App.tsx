@@ -4,6 +4,7 @@ import { HashRouter } from 'react-router';
 import { Toaster } from 'sonner';
 import { ApprovalPromptHost } from './checkout/ApprovalPromptHost.tsx';
 import { CheckoutServicesProvider } from './checkout/CheckoutServices.tsx';
+import { CustomersPage } from './customers/index.ts';
 import { ApiProvider } from './core/api/ApiProvider.tsx';
 import type { ApiClient } from './core/apiClient.ts';
 import { AuthProvider } from './core/auth/AuthProvider.tsx';
@@ -29,6 +30,7 @@ const SCREENS = {
   TakeawayOrdersPage: () => <TakeawayOrdersPage />,
   OrdersBoardPage: () => <OrdersBoardPage />,
   OrdersHistoryPage: () => <OrdersHistoryPage />,
+  CustomersPage: () => <CustomersPage />,
 };
 
 export const TOAST_MS = 3500;
