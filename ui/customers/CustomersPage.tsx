@@ -30,7 +30,7 @@ export function CustomersPage() {
   }, [reload]);
 
   return (
-    <div className="flex h-full min-h-0 flex-col gap-4 p-4 sm:p-6">
+    <div data-testid="customers-page" className="flex h-full min-h-0 flex-col gap-4 p-4 sm:p-6">
       <div className="flex items-center gap-3">
         <h1 className="mr-auto text-2xl font-bold text-ink">{t('Customers')}</h1>
         {can('create', 'customers') && (

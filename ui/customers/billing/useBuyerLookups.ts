@@ -82,6 +82,8 @@ export function useBuyerLookups({ value, onChange, counties, disabled, calls }: 
         if (listed !== undefined) filled.county = listed;
         const { person: _person, cnp: _cnp, ...kept } = current;
         hand({ ...kept, ...filled, country_code: 'RO' });
+        // The field now holds the bare digits just looked up: leaving it must not ask again.
+        lastKey.current = `RO|${cui}`;
         patch({ source: 'anaf', anafBusy: false });
         return;
       }
@@ -108,7 +110,8 @@ export function useBuyerLookups({ value, onChange, counties, disabled, calls }: 
     const { value: current, counties: list, onChange: hand } = live.current;
     const applied = applyViesResult(current, countryCodeOf(current), vatId, result, list);
     hand({ ...applied.billing, country_code: applied.country, country: englishCountryName(applied.country) });
-    if (result.status === 'unavailable') lastKey.current = null;
+    // The field now holds the normalised ID just checked; only an unanswered check may be repeated.
+    lastKey.current = result.status === 'unavailable' ? null : `${applied.country}|${String(applied.billing.vat_id ?? '')}`;
     patch({ source: applied.source, vies: result.status });
   }, []);
 
