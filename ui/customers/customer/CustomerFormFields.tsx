@@ -9,7 +9,8 @@ import { FieldLabel, inputClass, labelClass, secondaryButton, TextInput } from '
 import { ACCEPTED_PHOTO_TYPES, customerPhonePrefixes, type CustomerForm } from './customerForm.ts';
 import { customerImageUrl } from './customerRecord.ts';
 
-export const selectClass = 'min-h-11 w-full rounded-xl border border-line bg-surface-muted px-3 text-ink outline-none focus:ring-2 focus:ring-primary/30';
+const selectLook = 'min-h-11 rounded-xl border border-line bg-surface-muted px-3 text-ink outline-none focus:ring-2 focus:ring-primary/30';
+export const selectClass = `${selectLook} w-full`;
 
 interface LabelledSelectProps {
   id: string;
@@ -78,11 +79,11 @@ export function CustomerFormFields({ form, setForm, mode, uploading, onPhoto }: 
           <div className="flex flex-col gap-1.5">
             <FieldLabel htmlFor={id('phone')} required>{t('Phone')}</FieldLabel>
             <div className="flex gap-2">
-              <select aria-label={t('Phone prefix')} value={form.prefix} onChange={(event) => set('prefix')(event.target.value)} className={`${selectClass} w-24 shrink-0`}>
+              <select aria-label={t('Phone prefix')} value={form.prefix} onChange={(event) => set('prefix')(event.target.value)} className={`${selectLook} w-24 shrink-0`}>
                 {customerPhonePrefixes.map((p) => <option key={p} value={p}>{p}</option>)}
               </select>
               <input id={id('phone')} inputMode="numeric" placeholder="712345678" value={form.phone} aria-required="true"
-                onChange={(event) => set('phone')(event.target.value.replace(/\D/g, ''))} className={inputClass()} />
+                onChange={(event) => set('phone')(event.target.value.replace(/\D/g, ''))} className={`${inputClass()} min-w-0 flex-1`} />
             </div>
           </div>
         ) : (
