@@ -80,3 +80,53 @@ export function missingBillingFields(billing: CustomerBilling | null | undefined
   if (!billing || isForeignBilling(billing)) return [];
   return REQUIRED_FIELDS.filter(([field]) => !isFilled(billing[field])).map(([, label]) => label);
 }
+
+export function customerMatchesQuery(customer: CustomerLike & { phone?: unknown; email?: unknown }, query: unknown): boolean {
+  const q = textOf(query).trim().toLowerCase();
+  if (q === '') return true;
+  const billing = storedBilling(customer);
+  const texts = [customer.firstname, customer.lastname, `${textOf(customer.firstname)} ${textOf(customer.lastname)}`, billing.business_name, customer.phone, customer.email, billing.vat_id];
+  if (texts.some((text) => textOf(text).toLowerCase().includes(q))) return true;
+  const cui = bareCui(q);
+  return cui !== '' && bareCui(billing.identification_number).includes(cui);
+}
+
+export interface ContactPerson {
+  firstname?: string;
+  lastname?: string;
+  email?: string;
+  phone?: string;
+  prefix?: string;
+}
+
+export function companyCustomerFromBilling(billing: CustomerBilling, contact: ContactPerson = {}) {
+  const named = isFilled(contact.firstname) || isFilled(contact.lastname);
+  return {
+    firstname: named ? textOf(contact.firstname).trim() : textOf(billing.business_name).trim(),
+    lastname: named ? textOf(contact.lastname).trim() : '',
+    email: textOf(contact.email).trim() || null,
+    phone: textOf(contact.phone).trim().replace(/\D/g, ''),
+    prefix: textOf(contact.prefix).trim() || '+40',
+    type: 'b2b',
+    details: { billing },
+  };
+}
+
+export function personCustomerFromBilling(billing: CustomerBilling) {
+  const name = textOf(billing.business_name).trim().replace(/\s+/g, ' ');
+  const blank = name.indexOf(' ');
+  return {
+    firstname: blank < 0 ? name : name.slice(0, blank),
+    lastname: blank < 0 ? '' : name.slice(blank + 1),
+    email: null,
+    phone: '',
+    prefix: '+40',
+    type: 'b2c',
+    details: { billing },
+  };
+}
+
+export function customerWithBilling<C extends CustomerLike & { type?: unknown }>(customer: C, kind: string, billing: CustomerBilling): C {
+  const details = typeof customer.details === 'object' && customer.details !== null ? customer.details : {};
+  return { ...customer, type: kind === 'individual' ? textOf(customer.type) || 'b2c' : 'b2b', details: { ...details, billing } };
+}

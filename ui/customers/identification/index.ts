@@ -13,3 +13,6 @@ export * from './foreignAddress.ts';
 export * from './billingMoves.ts';
 export * from './customerMatch.ts';
 export * from './cnp.ts';
+export * from './invoiceParty.ts';
+export * from './completeness.ts';
+export * from './apiErrors.ts';
