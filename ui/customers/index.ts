@@ -10,3 +10,4 @@ export { CustomerBillingSection } from './customer/CustomerBillingSection.tsx';
 export * from './customer/customerRecord.ts';
 export { customerPhonePrefixes, ACCEPTED_PHOTO_TYPES } from './customer/customerForm.ts';
 export { CustomersPage } from './CustomersPage.tsx';
+export { CnpText, type CnpTextProps } from './billing/CnpText.tsx';
