@@ -11,3 +11,4 @@ export * from './customer/customerRecord.ts';
 export { customerPhonePrefixes, ACCEPTED_PHOTO_TYPES } from './customer/customerForm.ts';
 export { CustomersPage } from './CustomersPage.tsx';
 export { CnpText, type CnpTextProps } from './billing/CnpText.tsx';
+export { BillingDetailsForm, type BillingDetailsFormProps } from './billing/BillingDetailsForm.tsx';
