@@ -112,15 +112,15 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext, 
     return reply.send({ ok: true });
   });
 
-  // A picture arrives as a data URL and is kept under a name of its own; screens draw it from the
-  // content server by that name.
+  // A picture (a product's, a category's, a customer's photo) arrives as a data URL and is kept
+  // under a name of its own; screens draw it from the content server by that name.
   app.post('/images/', async (request, reply) => {
     const session = requireSession(ctx, request, reply);
     if (!session) return reply;
-    const picture = /^data:image\/(png|jpeg);base64,[A-Za-z0-9+/]+=*$/.exec(text(bodyOf(request).photo) ?? '');
+    const picture = /^data:image\/(png|jpeg|webp);base64,[A-Za-z0-9+/]+=*$/.exec(text(bodyOf(request).photo) ?? '');
     if (!picture) return fail(reply, 400, 'Only .png or .jpeg pictures can be uploaded.');
     const stored = store.put(session.appkey, 'images', { type: picture[1] });
-    return reply.type('application/json').send(JSON.stringify(`image-${stored.id}.${picture[1] === 'png' ? 'png' : 'jpg'}`));
+    return reply.type('application/json').send(JSON.stringify(`image-${stored.id}.${picture[1] === 'jpeg' ? 'jpg' : picture[1]}`));
   });
 
   app.get('/catalog-categories/index.php', async (request, reply) => {

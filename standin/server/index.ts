@@ -6,6 +6,7 @@ import { registerAccountRoutes } from './accountRoutes.ts';
 import { DEFAULT_APPROVAL_RULES, refuseWithoutApproval } from './approval.ts';
 import { registerAuthRoutes } from './authRoutes.ts';
 import { registerCatalogRoutes } from './catalogRoutes.ts';
+import { registerCustomerRoutes } from './customerRoutes.ts';
 import { fail, type ServerContext } from './context.ts';
 import { createControl, registerControlRoutes, type ControlState } from './control.ts';
 import { openDatabase } from './db.ts';
@@ -157,6 +158,7 @@ export async function startStandinServer(options: ListeningStandinOptions = {}):
   registerReceiptRoutes(app, ctx, store);
   registerUpdateRoutes(app);
   registerPrintQueueRoutes(app, ctx, store);
+  registerCustomerRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
   registerGenericRoutes(app, ctx, store);

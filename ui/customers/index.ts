@@ -1,2 +1,14 @@
-// The customers' public face; their screens are not in this version.
-export {};
+// The customers room: buyer identification (reference tables, tax identifiers, ANAF and VIES),
+// the buyer billing form, and the customer record and editor.
+
+export * from './identification/index.ts';
+export { BuyerBillingForm, type BuyerBillingFormProps } from './billing/BuyerBillingForm.tsx';
+export { CountrySelect, type CountrySelectProps } from './billing/CountrySelect.tsx';
+export { ViesStatus } from './billing/ViesStatus.tsx';
+export { CustomerEditor, CustomerCreateModal, type CustomerEditorProps, type CustomerCreateModalProps } from './customer/CustomerEditor.tsx';
+export { CustomerBillingSection } from './customer/CustomerBillingSection.tsx';
+export * from './customer/customerRecord.ts';
+export { customerPhonePrefixes, ACCEPTED_PHOTO_TYPES } from './customer/customerForm.ts';
+export { CustomersPage } from './CustomersPage.tsx';
+export { CnpText, type CnpTextProps } from './billing/CnpText.tsx';
+export { BillingDetailsForm, type BillingDetailsFormProps } from './billing/BillingDetailsForm.tsx';
