@@ -14,6 +14,7 @@ import { registerHrClockRoutes } from './hrClockRoutes.ts';
 import { Sessions } from './sessions.ts';
 import { registerOrderRoutes } from './orderRoutes.ts';
 import { registerPosCatalogRoutes } from './posCatalogRoutes.ts';
+import { registerKdsRoutes } from './kdsRoutes.ts';
 import { registerPrintQueueRoutes } from './printQueueRoutes.ts';
 import { registerReceiptRoutes } from './receiptRoutes.ts';
 import { registerShellRoutes } from './shellRoutes.ts';
@@ -155,6 +156,7 @@ export async function startStandinServer(options: ListeningStandinOptions = {}):
   registerReceiptRoutes(app, ctx, store);
   registerUpdateRoutes(app);
   registerPrintQueueRoutes(app, ctx, store);
+  registerKdsRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
   registerGenericRoutes(app, ctx, store);
