@@ -74,3 +74,39 @@ export async function agentLines(till: Till): Promise<string> {
   const fs = await import('node:fs');
   return fs.readFileSync(till.host.logger.getLogFilePath(), 'utf8').split('\n').filter((l) => l.includes('[PrintStationAgent]')).join('\n');
 }
+
+/** Drags a card of the kitchen display onto a status column with the mouse, in small steps. */
+export async function dragCardWithMouse(page: Page, cardKey: string, column: 'new' | 'preparing' | 'ready'): Promise<void> {
+  const [from, to] = await dragEnds(page, cardKey, column);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(from.x + ((to.x - from.x) * step) / 12, from.y + ((to.y - from.y) * step) / 12);
+  await page.mouse.up();
+}
+
+/** The same with a finger: touch events as a touch screen sends them. */
+export async function dragCardWithTouch(page: Page, cardKey: string, column: 'new' | 'preparing' | 'ready'): Promise<void> {
+  const [from, to] = await dragEnds(page, cardKey, column);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+    for (let step = 1; step <= 12; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + ((to.x - from.x) * step) / 12, y: from.y + ((to.y - from.y) * step) / 12 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function dragEnds(page: Page, cardKey: string, column: string) {
+  const card = (await page.locator(`[data-testid="kds-card"][data-card-key="${cardKey}"]`).boundingBox())!;
+  const target = (await page.getByTestId(`kds-column-${column}`).boundingBox())!;
+  // The card follows sideways only: the drop point is the column's middle at the card's own height.
+  const y = card.y + Math.min(30, card.height / 2);
+  return [{ x: card.x + card.width / 2, y }, { x: target.x + target.width / 2, y }] as const;
+}
+
+export function cardKeys(page: Page, column: 'new' | 'preparing' | 'ready'): Promise<string[]> {
+  return page.getByTestId(`kds-column-${column}`).locator('[data-testid="kds-card"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-card-key') ?? ''));
+}

@@ -56,22 +56,22 @@ function DraggableKdsCard({ card, column, settings, now, canUpdate, entering, st
   card: KdsCard; column: StatusColumn; settings: KdsSettings; now: number; canUpdate: boolean; entering: boolean; stationId: number | string | null;
   onOpen: (key: string) => void; onStatus: (ids: UnitId[], target: string) => void;
 }) {
-  const { t } = useTranslation();
+  // A finger drags the card sideways and scrolls the board up and down; a sideways swipe must not
+  // reach the browser, whose swipe goes back a page.
   const { setNodeRef, listeners, transform, isDragging } = useDraggable({ id: card.key, data: { column }, disabled: !canUpdate });
   return (
     <article
       ref={setNodeRef}
       {...listeners}
+      onClick={() => onOpen(card.key)}
       data-testid="kds-card"
       data-card-key={card.key}
       data-column={column}
       style={transform ? { transform: `translate3d(${transform.x}px, 0, 0)` } : undefined}
-      className={`touch-manipulation rounded-2xl border border-line border-l-8 bg-surface p-3 shadow-sm ${COLUMN_BORDER[column]} ${isDragging ? 'relative z-10 opacity-90 shadow-lg' : ''} ${entering ? 'enter [animation-duration:400ms]' : ''}`}
+      className={`touch-pan-y rounded-2xl border border-line border-l-8 bg-surface p-3 shadow-sm ${COLUMN_BORDER[column]} ${isDragging ? 'relative z-10 opacity-90 shadow-lg' : ''} ${entering ? 'enter [animation-duration:400ms]' : ''}`}
     >
-      <button type="button" className="block w-full text-left" onClick={() => onOpen(card.key)} aria-label={t('Open order #{{id}}', { id: card.orderid })}>
-        <CardHeader card={card} settings={settings} now={now} />
-        <div className="mt-2"><CardLines card={card} stationId={stationId} /></div>
-      </button>
+      <CardHeader card={card} settings={settings} now={now} onOpen={() => onOpen(card.key)} />
+      <div className="mt-2"><CardLines card={card} stationId={stationId} /></div>
       {canUpdate && settings.show_card_actions && <QuickActions card={card} settings={settings} column={column} onStatus={onStatus} />}
     </article>
   );
@@ -121,7 +121,7 @@ export function KdsBoard({ cards, settings, now, canUpdate, stationId, isEnterin
           return (
             <KdsDropColumn key={column} column={column} count={here.length}>
               {here.length === 0 ? (
-                <p className="py-10 text-center text-ink-soft">{t('No orders')}</p>
+                <p className="py-10 text-center text-ink">{t('No orders')}</p>
               ) : (
                 <MasonryColumns fixed={settings.status_columns[column]}>
                   {here.map((card) => (

@@ -11,7 +11,12 @@ import { dotTone, TONE_DOT } from './kdsStatus.ts';
 import { LineBadges, LineDetails } from './KdsLineParts.tsx';
 import { WaitTimeRing } from './WaitTimeRing.tsx';
 
-export function CardHeader({ card, settings, now, large = false, age, trailing }: { card: KdsCard; settings: KdsSettings; now: number; large?: boolean; age?: string | null; trailing?: React.ReactNode }) {
+export function CardHeader({ card, settings, now, large = false, age, trailing, onOpen }: {
+  card: KdsCard; settings: KdsSettings; now: number; large?: boolean; age?: string | null; trailing?: React.ReactNode;
+  /** On the board the order number is also the card's button, for a keyboard; a tap anywhere opens it too. */
+  onOpen?: () => void;
+}) {
+  const { t } = useTranslation();
   const pillOrder = { tablename: card.table_name ?? '', order_type: card.order_type };
   return (
     <div className="flex items-start gap-2">
@@ -23,7 +28,9 @@ export function CardHeader({ card, settings, now, large = false, age, trailing }
         </div>
         <p className={`mt-1 flex flex-wrap items-center gap-x-1 text-ink-soft ${large ? 'text-base' : 'text-sm'}`}>
           {card.area_name && <span>{card.area_name} · </span>}
-          <span>#{String(card.orderid)}</span>
+          {onOpen
+            ? <button type="button" className="rounded font-semibold text-ink underline-offset-2 hover:underline" onClick={(e) => { e.stopPropagation(); onOpen(); }} aria-label={t('Open order #{{id}}', { id: card.orderid })}>#{String(card.orderid)}</button>
+            : <span>#{String(card.orderid)}</span>}
           {card.employee_name && <span className="ml-1 inline-flex items-center gap-1"><UserRound size={13} aria-hidden />{card.employee_name}</span>}
           {age && <span data-testid="order-age"> · {age}</span>}
         </p>
@@ -39,7 +46,7 @@ function BoardLine({ line, first, groupId, stationId }: { line: MergedLine; firs
   const voided = isVoided(line);
   const colour = groupId === null ? null : groupColour(groupId);
   return (
-    <li className="py-0.5">
+    <div className="py-0.5">
       <div className="flex flex-wrap items-center gap-1.5">
         <span className={`size-2.5 shrink-0 rounded-full ${TONE_DOT[dotTone(line.prep_status, voided)]}`} aria-hidden />
         {colour && !first && <span className={`font-bold ${colour.text}`}>+</span>}
@@ -50,7 +57,7 @@ function BoardLine({ line, first, groupId, stationId }: { line: MergedLine; firs
         <LineBadges line={line} />
       </div>
       <div className="pl-4"><LineDetails line={line} stationId={stationId} withCompanions={first} /></div>
-    </li>
+    </div>
   );
 }
 
@@ -65,11 +72,11 @@ export function CardLines({ card, stationId, renderLine }: {
     <div className="space-y-2">
       {groupItemsByCourse(card.items).map((group) => (
         <section key={group.key}>
-          {group.course !== null && <span className="mb-1 inline-block rounded-full bg-surface-muted px-2 py-0.5 text-xs font-semibold text-ink-soft">{t('Course {{n}}', { n: group.course })}</span>}
+          {group.course !== null && <span className="mb-1 inline-block rounded-full bg-surface px-2 py-0.5 text-xs font-semibold text-ink ring-1 ring-line">{t('Course {{n}}', { n: group.course })}</span>}
           {groupRunsByGroupId(clusterLikeItems(group.units)).map((run, index) => (
             <ul key={index} className={`${run.groupId !== null ? `border-l-4 pl-2 ${groupColour(run.groupId).bar.replace('bg-', 'border-')}` : ''}`}>
               {run.lines.map((line, at) => (
-                <div key={line.ids.join(',')}>{renderLine ? renderLine(line, at === 0, run.groupId) : <BoardLine line={line} first={at === 0} groupId={run.groupId} stationId={stationId} />}</div>
+                <li key={line.ids.join(',')}>{renderLine ? renderLine(line, at === 0, run.groupId) : <BoardLine line={line} first={at === 0} groupId={run.groupId} stationId={stationId} />}</li>
               ))}
             </ul>
           ))}
@@ -81,6 +88,7 @@ export function CardLines({ card, stationId, renderLine }: {
 
 // A press on a quick action is a press, never the start of a drag of its card.
 const notDragging = { onMouseDown: (e: React.SyntheticEvent) => e.stopPropagation(), onTouchStart: (e: React.SyntheticEvent) => e.stopPropagation() };
+const stop = (e: React.SyntheticEvent) => e.stopPropagation();
 
 export function QuickActions({ card, settings, column, onStatus }: { card: KdsCard; settings: KdsSettings; column: StatusColumn; onStatus: (ids: KdsCard['items'][number]['id'][], target: string) => void }) {
   const { t } = useTranslation();
@@ -89,11 +97,11 @@ export function QuickActions({ card, settings, column, onStatus }: { card: KdsCa
   return (
     <div className="mt-2 flex gap-2" data-column={column}>
       {step && (
-        <button type="button" className={`${button} bg-primary text-on-primary`} {...notDragging} onClick={() => onStatus(step.ids, step.target)}>
+        <button type="button" className={`${button} bg-primary text-on-primary`} {...notDragging} onClick={(e) => { stop(e); onStatus(step.ids, step.target); }}>
           {step.target === 'preparing' ? t('In preparation') : t('Ready')}
         </button>
       )}
-      <button type="button" className={`${button} border border-line-strong bg-surface text-ink`} {...notDragging} onClick={() => onStatus(card.items.map((i) => i.id), 'served')}>
+      <button type="button" className={`${button} border border-line-strong bg-surface text-ink`} {...notDragging} onClick={(e) => { stop(e); onStatus(card.items.map((i) => i.id), 'served'); }}>
         {t('Served')}
       </button>
     </div>

@@ -41,7 +41,7 @@ export function LineDetails({ line, stationId, withCompanions = true, notesBox =
         </>
       )}
       {line.notes && (
-        <p className={`whitespace-pre-line text-sm italic text-ink-soft ${notesBox ? 'mt-1 rounded-lg bg-surface-muted px-2 py-1' : ''}`}>{line.notes}</p>
+        <p className={`whitespace-pre-line text-sm italic ${notesBox ? 'mt-1 rounded-lg bg-surface-muted px-2 py-1 text-ink' : 'text-ink-soft'}`}>{line.notes}</p>
       )}
       {companions && <p className="text-sm text-ink-soft">{companions}</p>}
     </>

@@ -98,7 +98,7 @@ export function KitchenDisplayScreen({ clock = realClock }: { clock?: KdsClock }
     cardDrawer.show();
   };
   return (
-    <div className="flex min-h-full flex-col gap-3 p-3" data-testid="kds-screen">
+    <div className="flex min-h-full flex-col gap-3 overscroll-x-none p-3" data-testid="kds-screen">
       <div className="sticky top-0 z-10 -mx-3 flex flex-wrap items-center gap-2 bg-canvas px-3 py-2">
         <div role="tablist" aria-label={t('Stations')} className="flex min-w-0 flex-1 flex-wrap gap-2">
           {kds.stationsLoading

@@ -37,7 +37,7 @@ function ServedCard({ order, now, stationId }: { order: ServedOrder; now: number
       </div>
       {groupItemsByCourse(items).map((group) => (
         <section key={group.key} className="mt-2">
-          {group.course !== null && <span className="mb-1 inline-block rounded-full bg-surface-muted px-2 py-0.5 text-xs font-semibold text-ink-soft">{t('Course {{n}}', { n: group.course })}</span>}
+          {group.course !== null && <span className="mb-1 inline-block rounded-full bg-surface px-2 py-0.5 text-xs font-semibold text-ink ring-1 ring-line">{t('Course {{n}}', { n: group.course })}</span>}
           <ul className="divide-y divide-line">
             {clusterLikeItems(group.units).map((line) => (
               <li key={line.ids.join(',')} className="py-1">
