@@ -19,7 +19,7 @@ import { bootSplashLeft, type BootSplash } from './core/shell/bootSplashTime.ts'
 import { SplashScreen } from './core/shell/SplashScreen.tsx';
 import { TableRequestsProvider } from './core/tableRequests/TableRequestsProvider.tsx';
 import { SpvJobsProvider } from './invoices/SpvJobsProvider.tsx';
-import { KitchenDisplayScreen, PrintStationAgent } from './kitchen/index.ts';
+import { KitchenDisplayScreen, PrepStationsEditor, PrintStationAgent } from './kitchen/index.ts';
 import { OrdersBoardPage } from './sale/board/OrdersBoardPage.tsx';
 import { OrdersHistoryPage } from './sale/history/OrdersHistoryPage.tsx';
 import { PosOrdersPage, TakeawayOrdersPage } from './sale/lists/OrderListPages.tsx';
@@ -30,6 +30,7 @@ const SCREENS = {
   OrdersBoardPage: () => <OrdersBoardPage />,
   OrdersHistoryPage: () => <OrdersHistoryPage />,
   KitchenDisplayScreen: () => <KitchenDisplayScreen />,
+  PrepStationsEditor: () => <PrepStationsEditor />,
 };
 
 export const TOAST_MS = 3500;

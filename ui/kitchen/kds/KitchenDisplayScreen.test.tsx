@@ -8,16 +8,16 @@ import { Toaster } from 'sonner';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiProvider } from '../../core/api/ApiProvider.tsx';
 import { createApi, type Api } from '../../core/api/index.ts';
-import { createApiClient } from '../../core/apiClient.ts';
 import { AuthContext, type AuthContextValue } from '../../core/auth/AuthContext.ts';
 import { switchLanguage } from '../../core/i18n.ts';
-import { DEMO_USERS, useStandin } from '../../core/testing/standin.ts';
+import { useStandin } from '../../core/testing/standin.ts';
+import { manualClock } from '../testing/manualClock.ts';
+import { signedInClient } from '../testing/signedInClient.ts';
 import { KitchenDisplayScreen } from './KitchenDisplayScreen.tsx';
-import { manualClock } from './testing/manualClock.ts';
 
 const server = useStandin();
 let api: Api;
-let client: ReturnType<typeof createApiClient>;
+let client: Awaited<ReturnType<typeof signedInClient>>;
 let knocks: ReturnType<typeof vi.spyOn>;
 const START = Date.UTC(2026, 0, 5, 9, 0, 0);
 
@@ -32,13 +32,7 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   await server.control.reset();
-  const tokens = await server.control.issueSession(DEMO_USERS.manager.email);
-  const store = new Map<string, unknown>([['token', tokens.accessToken], ['refreshToken', tokens.refreshToken]]);
-  client = createApiClient({
-    hostStore: { get: async (k) => store.get(k) ?? null, set: async (k, v) => void store.set(k, v), delete: async (k) => void store.delete(k) },
-    hostApp: { getVersion: async () => '2.2.0', getPlatform: async () => 'linux' },
-    config: { apiEndpoint: server.url },
-  });
+  client = await signedInClient(server);
   api = createApi(client);
   knocks = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
 });

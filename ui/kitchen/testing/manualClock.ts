@@ -1,6 +1,6 @@
 // A clock the test moves: `advance` runs every timer that falls due, in time order, and leaves
 // the moment at the end of the span. Nothing runs by itself.
-import type { KdsClock } from '../kdsClock.ts';
+import type { KdsClock } from '../kds/kdsClock.ts';
 
 export function manualClock(startMs: number) {
   let now = startMs;
