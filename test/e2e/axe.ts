@@ -14,6 +14,10 @@ export interface AxeFinding {
 
 /** The violations inside `selector` (the screen under test, not the frame around it), or the whole page. */
 export async function axeViolations(page: Page, selector?: string): Promise<AxeFinding[]> {
+  // Colours are read as drawn: a dialog still fading in would fail on contrast it does not have.
+  await page.evaluate(() => Promise.all(document.getAnimations()
+    .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+    .map((a) => a.finished.catch(() => undefined))));
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
   if (!loaded) await page.evaluate(source);
   return page.evaluate(async (within) => {

@@ -61,6 +61,16 @@ describe('a kitchen ticket from the sale to Ready', () => {
     for (const scheme of ['light', 'dark'] as const) {
       await showTheme(page, scheme);
       expect(await axeViolations(page, '[data-testid="kds-screen"]')).toEqual([]);
+      await page.locator(`[data-card-key="${first}"]`).getByRole('button', { name: /Open order/ }).click();
+      expect(await axeViolations(page, '[data-testid="kds-drawer"]')).toEqual([]);
+      await page.getByTestId('kds-drawer').getByRole('button', { name: 'Close' }).click();
+      await page.getByTestId('kds-drawer').waitFor({ state: 'detached' });
+      for (const [button, done] of [['Configure', 'Cancel'], ['Availability', 'Close']] as const) {
+        await page.getByRole('button', { name: button, exact: true }).click();
+        await page.getByRole('dialog').getByRole('button', { name: done }).first().waitFor();
+        expect(await axeViolations(page, '[role="dialog"]')).toEqual([]);
+        await page.getByRole('dialog').getByRole('button', { name: done }).first().click();
+      }
     }
     await showTheme(page, 'light');
 
@@ -75,5 +85,24 @@ describe('a kitchen ticket from the sale to Ready', () => {
     await waitFor(async () => statusesOf(second), (s) => s.join() === 'Pizza Diavola ready');
     await waitFor(() => cardKeys(page, 'ready'), (keys) => keys.length === 2);
     expect(await cardKeys(page, 'new')).toEqual([]);
+  });
+
+  it('has a stations screen, its routing tab and its form that axe finds nothing wrong with, light and dark', async () => {
+    const page = till.page;
+    await goTo(page, '/settings/prep-stations');
+    await page.getByTestId('station-row').first().waitFor();
+    for (const scheme of ['light', 'dark'] as const) {
+      await showTheme(page, scheme);
+      expect(await axeViolations(page, '[data-testid="prep-stations"]')).toEqual([]);
+      await page.getByRole('tab', { name: 'Category routing' }).click();
+      await page.getByTestId('routing-row').first().waitFor();
+      expect(await axeViolations(page, '[data-testid="prep-stations"]')).toEqual([]);
+      await page.getByRole('tab', { name: 'Preparation Stations' }).click();
+      await page.getByRole('button', { name: 'Add Station' }).click();
+      await page.getByRole('checkbox', { name: /Serves all areas/ }).click();
+      expect(await axeViolations(page, '[role="dialog"]')).toEqual([]);
+      await page.getByRole('button', { name: 'Cancel' }).click();
+    }
+    await showTheme(page, 'light');
   });
 });
