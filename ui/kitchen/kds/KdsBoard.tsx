@@ -3,7 +3,7 @@
 // opens the card) onto another column to move every unit of the card there.
 
 import { DndContext, MouseSensor, TouchSensor, useDraggable, useDroppable, useSensor, useSensors, type DragEndEvent, type Modifier } from '@dnd-kit/core';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { batchStatus, type KdsCard, type UnitId } from './kdsQueue.ts';
 import { shownColumns, type KdsSettings, type StatusColumn } from './kdsSettings.ts';
@@ -52,7 +52,25 @@ function MasonryColumns({ fixed, children }: { fixed: number | null; children: R
   );
 }
 
-function DraggableKdsCard({ card, column, settings, now, canUpdate, entering, stationId, onOpen, onStatus }: {
+type CardProps = {
+  card: KdsCard; column: StatusColumn; settings: KdsSettings; now: number; canUpdate: boolean; stationId: number | string | null;
+  onOpen: (key: string) => void; onStatus: (ids: UnitId[], target: string) => void;
+};
+
+// What a card shows, apart from its drag handle: the drag context redraws every draggable when it
+// changes, and this part stays as it was unless its own card changed.
+const CardContent = memo(function CardContent({ card, column, settings, now, canUpdate, stationId, onOpen, onStatus }: CardProps) {
+  return (
+    <>
+      <CardHeader card={card} settings={settings} now={now} onOpen={() => onOpen(card.key)} />
+      <div className="mt-2"><CardLines card={card} stationId={stationId} /></div>
+      {canUpdate && settings.show_card_actions && <QuickActions card={card} settings={settings} column={column} onStatus={onStatus} />}
+    </>
+  );
+});
+
+// Memoised: a poll redraws only the cards it changed (the others keep their objects).
+const DraggableKdsCard = memo(function DraggableKdsCard({ card, column, settings, now, canUpdate, entering, stationId, onOpen, onStatus }: {
   card: KdsCard; column: StatusColumn; settings: KdsSettings; now: number; canUpdate: boolean; entering: boolean; stationId: number | string | null;
   onOpen: (key: string) => void; onStatus: (ids: UnitId[], target: string) => void;
 }) {
@@ -70,12 +88,10 @@ function DraggableKdsCard({ card, column, settings, now, canUpdate, entering, st
       style={transform ? { transform: `translate3d(${transform.x}px, 0, 0)` } : undefined}
       className={`touch-pan-y rounded-2xl border border-line border-l-8 bg-surface p-3 shadow-sm ${COLUMN_BORDER[column]} ${isDragging ? 'relative z-10 opacity-90 shadow-lg' : ''} ${entering ? 'enter [animation-duration:400ms]' : ''}`}
     >
-      <CardHeader card={card} settings={settings} now={now} onOpen={() => onOpen(card.key)} />
-      <div className="mt-2"><CardLines card={card} stationId={stationId} /></div>
-      {canUpdate && settings.show_card_actions && <QuickActions card={card} settings={settings} column={column} onStatus={onStatus} />}
+      <CardContent card={card} column={column} settings={settings} now={now} canUpdate={canUpdate} stationId={stationId} onOpen={onOpen} onStatus={onStatus} />
     </article>
   );
-}
+});
 
 function KdsDropColumn({ column, count, children }: { column: StatusColumn; count: number; children: ReactNode }) {
   const { t } = useTranslation();

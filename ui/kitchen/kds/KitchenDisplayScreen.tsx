@@ -13,6 +13,7 @@ import { AvailabilityDialog, useAvailability } from './AvailabilityDialog.tsx';
 import { realClock, type KdsClock } from './kdsClock.ts';
 import { KdsBoard } from './KdsBoard.tsx';
 import { KdsDrawer } from './KdsDrawer.tsx';
+import type { UnitId } from './kdsQueue.ts';
 import { shownColumns } from './kdsSettings.ts';
 import { KdsStationSettingsDialog } from './KdsStationSettingsDialog.tsx';
 import { createKnock } from './knock.ts';
@@ -88,15 +89,18 @@ export function KitchenDisplayScreen({ clock = realClock }: { clock?: KdsClock }
   const [availabilityOpen, setAvailabilityOpen] = useState(false);
   const availability = useAvailability(api);
   const stationId = kds.station ? kds.station.id : null;
+  const { show: showCard } = cardDrawer;
+  const { setItemsStatus } = kds;
+  const openCard = useCallback((key: string) => {
+    setOpenKey(key);
+    showCard();
+  }, [showCard]);
+  const moveCard = useCallback((ids: UnitId[], target: string) => void setItemsStatus(ids, target), [setItemsStatus]);
   const orgKey = String((user as { loggedInOrganizationAppKey?: unknown; appkey?: unknown } | null)?.loggedInOrganizationAppKey ?? user?.appkey ?? '');
 
   if (!kds.stationsLoading && kds.stations.length === 0) {
     return <p className="p-8 text-center text-lg text-ink-soft">{t('No preparation stations configured.')}</p>;
   }
-  const openCard = (key: string) => {
-    setOpenKey(key);
-    cardDrawer.show();
-  };
   return (
     <div className="flex min-h-full flex-col gap-3 overscroll-x-none p-3" data-testid="kds-screen">
       <div className="sticky top-0 z-10 -mx-3 flex flex-wrap items-center gap-2 bg-canvas px-3 py-2">
@@ -129,7 +133,7 @@ export function KitchenDisplayScreen({ clock = realClock }: { clock?: KdsClock }
         <BoardSkeleton columns={kds.stationsLoading ? 3 : shownColumns(kds.settings).length} />
       ) : (
         <KdsBoard cards={kds.cards} settings={kds.settings} now={kds.now} canUpdate={canUpdate} stationId={stationId}
-          isEntering={kds.isEntering} onOpen={openCard} onStatus={(ids, target) => void kds.setItemsStatus(ids, target)} />
+          isEntering={kds.isEntering} onOpen={openCard} onStatus={moveCard} />
       )}
       <KdsDrawer card={kds.cards.find((c) => c.key === openKey) ?? null} open={cardDrawer.open} slid={cardDrawer.slid} settings={kds.settings} now={kds.now}
         canUpdate={canUpdate} inFlight={kds.inFlight} stationId={stationId} onClose={cardDrawer.hide} onStatus={kds.setItemsStatus} />

@@ -2,7 +2,7 @@
 // card's status, waiting times, merging of like units, courses and plating runs, the next status.
 
 import { describe, expect, it } from 'vitest';
-import { buildKdsCards, batchStatus, cardStep, cardWaitingSince, lineTickTarget, nextStatusByColumns, withItemsStatus, type KdsQueueOrder, type PrepItem } from './kdsQueue.ts';
+import { buildKdsCards, batchStatus, cardStep, shareUnchanged, cardWaitingSince, lineTickTarget, nextStatusByColumns, withItemsStatus, type KdsQueueOrder, type PrepItem } from './kdsQueue.ts';
 import { normalizeKdsSettings, parsePositiveInt, shownColumns, type StatusColumn } from './kdsSettings.ts';
 import { bundleRemovalsSignature, clusterLikeItems, companionsText, groupColour, groupItemsByCourse, groupRunsByGroupId, modifierSignature, modifiersText, removedItemsSignature } from './kdsLines.ts';
 import { kdsPlaceLabel } from './kdsStatus.ts';
@@ -220,5 +220,17 @@ describe('the queue after a status change', () => {
 
   it('takes served units out, and with them empty batches and orders', () => {
     expect(withItemsStatus(queue, [3, 4], 'served', stamp).map((o) => [o.orderid, o.batches!.map((b) => b.batch_id)])).toEqual([[1, [1]]]);
+  });
+});
+
+describe('cards across polls', () => {
+  it('keeps each unchanged card as the same object and takes the changed ones anew', () => {
+    const poll = (status: string) => buildKdsCards([
+      { orderid: 1, batches: [{ batch_id: 1, batch_datetime: '2026-01-05 10:00:00', items: [unit(1)] }] },
+      { orderid: 2, batches: [{ batch_id: 1, batch_datetime: '2026-01-05 10:01:00', items: [unit(2, { prep_status: status })] }] },
+    ]);
+    const first = poll('new');
+    const second = shareUnchanged(first, poll('ready'));
+    expect([second[0] === first[0], second[1] === first[1], second[1].items[0].prep_status]).toEqual([true, false, 'ready']);
   });
 });

@@ -160,3 +160,15 @@ export function cardsByColumn(cards: readonly KdsCard[], shown: readonly StatusC
   for (const key of STATUS_COLUMNS) if (!shown.includes(key)) columns[key] = [];
   return columns;
 }
+
+/**
+ * The new card list with each card that did not change since the last list kept as the same
+ * object, so a poll redraws only the cards it changed.
+ */
+export function shareUnchanged(previous: readonly KdsCard[], next: readonly KdsCard[]): KdsCard[] {
+  const before = new Map(previous.map((card) => [card.key, card]));
+  return next.map((card) => {
+    const old = before.get(card.key);
+    return old && JSON.stringify(old) === JSON.stringify(card) ? old : card;
+  });
+}

@@ -9,7 +9,7 @@ import type { Api } from '../../core/api/index.ts';
 import { toServerTime } from '../../core/serverTime.ts';
 import { countdownSeconds, freshAlerts, nextAlerts } from './kdsAlerts.ts';
 import type { KdsClock } from './kdsClock.ts';
-import { buildKdsCards, withItemsStatus, type KdsQueueOrder, type UnitId } from './kdsQueue.ts';
+import { buildKdsCards, shareUnchanged, withItemsStatus, type KdsCard, type KdsQueueOrder, type UnitId } from './kdsQueue.ts';
 import { normalizeKdsSettings, type KdsSettings } from './kdsSettings.ts';
 
 export const KDS_POLL_MS = 30_000;
@@ -53,7 +53,8 @@ export function useKitchenDisplay({ api, clock, canUpdate, playKnock }: {
 
   const station = stations.find((s) => String(s.id) === String(selected)) ?? null;
   const settings: KdsSettings = useMemo(() => normalizeKdsSettings(station), [station]);
-  const cards = useMemo(() => buildKdsCards(queue), [queue]);
+  const lastCards = useRef<KdsCard[]>([]);
+  const cards = useMemo(() => (lastCards.current = shareUnchanged(lastCards.current, buildKdsCards(queue))), [queue]);
 
   useEffect(() => clock.every(1000, () => setNow(clock.now())), [clock]);
 
