@@ -119,6 +119,12 @@ export function registerPrintQueueRoutes(app: FastifyInstance, ctx: ServerContex
     return reply.send(mark(device.appkey, { item_ids: body.item_ids, station_id: body.station_id }));
   });
 
+  app.get('/p/device/scope.php', async (request, reply) => {
+    const device = requireDevice(ctx, request, reply);
+    if (!device) return reply;
+    return reply.send({ appkey: device.appkey, locationid: device.locationid });
+  });
+
   app.post('/p/print/mark-not-printed.php', async (request, reply) => {
     const device = requireDevice(ctx, request, reply);
     if (!device) return reply;

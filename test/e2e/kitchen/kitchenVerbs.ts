@@ -49,12 +49,12 @@ export async function saveOrderElsewhere(server: NonNullable<Till['server']>, it
   return Number(((await answer.json()) as { id: number }).id);
 }
 
-/** Makes the till a headless print station: its device token and printers stored, nobody signed in. */
+/** Makes the till a headless print station: its device token and printers stored, nobody signed in; it asks the server whose it is. */
 export async function makeHeadlessStation(till: Till, server: NonNullable<Till['server']>, printers: unknown[]): Promise<number> {
   const device = server.control!.registerDevice(BISTRO.appkey, BISTRO.locationid);
   const page = till.page;
   await callHost(page, 'store', 'set', 'deviceToken', device.device_token);
-  await callHost(page, 'store', 'set', 'deviceInfo', { id: device.id, device_name: 'Kitchen pass', locationid: BISTRO.locationid, registered_at: '2026-01-05 08:00:00', appkey: BISTRO.appkey });
+  await callHost(page, 'store', 'set', 'deviceInfo', { id: device.id, device_name: 'Kitchen pass', locationid: BISTRO.locationid, registered_at: '2026-01-05 08:00:00' });
   await callHost(page, 'store', 'set', 'kitchenPrinters', printers);
   await page.reload();
   await waitForAgentLine(till, `mounted for device ${device.id}`);

@@ -89,6 +89,7 @@ const families: Record<string, Case[]> = {
     ['revertStationItemsToNew', (a) => a.revertStationItemsToNew([5]), 'PUT /prep-stations/queue/', { item_ids: [5], revert: true }],
     ['getStationQueueBatchViaDevice', (a) => a.getStationQueueBatchViaDevice([3]), 'GET /p/print/queue.php?station_ids=3'],
     ['markStationItemsPrintedViaDevice', (a) => a.markStationItemsPrintedViaDevice([5], 3), 'POST /p/print/mark-printed.php', { item_ids: [5], station_id: 3 }],
+    ['getDeviceScopeViaDevice', (a) => a.getDeviceScopeViaDevice(), 'GET /p/device/scope.php'],
     ['markStationItemsNotPrintedViaDevice', (a) => a.markStationItemsNotPrintedViaDevice([5]), 'POST /p/print/mark-not-printed.php', { item_ids: [5], mark: 'not_printed' }],
     ['reportPrintEventViaDevice', (a) => a.reportPrintEventViaDevice({ kind: 'busy_recovered', source: 'agent', stuck_for_ms: 31000 }),
       'POST /p/print/report-event.php', { kind: 'busy_recovered', source: 'agent', stuck_for_ms: 31000 }],

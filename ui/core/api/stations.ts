@@ -77,6 +77,11 @@ export function stationsApi(http: Sender) {
       return http.post('/p/print/mark-printed.php', { item_ids: itemIds, station_id: stationId ?? null });
     },
 
+    /** The organization and location a registered device prints for, by its device token. */
+    getDeviceScopeViaDevice(): ApiResult {
+      return http.get('/p/device/scope.php');
+    },
+
     /** A headless station's give-back: its device token may not call the user path. */
     markStationItemsNotPrintedViaDevice(itemIds: Id[]): ApiResult {
       return http.post('/p/print/mark-not-printed.php', { item_ids: itemIds, mark: 'not_printed' });
