@@ -86,3 +86,15 @@ describe('the kitchen display at the server', () => {
     expect((await call('POST', '/prep-stations/', { name: '  ', station_group: 'bar' })).data).toMatchObject({ message: 'Name and group are required' });
   });
 });
+
+describe('the catalog list of the availability dialog', () => {
+  const standin = useTestStandin();
+  it('leaves out the excluded types and keeps the items that have none', async () => {
+    const token = standin.control.issueSession(DEMO_USERS.manager.email).accessToken;
+    const listed = await standin.call<Array<{ name: string; type?: string }>>('GET', '/catalog/index.php?type=!sgr_waranty', { token });
+    expect(listed.data.some((p) => p.type === 'sgr_waranty')).toBe(false);
+    expect(listed.data.map((p) => p.name)).toContain('Espresso');
+    const only = await standin.call<Array<{ name: string }>>('GET', '/catalog/index.php?type=sgr_waranty', { token });
+    expect(only.data.map((p) => p.name)).toEqual(['Garanție SGR']);
+  });
+});

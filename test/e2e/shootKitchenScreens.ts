@@ -50,6 +50,11 @@ try {
       await settle(400);
       await page.screenshot({ path: path.join(out, `kds-settings-${scheme}-${w}x${h}.png`) });
       await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByRole('button', { name: 'Availability', exact: true }).click();
+      await page.getByTestId('availability-row').first().waitFor();
+      await settle(400);
+      await page.screenshot({ path: path.join(out, `kds-availability-${scheme}-${w}x${h}.png`) });
+      await page.getByRole('dialog').getByRole('button', { name: 'Close' }).first().click();
       await goTo(page, '/settings/prep-stations');
       await page.getByTestId('station-row').first().waitFor();
       await settle(400);

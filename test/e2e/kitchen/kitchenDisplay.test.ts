@@ -74,6 +74,14 @@ describe('a kitchen ticket from the sale to Ready', () => {
     }
     await showTheme(page, 'light');
 
+    // Sold out from the kitchen: the availability list marks the espresso unavailable at the server.
+    await page.getByRole('button', { name: 'Availability', exact: true }).click();
+    await page.getByRole('searchbox', { name: 'Search products...' }).fill('ESPRESSO');
+    await page.getByTestId('availability-row').getByRole('button', { name: 'Mark unavailable' }).click();
+    await toastText(page, /^Product marked unavailable$/);
+    expect((till.server!.control!.records('catalog') as unknown as Array<{ name: string; status: string }>).find((p) => p.name === 'Espresso')?.status).toBe('unavailable');
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).first().click();
+
     await dragCardWithMouse(page, first, 'ready');
     // The bar's lemonade is not the kitchen's card: it stays as it was.
     await waitFor(async () => statusesOf(firstOrder), (s) => s.join() === 'Pizza Margherita ready,Lemonade printed');

@@ -2,7 +2,8 @@
 // display. Each change shows at once and is put back if the server refuses it.
 
 import { ImageOff, Loader2, PackageCheck, RefreshCw, Search, X } from 'lucide-react';
-import { useCallback, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import type { Api } from '../../core/api/index.ts';
@@ -39,6 +40,44 @@ export function useAvailability(api: Pick<Api, 'getProducts' | 'updateProduct'>)
   return { items, loading, inFlight, load, toggleAvailability };
 }
 
+const ROW_PX = 72;
+
+/** The rows, drawn only where the list is scrolled to: a catalog may hold hundreds of items. */
+function AvailabilityRows({ items, inFlight, orgKey, onToggle }: { items: AvailabilityItem[]; inFlight: ReadonlySet<string>; orgKey: string; onToggle: (item: AvailabilityItem) => void }) {
+  const { t } = useTranslation();
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = useVirtualizer({ count: items.length, getScrollElement: () => scroller.current, estimateSize: () => ROW_PX, overscan: 6 });
+  return (
+    <div ref={scroller} className="max-h-[55vh] overflow-y-auto" data-testid="availability-list">
+      <ul className="relative" style={{ height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          const out = item.status === 'unavailable';
+          const busy = inFlight.has(String(item.id));
+          return (
+            <li key={String(item.id)} className="absolute inset-x-0 pb-2" style={{ top: row.start, height: ROW_PX }} data-testid="availability-row">
+              <div className={`flex h-full items-center gap-3 rounded-xl border border-line p-2 ${out ? 'bg-red-50 dark:bg-red-950/40' : ''}`}>
+                {item.image
+                  ? <img src={`${appConfig.cdnEndpoint}/${orgKey}/images/${item.image}`} alt="" className="size-12 rounded-lg object-cover" />
+                  : <span className="flex size-12 items-center justify-center rounded-lg bg-surface-muted text-ink-soft"><ImageOff size={20} aria-hidden /></span>}
+                <div className="min-w-0 flex-1">
+                  <p className="truncate font-semibold text-ink">{itemLabel(item)}</p>
+                  {item.category_name && <p className="truncate text-sm text-ink-soft">{item.category_name}</p>}
+                </div>
+                <span className={`rounded-full px-2 py-0.5 text-xs font-semibold ${out ? 'bg-red-100 text-red-800 dark:bg-red-950 dark:text-red-200' : 'bg-green-100 text-green-800 dark:bg-green-950 dark:text-green-200'}`}>{out ? t('Unavailable') : t('Active')}</span>
+                <button type="button" disabled={busy} onClick={() => onToggle(item)}
+                  className={`inline-flex min-h-11 items-center gap-2 rounded-xl px-3 text-sm font-semibold disabled:opacity-60 ${out ? 'bg-green-700 text-white' : 'border border-line-strong text-ink'}`}>
+                  {busy && <Loader2 size={16} className="animate-spin" aria-hidden />}{out ? t('Mark available') : t('Mark unavailable')}
+                </button>
+              </div>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
+
 export function AvailabilityDialog({ open, onClose, state, orgKey }: { open: boolean; onClose: () => void; state: ReturnType<typeof useAvailability>; orgKey: string }) {
   const { t } = useTranslation();
   const [query, setQuery] = useState('');
@@ -70,30 +109,13 @@ export function AvailabilityDialog({ open, onClose, state, orgKey }: { open: boo
             <button type="button" aria-label={t('Clear search')} onClick={() => setQuery('')} className="absolute right-0 top-0 flex size-11 items-center justify-center text-ink-soft"><X size={18} aria-hidden /></button>
           )}
         </div>
-        <ul className="space-y-2" data-testid="availability-list">
-          {loading && Array.from({ length: 8 }, (_, i) => <li key={i} style={{ opacity: 1 - i * 0.1 }}><SkeletonBlock className="h-16 w-full rounded-xl" /></li>)}
-          {!loading && shown.length === 0 && <li className="py-8 text-center text-ink-soft">{t('No products found')}</li>}
-          {!loading && shown.map((item) => {
-            const out = item.status === 'unavailable';
-            const busy = inFlight.has(String(item.id));
-            return (
-              <li key={String(item.id)} className={`flex items-center gap-3 rounded-xl border border-line p-2 ${out ? 'bg-red-50 dark:bg-red-950/40' : ''}`} data-testid="availability-row">
-                {item.image
-                  ? <img src={`${appConfig.cdnEndpoint}/${orgKey}/images/${item.image}`} alt="" className="size-12 rounded-lg object-cover" />
-                  : <span className="flex size-12 items-center justify-center rounded-lg bg-surface-muted text-ink-soft"><ImageOff size={20} aria-hidden /></span>}
-                <div className="min-w-0 flex-1">
-                  <p className="truncate font-semibold text-ink">{itemLabel(item)}</p>
-                  {item.category_name && <p className="truncate text-sm text-ink-soft">{item.category_name}</p>}
-                </div>
-                <span className={`rounded-full px-2 py-0.5 text-xs font-semibold ${out ? 'bg-red-100 text-red-800 dark:bg-red-950 dark:text-red-200' : 'bg-green-100 text-green-800 dark:bg-green-950 dark:text-green-200'}`}>{out ? t('Unavailable') : t('Active')}</span>
-                <button type="button" disabled={busy} onClick={() => void toggleAvailability(item)}
-                  className={`inline-flex min-h-11 items-center gap-2 rounded-xl px-3 text-sm font-semibold disabled:opacity-60 ${out ? 'bg-green-700 text-white' : 'border border-line-strong text-ink'}`}>
-                  {busy && <Loader2 size={16} className="animate-spin" aria-hidden />}{out ? t('Mark available') : t('Mark unavailable')}
-                </button>
-              </li>
-            );
-          })}
-        </ul>
+        {loading ? (
+          <ul className="space-y-2">{Array.from({ length: 8 }, (_, i) => <li key={i} style={{ opacity: 1 - i * 0.1 }}><SkeletonBlock className="h-16 w-full rounded-xl" /></li>)}</ul>
+        ) : shown.length === 0 ? (
+          <p className="py-8 text-center text-ink-soft">{t('No products found')}</p>
+        ) : (
+          <AvailabilityRows items={shown} inFlight={inFlight} orgKey={orgKey} onToggle={(item) => void toggleAvailability(item)} />
+        )}
       </div>
     </Modal>
   );
