@@ -12,7 +12,8 @@ export const ROOMS = {
   sale: ['orders', 'checkout', 'tables', 'catalog'],
   checkout: ['orders'],
   tables: [],
-  kitchen: ['orders', 'checkout'],
+  // The kitchen display draws an order's type as the sale's cards do.
+  kitchen: ['orders', 'checkout', 'sale'],
   catalog: [],
   inventory: [],
   customers: [],

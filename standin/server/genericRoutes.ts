@@ -53,10 +53,20 @@ export class RecordStore {
   }
 }
 
-/** Keeps the records whose fields equal the query's values, for fields that the records have. */
+/**
+ * Keeps the records whose fields match the query's values, for fields that the records have. A
+ * value may be a list joined by ","; an entry beginning "!" excludes that value ("type=!sgr_waranty").
+ */
 function filtered(rows: Row[], query: Record<string, string>): Row[] {
   const tests = Object.entries(query).filter(([name]) => name !== 'id' && rows.some((r) => name in r && typeof r[name] !== 'object'));
-  return rows.filter((r) => tests.every(([name, value]) => String(r[name]) === value));
+  const matches = (field: unknown, value: string) => {
+    const entries = value.split(',');
+    const excluded = entries.filter((e) => e.startsWith('!')).map((e) => e.slice(1));
+    const included = entries.filter((e) => !e.startsWith('!'));
+    const text = field === undefined || field === null ? '' : String(field);
+    return !excluded.includes(text) && (included.length === 0 || included.includes(text));
+  };
+  return rows.filter((r) => tests.every(([name, value]) => matches(r[name], value)));
 }
 
 export function registerGenericRoutes(app: FastifyInstance, ctx: ServerContext, store: RecordStore): void {

@@ -16,6 +16,7 @@ import { registerHrClockRoutes } from './hrClockRoutes.ts';
 import { Sessions } from './sessions.ts';
 import { registerOrderRoutes } from './orderRoutes.ts';
 import { registerPosCatalogRoutes } from './posCatalogRoutes.ts';
+import { registerKdsRoutes } from './kdsRoutes.ts';
 import { registerPrintQueueRoutes } from './printQueueRoutes.ts';
 import { registerReceiptRoutes } from './receiptRoutes.ts';
 import { registerShellRoutes } from './shellRoutes.ts';
@@ -159,6 +160,7 @@ export async function startStandinServer(options: ListeningStandinOptions = {}):
   registerUpdateRoutes(app);
   registerPrintQueueRoutes(app, ctx, store);
   registerCustomerRoutes(app, ctx, store);
+  registerKdsRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
   registerGenericRoutes(app, ctx, store);

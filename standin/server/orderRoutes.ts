@@ -9,6 +9,7 @@ import { registerAfterSaleRoutes } from './afterSaleRoutes.ts';
 import { bodyOf, fail, requireSession, utcText, type ServerContext } from './context.ts';
 import { refuseOrderWrite } from './orderApprovals.ts';
 import type { RecordStore } from './genericRoutes.ts';
+import { routeUnits } from './kdsRoutes.ts';
 import { PRINT_QUEUE_COLLECTION } from './receiptRoutes.ts';
 import { ORDERS_COLLECTION } from './tableRequestRoutes.ts';
 
@@ -87,16 +88,21 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext, st
 
   /** New active lines of the order wait for their prep station's printer. */
   function enqueue(appkey: string, order: Record<string, unknown> & { id: number }): void {
-    const queued = new Set(store.list(appkey, PRINT_QUEUE_COLLECTION).map((q) => String(q.item_id)));
-    const catalog = new Map(store.list(appkey, 'catalog').map((p) => [String(p.id), p]));
+    const earlier = store.list(appkey, PRINT_QUEUE_COLLECTION);
+    const queued = new Set(earlier.map((q) => String(q.item_id)));
+    const stationOf = routeUnits(store, appkey, order);
+    const queuedAt = utcText();
+    const addedLater = earlier.some((q) => Number(q.order_id) === order.id);
     for (const line of Array.isArray(order.order_items) ? (order.order_items as Unit[]) : []) {
       // Voided and refused units are not cooked.
       if ([2, 3].includes(Number(line.status ?? 1)) || queued.has(String(line.id))) continue;
       // A deposit is not cooked; a unit no station takes waits as unrouted, for a till whose printer
       // serves no station.
       if (line.type === 'sgr_waranty') continue;
-      const station = line.prep_station_id ?? catalog.get(String(line.productid))?.station_id ?? null;
-      store.put(appkey, PRINT_QUEUE_COLLECTION, { item_id: line.id, order_id: order.id, station_id: station, name: line.name, quantity: Number(line.quantity ?? 1), status: 'new' });
+      store.put(appkey, PRINT_QUEUE_COLLECTION, {
+        item_id: line.id, order_id: order.id, station_id: stationOf(line), name: line.name, quantity: Number(line.quantity ?? 1), status: 'new',
+        queued_at: queuedAt, added_later: addedLater,
+      });
     }
   }
 

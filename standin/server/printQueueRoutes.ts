@@ -41,12 +41,15 @@ export function queueBatch(store: RecordStore, appkey: string, query: Record<str
       stations[key].push(batch);
     }
     const unit = (Array.isArray(order.items) ? (order.items as Record<string, unknown>[]) : []).find((u) => String(u.id) === String(entry.item_id)) ?? {};
+    // A line of several like units travels once, its id once per unit, so a claim's filter keeps its count.
+    const units = Math.max(1, Math.round(Number(entry.quantity) || 1));
     (batch.items as unknown[]).push({
       id: entry.item_id,
+      ids: Array.from({ length: units }, () => entry.item_id),
       product_name: entry.name,
       type: unit.type ?? 'product',
       prep_status: Number(unit.status ?? 1) === 2 ? 'void' : 'new',
-      quantity: 1,
+      quantity: units,
       notes: unit.notes ?? '',
       details: { ...((unit.details as object | undefined) ?? {}), modifiers: unit.modifiers ?? [] },
       course: unit.course ?? null,
@@ -78,7 +81,16 @@ export function applyQueueMark(store: RecordStore, appkey: string, body: Record<
   return claim ? { ok: true, updated, claimed } : { ok: true, updated };
 }
 
+export const PRINT_EVENTS_COLLECTION = 'print/events';
+
 export function registerPrintQueueRoutes(app: FastifyInstance, ctx: ServerContext, store: RecordStore): void {
+  // Each mark reads and writes its units inside one SQL transaction, so two agents asking for the
+  // same units at the same moment can never both be granted one (a write of another connection
+  // waits for the transaction; the stand-in's own requests never interleave inside it).
+  const mark = ctx.db.transaction((appkey: string, body: Record<string, unknown>) => applyQueueMark(store, appkey, body));
+  const logEvent = (appkey: string, from: Record<string, unknown>, body: Record<string, unknown>) =>
+    store.put(appkey, PRINT_EVENTS_COLLECTION, { ...body, ...from, received_at: new Date().toISOString() });
+
   app.get('/prep-stations/queue/', async (request, reply) => {
     const session = requireSession(ctx, request, reply);
     if (!session) return reply;
@@ -90,7 +102,7 @@ export function registerPrintQueueRoutes(app: FastifyInstance, ctx: ServerContex
     if (!session) return reply;
     const body = bodyOf(request);
     if (!Array.isArray(body.item_ids)) return fail(reply, 400, 'item_ids must be a list.');
-    return reply.send(applyQueueMark(store, session.appkey, body));
+    return reply.send(mark(session.appkey, body));
   });
 
   app.get('/p/print/queue.php', async (request, reply) => {
@@ -104,6 +116,34 @@ export function registerPrintQueueRoutes(app: FastifyInstance, ctx: ServerContex
     if (!device) return reply;
     const body = bodyOf(request);
     if (!Array.isArray(body.item_ids)) return fail(reply, 400, 'item_ids must be a list.');
-    return reply.send(applyQueueMark(store, device.appkey, { item_ids: body.item_ids, station_id: body.station_id }));
+    return reply.send(mark(device.appkey, { item_ids: body.item_ids, station_id: body.station_id }));
+  });
+
+  app.get('/p/device/scope.php', async (request, reply) => {
+    const device = requireDevice(ctx, request, reply);
+    if (!device) return reply;
+    return reply.send({ appkey: device.appkey, locationid: device.locationid });
+  });
+
+  app.post('/p/print/mark-not-printed.php', async (request, reply) => {
+    const device = requireDevice(ctx, request, reply);
+    if (!device) return reply;
+    const body = bodyOf(request);
+    if (!Array.isArray(body.item_ids)) return fail(reply, 400, 'item_ids must be a list.');
+    return reply.send(mark(device.appkey, { item_ids: body.item_ids, mark: 'not_printed' }));
+  });
+
+  app.post('/print/report-event.php', async (request, reply) => {
+    const session = requireSession(ctx, request, reply);
+    if (!session) return reply;
+    logEvent(session.appkey, { userid: session.user.id }, bodyOf(request));
+    return reply.send({ ok: true });
+  });
+
+  app.post('/p/print/report-event.php', async (request, reply) => {
+    const device = requireDevice(ctx, request, reply);
+    if (!device) return reply;
+    logEvent(device.appkey, { device_id: device.id }, bodyOf(request));
+    return reply.send({ ok: true });
   });
 }

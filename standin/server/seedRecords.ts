@@ -63,9 +63,9 @@ const bistro: Record<string, Row[]> = {
     ...[5, 6, 7, 8].map((n) => ({ id: n, name: `T${n}`, areaid: 2, seats: n % 2 ? 2 : 6, status: 'free', locationid: 1 })),
   ],
   'prep-stations': [
-    { id: 1, name: 'Kitchen', status: 'active', locationid: 1 },
-    { id: 2, name: 'Bar', status: 'active', locationid: 1 },
-    { id: 3, name: 'Grill', status: 'active', locationid: 1 },
+    { id: 1, name: 'Kitchen', station_group: 'kitchen', serves_all_areas: 1, area_ids: [], is_default: 1, status: 'active', locationid: 1, settings: {} },
+    { id: 2, name: 'Bar', station_group: 'bar', serves_all_areas: 1, area_ids: [], is_default: 1, status: 'active', locationid: 1, settings: {} },
+    { id: 3, name: 'Grill', station_group: 'grill', serves_all_areas: 1, area_ids: [], is_default: 1, status: 'active', locationid: 1, settings: {} },
   ],
   menus: [{ id: 1, name: 'All day', status: 'active', products: [1, 2, 3, 4, 5] }],
 };

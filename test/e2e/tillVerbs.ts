@@ -22,15 +22,15 @@ export async function waitForNoSplash(page: Page, timeout = 10_000): Promise<voi
 }
 
 /**
- * The guests' feed is polled every 15 s. A case that waits on several polls has the page reloaded
- * with every 15 s interval run at `everyMs` instead (the session stays; the page boots again), so
+ * The guests' feed is polled every 15 s (the kitchen display every 30 s: `periodMs`). A case that
+ * waits on several polls has the page reloaded with every such interval run at `everyMs` instead (the session stays; the page boots again), so
  * that its polls take seconds, not a minute. The page keeps it until it is closed.
  */
-export async function quickenGuestPolls(page: Page, everyMs: number): Promise<void> {
-  await page.addInitScript((ms) => {
+export async function quickenGuestPolls(page: Page, everyMs: number, periodMs = 15_000): Promise<void> {
+  await page.addInitScript(([ms, period]) => {
     const every = window.setInterval.bind(window);
-    window.setInterval = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => every(handler, timeout === 15_000 ? ms : timeout, ...rest)) as typeof window.setInterval;
-  }, everyMs);
+    window.setInterval = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => every(handler, timeout === period ? ms : timeout, ...rest)) as typeof window.setInterval;
+  }, [everyMs, periodMs] as const);
   await page.reload();
   await page.locator('[data-testid="splash"]').waitFor({ state: 'attached', timeout: 10_000 });
   await waitForNoSplash(page);

@@ -19,7 +19,7 @@ import { bootSplashLeft, type BootSplash } from './shell/bootSplashTime.ts';
 import { SplashScreen } from './shell/SplashScreen.tsx';
 import { TableRequestsProvider } from '../core/tableRequests/TableRequestsProvider.tsx';
 import { SpvJobsProvider } from '../invoices/index.ts';
-import { PrintStationAgent } from '../kitchen/index.ts';
+import { KitchenDisplayScreen, PrepStationsEditor, PrintStationAgent } from '../kitchen/index.ts';
 import { OrdersBoardPage, OrdersHistoryPage, PosOrdersPage, TakeawayOrdersPage } from '../sale/index.ts';
 import { CategoriesPage, ProductsPage } from '../catalog/index.ts';
 import { CustomersPage } from '../customers/index.ts';
@@ -32,6 +32,8 @@ const SCREENS = {
   ProductsPage: () => <ProductsPage />,
   CategoriesPage: () => <CategoriesPage />,
   CustomersPage: () => <CustomersPage />,
+  KitchenDisplayScreen: () => <KitchenDisplayScreen />,
+  PrepStationsEditor: () => <PrepStationsEditor />,
 };
 
 export const TOAST_MS = 3500;

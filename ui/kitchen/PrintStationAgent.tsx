@@ -7,6 +7,7 @@ import { useApi } from '../core/api/ApiProvider.tsx';
 import { appSettings } from '../core/appSettings.ts';
 import { useAuth } from '../core/auth/AuthContext.ts';
 import { currentFiscalBinding, useCheckoutServices } from '../checkout/index.ts';
+import type { SessionScope } from '../core/sessionScope.ts';
 import { createPrintStationAgent } from './printStationAgent.ts';
 
 export function PrintStationAgent() {
@@ -16,20 +17,37 @@ export function PrintStationAgent() {
   useEffect(() => {
     const device = !user && appSettings.deviceToken ? appSettings.deviceInfo : undefined;
     if (!user && !appSettings.deviceToken) return;
-    const agent = createPrintStationAgent({
-      api,
-      printService,
-      mode: user ? 'user' : 'device',
-      who: user ? `user ${String(user.id ?? '')}` : `device ${String(device?.id ?? '(unknown)')}`,
-      // The device token names no organization the till can read yet, so a headless till prints on no printer.
-      deviceScope: () => ({ appkey: typeof device?.appkey === 'string' ? device.appkey : null, locationid: device?.locationid ?? null }),
-      names: () => {
-        const binding = currentFiscalBinding();
-        return { orgName: binding.orgName || undefined, locationName: binding.locationName || undefined };
-      },
-    });
-    void agent.start();
-    return () => agent.stop();
+    let stopped = false;
+    let stop = () => {};
+    void (async () => {
+      // A headless station learns the organization it was registered to from the server, by its
+      // token, unless the stored device info already names it.
+      let scope: SessionScope = { appkey: typeof device?.appkey === 'string' ? device.appkey : null, locationid: device?.locationid ?? null };
+      if (!user && !scope.appkey) {
+        const answer = await api.getDeviceScopeViaDevice();
+        const data = answer?.status === 200 ? (answer.data as { appkey?: unknown; locationid?: unknown } | undefined) : undefined;
+        if (typeof data?.appkey === 'string') scope = { appkey: data.appkey, locationid: (data.locationid as number | null | undefined) ?? null };
+      }
+      if (stopped) return;
+      const agent = createPrintStationAgent({
+        api,
+        printService,
+        mode: user ? 'user' : 'device',
+        who: user ? `user ${String(user.id ?? '')}` : `device ${String(device?.id ?? '(unknown)')}`,
+        // Without a known organization the scope names none, and a headless till prints on no printer.
+        deviceScope: () => scope,
+        names: () => {
+          const binding = currentFiscalBinding();
+          return { orgName: binding.orgName || undefined, locationName: binding.locationName || undefined };
+        },
+      });
+      stop = () => agent.stop();
+      void agent.start();
+    })();
+    return () => {
+      stopped = true;
+      stop();
+    };
   }, [api, printService, user]);
   return null;
 }

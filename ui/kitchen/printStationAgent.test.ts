@@ -134,3 +134,126 @@ describe('the ticket of a queued order', () => {
     expect(filterClaimed(order.items, [5, 7]).map((l) => [l.name, l.quantity])).toEqual([['Espresso', 2]]);
   });
 });
+
+describe('a claim that is not granted', () => {
+  it.each([
+    ['refused with a server error', () => harness.control.injectStatus({ method: 'PUT', path: '/prep-stations/queue/', status: 500, times: 2 })],
+    ['never answered', () => harness.control.dropConnection({ method: 'PUT', path: '/prep-stations/queue/', times: 2 })],
+  ])('%s prints nothing, says so in the log, and leaves the units for the next poll', async (_case, fault) => {
+    await placeOrder();
+    await fault();
+    const refused = printers();
+    await agentWith(refused.service).start();
+    expect(refused.printed).toEqual([]);
+    expect(logs.filter((l) => l.startsWith('error [PrintStationAgent] order 1: claim failed'))).toHaveLength(2);
+    expect(logs.some((l) => l.startsWith('success'))).toBe(false);
+
+    await harness.control.clearFaults();
+    const next = printers();
+    await agentWith(next.service).start();
+    expect(next.printed).toEqual([
+      { printer: 'Kitchen', lines: [['Pizza Margherita', 1]] },
+      { printer: 'Bar', lines: [['Lemonade', 1], ['Lemonade', 1]] },
+    ]);
+  });
+});
+
+describe('a headless station', () => {
+  it('asks, claims, gives back and reports on the paths its device token may call', async () => {
+    await placeOrder();
+    const device = await harness.control.registerDevice(scope.appkey, scope.locationid);
+    // Nobody is signed in on this till: only the device token is stored.
+    harness.store.clear();
+    harness.store.set('deviceToken', device.device_token);
+    await harness.control.clearRequests();
+    const offlineBar = printers({ Bar: 'Printer not responding: timed out' });
+    const agent = createPrintStationAgent({ api, printService: offlineBar.service as never, mode: 'device', who: `device ${device.id}`, deviceScope: () => scope });
+    agents.push(agent);
+    await agent.start();
+    expect(offlineBar.printed).toEqual([{ printer: 'Kitchen', lines: [['Pizza Margherita', 1]] }]);
+    expect(logs.some((l) => l.includes('revert failed'))).toBe(false);
+    await expect.poll(async () => (await harness.control.requests()).map((r) => `${r.method} ${r.path}`).sort()).toEqual([
+      'GET /p/print/queue.php',
+      'POST /p/print/mark-not-printed.php',
+      'POST /p/print/mark-printed.php',
+      'POST /p/print/mark-printed.php',
+      'POST /p/print/report-event.php',
+    ]);
+    // The bar's units wait again, for the station once its printer answers.
+    const back = printers();
+    const again = createPrintStationAgent({ api, printService: back.service as never, mode: 'device', who: `device ${device.id}`, deviceScope: () => scope });
+    agents.push(again);
+    await again.start();
+    expect(back.printed).toEqual([{ printer: 'Bar', lines: [['Lemonade', 1], ['Lemonade', 1]] }]);
+  });
+
+  it('prints on no printer while its scope names no organization', async () => {
+    const agent = createPrintStationAgent({ api, printService: printers().service as never, mode: 'device', who: 'device (unknown)', deviceScope: () => ({ appkey: null, locationid: null }) });
+    agents.push(agent);
+    await agent.start();
+    expect(logs).toEqual([
+      'info [PrintStationAgent] mounted for device (unknown) — polling every 12000 ms',
+      'info [PrintStationAgent] tick: no printers configured. allPrinters=[]',
+    ]);
+    expect(await harness.control.requests({ path: '/p/print/queue.php' })).toEqual([]);
+  });
+});
+
+describe('the queue request of a pass', () => {
+  it.each([
+    ['station printers only', [{ name: 'K', interface: 'a', stationId: 1 }, { name: 'K2', interface: 'b', stationId: 1 }, { name: 'G', interface: 'c', stationId: 3 }],
+      '/prep-stations/queue/?station_ids=1%2C3', '["1","3"]'],
+    ['printers without a station only', [{ name: 'U', interface: 'a', stationId: null }], '/prep-stations/queue/?include_unrouted=true', '["unrouted"]'],
+    ['both, and one not set up', [{ name: 'U', interface: 'a' }, { name: 'B', interface: 'b', stationId: 2 }, { name: 'X', interface: '', stationId: 3 }],
+      '/prep-stations/queue/?station_ids=2&include_unrouted=true', '["2","unrouted"]'],
+  ])('%s: one request for every bucket', async (_case, stored, url, buckets) => {
+    Object.assign(harness.window, { hostApi: { ...(harness.window as unknown as { hostApi: object }).hostApi, store: { get: async () => stored.map((p) => ({ ...p, scope })) } } });
+    await agentWith(printers().service).start();
+    expect((await harness.control.requests({ method: 'GET' })).map((r) => r.url)).toEqual([url]);
+    expect(logs).toContain(`info [PrintStationAgent] tick: polling ${JSON.parse(buckets).length} bucket(s): ${buckets}`);
+  });
+});
+
+describe('a pass that hangs', () => {
+  it('is skipped for 30 s, then reset with one busy_recovered report and a full pass', async () => {
+    let clock = 1_000_000;
+    let hang = true;
+    const service = {
+      printKitchenOrder: () => (hang ? new Promise<void>(() => {}) : Promise.resolve()),
+    };
+    await placeOrder();
+    const agent = createPrintStationAgent({ api, printService: service as never, mode: 'user', who: 'user 1', now: () => clock });
+    agents.push(agent);
+    void agent.start();
+    await expect.poll(() => logs.some((l) => l.includes('bucket 1: orders=1'))).toBe(true);
+    clock += 30_000;
+    harness.window.dispatchEvent(new Event('print-agent:wake'));
+    expect(logs.at(-1)).toBe('info [PrintStationAgent] wake event received during in-flight tick — queued');
+    hang = false;
+    clock += 1;
+    // The timer's turn, played by a second wake: more than 30 s have passed.
+    await placeOrder();
+    harness.window.dispatchEvent(new Event('print-agent:wake'));
+    await expect.poll(() => logs.filter((l) => l.startsWith('success [PrintStationAgent] printed order 2')).length).toBe(2);
+    expect(logs.filter((l) => l.includes('busy flag stuck'))).toEqual([
+      'error [PrintStationAgent] busy flag stuck for 30001ms — force-resetting. previous tick likely hung on a network or thermal-printer call',
+    ]);
+    await expect.poll(async () => (await harness.control.requests({ method: 'POST', path: '/print/report-event.php' })).map((r) => (r.body as { kind: string; stuck_for_ms?: number })))
+      .toEqual([expect.objectContaining({ kind: 'busy_recovered', source: 'agent', stuck_for_ms: 30001 })]);
+  });
+});
+
+describe('a scope switch', () => {
+  it('during the queue request drops the pass before any claim', async () => {
+    await placeOrder();
+    await harness.control.injectDelay({ method: 'GET', path: '/prep-stations/queue/', ms: 300 });
+    const service = printers();
+    const run = agentWith(service.service).start();
+    await expect.poll(() => logs.some((l) => l.includes('tick: polling'))).toBe(true);
+    setSessionScope({ appkey: 'demo-bistro', locationid: 2 });
+    await run;
+    expect(logs.at(-1)).toBe('info [PrintStationAgent] org/location switched during the queue fetch — dropping this tick');
+    expect(await harness.control.requests({ method: 'PUT' })).toEqual([]);
+    expect(service.printed).toEqual([]);
+  });
+});

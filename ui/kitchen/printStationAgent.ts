@@ -19,7 +19,8 @@ export const AGENT_LOG_PREFIX = '[PrintStationAgent] ';
 /** The host's texts for a printer that is there but cannot print now: its units are given back. */
 export const KNOWN_OFFLINE_TEXTS = ['Printer not ready', 'Print job stuck in queue', 'Printer not responding', 'Printer reports offline'];
 
-type AgentApi = Pick<Api, 'getStationQueueBatch' | 'getStationQueueBatchViaDevice' | 'markStationItemsPrinted' | 'markStationItemsPrintedViaDevice' | 'markStationItemsNotPrinted' | 'reportPrintEvent'>;
+type AgentApi = Pick<Api, 'getStationQueueBatch' | 'getStationQueueBatchViaDevice' | 'markStationItemsPrinted' | 'markStationItemsPrintedViaDevice'
+  | 'markStationItemsNotPrinted' | 'markStationItemsNotPrintedViaDevice' | 'reportPrintEvent' | 'reportPrintEventViaDevice'>;
 
 export interface PrintStationAgentDeps {
   api: AgentApi;
@@ -133,8 +134,15 @@ export function createPrintStationAgent(deps: PrintStationAgentDeps) {
   let tickSerial = 0;
   let timer: ReturnType<typeof setInterval> | null = null;
 
-  const scopeNow = (): SessionScope => (deps.mode === 'user' ? { ...getSessionScope() } : deps.deviceScope?.() ?? { appkey: null, locationid: null });
-  const report = (event: Rec) => void api.reportPrintEvent({ ...event, ts: new Date(now()).toISOString() } as Parameters<AgentApi['reportPrintEvent']>[0]).catch(() => undefined);
+  // A headless station's token is refused on the user paths: its give-backs and reports take the device ones.
+  const device = deps.mode === 'device';
+  const scopeNow = (): SessionScope => (!device ? { ...getSessionScope() } : deps.deviceScope?.() ?? { appkey: null, locationid: null });
+  const report = (event: Rec) => {
+    const sent = { ...event, ts: new Date(now()).toISOString() } as Parameters<AgentApi['reportPrintEvent']>[0];
+    void (device ? api.reportPrintEventViaDevice(sent) : api.reportPrintEvent(sent)).catch(() => undefined);
+  };
+
+  const stuck = () => busySince !== 0 && now() - busySince > PRINT_AGENT_STUCK_MS;
 
   async function loadPrinters(): Promise<KitchenPrinterConfig[]> {
     let printers = appSettings.kitchenPrinters ?? [];
@@ -160,9 +168,15 @@ export function createPrintStationAgent(deps: PrintStationAgentDeps) {
         logAgent('info', `order ${String(order.orderid)}: org/location switched — not claiming`);
         return;
       }
-      const claim = deps.mode === 'user'
-        ? await api.markStationItemsPrinted(ids, bucket.stationId)
-        : await api.markStationItemsPrintedViaDevice(ids, bucket.stationId);
+      const claim = device
+        ? await api.markStationItemsPrintedViaDevice(ids, bucket.stationId)
+        : await api.markStationItemsPrinted(ids, bucket.stationId);
+      // Only a granted claim lets this till print: an answer that never came, or a refusal, may
+      // mean another till holds the units, and printing them here would cook the dish twice.
+      if (claim?.status !== 200) {
+        logAgent('error', `order ${String(order.orderid)}: claim failed (status ${claim?.status ?? 'none'}) — not printing; the units wait for the next poll`);
+        continue;
+      }
       const claimed = (claim?.data as { claimed?: unknown } | undefined)?.claimed;
       let lines = ticket.items;
       let accounted: Id[] = ids;
@@ -196,7 +210,7 @@ export function createPrintStationAgent(deps: PrintStationAgentDeps) {
       if (accounted.length > 0) {
         let reason: string | null = null;
         try {
-          const answer = await api.markStationItemsNotPrinted(accounted);
+          const answer = device ? await api.markStationItemsNotPrintedViaDevice(accounted) : await api.markStationItemsNotPrinted(accounted);
           if (!answer || answer.status < 200 || answer.status >= 300) reason = String(answer?.status ?? 'no answer');
         } catch (error) {
           reason = error instanceof Error ? error.message : String(error);
@@ -221,8 +235,8 @@ export function createPrintStationAgent(deps: PrintStationAgentDeps) {
   async function tick(): Promise<void> {
     if (!alive) return;
     if (busy) {
+      if (!stuck()) return;
       const elapsed = now() - busySince;
-      if (busySince === 0 || elapsed <= PRINT_AGENT_STUCK_MS) return;
       logAgent('error', `busy flag stuck for ${elapsed}ms — force-resetting. previous tick likely hung on a network or thermal-printer call`);
       report({ kind: 'busy_recovered', source: 'agent', stuck_for_ms: elapsed });
       busy = false;
@@ -233,7 +247,7 @@ export function createPrintStationAgent(deps: PrintStationAgentDeps) {
     const switched = () => !alive || generation !== getScopeGeneration();
     const printers = await loadPrinters();
     if (switched()) return;
-    const { usable, next, adopted } = adoptIntoScope(printers, scope, deps.mode === 'user' ? deps.names?.() : undefined);
+    const { usable, next, adopted } = adoptIntoScope(printers, scope, device ? undefined : deps.names?.());
     if (adopted > 0) {
       logAgent('info', `bound ${adopted} printer(s) set up before bindings to ${String(scope.appkey)}/${scope.locationid ?? '-'}`);
       await appSettings.saveKitchenPrinters(next).catch(() => undefined);
@@ -258,9 +272,9 @@ export function createPrintStationAgent(deps: PrintStationAgentDeps) {
       if (unrouted.length) buckets.push({ key: 'unrouted', stationId: null, printers: unrouted });
       logAgent('info', `tick: polling ${buckets.length} bucket(s): ${JSON.stringify(buckets.map((b) => b.key))}`);
       const stationIds = buckets.filter((b) => b.stationId !== null).map((b) => b.stationId as Id);
-      const answer = deps.mode === 'user'
-        ? await api.getStationQueueBatch(stationIds, unrouted.length > 0)
-        : await api.getStationQueueBatchViaDevice(stationIds, unrouted.length > 0);
+      const answer = device
+        ? await api.getStationQueueBatchViaDevice(stationIds, unrouted.length > 0)
+        : await api.getStationQueueBatch(stationIds, unrouted.length > 0);
       if (switched()) {
         logAgent('info', 'org/location switched during the queue fetch — dropping this tick');
         return;
@@ -288,7 +302,8 @@ export function createPrintStationAgent(deps: PrintStationAgentDeps) {
   }
 
   const onWake = () => {
-    if (busy) {
+    // A wake after a pass has hung for 30 s is the turn that resets it, as the timer's would be.
+    if (busy && !stuck()) {
       pendingWake = true;
       logAgent('info', 'wake event received during in-flight tick — queued');
       return;

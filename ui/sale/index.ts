@@ -7,3 +7,5 @@ export { OrdersBoardPage } from './board/OrdersBoardPage.tsx';
 export { OrdersHistoryPage } from './history/OrdersHistoryPage.tsx';
 export { PosOrdersPage, TakeawayOrdersPage } from './lists/OrderListPages.tsx';
 export { approvalPromptMessages } from './removal/removalRules.ts';
+export { OrderTypePill } from './cards/OrderCard.tsx';
+export { orderLane } from './cards/orderCardRules.ts';

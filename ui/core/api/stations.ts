@@ -30,6 +30,14 @@ function queueQuery(stationIds: Id[] | null | undefined, includeUnrouted?: boole
   ];
 }
 
+async function postPrintEvent(http: Sender, path: string, event: PrintEvent): Promise<ApiResponse | null> {
+  const sent = typeof event.error === 'string' && event.error.length > PRINT_EVENT_ERROR_MAX
+    ? { ...event, error: event.error.slice(0, PRINT_EVENT_ERROR_MAX) }
+    : event;
+  const answer = await http.post(path, sent);
+  return answer && answer.status >= 200 && answer.status < 300 ? answer : null;
+}
+
 export function stationsApi(http: Sender) {
   return {
     getPrepStations(id?: Id | null): ApiResult {
@@ -69,13 +77,23 @@ export function stationsApi(http: Sender) {
       return http.post('/p/print/mark-printed.php', { item_ids: itemIds, station_id: stationId ?? null });
     },
 
+    /** The organization and location a registered device prints for, by its device token. */
+    getDeviceScopeViaDevice(): ApiResult {
+      return http.get('/p/device/scope.php');
+    },
+
+    /** A headless station's give-back: its device token may not call the user path. */
+    markStationItemsNotPrintedViaDevice(itemIds: Id[]): ApiResult {
+      return http.post('/p/print/mark-not-printed.php', { item_ids: itemIds, mark: 'not_printed' });
+    },
+
     /** The one method whose failure is null: a print report must never disturb printing. */
-    async reportPrintEvent(event: PrintEvent): Promise<ApiResponse | null> {
-      const sent = typeof event.error === 'string' && event.error.length > PRINT_EVENT_ERROR_MAX
-        ? { ...event, error: event.error.slice(0, PRINT_EVENT_ERROR_MAX) }
-        : event;
-      const answer = await http.post('/print/report-event.php', sent);
-      return answer && answer.status >= 200 && answer.status < 300 ? answer : null;
+    reportPrintEvent(event: PrintEvent): Promise<ApiResponse | null> {
+      return postPrintEvent(http, '/print/report-event.php', event);
+    },
+
+    reportPrintEventViaDevice(event: PrintEvent): Promise<ApiResponse | null> {
+      return postPrintEvent(http, '/p/print/report-event.php', event);
     },
 
     getStationKdsQueue(stationId: Id): ApiResult {
