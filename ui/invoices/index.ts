@@ -1,0 +1,13 @@
+// The invoicing room's public face: the document record and its rules, the printable document,
+// and the line editor with its add-item wizard.
+
+export { SpvJobsProvider } from './SpvJobsProvider.tsx';
+export * from './document/invoiceRecord.ts';
+export * from './document/documentTypes.ts';
+export * from './document/vatTreatments.ts';
+export * from './document/documentMoney.ts';
+export * from './document/documentLines.ts';
+export * from './document/numbering.ts';
+export * from './document/currency.ts';
+export * from './document/documentDraft.ts';
+export { Pill, DocumentTypeBadge } from './document/Pill.tsx';
