@@ -11,3 +11,8 @@ export * from './document/numbering.ts';
 export * from './document/currency.ts';
 export * from './document/documentDraft.ts';
 export { Pill, DocumentTypeBadge } from './document/Pill.tsx';
+export * from './document/documentTexts.ts';
+export * from './document/documentFormat.ts';
+export * from './document/invoiceDocument.ts';
+export { InvoiceDocumentView } from './document/InvoiceDocumentView.tsx';
+export { invoiceDocumentHtml } from './document/documentHtml.tsx';
