@@ -53,10 +53,20 @@ export class RecordStore {
   }
 }
 
-/** Keeps the records whose fields equal the query's values, for fields that the records have. */
+/**
+ * Keeps the records whose fields match the query's values, for fields that the records have: a
+ * value is a comma list of values to match, where "!x" excludes x ("type=!raw": no raw materials).
+ */
 function filtered(rows: Row[], query: Record<string, string>): Row[] {
   const tests = Object.entries(query).filter(([name]) => name !== 'id' && rows.some((r) => name in r && typeof r[name] !== 'object'));
-  return rows.filter((r) => tests.every(([name, value]) => String(r[name]) === value));
+  const matches = (field: unknown, value: string) => {
+    const parts = value.split(',');
+    const wanted = parts.filter((p) => !p.startsWith('!'));
+    const excluded = parts.filter((p) => p.startsWith('!')).map((p) => p.slice(1));
+    const text = String(field);
+    return !excluded.includes(text) && (wanted.length === 0 || wanted.includes(text));
+  };
+  return rows.filter((r) => tests.every(([name, value]) => matches(r[name], value)));
 }
 
 export function registerGenericRoutes(app: FastifyInstance, ctx: ServerContext, store: RecordStore): void {
