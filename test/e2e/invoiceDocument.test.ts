@@ -11,7 +11,9 @@ import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findBrowser, runningAsRoot } from '../../host/platform/findBrowser.ts';
 import { axeBothThemes } from './axeCheck.ts';
+import { showTheme } from './tillVerbs.ts';
 import { assertNothingLeft, callHost, startTill, waitForUi, type Till } from './harness.ts';
+import { DEMO_USERS } from '../../standin/server/index.ts';
 
 let browser: Browser;
 let till: Till;
@@ -24,7 +26,7 @@ beforeAll(async () => {
   const dialog = path.join(work, 'dialog');
   fs.writeFileSync(dialog, `#!/bin/sh\necho "${work}/$(basename "$1")"\n`, { mode: 0o755 });
   const [tillStarted] = await Promise.all([
-    startTill({ env: { MESALTO_SAVE_DIALOG: dialog } }),
+    startTill({ env: { MESALTO_SAVE_DIALOG: dialog }, server: true }),
     build({
       configFile: path.resolve('vite.config.ts'),
       logLevel: 'warn',
@@ -44,9 +46,9 @@ afterAll(async () => {
   assertNothingLeft();
 });
 
-async function openGallery(show: string, width = 1024, height = 600): Promise<Page> {
+async function openGallery(show: string, width = 1024, height = 600, extra = ''): Promise<Page> {
   const page = await browser.newPage({ viewport: { width, height } });
-  await page.goto(`${galleryUrl}?show=${show}`);
+  await page.goto(`${galleryUrl}?show=${show}${extra}`);
   await page.getByTestId('ready').waitFor({ state: 'attached' });
   return page;
 }
@@ -122,6 +124,70 @@ describe('accessibility of the invoicing screens', () => {
   it.each(['ro', 'eu', 'nonvat'])('the document %s has no serious finding in either appearance', async (show) => {
     const page = await openGallery(show);
     expect(await axeBothThemes(page)).toEqual({ light: [], dark: [] });
+    await page.close();
+  });
+});
+
+/** The lines editor and its wizard on the till's stand-in, as a manager sees them. */
+async function openLines(width: number, height: number, extra = ''): Promise<Page> {
+  const control = till.server!.control!;
+  control.loadFixtures({
+    collections: {
+      catalog: [
+        { id: 11, name: 'Ceai de mentă', type: 'product', status: 'active', category_name: 'Băuturi', price: 9, final_price: '12.50', tva: 11 },
+        { id: 12, name: 'Apă plată 0,5 l', brand: 'Borsec', type: 'product', status: 'active', category_name: 'Băuturi', price: 5, final_price: 5, tva: 11 },
+        { id: 14, name: 'Tort', description: 'Ciocolată', type: 'product', status: 'active', category_name: 'Deserturi', price: 80, final_price: 80, tva: 11 },
+      ],
+    },
+  });
+  const { accessToken } = control.issueSession(DEMO_USERS.manager.email);
+  return openGallery('lines', width, height, `&api=${encodeURIComponent(till.server!.url)}&token=${accessToken}${extra}`);
+}
+
+/** Screens to look at, when MESALTO_SHOTS names a folder (never committed). */
+async function shoot(page: Page, name: string): Promise<void> {
+  const folder = process.env.MESALTO_SHOTS;
+  if (!folder) return;
+  for (const theme of ['light', 'dark'] as const) {
+    await showTheme(page, theme);
+    await page.screenshot({ path: path.join(folder, `${name}-${theme}.png`) });
+  }
+  await showTheme(page, 'light');
+}
+
+describe('the lines editor and the add-item wizard in a real window', () => {
+  it.each([
+    [1024, 600, ''],
+    [1920, 1080, '&locked&currency=EUR&rate=4.9765&lang=ro'],
+  ])('at %d × %d have no serious axe finding on any step, light or dark', async (width, height, extra) => {
+    const page = await openLines(width, height, extra);
+    const clean = { light: [], dark: [] };
+    await page.getByRole('group', { name: /^(Line|Rândul) 1$/ }).waitFor();
+    // The blank second line is not flagged; the first line's red frame shows once its name is gone.
+    await page.getByLabel(/^(Item, line|Articol, rândul) 3$/).fill('');
+    expect(await axeBothThemes(page)).toEqual(clean);
+    await shoot(page, `lines-${width}`);
+
+    await page.getByRole('button', { name: /^(Add item|Adaugă articol)$/ }).last().click();
+    const wizard = page.getByRole('dialog');
+    expect(await axeBothThemes(page, '[role="dialog"]')).toEqual(clean);
+    await shoot(page, `wizard-kind-${width}`);
+
+    await wizard.getByRole('radio', { name: /^(Service|Serviciu)/ }).click();
+    await wizard.getByRole('textbox').first().fill('Transport');
+    expect(await axeBothThemes(page, '[role="dialog"]')).toEqual(clean);
+    await shoot(page, `wizard-service-${width}`);
+
+    await wizard.getByRole('button', { name: /^(Back|Înapoi)$/ }).click();
+    await wizard.getByRole('radio', { name: /^(From catalog|Din catalog)/ }).click();
+    await wizard.getByRole('checkbox', { name: 'Ceai de mentă' }).click();
+    expect(await axeBothThemes(page, '[role="dialog"]')).toEqual(clean);
+    await shoot(page, `wizard-products-${width}`);
+
+    await wizard.getByRole('button', { name: /\(1\)$/ }).click();
+    await wizard.getByRole('table').waitFor();
+    expect(await axeBothThemes(page, '[role="dialog"]')).toEqual(clean);
+    await shoot(page, `wizard-review-${width}`);
     await page.close();
   });
 });

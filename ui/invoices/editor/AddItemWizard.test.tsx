@@ -97,8 +97,8 @@ describe('adding from the catalog', () => {
     expect(wizard.getByRole('group', { name: 'Category' }).textContent).toBe('AllBăuturiDeserturi');
 
     await user.click(items.getByRole('checkbox', { name: 'Ceai de mentă' }));
-    await user.click(within(items.getByRole('checkbox', { name: 'Ceai de mentă' })).getByRole('button', { name: 'Increase quantity' }));
-    await user.click(within(items.getByRole('checkbox', { name: 'Ceai de mentă' })).getByRole('button', { name: 'Increase quantity' }));
+    await user.click(items.getByRole('button', { name: 'Increase quantity' }));
+    await user.click(items.getByRole('button', { name: 'Increase quantity' }));
     expect(items.getByRole('checkbox', { name: 'Ceai de mentă' }).getAttribute('aria-checked')).toBe('true');
     await user.type(wizard.getByLabelText('Search the catalog'), 'COTNARI');
     await user.keyboard('{Tab}');

@@ -24,35 +24,36 @@ function ProductRow({ product, picked, onInvoice, quantity, onToggle, onQuantity
   const name = product.name ?? '';
   const second = [product.brand, product.description].filter((part) => part && String(part).trim() !== '').join(' · ');
   return (
-    <li
-      role="checkbox"
-      aria-checked={picked}
-      aria-label={name}
-      tabIndex={0}
-      onClick={onToggle}
-      onKeyDown={(event) => {
-        if (event.key === ' ' || event.key === 'Enter') {
-          event.preventDefault();
-          onToggle();
-        }
-      }}
-      className={`flex min-h-14 cursor-pointer items-center gap-3 border-b border-line px-3 py-2 ${picked ? 'bg-primary-soft' : 'hover:bg-surface-muted'}`}
-    >
-      <span className={`flex h-5 w-5 shrink-0 items-center justify-center rounded border ${picked ? 'border-primary bg-primary text-on-primary' : 'border-line-strong'}`} aria-hidden="true">
-        {picked && <Check className="h-3.5 w-3.5" />}
-      </span>
-      <span className="flex min-w-0 flex-1 flex-col">
-        <span className="flex items-center gap-2">
-          <span className="truncate font-medium text-ink" title={name}>
-            {name}
-          </span>
-          {onInvoice && <span className="shrink-0 rounded-full bg-surface-muted px-2 text-xs text-ink-soft">{t('On invoice')}</span>}
+    <div onClick={onToggle} className={`flex min-h-14 cursor-pointer items-center gap-3 border-b border-line px-3 py-2 ${picked ? 'bg-primary-soft' : 'hover:bg-surface-muted'}`}>
+      <div
+        role="checkbox"
+        aria-checked={picked}
+        aria-label={name}
+        tabIndex={0}
+        onKeyDown={(event) => {
+          if (event.key === ' ' || event.key === 'Enter') {
+            event.preventDefault();
+            onToggle();
+          }
+        }}
+        className="flex min-w-0 flex-1 items-center gap-3 rounded outline-none focus-visible:ring-2 focus-visible:ring-primary"
+      >
+        <span className={`flex h-5 w-5 shrink-0 items-center justify-center rounded border ${picked ? 'border-primary bg-primary text-on-primary' : 'border-line-strong'}`} aria-hidden="true">
+          {picked && <Check className="h-3.5 w-3.5" />}
         </span>
-        {second && <span className="truncate text-sm text-ink-muted">{second}</span>}
-      </span>
+        <span className="flex min-w-0 flex-1 flex-col">
+          <span className="flex items-center gap-2">
+            <span className="truncate font-medium text-ink" title={name}>
+              {name}
+            </span>
+            {onInvoice && <span className="shrink-0 rounded-full bg-surface-muted px-2 text-xs text-ink-soft">{t('On invoice')}</span>}
+          </span>
+          {second && <span className="truncate text-sm text-ink-muted">{second}</span>}
+        </span>
+      </div>
       {picked && <QuantityStepper id={product.id} name={name} value={quantity} onChange={onQuantity} />}
       <span className="shrink-0 tabular-nums text-ink">{`${formatAmount(catalogDisplayPrice(product))} RON`}</span>
-    </li>
+    </div>
   );
 }
 
@@ -91,11 +92,11 @@ export function CatalogPicker({ items, loading, failed, onRetry, selected, onTog
   else
     list = groups.map((group) =>
       group.name === null ? (
-        <ul key="rows">{group.rows.map(row)}</ul>
+        <div key="rows">{group.rows.map(row)}</div>
       ) : (
         <div key={group.name} role="group" aria-label={group.name || t('Uncategorized')}>
           <div className="sticky top-0 z-[1] bg-surface-muted px-3 py-1 text-xs font-semibold text-ink-soft">{group.name || t('Uncategorized')}</div>
-          <ul>{group.rows.map(row)}</ul>
+          <div>{group.rows.map(row)}</div>
         </div>
       ),
     );

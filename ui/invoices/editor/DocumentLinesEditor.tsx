@@ -2,7 +2,7 @@
 // every change, and the add-item wizard that appends new lines.
 
 import { Lock, Plus, Trash2 } from 'lucide-react';
-import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useEffect, useId, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SelectField } from '../../core/kit/forms/index.ts';
 import { Hint } from '../../core/kit/Hint.tsx';
@@ -33,6 +33,7 @@ function lineAmounts(lines: EditorLine[], treatment: string): number[] {
 export function DocumentLinesEditor({ lines, setLines, treatment = 'standard', taxLocked = false, currency = 'RON', fx, fxStatus = 'idle' }: DocumentLinesEditorProps) {
   const { t } = useTranslation();
   const [adding, setAdding] = useState(false);
+  const idBase = useId();
   const addRef = useRef<HTMLButtonElement>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
   const [focusAfter, setFocusAfter] = useState<{ row: number } | 'add' | null>(null);
@@ -117,11 +118,16 @@ export function DocumentLinesEditor({ lines, setLines, treatment = 'standard', t
                       </span>
                     </Hint>
                   ) : (
-                    <SelectField aria-label={t('VAT, line {{n}}', { n })} value={String(line.tax)} onChange={(event) => change(index, (old) => setLineVat(old, event.target.value))}>
-                      {editorVatRates.map((rate) => (
-                        <option key={rate} value={String(rate)}>{`${rate}%`}</option>
-                      ))}
-                    </SelectField>
+                    <div>
+                      <label htmlFor={`${idBase}-vat-${n}`} className="sr-only">
+                        {t('VAT, line {{n}}', { n })}
+                      </label>
+                      <SelectField id={`${idBase}-vat-${n}`} value={String(line.tax)} onChange={(event) => change(index, (old) => setLineVat(old, event.target.value))}>
+                        {editorVatRates.map((rate) => (
+                          <option key={rate} value={String(rate)}>{`${rate}%`}</option>
+                        ))}
+                      </SelectField>
+                    </div>
                   )}
                   <span className={`text-right tabular-nums ${amounts[index] === 0 ? 'text-ink-muted' : 'text-ink'}`}>{formatAmount(amounts[index])}</span>
                   <button type="button" onClick={() => remove(index)} aria-label={t('Remove line {{n}}', { n })} className="flex min-h-11 min-w-11 items-center justify-center rounded-lg text-danger-ink hover:bg-danger-soft">

@@ -113,9 +113,9 @@ export function ServiceStep({ form, setForm, currency, taxLocked, names }: { for
           {form.touched.has('price') && errors.price && <p className="text-sm text-danger-ink">{t('Enter a price')}</p>}
         </div>
         <div className="flex w-28 flex-col gap-1">
-          <span id="service-vat" className="text-sm font-medium text-ink">
+          <label id="service-vat" htmlFor="service-vat-rate" className="text-sm font-medium text-ink">
             {t('VAT')}
-          </span>
+          </label>
           {taxLocked ? (
             <>
               <span className="flex h-11 items-center gap-1 text-ink-soft" aria-labelledby="service-vat">
@@ -125,7 +125,7 @@ export function ServiceStep({ form, setForm, currency, taxLocked, names }: { for
               <span className="text-xs text-ink-muted">{t('Set by the VAT treatment')}</span>
             </>
           ) : (
-            <SelectField aria-label={t('VAT')} value={String(service.tax)} onChange={(event) => setForm((old) => chooseServiceRate(old, Number(event.target.value), taxLocked))}>
+            <SelectField id="service-vat-rate" value={String(service.tax)} onChange={(event) => setForm((old) => chooseServiceRate(old, Number(event.target.value), taxLocked))}>
               {editorVatRates.map((rate) => (
                 <option key={rate} value={String(rate)}>{`${rate}%`}</option>
               ))}
