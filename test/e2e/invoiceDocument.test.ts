@@ -150,6 +150,7 @@ async function shoot(page: Page, name: string): Promise<void> {
   if (!folder) return;
   for (const theme of ['light', 'dark'] as const) {
     await showTheme(page, theme);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await page.screenshot({ path: path.join(folder, `${name}-${theme}.png`) });
   }
   await showTheme(page, 'light');

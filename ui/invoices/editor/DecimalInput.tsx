@@ -9,10 +9,10 @@ export interface DecimalInputProps extends Omit<InputHTMLAttributes<HTMLInputEle
 }
 
 export const fieldClass = (invalid: boolean) =>
-  `h-11 w-full rounded-lg border bg-surface px-3 text-ink outline-none focus:ring-2 focus:ring-primary ${invalid ? 'border-danger ring-1 ring-danger' : 'border-line-strong'}`;
+  `h-11 rounded-lg border bg-surface px-3 text-ink outline-none focus:ring-2 focus:ring-primary ${invalid ? 'border-danger ring-1 ring-danger' : 'border-line-strong'}`;
 
 /** A number field that refuses keystrokes that would not leave a decimal number. */
-export function DecimalInput({ value, onChange, invalid = false, className = '', ref, ...rest }: DecimalInputProps) {
+export function DecimalInput({ value, onChange, invalid = false, className = 'w-full', ref, ...rest }: DecimalInputProps) {
   const text = String(value ?? '');
   return (
     <input

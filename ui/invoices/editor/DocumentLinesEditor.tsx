@@ -94,7 +94,7 @@ export function DocumentLinesEditor({ lines, setLines, treatment = 'standard', t
                 <div key={index} role="group" aria-label={t('Line {{n}}', { n })} className="grid grid-cols-2 items-center gap-2 rounded-lg border border-line p-2 lg:grid-cols-[1fr_6rem_8rem_6rem_7rem_3rem] lg:border-0 lg:p-1">
                   <input
                     data-line-name
-                    className={`${fieldClass(failing.has('name'))} col-span-2 lg:col-span-1`}
+                    className={`${fieldClass(failing.has('name'))} col-span-2 w-full lg:col-span-1`}
                     aria-label={t('Item, line {{n}}', { n })}
                     aria-invalid={failing.has('name') || undefined}
                     placeholder={t('Product or service')}

@@ -46,7 +46,7 @@ export function ServiceStep({ form, setForm, currency, taxLocked, names }: { for
         <input
           id="service-name"
           ref={nameRef}
-          className={fieldClass(false)}
+          className={`${fieldClass(false)} w-full`}
           maxLength={200}
           autoComplete="off"
           placeholder={t('e.g. Masă servită conform contractului')}
