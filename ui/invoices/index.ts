@@ -22,3 +22,4 @@ export { AddItemWizard, type AddItemWizardProps } from './editor/AddItemWizard.t
 export { CatalogPicker, type CatalogPickerProps } from './editor/CatalogPicker.tsx';
 export { QuantityStepper, type QuantityStepperProps } from './editor/QuantityStepper.tsx';
 export { SegmentedRadio, type SegmentedRadioProps } from './editor/SegmentedRadio.tsx';
+export { createInvoiceFeatures, InvoiceFeaturesProvider, useForeignInvoicing, type InvoiceFeatures } from './features/invoiceFeatures.tsx';
