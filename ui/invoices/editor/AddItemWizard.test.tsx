@@ -158,6 +158,25 @@ describe('adding from the catalog', () => {
     expect(await server.control.requests({ method: 'GET', path: '/catalog/index.php*' })).toHaveLength(2);
   });
 
+  it('starts afresh at each opening but keeps the loaded catalog and line names for the editor', async () => {
+    const user = userEvent.setup();
+    await renderLines(server);
+    let wizard = await openWizard(user);
+    await user.click(wizard.getByRole('radio', { name: /^From catalog/ }));
+    await user.click(await wizard.findByRole('checkbox', { name: 'Tort' }));
+    await user.click(wizard.getByRole('button', { name: 'Continue (1)' }));
+    await user.click(wizard.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    wizard = await openWizard(user);
+    expect(wizard.getByText('Step 1 of 3 · Type')).toBeTruthy();
+    await user.click(wizard.getByRole('radio', { name: /^From catalog/ }));
+    expect(wizard.getByRole('checkbox', { name: 'Tort' }).getAttribute('aria-checked')).toBe('false');
+    expect((wizard.getByRole('button', { name: 'Continue' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(await server.control.requests({ method: 'GET', path: '/catalog/index.php*' })).toHaveLength(1);
+    expect(await server.control.requests({ method: 'GET', path: '/invoices/index.php*' })).toHaveLength(1);
+  });
+
   it('shows at most 300 rows and asks for a search beyond them', async () => {
     const user = userEvent.setup();
     const many = Array.from({ length: 301 }, (_, i) => ({ id: 100 + i, name: `Item ${i}`, type: 'product', status: 'active', category_name: 'Bar', price: 1, tva: 21 }));

@@ -53,10 +53,15 @@ export function AddItemWizard({ open, onClose, onAdd, currency = 'RON', fx, fxSt
   const rate = fx ? Number(fx.rate) : undefined;
   const ready = fxState(currency, fxStatus, rate);
 
+  // Each opening starts afresh, already in the render that opens it (no frame of the last one).
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setFormState(freshForm());
+  }
+
   useEffect(() => {
-    if (!open) return;
-    setFormState(freshForm());
-    if (namesAsked.current) return;
+    if (!open || namesAsked.current) return;
     namesAsked.current = true;
     void api.getInvoiceCustomLineNames().then((answer) => {
       const data = answer && answer.status === 200 ? answer.data : undefined;
