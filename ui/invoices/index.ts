@@ -23,3 +23,4 @@ export { CatalogPicker, type CatalogPickerProps } from './editor/CatalogPicker.t
 export { QuantityStepper, type QuantityStepperProps } from './editor/QuantityStepper.tsx';
 export { SegmentedRadio, type SegmentedRadioProps } from './editor/SegmentedRadio.tsx';
 export { createInvoiceFeatures, InvoiceFeaturesProvider, useForeignInvoicing, type InvoiceFeatures } from './features/invoiceFeatures.tsx';
+export * from './document/documentPayload.ts';
