@@ -5,7 +5,7 @@ import type { DocumentDraft } from './documentDraft.ts';
 import { buildDocumentLines, invoiceTotals } from './documentLines.ts';
 import { netFromGross, toNumberOrZero } from './documentMoney.ts';
 import { documentType } from './documentTypes.ts';
-import { datePart, parseInvoiceRecord, type Invoice, type InvoiceParty, type ParsedInvoice, type VatTreatment } from './invoiceRecord.ts';
+import { datePart, parseInvoiceDetails, parseInvoiceRecord, type Invoice, type InvoiceDetails, type InvoiceParty, type ParsedInvoice, type VatTreatment } from './invoiceRecord.ts';
 
 type Billing = Record<string, unknown>;
 type BuyerKind = DocumentDraft['buyer_kind'];
@@ -121,6 +121,6 @@ export function mergeProformaDraft(saved: Invoice, draft: DocumentDraft, options
   for (const field of MERGED_FIELDS) merged[field] = payload[field];
   // The treatment is the editor's; the deal, conversion and rate links in the saved details are
   // the server's and must survive an edit.
-  if (payload.details) merged.details = { ...(merged.details as object | undefined), ...payload.details };
+  if (payload.details) merged.details = { ...parseInvoiceDetails(merged), ...(payload.details as InvoiceDetails) };
   return merged as Invoice;
 }
