@@ -85,6 +85,7 @@ describe('the printed invoice through the host', () => {
       'TVA 11% din 180,00',
       'TOTAL DE PLATĂ 2.199,69 RON',
       'Factura circulă fără semnătură și ștampilă conform art. V alin. (2) din O.G. nr. 17/2015',
+      'Generat în mesalto.ro',
     ]) expect(text).toContain(expected);
   });
 
@@ -106,6 +107,7 @@ describe('the printed invoice through the host', () => {
       'Total in RON: 7,464.75 RON',
       'TOTAL DUE 1,500.00 EUR',
       'This invoice is valid without signature and stamp',
+      'Generated with www.mesalto.test',
     ]) expect(text).toContain(expected);
     expect(text).not.toContain('Factura circulă');
   });

@@ -3,6 +3,7 @@
 
 import { dottedDateOrEmpty } from './documentFormat.ts';
 import { INVOICE_DOCUMENT_CSS } from './documentStyle.ts';
+import { GENERATED_WORDS } from './documentTexts.ts';
 import { buildInvoiceDocument, partyRows, type InvoiceDocument } from './invoiceDocument.ts';
 import { documentType } from './documentTypes.ts';
 import { parseJsonField, type Invoice, type InvoiceParty } from './invoiceRecord.ts';
@@ -162,7 +163,8 @@ const partyOf = (value: unknown): InvoiceParty => {
   return parsed && typeof parsed === 'object' ? (parsed as InvoiceParty) : {};
 };
 
-export function InvoiceDocumentView({ invoice }: { invoice: Invoice }) {
+/** `productAddress` is the configured web address printed after "Generated with". */
+export function InvoiceDocumentView({ invoice, productAddress }: { invoice: Invoice; productAddress?: string }) {
   const doc = buildInvoiceDocument(invoice);
   const { s } = doc;
   const type = documentType(invoice);
@@ -200,7 +202,7 @@ export function InvoiceDocumentView({ invoice }: { invoice: Invoice }) {
       <footer className="legal">
         {fiscal && <p>{s('footer.legal')}</p>}
         {type === 'proforma' && <p>{s('footer.proforma')}</p>}
-        <p>{s('generated')}</p>
+        <p>{productAddress ? GENERATED_WORDS[doc.lang] + productAddress : s('generated')}</p>
       </footer>
     </article>
   );

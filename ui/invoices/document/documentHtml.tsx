@@ -5,9 +5,9 @@ import { InvoiceDocumentView } from './InvoiceDocumentView.tsx';
 import { documentLanguage } from './invoiceDocument.ts';
 import { parseInvoiceRecord, type Invoice } from './invoiceRecord.ts';
 
-export function invoiceDocumentHtml(invoice: Invoice): string {
+export function invoiceDocumentHtml(invoice: Invoice, productAddress?: string): string {
   const parsed = parseInvoiceRecord(invoice) ?? {};
-  const body = renderToStaticMarkup(<InvoiceDocumentView invoice={parsed as Invoice} />);
+  const body = renderToStaticMarkup(<InvoiceDocumentView invoice={parsed as Invoice} productAddress={productAddress} />);
   const title = `${String(parsed.inv_series ?? '')}${String(parsed.inv_number ?? '')}`;
   return `<!doctype html><html lang="${documentLanguage(parsed)}"><head><meta charset="utf-8"><title>${title.replace(/[<&>"]/g, '')}</title></head><body style="margin:0">${body}</body></html>`;
 }

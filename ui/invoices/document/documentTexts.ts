@@ -3,8 +3,10 @@
 
 export type DocumentLanguage = 'ro' | 'en';
 
-// The product's address after "Generat în" / "Generated with".
+// The product's address after "Generat în" / "Generated with", unless the caller names the
+// configured one (the public site's address).
 export const PRODUCT_WEB_ADDRESS = 'mesalto.ro';
+export const GENERATED_WORDS: Record<DocumentLanguage, string> = { ro: 'Generat în ', en: 'Generated with ' };
 
 const ro = {
   'title.factura': 'Factură',
@@ -77,7 +79,7 @@ const ro = {
     'Factura circulă fără semnătură și ștampilă conform art. V alin. (2) din O.G. nr. 17/2015 și art. 319 alin. (29) din Legea nr. 227/2015 privind Codul fiscal.',
   'footer.proforma': 'Factură proformă – nu este document fiscal.',
   page: 'Pagina %d din %d',
-  generated: `Generat în ${PRODUCT_WEB_ADDRESS}`,
+  generated: `${GENERATED_WORDS.ro}${PRODUCT_WEB_ADDRESS}`,
   'method.cash': 'numerar',
   'method.card': 'card',
   'method.transfer': 'transfer bancar',
@@ -176,7 +178,7 @@ const en: Record<DocumentTextKey, string> = {
   'footer.legal': 'This invoice is valid without signature and stamp under art. V(2) of Government Ordinance 17/2015 and art. 319(29) of the Romanian Fiscal Code.',
   'footer.proforma': 'Proforma invoice – not a tax invoice. / Factură proformă – nu este document fiscal.',
   page: 'Page %d of %d',
-  generated: `Generated with ${PRODUCT_WEB_ADDRESS}`,
+  generated: `${GENERATED_WORDS.en}${PRODUCT_WEB_ADDRESS}`,
   'method.cash': 'cash',
   'method.card': 'card',
   'method.transfer': 'bank transfer',

@@ -41,7 +41,7 @@ function Lines() {
   );
 }
 
-(window as unknown as { invoiceHtml: Record<string, string> }).invoiceHtml = Object.fromEntries(Object.entries(DOCUMENTS).map(([name, invoice]) => [name, invoiceDocumentHtml(invoice)]));
+(window as unknown as { invoiceHtml: Record<string, string> }).invoiceHtml = Object.fromEntries(Object.entries(DOCUMENTS).map(([name, invoice]) => [name, invoiceDocumentHtml(invoice, name === 'eu' ? 'www.mesalto.test' : undefined)]));
 
 function Gallery() {
   return (
