@@ -32,7 +32,9 @@ function itemAnswer(item: Row, categories: readonly Row[]): Row {
     ...(item.tva === undefined && item.vat !== undefined ? { tva: String(item.vat) } : {}),
     sold: item.sold ?? 0,
     inventory: item.inventory ?? 0,
-    category_name: category?.name ?? null,
+    // A record seeded with its category's name and no category of its own keeps that name (a
+    // client's write never sets it).
+    category_name: category?.name ?? (item.category === undefined || item.category === null ? item.category_name ?? null : null),
     category_hide: Number(category?.hidden ?? category?.hide ?? 0) === 1 ? 1 : 0,
   };
 }

@@ -13,6 +13,7 @@ import { openDatabase } from './db.ts';
 import { Faults } from './faults.ts';
 import { RecordStore, registerGenericRoutes } from './genericRoutes.ts';
 import { registerHrClockRoutes } from './hrClockRoutes.ts';
+import { registerInvoiceRoutes } from './invoiceRoutes.ts';
 import { Sessions } from './sessions.ts';
 import { registerOrderRoutes } from './orderRoutes.ts';
 import { registerPosCatalogRoutes } from './posCatalogRoutes.ts';
@@ -161,6 +162,7 @@ export async function startStandinServer(options: ListeningStandinOptions = {}):
   registerPrintQueueRoutes(app, ctx, store);
   registerCustomerRoutes(app, ctx, store);
   registerKdsRoutes(app, ctx, store);
+  registerInvoiceRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
   registerGenericRoutes(app, ctx, store);

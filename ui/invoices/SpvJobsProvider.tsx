@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { InvoiceFeaturesProvider } from './features/invoiceFeatures.tsx';
 
 /** The e-invoicing jobs provider's place around the app; the invoicing work fills it. */
 export function SpvJobsProvider({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
+  return <InvoiceFeaturesProvider>{children}</InvoiceFeaturesProvider>;
 }
