@@ -132,6 +132,11 @@ export async function waitForUi(page: Page): Promise<{ version: string; platform
   }));
 }
 
+/** How many tills started here are still running. */
+export function runningTills(): number {
+  return running.size;
+}
+
 export function assertNothingLeft(): void {
   if (running.size > 0) throw new Error(`${running.size} till(s) left running by the test`);
 }
