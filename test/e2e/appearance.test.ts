@@ -11,7 +11,8 @@ let till: Till;
 let cdp: CDPSession;
 
 beforeAll(async () => {
-  till = await startTill({ server: true });
+  // The splash's own time: the frames before and after it are told apart.
+  till = await startTill({ server: true, splashMs: null });
   await waitForUi(till.page);
   cdp = await till.page.context().newCDPSession(till.page);
 });

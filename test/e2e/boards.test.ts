@@ -13,9 +13,13 @@ import { readPng } from '../support/pngPixels.ts';
 import { serviceBookings, serviceOrders } from './boardsFixtures.ts';
 import { assertNothingLeft, callHost, startTill, type Till } from './harness.ts';
 import { goTo, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { useFileClock } from './suite/testClock.ts';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
+
+// Bookings, today's lists and the history's days are Bucharest's: the file runs at a set moment.
+const clockOffsetMs = useFileClock('12:00');
 
 let till: Till;
 let register: TestRegister;
@@ -26,7 +30,8 @@ const FILLS = { available: [0xc8, 0xe6, 0xc9], occupied: [0xff, 0xe0, 0xb2], res
 
 beforeAll(async () => {
   register = await tcpRegister();
-  till = await startTill({ server: true, pageConfig: { crmEndpoint: 'https://crm.mesalto.test/app' } });
+  // The guests' feed polled every 1.5 s: a request raised at the server shows within moments.
+  till = await startTill({ server: true, pageConfig: { crmEndpoint: 'https://crm.mesalto.test/app', guestPollMs: '1500' }, clockOffsetMs });
   await storeLayout(page(), 'v1');
   // The register on the direct route, bound to the bistro's first location.
   await callHost(page(), 'store', 'set', 'fiscalDirectUnlocked', true);
@@ -87,8 +92,12 @@ async function closeEditor() {
 describe('the live floor plan', () => {
   it('draws the Terrace in its states, split before a booking, and opens what a tap asks for', async () => {
     // T1 free, T2 occupied and split before its booking, T3 reserved.
-    await expect.poll(fills, { timeout: 10_000 }).toMatchObject({ attention: 0 });
-    for (const [state, count] of Object.entries(await fills())) if (state !== 'attention') expect(count, state).toBeGreaterThan(200);
+    // The plan draws the tables first and their states once the orders and bookings are in.
+    const drawn = async () => {
+      const counts = await fills();
+      return { attention: counts.attention, shown: (['available', 'occupied', 'reserved'] as const).filter((state) => counts[state] > 200) };
+    };
+    await expect.poll(drawn, { timeout: 10_000 }).toEqual({ attention: 0, shown: ['available', 'occupied', 'reserved'] });
 
     // T2 at 300 % is 360 x 240 px: its order half is upper left, its booking's lower right.
     const t2 = await centreOn('t2');

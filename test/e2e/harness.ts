@@ -13,6 +13,7 @@ import type { SystemOpener } from '../../host/platform/types.ts';
 import { createFiscalPrinterGroup, createFiscalPrinterService } from '../../host/services/fiscal/index.ts';
 import { ThermalPrinterService, createThermalPrinterGroup } from '../../host/services/thermal/index.ts';
 import { startStandinServer } from '../../standin/server/index.ts';
+import { machineClockOffset, moveDate } from './suite/testClock.ts';
 
 const run = promisify(execFile);
 
@@ -39,6 +40,29 @@ export interface TillOptions extends Omit<HostOptions, 'env' | 'opener'> {
   files?: Record<string, string>;
   /** Start the stand-in back-office server and point the UI at it. */
   server?: boolean;
+  /**
+   * The least time of every splash, in ms: a tenth of a second by default (long enough for the
+   * page to draw it, so a verb sees it come and go), null for the page's own (for the tests of the
+   * splash itself).
+   */
+  splashMs?: number | null;
+  /** The page's clock moved by this much, to the file's own clock (`useFileClock` in `suite/testClock.ts`). */
+  clockOffsetMs?: number;
+}
+
+/** Counts in the page each splash that comes onto the screen, so a verb can wait for one to come and go. */
+function countSplashes(): void {
+  const counted = window as unknown as { splashesShown: number };
+  if (typeof counted.splashesShown === 'number') return;
+  let shown = false;
+  counted.splashesShown = 0;
+  const note = () => {
+    const now = document.querySelector('[data-testid="splash"]') !== null;
+    if (now && !shown) counted.splashesShown += 1;
+    shown = now;
+  };
+  new MutationObserver(note).observe(document, { childList: true, subtree: true });
+  note();
 }
 
 export async function startTill(options: TillOptions = {}): Promise<Till> {
@@ -54,15 +78,27 @@ export async function startTill(options: TillOptions = {}): Promise<Till> {
     openPath: async (file) => void opened.push(file),
   };
   const server = options.server ? await startStandinServer({ host: '127.0.0.1', port: 0, testControl: true }) : null;
+  const { splashMs = 100 } = options;
   const host = await startHost({
     ...options,
-    pageConfig: server ? { apiEndpoint: server.url, updateEndpoint: `${server.url}/updates`, ...options.pageConfig } : options.pageConfig,
+    pageConfig: Promise.resolve(options.pageConfig).then((config) => ({
+      ...(server ? { apiEndpoint: server.url, updateEndpoint: `${server.url}/updates` } : {}),
+      ...(splashMs === null ? {} : { splashMs: String(splashMs) }),
+      ...config,
+    })),
     env: { ...process.env, ...options.env, MESALTO_USER_DATA: userDataDir },
     opener,
     log: options.log ?? (() => {}),
     devToolsPortForTests: true,
   });
   const driver = await driveWindow(host);
+  await driver.page.addInitScript(countSplashes);
+  // The page started on the real clock: it starts again on the machine's as the suite sets it,
+  // then on the file's own.
+  const clocks = [machineClockOffset(), options.clockOffsetMs ?? 0].filter((offset) => offset !== 0);
+  for (const offset of clocks) await driver.page.addInitScript(moveDate, offset);
+  if (clocks.length > 0) await driver.page.reload();
+  await driver.page.evaluate(countSplashes);
   const till: Till = {
     host,
     server,

@@ -77,7 +77,7 @@ function takeRemovedNotice(): { name?: unknown; appkey?: unknown } | undefined {
 }
 
 /** Who is signed in, and in which organization and location the till works. */
-export function AuthProvider({ children }: { children?: ReactNode }) {
+export function AuthProvider({ children, splashMs = SPLASH_MS }: { children?: ReactNode; splashMs?: number }) {
   const client = useApiClient();
   const navigate = useNavigate();
   const [user, setUserState] = useState<SessionUser | null>(null);
@@ -113,8 +113,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const flashSplash = useCallback(() => {
     cancel(splashTimer.current);
     setShowSplash(true);
-    splashTimer.current = later(SPLASH_MS, () => setShowSplash(false));
-  }, [cancel, later]);
+    splashTimer.current = later(splashMs, () => setShowSplash(false));
+  }, [cancel, later, splashMs]);
 
   const cardSplashTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const showCardSplash = useCallback(
@@ -372,7 +372,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     const epoch = client.getSessionEpoch();
     // The splash covers the screen while the leaving user's screens give way to the sign-in;
     // a card login meanwhile (it raises the epoch) is a new session that this must not end.
-    later(SPLASH_MS, () => {
+    later(splashMs, () => {
       if (client.getSessionEpoch() !== epoch) return;
       setSessionScope(null);
       setUserState(null);
@@ -389,7 +389,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       // Revoked even when a token stayed on the device: the server then refuses it at the next start.
       void client.revokeToken(oldToken);
     }
-  }, [client, flashSplash, later]);
+  }, [client, flashSplash, later, splashMs]);
 
   // ---- switches -------------------------------------------------------------------------------
 
