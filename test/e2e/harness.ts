@@ -68,7 +68,6 @@ function countSplashes(): void {
 export async function startTill(options: TillOptions = {}): Promise<Till> {
   const userDataDir = options.userDataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'till-'));
   const ownsDir = !options.userDataDir;
-  for (const [name, text] of Object.entries(options.files ?? {})) fs.writeFileSync(path.join(userDataDir, name), text);
   const opened: string[] = [];
   const opener: SystemOpener = {
     openExternal: async (url) => {
@@ -77,28 +76,46 @@ export async function startTill(options: TillOptions = {}): Promise<Till> {
     },
     openPath: async (file) => void opened.push(file),
   };
-  const server = options.server ? await startStandinServer({ host: '127.0.0.1', port: 0, testControl: true }) : null;
-  const { splashMs = 100 } = options;
-  const host = await startHost({
-    ...options,
-    pageConfig: Promise.resolve(options.pageConfig).then((config) => ({
-      ...(server ? { apiEndpoint: server.url, updateEndpoint: `${server.url}/updates` } : {}),
-      ...(splashMs === null ? {} : { splashMs: String(splashMs) }),
-      ...config,
-    })),
-    env: { ...process.env, ...options.env, MESALTO_USER_DATA: userDataDir },
-    opener,
-    log: options.log ?? (() => {}),
-    devToolsPortForTests: true,
-  });
-  const driver = await driveWindow(host);
-  await driver.page.addInitScript(countSplashes);
-  // The page started on the real clock: it starts again on the machine's as the suite sets it,
-  // then on the file's own.
-  const clocks = [machineClockOffset(), options.clockOffsetMs ?? 0].filter((offset) => offset !== 0);
-  for (const offset of clocks) await driver.page.addInitScript(moveDate, offset);
-  if (clocks.length > 0) await driver.page.reload();
-  await driver.page.evaluate(countSplashes);
+  let server: Standin | null = null;
+  let host: Host | null = null;
+  let driver: { browser: Browser; page: Page } | null = null;
+  // What has started goes again in the reverse order, whether the start failed half-way or the test closes the till.
+  const stop = async () => {
+    // Only the test's connection goes here; the host closes its browser itself.
+    await driver?.browser.close().catch(() => {});
+    await host?.close();
+    await server?.close();
+    if (ownsDir) fs.rmSync(userDataDir, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
+  };
+  try {
+    for (const [name, text] of Object.entries(options.files ?? {})) fs.writeFileSync(path.join(userDataDir, name), text);
+    server = options.server ? await startStandinServer({ host: '127.0.0.1', port: 0, testControl: true }) : null;
+    const standin = server;
+    const { splashMs = 100 } = options;
+    host = await startHost({
+      ...options,
+      pageConfig: Promise.resolve(options.pageConfig).then((config) => ({
+        ...(standin ? { apiEndpoint: standin.url, updateEndpoint: `${standin.url}/updates` } : {}),
+        ...(splashMs === null ? {} : { splashMs: String(splashMs) }),
+        ...config,
+      })),
+      env: { ...process.env, ...options.env, MESALTO_USER_DATA: userDataDir },
+      opener,
+      log: options.log ?? (() => {}),
+      devToolsPortForTests: true,
+    });
+    driver = await driveWindow(host);
+    await driver.page.addInitScript(countSplashes);
+    // The page started on the real clock: it starts again on the machine's as the suite sets it,
+    // then on the file's own.
+    const clocks = [machineClockOffset(), options.clockOffsetMs ?? 0].filter((offset) => offset !== 0);
+    for (const offset of clocks) await driver.page.addInitScript(moveDate, offset);
+    if (clocks.length > 0) await driver.page.reload();
+    await driver.page.evaluate(countSplashes);
+  } catch (failure) {
+    await stop().catch(() => {});
+    throw failure;
+  }
   const till: Till = {
     host,
     server,
@@ -107,11 +124,7 @@ export async function startTill(options: TillOptions = {}): Promise<Till> {
     opened,
     async close() {
       running.delete(till);
-      // Only the test's connection goes here; the host closes its browser itself.
-      await driver.browser.close().catch(() => {});
-      await host.close();
-      await server?.close();
-      if (ownsDir) fs.rmSync(userDataDir, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
+      await stop();
     },
   };
   running.add(till);
