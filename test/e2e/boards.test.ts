@@ -12,6 +12,7 @@ import { DEMO_USERS } from '../../standin/server/index.ts';
 import { readPng } from '../support/pngPixels.ts';
 import { serviceBookings, serviceOrders } from './boardsFixtures.ts';
 import { assertNothingLeft, callHost, startTill, type Till } from './harness.ts';
+import { closeEditor } from './saleVerbs.ts';
 import { goTo, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
 import { useFileClock } from './suite/testClock.ts';
 
@@ -84,11 +85,6 @@ async function centreOn(name: string): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-async function closeEditor() {
-  await page().getByTestId('order-editor').getByRole('button', { name: 'Close' }).click();
-  await page().getByTestId('order-editor').waitFor({ state: 'detached' });
-}
-
 describe('the live floor plan', () => {
   it('draws the Terrace in its states, split before a booking, and opens what a tap asks for', async () => {
     // T1 free, T2 occupied and split before its booking, T3 reserved.
@@ -103,7 +99,7 @@ describe('the live floor plan', () => {
     const t2 = await centreOn('t2');
     await page().mouse.click(t2.x - 90, t2.y - 60);
     await page().getByRole('dialog', { name: 'Edit Order #101' }).waitFor();
-    await closeEditor();
+    await closeEditor(page());
     await page().mouse.click(t2.x + 90, t2.y + 60);
     const booking = page().getByRole('dialog', { name: 'Booking' });
     await booking.getByRole('button', { name: 'Save' }).waitFor();
@@ -119,7 +115,7 @@ describe('the live floor plan', () => {
     expect(await prompt.getByRole('button', { name: 'Create order from booking' }).count()).toBe(0);
     await prompt.getByRole('button', { name: 'Create another order' }).click();
     await page().getByRole('dialog', { name: 'New Order' }).waitFor();
-    await closeEditor();
+    await closeEditor(page());
 
     // A waiter call raised at the server turns T4 red at the next poll; its dialog marks it done there.
     control().addGuestRequest({ tableid: 4, tablename: 'T4', action: 'call_waiter' });
@@ -148,7 +144,7 @@ describe('the live floor plan', () => {
     await waitForRoute(page(), '/pos');
     await page().getByRole('dialog', { name: 'New Order' }).waitFor();
     await expect.poll(() => requestStates(1)).toEqual(['done']);
-    await closeEditor();
+    await closeEditor(page());
   }, 60_000);
 });
 
