@@ -15,12 +15,10 @@ step "type check: tests and benchmarks" npx tsc -p test/tsconfig.json
 step "lint: layers, floating promises, empty catches" npx eslint --max-warnings 0 .
 step "unit and integration tests" npx vitest run --reporter=default --reporter=json --outputFile=.cache/vitest-unit.json
 step "build the UI" npx vite build --logLevel warn
-if [ -n "${DISPLAY:-}" ]; then
-  step "end-to-end tests" npx vitest run --config test/e2e/vitest.config.ts --reporter=default --reporter=json --outputFile=.cache/vitest-e2e.json
-else
-  step "end-to-end tests (under Xvfb)" xvfb-run -a -s "-screen 0 1920x1080x24 -nolisten tcp" \
-    npx vitest run --config test/e2e/vitest.config.ts --reporter=default --reporter=json --outputFile=.cache/vitest-e2e.json
-fi
+# Each real-window file starts an X display of its own (test/e2e/suite/perFile.ts), so the files run
+# side by side and never on the desktop's display.
+step "end-to-end tests (files side by side, each on its own display)" \
+  npx vitest run --config test/e2e/vitest.config.ts --reporter=default --reporter=json --outputFile=.cache/vitest-e2e.json
 
 node scripts/summary.mjs .cache/vitest-unit.json .cache/vitest-e2e.json || status=1
 exit $status

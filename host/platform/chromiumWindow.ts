@@ -311,12 +311,18 @@ export class ChromiumWindow implements PreviewWindows {
     return this.callZoomHelper<T>(call);
   }
 
-  private callZoomHelper<T>(call: ZoomHelperCall): Promise<T> {
+  /**
+   * The wait for the helper's function is the host's: a worker attached at its very start may not
+   * have its global scope's timers yet (a busy machine showed "setTimeout is not defined"), and an
+   * evaluation there fails.
+   */
+  private async callZoomHelper<T>(call: ZoomHelperCall): Promise<T> {
     const name = call.slice(0, call.indexOf('('));
-    return evaluate<T>(
-      this.zoomWorker,
-      `(async () => { for (let i = 0; i < 500 && typeof self.${name} !== 'function'; i++) await new Promise((r) => setTimeout(r, 10)); return self.${call}; })()`,
-    );
+    for (let i = 0; ; i++) {
+      const ready = await evaluate<boolean>(this.zoomWorker, `typeof self.${name} === 'function'`).catch(() => false);
+      if (ready || i >= 500) return evaluate<T>(this.zoomWorker, `self.${call}`);
+      await new Promise((r) => setTimeout(r, 10));
+    }
   }
 
   /** Scratch windows get their page written by the app; the key guard goes in once it is there. */

@@ -10,6 +10,10 @@ import { assertNothingLeft, callHost, waitFor } from './harness.ts';
 import { startFiscalTill, type FiscalTill } from './fiscalTill.ts';
 import { orderRows, storeSaleLayout } from './saleVerbs.ts';
 import { goTo, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { useFileClock } from './suite/testClock.ts';
+
+// The lists and the cash book count days in Bucharest: the file runs at a set moment.
+const clockOffsetMs = useFileClock('12:00');
 
 let fiscal: FiscalTill;
 const page = () => fiscal.till.page;
@@ -19,7 +23,7 @@ const sim = () => fiscal.register.sim;
 type Row = Record<string, any>;
 
 beforeAll(async () => {
-  fiscal = await startFiscalTill();
+  fiscal = await startFiscalTill({ clockOffsetMs });
   await storeLayout(page(), 'v1');
   await storeSaleLayout(page(), 'v1', 'v1');
   await callHost(page(), 'store', 'set', 'fiscalDirectUnlocked', true);

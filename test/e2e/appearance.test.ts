@@ -11,7 +11,8 @@ let till: Till;
 let cdp: CDPSession;
 
 beforeAll(async () => {
-  till = await startTill({ server: true });
+  // The splash's own time: the frames before and after it are told apart.
+  till = await startTill({ server: true, splashMs: null });
   await waitForUi(till.page);
   cdp = await till.page.context().newCDPSession(till.page);
 });
@@ -31,7 +32,7 @@ async function emulateSystem(scheme: 'light' | 'dark') {
 
 interface Frame {
   png: Buffer;
-  /** When the browser drew it, in ms since the epoch (as the page's Date.now()). */
+  /** When the browser drew it, in ms since the epoch by the real clock (the page's performance clock, not its Date). */
   at: number;
 }
 
@@ -74,8 +75,10 @@ describe('appearance in the real window', () => {
       (window as unknown as { splashMarks: typeof marks }).splashMarks = marks;
       new MutationObserver(() => {
         const splash = document.querySelector('[data-testid="splash"]');
-        if (splash && marks.shown === undefined) marks.shown = Date.now();
-        if (!splash && marks.shown !== undefined && marks.gone === undefined) marks.gone = Date.now();
+        // The frames' clock: a Date moved for the suite's clock would not match it.
+        const now = performance.timeOrigin + performance.now();
+        if (splash && marks.shown === undefined) marks.shown = now;
+        if (!splash && marks.shown !== undefined && marks.gone === undefined) marks.gone = now;
       }).observe(document, { childList: true, subtree: true });
     });
     const readMarks = () => page().evaluate(() => (window as unknown as { splashMarks: { shown?: number; gone?: number } }).splashMarks);

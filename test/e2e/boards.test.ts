@@ -12,10 +12,15 @@ import { DEMO_USERS } from '../../standin/server/index.ts';
 import { readPng } from '../support/pngPixels.ts';
 import { serviceBookings, serviceOrders } from './boardsFixtures.ts';
 import { assertNothingLeft, callHost, startTill, type Till } from './harness.ts';
+import { closeEditor } from './saleVerbs.ts';
 import { goTo, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { useFileClock } from './suite/testClock.ts';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
+
+// Bookings, today's lists and the history's days are Bucharest's: the file runs at a set moment.
+const clockOffsetMs = useFileClock('12:00');
 
 let till: Till;
 let register: TestRegister;
@@ -26,7 +31,8 @@ const FILLS = { available: [0xc8, 0xe6, 0xc9], occupied: [0xff, 0xe0, 0xb2], res
 
 beforeAll(async () => {
   register = await tcpRegister();
-  till = await startTill({ server: true, pageConfig: { crmEndpoint: 'https://crm.mesalto.test/app' } });
+  // The guests' feed polled every 1.5 s: a request raised at the server shows within moments.
+  till = await startTill({ server: true, pageConfig: { crmEndpoint: 'https://crm.mesalto.test/app', guestPollMs: '1500' }, clockOffsetMs });
   await storeLayout(page(), 'v1');
   // The register on the direct route, bound to the bistro's first location.
   await callHost(page(), 'store', 'set', 'fiscalDirectUnlocked', true);
@@ -79,22 +85,21 @@ async function centreOn(name: string): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-async function closeEditor() {
-  await page().getByTestId('order-editor').getByRole('button', { name: 'Close' }).click();
-  await page().getByTestId('order-editor').waitFor({ state: 'detached' });
-}
-
 describe('the live floor plan', () => {
   it('draws the Terrace in its states, split before a booking, and opens what a tap asks for', async () => {
     // T1 free, T2 occupied and split before its booking, T3 reserved.
-    await expect.poll(fills, { timeout: 10_000 }).toMatchObject({ attention: 0 });
-    for (const [state, count] of Object.entries(await fills())) if (state !== 'attention') expect(count, state).toBeGreaterThan(200);
+    // The plan draws the tables first and their states once the orders and bookings are in.
+    const drawn = async () => {
+      const counts = await fills();
+      return { attention: counts.attention, shown: (['available', 'occupied', 'reserved'] as const).filter((state) => counts[state] > 200) };
+    };
+    await expect.poll(drawn, { timeout: 10_000 }).toEqual({ attention: 0, shown: ['available', 'occupied', 'reserved'] });
 
     // T2 at 300 % is 360 x 240 px: its order half is upper left, its booking's lower right.
     const t2 = await centreOn('t2');
     await page().mouse.click(t2.x - 90, t2.y - 60);
     await page().getByRole('dialog', { name: 'Edit Order #101' }).waitFor();
-    await closeEditor();
+    await closeEditor(page());
     await page().mouse.click(t2.x + 90, t2.y + 60);
     const booking = page().getByRole('dialog', { name: 'Booking' });
     await booking.getByRole('button', { name: 'Save' }).waitFor();
@@ -110,7 +115,7 @@ describe('the live floor plan', () => {
     expect(await prompt.getByRole('button', { name: 'Create order from booking' }).count()).toBe(0);
     await prompt.getByRole('button', { name: 'Create another order' }).click();
     await page().getByRole('dialog', { name: 'New Order' }).waitFor();
-    await closeEditor();
+    await closeEditor(page());
 
     // A waiter call raised at the server turns T4 red at the next poll; its dialog marks it done there.
     control().addGuestRequest({ tableid: 4, tablename: 'T4', action: 'call_waiter' });
@@ -139,7 +144,7 @@ describe('the live floor plan', () => {
     await waitForRoute(page(), '/pos');
     await page().getByRole('dialog', { name: 'New Order' }).waitFor();
     await expect.poll(() => requestStates(1)).toEqual(['done']);
-    await closeEditor();
+    await closeEditor(page());
   }, 60_000);
 });
 

@@ -145,7 +145,8 @@ describe('page settings of any text', () => {
     note: 'linia 1\u2028linia 2\u2029gata',
   };
   beforeAll(async () => {
-    till = await startTill({ pageConfig });
+    // Only the test's settings reach the page.
+    till = await startTill({ pageConfig, splashMs: null });
   });
   afterAll(async () => {
     await till.close();

@@ -14,7 +14,8 @@ const VIRTUAL_KEYS: Record<string, number> = { Enter: 13, '-': 189, ' ': 32, '.'
 export async function keysAt(page: Page, keys: ReadonlyArray<{ key: string; at: number }>): Promise<void> {
   const session = await page.context().newCDPSession(page);
   try {
-    const start = Date.now() / 1000;
+    // The browser's own clock, which a Date moved for the suite's clock is not.
+    const start = (performance.timeOrigin + performance.now()) / 1000;
     for (const { key, at } of keys) {
       const text = key === 'Enter' ? '\r' : key;
       const code = VIRTUAL_KEYS[key] ?? key.toUpperCase().charCodeAt(0);

@@ -22,7 +22,9 @@ export interface FiscalTill {
   close(): Promise<void>;
 }
 
-export async function startFiscalTill(options: { register?: Parameters<typeof serialRegister>[0]; pageConfig?: Record<string, string> } = {}): Promise<FiscalTill> {
+export async function startFiscalTill(
+  options: { register?: Parameters<typeof serialRegister>[0]; pageConfig?: Record<string, string>; clockOffsetMs?: number } = {},
+): Promise<FiscalTill> {
   const serial = await loadSerialLibrary();
   if (!serial) throw new Error('serialport is not installed');
   const register = await serialRegister({ checkSpeed: true, model: 'DP-25', serial: 'DT517985', ...options.register });
@@ -46,6 +48,7 @@ export async function startFiscalTill(options: { register?: Parameters<typeof se
     till = await startTill({
       server: true,
       pageConfig: { crmEndpoint: 'https://crm.mesalto.test/app', ...options.pageConfig },
+      clockOffsetMs: options.clockOffsetMs,
       services: async (deps) => {
         const fiscal = createFiscalPrinterService({ logger: deps.logger, serialLibrary: async () => listing });
         return [{ group: 'fiscalPrinter', handlers: createFiscalPrinterGroup({ service: fiscal, logger: deps.logger }), dispose: () => fiscal.dispose() }];

@@ -13,6 +13,7 @@ import type { SystemOpener } from '../../host/platform/types.ts';
 import { createFiscalPrinterGroup, createFiscalPrinterService } from '../../host/services/fiscal/index.ts';
 import { ThermalPrinterService, createThermalPrinterGroup } from '../../host/services/thermal/index.ts';
 import { startStandinServer } from '../../standin/server/index.ts';
+import { machineClockOffset, moveDate } from './suite/testClock.ts';
 
 const run = promisify(execFile);
 
@@ -39,12 +40,34 @@ export interface TillOptions extends Omit<HostOptions, 'env' | 'opener'> {
   files?: Record<string, string>;
   /** Start the stand-in back-office server and point the UI at it. */
   server?: boolean;
+  /**
+   * The least time of every splash, in ms: a tenth of a second by default (long enough for the
+   * page to draw it, so a verb sees it come and go), null for the page's own (for the tests of the
+   * splash itself).
+   */
+  splashMs?: number | null;
+  /** The page's clock moved by this much, to the file's own clock (`useFileClock` in `suite/testClock.ts`). */
+  clockOffsetMs?: number;
+}
+
+/** Counts in the page each splash that comes onto the screen, so a verb can wait for one to come and go. */
+function countSplashes(): void {
+  const counted = window as unknown as { splashesShown: number };
+  if (typeof counted.splashesShown === 'number') return;
+  let shown = false;
+  counted.splashesShown = 0;
+  const note = () => {
+    const now = document.querySelector('[data-testid="splash"]') !== null;
+    if (now && !shown) counted.splashesShown += 1;
+    shown = now;
+  };
+  new MutationObserver(note).observe(document, { childList: true, subtree: true });
+  note();
 }
 
 export async function startTill(options: TillOptions = {}): Promise<Till> {
   const userDataDir = options.userDataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'till-'));
   const ownsDir = !options.userDataDir;
-  for (const [name, text] of Object.entries(options.files ?? {})) fs.writeFileSync(path.join(userDataDir, name), text);
   const opened: string[] = [];
   const opener: SystemOpener = {
     openExternal: async (url) => {
@@ -53,16 +76,46 @@ export async function startTill(options: TillOptions = {}): Promise<Till> {
     },
     openPath: async (file) => void opened.push(file),
   };
-  const server = options.server ? await startStandinServer({ host: '127.0.0.1', port: 0, testControl: true }) : null;
-  const host = await startHost({
-    ...options,
-    pageConfig: server ? { apiEndpoint: server.url, updateEndpoint: `${server.url}/updates`, ...options.pageConfig } : options.pageConfig,
-    env: { ...process.env, ...options.env, MESALTO_USER_DATA: userDataDir },
-    opener,
-    log: options.log ?? (() => {}),
-    devToolsPortForTests: true,
-  });
-  const driver = await driveWindow(host);
+  let server: Standin | null = null;
+  let host: Host | null = null;
+  let driver: { browser: Browser; page: Page } | null = null;
+  // What has started goes again in the reverse order, whether the start failed half-way or the test closes the till.
+  const stop = async () => {
+    // Only the test's connection goes here; the host closes its browser itself.
+    await driver?.browser.close().catch(() => {});
+    await host?.close();
+    await server?.close();
+    if (ownsDir) fs.rmSync(userDataDir, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
+  };
+  try {
+    for (const [name, text] of Object.entries(options.files ?? {})) fs.writeFileSync(path.join(userDataDir, name), text);
+    server = options.server ? await startStandinServer({ host: '127.0.0.1', port: 0, testControl: true }) : null;
+    const standin = server;
+    const { splashMs = 100 } = options;
+    host = await startHost({
+      ...options,
+      pageConfig: Promise.resolve(options.pageConfig).then((config) => ({
+        ...(standin ? { apiEndpoint: standin.url, updateEndpoint: `${standin.url}/updates` } : {}),
+        ...(splashMs === null ? {} : { splashMs: String(splashMs) }),
+        ...config,
+      })),
+      env: { ...process.env, ...options.env, MESALTO_USER_DATA: userDataDir },
+      opener,
+      log: options.log ?? (() => {}),
+      devToolsPortForTests: true,
+    });
+    driver = await driveWindow(host);
+    await driver.page.addInitScript(countSplashes);
+    // The page started on the real clock: it starts again on the machine's as the suite sets it,
+    // then on the file's own.
+    const clocks = [machineClockOffset(), options.clockOffsetMs ?? 0].filter((offset) => offset !== 0);
+    for (const offset of clocks) await driver.page.addInitScript(moveDate, offset);
+    if (clocks.length > 0) await driver.page.reload();
+    await driver.page.evaluate(countSplashes);
+  } catch (failure) {
+    await stop().catch(() => {});
+    throw failure;
+  }
   const till: Till = {
     host,
     server,
@@ -71,11 +124,7 @@ export async function startTill(options: TillOptions = {}): Promise<Till> {
     opened,
     async close() {
       running.delete(till);
-      // Only the test's connection goes here; the host closes its browser itself.
-      await driver.browser.close().catch(() => {});
-      await host.close();
-      await server?.close();
-      if (ownsDir) fs.rmSync(userDataDir, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
+      await stop();
     },
   };
   running.add(till);
@@ -130,6 +179,11 @@ export async function waitForUi(page: Page): Promise<{ version: string; platform
     version: document.querySelector('[data-testid="version"]')!.textContent!,
     platform: document.querySelector('[data-testid="platform"]')?.textContent ?? '',
   }));
+}
+
+/** How many tills started here are still running. */
+export function runningTills(): number {
+  return running.size;
 }
 
 export function assertNothingLeft(): void {

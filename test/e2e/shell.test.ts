@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { assertNothingLeft, callHost, startTill, type Till } from './harness.ts';
 import {
-  goTo, openUserMenu, routeOf, sidebarEntries, signIn, signOutIfNeeded, storeLayout, submitCredentials, waitForNoSplash, waitForRoute,
+  goTo, openUserMenu, routeOf, sidebarEntries, signIn, signOutIfNeeded, splashesShown, storeLayout, submitCredentials, waitForNoSplash, waitForRoute, waitForSplashAfter,
 } from './tillVerbs.ts';
 
 const CRM = 'https://crm.mesalto.test/app';
@@ -154,9 +154,9 @@ describe('switching organization and location', () => {
     await signIn(page(), DEMO_USERS.admin);
     await waitForRoute(page(), '/choose-organization');
     const firstToken = await token();
+    const splashes = await splashesShown(page());
     await page().getByRole('button', { name: /Cafe Demo/ }).click();
-    await page().locator('[data-testid="splash"]').waitFor({ state: 'attached' });
-    await waitForNoSplash(page());
+    await waitForSplashAfter(page(), splashes);
     await page().getByTestId('sidebar').waitFor();
     expect(await page().getByTestId('org-name').first().textContent()).toBe('Cafe Demo');
     const cafeToken = await token();
@@ -174,9 +174,9 @@ describe('switching organization and location', () => {
     expect(await routeOf(page())).toBe('/account/organizations');
 
     await page().getByRole('button', { name: /Bistro Demo/ }).click();
+    const beforeSwitch = await splashesShown(page());
     await page().getByRole('alertdialog', { name: 'Switch organization?' }).getByRole('button', { name: 'Switch' }).click();
-    await page().locator('[data-testid="splash"]').waitFor({ state: 'attached' });
-    await waitForNoSplash(page());
+    await waitForSplashAfter(page(), beforeSwitch);
     await waitForRoute(page(), '/sale');
     expect(await page().getByTestId('org-name').first().textContent()).toBe('Bistro Demo');
     expect(await token()).not.toBe(cafeToken);
@@ -197,9 +197,9 @@ describe('switching organization and location', () => {
     expect(await token()).toBe(firstToken);
 
     await page().getByRole('button', { name: /Bistro Floreasca/ }).click();
+    const splashes = await splashesShown(page());
     await page().getByRole('alertdialog', { name: 'Switch location?' }).getByRole('button', { name: 'Switch' }).click();
-    await page().locator('[data-testid="splash"]').waitFor({ state: 'attached' });
-    await waitForNoSplash(page());
+    await waitForSplashAfter(page(), splashes);
     await waitForRoute(page(), '/');
     await expect.poll(() => page().getByTestId('location-name').textContent()).toBe('Bistro Floreasca');
     expect(await token()).not.toBe(firstToken);

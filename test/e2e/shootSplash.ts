@@ -8,7 +8,8 @@ import { showTheme, waitForNoSplash } from './tillVerbs.ts';
 
 const docs = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../docs/screens');
 
-const till = await startTill({ server: true });
+// The splash for its whole time, as a till shows it.
+const till = await startTill({ server: true, splashMs: null });
 try {
   const page = till.page;
   // At the browser's own zoom of 1 a CSS pixel is a screen pixel, so the picture is the window.

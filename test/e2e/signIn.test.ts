@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { assertNothingLeft, callHost, startTill, type Till } from './harness.ts';
-import { signOutIfNeeded as signOutOfTill } from './tillVerbs.ts';
+import { signOutIfNeeded as signOutOfTill, submitCredentials as submitToTill } from './tillVerbs.ts';
 
 let till: Till;
 
@@ -22,11 +22,8 @@ function signOutIfNeeded(): Promise<void> {
   return signOutOfTill(page());
 }
 
-async function submitCredentials(email: string, password: string): Promise<void> {
-  await page().getByLabel('Email').waitFor({ timeout: 10_000 });
-  await page().getByLabel('Email').fill(email);
-  await page().getByLabel('Password').fill(password);
-  await page().getByRole('button', { name: 'Login' }).click();
+function submitCredentials(email: string, password: string): Promise<void> {
+  return submitToTill(page(), { email, password });
 }
 
 /** Pastes text into the first code box, as a cashier pasting from an SMS or e-mail would. */
@@ -66,7 +63,8 @@ describe('signing in', () => {
   it('refuses a wrong password and stays on the sign-in screen', async () => {
     await submitCredentials(DEMO_USERS.waiter.email, 'not-the-password');
     await expect.poll(() => control().requests({ path: '/auth/' }).length).toBe(1);
-    await page().waitForTimeout(300);
+    // The refusal shows once the answer is handled: nothing of a sign-in can come after it.
+    await page().getByRole('alert').filter({ hasText: 'Invalid email or password' }).waitFor();
     expect(await page().getByTestId('user-name').count()).toBe(0);
     expect(await page().getByLabel('Email').isVisible()).toBe(true);
   });

@@ -58,7 +58,10 @@ afterAll(async () => {
   }
 });
 
-const parentOf = (pid: number) => Number(fs.readFileSync(`/proc/${pid}/stat`, 'utf8').replace(/^.*\) /s, '').split(' ')[1]);
+/** A field of /proc/<pid>/stat after the command's closing parenthesis: 1 the parent, 2 the process group. */
+const statField = (pid: number, field: number) => Number(fs.readFileSync(`/proc/${pid}/stat`, 'utf8').replace(/^.*\) /s, '').split(' ')[field]);
+const parentOf = (pid: number) => statField(pid, 1);
+const groupOf = (pid: number) => statField(pid, 2);
 
 /** The files mapped into a process: its native modules among them. */
 const loadedFiles = (pid: number) => [...new Set(fs.readFileSync(`/proc/${pid}/maps`, 'utf8').split('\n').map((line) => line.split(/\s+/)[5] ?? '').filter(Boolean))];
@@ -124,6 +127,16 @@ function launch(env: NodeJS.ProcessEnv): Launcher {
     exited,
     async stop() {
       if (ended) return;
+      // The launcher first, as a till's service manager would stop it: under xvfb-run it is not the
+      // group's leader, and a group-wide signal would end its display under its browser, which
+      // then dies leaving its temporary folder, and xvfb-run's own, behind.
+      const node = processesWhere((pid) => {
+        const [command, ...args] = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+        return groupOf(Number(pid)) === child.pid && path.basename(command) === 'node' && args.includes('scripts/start.mjs');
+      });
+      for (const pid of node) process.kill(pid, 'SIGTERM');
+      if (node.length === 0) signalGroup('SIGTERM');
+      await Promise.race([exited, new Promise((r) => setTimeout(r, 10_000))]);
       signalGroup('SIGTERM');
       await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
       signalGroup('SIGKILL');

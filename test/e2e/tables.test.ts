@@ -7,13 +7,17 @@ import { DEMO_USERS } from '../../standin/server/index.ts';
 import { axeBothThemes } from './axeCheck.ts';
 import { assertNothingLeft, startTill, type Till } from './harness.ts';
 import { goTo, signIn, signOutIfNeeded, storeLayout, waitForNoSplash, waitForRoute } from './tillVerbs.ts';
+import { useFileClock } from './suite/testClock.ts';
+
+// A booking of today is made at a set moment of the day in Bucharest.
+const clockOffsetMs = useFileClock('12:00');
 
 let till: Till;
 const page = () => till.page;
 const control = () => till.server!.control!;
 
 beforeAll(async () => {
-  till = await startTill({ server: true, pageConfig: { crmEndpoint: 'https://crm.mesalto.test/app' } });
+  till = await startTill({ server: true, pageConfig: { crmEndpoint: 'https://crm.mesalto.test/app' }, clockOffsetMs });
   await storeLayout(page(), 'v1');
   await signIn(page(), DEMO_USERS.manager);
   await waitForRoute(page(), '/');
@@ -47,7 +51,7 @@ describe('bookings', () => {
     const wizard = page().getByRole('dialog', { name: 'New Booking' });
     await wizard.getByRole('button', { name: 'Date' }).click();
     await page().getByRole('button', { name: 'Today', exact: true }).click();
-    // The last quarter hour of the day: still ahead, whenever today the test runs.
+    // The last quarter hour of the day: still ahead at the file's moment.
     await chooseTime(wizard, '23:45');
     await wizard.getByRole('button', { name: 'More people' }).click();
     await wizard.getByRole('button', { name: 'More people' }).click();

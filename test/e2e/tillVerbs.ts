@@ -21,6 +21,23 @@ export async function waitForNoSplash(page: Page, timeout = 10_000): Promise<voi
   await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout });
 }
 
+/** How many splashes the page has shown since it loaded (counted by the harness in the page). */
+export function splashesShown(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { splashesShown: number }).splashesShown);
+}
+
+/**
+ * A splash after the `before`-th has come onto the screen and gone again. A counted splash,
+ * however short the test made it, cannot be missed as one waited for on screen could.
+ */
+export async function waitForSplashAfter(page: Page, before: number, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    (n) => (window as unknown as { splashesShown: number }).splashesShown > n && !document.querySelector('[data-testid="splash"]'),
+    before,
+    { timeout },
+  );
+}
+
 /**
  * The guests' feed is polled every 15 s (the kitchen display every 30 s: `periodMs`). A case that
  * waits on several polls has the page reloaded with every such interval run at `everyMs` instead (the session stays; the page boots again), so
@@ -32,8 +49,7 @@ export async function quickenGuestPolls(page: Page, everyMs: number, periodMs = 
     window.setInterval = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => every(handler, timeout === period ? ms : timeout, ...rest)) as typeof window.setInterval;
   }, [everyMs, periodMs] as const);
   await page.reload();
-  await page.locator('[data-testid="splash"]').waitFor({ state: 'attached', timeout: 10_000 });
-  await waitForNoSplash(page);
+  await waitForSplashAfter(page, 0);
 }
 
 export async function submitCredentials(page: Page, user: DemoCredentials): Promise<void> {
@@ -45,9 +61,9 @@ export async function submitCredentials(page: Page, user: DemoCredentials): Prom
 
 /** Signs in and waits until the first screen shows with no splash over it. */
 export async function signIn(page: Page, user: DemoCredentials): Promise<void> {
+  const before = await splashesShown(page);
   await submitCredentials(page, user);
-  await page.locator('[data-testid="splash"]').waitFor({ state: 'attached', timeout: 10_000 });
-  await waitForNoSplash(page);
+  await waitForSplashAfter(page, before);
 }
 
 export async function openUserMenu(page: Page): Promise<void> {

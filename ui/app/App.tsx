@@ -47,16 +47,30 @@ export const BOOT_SPLASH_MS = 2500;
  * the dialog hosts and the toasts. `bootSplash` is the page's own splash, shown before the UI ran:
  * its time on screen counts towards the boot splash's.
  */
-export function App({ apiClient, bootSplashMs = BOOT_SPLASH_MS, bootSplash }: { apiClient: ApiClient; bootSplashMs?: number; bootSplash?: BootSplash | null }) {
+export function App({
+  apiClient,
+  bootSplashMs = BOOT_SPLASH_MS,
+  bootSplash,
+  sessionSplashMs,
+  guestPollMs,
+}: {
+  apiClient: ApiClient;
+  bootSplashMs?: number;
+  bootSplash?: BootSplash | null;
+  /** The splash's least time after a sign-in and at a sign-out; the session's own by default. */
+  sessionSplashMs?: number;
+  /** The guests' requests feed's poll; the provider's own by default. */
+  guestPollMs?: number;
+}) {
   return (
     <I18nextProvider i18n={i18n}>
       <ApiProvider client={apiClient}>
         <HashRouter>
           <NetworkStatusProvider>
-            <AuthProvider>
+            <AuthProvider splashMs={sessionSplashMs}>
               <OrganizationProvider>
                 <OrganizationHandover />
-                <TableRequestsProvider>
+                <TableRequestsProvider pollMs={guestPollMs}>
                   <CheckoutServicesProvider>
                     <SpvJobsProvider>
                       <AppBody bootSplashMs={bootSplashMs} bootSplash={bootSplash} />

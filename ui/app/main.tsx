@@ -2,10 +2,12 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../index.css';
 import '../core/i18n.ts';
-import { App } from './App.tsx';
+import { App, BOOT_SPLASH_MS } from './App.tsx';
 import { applyStoredAppearance } from '../core/appearance.ts';
 import { createApiClient } from '../core/apiClient.ts';
-import { appConfig } from '../core/appConfig.ts';
+import { appConfig, configuredMs } from '../core/appConfig.ts';
+import { SPLASH_MS } from '../core/auth/AuthProvider.tsx';
+import { TABLE_REQUESTS_POLL_MS } from '../core/tableRequests/TableRequestsProvider.tsx';
 import { getHostApi } from '../core/hostBridge.ts';
 import { takeBootSplash } from './shell/bootSplashTime.ts';
 
@@ -18,6 +20,12 @@ applyStoredAppearance();
 const bootSplash = takeBootSplash();
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <App apiClient={apiClient} bootSplash={bootSplash} />
+    <App
+      apiClient={apiClient}
+      bootSplash={bootSplash}
+      bootSplashMs={configuredMs('splashMs', BOOT_SPLASH_MS)}
+      sessionSplashMs={configuredMs('splashMs', SPLASH_MS)}
+      guestPollMs={configuredMs('guestPollMs', TABLE_REQUESTS_POLL_MS)}
+    />
   </StrictMode>,
 );

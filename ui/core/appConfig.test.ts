@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appConfig } from './appConfig.ts';
+import { appConfig, configuredMs } from './appConfig.ts';
 
 afterEach(() => {
   delete window.__MESALTO_CONFIG__;
@@ -24,5 +24,20 @@ describe('appConfig', () => {
     window.__MESALTO_CONFIG__ = { cdnEndpoint: 'http://127.0.0.1:5/cdn' };
     expect(appConfig.cdnEndpoint).toBe('http://127.0.0.1:5/cdn');
     expect(appConfig.apiEndpoint).toBe('http://127.0.0.1:4000');
+  });
+});
+
+describe('the waits the host may shorten', () => {
+  it.each([
+    ['a whole number of ms', '100', 100],
+    ['no wait at all', '0', 0],
+    ['nothing set', undefined, 2500],
+    ['an empty text', '', 2500],
+    ['a negative number', '-5', 2500],
+    ['a fraction', '1.5', 2500],
+    ['a word', 'fast', 2500],
+  ])('takes %s as the splash\'s least time', (_label, value, expected) => {
+    if (value !== undefined) window.__MESALTO_CONFIG__ = { splashMs: value };
+    expect(configuredMs('splashMs', 2500)).toBe(expected);
   });
 });

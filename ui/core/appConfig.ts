@@ -19,10 +19,21 @@ export interface AppConfigValues {
   updateEndpoint: string;
 }
 
+/**
+ * Waits the host may shorten through its injected record, in milliseconds as text: the real-window
+ * tests do, so that a splash or a poll costs them no seconds. A till's launcher never sets them.
+ */
+export interface AppTimings {
+  /** The least time each splash stays (at boot, after a sign-in, at a sign-out). */
+  splashMs: string;
+  /** The guests' requests feed's poll. */
+  guestPollMs: string;
+}
+
 declare global {
   interface Window {
     /** Set by the host's init script before any page script runs. */
-    __MESALTO_CONFIG__?: Partial<AppConfigValues>;
+    __MESALTO_CONFIG__?: Partial<AppConfigValues & AppTimings>;
   }
 }
 
@@ -57,6 +68,12 @@ function injected(field: keyof AppConfigValues): string | undefined {
 
 function resolve(field: keyof AppConfigValues): string {
   return (injected(field) ?? buildSetting(field) ?? DEFAULTS[field]).replace(/\/+$/, '');
+}
+
+/** The wait the host set, when it set a whole number of milliseconds; `fallback` otherwise. */
+export function configuredMs(field: keyof AppTimings, fallback: number): number {
+  const value = typeof window !== 'undefined' ? window.__MESALTO_CONFIG__?.[field] : undefined;
+  return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : fallback;
 }
 
 /** Read-only; every read looks the value up again, so a record the host injects late still counts. */

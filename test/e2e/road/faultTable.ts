@@ -1,8 +1,10 @@
-// One row per case of the fault table. Each e2e file appends its rows to a file named by the global
-// set-up, and the set-up prints the whole table once every file has run, so the table is one, whatever
-// the files that fed it.
+// One row per case of the fault table. Each e2e file appends its rows to a file of its own in the
+// folder the global set-up names (files run side by side), and the set-up prints the whole table
+// once every file has run, the files in the order of their names: the table is one and reads the
+// same whatever the order the files ran in.
 import { appendFileSync } from 'node:fs';
-import { inject } from 'vitest';
+import path from 'node:path';
+import { expect, inject } from 'vitest';
 
 export interface FaultRow {
   /** What went wrong, in a few words: "register answer lost after the close". */
@@ -23,12 +25,19 @@ export interface FaultRow {
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    faultTableFile: string;
+    faultTableDir: string;
   }
 }
 
+/** The rows file of the running test file: its path, made a file name. */
+function rowsFileName(testPath: string): string {
+  return `${path.relative(process.cwd(), testPath).replace(/[\\/]/g, '__')}.jsonl`;
+}
+
 export function recordFaultRow(row: FaultRow): void {
-  appendFileSync(inject('faultTableFile'), `${JSON.stringify(row)}\n`);
+  const testPath = expect.getState().testPath;
+  if (!testPath) throw new Error('a fault row is recorded by a test');
+  appendFileSync(path.join(inject('faultTableDir'), rowsFileName(testPath)), `${JSON.stringify(row)}\n`);
 }
 
 const COLUMNS: Array<[keyof FaultRow, string]> = [

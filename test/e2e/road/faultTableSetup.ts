@@ -1,5 +1,5 @@
-// Global set-up of the real-window suite: names the fault table's file and prints the table at the end.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// Global set-up of the real-window suite: names the fault table's folder and prints the table at the end.
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
@@ -7,12 +7,11 @@ import { formatFaultTable, type FaultRow } from './faultTable.ts';
 
 export default function setup(project: TestProject): () => void {
   const dir = mkdtempSync(join(tmpdir(), 'mesalto-faults-'));
-  const file = join(dir, 'rows.jsonl');
-  writeFileSync(file, '');
-  project.provide('faultTableFile', file);
+  project.provide('faultTableDir', dir);
   return () => {
-    const rows = readFileSync(file, 'utf8')
-      .split('\n')
+    const rows = readdirSync(dir)
+      .sort()
+      .flatMap((name) => readFileSync(join(dir, name), 'utf8').split('\n'))
       .filter(Boolean)
       .map((text) => JSON.parse(text) as FaultRow);
     rmSync(dir, { recursive: true, force: true });

@@ -13,7 +13,7 @@ import { sessionStore } from './sessionStore.ts';
 export { FOCUS_CHECK_INTERVAL_MS, SPLASH_MS } from './session.ts';
 
 /** Who is signed in, and in which organization and location the till works: the session's rules, drawn. */
-export function AuthProvider({ children }: { children?: ReactNode }) {
+export function AuthProvider({ children, splashMs }: { children?: ReactNode; splashMs?: number }) {
   const client = useApiClient();
   const navigate = useNavigate();
   const navigateRef = useRef(navigate);
@@ -33,8 +33,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         now: () => Date.now(),
         // Read at each call, so a test's fake clock holds.
         timers: { set: (run, ms) => setTimeout(run, ms), clear: (timer) => clearTimeout(timer) },
+        splashMs,
       }),
-    [client],
+    [client, splashMs],
   );
   // Through React's state, not an external store: the session's changes render in one batch
   // with the rest of the page's updates, as a provider's own state would.

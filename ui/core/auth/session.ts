@@ -50,6 +50,8 @@ export interface SessionDeps {
   pageStorage: Pick<Storage, 'getItem' | 'removeItem'>;
   now(): number;
   timers: { set(run: () => void, ms: number): Timer; clear(timer: Timer): void };
+  /** How long the splash shows after a sign-in or sign-out (tests shorten it). */
+  splashMs?: number;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -160,7 +162,7 @@ export class Session {
   private flashSplash(): void {
     this.cancel(this.splashTimer);
     this.update({ showSplash: true });
-    this.splashTimer = this.later(SPLASH_MS, () => this.update({ showSplash: false }));
+    this.splashTimer = this.later(this.deps.splashMs ?? SPLASH_MS, () => this.update({ showSplash: false }));
   }
 
   private showCardSplash(splash: CardLoginSplash | null, clearAfterMs?: number, then?: () => void): void {
@@ -373,7 +375,7 @@ export class Session {
     const epoch = client.getSessionEpoch();
     // The splash covers the screen while the leaving user's screens give way to the sign-in;
     // a card login meanwhile (it raises the epoch) is a new session that this must not end.
-    this.later(SPLASH_MS, () => {
+    this.later(this.deps.splashMs ?? SPLASH_MS, () => {
       if (client.getSessionEpoch() !== epoch) return;
       this.deps.scope.set(null);
       this.update({ user: null });

@@ -57,7 +57,7 @@ class SeenSet {
   }
 }
 
-export function TableRequestsProvider({ children }: { children?: ReactNode }) {
+export function TableRequestsProvider({ children, pollMs = TABLE_REQUESTS_POLL_MS }: { children?: ReactNode; pollMs?: number }) {
   const api = useApi();
   const { user } = useAuth();
   const canReadOrders = useAbilities().can('read', 'orders');
@@ -178,9 +178,9 @@ export function TableRequestsProvider({ children }: { children?: ReactNode }) {
     }
     if (!user) return;
     void tick();
-    const timer = setInterval(() => void tick(), TABLE_REQUESTS_POLL_MS);
+    const timer = setInterval(() => void tick(), pollMs);
     return () => clearInterval(timer);
-  }, [user, scopeKey, canReadOrders, tick]);
+  }, [user, scopeKey, canReadOrders, tick, pollMs]);
 
   useEffect(() => () => {
     // The provider goes with the window; its alerts go with it.

@@ -113,6 +113,8 @@ export async function startTestPcscd(): Promise<TestPcscd> {
       await stop();
       fs.rmSync(dir, { recursive: true, force: true });
       fs.rmSync(socket, { force: true });
+      // The socket folder is the process's (see socketFolder): it goes with the last daemon in it.
+      if (fs.readdirSync(runDir).length === 0) fs.rmdirSync(runDir);
     },
   };
 }

@@ -1,0 +1,31 @@
+// Set-up of every real-window test file, in its own worker: an X display and a temporary folder of
+// the file's own (every user-data folder, profile and daemon socket of the file lands in it), the
+// machine's clock as MESALTO_E2E_CLOCK sets it, and, after the file's last hook, the check that the
+// file left nothing behind.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll } from 'vitest';
+import { runningTills } from '../harness.ts';
+import { endLeftoverProcesses, expectNothingLeft, takeStock } from './leftovers.ts';
+import { moveMachineClock } from './testClock.ts';
+import { startVirtualDisplay } from './virtualDisplay.ts';
+
+const display = await startVirtualDisplay();
+process.env.DISPLAY = display.display;
+// Under the machine's own temporary folder, so that the paths stay short enough for local sockets.
+const tmpDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mesalto-e2e-'));
+process.env.TMPDIR = tmpDir;
+const stock = takeStock(tmpDir, [display.pid]);
+const restoreClock = moveMachineClock();
+
+afterAll(async () => {
+  try {
+    await expectNothingLeft(stock, runningTills);
+  } finally {
+    restoreClock();
+    endLeftoverProcesses(stock);
+    await display.close();
+    fs.rmSync(tmpDir, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
+  }
+}, 30_000);
