@@ -17,7 +17,8 @@ export const ROOMS = {
   catalog: [],
   inventory: [],
   customers: [],
-  invoices: [],
+  // A document's buyer is identified by the customers room's tables and rules.
+  invoices: ['customers'],
   reports: [],
   hr: [],
   admin: ['checkout'],

@@ -2,6 +2,7 @@
 // document may or must go to SPV.
 
 import { tKey } from '../../core/i18n.ts';
+import { isEuCountry, normalizeVatId } from '../../customers/index.ts';
 import { documentType } from './documentTypes.ts';
 import type { InvoiceDetails, InvoiceParty, TaxSchemeId, VatTreatment, ViesVerdict } from './invoiceRecord.ts';
 
@@ -26,13 +27,7 @@ export const VIES_INVALID = tKey('Blocked: the VAT ID is not valid in VIES.');
 export const ONLY_OUTSIDE_EU = tKey('Only for customers outside the EU.');
 export const VIES_NOT_CONFIRMED = tKey('VAT ID not confirmed in VIES. Check it before you publish.');
 
-// The EU members, Greece as "GR". The buyer-identification room keeps the full country table;
-// these rules need only membership.
-const EU_COUNTRY_CODES = new Set(['AT', 'BE', 'BG', 'HR', 'CY', 'CZ', 'DK', 'EE', 'FI', 'FR', 'DE', 'GR', 'HU', 'IE', 'IT', 'LV', 'LT', 'LU', 'MT', 'NL', 'PL', 'PT', 'RO', 'SK', 'SI', 'ES', 'SE']);
-
-export function isEuCountry(code: string | null | undefined): boolean {
-  return EU_COUNTRY_CODES.has(String(code ?? '').trim().toUpperCase());
-}
+export { isEuCountry };
 
 export interface TreatmentOption {
   allowed: boolean;
@@ -82,21 +77,12 @@ export interface TreatmentBilling {
   vies?: ViesVerdict | null;
 }
 
-// A VAT ID as VIES reads it: upper case, no blanks, dots or dashes, with the country's prefix
-// (Greece's is "EL"). The buyer-identification room owns the full normalisation.
-function normalizedVatId(vatId: string | null | undefined, country: string): string {
-  const bare = String(vatId ?? '').toUpperCase().replace(/[\s.\-]/g, '');
-  if (!bare) return '';
-  const prefix = country === 'GR' ? 'EL' : country;
-  return /^[A-Z]{2}/.test(bare) ? bare : `${prefix}${bare}`;
-}
-
 export function vatTreatmentOptionsFor(billing: TreatmentBilling | null | undefined, orgVatExempt: unknown): TreatmentOptions {
   const country = String(billing?.country_code ?? '').trim().toUpperCase() || 'RO';
   return vatTreatmentOptions({
     countryCode: country,
     isPerson: billing?.person === true,
-    vatId: normalizedVatId(billing?.vat_id, country),
+    vatId: normalizeVatId(billing?.vat_id, country),
     vies: billing?.vies ?? null,
     orgVatExempt: Boolean(orgVatExempt),
   });
