@@ -51,6 +51,8 @@ describe('two print stations on one queue', () => {
       await Promise.all([wake(counter.page), wake(pass.page)]);
     }
     await waitFor(async () => queueStatuses(server), (q) => q['Pizza Margherita printed'] === 8 && q['Lemonade not_printed'] === 4, 30_000);
+    // A unit is marked once its job is sent; the printer may still be reading the job's last bytes.
+    await waitFor(async () => unitsPrinted([kitchenAtCounter, kitchenAtPass], DISHES)['Pizza Margherita'] ?? 0, (n) => n >= 8);
     expect(unitsPrinted([kitchenAtCounter, kitchenAtPass], DISHES)).toEqual({ 'Pizza Margherita': 8 });
     expect(bar.jobs.length).toBe(0);
     // The report follows the give-back without being awaited.
@@ -65,6 +67,7 @@ describe('two print stations on one queue', () => {
     bar.statusByte = ONLINE;
     await wake(counter.page);
     await waitFor(async () => queueStatuses(server), (q) => q['Lemonade printed'] === 4, 30_000);
+    await waitFor(async () => bar.jobs.length, (n) => n >= 4);
     expect(unitsPrinted([bar], DISHES)).toEqual({ Lemonade: 4 });
     expect(unitsPrinted([kitchenAtCounter, kitchenAtPass, bar], DISHES)).toEqual({ 'Pizza Margherita': 8, Lemonade: 4 });
     expect(bar.jobs.length).toBe(4);

@@ -15,6 +15,9 @@ const display = await startVirtualDisplay();
 process.env.DISPLAY = display.display;
 // Under the machine's own temporary folder, so that the paths stay short enough for local sockets.
 const tmpDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mesalto-e2e-'));
+// CUPS runs its filters and backends as another user, who must be able to pass through to the
+// private scheduler's folders inside this one (nothing here can be listed by them).
+fs.chmodSync(tmpDir, 0o711);
 process.env.TMPDIR = tmpDir;
 const stock = takeStock(tmpDir, [display.pid]);
 const restoreClock = moveMachineClock();

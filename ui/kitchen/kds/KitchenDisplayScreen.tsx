@@ -99,10 +99,10 @@ export function KitchenDisplayScreen({ clock = realClock }: { clock?: KdsClock }
   const orgKey = String((user as { loggedInOrganizationAppKey?: unknown; appkey?: unknown } | null)?.loggedInOrganizationAppKey ?? user?.appkey ?? '');
 
   if (!kds.stationsLoading && kds.stations.length === 0) {
-    return <p className="p-8 text-center text-lg text-ink-soft">{t('No preparation stations configured.')}</p>;
+    return <p className="p-8 text-center text-lg text-ink-soft" data-screen="KitchenDisplayScreen">{t('No preparation stations configured.')}</p>;
   }
   return (
-    <div className="flex min-h-full flex-col gap-3 overscroll-x-none p-3" data-testid="kds-screen">
+    <div className="flex min-h-full flex-col gap-3 overscroll-x-none p-3" data-testid="kds-screen" data-screen="KitchenDisplayScreen">
       <div className="sticky top-0 z-10 -mx-3 flex flex-wrap items-center gap-2 bg-canvas px-3 py-2">
         <div role="tablist" aria-label={t('Stations')} className="flex min-w-0 flex-1 flex-wrap gap-2">
           {kds.stationsLoading
