@@ -17,6 +17,7 @@ import { registerOrderRoutes } from './orderRoutes.ts';
 import { registerPosCatalogRoutes } from './posCatalogRoutes.ts';
 import { registerPrintQueueRoutes } from './printQueueRoutes.ts';
 import { registerReceiptRoutes } from './receiptRoutes.ts';
+import { registerScrapRoutes } from './scrapRoutes.ts';
 import { registerShellRoutes } from './shellRoutes.ts';
 import { registerTableRequestRoutes } from './tableRequestRoutes.ts';
 import { registerTableRoutes } from './tableRoutes.ts';
@@ -157,6 +158,7 @@ export async function startStandinServer(options: ListeningStandinOptions = {}):
   registerReceiptRoutes(app, ctx, store);
   registerUpdateRoutes(app);
   registerPrintQueueRoutes(app, ctx, store);
+  registerScrapRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
   registerGenericRoutes(app, ctx, store);
