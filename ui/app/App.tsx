@@ -22,6 +22,7 @@ import { SpvJobsProvider } from '../invoices/index.ts';
 import { PrintStationAgent } from '../kitchen/index.ts';
 import { OrdersBoardPage, OrdersHistoryPage, PosOrdersPage, TakeawayOrdersPage } from '../sale/index.ts';
 import { CategoriesPage, ProductsPage } from '../catalog/index.ts';
+import { FoodWasteScreen } from './screens/FoodWasteScreen.tsx';
 
 const SCREENS = {
   PosOrdersPage: () => <PosOrdersPage />,
@@ -30,6 +31,7 @@ const SCREENS = {
   OrdersHistoryPage: () => <OrdersHistoryPage />,
   ProductsPage: () => <ProductsPage />,
   CategoriesPage: () => <CategoriesPage />,
+  FoodWastePage: () => <FoodWasteScreen />,
 };
 
 export const TOAST_MS = 3500;
