@@ -199,7 +199,7 @@ export function FoodWastePage({ renderOrderEditor, platformUrl = DEFAULT_WASTE_P
         key={String(line.id)}
         style={enterStyle(index)}
         onClick={() => setDetail(line)}
-        className={`cursor-pointer border-b border-line ${group ? 'bg-surface-muted font-semibold' : pending ? 'bg-warning-ink/10' : 'hover:bg-surface-muted'}`}
+        className={`cursor-pointer border-b border-line ${group ? 'bg-surface-muted font-semibold' : pending ? 'bg-warning-ink/5' : 'hover:bg-surface-muted'}`}
       >
         <td className={cell} onClick={(e) => e.stopPropagation()}>
           <input type="checkbox" className="h-5 w-5" aria-label={t('Select {{name}}', { name: title })} checked={ticked} onChange={() => toggle(ids)} />
@@ -237,7 +237,9 @@ export function FoodWastePage({ renderOrderEditor, platformUrl = DEFAULT_WASTE_P
         <SummaryTile label={t('Needs attention')} value={totals.pending_count ?? 0} warning icon={<AlertTriangle aria-hidden className="h-4 w-4" />}
           onPress={() => setPendingView((v) => !v)} active={pendingView} />
         <span className="flex-1" />
-        <DateRangePicker align="right" startDate={range.first} endDate={range.last} onChange={(first, last) => setRange({ first, last })} aria-label={t('Date range')} />
+        <div className="w-72 shrink-0">
+          <DateRangePicker align="right" startDate={range.first} endDate={range.last} onChange={(first, last) => setRange({ first, last })} />
+        </div>
         <button type="button" className={filterCount ? primaryBtn : plainBtn} onClick={() => setFiltersOpen(true)}>
           <Filter aria-hidden className="h-4 w-4" />{t('Filters')}
           {filterCount > 0 && <span className="rounded-full bg-surface px-1.5 text-xs text-primary-ink">{filterCount}</span>}

@@ -127,7 +127,7 @@ export function FoodWastePlanDialog({ open, onClose, now = Date.now }: { open: b
               <p className="text-ink-soft">{String(org.address || '—')}</p>
             </div>
             {missing && (
-              <div className="flex gap-2 rounded-xl bg-warning-ink/10 p-3 text-warning-ink">
+              <div className="flex gap-2 rounded-xl bg-warning-ink/5 p-3 text-warning-ink">
                 <AlertTriangle aria-hidden className="h-5 w-5 shrink-0" />
                 <p>{t('Some company details are missing.')} {t('Complete them in Organization Settings (CRM)')}.</p>
               </div>

@@ -12,7 +12,7 @@ import { Spinner } from '../../core/kit/dialogs/Spinner.tsx';
 import { ListRowsSkeleton } from '../../core/kit/skeletons/index.ts';
 import { RecipientFields, plainBtn, primaryBtn } from './wasteDialogs.tsx';
 import { destinationDetails, destinationReady, emptyDestinationFields, hasRecipientStep, quantityValue, typedQuantity, type DestinationFields, type Row } from './wasteRules.ts';
-import { DispositionOption, Field, dispositionChoiceOrder, dispositionName, inputClass, manualWasteReasons, productTitle, reasonText, type WasteRecipient } from './wasteVocabulary.tsx';
+import { DispositionOption, Field, dispositionChoiceOrder, dispositionName, inputClass, itemTitle, manualWasteReasons, reasonText, type WasteRecipient } from './wasteVocabulary.tsx';
 
 type Step = 'product' | 'quantity' | 'reason' | 'disposition' | 'recipient' | 'notes';
 
@@ -25,14 +25,14 @@ export function wasteItemSections(items: readonly Row[], search: string): [strin
   const needle = search.trim().toLowerCase();
   const sections = new Map<string, Row[]>();
   for (const item of items) {
-    if (!productTitle(item).toLowerCase().includes(needle) && needle !== '') continue;
+    if (!itemTitle(item).toLowerCase().includes(needle) && needle !== '') continue;
     const name = typeof item.category_name === 'string' && item.category_name ? item.category_name : '';
     sections.set(name, [...(sections.get(name) ?? []), item]);
   }
   const label = (name: string) => name || translate('Uncategorized');
   return [...sections.entries()]
     .sort(([a], [b]) => label(a).localeCompare(label(b)))
-    .map(([name, list]) => [label(name), list.sort((x, y) => productTitle(x).localeCompare(productTitle(y)))]);
+    .map(([name, list]) => [label(name), list.sort((x, y) => itemTitle(x).localeCompare(itemTitle(y)))]);
 }
 
 export function NewWasteWizard({ recipients = [], onClose, onSaved }: { recipients?: readonly WasteRecipient[]; onClose(): void; onSaved(): void }) {
@@ -123,7 +123,7 @@ export function NewWasteWizard({ recipients = [], onClose, onSaved }: { recipien
       open
       onClose={saving ? undefined : onClose}
       backdropClose={false}
-      title={item ? `${t('New waste')} — ${productTitle(item)}` : t('New waste')}
+      title={item ? `${t('New waste')} — ${itemTitle(item)}` : t('New waste')}
       maxWidth={step === 'product' ? '2xl' : 'lg'}
       actions={(
         <div className="flex w-full items-center">
@@ -160,7 +160,7 @@ export function NewWasteWizard({ recipients = [], onClose, onSaved }: { recipien
                     <button type="button" onClick={() => { setItem(p); setStep('quantity'); }}
                       className={`flex min-h-11 w-full items-center gap-3 px-3 py-2 text-left ${item?.id === p.id ? 'bg-primary-soft' : 'hover:bg-surface-muted'}`}>
                       <span className="min-w-0 flex-1">
-                        <span className="block text-ink">{productTitle(p)}</span>
+                        <span className="block text-ink">{itemTitle(p)}</span>
                         <span className="block text-[11px] uppercase text-ink-soft">{String(p.type ?? 'product')}</span>
                       </span>
                       <ChevronRight aria-hidden className="h-4 w-4 text-ink-soft" />
@@ -209,7 +209,7 @@ export function NewWasteWizard({ recipients = [], onClose, onSaved }: { recipien
             <textarea id="waste-notes" autoFocus rows={3} className="w-full resize-none rounded-lg border border-line-strong bg-surface px-3 py-2 text-ink" value={notes} onChange={(e) => setNotes(e.target.value)} />
           </Field>
           <dl className="space-y-1 rounded-xl bg-surface-muted p-3 text-sm">
-            {[[t('Item'), item ? productTitle(item) : ''], [t('Quantity'), `${quantity} ${unit}`.trim()],
+            {[[t('Item'), item ? itemTitle(item) : ''], [t('Quantity'), `${quantity} ${unit}`.trim()],
               [t('Reason'), reason === 'other' ? reasonWords : reasonText(reason)], [t('Destination'), dispositionName(destination)]].map(([label, value]) => (
               <div key={label}><dt className="inline text-ink-soft">{`${label}: `}</dt><dd className="inline text-ink">{value}</dd></div>
             ))}

@@ -42,6 +42,12 @@ export const reasonText = (code: unknown): string => (REASON_KEYS[String(code)] 
 export const dispositionName = (code: unknown): string => (DISPOSITION_KEYS[String(code)] ? translate(DISPOSITION_KEYS[String(code)][0]) : String(code ?? ''));
 const dispositionHint = (code: string): string | null => (DISPOSITION_KEYS[code]?.[1] ? translate(DISPOSITION_KEYS[code][1]!) : null);
 
+/** A catalog item's brand and name. */
+export function itemTitle(item: Record<string, unknown>): string {
+  return productTitle({ product_brand: item.brand, product_name: item.name });
+}
+
+/** A register entry's brand and name, "Unknown" when both are empty. */
 export function productTitle(row: Record<string, unknown>): string {
   const text = [row.product_brand, row.product_name].filter((p) => typeof p === 'string' && p.trim() !== '').join(' ');
   return text || translate('Unknown');
@@ -118,11 +124,11 @@ export async function lookupRecipientByCui(api: Api, cui: string): Promise<strin
 export function SummaryTile({ label, value, icon, warning = false, onPress, active = false }: {
   label: string; value: ReactNode; icon?: ReactNode; warning?: boolean; onPress?: () => void; active?: boolean;
 }) {
-  const tone = warning ? 'bg-warning-ink/10 text-warning-ink' : 'bg-surface text-ink';
+  const tone = warning ? 'bg-warning-ink/5 text-warning-ink' : 'bg-surface text-ink';
   const ring = active ? (warning ? 'ring-2 ring-warning-ink' : 'ring-2 ring-primary') : '';
   const inner = (
     <>
-      <span className="block text-[11px] font-semibold uppercase tracking-wide opacity-80">{label}</span>
+      <span className={`block text-[11px] font-semibold uppercase tracking-wide ${warning ? '' : 'text-ink-soft'}`}>{label}</span>
       <span className="flex items-center gap-1.5 text-lg font-semibold">{icon}{value}</span>
     </>
   );
