@@ -165,4 +165,26 @@ describe('the food waste register', () => {
     await page().getByText('No waste entries in the selected range.').waitFor();
     expect(control().records('scrap')).toEqual([]);
   });
+
+  it('checks the yearly plan, saves it and shows when, in Bucharest time', async () => {
+    await page().getByRole('button', { name: 'Plan' }).click();
+    const plan = page().getByRole('dialog', { name: 'Annual Food Waste Reduction Plan' });
+    await plan.getByText('Tip unitate: Restaurant').waitFor();
+    expect(await plan.getByRole('checkbox', { name: 'Stock rotated first in, first out' }).isChecked()).toBe(true);
+    await plan.getByRole('button', { name: 'Save & Export PDF' }).click();
+    await plan.getByText('Select at least 2 measures.').waitFor();
+    await plan.getByRole('checkbox', { name: 'Surplus food given free of charge' }).check();
+    await plan.getByRole('checkbox', { name: 'Consumatori finali' }).check();
+    await plan.getByRole('button', { name: 'Save & Export PDF' }).click();
+    await plan.getByText('Required').waitFor();
+    await plan.getByRole('spinbutton', { name: 'Cantitate' }).fill('12');
+    await plan.getByRole('button', { name: 'Save & Export PDF' }).click();
+    await toast(page(), 'Plan saved');
+    const [stored] = control().records('scrap-plans');
+    expect(stored).toMatchObject({ year: bucharestYear(), measures: ['fifo', 'free_transfer'], free_transfer_recipients: ['consumers'], free_transfer_quantity: '12', responsible_name: 'Mihai Ionescu' });
+    const shown = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Bucharest', day: '2-digit', month: '2-digit', year: 'numeric' }).format(Date.parse(`${String(stored.updated_at).replace(' ', 'T')}Z`));
+    await plan.getByText(new RegExp(`Last saved: ${shown.replace(/\//g, '\\/')} \\d{2}:\\d{2}`)).waitFor();
+    await plan.getByRole('button', { name: 'Cancel' }).click();
+    await plan.waitFor({ state: 'detached' });
+  });
 });
