@@ -287,7 +287,7 @@ export function FoodWastePage({ renderOrderEditor, platformUrl = DEFAULT_WASTE_P
                 {['Date', 'Product / Ingredient', 'Quantity', 'Value', 'Reason', 'Employee', 'Destination'].map((h) => <th key={h} className={cell}>{t(h)}</th>)}
               </tr>
             </thead>
-            {loading ? <TableRowsSkeleton rows={8} cols={8} /> : <tbody>{lines.map(renderLine)}</tbody>}
+            <tbody>{loading ? <TableRowsSkeleton rows={8} cols={8} /> : lines.map(renderLine)}</tbody>
           </table>
         )}
       </div>
