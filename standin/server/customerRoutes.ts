@@ -27,6 +27,9 @@ export const ANAF_REGISTER: Readonly<Record<string, Row>> = {
     adresa_domiciliu_fiscal: { ddenumire_Strada: 'Bd. Unirii', dnumar_Strada: 10, ddenumire_Judet: 'MUNICIPIUL BUCUREŞTI' },
     inregistrare_scop_Tva: { scpTVA: false },
   },
+  // The food banks a restaurant donates to.
+  '40112233': { date_generale: { cui: 40112233, denumire: 'ASOCIATIA BANCA DE ALIMENTE DEMO' } },
+  '40445566': { date_generale: { cui: 40445566, denumire: 'FUNDATIA MASA CALDA DEMO' } },
 };
 /** A CUI for which the ANAF service does not answer. */
 export const ANAF_UNAVAILABLE_CUI = '99999999';

@@ -20,6 +20,7 @@ import { registerPosCatalogRoutes } from './posCatalogRoutes.ts';
 import { registerKdsRoutes } from './kdsRoutes.ts';
 import { registerPrintQueueRoutes } from './printQueueRoutes.ts';
 import { registerReceiptRoutes } from './receiptRoutes.ts';
+import { registerScrapRoutes } from './scrapRoutes.ts';
 import { registerShellRoutes } from './shellRoutes.ts';
 import { registerTableRequestRoutes } from './tableRequestRoutes.ts';
 import { registerTableRoutes } from './tableRoutes.ts';
@@ -163,6 +164,7 @@ export async function startStandinServer(options: ListeningStandinOptions = {}):
   registerCustomerRoutes(app, ctx, store);
   registerKdsRoutes(app, ctx, store);
   registerInvoiceRoutes(app, ctx, store);
+  registerScrapRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
   registerGenericRoutes(app, ctx, store);

@@ -12,6 +12,7 @@ const MANAGER: Rights = {
   orders: ['read', 'read-all', 'create', 'update', 'update-all', 'delete', 'approve', 'protocol', 'pay-staff', 'export', 'import'],
   'external-orders': ['read', 'approve'],
   tables: ['read', 'create', 'update', 'delete'],
+  'food-waste': ['read', 'create', 'update', 'delete'],
 };
 
 const ROLE_RIGHTS: Readonly<Record<string, Rights>> = {
@@ -22,9 +23,11 @@ const ROLE_RIGHTS: Readonly<Record<string, Rights>> = {
     orders: ['read', 'create', 'update', 'approve'],
     'external-orders': ['read'],
     tables: ['read'],
+    'food-waste': ['read', 'create', 'update'],
   },
   accountant: {
     orders: ['read', 'read-all', 'create', 'update', 'update-all', 'delete', 'protocol'],
+    'food-waste': ['read', 'create', 'update', 'delete'],
   },
   kds: {},
 };

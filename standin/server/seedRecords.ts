@@ -39,6 +39,12 @@ const bistro: Record<string, Row[]> = {
     { id: 34, name: 'Pahar cu capac', sku: 'AM-003', category: 10, price: 1, final_price: 1, vat: 21, unit: 'buc', status: 'active', prices: null },
     { id: 35, name: 'Pungă de hârtie', sku: 'AM-010', category: 11, price: 0.5, final_price: 0.5, vat: 21, unit: 'buc', status: 'active', prices: null },
   ],
+  // Stock lots: what a manual waste entry of the item is costed from, oldest expiry first.
+  inventory: [
+    { id: 1, productid: 3, quantity: 40, remaining: 32, unit_cost: 3.2, measurement_unit: 'buc', expiry_date: '2027-03-01', type: 'receipt' },
+    { id: 2, productid: 5, quantity: 20, remaining: 12, unit_cost: 9.5, measurement_unit: 'buc', expiry_date: '2027-01-20', type: 'receipt' },
+    { id: 3, productid: 9, quantity: 10, remaining: 10, unit_cost: 6.4, measurement_unit: 'buc', expiry_date: '2027-01-05', type: 'receipt' },
+  ],
   'modifier-groups': [
     { id: 1, name: 'Extra toppings', type: 'multiple', status: 'active', min: 0, max: 3 },
     { id: 2, name: 'Size', type: 'single', status: 'active', min: 1, max: 1 },

@@ -23,6 +23,7 @@ import { KitchenDisplayScreen, PrepStationsEditor, PrintStationAgent } from '../
 import { OrdersBoardPage, OrdersHistoryPage, PosOrdersPage, TakeawayOrdersPage } from '../sale/index.ts';
 import { CategoriesPage, ProductsPage } from '../catalog/index.ts';
 import { CustomersPage } from '../customers/index.ts';
+import { FoodWasteScreen } from './screens/FoodWasteScreen.tsx';
 
 const SCREENS = {
   PosOrdersPage: () => <PosOrdersPage />,
@@ -34,6 +35,7 @@ const SCREENS = {
   CustomersPage: () => <CustomersPage />,
   KitchenDisplayScreen: () => <KitchenDisplayScreen />,
   PrepStationsEditor: () => <PrepStationsEditor />,
+  FoodWastePage: () => <FoodWasteScreen />,
 };
 
 export const TOAST_MS = 3500;

@@ -1,2 +1,2 @@
-// The stock room's public face; its screens are not in this version.
-export {};
+// The stock room's public face: the food waste register with its wizard and yearly plan.
+export { FoodWastePage, type FoodWastePageProps } from './waste/FoodWastePage.tsx';

@@ -22,7 +22,7 @@ function pick(record: Rec | null | undefined, fields: readonly string[]): Rec {
 export interface ManualScrap {
   productid: Id;
   quantity: number | string;
-  measurement_unit: string;
+  measurement_unit: string | null;
   reason_code: string;
   reason_text?: string | null;
   disposition: string;

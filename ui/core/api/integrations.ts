@@ -28,7 +28,8 @@ export function integrationsApi(http: Sender) {
 
     /** `data.found[0]` is the company's record at the tax authority. */
     getBusinessByCui(cui: string): ApiResult {
-      return http.get(`/integrations/anaf/?cui=${segment(cui)}`);
+      // ANAF takes the digits alone ("RO 14.399.840" is 14399840); nothing else reaches its query.
+      return http.get(`/integrations/anaf/?cui=${segment(String(cui).replace(/\D/g, ''))}`);
     },
 
     checkVies(vatId: string): ApiResult {
