@@ -6,6 +6,7 @@ import { registerAccountRoutes } from './accountRoutes.ts';
 import { DEFAULT_APPROVAL_RULES, refuseWithoutApproval } from './approval.ts';
 import { registerAuthRoutes } from './authRoutes.ts';
 import { registerCatalogRoutes } from './catalogRoutes.ts';
+import { registerModifierRoutes } from './modifierRoutes.ts';
 import { fail, type ServerContext } from './context.ts';
 import { createControl, registerControlRoutes, type ControlState } from './control.ts';
 import { openDatabase } from './db.ts';
@@ -153,6 +154,7 @@ export async function startStandinServer(options: ListeningStandinOptions = {}):
   registerTableRoutes(app, ctx, store);
   registerPosCatalogRoutes(app, ctx, store);
   registerCatalogRoutes(app, ctx, store);
+  registerModifierRoutes(app, ctx, store);
   registerOrderRoutes(app, ctx, store);
   registerReceiptRoutes(app, ctx, store);
   registerUpdateRoutes(app);
