@@ -63,7 +63,7 @@ describe('new items through the wizard', () => {
 
   it('warns of an item of the same name and goes on once the manager keeps it', async () => {
     await openCatalog(page());
-    await page().getByRole('button', { name: 'New catalog item' }).click();
+    await page().getByRole('button', { name: 'New Product' }).click();
     const drawer = editor(page());
     await drawer.getByRole('button', { name: 'Next', exact: true }).click();
     await drawer.getByRole('textbox', { name: 'Name' }).fill('  espresso ');
@@ -229,7 +229,7 @@ describe('categories', () => {
     await editor(page()).getByRole('button', { name: 'Close' }).first().click();
 
     await openCatalog(page());
-    await page().getByRole('button', { name: 'New catalog item' }).click();
+    await page().getByRole('button', { name: 'New Product' }).click();
     expect(await axeViolations(page(), 'aside[role="dialog"]')).toEqual([]);
     await editor(page()).getByRole('button', { name: 'Close' }).first().click();
   });

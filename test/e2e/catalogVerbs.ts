@@ -34,7 +34,7 @@ const next = (page: Page) => editor(page).getByRole('button', { name: 'Next', ex
 /** From "New catalog item" to "Save", one step after the other, as the type asks. */
 export async function createThroughWizard(page: Page, item: WizardItem): Promise<void> {
   await openCatalog(page);
-  await page.getByRole('button', { name: 'New catalog item' }).click();
+  await page.getByRole('button', { name: 'New Product' }).click();
   const drawer = editor(page);
   await drawer.getByRole('button', { name: item.type, exact: true }).click();
   await next(page);

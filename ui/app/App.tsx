@@ -21,7 +21,7 @@ import { TableRequestsProvider } from '../core/tableRequests/TableRequestsProvid
 import { SpvJobsProvider } from '../invoices/index.ts';
 import { PrintStationAgent } from '../kitchen/index.ts';
 import { OrdersBoardPage, OrdersHistoryPage, PosOrdersPage, TakeawayOrdersPage } from '../sale/index.ts';
-import { CategoriesPage, ProductsPage } from '../catalog/index.ts';
+import { CategoriesPage, ModifierGroupsPage, ProductsPage } from '../catalog/index.ts';
 
 const SCREENS = {
   PosOrdersPage: () => <PosOrdersPage />,
@@ -30,6 +30,7 @@ const SCREENS = {
   OrdersHistoryPage: () => <OrdersHistoryPage />,
   ProductsPage: () => <ProductsPage />,
   CategoriesPage: () => <CategoriesPage />,
+  ModifierGroupsPage: () => <ModifierGroupsPage />,
 };
 
 export const TOAST_MS = 3500;
