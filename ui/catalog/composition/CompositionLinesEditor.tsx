@@ -1,4 +1,4 @@
-import { Check, Package, Pencil, Plus, Search, SlidersHorizontal, Trash2, X } from 'lucide-react';
+import { Check, Package, Pencil, Plus, SlidersHorizontal, Trash2 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal } from '../../core/kit/dialogs/index.ts';
@@ -7,6 +7,7 @@ import { imageAddress } from '../../core/organization/images.ts';
 import { productTypeLabels } from '../item/productRecord.ts';
 import { DangerConfirmDialog } from '../kit/DangerConfirmDialog.tsx';
 import { OVER_DRAWER_LAYER } from '../kit/layers.ts';
+import { SearchField } from '../kit/SearchField.tsx';
 import { AttachGroupDialog } from '../modifiers/AttachGroupDialog.tsx';
 import type { LinkOperations } from '../modifiers/ExtrasEditor.tsx';
 import { linkGroupName } from '../modifiers/modifierLinks.ts';
@@ -193,16 +194,7 @@ function AddLinesDialog({ title, mode, lines, candidates, candidateTypes, appKey
   return (
     <Modal open title={title} onClose={onClose} maxWidth="lg" zIndex={OVER_DRAWER_LAYER}>
       <div className="flex max-h-[60vh] flex-col gap-3">
-        <div className="relative">
-          <Search className="pointer-events-none absolute top-1/2 left-3 h-5 w-5 -translate-y-1/2 text-ink-muted" aria-hidden="true" />
-          <input ref={searchRef} value={search} onChange={(e) => setSearch(e.target.value)} aria-label={t('Search products...')} placeholder={t('Search products...')}
-            className="min-h-11 w-full rounded-xl border border-line-strong bg-surface pr-12 pl-10 text-ink" />
-          {search !== '' && (
-            <button type="button" aria-label={t('Clear')} onClick={() => setSearch('')} className="absolute top-0 right-0 flex h-11 w-11 items-center justify-center text-ink-muted">
-              <X className="h-5 w-5" aria-hidden="true" />
-            </button>
-          )}
-        </div>
+        <SearchField value={search} onChange={setSearch} placeholder={t('Search products...')} className="w-full" inputRef={searchRef} />
         <div className="overflow-y-auto">
           {groups.length === 0 && <p className="py-6 text-center text-ink-muted">{t('No products found')}</p>}
           {groups.map((group) => (

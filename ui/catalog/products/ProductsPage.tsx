@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { AlertTriangle, BookOpen, ChevronLeft, ChevronRight, LayoutGrid, List, Package, Plus, Search, SlidersHorizontal, X } from 'lucide-react';
+import { AlertTriangle, BookOpen, ChevronLeft, ChevronRight, LayoutGrid, List, Package, Plus, SlidersHorizontal } from 'lucide-react';
 import { Tooltip } from 'radix-ui';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -12,6 +12,7 @@ import { imageAddress } from '../../core/organization/images.ts';
 import { useAbilities } from '../../core/permissions.ts';
 import { useEntryAnimation } from '../categories/useEntryAnimation.ts';
 import { CatalogItemEditor } from '../item/CatalogItemEditor.tsx';
+import { SearchField } from '../kit/SearchField.tsx';
 import { productTypeLabels } from '../item/productRecord.ts';
 import { IngredientIssuesDialog } from './IngredientIssuesDialog.tsx';
 import { ProductFiltersPanel } from './ProductFiltersPanel.tsx';
@@ -151,16 +152,7 @@ export function ProductsPage({ renderStockWizard }: ProductsPageProps = {}) {
       <div className="flex min-h-0 flex-1 flex-col gap-4 p-4">
         <header className="flex flex-wrap items-center gap-2">
           <h1 className="sr-only">{t('Catalog')}</h1>
-          <div className="relative min-w-56 flex-1">
-            <Search className="pointer-events-none absolute top-1/2 left-3 h-5 w-5 -translate-y-1/2 text-ink-muted" aria-hidden="true" />
-            <input value={search} onChange={(e) => changeSearch(e.target.value)} aria-label={t('Search products...')} placeholder={t('Search products...')}
-              className="min-h-11 w-full rounded-xl border border-line-strong bg-surface py-2 pr-11 pl-10 text-ink outline-none focus:border-primary focus:ring-2 focus:ring-primary/30" />
-            {search !== '' && (
-              <button type="button" aria-label={t('Clear search')} onClick={() => changeSearch('')} className="absolute top-0 right-0 flex h-11 w-11 items-center justify-center text-ink-muted">
-                <X className="h-5 w-5" aria-hidden="true" />
-              </button>
-            )}
-          </div>
+          <SearchField value={search} onChange={changeSearch} placeholder={t('Search products...')} className="min-w-56 flex-1" />
           <button type="button" onClick={() => setFiltersOpen(true)} className="flex min-h-11 items-center gap-2 rounded-xl border border-line-strong px-4 font-medium text-ink hover:bg-surface-muted">
             <SlidersHorizontal className="h-5 w-5" aria-hidden="true" />{t('Filters')}
             {chosenCount > 0 && <span data-testid="filter-count" className="rounded-full bg-primary px-2 text-sm text-on-primary">{chosenCount}</span>}
