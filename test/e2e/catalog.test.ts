@@ -42,7 +42,7 @@ describe('new items through the wizard', () => {
     await page().getByRole('option', { name: 'kg', exact: true }).click();
   };
   const recipeFrame = async () => {
-    await editor(page()).getByTestId('recipe-tab').getByText('25.00 lei').waitFor();
+    await editor(page()).getByTestId('profit-price').getByText('25.00 lei').waitFor();
   };
   it.each<[WizardItem, Row]>([
     [{ type: 'Product', name: 'Limonadă cu mentă', price: '25', vat: '11', category: 'Drinks' },
@@ -55,7 +55,12 @@ describe('new items through the wizard', () => {
       { type: 'membership', price_no_tva: 247.93, details: { membership: { duration: '30', duration_type: 'days', time_limit: '18:00' } } }],
   ])('makes a $type through its steps, stored as the back office keeps it', async (item, fields) => {
     await createThroughWizard(page(), item);
-    await toast(page(), 'Product created');
+    if (item.type === 'Product' || item.type === 'Raw Product') {
+      // The list reports a stock-tracked item as created and offers its first stock instead of a notice.
+      await page().getByRole('dialog', { name: 'Catalog item created' }).getByRole('button', { name: 'Not now' }).click();
+    } else {
+      await toast(page(), 'Product created');
+    }
     const record = stored(item.name);
     expect(record).toMatchObject({ ...fields, status: 'active', sold: 0, inventory: 0 });
     expect(record).not.toHaveProperty('prices');

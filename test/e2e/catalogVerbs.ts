@@ -15,6 +15,8 @@ export async function openCatalog(page: Page): Promise<void> {
 
 export async function openItem(page: Page, name: string): Promise<void> {
   await openCatalog(page);
+  // The list is paged: the item is found by name first.
+  await page.getByRole('textbox', { name: 'Search products...' }).fill(name);
   await page.getByTestId('catalog-item').filter({ hasText: name }).first().click();
   await editor(page).getByRole('button', { name: 'Details', exact: true }).waitFor();
 }

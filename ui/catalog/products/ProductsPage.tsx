@@ -283,10 +283,10 @@ function ProductRow({ item, index, appKey, seesOrders, seesStock, style, onOpen,
       </td>
       <td className="px-3 py-2 whitespace-nowrap text-ink">
         {raw ? '—' : samePrice ? formatnumber(item.final_price as number, 'lei') : (
-          <><span className="font-semibold text-primary">{formatnumber(item.final_price as number, 'lei')}</span> / <s className="text-ink-muted">{formatnumber(item.price as number, 'lei')}</s></>
+          <><span className="font-semibold text-primary-ink">{formatnumber(item.final_price as number, 'lei')}</span> / <s className="text-ink-soft">{formatnumber(item.price as number, 'lei')}</s></>
         )}
         {!raw && (
-          <span className="block text-xs text-ink-muted">
+          <span className="block text-xs text-ink-soft">
             {item.discount !== null && item.discount !== undefined && item.discount !== '' && <>{t('Discount')}: {String(item.discount)} </>}
             {t('TVA')}: {String(item.tva ?? '')}%
           </span>
@@ -294,7 +294,7 @@ function ProductRow({ item, index, appKey, seesOrders, seesStock, style, onOpen,
       </td>
       {seesOrders && <td className="px-3 py-2 text-ink">{formatnumber((item.hard_costs ?? 0) as number, 'lei')}</td>}
       {seesOrders && <td className="px-3 py-2 text-ink">{formatStockQuantity(stock.sold, stock.unit)}</td>}
-      {seesStock && <td className={`px-3 py-2 ${stock.discards > 0 ? 'text-danger-ink' : 'text-ink-muted'}`}>{formatStockQuantity(stock.discards, stock.unit)}</td>}
+      {seesStock && <td className={`px-3 py-2 ${stock.discards > 0 ? 'text-danger-ink' : 'text-ink-soft'}`}>{formatStockQuantity(stock.discards, stock.unit)}</td>}
       {seesStock && (
         <td className="px-3 py-2 text-ink">
           {tracked && stock.inventory !== undefined && stock.inventory > 0 ? (
