@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { AlertTriangle, BookOpen, ChevronLeft, ChevronRight, LayoutGrid, List, Package, Plus, SlidersHorizontal } from 'lucide-react';
 import { Tooltip } from 'radix-ui';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../core/api/ApiProvider.tsx';
 import { formatnumber } from '../../core/api/numbers.ts';
@@ -99,6 +99,7 @@ export function ProductsPage({ renderStockWizard }: ProductsPageProps = {}) {
   const [issuesItem, setIssuesItem] = useState<Rec | null>(null);
   const animate = useEntryAnimation(loading, loads);
   const sizeMenu = useRef<HTMLDivElement>(null);
+  const tableScroll = useRef<HTMLDivElement>(null);
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -121,11 +122,15 @@ export function ProductsPage({ renderStockWizard }: ProductsPageProps = {}) {
 
   const index = useMemo(() => indexById(items), [items]);
   const options = useMemo(() => filterOptions(items, (a, b) => a.localeCompare(b, i18n.language)), [items, i18n.language]);
-  const wanted = useDeferredValue(search);
-  const filtered = useMemo(() => filterProducts(items, filters, wanted), [items, filters, wanted]);
+  const filtered = useMemo(() => filterProducts(items, filters, search), [items, filters, search]);
   const pages = pageCount(filtered.length, pageSize);
   const shownPage = Math.min(page, pages);
   const rows = filtered.slice((shownPage - 1) * pageSize, shownPage * pageSize);
+  // A page of 100 rows is drawn only where it shows, so a keystroke redraws a screenful.
+  const rowVirtual = useVirtualizer({ count: rows.length, getScrollElement: () => tableScroll.current, estimateSize: () => ROW_HEIGHT, overscan: 6 });
+  const shownRows = rowVirtual.getVirtualItems();
+  const padTop = shownRows[0]?.start ?? 0;
+  const padBottom = shownRows.length > 0 ? rowVirtual.getTotalSize() - shownRows[shownRows.length - 1]!.end : 0;
   const chosenCount = filters.type.length + filters.status.length + filters.category.length + filters.tva.length;
   const seesOrders = can('read', 'orders');
   const seesStock = can('read', 'inventory');
@@ -181,7 +186,7 @@ export function ProductsPage({ renderStockWizard }: ProductsPageProps = {}) {
           <CardGrid items={filtered} index={index} appKey={appKey} seesStock={seesStock} animate={animate} onOpen={setEditorTarget} onIssues={setIssuesItem} />
         ) : (
           <>
-            <div className="min-h-0 flex-1 overflow-auto rounded-2xl border border-line bg-surface">
+            <div ref={tableScroll} className="min-h-0 flex-1 overflow-auto rounded-2xl border border-line bg-surface">
               <table className="w-full text-left text-sm" data-testid="products-table">
                 <thead className="sticky top-0 bg-surface text-ink-muted">
                   <tr>
@@ -190,10 +195,15 @@ export function ProductsPage({ renderStockWizard }: ProductsPageProps = {}) {
                   </tr>
                 </thead>
                 <tbody>
-                  {rows.map((item, i) => (
-                    <ProductRow key={String(item.id)} item={item} index={index} appKey={appKey} seesOrders={seesOrders} seesStock={seesStock}
-                      style={animate ? enterStyle(Math.min(i, 8)) : undefined} onOpen={setEditorTarget} onIssues={setIssuesItem} />
-                  ))}
+                  {padTop > 0 && <tr aria-hidden="true" style={{ height: padTop }} />}
+                  {shownRows.map(({ index: i }) => {
+                    const item = rows[i]!;
+                    return (
+                      <ProductRow key={String(item.id)} item={item} index={index} appKey={appKey} seesOrders={seesOrders} seesStock={seesStock}
+                        style={animate ? enterStyle(Math.min(i, 8)) : undefined} onOpen={setEditorTarget} onIssues={setIssuesItem} />
+                    );
+                  })}
+                  {padBottom > 0 && <tr aria-hidden="true" style={{ height: padBottom }} />}
                 </tbody>
               </table>
             </div>
@@ -255,12 +265,14 @@ interface RowProps {
   appKey: string;
   seesOrders: boolean;
   seesStock: boolean;
-  style?: React.CSSProperties;
+  style?: CSSProperties;
   onOpen: (item: Rec) => void;
   onIssues: (item: Rec) => void;
 }
 
-function ProductRow({ item, index, appKey, seesOrders, seesStock, style, onOpen, onIssues }: RowProps) {
+const ROW_HEIGHT = 61;
+
+const ProductRow = memo(function ProductRow({ item, index, appKey, seesOrders, seesStock, style, onOpen, onIssues }: RowProps) {
   const { t } = useTranslation();
   const stock = stockFigures(item);
   const tracked = isStockTracked(item);
@@ -319,7 +331,7 @@ function ProductRow({ item, index, appKey, seesOrders, seesStock, style, onOpen,
       </td>
     </tr>
   );
-}
+});
 
 const CARD_MIN = 220;
 const CARD_HEIGHT = 300;
