@@ -2,34 +2,16 @@
 // every type of item made through the wizard and stored as the back office keeps it, an item
 // edited with its prices per order type, duplicated and deleted, a composite that costs more than
 // it sells for refused, a new item on the sale screen at once, and the categories with their icons.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USERS } from '../../standin/server/index.ts';
-import { axeViolations, createThroughWizard, editor, openCatalog, openItem, toast, type WizardItem } from './catalogVerbs.ts';
-import { assertNothingLeft, startTill, type Till } from './harness.ts';
-import { closeEditor, openNewOrder, storeSaleLayout, tapProduct, chooseCategory, orderRows } from './saleVerbs.ts';
-import { goTo, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { axeViolations, createThroughWizard, editor, openCatalog, openItem, toast, type WizardItem, useCatalogTill } from './catalogVerbs.ts';
+import { closeEditor, openNewOrder, tapProduct, chooseCategory, orderRows } from './saleVerbs.ts';
+import { goTo, showTheme } from './tillVerbs.ts';
 
-let till: Till;
-const page = () => till.page;
-const control = () => till.server!.control!;
+const till = useCatalogTill();
+const page = () => till().page;
+const control = () => till().server!.control!;
 type Row = Record<string, unknown>;
 const stored = (name: string) => control().records('catalog').find((r: Row) => r.name === name) as Row | undefined;
-
-beforeAll(async () => {
-  till = await startTill({ server: true });
-  await storeLayout(page(), 'v1');
-  await storeSaleLayout(page(), 'v1');
-  await signIn(page(), DEMO_USERS.manager);
-  await waitForRoute(page(), '/');
-}, 60_000);
-afterAll(async () => {
-  await till.close();
-  assertNothingLeft();
-});
-beforeEach(async () => {
-  await showTheme(page(), 'light');
-  await goTo(page(), '/account');
-});
 
 describe('new items through the wizard', () => {
   const membership = async () => {

@@ -1,36 +1,18 @@
 // Recipes, bundles, option sets and the full products list in the real window against the
 // stand-in: what the lines cost and leave of the price, a group made on its screen and sold with
 // its options, and a catalog of 2 000 items searched, filtered and paged.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USERS } from '../../standin/server/index.ts';
-import { axeViolations, editor, openCatalog, openItem, toast } from './catalogVerbs.ts';
-import { assertNothingLeft, startTill, type Till } from './harness.ts';
-import { closeEditor, openNewOrder, search, storeSaleLayout, tapProduct } from './saleVerbs.ts';
-import { goTo, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { describe, expect, it } from 'vitest';
+import { axeViolations, editor, openCatalog, openItem, toast, useCatalogTill } from './catalogVerbs.ts';
+import { closeEditor, openNewOrder, search, tapProduct } from './saleVerbs.ts';
+import { goTo, showTheme } from './tillVerbs.ts';
 
-let till: Till;
-const page = () => till.page;
-const control = () => till.server!.control!;
+const till = useCatalogTill();
+const page = () => till().page;
+const control = () => till().server!.control!;
 type Row = Record<string, unknown>;
 const stored = (name: string) => control().records('catalog').find((r: Row) => r.name === name) as Row | undefined;
 const panel = () => editor(page()).getByTestId('profitability-panel');
 const line = (name: string) => editor(page()).getByTestId('composition-line').filter({ hasText: name });
-
-beforeAll(async () => {
-  till = await startTill({ server: true });
-  await storeLayout(page(), 'v1');
-  await storeSaleLayout(page(), 'v1');
-  await signIn(page(), DEMO_USERS.manager);
-  await waitForRoute(page(), '/');
-}, 60_000);
-afterAll(async () => {
-  await till.close();
-  assertNothingLeft();
-});
-beforeEach(async () => {
-  await showTheme(page(), 'light');
-  await goTo(page(), '/account');
-});
 
 async function setAmount(name: string, label: string, value: string) {
   await line(name).getByRole('button', { name: 'Edit' }).click();

@@ -3,7 +3,32 @@
 import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { goTo, waitForRoute } from './tillVerbs.ts';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { DEMO_USERS } from '../../standin/server/index.ts';
+import { assertNothingLeft, startTill, type Till } from './harness.ts';
+import { storeSaleLayout } from './saleVerbs.ts';
+import { goTo, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+
+/** A till of the file's own, its manager signed in; each test starts light on the account screen. */
+export function useCatalogTill(): () => Till {
+  let till: Till | undefined;
+  beforeAll(async () => {
+    till = await startTill({ server: true });
+    await storeLayout(till.page, 'v1');
+    await storeSaleLayout(till.page, 'v1');
+    await signIn(till.page, DEMO_USERS.manager);
+    await waitForRoute(till.page, '/');
+  }, 60_000);
+  afterAll(async () => {
+    await till?.close();
+    assertNothingLeft();
+  });
+  beforeEach(async () => {
+    await showTheme(till!.page, 'light');
+    await goTo(till!.page, '/account');
+  });
+  return () => till!;
+}
 
 export const editor = (page: Page): Locator => page.locator('aside[role="dialog"]');
 
