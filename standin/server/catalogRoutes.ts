@@ -17,14 +17,39 @@ const LINKS = 'product-modifier-groups';
 export const SERVER_OWNED_ITEM_FIELDS = ['id', 'sold', 'sold_items', 'inventory', 'discards', 'remaining', 'cogs', 'datetime', 'category_name', 'category_hide', 'modifier_groups', 'approval_token'];
 const SERVER_OWNED_CATEGORY_FIELDS = ['id', 'approval_token'];
 
-function without(body: Record<string, unknown>, fields: readonly string[]): Record<string, unknown> {
+export function without(body: Record<string, unknown>, fields: readonly string[]): Record<string, unknown> {
   const kept = { ...body };
   for (const field of fields) delete kept[field];
   return kept;
 }
 
-/** An item as the back office answers it: joined with its category, its counters filled. */
-function itemAnswer(item: Row, categories: readonly Row[]): Row {
+const amount = (value: unknown, fallback: number) => {
+  const number = value === null || value === undefined || value === '' ? Number.NaN : Number(value);
+  return Number.isFinite(number) ? number : fallback;
+};
+
+/**
+ * What one recipe or bundle costs, worked out as the editor stores it: a recipe line by the cost it
+ * copied for its measurement, a bundle child by its current cost. None for other items or no lines.
+ */
+export function computedCost(item: Row, costOf: (id: unknown) => number | undefined): number | undefined {
+  const lines = Array.isArray(item.items) ? (item.items as Record<string, unknown>[]) : [];
+  if (lines.length === 0) return undefined;
+  const one = (value: unknown) => amount(value, 0) || 1;
+  let sum = 0;
+  if (item.type === 'composite') {
+    for (const line of lines) sum += (amount(line.hard_costs, 0) * amount(line.used_amount, 0)) / one(line.measurement);
+  } else if (item.type === 'menu_bundle') {
+    for (const line of lines) sum += (costOf(line.productid ?? line.default) ?? amount(line.hard_costs, 0)) * one(line.quantity);
+  } else {
+    return undefined;
+  }
+  return Math.round(sum * 100) / 100;
+}
+
+/** An item as the back office answers it: joined with its category, its counters and costs filled. */
+function itemAnswer(item: Row, categories: readonly Row[], costOf: (id: unknown) => number | undefined = () => undefined): Row {
+  const cost = computedCost(item, costOf);
   const category = categories.find((c) => String(c.id) === String(item.category ?? ''));
   return {
     ...item,
@@ -32,6 +57,8 @@ function itemAnswer(item: Row, categories: readonly Row[]): Row {
     ...(item.tva === undefined && item.vat !== undefined ? { tva: String(item.vat) } : {}),
     sold: item.sold ?? 0,
     inventory: item.inventory ?? 0,
+    discards: item.discards ?? 0,
+    ...(cost === undefined ? {} : { hard_costs: cost.toFixed(2) }),
     // A record seeded with its category's name and no category of its own keeps that name (a
     // client's write never sets it).
     category_name: category?.name ?? (item.category === undefined || item.category === null ? item.category_name ?? null : null),
@@ -55,6 +82,16 @@ function typeFilter(value: string | undefined): (item: Row) => boolean {
   };
 }
 
+function costLookup(items: readonly Row[]): (id: unknown) => number | undefined {
+  const byId = new Map(items.map((i) => [String(i.id), i]));
+  return (id) => {
+    const child = byId.get(String(id));
+    if (child === undefined) return undefined;
+    // A recipe inside a bundle costs what its own lines cost; bundles do not nest.
+    return (child.type === 'composite' ? computedCost(child, () => undefined) : undefined) ?? amount(child.hard_costs, 0);
+  };
+}
+
 const blankName = (value: unknown) => (text(value) ?? '').trim() === '';
 
 export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext, store: RecordStore): void {
@@ -68,13 +105,14 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext, 
     const id = idOf(query.id);
     if (query.id !== undefined) {
       const one = id === undefined ? undefined : store.get(session.appkey, CATALOG, id);
-      return reply.send(one ? [itemAnswer(one, categories)] : []);
+      return reply.send(one ? [itemAnswer(one, categories, costLookup(store.list(session.appkey, CATALOG)))] : []);
     }
     const ofType = typeFilter(query.type);
-    const items = store.list(session.appkey, CATALOG)
+    const all = store.list(session.appkey, CATALOG);
+    const items = all
       .filter((item) => !query.status || String(item.status ?? 'active') === query.status)
       .filter(ofType);
-    return reply.send(items.map((item) => itemAnswer(item, categories)));
+    return reply.send(items.map((item) => itemAnswer(item, categories, costLookup(all))));
   });
 
   const refuseItem = (reply: FastifyReply, body: Record<string, unknown>) => (blankName(body.name) ? fail(reply, 400, 'Name is required') : undefined);

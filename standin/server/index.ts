@@ -7,6 +7,7 @@ import { DEFAULT_APPROVAL_RULES, refuseWithoutApproval } from './approval.ts';
 import { registerAuthRoutes } from './authRoutes.ts';
 import { registerCatalogRoutes } from './catalogRoutes.ts';
 import { registerCustomerRoutes } from './customerRoutes.ts';
+import { registerModifierRoutes } from './modifierRoutes.ts';
 import { fail, type ServerContext } from './context.ts';
 import { createControl, registerControlRoutes, type ControlState } from './control.ts';
 import { openDatabase } from './db.ts';
@@ -157,6 +158,7 @@ export async function startStandinServer(options: ListeningStandinOptions = {}):
   registerTableRoutes(app, ctx, store);
   registerPosCatalogRoutes(app, ctx, store);
   registerCatalogRoutes(app, ctx, store);
+  registerModifierRoutes(app, ctx, store);
   registerOrderRoutes(app, ctx, store);
   registerReceiptRoutes(app, ctx, store);
   registerUpdateRoutes(app);

@@ -6,6 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireSession, type ServerContext } from './context.ts';
 import type { RecordStore } from './genericRoutes.ts';
+import { groupAnswer, optionAnswer } from './modifierRoutes.ts';
 
 type Row = Record<string, unknown>;
 
@@ -19,14 +20,13 @@ export function registerPosCatalogRoutes(app: FastifyInstance, ctx: ServerContex
     const groups = store.list(session.appkey, 'modifier-groups');
     const options = store.list(session.appkey, 'modifier-options');
     const links = store.list(session.appkey, 'product-modifier-groups');
+    // Only active sets and options are offered at the sale.
     const groupOf = (id: unknown): Row | null => {
       const group = groups.find((g) => String(g.id) === String(id));
-      if (!group) return null;
+      if (!group || !active(group)) return null;
       return {
-        ...group,
-        min_selections: group.min_selections ?? group.min ?? 0,
-        max_selections: group.max_selections ?? group.max ?? null,
-        options: options.filter((o) => String(o.group_id) === String(group.id)).map((o) => ({ ...o, price_mode: o.price_mode ?? 'flat', is_default: o.is_default ?? 0 })),
+        ...groupAnswer(group),
+        options: options.filter((o) => String(o.group_id) === String(group.id) && active(o)).map(optionAnswer),
       };
     };
     const items = store.list(session.appkey, 'catalog').filter(active).map((product) => {
@@ -39,10 +39,14 @@ export function registerPosCatalogRoutes(app: FastifyInstance, ctx: ServerContex
         category_hide: product.category_hide ?? category?.hidden ?? category?.hide ?? 0,
         modifier_groups: product.modifier_groups ?? links
           .filter((l) => String(l.productid) === String(product.id))
-          .map((l) => {
-            const group = groupOf(l.group_id);
-            return { id: l.id, target_ingredient_id: l.target_ingredient_id ?? null, group: group && { ...group, required: l.required ? 1 : (group.required ?? 0) } };
-          }),
+          .map((l) => ({ link: l, group: groupOf(l.group_id) }))
+          .filter(({ group }) => group !== null)
+          .map(({ link, group }) => ({
+            id: link.id,
+            target_ingredient_id: link.target_ingredient_id ?? null,
+            sort_order: link.sort_order ?? null,
+            group: { ...group, required: Number(link.required) ? 1 : (group!.required ?? 0) },
+          })),
       };
     });
     return reply.send({

@@ -2,34 +2,16 @@
 // every type of item made through the wizard and stored as the back office keeps it, an item
 // edited with its prices per order type, duplicated and deleted, a composite that costs more than
 // it sells for refused, a new item on the sale screen at once, and the categories with their icons.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USERS } from '../../standin/server/index.ts';
-import { axeViolations, createThroughWizard, editor, openCatalog, openItem, toast, type WizardItem } from './catalogVerbs.ts';
-import { assertNothingLeft, startTill, type Till } from './harness.ts';
-import { closeEditor, openNewOrder, storeSaleLayout, tapProduct, chooseCategory, orderRows } from './saleVerbs.ts';
-import { goTo, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { axeViolations, createThroughWizard, editor, openCatalog, openItem, toast, type WizardItem, useCatalogTill } from './catalogVerbs.ts';
+import { closeEditor, openNewOrder, tapProduct, chooseCategory, orderRows } from './saleVerbs.ts';
+import { goTo, showTheme } from './tillVerbs.ts';
 
-let till: Till;
-const page = () => till.page;
-const control = () => till.server!.control!;
+const till = useCatalogTill();
+const page = () => till().page;
+const control = () => till().server!.control!;
 type Row = Record<string, unknown>;
 const stored = (name: string) => control().records('catalog').find((r: Row) => r.name === name) as Row | undefined;
-
-beforeAll(async () => {
-  till = await startTill({ server: true });
-  await storeLayout(page(), 'v1');
-  await storeSaleLayout(page(), 'v1');
-  await signIn(page(), DEMO_USERS.manager);
-  await waitForRoute(page(), '/');
-}, 60_000);
-afterAll(async () => {
-  await till.close();
-  assertNothingLeft();
-});
-beforeEach(async () => {
-  await showTheme(page(), 'light');
-  await goTo(page(), '/account');
-});
 
 describe('new items through the wizard', () => {
   const membership = async () => {
@@ -42,7 +24,7 @@ describe('new items through the wizard', () => {
     await page().getByRole('option', { name: 'kg', exact: true }).click();
   };
   const recipeFrame = async () => {
-    await editor(page()).getByTestId('recipe-tab').getByText('25.00 lei').waitFor();
+    await editor(page()).getByTestId('profit-price').getByText('25.00 lei').waitFor();
   };
   it.each<[WizardItem, Row]>([
     [{ type: 'Product', name: 'Limonadă cu mentă', price: '25', vat: '11', category: 'Drinks' },
@@ -55,7 +37,12 @@ describe('new items through the wizard', () => {
       { type: 'membership', price_no_tva: 247.93, details: { membership: { duration: '30', duration_type: 'days', time_limit: '18:00' } } }],
   ])('makes a $type through its steps, stored as the back office keeps it', async (item, fields) => {
     await createThroughWizard(page(), item);
-    await toast(page(), 'Product created');
+    if (item.type === 'Product' || item.type === 'Raw Product') {
+      // The list reports a stock-tracked item as created and offers its first stock instead of a notice.
+      await page().getByRole('dialog', { name: 'Catalog item created' }).getByRole('button', { name: 'Not now' }).click();
+    } else {
+      await toast(page(), 'Product created');
+    }
     const record = stored(item.name);
     expect(record).toMatchObject({ ...fields, status: 'active', sold: 0, inventory: 0 });
     expect(record).not.toHaveProperty('prices');
@@ -63,7 +50,7 @@ describe('new items through the wizard', () => {
 
   it('warns of an item of the same name and goes on once the manager keeps it', async () => {
     await openCatalog(page());
-    await page().getByRole('button', { name: 'New catalog item' }).click();
+    await page().getByRole('button', { name: 'New Product' }).click();
     const drawer = editor(page());
     await drawer.getByRole('button', { name: 'Next', exact: true }).click();
     await drawer.getByRole('textbox', { name: 'Name' }).fill('  espresso ');
@@ -229,7 +216,7 @@ describe('categories', () => {
     await editor(page()).getByRole('button', { name: 'Close' }).first().click();
 
     await openCatalog(page());
-    await page().getByRole('button', { name: 'New catalog item' }).click();
+    await page().getByRole('button', { name: 'New Product' }).click();
     expect(await axeViolations(page(), 'aside[role="dialog"]')).toEqual([]);
     await editor(page()).getByRole('button', { name: 'Close' }).first().click();
   });

@@ -3,7 +3,32 @@
 import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { goTo, waitForRoute } from './tillVerbs.ts';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { DEMO_USERS } from '../../standin/server/index.ts';
+import { assertNothingLeft, startTill, type Till } from './harness.ts';
+import { storeSaleLayout } from './saleVerbs.ts';
+import { goTo, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+
+/** A till of the file's own, its manager signed in; each test starts light on the account screen. */
+export function useCatalogTill(): () => Till {
+  let till: Till | undefined;
+  beforeAll(async () => {
+    till = await startTill({ server: true });
+    await storeLayout(till.page, 'v1');
+    await storeSaleLayout(till.page, 'v1');
+    await signIn(till.page, DEMO_USERS.manager);
+    await waitForRoute(till.page, '/');
+  }, 60_000);
+  afterAll(async () => {
+    await till?.close();
+    assertNothingLeft();
+  });
+  beforeEach(async () => {
+    await showTheme(till!.page, 'light');
+    await goTo(till!.page, '/account');
+  });
+  return () => till!;
+}
 
 export const editor = (page: Page): Locator => page.locator('aside[role="dialog"]');
 
@@ -15,6 +40,8 @@ export async function openCatalog(page: Page): Promise<void> {
 
 export async function openItem(page: Page, name: string): Promise<void> {
   await openCatalog(page);
+  // The list is paged: the item is found by name first.
+  await page.getByRole('textbox', { name: 'Search products...' }).fill(name);
   await page.getByTestId('catalog-item').filter({ hasText: name }).first().click();
   await editor(page).getByRole('button', { name: 'Details', exact: true }).waitFor();
 }
@@ -34,7 +61,7 @@ const next = (page: Page) => editor(page).getByRole('button', { name: 'Next', ex
 /** From "New catalog item" to "Save", one step after the other, as the type asks. */
 export async function createThroughWizard(page: Page, item: WizardItem): Promise<void> {
   await openCatalog(page);
-  await page.getByRole('button', { name: 'New catalog item' }).click();
+  await page.getByRole('button', { name: 'New Product' }).click();
   const drawer = editor(page);
   await drawer.getByRole('button', { name: item.type, exact: true }).click();
   await next(page);

@@ -36,7 +36,7 @@ try {
       await shoot('item-prices');
       await editor(page).getByRole('button', { name: 'Close' }).first().click();
       await openCatalog(page);
-      await page.getByRole('button', { name: 'New catalog item' }).click();
+      await page.getByRole('button', { name: 'New Product' }).click();
       await shoot('wizard-type');
       await editor(page).getByRole('button', { name: 'Next', exact: true }).click();
       await editor(page).getByRole('button', { name: 'Next', exact: true }).click();

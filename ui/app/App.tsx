@@ -21,7 +21,7 @@ import { TableRequestsProvider } from '../core/tableRequests/TableRequestsProvid
 import { SpvJobsProvider } from '../invoices/index.ts';
 import { KitchenDisplayScreen, PrepStationsEditor, PrintStationAgent } from '../kitchen/index.ts';
 import { OrdersBoardPage, OrdersHistoryPage, PosOrdersPage, TakeawayOrdersPage } from '../sale/index.ts';
-import { CategoriesPage, ProductsPage } from '../catalog/index.ts';
+import { CategoriesPage, ModifierGroupsPage, ProductsPage } from '../catalog/index.ts';
 import { CustomersPage } from '../customers/index.ts';
 import { FoodWasteScreen } from './screens/FoodWasteScreen.tsx';
 
@@ -36,6 +36,7 @@ const SCREENS = {
   KitchenDisplayScreen: () => <KitchenDisplayScreen />,
   PrepStationsEditor: () => <PrepStationsEditor />,
   FoodWastePage: () => <FoodWasteScreen />,
+  ModifierGroupsPage: () => <ModifierGroupsPage />,
 };
 
 export const TOAST_MS = 3500;

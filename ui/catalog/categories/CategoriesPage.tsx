@@ -1,4 +1,4 @@
-import { CornerDownRight, Plus, Search, Trash2, X } from 'lucide-react';
+import { CornerDownRight, Plus, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
@@ -8,6 +8,7 @@ import { tKey, translate } from '../../core/i18n.ts';
 import { ConfirmDialog } from '../../core/kit/dialogs/index.ts';
 import { TableRowsSkeleton, enterStyle } from '../../core/kit/skeletons/index.ts';
 import { useAbilities } from '../../core/permissions.ts';
+import { SearchField } from '../kit/SearchField.tsx';
 import { failureText } from '../serverText.ts';
 import { CategoryEditor } from './CategoryEditor.tsx';
 import { isPackagingCategory, searchCategories, type Rec } from './categoryRecord.ts';
@@ -67,16 +68,7 @@ export function CategoriesPage() {
           <p className="text-ink-soft">{t('The category library — organise your catalog into sections and sub-sections that show up in the POS and menu.')}</p>
         </div>
         <div className="flex flex-wrap items-center gap-2">
-          <div className="relative">
-            <Search className="pointer-events-none absolute top-1/2 left-3 h-5 w-5 -translate-y-1/2 text-ink-muted" aria-hidden="true" />
-            <input value={search} onChange={(e) => setSearch(e.target.value)} aria-label={t('Search categories...')} placeholder={t('Search categories...')}
-              className="min-h-11 w-64 rounded-xl border border-line-strong bg-surface py-2 pr-11 pl-10 text-ink outline-none focus:border-primary focus:ring-2 focus:ring-primary/30" />
-            {search !== '' && (
-              <button type="button" aria-label={t('Clear search')} onClick={() => setSearch('')} className="absolute top-0 right-0 flex h-11 w-11 items-center justify-center text-ink-muted">
-                <X className="h-5 w-5" aria-hidden="true" />
-              </button>
-            )}
-          </div>
+          <SearchField value={search} onChange={setSearch} placeholder={t('Search categories...')} />
           {can('create', 'catalog') && (
             <button type="button" onClick={() => setEditing(NEW)} className="flex min-h-11 items-center gap-2 rounded-xl bg-primary px-4 font-medium text-on-primary hover:bg-primary-strong">
               <Plus className="h-5 w-5" aria-hidden="true" />

@@ -5,6 +5,8 @@ import { tKey } from '../../core/i18n.ts';
 import { CloseButton } from '../../core/kit/dialogs/CloseButton.tsx';
 import { SLIDE_OVER_LAYER, SLIDE_OVER_PANEL_OFFSET } from '../../core/kit/dialogs/index.ts';
 import { imageAddress } from '../../core/organization/images.ts';
+import { CompositionTab } from '../composition/CompositionTab.tsx';
+import { CreateGroupFlow, type CreateGroupRequest } from '../composition/CreateGroupFlow.tsx';
 import { DangerConfirmDialog } from '../kit/DangerConfirmDialog.tsx';
 import { DuplicateNameWarning } from '../wizard/DuplicateNameWarning.tsx';
 import { NewCatalogItemWizard } from '../wizard/NewCatalogItemWizard.tsx';
@@ -17,7 +19,6 @@ import { DuplicateItemDialog } from './DuplicateItemDialog.tsx';
 import { ItemActionsMenu } from './ItemActionsMenu.tsx';
 import { MembershipTermsForm } from './MembershipTermsForm.tsx';
 import { offeredTypes, type ItemTab, type Rec } from './productRecord.ts';
-import { RecipeTabFrame } from './RecipeTabFrame.tsx';
 import { RouteCategoryPrompt } from './RouteCategoryPrompt.tsx';
 import { useCatalogItemEditor, type CatalogItemEditorOptions } from './useCatalogItemEditor.ts';
 
@@ -48,6 +49,7 @@ function OpenEditor({ product, onClose, onSaved, onCreated }: CatalogItemEditorP
   const [routeFor, setRouteFor] = useState<number | null>(null);
   const [duplicateOpen, setDuplicateOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
+  const [creatingGroup, setCreatingGroup] = useState<CreateGroupRequest | null>(null);
   const { form } = editor;
   const mayEdit = editor.can('update', 'catalog');
   const types = offeredTypes(editor.can);
@@ -59,19 +61,24 @@ function OpenEditor({ product, onClose, onSaved, onCreated }: CatalogItemEditorP
     return id;
   };
 
+  const compositionTab = () => form && (
+    <CompositionTab composition={editor.composition} form={form} can={editor.can} productId={editor.itemId} appKey={appKey}
+      readOnly={!editor.can(editor.isNew ? 'create' : 'update', 'inventory-plus')} onCreateNewGroup={(target, required = false) => setCreatingGroup({ target, required })} />
+  );
+
   const body = () => {
     if (!form) return <CatalogItemEditorSkeleton />;
     if (editor.isNew) {
       return (
         <NewCatalogItemWizard wizard={wizard} form={form} updateField={editor.updateField} types={types} categories={editor.categories}
-          onOpenCategoryPicker={() => setPickerOpen(true)} onUpdateMembership={editor.onUpdateMembership} errors={editor.errors} />
+          onOpenCategoryPicker={() => setPickerOpen(true)} onUpdateMembership={editor.onUpdateMembership} errors={editor.errors} compositionTab={compositionTab} />
       );
     }
     const tab = editor.tabs.includes(editor.tab) ? editor.tab : 'Details';
     switch (tab) {
       case 'Recipe':
       case 'Menu':
-        return <RecipeTabFrame form={form} title={t(TAB_LABELS[tab])} />;
+        return compositionTab();
       case 'Membership':
         return <div className="p-4"><MembershipTermsForm terms={(form.details?.membership as Record<string, unknown> | undefined) ?? {}} onChange={editor.onUpdateMembership} /></div>;
       case 'Prices':
@@ -149,6 +156,7 @@ function OpenEditor({ product, onClose, onSaved, onCreated }: CatalogItemEditorP
         <DuplicateItemDialog initialName={`${form.name} Copy`} busy={editor.duplicating}
           onDuplicate={(name) => void editor.duplicate(name).then((done) => done && setDuplicateOpen(false))} onClose={() => setDuplicateOpen(false)} />
       )}
+      {creatingGroup && <CreateGroupFlow request={creatingGroup} composition={editor.composition} onDone={() => setCreatingGroup(null)} />}
       {deleteOpen && (
         <DangerConfirmDialog title={t('Are you sure you want to delete it?')} message={t('This process cannot be undone.')} confirmLabel={t('Yes, delete it')}
           busy={editor.saving} onConfirm={() => void editor.remove().then((done) => done && setDeleteOpen(false))} onCancel={() => setDeleteOpen(false)} />

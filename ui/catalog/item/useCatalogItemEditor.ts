@@ -8,6 +8,7 @@ import { useApi } from '../../core/api/ApiProvider.tsx';
 import { isOk, type ApiResponse } from '../../core/api/request.ts';
 import { tKey, translate } from '../../core/i18n.ts';
 import { useAbilities } from '../../core/permissions.ts';
+import { useComposition } from '../composition/useComposition.ts';
 import { failureText } from '../serverText.ts';
 import {
   availableStationGroups, buildProductPayload, catalogItemTabs, compositeCostExceeds, createdIdOf, formFromRecord, isNeverSold,
@@ -126,6 +127,13 @@ export function useCatalogItemEditor({ product, onClose, onSaved, onCreated }: C
     setForm((f) => (f ? { ...f, details: withMembershipTerm(f.details, field, value) } : f));
   }, []);
 
+  const setLines = useCallback((items: Rec[], hardCosts: string) => {
+    setForm((f) => (f ? { ...f, items, hard_costs: hardCosts } : f));
+  }, []);
+  const composition = useComposition({
+    api, can, itemId, type: form?.type, items: (form?.items ?? []) as Rec[], setLines, shown: isNew || tab === 'Recipe' || tab === 'Menu',
+  });
+
   const tabs = useMemo(() => (form ? catalogItemTabs(form.type, can) : ['Details' as ItemTab]), [form, can]);
   const stationGroups = useMemo(() => availableStationGroups(stations, categories), [stations, categories]);
 
@@ -151,8 +159,9 @@ export function useCatalogItemEditor({ product, onClose, onSaved, onCreated }: C
         toast.error(failureText(answer, tKey('Failed to save')));
         return;
       }
-      onSaved();
       const newId = createdIdOf(answer.data);
+      if (isNew && newId !== undefined) await composition.sendPending(newId);
+      onSaved();
       if (isNew && newId !== undefined && (form.type === 'product' || form.type === 'raw') && onCreated) {
         onCreated({ ...body, id: newId });
       } else {
@@ -162,7 +171,7 @@ export function useCatalogItemEditor({ product, onClose, onSaved, onCreated }: C
     } finally {
       setSaving(false);
     }
-  }, [api, form, isNew, itemId, loaded, onClose, onCreated, onSaved, saving]);
+  }, [api, composition, form, isNew, itemId, loaded, onClose, onCreated, onSaved, saving]);
 
   // Every write but a create ends the same way: its toast, the opener's reload, the drawer closed.
   const finished = useCallback((success: string) => {
@@ -258,7 +267,7 @@ export function useCatalogItemEditor({ product, onClose, onSaved, onCreated }: C
   return {
     can, isNew, itemId, loaded, form, errors, tab, tabs, chooseTab, categories, categoriesLoading, stationGroups, allItems, inventory,
     inventoryLoading, loadInventory, saving, duplicating, updateField, onUpdateMembership, saveCatalogItem, changeStatus,
-    duplicate, remove, addCategory, onUpdateCategoryStationGroup,
+    duplicate, remove, addCategory, onUpdateCategoryStationGroup, composition,
     canDelete: can('delete', 'catalog') && isNeverSold(loaded, product ?? null),
     setPrices: (prices: unknown) => setForm((f) => (f ? { ...f, prices } : f)),
   };

@@ -1,11 +1,10 @@
 import { ChefHat, HandPlatter, IdCard, ImageIcon, Package, Wheat, type LucideIcon } from 'lucide-react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { tKey } from '../../core/i18n.ts';
 import { CategoryButton, FieldLabel, MeasurementFields, VAT_RATES } from '../item/CatalogItemDetailsForm.tsx';
 import { MembershipTermsForm } from '../item/MembershipTermsForm.tsx';
 import type { FieldErrors, ItemType, ProductForm, Rec } from '../item/productRecord.ts';
-import { RecipeTabFrame } from '../item/RecipeTabFrame.tsx';
 import { LabeledField } from '../kit/LabeledField.tsx';
 import type { NewItemWizardState } from './useNewItemWizard.ts';
 import { ADVANCED_STEP, capitalizeFirst, cleanPriceInput, type WizardStep } from './wizardSteps.ts';
@@ -34,6 +33,8 @@ export interface NewCatalogItemWizardProps {
   onOpenCategoryPicker: () => void;
   onUpdateMembership: (field: string, value: string) => void;
   errors: FieldErrors;
+  /** The Recipe or Menu step's body: the lines, their cost and the extras. */
+  compositionTab: () => ReactNode;
 }
 
 const bigChoice = (chosen: boolean) => `flex min-h-14 w-full items-center gap-3 rounded-2xl border px-4 text-left text-lg font-medium ${chosen ? 'border-primary bg-primary text-on-primary' : 'border-line-strong bg-surface text-ink hover:border-primary'}`;
@@ -52,7 +53,7 @@ function ProgressDots({ wizard }: { wizard: NewItemWizardState }) {
 }
 
 /** The body of the editor while a new item is made: one question per step. */
-export function NewCatalogItemWizard({ wizard, form, updateField, types, categories, onOpenCategoryPicker, onUpdateMembership, errors }: NewCatalogItemWizardProps) {
+export function NewCatalogItemWizard({ wizard, form, updateField, types, categories, onOpenCategoryPicker, onUpdateMembership, errors, compositionTab }: NewCatalogItemWizardProps) {
   const { t } = useTranslation();
   const focusRef = useRef<HTMLInputElement>(null);
   const { step, stepError } = wizard;
@@ -114,13 +115,13 @@ export function NewCatalogItemWizard({ wizard, form, updateField, types, categor
       case 7:
         return <AdvancedStep form={form} updateField={updateField} />;
       case 8:
-        return <RecipeTabFrame form={form} title={t('Recipe')} />;
+        return compositionTab();
       case 9:
         return <MeasurementFields form={form} updateField={updateField} />;
       case 10:
         return <MembershipTermsForm terms={(form.details?.membership as Record<string, unknown> | undefined) ?? {}} onChange={onUpdateMembership} />;
       case 11:
-        return <RecipeTabFrame form={form} title={t('Menu')} />;
+        return compositionTab();
       default:
         return null;
     }

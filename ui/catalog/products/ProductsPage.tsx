@@ -1,0 +1,383 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { AlertTriangle, BookOpen, ChevronLeft, ChevronRight, LayoutGrid, List, Package, Plus, SlidersHorizontal } from 'lucide-react';
+import { Tooltip } from 'radix-ui';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useApi } from '../../core/api/ApiProvider.tsx';
+import { formatnumber } from '../../core/api/numbers.ts';
+import { appSettings } from '../../core/appSettings.ts';
+import { useAuth } from '../../core/auth/AuthContext.ts';
+import { enterStyle } from '../../core/kit/skeletons/index.ts';
+import { imageAddress } from '../../core/organization/images.ts';
+import { useAbilities } from '../../core/permissions.ts';
+import { useEntryAnimation } from '../categories/useEntryAnimation.ts';
+import { CatalogItemEditor } from '../item/CatalogItemEditor.tsx';
+import { SearchField } from '../kit/SearchField.tsx';
+import { productTypeLabels } from '../item/productRecord.ts';
+import { IngredientIssuesDialog } from './IngredientIssuesDialog.tsx';
+import { ProductFiltersPanel } from './ProductFiltersPanel.tsx';
+import {
+  cardStock, filterOptions, filterProducts, formatStockQuantity, indexById, ingredientIssues, isStockTracked, issueReasonLabels, noFilters, pageCount,
+  productsPageSizes, stockFigures, type ItemIndex, type ProductFilters, type Rec,
+} from './productsListRules.ts';
+import { StockOffer } from './StockOffer.tsx';
+
+export interface StockWizardProps {
+  product: Rec;
+  onSaved: () => void;
+  onClose: () => void;
+}
+
+export interface ProductsPageProps {
+  /** The stock room's add-stock wizard, handed in by the composition root. */
+  renderStockWizard?: (props: StockWizardProps) => ReactNode;
+}
+
+const typeText = (type: unknown, t: (k: string) => string) => {
+  const text = String(type ?? '');
+  if (text === '') return '-';
+  return Object.hasOwn(productTypeLabels, text) ? t(productTypeLabels[text]!) : text;
+};
+
+export const statusText = (status: string, t: (k: string) => string) => (status === 'unavailable' ? t('Unavailable') : t(status.charAt(0).toUpperCase() + status.slice(1)));
+
+function StockBar({ share, low }: { share: number; low: boolean }) {
+  return (
+    <span className="block h-1.5 w-full overflow-hidden rounded-full bg-surface-muted" aria-hidden="true">
+      <span className={`block h-full ${low ? 'bg-danger' : 'bg-success'}`} style={{ width: `${Math.min(100, share)}%` }} />
+    </span>
+  );
+}
+
+function IssueBadge({ item, index, onOpen }: { item: Rec; index: ItemIndex; onOpen: (item: Rec) => void }) {
+  const { t } = useTranslation();
+  const issues = ingredientIssues(item, index);
+  if (issues.length === 0) return null;
+  const lines = issues.map((i) => `${[i.ingredient.brand, i.ingredient.name].filter(Boolean).join(' ')} — ${t(issueReasonLabels[i.reason])}`);
+  return (
+    <Tooltip.Root>
+      <Tooltip.Trigger asChild>
+        <button type="button" aria-label={t('View ingredient issues')} data-testid="ingredient-badge" onClick={(e) => { e.stopPropagation(); onOpen(item); }}
+          className="absolute -top-2 -left-2 flex h-7 w-7 items-center justify-center rounded-full bg-amber-400 text-black shadow before:absolute before:-inset-2 before:content-['']">
+          <AlertTriangle className="h-4 w-4" aria-hidden="true" />
+        </button>
+      </Tooltip.Trigger>
+      <Tooltip.Portal>
+        <Tooltip.Content className="z-[70] rounded-lg bg-ink px-3 py-2 text-sm whitespace-pre-line text-surface">{lines.join('\n')}</Tooltip.Content>
+      </Tooltip.Portal>
+    </Tooltip.Root>
+  );
+}
+
+function Thumb({ appKey, image, size }: { appKey: string; image: unknown; size: 'row' | 'card' }) {
+  const src = typeof image === 'string' && image !== '' ? imageAddress(appKey, image) : undefined;
+  const box = size === 'row' ? 'h-10 w-10 rounded-lg' : 'h-40 w-full rounded-t-2xl';
+  return src ? <img src={src} alt="" className={`${box} object-cover`} />
+    : <span className={`${box} flex items-center justify-center bg-surface-muted text-ink-muted`}><Package className={size === 'row' ? 'h-5 w-5' : 'h-10 w-10'} aria-hidden="true" /></span>;
+}
+
+/** The catalog: every item loaded once, searched, filtered and paged on the till. */
+export function ProductsPage({ renderStockWizard }: ProductsPageProps = {}) {
+  const { t, i18n } = useTranslation();
+  const api = useApi();
+  const { can } = useAbilities();
+  const { user } = useAuth();
+  const appKey = String(user?.loggedInOrganizationAppKey || user?.appkey || '');
+  const [items, setItems] = useState<Rec[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [loads, setLoads] = useState(0);
+  const [search, setSearch] = useState('');
+  const [view, setView] = useState<'table' | 'card'>('table');
+  const [filters, setFilters] = useState<ProductFilters>(noFilters);
+  const [filtersOpen, setFiltersOpen] = useState(false);
+  const [page, setPage] = useState(1);
+  const [pageSize, setPageSize] = useState<number>(() => appSettings.pageSize || 20);
+  const [sizeMenuOpen, setSizeMenuOpen] = useState(false);
+  const [editorTarget, setEditorTarget] = useState<Rec | null>(null);
+  const [created, setCreated] = useState<Rec | null>(null);
+  const [wizardOpen, setWizardOpen] = useState(false);
+  const [issuesItem, setIssuesItem] = useState<Rec | null>(null);
+  const animate = useEntryAnimation(loading, loads);
+  const sizeMenu = useRef<HTMLDivElement>(null);
+  const tableScroll = useRef<HTMLDivElement>(null);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    const answer = await api.getProducts();
+    if (answer && Array.isArray(answer.data)) setItems(answer.data as Rec[]);
+    setLoading(false);
+    setLoads((n) => n + 1);
+  }, [api]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  useEffect(() => {
+    const press = (event: MouseEvent) => {
+      if (sizeMenu.current && !sizeMenu.current.contains(event.target as Node)) setSizeMenuOpen(false);
+    };
+    document.addEventListener('mousedown', press);
+    return () => document.removeEventListener('mousedown', press);
+  }, []);
+
+  const index = useMemo(() => indexById(items), [items]);
+  const options = useMemo(() => filterOptions(items, (a, b) => a.localeCompare(b, i18n.language)), [items, i18n.language]);
+  const filtered = useMemo(() => filterProducts(items, filters, search), [items, filters, search]);
+  const pages = pageCount(filtered.length, pageSize);
+  const shownPage = Math.min(page, pages);
+  const rows = filtered.slice((shownPage - 1) * pageSize, shownPage * pageSize);
+  // A page of 100 rows is drawn only where it shows, so a keystroke redraws a screenful.
+  const rowVirtual = useVirtualizer({ count: rows.length, getScrollElement: () => tableScroll.current, estimateSize: () => ROW_HEIGHT, overscan: 6 });
+  const shownRows = rowVirtual.getVirtualItems();
+  const padTop = shownRows[0]?.start ?? 0;
+  const padBottom = shownRows.length > 0 ? rowVirtual.getTotalSize() - shownRows[shownRows.length - 1]!.end : 0;
+  const chosenCount = filters.type.length + filters.status.length + filters.category.length + filters.tva.length;
+  const seesOrders = can('read', 'orders');
+  const seesStock = can('read', 'inventory');
+  const mayStock = can('create', 'inventory');
+
+  const changeSearch = (text: string) => {
+    setSearch(text);
+    setPage(1);
+  };
+  const changeFilters = (next: ProductFilters) => {
+    setFilters(next);
+    setPage(1);
+  };
+  const chooseSize = (size: number) => {
+    setPageSize(size);
+    setPage(1);
+    setSizeMenuOpen(false);
+    void appSettings.savePageSize(size);
+  };
+  const issuesOf = issuesItem ? ingredientIssues(items.find((i) => String(i.id) === String(issuesItem.id)) ?? issuesItem, index) : [];
+
+  return (
+    <Tooltip.Provider delayDuration={300}>
+      <div className="flex min-h-0 flex-1 flex-col gap-4 p-4">
+        <header className="flex flex-wrap items-center gap-2">
+          <h1 className="sr-only">{t('Catalog')}</h1>
+          <SearchField value={search} onChange={changeSearch} placeholder={t('Search products...')} className="min-w-56 flex-1" />
+          <button type="button" onClick={() => setFiltersOpen(true)} className="flex min-h-11 items-center gap-2 rounded-xl border border-line-strong px-4 font-medium text-ink hover:bg-surface-muted">
+            <SlidersHorizontal className="h-5 w-5" aria-hidden="true" />{t('Filters')}
+            {chosenCount > 0 && <span data-testid="filter-count" className="rounded-full bg-primary px-2 text-sm text-on-primary">{chosenCount}</span>}
+          </button>
+          <div className="flex gap-1 rounded-xl bg-surface-muted p-1">
+            {([['table', List, t('Table view')], ['card', LayoutGrid, t('Card view')]] as const).map(([mode, Icon, label]) => (
+              <button key={mode} type="button" aria-label={label} title={label} aria-pressed={view === mode} onClick={() => setView(mode)}
+                className={`flex h-11 w-11 items-center justify-center rounded-lg ${view === mode ? 'bg-surface text-ink shadow' : 'text-ink-soft'}`}>
+                <Icon className="h-5 w-5" aria-hidden="true" />
+              </button>
+            ))}
+          </div>
+          {can('create', 'catalog') && (
+            <button type="button" onClick={() => setEditorTarget({})} className="flex min-h-11 items-center gap-2 rounded-xl bg-primary px-4 font-medium text-on-primary hover:bg-primary-strong">
+              <Plus className="h-5 w-5" aria-hidden="true" />{t('New Product')}
+            </button>
+          )}
+        </header>
+
+        {loading && items.length === 0 ? <LoadingBody view={view} /> : filtered.length === 0 ? (
+          <div className="flex flex-1 flex-col items-center justify-center gap-3 text-ink-muted">
+            <BookOpen className="h-16 w-16" aria-hidden="true" />
+            <p className="text-lg">{t('No products found')}</p>
+          </div>
+        ) : view === 'card' ? (
+          <CardGrid items={filtered} index={index} appKey={appKey} seesStock={seesStock} animate={animate} onOpen={setEditorTarget} onIssues={setIssuesItem} />
+        ) : (
+          <>
+            <div ref={tableScroll} className="min-h-0 flex-1 overflow-auto rounded-2xl border border-line bg-surface">
+              <table className="w-full text-left text-sm" data-testid="products-table">
+                <thead className="sticky top-0 bg-surface text-ink-muted">
+                  <tr>
+                    {[t('Name'), t('Category'), t('Type'), t('Price'), ...(seesOrders ? [t('Hard Costs'), t('Sold')] : []), ...(seesStock ? [t('Discards'), t('Stock'), t('Inventory'), t('SKU')] : []), t('Status')]
+                      .map((h) => <th key={h} className="px-3 py-3 font-medium">{h}</th>)}
+                  </tr>
+                </thead>
+                <tbody>
+                  {padTop > 0 && <tr aria-hidden="true" style={{ height: padTop }} />}
+                  {shownRows.map(({ index: i }) => {
+                    const item = rows[i]!;
+                    return (
+                      <ProductRow key={String(item.id)} item={item} index={index} appKey={appKey} seesOrders={seesOrders} seesStock={seesStock}
+                        style={animate ? enterStyle(Math.min(i, 8)) : undefined} onOpen={setEditorTarget} onIssues={setIssuesItem} />
+                    );
+                  })}
+                  {padBottom > 0 && <tr aria-hidden="true" style={{ height: padBottom }} />}
+                </tbody>
+              </table>
+            </div>
+            <footer className="flex flex-wrap items-center gap-3 text-ink-soft">
+              <span data-testid="products-shown">{t('{{from}}–{{to}} of {{total}}', { from: (shownPage - 1) * pageSize + 1, to: Math.min(filtered.length, shownPage * pageSize), total: filtered.length })}</span>
+              <div ref={sizeMenu} className="relative">
+                <button type="button" aria-haspopup="menu" aria-expanded={sizeMenuOpen} aria-label={t('Page size')} onClick={() => setSizeMenuOpen((o) => !o)}
+                  className="min-h-11 rounded-xl border border-line-strong px-3 text-ink">{pageSize} / {t('page')}</button>
+                {sizeMenuOpen && (
+                  <div role="menu" className="absolute bottom-12 left-0 z-10 flex flex-col rounded-xl border border-line bg-surface p-1 shadow-xl">
+                    {productsPageSizes.map((size) => (
+                      <button key={size} type="button" role="menuitemradio" aria-checked={size === pageSize} onClick={() => chooseSize(size)}
+                        className={`min-h-11 min-w-20 rounded-lg px-3 text-left ${size === pageSize ? 'bg-primary-soft font-semibold text-ink' : 'text-ink hover:bg-surface-muted'}`}>{size}</button>
+                    ))}
+                  </div>
+                )}
+              </div>
+              <span className="flex-1" />
+              <button type="button" aria-label={t('Previous page')} disabled={shownPage <= 1} onClick={() => setPage(shownPage - 1)} className="flex h-11 w-11 items-center justify-center rounded-xl border border-line-strong text-ink disabled:opacity-40">
+                <ChevronLeft className="h-5 w-5" aria-hidden="true" />
+              </button>
+              <span data-testid="products-page">{shownPage} / {pages}</span>
+              <button type="button" aria-label={t('Next page')} disabled={shownPage >= pages} onClick={() => setPage(shownPage + 1)} className="flex h-11 w-11 items-center justify-center rounded-xl border border-line-strong text-ink disabled:opacity-40">
+                <ChevronRight className="h-5 w-5" aria-hidden="true" />
+              </button>
+            </footer>
+          </>
+        )}
+
+        {filtersOpen && <ProductFiltersPanel options={options} filters={filters} onChange={changeFilters} onClose={() => setFiltersOpen(false)} />}
+        {issuesItem && issuesOf.length > 0 && <IngredientIssuesDialog issues={issuesOf} onResolve={setEditorTarget} onClose={() => setIssuesItem(null)} />}
+        <CatalogItemEditor product={editorTarget} onClose={() => setEditorTarget(null)} onSaved={() => void load()} onCreated={setCreated} />
+        {created && !wizardOpen && mayStock && <StockOffer onLater={() => setCreated(null)} onAdd={() => setWizardOpen(true)} />}
+        {created && wizardOpen && renderStockWizard?.({ product: created, onSaved: () => void load(), onClose: () => { setWizardOpen(false); setCreated(null); } })}
+      </div>
+    </Tooltip.Provider>
+  );
+}
+
+function LoadingBody({ view }: { view: 'table' | 'card' }) {
+  if (view === 'card') {
+    return (
+      <div role="status" aria-busy="true" className="grid grid-cols-[repeat(auto-fill,minmax(220px,1fr))] gap-4">
+        {Array.from({ length: 12 }, (_, i) => <div key={i} className="h-64 animate-pulse rounded-2xl bg-surface-muted" style={{ opacity: 1 - 0.06 * Math.min(i, 8) }} />)}
+      </div>
+    );
+  }
+  return (
+    <div role="status" aria-busy="true" className="flex flex-col gap-2">
+      <div className="h-10 rounded-xl bg-surface-muted" />
+      {Array.from({ length: 10 }, (_, r) => <div key={r} className="grid grid-cols-6 gap-3">{Array.from({ length: 6 }, (_, c) => <div key={c} className="h-8 animate-pulse rounded bg-surface-muted" />)}</div>)}
+    </div>
+  );
+}
+
+interface RowProps {
+  item: Rec;
+  index: ItemIndex;
+  appKey: string;
+  seesOrders: boolean;
+  seesStock: boolean;
+  style?: CSSProperties;
+  onOpen: (item: Rec) => void;
+  onIssues: (item: Rec) => void;
+}
+
+const ROW_HEIGHT = 61;
+
+const ProductRow = memo(function ProductRow({ item, index, appKey, seesOrders, seesStock, style, onOpen, onIssues }: RowProps) {
+  const { t } = useTranslation();
+  const stock = stockFigures(item);
+  const tracked = isStockTracked(item);
+  const status = typeof item.status === 'string' ? item.status : '';
+  const raw = item.type === 'raw';
+  const samePrice = String(item.price) === String(item.final_price);
+  return (
+    <tr data-testid="catalog-item" onClick={() => onOpen(item)} style={style} className="cursor-pointer border-t border-line hover:bg-surface-muted">
+      <td className="px-3 py-2">
+        <div className="flex items-center gap-3">
+          <span className="relative shrink-0"><Thumb appKey={appKey} image={item.image} size="row" /><IssueBadge item={item} index={index} onOpen={onIssues} /></span>
+          <span className="font-medium text-ink">{[item.brand, item.name].filter((p) => p !== null && p !== undefined && p !== '').join(' ')}</span>
+        </div>
+      </td>
+      <td className="px-3 py-2 text-ink-soft">{typeof item.category_name === 'string' && item.category_name ? item.category_name : '-'}</td>
+      <td className="px-3 py-2 text-ink-soft">
+        {typeText(item.type, t)}
+        {Number(item.sgr_waranty) === 1 && <span className="block text-xs">{t('SGR Included')}</span>}
+        {Number(item.sgr_waranty) === 2 && <span className="block text-xs">{t('SGR will be added')}</span>}
+      </td>
+      <td className="px-3 py-2 whitespace-nowrap text-ink">
+        {raw ? '—' : samePrice ? formatnumber(item.final_price as number, 'lei') : (
+          <><span className="font-semibold text-primary-ink">{formatnumber(item.final_price as number, 'lei')}</span> / <s className="text-ink-soft">{formatnumber(item.price as number, 'lei')}</s></>
+        )}
+        {!raw && (
+          <span className="block text-xs text-ink-soft">
+            {item.discount !== null && item.discount !== undefined && item.discount !== '' && <>{t('Discount')}: {String(item.discount)} </>}
+            {t('TVA')}: {String(item.tva ?? '')}%
+          </span>
+        )}
+      </td>
+      {seesOrders && <td className="px-3 py-2 text-ink">{formatnumber((item.hard_costs ?? 0) as number, 'lei')}</td>}
+      {seesOrders && <td className="px-3 py-2 text-ink">{formatStockQuantity(stock.sold, stock.unit)}</td>}
+      {seesStock && <td className={`px-3 py-2 ${stock.discards > 0 ? 'text-danger-ink' : 'text-ink-soft'}`}>{formatStockQuantity(stock.discards, stock.unit)}</td>}
+      {seesStock && (
+        <td className="px-3 py-2 text-ink">
+          {tracked && stock.inventory !== undefined && stock.inventory > 0 ? (
+            <span className="flex min-w-28 items-center gap-2">
+              <span>{String(item.sold ?? 0)}</span><StockBar share={stock.soldShare} low={stock.low} /><span>{formatStockQuantity(Math.round(stock.inventory), stock.unit)}</span>
+            </span>
+          ) : '-'}
+        </td>
+      )}
+      {seesStock && (
+        <td className="px-3 py-2">
+          {!tracked ? '-' : stock.outOfStock ? <span className="font-medium text-danger-ink">{t('Out of Stock')}</span> : <span className="text-ink">{formatStockQuantity(stock.left, stock.unit)}</span>}
+        </td>
+      )}
+      {seesStock && <td className="px-3 py-2 text-ink-soft">{String(item.sku ?? '')}</td>}
+      <td className="px-3 py-2">
+        {status === '' ? '-' : (
+          <span className={`rounded-full px-2.5 py-0.5 text-sm font-medium ${status === 'unavailable' ? 'bg-danger-soft text-danger-ink' : status === 'active' ? 'bg-success-soft text-success-ink' : 'bg-surface-muted text-ink-soft'}`}>
+            {statusText(status, t)}
+          </span>
+        )}
+      </td>
+    </tr>
+  );
+});
+
+const CARD_MIN = 220;
+const CARD_HEIGHT = 300;
+
+/** Every filtered item at once; rows of cards are drawn only while on screen. */
+function CardGrid({ items, index, appKey, seesStock, animate, onOpen, onIssues }: { items: Rec[]; index: ItemIndex; appKey: string; seesStock: boolean; animate: boolean; onOpen: (item: Rec) => void; onIssues: (item: Rec) => void }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(1000);
+  useEffect(() => {
+    const node = scroller.current;
+    if (!node) return undefined;
+    const observer = new ResizeObserver(() => setWidth(node.clientWidth));
+    observer.observe(node);
+    setWidth(node.clientWidth);
+    return () => observer.disconnect();
+  }, []);
+  const columns = Math.max(1, Math.floor((width + 16) / (CARD_MIN + 16)));
+  const rowCount = Math.ceil(items.length / columns);
+  const virtual = useVirtualizer({ count: rowCount, getScrollElement: () => scroller.current, estimateSize: () => CARD_HEIGHT + 16, overscan: 2 });
+  return (
+    <div ref={scroller} data-testid="products-cards" className="min-h-0 flex-1 overflow-y-auto">
+      <div className="relative w-full" style={{ height: virtual.getTotalSize() }}>
+        {virtual.getVirtualItems().map((row) => (
+          <div key={row.key} className="absolute inset-x-0 grid gap-4" style={{ top: row.start, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+            {items.slice(row.index * columns, row.index * columns + columns).map((item, i) => {
+              const stock = cardStock(item);
+              const price = [item.final_price, item.price].find((v) => v !== null && v !== undefined && Number(v) !== 0) ?? 0;
+              return (
+                <div key={String(item.id)} role="button" tabIndex={0} data-testid="catalog-card" onClick={() => onOpen(item)} onKeyDown={(e) => { if (e.key === 'Enter') onOpen(item); }}
+                  style={{ height: CARD_HEIGHT, ...(animate ? enterStyle(Math.min(row.index * columns + i, 8)) : {}) }}
+                  className="relative flex cursor-pointer flex-col overflow-visible rounded-2xl border border-line bg-surface hover:border-primary">
+                  <span className="relative"><Thumb appKey={appKey} image={item.image} size="card" /><span className="absolute top-3 left-3"><IssueBadge item={item} index={index} onOpen={onIssues} /></span></span>
+                  <div className="flex flex-1 flex-col gap-1 p-3">
+                    <span className="truncate font-medium text-ink">{[item.brand, item.name].filter(Boolean).join(' ')}</span>
+                    {typeof item.description === 'string' && item.description !== '' && <span className="truncate text-sm text-ink-muted">{item.description}</span>}
+                    <span className="mt-auto font-semibold text-ink">{formatnumber(price as number, ' RON')}</span>
+                    {seesStock && isStockTracked(item) && stock.inventory > 0 && (
+                      <span className="flex items-center gap-2 text-xs text-ink-soft"><span>{String(item.sold ?? 0)}</span><StockBar share={stock.soldShare} low={stock.low} /><span>{String(item.inventory)}</span></span>
+                    )}
+                  </div>
+                </div>
+              );
+            })}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import {
+  cardStock, filterOptions, filterProducts, formatStockQuantity, indexById, ingredientIssues, noFilters, pageCount, stockFigures,
+} from './productsListRules.ts';
+
+describe('the stock figures of a row', () => {
+  it.each<[string, Record<string, unknown>, { left: number | undefined; outOfStock: boolean; low: boolean; unit: string; soldShare: number }]>([
+    ['1200 g in stock, 1200 sold', { inventory: 1200, sold: 1200, measurement: 1000, measurement_unit: 'grams' }, { left: 0, outOfStock: true, low: true, unit: 'grams', soldShare: 100 }],
+    ['decimals that leave binary residue', { inventory: 1200, sold: 1199.9, discards: 0.1, measurement: 1, measurement_unit: 'ml' }, { left: 0, outOfStock: true, low: true, unit: 'ml', soldShare: 99.99166666666667 }],
+    ['stock as text with a few left', { inventory: '50', sold: '45', measurement: 1, measurement_unit: 'buc' }, { left: 5, outOfStock: false, low: true, unit: 'buc', soldShare: 90 }],
+    ['discards count against what is left', { inventory: 100, sold: 10, discards: 85 }, { left: 5, outOfStock: false, low: true, unit: 'buc', soldShare: 10 }],
+    ['plenty left and nothing sold', { inventory: 100, sold: 0 }, { left: 100, outOfStock: false, low: false, unit: 'buc', soldShare: 0 }],
+    ['no inventory received', { sold: 3, measurement_unit: 'grams' }, { left: undefined, outOfStock: true, low: false, unit: 'buc', soldShare: 0 }],
+  ])('%s', (_case, item, expected) => {
+    const { left, outOfStock, low, unit, soldShare } = stockFigures(item);
+    expect({ left, outOfStock, low, unit, soldShare }).toEqual(expected);
+  });
+
+  it('leaves discards out of the card', () => {
+    expect(cardStock({ inventory: 100, sold: 10, discards: 85 })).toEqual({ sold: 10, inventory: 100, soldShare: 10, low: false });
+  });
+});
+
+describe('a stock amount in its unit', () => {
+  it.each<[unknown, unknown, string]>([
+    [1500, 'grams', '1.5kg'], [250, 'grams', '250g'], [2000, 'ml', '2l'], [3, 'buc', '3 buc'], [' 1234.567 ', ' Grams ', '1.23kg'],
+    [-1500, 'grams', '-1.5kg'], [0.1 + 0.2, 'ml', '0.3ml'], ['n/a', 'kg', 'n/a kg'], [null, null, ''], [7, undefined, '7'],
+  ])('%j %j reads %j', (value, unit, shown) => {
+    expect(formatStockQuantity(value, unit)).toBe(shown);
+  });
+});
+
+describe('ingredients that keep an item from being served', () => {
+  const catalog = [
+    { id: 1, type: 'raw', status: 'inactive', name: 'Basil' },
+    { id: 2, type: 'raw', status: 'active', name: 'Flour', inventory: 1000, sold: 600, discards: 400 },
+    { id: 3, type: 'raw', status: 'active', name: 'Salt', inventory: 0, sold: 5 },
+    { id: 4, type: 'product', status: 'unavailable', name: 'Cola' },
+    { id: 5, type: 'composite', status: 'active', name: 'Sauce', inventory: 1, sold: 9 },
+    { id: 6, type: 'product', status: 'active', name: 'Water', inventory: '10', sold: '9.9999' },
+    { id: 7, type: 'product', status: 'active', name: 'Juice', inventory: 10, sold: 9.998 },
+  ];
+  const index = indexById(catalog);
+  const reasons = (item: Record<string, unknown>) => ingredientIssues(item, index).map((i) => `${String(i.ingredient.name)}:${i.reason}`);
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['an inactive ingredient listed twice counts once', { type: 'composite', items: [{ id: 1 }, { id: '1' }] }, ['Basil:inactive']],
+    ['a deleted ingredient and one never stocked show none', { type: 'composite', items: [{ id: 99 }, { id: 3 }, {}] }, []],
+    ['stock used up, to three decimals', { type: 'composite', items: [{ id: 2 }, { id: 6 }, { id: 7 }] }, ['Flour:out_of_stock', 'Water:out_of_stock']],
+    ['a composite ingredient is never out of stock', { type: 'composite', items: [{ id: 5 }] }, []],
+    ['a bundle line by its default, and each option', { type: 'menu_bundle', items: [{ default: 4, options: [{ productid: 1 }, { productid: 2 }] }] }, ['Cola:unavailable', 'Basil:inactive', 'Flour:out_of_stock']],
+    ['a product is not checked', { type: 'product', items: [{ id: 1 }] }, []],
+  ])('%s', (_case, item, expected) => {
+    expect(reasons(item)).toEqual(expected);
+  });
+});
+
+describe('searching and filtering the loaded catalog', () => {
+  const items = [
+    { id: 1, name: 'Pizza Margherita', brand: 'Casa', type: 'product', status: 'active', category_name: 'Pizza', tva: 11, sku: 'PZ-1' },
+    { id: 2, name: 'Garanție SGR', type: 'sgr_waranty', status: 'active', tva: '0' },
+    { id: 3, name: 'Flour', type: 'raw', status: 'inactive', category_name: 'Bakery', tva: '21', description: 'Type 000' },
+    { id: 4, name: 'Tiramisu', type: 'product', status: 'unavailable', category_name: 'Desserts', tva: '11' },
+  ];
+  const names = (filters: Partial<ReturnType<typeof noFilters>>, search = '') => filterProducts(items, { ...noFilters(), ...filters }, search).map((i) => i.name);
+
+  it.each<[string, Partial<ReturnType<typeof noFilters>>, string, string[]]>([
+    ['nothing chosen', {}, '', ['Pizza Margherita', 'Garanție SGR', 'Flour', 'Tiramisu']],
+    ['a brand alone finds nothing', {}, 'casa', []],
+    ['search in description, category and SKU', {}, '000', ['Flour']],
+    ['search by SKU in lower case', {}, 'pz-', ['Pizza Margherita']],
+    ['any type chosen leaves deposits out', { type: ['product', 'raw'] }, '', ['Pizza Margherita', 'Flour', 'Tiramisu']],
+    ['VAT as text matches a number', { tva: ['11'] }, '', ['Pizza Margherita', 'Tiramisu']],
+    ['all selections must hold', { type: ['product'], status: ['unavailable'] }, '', ['Tiramisu']],
+    ['search text as typed, not trimmed', {}, 'pizza ', ['Pizza Margherita']],
+  ])('%s', (_case, filters, search, expected) => {
+    expect(names(filters, search)).toEqual(expected);
+  });
+
+  it('offers VAT in numeric order, categories sorted, and no deposit type', () => {
+    expect(filterOptions(items, (a, b) => a.localeCompare(b))).toEqual({
+      type: ['product', 'raw'], status: ['active', 'inactive', 'unavailable'], category: ['Bakery', 'Desserts', 'Pizza'], tva: ['0', '11', '21'],
+    });
+  });
+
+  it.each<[number, number, number]>([[0, 20, 1], [20, 20, 1], [21, 20, 2], [2000, 50, 40]])('%d items at %d a page make %d pages', (count, size, pages) => {
+    expect(pageCount(count, size)).toBe(pages);
+  });
+});
