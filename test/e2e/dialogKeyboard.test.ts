@@ -2,6 +2,7 @@
 // into whatever holds focus, so nothing behind an open dialog may hold it or take its keys.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
+import { axeBothThemes } from './axeCheck.ts';
 import { keysAt } from './cardLoginVerbs.ts';
 import { assertNothingLeft, startTill, type Till } from './harness.ts';
 import { chooseCategory, closeEditor, openNewOrder, openPayment, orderRows, search, storeSaleLayout, tapProduct } from './saleVerbs.ts';
@@ -65,8 +66,23 @@ describe('the payment dialog over the sale screen', () => {
     expect(typedBehind).toEqual([]);
     expect(till.server!.control!.records('orders')).toEqual([]);
 
+    expect(await axeBothThemes(page(), '[role="dialog"][aria-label="Pay"]')).toEqual({ light: [], dark: [] });
     await dialog.getByRole('button', { name: 'Close', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(() => page().evaluate(() => document.activeElement?.textContent ?? '')).toMatch(/^Pay/);
+  });
+});
+
+describe('the sale screen', () => {
+  it('has a sidebar and an order panel that break no rule of WCAG A or AA, light or dark', async () => {
+    await storeLayout(page(), 'v1');
+    await storeSaleLayout(page(), 'v1');
+    await signIn(page(), DEMO_USERS.manager);
+    await waitForRoute(page(), '/');
+    await openNewOrder(page());
+    await chooseCategory(page(), 'Drinks');
+    await tapProduct(page(), 'Lemonade');
+    expect(await axeBothThemes(page(), '[data-testid="sidebar"]')).toEqual({ light: [], dark: [] });
+    expect(await axeBothThemes(page(), '[data-testid="order-panel"]')).toEqual({ light: [], dark: [] });
   });
 });
