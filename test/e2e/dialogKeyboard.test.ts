@@ -33,8 +33,8 @@ const focusIn = (dialog: string) =>
     return `${focused?.tagName} ${focused?.getAttribute('aria-label') ?? focused?.innerText?.slice(0, 30) ?? ''}`.trim();
   }, dialog);
 
-describe('the payment dialog over the sale screen', () => {
-  it('takes a scanner burst itself, keeps twelve Tabs inside, and gives focus back to Pay on close', async () => {
+/** A manager's new order of one lemonade, in the tabs picker. */
+async function lemonadeOrder() {
     await storeLayout(page(), 'v1');
     await storeSaleLayout(page(), 'v1');
     await signIn(page(), DEMO_USERS.manager);
@@ -42,6 +42,11 @@ describe('the payment dialog over the sale screen', () => {
     await openNewOrder(page());
     await chooseCategory(page(), 'Drinks');
     await tapProduct(page(), 'Lemonade');
+}
+
+describe('the payment dialog over the sale screen', () => {
+  it('takes a scanner burst itself, keeps twelve Tabs inside, and gives focus back to Pay on close', async () => {
+    await lemonadeOrder();
     // The scanner's field behind is the last thing the cashier typed into.
     await search(page(), '');
     await expect.poll(() => orderRows(page())).toEqual(['Lemonade ×1']);
@@ -75,13 +80,7 @@ describe('the payment dialog over the sale screen', () => {
 
 describe('the sale screen', () => {
   it('has a sidebar and an order panel that break no rule of WCAG A or AA, light or dark', async () => {
-    await storeLayout(page(), 'v1');
-    await storeSaleLayout(page(), 'v1');
-    await signIn(page(), DEMO_USERS.manager);
-    await waitForRoute(page(), '/');
-    await openNewOrder(page());
-    await chooseCategory(page(), 'Drinks');
-    await tapProduct(page(), 'Lemonade');
+    await lemonadeOrder();
     expect(await axeBothThemes(page(), '[data-testid="sidebar"]')).toEqual({ light: [], dark: [] });
     expect(await axeBothThemes(page(), '[data-testid="order-panel"]')).toEqual({ light: [], dark: [] });
   });
