@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
@@ -50,10 +51,28 @@ function splashInTheHtml(): Plugin {
   };
 }
 
-export default defineConfig({
+// react-router's package points every import at its development build, whatever the mode (its
+// warnings and its "Hey developer" error page); the production build ships beside it in the package.
+const REACT_ROUTER_PRODUCTION = fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url));
+
+// Vite picks the libraries' builds by NODE_ENV, not by the mode: a build run where NODE_ENV is
+// "test" or "development" (a test runner, a developer's shell) would ship React's development
+// build and compile the JSX for it. The till's production build is production whatever the environment says.
+const PRODUCTION_RESOLVE = {
+  alias: [{ find: /^react-router$/, replacement: REACT_ROUTER_PRODUCTION }],
+  conditions: ['module', 'browser', 'production'],
+};
+
+export default defineConfig(({ mode }) => ({
   root: 'ui',
   base: './',
   plugins: [appearanceBootFirst(), splashInTheHtml(), react(), tailwindcss(), classicScriptForFileUrls()],
+  ...(mode === 'production' && {
+    resolve: PRODUCTION_RESOLVE,
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    // Else the JSX is compiled for React's development runtime, with each element's source path.
+    oxc: { jsx: { development: false } },
+  }),
   build: {
     outDir: '../dist/ui',
     emptyOutDir: true,
@@ -61,4 +80,4 @@ export default defineConfig({
     rollupOptions: { output: { format: 'iife' } },
   },
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
-});
+}));

@@ -22,6 +22,7 @@ export function LocationBlock({ name, canSwitch, registered, collapsed }: Locati
     : collapsed
       ? `${t('Location')}: ${name} — ${reason}`
       : reason;
+  // Expanded, the button's name starts with what it shows, as one said by voice control would.
   const StateIcon = canSwitch ? ArrowLeftRight : Lock;
   const body = collapsed ? (
     <MapPin className="h-5 w-5" aria-hidden="true" />
@@ -30,6 +31,7 @@ export function LocationBlock({ name, canSwitch, registered, collapsed }: Locati
       <MapPin className="h-5 w-5 shrink-0 text-ink-muted" aria-hidden="true" />
       <span className="flex min-w-0 flex-1 flex-col text-left">
         <span className="text-xs text-ink-muted">{t('Location')}</span>
+        {/* Read as two words; a flex column draws no space. */}{' '}
         <span data-testid="location-name" className="truncate text-sm font-semibold text-ink">
           {name}
         </span>
@@ -44,7 +46,7 @@ export function LocationBlock({ name, canSwitch, registered, collapsed }: Locati
     <div className="px-3 py-1">
       <Hint side="right" text={tip}>
         {canSwitch ? (
-          <button type="button" data-testid="location-block" aria-label={tip} className={className} onClick={() => void navigate('/account/locations')}>
+          <button type="button" data-testid="location-block" aria-label={collapsed ? tip : `${t('Location')} ${name} — ${tip}`} className={className} onClick={() => void navigate('/account/locations')}>
             {body}
           </button>
         ) : (

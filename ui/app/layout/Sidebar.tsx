@@ -95,7 +95,8 @@ export function Sidebar() {
             <button
               type="button"
               onClick={toggleCollapsed}
-              aria-label={collapsed ? t('Expand sidebar') : t('Collapse sidebar')}
+              // Expanded, its name is the "Minimize" it shows; the hint says more.
+              aria-label={collapsed ? t('Expand sidebar') : undefined}
               className={`flex min-h-11 w-full items-center gap-3 rounded-xl px-3 text-sm text-ink-muted hover:bg-surface-muted ${
                 collapsed ? 'justify-center' : ''
               }`}
@@ -111,7 +112,8 @@ export function Sidebar() {
               <button
                 type="button"
                 data-testid="user-button"
-                aria-label={collapsed ? displayName(user) : t('Account menu')}
+                // Expanded, its name is the user and organization it shows.
+                aria-label={collapsed ? displayName(user) : undefined}
                 className={`flex min-h-12 w-full items-center gap-3 rounded-xl p-1.5 hover:bg-surface-muted ${collapsed ? 'justify-center' : ''}`}
               >
                 <UserOrgAvatar user={user} org={org} unread={unread} size={collapsed ? 'md' : 'lg'} />

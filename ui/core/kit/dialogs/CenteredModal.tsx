@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CloseButton } from './CloseButton.tsx';
 import { CENTERED_BACKDROP_LAYER, CENTERED_PANEL_LAYER, WIDTH_CLASS, type WidthStep } from './layers.ts';
+import { ModalLayer, ModalPanel } from './ModalLayer.tsx';
 
 export interface CenteredModalProps {
   open: boolean;
@@ -17,7 +18,7 @@ export function CenteredModal({ open, onClose, title, children, maxWidth = 'md',
   const { t } = useTranslation();
   if (!open) return null;
   return (
-    <>
+    <ModalLayer>
       <div data-testid="centered-backdrop" className="fixed inset-0 bg-scrim" style={{ zIndex: CENTERED_BACKDROP_LAYER }} onClick={onClose} />
       <div
         data-testid="centered-frame"
@@ -28,7 +29,7 @@ export function CenteredModal({ open, onClose, title, children, maxWidth = 'md',
           if (event.target === event.currentTarget) onClose();
         }}
       >
-        <div role="dialog" aria-modal="true" aria-label={title} className={`flex max-h-[90vh] w-full ${WIDTH_CLASS[maxWidth]} flex-col rounded-2xl bg-surface shadow-xl`}>
+        <ModalPanel label={title} className={`flex max-h-[90vh] w-full ${WIDTH_CLASS[maxWidth]} flex-col rounded-2xl bg-surface shadow-xl`}>
           <div className="flex shrink-0 items-center gap-3 border-b border-line px-5 py-3">
             <h2 className="min-w-0 flex-1 truncate text-lg font-semibold text-ink">{title}</h2>
             <CloseButton onClick={onClose} />
@@ -39,8 +40,8 @@ export function CenteredModal({ open, onClose, title, children, maxWidth = 'md',
               {doneLabel ?? t('Done')}
             </button>
           </div>
-        </div>
+        </ModalPanel>
       </div>
-    </>
+    </ModalLayer>
   );
 }

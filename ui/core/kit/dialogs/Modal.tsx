@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { createPortal } from 'react-dom';
 import { CloseButton } from './CloseButton.tsx';
 import { MODAL_LAYER, WIDTH_CLASS, type WidthStep } from './layers.ts';
+import { ModalLayer, ModalPanel } from './ModalLayer.tsx';
 
 export interface ModalProps {
   open: boolean;
@@ -30,31 +30,30 @@ export function Modal({
 }: ModalProps) {
   if (!open) return null;
   const hasHeader = Boolean(title) || Boolean(onClose);
-  return createPortal(
-    <div className="fixed inset-0 flex items-center justify-center p-4" style={{ zIndex }}>
-      <div
-        data-testid="modal-backdrop"
-        className="absolute inset-0 bg-scrim transition-opacity duration-200 starting:opacity-0"
-        onClick={backdropClose && onClose ? onClose : undefined}
-      />
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={title}
-        className={`relative flex max-h-[90vh] w-full ${WIDTH_CLASS[maxWidth]} flex-col rounded-2xl bg-surface shadow-xl transition duration-200 starting:scale-95 starting:opacity-0`}
-      >
-        {hasHeader && (
-          <div className="flex shrink-0 items-center gap-3 border-b border-line px-5 py-3">
-            {title && <h2 className="min-w-0 flex-1 truncate text-lg font-semibold text-ink">{title}</h2>}
-            {!title && <div className="flex-1" />}
-            {titleExtra}
-            {onClose && <CloseButton onClick={onClose} />}
-          </div>
-        )}
-        <div className="min-h-0 flex-1 overflow-y-auto px-5 py-4">{children}</div>
-        {actions && <div className="flex shrink-0 justify-end gap-2 border-t border-line px-5 py-3">{actions}</div>}
+  return (
+    <ModalLayer>
+      <div className="fixed inset-0 flex items-center justify-center p-4" style={{ zIndex }}>
+        <div
+          data-testid="modal-backdrop"
+          className="absolute inset-0 bg-scrim transition-opacity duration-200 starting:opacity-0"
+          onClick={backdropClose && onClose ? onClose : undefined}
+        />
+        <ModalPanel
+          label={title}
+          className={`relative flex max-h-[90vh] w-full ${WIDTH_CLASS[maxWidth]} flex-col rounded-2xl bg-surface shadow-xl transition duration-200 starting:scale-95 starting:opacity-0`}
+        >
+          {hasHeader && (
+            <div className="flex shrink-0 items-center gap-3 border-b border-line px-5 py-3">
+              {title && <h2 className="min-w-0 flex-1 truncate text-lg font-semibold text-ink">{title}</h2>}
+              {!title && <div className="flex-1" />}
+              {titleExtra}
+              {onClose && <CloseButton onClick={onClose} />}
+            </div>
+          )}
+          <div className="min-h-0 flex-1 overflow-y-auto px-5 py-4">{children}</div>
+          {actions && <div className="flex shrink-0 justify-end gap-2 border-t border-line px-5 py-3">{actions}</div>}
+        </ModalPanel>
       </div>
-    </div>,
-    document.body,
+    </ModalLayer>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { CloseButton } from './CloseButton.tsx';
 import { SLIDE_OVER_LAYER, SLIDE_OVER_PANEL_OFFSET } from './layers.ts';
+import { ModalLayer, ModalPanel } from './ModalLayer.tsx';
 
 export interface SlideOverPanelProps {
   open: boolean;
@@ -19,17 +20,16 @@ export interface SlideOverPanelProps {
 export function SlideOverPanel({ open, onClose, title, titleExtra, children, actions, zIndex = SLIDE_OVER_LAYER, bare = false }: SlideOverPanelProps) {
   if (!open) return null;
   return (
-    <>
+    <ModalLayer>
       <div
         data-testid="slide-over-backdrop"
         className="fixed inset-0 bg-scrim transition-opacity duration-200 starting:opacity-0"
         style={{ zIndex }}
         onClick={onClose}
       />
-      <aside
-        role="dialog"
-        aria-modal="true"
-        aria-label={title}
+      <ModalPanel
+        as="aside"
+        label={title}
         className="fixed inset-y-0 right-0 flex w-full flex-col bg-surface shadow-2xl transition-transform duration-300 starting:translate-x-full sm:w-4/5"
         style={{ zIndex: zIndex + SLIDE_OVER_PANEL_OFFSET }}
       >
@@ -42,7 +42,7 @@ export function SlideOverPanel({ open, onClose, title, titleExtra, children, act
         )}
         <div className="flex min-h-0 flex-1 flex-col">{children}</div>
         {actions && <div className="flex shrink-0 justify-end gap-2 border-t border-line px-4 py-3">{actions}</div>}
-      </aside>
-    </>
+      </ModalPanel>
+    </ModalLayer>
   );
 }

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { useState } from 'react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../i18n.ts';
 import { CenteredModal } from './CenteredModal.tsx';
@@ -193,5 +193,111 @@ describe('CenteredModal', () => {
     fireEvent.click(editor.getByRole('button', { name: 'Close' }));
     fireEvent.click(editor.getByRole('button', { name: 'Done' }));
     expect(onClose).toHaveBeenCalledTimes(4);
+  });
+});
+
+/** A page with a field and an opener behind the shell, which the opener shows and `close` hides. */
+function PageBehind({ shell }: { shell: (close: () => void) => ReactNode }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <main>
+      <input aria-label="Behind" />
+      <button type="button" onClick={() => setOpen(true)}>
+        Open
+      </button>
+      {open && shell(() => setOpen(false))}
+    </main>
+  );
+}
+
+const focused = () => document.activeElement as HTMLElement;
+const pressTab = (shiftKey = false) => fireEvent.keyDown(focused(), { key: 'Tab', shiftKey });
+
+function openFrom(opener: HTMLElement) {
+  opener.focus();
+  fireEvent.click(opener);
+}
+
+describe('every shell to the keyboard', () => {
+  const shells: Array<[string, (close: () => void) => ReactNode, { name: string; first: string; last: string; leave: string }]> = [
+    [
+      'Modal',
+      (close) => (
+        <Modal open title="Pay" onClose={close} actions={<button type="button">Save</button>}>
+          <input aria-label="Amount" />
+        </Modal>
+      ),
+      { name: 'Pay', first: 'Close', last: 'Save', leave: 'Close' },
+    ],
+    ['ConfirmDialog', (close) => <ConfirmDialog open title="Delete the order?" onClose={close} />, { name: 'Delete the order?', first: 'Cancel', last: 'Confirm', leave: 'Cancel' }],
+    [
+      'SlideOverPanel',
+      (close) => (
+        <SlideOverPanel open title="Customer" onClose={close} actions={<button type="button">Save</button>}>
+          <input aria-label="Name" />
+        </SlideOverPanel>
+      ),
+      { name: 'Customer', first: 'Close', last: 'Save', leave: 'Close' },
+    ],
+    [
+      'CenteredModal',
+      (close) => (
+        <CenteredModal open title="Persons" onClose={close}>
+          <input aria-label="Persons" />
+        </CenteredModal>
+      ),
+      { name: 'Persons', first: 'Close', last: 'Done', leave: 'Done' },
+    ],
+  ];
+
+  it.each(shells)('%s holds focus, keeps Tab inside, leaves the page behind inert, and gives focus back on close', async (_shell, shell, { name, first, last, leave }) => {
+    render(<PageBehind shell={shell} />);
+    const opener = screen.getByRole('button', { name: 'Open' });
+    openFrom(opener);
+    const dialog = screen.getByRole(name === 'Delete the order?' ? 'alertdialog' : 'dialog', { name });
+    await waitFor(() => expect(dialog.contains(focused())).toBe(true));
+    expect(screen.getByLabelText('Behind').closest('[inert]')).not.toBeNull();
+    expect(dialog.closest('[inert]')).toBeNull();
+
+    within(dialog).getByRole('button', { name: last }).focus();
+    pressTab();
+    expect(focused().textContent || focused().getAttribute('aria-label')).toBe(first);
+    pressTab(true);
+    expect(focused().textContent || focused().getAttribute('aria-label')).toBe(last);
+
+    fireEvent.click(within(dialog).getByRole('button', { name: leave }));
+    await waitFor(() => expect(focused()).toBe(opener));
+    expect(screen.getByLabelText('Behind').closest('[inert]')).toBeNull();
+  });
+
+  it('an editor over a drawer makes the drawer inert until it closes; the page stays inert until the drawer closes', async () => {
+    function Drawer({ close }: { close: () => void }) {
+      const [editing, setEditing] = useState(false);
+      return (
+        <SlideOverPanel open title="Booking" onClose={close}>
+          <button type="button" onClick={() => setEditing(true)}>
+            Persons
+          </button>
+          <CenteredModal open={editing} title="Persons" onClose={() => setEditing(false)} />
+        </SlideOverPanel>
+      );
+    }
+    render(<PageBehind shell={(close) => <Drawer close={close} />} />);
+    const behind = screen.getByLabelText('Behind');
+    openFrom(screen.getByRole('button', { name: 'Open' }));
+    const drawerOpener = screen.getByRole('button', { name: 'Persons' });
+    openFrom(drawerOpener);
+    const editor = screen.getByRole('dialog', { name: 'Persons' });
+    expect(drawerOpener.closest('[inert]')).not.toBeNull();
+    expect(editor.closest('[inert]')).toBeNull();
+
+    fireEvent.click(within(editor).getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(focused()).toBe(drawerOpener));
+    expect(drawerOpener.closest('[inert]')).toBeNull();
+    expect(behind.closest('[inert]')).not.toBeNull();
+
+    fireEvent.click(screen.getByTestId('slide-over-backdrop'));
+    await waitFor(() => expect(focused()).toBe(screen.getByRole('button', { name: 'Open' })));
+    expect(behind.closest('[inert]')).toBeNull();
   });
 });
