@@ -4,6 +4,7 @@
 import { formatnumber } from '../../core/api/numbers.ts';
 import { tKey } from '../../core/i18n.ts';
 import { getOrderType, orderTypeLane, orderTypeOf } from '../../core/orderTypes.ts';
+import { parseServerTime } from '../../core/serverTime.ts';
 import { type OrderItem, orderItemHelpers, orderLifecycleStatus, orderPaymentState, paymentMethodLabels, paymentStateLabels } from '../../orders/index.ts';
 
 export type CardOrder = Record<string, unknown> & { id?: string | number | null };
@@ -37,12 +38,12 @@ export function orderPlaceLabel(order: CardOrder): { type: string | null; withIc
   return { type: 'takeaway', withIcon: true, label: order.order_type ? String(order.order_type) : null, fallback: null };
 }
 
-/** "{{count}} min ago" and so on, from a timestamp read in the device's time. */
+/** "{{count}} min ago" and so on, from a server time (UTC), whatever the device's own zone. */
 export function relativeAge(timestamp: unknown, now: number = Date.now()): { key: 'rel_min' | 'rel_hours' | 'rel_days'; count: number } | null {
   if (!timestamp) return null;
-  const at = new Date(String(timestamp).replace(' ', 'T')).getTime();
-  if (Number.isNaN(at)) return null;
-  const age = now - at;
+  const at = parseServerTime(timestamp);
+  if (!at) return null;
+  const age = now - at.valueOf();
   const minutes = Math.round(age / 60_000);
   if (minutes < 60) return { key: 'rel_min', count: Math.max(minutes, 0) };
   const hours = Math.round(age / 3_600_000);
