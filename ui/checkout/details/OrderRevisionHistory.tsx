@@ -2,12 +2,12 @@ import { ArrowRight, Scissors } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../core/api/ApiProvider.tsx';
-import { formatnumber } from '../../core/api/numbers.ts';
+import { formatLei } from '../../core/api/numbers.ts';
 import { formatServerTime } from '../../core/serverTime.ts';
 import { itemDisplayName, orderStatusLabels, paymentMethodLabels } from '../../orders/index.ts';
 import { orderHistory, type Change, type CountedItem } from './revisionHistory.ts';
 
-const lei = (value: unknown) => formatnumber(Number(value) || 0, 'lei');
+const lei = (value: unknown) => formatLei(Number(value) || 0);
 // The log's times are UTC like every server time; the cashier reads them in Bucharest time.
 const when = (at: string) => formatServerTime(at, 'MMM D, YYYY HH:mm') ?? '—';
 const STATUS_CHIP: Record<string, string> = { paid: 'bg-success-soft text-success-ink', refunded: 'bg-danger-soft text-danger-ink', open: 'bg-primary-soft text-primary-ink' };

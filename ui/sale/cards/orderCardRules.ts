@@ -1,7 +1,7 @@
 // What an order card says, worked out from the order alone: its lane and accent, its status label,
 // its ages, its items line and its amount. The card only draws these.
 
-import { formatnumber } from '../../core/api/numbers.ts';
+import { formatLei } from '../../core/api/numbers.ts';
 import { tKey } from '../../core/i18n.ts';
 import { getOrderType, orderTypeLane, orderTypeOf } from '../../core/orderTypes.ts';
 import { parseServerTime } from '../../core/serverTime.ts';
@@ -96,7 +96,7 @@ export function cardAmount(order: CardOrder): { amount: string; discount: string
   const discount = String(order.discount ?? '');
   const differs = Number.parseFloat(String(order.price ?? '')) !== Number.parseFloat(String(order.final_price ?? ''));
   if (discount !== '' && discount !== '0' && differs) {
-    return { amount: formatnumber(order.final_price as string, 'lei'), discount: discount.includes('%') ? discount : formatnumber(discount, 'lei') };
+    return { amount: formatLei(order.final_price as string), discount: discount.includes('%') ? discount : formatLei(discount) };
   }
-  return { amount: formatnumber((order.final_price || order.price || 0) as string, 'lei'), discount: null };
+  return { amount: formatLei((order.final_price || order.price || 0) as string), discount: null };
 }

@@ -1,7 +1,7 @@
 import { Minus, MoreHorizontal, Plus, Printer, Trash2 } from 'lucide-react';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatnumber } from '../../core/api/numbers.ts';
+import { formatLei } from '../../core/api/numbers.ts';
 import { appSettings } from '../../core/appSettings.ts';
 import { Modal } from '../../core/kit/dialogs/index.ts';
 import { readAmount } from '../../core/money.ts';
@@ -79,8 +79,7 @@ export function OrderPanel(props: OrderPanelProps) {
   const closed = isClosedForEditing(form);
   const [menu, setMenu] = useState<PanelMenu>(null);
   const deletable = saved && !closed && mayDelete;
-  const suffix = compact ? ' lei' : 'lei';
-  const total = formatnumber(readAmount(form.final_price), suffix);
+  const total = formatLei(readAmount(form.final_price));
 
   const deleteRow = (row: DisplayRow) => {
     const candidates = form.items.map((item, index) => ({ item, index })).filter(({ item }) => String(item.productid) === String(row.productid) && sameGroup(item.group_id, row.group_id) && isActiveUnit(item));
@@ -136,8 +135,8 @@ export function OrderPanel(props: OrderPanelProps) {
                 {saved && row.new_count > 0 && <span className="ml-2 rounded-full bg-primary-soft px-2 text-xs text-primary-ink">{row.new_count === 1 ? t('1 new') : t('{{n}} new', { n: row.new_count })}</span>}
               </span>
               <span className="flex flex-col items-end">
-                <span className={`font-bold ${price.struck !== null ? 'text-success-ink' : 'text-ink'}`}>{formatnumber(price.shown, suffix)}</span>
-                {price.struck !== null && <span className="text-xs text-ink-muted"><s>{formatnumber(price.struck, suffix)}</s> · −{price.percentOff}%</span>}
+                <span className={`font-bold ${price.struck !== null ? 'text-success-ink' : 'text-ink'}`}>{formatLei(price.shown)}</span>
+                {price.struck !== null && <span className="text-xs text-ink-muted"><s>{formatLei(price.struck)}</s> · −{price.percentOff}%</span>}
               </span>
             </div>
             {detail && <span className="text-sm text-ink-muted italic">{detail}</span>}
@@ -231,7 +230,7 @@ export function OrderPanel(props: OrderPanelProps) {
         <button type="button" onClick={() => setEditor('discount')} className={`h-10 rounded-full px-3 text-sm font-semibold ${discountText ? 'bg-danger-soft text-danger-ink' : 'bg-surface-muted text-ink'}`}>{discountText ? `${t('Discount')} −${discountText}` : `+ ${t('Discount')}`}</button>
         <button type="button" onClick={() => setEditor('tips')} className={`h-10 rounded-full px-3 text-sm font-semibold ${tipsText ? 'bg-success-soft text-success-ink' : 'bg-surface-muted text-ink'}`}>{tipsText ? `${t('Tips')} +${tipsText}` : `+ ${t('Tips')}`}</button>
         <span className="flex-1" />
-        <span className="text-ink" title={form.discount || form.tips ? `${t('Sub Total')} ${formatnumber(readAmount(form.price), ' lei')}` : undefined}>{t('Total')} <b data-testid="order-total">{total}</b></span>
+        <span className="text-ink" title={form.discount || form.tips ? `${t('Sub Total')} ${formatLei(readAmount(form.price))}` : undefined}>{t('Total')} <b data-testid="order-total">{total}</b></span>
       </div>
       <div className="flex gap-2">
         {saveButton}
@@ -242,7 +241,7 @@ export function OrderPanel(props: OrderPanelProps) {
     </div>
   ) : (
     <div className="flex flex-col gap-2 p-3">
-      <div className="flex justify-between text-ink-soft"><span>{t('Sub Total')}</span><span data-testid="order-subtotal">{formatnumber(readAmount(form.price), 'lei')}</span></div>
+      <div className="flex justify-between text-ink-soft"><span>{t('Sub Total')}</span><span data-testid="order-subtotal">{formatLei(readAmount(form.price))}</span></div>
       {adjustmentButtons}
       <div className="flex items-baseline justify-between border-t border-dashed border-line-strong pt-2 text-ink"><span className="font-semibold">{t('Total')}</span><span data-testid="order-total" className="text-2xl font-bold">{total}</span></div>
       {summaryLayout === 'v1' ? (

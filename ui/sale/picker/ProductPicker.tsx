@@ -2,7 +2,7 @@ import { useDraggable } from '@dnd-kit/core';
 import { ChevronLeft, ChevronRight, Plus, Search, UtensilsCrossed, X } from 'lucide-react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatnumber } from '../../core/api/numbers.ts';
+import { formatLei } from '../../core/api/numbers.ts';
 import type { Category, PosCatalog, Product } from '../../core/api/records/catalog.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { SCANNER_FIELD_ATTRIBUTE } from '../../core/cardLogin/keyboardWedge.ts';
@@ -406,8 +406,8 @@ const ProductCard = memo(function ProductCard({ product, catalog, orgKey, orderT
         <span className="line-clamp-2 text-base font-semibold text-ink">{product.name}</span>
         {product.brand && <span className={`${compact ? 'line-clamp-1' : 'line-clamp-2'} text-sm text-ink-muted`}>{product.brand}</span>}
         <span className="mt-auto flex flex-wrap items-baseline gap-x-2">
-          <span className={`${compact ? 'text-base' : 'text-lg'} font-bold text-ink`}>{formatnumber(price.shown, ' lei')}</span>
-          {price.struck !== null && <span className="text-sm text-ink-muted line-through">{formatnumber(price.struck, ' lei')}</span>}
+          <span className={`${compact ? 'text-base' : 'text-lg'} font-bold text-ink`}>{formatLei(price.shown)}</span>
+          {price.struck !== null && <span className="text-sm text-ink-muted line-through">{formatLei(price.struck)}</span>}
         </span>
       </div>
     </div>
