@@ -143,7 +143,8 @@ export const ProductPicker = memo(function ProductPicker({
               value={search}
               placeholder={t('Search products...')}
               aria-label={t('Search products...')}
-              className="min-w-0 flex-1 bg-transparent text-base text-ink outline-none"
+              // The browser's own clear cross would stand beside ours.
+              className="min-w-0 flex-1 bg-transparent text-base text-ink outline-none [&::-webkit-search-cancel-button]:appearance-none"
               onChange={(e) => setSearch(e.target.value)}
               onKeyDown={(e) => {
                 if ((e.key === 'Enter' || e.key === 'Tab') && takeSku()) e.preventDefault();
@@ -152,7 +153,7 @@ export const ProductPicker = memo(function ProductPicker({
                 if (!search) setSearchOpen(false);
               }}
             />
-            <button type="button" aria-label={t('Clear')} className="flex h-9 w-9 items-center justify-center rounded-full text-ink-muted hover:bg-surface-muted" onMouseDown={(e) => e.preventDefault()} onClick={() => { setSearch(''); setSearchOpen(false); }}>
+            <button type="button" aria-label={t('Clear')} className="-mr-2 flex size-11 shrink-0 items-center justify-center rounded-full text-ink-muted hover:bg-surface-muted" onMouseDown={(e) => e.preventDefault()} onClick={() => { setSearch(''); setSearchOpen(false); }}>
               <X className="h-5 w-5" aria-hidden="true" />
             </button>
           </div>
