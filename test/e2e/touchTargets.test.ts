@@ -1,6 +1,7 @@
 // What a cashier taps all day is big enough for a finger at zoom 1 on the smallest screen the till
 // runs on: the sign-in checkbox, the order panel's row chips and + and −, its pills and buttons, and
 // the payment dialog's methods.
+import path from 'node:path';
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
@@ -74,6 +75,8 @@ describe('touch targets at 1024×600', () => {
     await panel.getByRole('button', { name: 'Increase' }).nth(1).waitFor();
     expect(await tooSmall(panel.getByTestId('order-row').getByRole('button'))).toEqual([]);
     expect(await tooSmall(panel.getByRole('button'))).toEqual([]);
+    const shots = process.env.MESALTO_SCREENSHOTS;
+    if (shots) await page().screenshot({ path: path.join(shots, `touch-order-panel-${summary}.png`) });
 
     // The product search shows one clear button, ours: the browser's own is hidden.
     await page().getByRole('button', { name: 'Search products...' }).click();
