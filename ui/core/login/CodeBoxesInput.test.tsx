@@ -17,7 +17,7 @@ function Host({ initial = '', onComplete }: { initial?: string; onComplete?: (co
   );
 }
 
-/** As the sign-in dialog holds it: the boxes focus themselves and the typing starts at once. */
+/** As the sign-in dialog holds it: the boxes focus themselves and the typing starts as they show. */
 function Dialog({ onComplete }: { onComplete?: (code: string) => void }) {
   const [value, setValue] = useState('');
   return (
@@ -119,7 +119,6 @@ describe('CodeBoxesInput', () => {
     const user = userEvent.setup({ delay: 30 });
     const onComplete = vi.fn();
     render(<Dialog onComplete={onComplete} />);
-    await vi.waitFor(() => expect(document.activeElement).toBe(box(0)));
     await enter(user);
     expect(value()).toBe('120704');
     expect(boxes()).toBe('1|2|0|7|0|4');
