@@ -272,7 +272,7 @@ describe('the split', () => {
     await split.getByText(`Parent order #${order.id}`).first().waitFor();
     const parentSide = split.getByRole('region', { name: `Parent order #${order.id}` });
     await parentSide.locator('li', { hasText: 'Lemonade' }).getByRole('button', { name: 'Move to new order' }).click();
-    expect(await split.getByTestId('split-child-total').textContent()).toBe('14.00lei');
+    expect(await split.getByTestId('split-child-total').textContent()).toBe('14.00 lei');
     expect(await parentSide.locator('li', { hasText: 'Lemonade' }).textContent()).toContain('1 ×');
     await split.getByRole('button', { name: 'Cash', exact: true }).click();
     await toast(/^Order split — child #\d+ paid$/);
@@ -302,12 +302,12 @@ describe('the split', () => {
     await paidView.waitFor({ state: 'detached' });
 
     // The parent's column is the server's: one lemonade and the pizza, nothing moved.
-    expect(await split.getByTestId('split-parent-total').textContent()).toBe('46.00lei');
+    expect(await split.getByTestId('split-parent-total').textContent()).toBe('46.00 lei');
     await split.getByText('Tap the arrow next to an item to move it here').waitFor();
     await split.getByRole('button', { name: 'Close' }).first().click();
     await split.waitFor({ state: 'detached' });
     expect((await orderRows(page())).sort()).toEqual(['Lemonade ×1', 'Pizza Margherita ×1']);
-    expect(await page().getByTestId('order-total').textContent()).toBe('46.00lei');
+    expect(await page().getByTestId('order-total').textContent()).toBe('46.00 lei');
 
     // A split left open, and the dialog left by its backdrop: the editor still gets the server's parent.
     await page().getByTestId('order-panel').getByRole('button', { name: 'Split', exact: true }).click();
@@ -428,16 +428,16 @@ describe('the cash book', () => {
     await day(first).waitFor({ timeout: 10_000 });
     const rows = (text: string) => day(text).locator('tbody tr').allInnerTexts().then((all) => all.map((r) => r.replace(/\s+/g, ' ').trim()));
     expect(await rows(first)).toEqual([
-      'Opening Balance 50,00 lei',
-      `1 ${first} ${bucharestClock(`${first} 06:30:00`)} Mihai Ionescu Morning float 100,00 lei`,
-      'Daily Total 100,00 lei 0,00 lei',
-      'Closing Balance 150,00 lei',
+      'Opening Balance 50.00 lei',
+      `1 ${first} ${bucharestClock(`${first} 06:30:00`)} Mihai Ionescu Morning float 100.00 lei`,
+      'Daily Total 100.00 lei 0.00 lei',
+      'Closing Balance 150.00 lei',
     ]);
     expect(await rows(second)).toEqual([
-      'Opening Balance 150,00 lei',
-      `1 ${second} ${bucharestClock(`${second} 09:15:00`)} Mihai Ionescu Bread supplier 30,00 lei`,
-      'Daily Total 0,00 lei 30,00 lei',
-      'Closing Balance 120,00 lei',
+      'Opening Balance 150.00 lei',
+      `1 ${second} ${bucharestClock(`${second} 09:15:00`)} Mihai Ionescu Bread supplier 30.00 lei`,
+      'Daily Total 0.00 lei 30.00 lei',
+      'Closing Balance 120.00 lei',
     ]);
     expect(await day(older).count()).toBe(0);
     await page().getByText(/^Period Total: /).waitFor();
@@ -477,7 +477,7 @@ describe('the order lists', () => {
     await page().getByRole('tab', { name: /Complete/ }).click();
     await card(orders.byCard).waitFor({ timeout: 10_000 });
     expect(await text(orders.handedOver)).toMatch(/Elena.*Ready.*Paid/);
-    expect(await text(orders.byCard)).toMatch(/T3.*Card.*77.*46\.00lei.*Paid/);
+    expect(await text(orders.byCard)).toMatch(/T3.*Card.*77.*46\.00 lei.*Paid/);
     expect(await card(orders.byCard).getByTitle('Receipt #77').count()).toBe(1);
     expect(await text(orders.refunded)).toMatch(/T4.*Refunded/);
     expect(await text(orders.canceled)).toMatch(/T5.*Canceled/);

@@ -73,7 +73,7 @@ async function takeOrder() {
   await chooseSize(page(), 'Medium (30 cm)');
   await chooseCategory(page(), 'Drinks');
   await tapProduct(page(), 'Lemonade');
-  await expect.poll(() => page().getByTestId('order-total').innerText()).toBe('46.00lei');
+  await expect.poll(() => page().getByTestId('order-total').innerText()).toBe('46.00 lei');
 }
 
 const lastOrder = () => orders().at(-1)!;

@@ -133,7 +133,7 @@ describe('the configure sheet', () => {
     for (const name of ['Chiflă', 'Carne de vită', 'Cheddar']) await sheet.getByLabel(name).uncheck();
     expect(await sheet.getByLabel('Ceapă').isDisabled()).toBe(true);
     // 25 + bacon 5 + egg 3 + 3 × ketchup 2 + 10 % of 25.
-    await expect.poll(() => sheet.getByTestId('configure-total').textContent()).toBe('41.50lei');
+    await expect.poll(() => sheet.getByTestId('configure-total').textContent()).toBe('41.50 lei');
     await sheet.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => orderRows(page())).toEqual(['Burger clasic ×1']);
     await page().getByText(/Mediu, Bacon, Ou, Ketchup x3, Porție mare/).waitFor();

@@ -68,7 +68,7 @@ describe('taking an order', () => {
       'Lemonade ×1', 'Apă plată 0,5 L ×1', 'Tiramisu ×2', 'Pâine de casă ×1', 'Supă cremă de ciuperci ×1', 'Garanție SGR ×1', 'Pizza Diavola ×1',
     ]);
     // 14 + 8 + 2 × 22 + 6 + 19 + 0.50 + 38
-    await expect.poll(() => page().getByTestId('order-subtotal').innerText()).toBe('129.50lei');
+    await expect.poll(() => page().getByTestId('order-subtotal').innerText()).toBe('129.50 lei');
 
     await page().getByRole('button', { name: /^Discount/ }).click();
     await page().getByRole('button', { name: '15%' }).click();
@@ -78,7 +78,7 @@ describe('taking an order', () => {
     // 15 % of 129.50 is 19.425: 19.43 off, 110.07 left; the first offer rounds it up to 120 lei.
     await page().getByRole('button', { name: /^120\.00 lei/ }).click();
     await page().getByRole('button', { name: 'Done' }).click();
-    await expect.poll(() => page().getByTestId('order-total').innerText()).toBe('120.00lei');
+    await expect.poll(() => page().getByTestId('order-total').innerText()).toBe('120.00 lei');
 
     control().clearRequests();
     await page().getByRole('button', { name: 'Place' }).click();
@@ -163,7 +163,7 @@ describe('packaging for an order that goes out', () => {
     ]);
     await packaging().getByRole('button', { name: 'Increase Cutie pizza' }).click();
     await packaging().getByRole('button', { name: 'Increase Cutie pizza' }).click();
-    await expect.poll(() => packaging().getByTestId('packaging-confirm').innerText()).toBe('Add 2 · 4.00lei');
+    await expect.poll(() => packaging().getByTestId('packaging-confirm').innerText()).toBe('Add 2 · 4.00 lei');
     await packaging().getByTestId('packaging-confirm').click();
     await packaging().waitFor({ state: 'detached' });
     await expect.poll(() => orderRows(page())).toEqual(['Lemonade ×1', 'Cutie pizza ×2']);

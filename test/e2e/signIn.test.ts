@@ -86,6 +86,13 @@ describe('two-step verification', () => {
     expect(control().requests({ path: '/auth/mfa-verify.php' })).toHaveLength(1);
   });
 
+  it('keeps every digit of a code typed at 30 ms a key, and submits it once', async () => {
+    const code = control().mfaCode(user.email)!;
+    await page().keyboard.type(code, { delay: 30 });
+    await expect.poll(() => page().getByTestId('user-name').textContent(), { timeout: 10_000 }).toContain(user.firstname);
+    expect(control().requests({ path: '/auth/mfa-verify.php' })).toHaveLength(1);
+  });
+
   it('keeps the dialog open with its message for a wrong code', async () => {
     const code = control().mfaCode(user.email)!;
     const wrong = code.replace(/^./, (d) => String((Number(d) + 1) % 10));

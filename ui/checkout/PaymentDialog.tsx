@@ -1,7 +1,7 @@
 import { Banknote, CreditCard, Landmark, Loader2, MoreHorizontal, SplitSquareHorizontal, Ticket } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatnumber } from '../core/api/numbers.ts';
+import { formatLei } from '../core/api/numbers.ts';
 import { Modal } from '../core/kit/dialogs/Modal.tsx';
 import { SwitchControl } from '../core/kit/forms/settingsControls.tsx';
 import { tKey } from '../core/i18n.ts';
@@ -114,7 +114,7 @@ export function PaymentDialog({ open, total, busy = false, showKeepOpen = false,
       <Modal open={open} onClose={() => !locked && onClose()} title={t('Pay')} maxWidth="lg">
         <div className="relative flex flex-col gap-4" aria-busy={locked}>
           <p className="text-lg text-ink">
-            {t('Total')}: <strong data-testid="payment-total">{formatnumber(amount, 'lei')}</strong>
+            {t('Total')}: <strong data-testid="payment-total">{formatLei(amount)}</strong>
           </p>
           {showKeepOpen && (
             <div className="flex items-center gap-3">

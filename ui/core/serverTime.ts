@@ -22,6 +22,12 @@ export function parseServerTime(value: unknown): Dayjs | null {
   return parsed.isValid() ? parsed : null;
 }
 
+/** A server time as a Bucharest wall clock in the given dayjs pattern, or null when it cannot be read. */
+export function formatServerTime(value: unknown, pattern: string): string | null {
+  const moment = parseServerTime(value);
+  return moment ? inBusinessTime(moment).format(pattern) : null;
+}
+
 /** A moment as the server writes it. */
 export function toServerTime(moment: Dayjs | Date | number): string {
   return dayjs(moment).utc().format(SERVER_FORMAT);

@@ -1,7 +1,7 @@
 // Small constants and item rules of the sale screen that the order panel and the checkout
 // screens share.
 
-import { formatnumber } from '../core/api/numbers.ts';
+import { formatLei } from '../core/api/numbers.ts';
 import { readAmount, toBani } from '../core/money.ts';
 import { itemStatus, type OrderItem } from './orderRecords.ts';
 
@@ -10,7 +10,7 @@ export const tipsRoundUpPercents = [10, 12, 15] as const;
 
 export const isActiveItem = (item: Pick<OrderItem, 'status'>) => ![2, 3].includes(itemStatus(item));
 export const toAmount = (value: unknown) => readAmount(value);
-export const formatLei = (value: unknown) => formatnumber(toAmount(value), 'lei');
+export { formatLei };
 
 export function itemDisplayName(item: Pick<OrderItem, 'brand' | 'name'>): string {
   const name = `${item.brand ?? ''} ${item.name ?? ''}`.trim();
@@ -47,16 +47,11 @@ export function discountLabel(value: unknown): string | null {
   if (value === null || value === undefined || value === '') return null;
   if (String(value).includes('%')) return String(value);
   const n = adjustmentNumber(value);
-  return n === null ? null : formatnumber(n, 'lei');
+  return n === null ? null : formatLei(n);
 }
 
-/** The panel footer's form of the same: " lei" with a blank. */
-export function adjustmentText(value: unknown): string | null {
-  if (value === null || value === undefined || value === '') return null;
-  if (String(value).includes('%')) return String(value);
-  const n = adjustmentNumber(value);
-  return n === null ? null : formatnumber(n, ' lei');
-}
+/** The panel footer's form of the same. */
+export const adjustmentText = discountLabel;
 
 export interface RoundUpOffer {
   total: number;

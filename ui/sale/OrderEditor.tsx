@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import type { Rec } from '../core/api/index.ts';
 import { useApi } from '../core/api/ApiProvider.tsx';
-import { formatnumber } from '../core/api/numbers.ts';
+import { formatLei } from '../core/api/numbers.ts';
 import type { Category, Product } from '../core/api/records/catalog.ts';
 import { appSettings } from '../core/appSettings.ts';
 import { useAuth } from '../core/auth/AuthContext.ts';
@@ -206,7 +206,7 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
       setDraft(outcome.draft);
       if (Math.abs(outcome.deltaBani) >= 1) {
         const label = getOrderType(type)?.label ?? type;
-        toast(t('Prices updated for {{type}}: {{delta}}', { type: t(label), delta: `${outcome.deltaBani > 0 ? '+' : '−'}${formatnumber(baniToLei(Math.abs(outcome.deltaBani)), 'lei')}` }));
+        toast(t('Prices updated for {{type}}: {{delta}}', { type: t(label), delta: `${outcome.deltaBani > 0 ? '+' : '−'}${formatLei(baniToLei(Math.abs(outcome.deltaBani)))}` }));
       }
     }
     return true;

@@ -87,7 +87,7 @@ export async function tapLemonade(page: Page): Promise<void> {
   await openNewOrder(page);
   await chooseCategory(page, 'Drinks');
   await tapProduct(page, 'Lemonade');
-  await expect.poll(() => page.getByTestId('order-total').innerText()).toBe('14.00lei');
+  await expect.poll(() => page.getByTestId('order-total').innerText()).toBe('14.00 lei');
 }
 
 /** "Place" on the order panel; answers the toast it ended in. */

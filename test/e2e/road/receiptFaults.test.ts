@@ -152,8 +152,8 @@ async function typeDiscount(page: Page, value: string, as: '%' | 'Amount'): Prom
 
 describe('a discount the totals ignore or cap', () => {
   it.each<[string, string, '%' | 'Amount', string, number]>([
-    ['150 % off', '150', '%', '46.00lei', 4600],
-    ['50 lei off a 46 lei bill', '50', 'Amount', '0.00lei', 0],
+    ['150 % off', '150', '%', '46.00 lei', 4600],
+    ['50 lei off a 46 lei bill', '50', 'Amount', '0.00 lei', 0],
   ])('%s: the receipt prints what the totals charge, and the number is stored', async (name, value, as, due, total) => {
     const since = mark(road());
     await signInAt(road(), 'direct');

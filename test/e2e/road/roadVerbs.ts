@@ -144,7 +144,7 @@ export async function tapSale(page: Page): Promise<void> {
   await chooseSize(page, 'Medium (30 cm)');
   await chooseCategory(page, 'Drinks');
   await tapProduct(page, 'Lemonade');
-  await waitFor(() => page.getByTestId('order-total').innerText(), (total) => total === '46.00lei', 10_000);
+  await waitFor(() => page.getByTestId('order-total').innerText(), (total) => total === '46.00 lei', 10_000);
 }
 
 /** "Place": the order is saved and the print-station agent is woken. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { onDeviceInZone } from '../../core/testing/deviceZone.ts';
 import { devicesOf, formatDeviceTime, isRegisteredElsewhere, refusalText, registrationOf, tokenOrganization } from './deviceRules.ts';
 
 describe('the organization of a device token', () => {
@@ -60,5 +61,15 @@ describe('device times', () => {
     ['yesterday', 'yesterday'],
   ])('%s reads %s in Bucharest', (value, text) => {
     expect(formatDeviceTime(value, 'en-GB', 'Europe/Bucharest')).toBe(text);
+  });
+
+  describe('on a computer set to another zone', () => {
+    onDeviceInZone('America/New_York');
+    it.each([
+      ['2026-03-29 00:59:00', '29/03/2026, 02:59'],
+      ['2026-03-29 01:00:00', '29/03/2026, 04:00'],
+    ])('%s still reads %s', (value, text) => {
+      expect(formatDeviceTime(value, 'en-GB')).toBe(text);
+    });
   });
 });

@@ -1,6 +1,7 @@
 // What the device registration tab reads from the stored token and the server's answers.
 
 import type { DeviceInfo } from '../../core/appSettings.ts';
+import { BUSINESS_TIME_ZONE, parseServerTime } from '../../core/serverTime.ts';
 
 /** One device of the organization's list, as the server sends it. */
 export interface RegisteredDevice {
@@ -70,16 +71,13 @@ export const succeeded = (answer: Answer | undefined): boolean => answer?.status
 const SERVER_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/;
 
 /**
- * A server time ("YYYY-MM-DD HH:mm:ss", UTC) in the computer's own zone and format; "—" for none,
- * the stored text for one that cannot be read.
+ * A server time ("YYYY-MM-DD HH:mm:ss", UTC) in Bucharest time, in the locale's format; "—" for
+ * none, the stored text for one that cannot be read.
  */
-export function formatDeviceTime(value: unknown, locale?: string, timeZone?: string): string {
+export function formatDeviceTime(value: unknown, locale?: string, timeZone: string = BUSINESS_TIME_ZONE): string {
   if (value === null || value === undefined || value === '') return '—';
   const text = String(value);
-  const match = SERVER_TIME.exec(text);
-  if (!match) return text;
-  const [, y, mo, d, h, mi, s] = match.map(Number);
-  const moment = new Date(Date.UTC(y, mo - 1, d, h, mi, s));
-  if (Number.isNaN(moment.getTime())) return text;
-  return moment.toLocaleString(locale, { dateStyle: 'short', timeStyle: 'short', ...(timeZone ? { timeZone } : {}) });
+  const moment = SERVER_TIME.test(text) ? parseServerTime(text) : null;
+  if (!moment) return text;
+  return moment.toDate().toLocaleString(locale, { dateStyle: 'short', timeStyle: 'short', timeZone });
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatnumber } from '../../core/api/numbers.ts';
+import { formatLei } from '../../core/api/numbers.ts';
 import { Modal } from '../../core/kit/dialogs/index.ts';
 import { baniText, readAmount, toBani } from '../../core/money.ts';
 import { useLatest } from '../../core/kit/useLatest.ts';
@@ -101,14 +101,14 @@ export function AdjustmentEditor({ open, title, value, color, onChange, onClose,
                 return (
                   <button key={offer.percent} type="button" onClick={() => { setTotal(baniText(toBani(offer.total))); acceptTotal(String(offer.total)); }}
                     className={`flex min-h-14 flex-col items-center justify-center rounded-xl border ${on ? 'border-primary bg-primary-soft' : 'border-line'} text-ink`}>
-                    <span className="font-bold">{formatnumber(offer.total, ' lei')}</span>
+                    <span className="font-bold">{formatLei(offer.total)}</span>
                     <span className="text-xs text-ink-muted">+{offer.percent}%</span>
                   </button>
                 );
               })}
             </div>
             <p className="text-sm text-ink-muted">
-              {t('Bill')} {formatnumber(base, ' lei')}{tipsNow > 0 && <> · {t('Tips')} {formatnumber(tipsNow, ' lei')}</>}
+              {t('Bill')} {formatLei(base)}{tipsNow > 0 && <> · {t('Tips')} {formatLei(tipsNow)}</>}
             </p>
           </>
         ) : (

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { useApi } from '../../core/api/ApiProvider.tsx';
+import { formatLei } from '../../core/api/numbers.ts';
 import { DateRangePicker } from '../../core/kit/datePickers/index.ts';
 import { ConfirmDialog, Modal } from '../../core/kit/dialogs/index.ts';
 import { TableRowsSkeleton } from '../../core/kit/skeletons/index.ts';
@@ -18,8 +19,6 @@ interface LedgerRow { nr_crt: number | string; data: string; user?: string | nul
 interface LedgerDay { day: string; sold_initial: number | string; rows: LedgerRow[]; total_incasari: number | string; total_plati: number | string; sold_final: number | string }
 interface Ledger { days: LedgerDay[]; de_reportat_total?: number | string | null }
 
-const roMoney = new Intl.NumberFormat('ro-RO', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-const money = (value: unknown) => `${roMoney.format(Number(value) || 0)} lei`;
 const today = () => inBusinessTime(Date.now()).format('YYYY-MM-DD');
 
 /** The location's cash book by day, and the cash put into or taken out of the drawer. */
@@ -177,7 +176,7 @@ function LedgerTables({ ledger, loading }: { ledger: Ledger | null; loading: boo
     );
   }
   const cell = 'px-3 py-2';
-  const amount = (value: unknown, tone: string) => (Number(value) > 0 ? <span className={`whitespace-nowrap ${tone}`}>{money(value)}</span> : null);
+  const amount = (value: unknown, tone: string) => (Number(value) > 0 ? <span className={`whitespace-nowrap ${tone}`}>{formatLei(value)}</span> : null);
   return (
     <div className="flex flex-col gap-6" aria-busy={loading}>
       {days.map((day) => (
@@ -188,7 +187,7 @@ function LedgerTables({ ledger, loading }: { ledger: Ledger | null; loading: boo
               <tr>{['#', t('Date'), t('User'), t('Explanation'), t('Income'), t('Payments')].map((h) => <th key={h} className={cell}>{h}</th>)}</tr>
             </thead>
             <tbody>
-              <tr className="border-t border-line bg-surface-muted font-medium"><td className={cell} colSpan={4}>{t('Opening Balance')}</td><td className={cell}>{money(day.sold_initial)}</td><td className={cell} /></tr>
+              <tr className="border-t border-line bg-surface-muted font-medium"><td className={cell} colSpan={4}>{t('Opening Balance')}</td><td className={cell}>{formatLei(day.sold_initial)}</td><td className={cell} /></tr>
               {day.rows.map((row) => (
                 <tr key={`${row.nr_crt}-${row.data}`} className="border-t border-line">
                   <td className={cell}>{row.nr_crt}</td>
@@ -199,14 +198,14 @@ function LedgerTables({ ledger, loading }: { ledger: Ledger | null; loading: boo
                   <td className={cell}>{amount(row.plati, 'text-danger')}</td>
                 </tr>
               ))}
-              <tr className="border-t border-line font-semibold"><td className={cell} colSpan={4}>{t('Daily Total')}</td><td className={`${cell} whitespace-nowrap text-success-ink`}>{money(day.total_incasari)}</td><td className={`${cell} whitespace-nowrap text-danger`}>{money(day.total_plati)}</td></tr>
-              <tr className="border-t border-line bg-surface-muted font-semibold"><td className={cell} colSpan={4}>{t('Closing Balance')}</td><td className={cell}>{money(day.sold_final)}</td><td className={cell} /></tr>
+              <tr className="border-t border-line font-semibold"><td className={cell} colSpan={4}>{t('Daily Total')}</td><td className={`${cell} whitespace-nowrap text-success-ink`}>{formatLei(day.total_incasari)}</td><td className={`${cell} whitespace-nowrap text-danger`}>{formatLei(day.total_plati)}</td></tr>
+              <tr className="border-t border-line bg-surface-muted font-semibold"><td className={cell} colSpan={4}>{t('Closing Balance')}</td><td className={cell}>{formatLei(day.sold_final)}</td><td className={cell} /></tr>
             </tbody>
           </table>
         </section>
       ))}
       {ledger?.de_reportat_total !== undefined && ledger?.de_reportat_total !== null && (
-        <p className="self-end rounded-xl bg-surface-muted px-4 py-3 text-lg font-semibold text-ink">{t('Period Total')}: {money(ledger.de_reportat_total)}</p>
+        <p className="self-end rounded-xl bg-surface-muted px-4 py-3 text-lg font-semibold text-ink">{t('Period Total')}: {formatLei(ledger.de_reportat_total)}</p>
       )}
     </div>
   );

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { useApi } from '../../core/api/ApiProvider.tsx';
-import { formatnumber } from '../../core/api/numbers.ts';
+import { formatLei } from '../../core/api/numbers.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { tKey } from '../../core/i18n.ts';
 import { ConfirmDialog, Modal } from '../../core/kit/dialogs/index.ts';
@@ -48,7 +48,7 @@ export interface OrderDetailsProps {
   onViewInvoice?(invoiceId: string | number): void;
 }
 
-const lei = (value: unknown) => formatnumber(value as number, 'lei');
+const lei = (value: unknown) => formatLei(value as number);
 
 /** One saved order as a receipt beside its details and the actions that fit its state. */
 export function OrderDetails({ order, readOnly = false, autoPrinting = false, pendingAction = null, onApprove, onReject, onMarkAsPaid, onOrderUpdated, onClose, onComplete, onShowReceipt, onEdit, onViewInvoice }: OrderDetailsProps) {

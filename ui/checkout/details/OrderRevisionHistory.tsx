@@ -1,15 +1,15 @@
-import dayjs from 'dayjs';
 import { ArrowRight, Scissors } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../core/api/ApiProvider.tsx';
-import { formatnumber } from '../../core/api/numbers.ts';
+import { formatLei } from '../../core/api/numbers.ts';
+import { formatServerTime } from '../../core/serverTime.ts';
 import { itemDisplayName, orderStatusLabels, paymentMethodLabels } from '../../orders/index.ts';
 import { orderHistory, type Change, type CountedItem } from './revisionHistory.ts';
 
-const lei = (value: unknown) => formatnumber(Number(value) || 0, 'lei');
-// The log's times are the server's wall clock as written; they are shown as they stand.
-const when = (at: string) => (at && dayjs(at).isValid() ? dayjs(at).format('MMM D, YYYY HH:mm') : '—');
+const lei = (value: unknown) => formatLei(Number(value) || 0);
+// The log's times are UTC like every server time; the cashier reads them in Bucharest time.
+const when = (at: string) => formatServerTime(at, 'MMM D, YYYY HH:mm') ?? '—';
 const STATUS_CHIP: Record<string, string> = { paid: 'bg-success-soft text-success-ink', refunded: 'bg-danger-soft text-danger-ink', open: 'bg-primary-soft text-primary-ink' };
 
 /** Who saved what and when, from the order's log; the users list only names them. */

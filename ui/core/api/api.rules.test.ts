@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiRequest } from '../apiClient.ts';
 import { switchLanguage } from '../i18n.ts';
 import { isOk, type Api } from './index.ts';
+import { formatLei } from './numbers.ts';
 import { encodeQuery, isGiven, isSet, withQuery } from './query.ts';
 import { useApiHarness, type ApiHarness } from './testing/apiHarness.ts';
 
@@ -379,6 +380,25 @@ describe('number helpers', () => {
   ])('on a %s device formatnumber(%j, %j) is %j', (locale, value, suffix, expected) => {
     onDevice(locale);
     expect(api.formatnumber(value, suffix)).toBe(expected);
+  });
+
+  // Every money text of the till is written this one way, whatever shape the amount arrives in.
+  it.each<[string, unknown, string]>([
+    ['en-US', 0, '0.00 lei'],
+    ['en-US', 0.5, '0.50 lei'],
+    ['en-US', '76.05', '76.05 lei'],
+    ['en-US', '76,05', '76.05 lei'],
+    ['en-US', -4.5, '-4.50 lei'],
+    ['en-US', 1234.567, '1,234.57 lei'],
+    ['en-US', null, '0.00 lei'],
+    ['en-US', undefined, '0.00 lei'],
+    ['en-US', 'not a number', '0.00 lei'],
+    ['en-US', Number.NaN, '0.00 lei'],
+    ['ro-RO', '76.05', '76,05 lei'],
+    ['ro-RO', 1234.5, '1.234,50 lei'],
+  ])('on a %s device formatLei(%j) is %j', (locale, value, expected) => {
+    onDevice(locale);
+    expect(formatLei(value)).toBe(expected);
   });
 
   it.each([

@@ -1,5 +1,7 @@
 // The number helpers of `api`: they send nothing.
 
+import { readAmount } from '../money.ts';
+
 /**
  * With a suffix: the value read as a decimal number, with exactly two decimals in the default
  * locale, followed by the suffix as given ("lei", " lei", " RON": no blank is added). Without a
@@ -12,6 +14,14 @@ export function formatnumber(value?: number | string | null, suffix = ''): strin
     return amount.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 }) + suffix;
   }
   return given.toLocaleString();
+}
+
+/**
+ * Money as every screen of the till writes it: `formatnumber` with " lei", so one screen never shows
+ * "0.00lei" beside another's "0.50 lei". Text amounts are read leniently; what is not a number is 0.
+ */
+export function formatLei(value: unknown): string {
+  return formatnumber(readAmount(value), ' lei');
 }
 
 /**

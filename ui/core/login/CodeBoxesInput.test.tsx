@@ -17,6 +17,17 @@ function Host({ initial = '', onComplete }: { initial?: string; onComplete?: (co
   );
 }
 
+/** As the sign-in dialog holds it: the boxes focus themselves and the typing starts as they show. */
+function Dialog({ onComplete }: { onComplete?: (code: string) => void }) {
+  const [value, setValue] = useState('');
+  return (
+    <>
+      <CodeBoxesInput value={value.replace(/\D/g, '')} autoFocus onChange={setValue} onComplete={onComplete} />
+      <output data-testid="value">{value}</output>
+    </>
+  );
+}
+
 const box = (i: number) => screen.getByTestId(`code-box-${i}`) as HTMLInputElement;
 const boxes = () => Array.from({ length: 6 }, (_, i) => box(i).value).join('|');
 const value = () => screen.getByTestId('value').textContent;
@@ -98,6 +109,20 @@ describe('CodeBoxesInput', () => {
     });
     expect(value()).toBe('246810');
     expect(onComplete).toHaveBeenCalledExactlyOnceWith('246810');
+  });
+
+  // A cashier types fast, or a password manager types for them: no digit is lost between renders.
+  it.each([
+    ['typed 30 ms a key into the dialog', async (user: ReturnType<typeof userEvent.setup>) => user.keyboard('120704')],
+    ['pasted', async (user: ReturnType<typeof userEvent.setup>) => user.paste('120704')],
+  ])('keeps every digit %s', async (_how, enter) => {
+    const user = userEvent.setup({ delay: 30 });
+    const onComplete = vi.fn();
+    render(<Dialog onComplete={onComplete} />);
+    await enter(user);
+    expect(value()).toBe('120704');
+    expect(boxes()).toBe('1|2|0|7|0|4');
+    expect(onComplete).toHaveBeenCalledExactlyOnceWith('120704');
   });
 
   it('names each box and the row for screen readers, and marks the busy state', () => {

@@ -67,12 +67,18 @@ export function CodeBoxesInput({
 
   useImperativeHandle(ref, () => ({ focus: () => focusBox(0) }));
 
-  // Only when first shown.
+  // Only when first shown: at once, so the first digits typed land in the boxes, and once more a
+  // moment later for a dialog that moved the focus while opening; never away from a box already
+  // being typed into, which would send the next digits over the first.
   const firstShown = useLatest({ autoFocus, focusBox });
-  useEffect(() => {
+  useLayoutEffect(() => {
     const { autoFocus, focusBox } = firstShown.current;
     if (!autoFocus) return;
-    const timer = setTimeout(() => focusBox(0), 50);
+    const typingHere = () => boxes.current.some((box) => box !== null && box === document.activeElement);
+    if (!typingHere()) focusBox(latest.current.length);
+    const timer = setTimeout(() => {
+      if (!typingHere()) focusBox(latest.current.length);
+    }, 50);
     return () => clearTimeout(timer);
   }, [firstShown]);
 

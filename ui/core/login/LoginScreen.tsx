@@ -148,8 +148,9 @@ function SignInView({ error, setError, onForgot }: ViewProps & { onForgot(): voi
         </div>
       </div>
       <div className="flex items-center justify-between text-sm">
-        <label className="flex items-center gap-2 text-ink-soft">
-          <input type="checkbox" checked={remember} onChange={(e) => setRemember(e.target.checked)} className="h-4 w-4" />
+        {/* The whole label is the tap target: a finger needs more than the box itself. */}
+        <label data-testid="remember-me" className="flex min-h-11 min-w-11 cursor-pointer items-center gap-2 pr-2 text-ink-soft">
+          <input type="checkbox" checked={remember} onChange={(e) => setRemember(e.target.checked)} className="size-5" />
           {t('Remember Me')}
         </label>
         <button type="button" onClick={onForgot} className="font-medium text-primary-ink hover:underline">

@@ -1,9 +1,10 @@
 // What an order card says, worked out from the order alone: its lane and accent, its status label,
 // its ages, its items line and its amount. The card only draws these.
 
-import { formatnumber } from '../../core/api/numbers.ts';
+import { formatLei } from '../../core/api/numbers.ts';
 import { tKey } from '../../core/i18n.ts';
 import { getOrderType, orderTypeLane, orderTypeOf } from '../../core/orderTypes.ts';
+import { parseServerTime } from '../../core/serverTime.ts';
 import { type OrderItem, orderItemHelpers, orderLifecycleStatus, orderPaymentState, paymentMethodLabels, paymentStateLabels } from '../../orders/index.ts';
 
 export type CardOrder = Record<string, unknown> & { id?: string | number | null };
@@ -37,12 +38,12 @@ export function orderPlaceLabel(order: CardOrder): { type: string | null; withIc
   return { type: 'takeaway', withIcon: true, label: order.order_type ? String(order.order_type) : null, fallback: null };
 }
 
-/** "{{count}} min ago" and so on, from a timestamp read in the device's time. */
+/** "{{count}} min ago" and so on, from a server time (UTC), whatever the device's own zone. */
 export function relativeAge(timestamp: unknown, now: number = Date.now()): { key: 'rel_min' | 'rel_hours' | 'rel_days'; count: number } | null {
   if (!timestamp) return null;
-  const at = new Date(String(timestamp).replace(' ', 'T')).getTime();
-  if (Number.isNaN(at)) return null;
-  const age = now - at;
+  const at = parseServerTime(timestamp);
+  if (!at) return null;
+  const age = now - at.valueOf();
   const minutes = Math.round(age / 60_000);
   if (minutes < 60) return { key: 'rel_min', count: Math.max(minutes, 0) };
   const hours = Math.round(age / 3_600_000);
@@ -95,7 +96,7 @@ export function cardAmount(order: CardOrder): { amount: string; discount: string
   const discount = String(order.discount ?? '');
   const differs = Number.parseFloat(String(order.price ?? '')) !== Number.parseFloat(String(order.final_price ?? ''));
   if (discount !== '' && discount !== '0' && differs) {
-    return { amount: formatnumber(order.final_price as string, 'lei'), discount: discount.includes('%') ? discount : formatnumber(discount, 'lei') };
+    return { amount: formatLei(order.final_price as string), discount: discount.includes('%') ? discount : formatLei(discount) };
   }
-  return { amount: formatnumber((order.final_price || order.price || 0) as string, 'lei'), discount: null };
+  return { amount: formatLei((order.final_price || order.price || 0) as string), discount: null };
 }

@@ -2,7 +2,7 @@ import { Check, ChevronDown, Minus, Plus, Replace, Scaling, SquareMinus, SquareP
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
-import { formatnumber } from '../../core/api/numbers.ts';
+import { formatLei } from '../../core/api/numbers.ts';
 import type { ModifierGroupLink, ModifierOption, Product } from '../../core/api/records/catalog.ts';
 import { Modal } from '../../core/kit/dialogs/index.ts';
 import { readAmount } from '../../core/money.ts';
@@ -26,7 +26,7 @@ export interface ConfigureSheetProps {
 }
 
 const EFFECT_ICONS: Record<string, typeof Plus> = { add: SquarePlus, remove: SquareMinus, replace: Replace, resize: Scaling, multiply: Plus };
-const lei = (n: number) => formatnumber(n, 'lei');
+const lei = (n: number) => formatLei(n);
 
 /** The choices of one order row: option sets, the recipe, and a bundle's slots and children. */
 export function ConfigureSheet({ request, orderType, catalog, onSave, onCancel }: ConfigureSheetProps) {

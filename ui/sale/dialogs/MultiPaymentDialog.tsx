@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatnumber } from '../../core/api/numbers.ts';
+import { formatLei } from '../../core/api/numbers.ts';
 import { amountText } from '../../core/money.ts';
 import { Modal } from '../../core/kit/dialogs/index.ts';
 import { otherAmount, splitAmounts, splitState } from './panelDialogRules.ts';
@@ -37,11 +37,11 @@ export function MultiPaymentDialog({ open, total, onConfirm, onClose }: MultiPay
         <button type="button" disabled={!state.canConfirm} onClick={() => { onConfirm(splitAmounts(total, card)); onClose(); }} className="h-12 rounded-xl bg-success px-5 font-semibold text-white disabled:opacity-40">{t('Confirm payment')}</button>
       </>}>
       <div className="flex flex-col gap-4">
-        <p className="flex items-baseline justify-between text-ink"><span>{t('Total to pay')}</span><b className="text-2xl">{formatnumber(total, ' lei')}</b></p>
+        <p className="flex items-baseline justify-between text-ink"><span>{t('Total to pay')}</span><b className="text-2xl">{formatLei(total)}</b></p>
         <div className="grid grid-cols-2 gap-3">{field(t('Cash'), cash, setCash, setCard)}{field(t('Card'), card, setCard, setCash)}</div>
-        <p className="flex justify-between text-ink"><span>{t('Entered')}</span><span data-testid="split-entered">{formatnumber(state.entered, ' lei')}</span></p>
-        {state.remaining !== null && <p className="flex justify-between font-semibold text-danger-ink"><span>{t('Remaining')}</span><span>{formatnumber(state.remaining, ' lei')}</span></p>}
-        {state.change !== null && <p className="flex justify-between font-semibold text-success-ink"><span>{t('Change (cash)')}</span><span data-testid="split-change">{formatnumber(state.change, ' lei')}</span></p>}
+        <p className="flex justify-between text-ink"><span>{t('Entered')}</span><span data-testid="split-entered">{formatLei(state.entered)}</span></p>
+        {state.remaining !== null && <p className="flex justify-between font-semibold text-danger-ink"><span>{t('Remaining')}</span><span>{formatLei(state.remaining)}</span></p>}
+        {state.change !== null && <p className="flex justify-between font-semibold text-success-ink"><span>{t('Change (cash)')}</span><span data-testid="split-change">{formatLei(state.change)}</span></p>}
         {state.cardTooHigh && <p role="alert" className="text-danger-ink">{t('Card amount cannot exceed the total.')}</p>}
       </div>
     </Modal>

@@ -39,9 +39,9 @@ describe('the packaging dialog', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Increase Pizza box' }));
     await userEvent.click(screen.getByRole('button', { name: 'Increase Pizza box' }));
     await userEvent.click(screen.getByRole('button', { name: 'Increase Paper bag' }));
-    expect([confirm().textContent, confirm().disabled]).toEqual(['Add 3 · 4.50lei', false]);
+    expect([confirm().textContent, confirm().disabled]).toEqual(['Add 3 · 4.50 lei', false]);
     await userEvent.click(screen.getByRole('button', { name: 'Decrease Paper bag' }));
-    expect(confirm().textContent).toBe('Add 2 · 4.00lei');
+    expect(confirm().textContent).toBe('Add 2 · 4.00 lei');
     expect(screen.getAllByTestId('packaging-row').map((r) => r.getAttribute('data-quantity'))).toEqual(['2', '0']);
 
     await userEvent.click(confirm());

@@ -1,7 +1,7 @@
 import { Minus, Package, Plus } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatnumber } from '../../core/api/numbers.ts';
+import { formatLei } from '../../core/api/numbers.ts';
 import type { Category, Product } from '../../core/api/records/catalog.ts';
 import { Modal } from '../../core/kit/dialogs/index.ts';
 import { baniToLei } from '../../core/money.ts';
@@ -31,7 +31,7 @@ function PackagingChooser({ products, categories, onClose, onConfirm }: Omit<Pac
   const groups = useMemo(() => packagingGroups(list, categories), [list, categories]);
   const [quantities, setQuantities] = useState<PackagingQuantities>({});
   const { count, totalBani } = packagingTotals(list, quantities);
-  const confirmLabel = count === 0 ? t('Add') : t('Add {{count}} · {{total}}', { count, total: formatnumber(baniToLei(totalBani), 'lei') });
+  const confirmLabel = count === 0 ? t('Add') : t('Add {{count}} · {{total}}', { count, total: formatLei(baniToLei(totalBani)) });
 
   return (
     <Modal open onClose={onClose} title={t('Add packaging?')} maxWidth="lg"
@@ -61,7 +61,7 @@ function PackagingChooser({ products, categories, onClose, onConfirm }: Omit<Pac
                       className={`flex min-h-14 items-center gap-3 rounded-xl px-3 py-1 ${quantity > 0 ? 'bg-primary-soft' : 'bg-surface-muted'}`}>
                       <span className="min-w-0 flex-1">
                         <span className="block truncate font-semibold text-ink">{name}</span>
-                        <span className="block text-sm text-ink-soft">{formatnumber(packagingPrice(product), 'lei')}</span>
+                        <span className="block text-sm text-ink-soft">{formatLei(packagingPrice(product))}</span>
                       </span>
                       <button type="button" aria-label={t('Decrease {{name}}', { name })} disabled={quantity === 0}
                         onClick={() => setQuantities((q) => changeQuantity(q, product.id, -1))}

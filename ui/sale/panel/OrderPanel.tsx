@@ -1,7 +1,7 @@
 import { Minus, MoreHorizontal, Plus, Printer, Trash2 } from 'lucide-react';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatnumber } from '../../core/api/numbers.ts';
+import { formatLei } from '../../core/api/numbers.ts';
 import { appSettings } from '../../core/appSettings.ts';
 import { Modal } from '../../core/kit/dialogs/index.ts';
 import { readAmount } from '../../core/money.ts';
@@ -79,8 +79,7 @@ export function OrderPanel(props: OrderPanelProps) {
   const closed = isClosedForEditing(form);
   const [menu, setMenu] = useState<PanelMenu>(null);
   const deletable = saved && !closed && mayDelete;
-  const suffix = compact ? ' lei' : 'lei';
-  const total = formatnumber(readAmount(form.final_price), suffix);
+  const total = formatLei(readAmount(form.final_price));
 
   const deleteRow = (row: DisplayRow) => {
     const candidates = form.items.map((item, index) => ({ item, index })).filter(({ item }) => String(item.productid) === String(row.productid) && sameGroup(item.group_id, row.group_id) && isActiveUnit(item));
@@ -111,7 +110,7 @@ export function OrderPanel(props: OrderPanelProps) {
     const colors = groupColorsFor(row.group_id);
     const rowSaved = !isUnsaved(row);
     const chip = (label: string, on: boolean, onClick?: () => void) => (
-      <button type="button" key={label} onClick={onClick} disabled={!onClick} className={`h-9 rounded-full px-3 text-xs font-semibold ${on ? 'bg-primary-soft text-primary-ink' : 'bg-surface-muted text-ink-soft'}`}>{label}</button>
+      <button type="button" key={label} onClick={onClick} disabled={!onClick} className={`min-h-11 min-w-11 shrink-0 rounded-full px-3 text-xs font-semibold ${on ? 'bg-primary-soft text-primary-ink' : 'bg-surface-muted text-ink-soft'}`}>{label}</button>
     );
     const noteOn = Boolean(details.togo || details.iced || row.notes || details.notes);
     const configOn = h.modifierSummary(row) !== '' || h.removedIngredientsSummary(row, t) !== '';
@@ -136,8 +135,8 @@ export function OrderPanel(props: OrderPanelProps) {
                 {saved && row.new_count > 0 && <span className="ml-2 rounded-full bg-primary-soft px-2 text-xs text-primary-ink">{row.new_count === 1 ? t('1 new') : t('{{n}} new', { n: row.new_count })}</span>}
               </span>
               <span className="flex flex-col items-end">
-                <span className={`font-bold ${price.struck !== null ? 'text-success-ink' : 'text-ink'}`}>{formatnumber(price.shown, suffix)}</span>
-                {price.struck !== null && <span className="text-xs text-ink-muted"><s>{formatnumber(price.struck, suffix)}</s> · −{price.percentOff}%</span>}
+                <span className={`font-bold ${price.struck !== null ? 'text-success-ink' : 'text-ink'}`}>{formatLei(price.shown)}</span>
+                {price.struck !== null && <span className="text-xs text-ink-muted"><s>{formatLei(price.struck)}</s> · −{price.percentOff}%</span>}
               </span>
             </div>
             {detail && <span className="text-sm text-ink-muted italic">{detail}</span>}
@@ -145,9 +144,9 @@ export function OrderPanel(props: OrderPanelProps) {
               <div className="flex min-w-0 flex-1 flex-wrap items-center gap-1.5">{chips}</div>
               {deposit ? <span className="text-sm text-ink-muted">x{row.quantity}</span> : (
                 <div className="flex items-center gap-1">
-                  <button type="button" aria-label={t('Decrease')} onClick={() => deleteRow(row)} className="flex h-11 w-11 items-center justify-center rounded-full bg-danger-soft text-danger-ink"><Minus className="h-5 w-5" aria-hidden="true" /></button>
+                  <button type="button" aria-label={t('Decrease')} onClick={() => deleteRow(row)} className="flex size-11 shrink-0 items-center justify-center rounded-full bg-danger-soft text-danger-ink"><Minus className="h-5 w-5" aria-hidden="true" /></button>
                   <span className="w-8 text-center font-bold text-ink">{row.quantity}</span>
-                  <button type="button" aria-label={t('Increase')} onClick={() => props.incrementProduct(row)} className="flex h-11 w-11 items-center justify-center rounded-full bg-surface-muted text-ink"><Plus className="h-5 w-5" aria-hidden="true" /></button>
+                  <button type="button" aria-label={t('Increase')} onClick={() => props.incrementProduct(row)} className="flex size-11 shrink-0 items-center justify-center rounded-full bg-surface-muted text-ink"><Plus className="h-5 w-5" aria-hidden="true" /></button>
                 </div>
               )}
             </div>
@@ -190,7 +189,7 @@ export function OrderPanel(props: OrderPanelProps) {
             <h3 className="text-xs font-bold uppercase">{t('Voided')}</h3>
             {voided.map((line) => (
               <p key={String(line.productid)} className="flex items-center gap-2"><span className="flex-1 line-through">{line.quantity}x {line.name}</span>
-                {mayDelete && <button type="button" title={t('Restore')} onClick={() => props.restoreProduct(line.productid!)} className="h-9 rounded-full bg-surface px-3 text-xs font-semibold text-ink">{t('Restore')}</button>}
+                {mayDelete && <button type="button" title={t('Restore')} onClick={() => props.restoreProduct(line.productid!)} className="min-h-11 min-w-11 shrink-0 rounded-full bg-surface px-3 text-xs font-semibold text-ink">{t('Restore')}</button>}
               </p>
             ))}
           </div>
@@ -228,10 +227,10 @@ export function OrderPanel(props: OrderPanelProps) {
   const footer = compact ? (
     <div className="flex flex-col gap-2 p-3">
       <div className="flex items-center gap-2">
-        <button type="button" onClick={() => setEditor('discount')} className={`h-10 rounded-full px-3 text-sm font-semibold ${discountText ? 'bg-danger-soft text-danger-ink' : 'bg-surface-muted text-ink'}`}>{discountText ? `${t('Discount')} −${discountText}` : `+ ${t('Discount')}`}</button>
-        <button type="button" onClick={() => setEditor('tips')} className={`h-10 rounded-full px-3 text-sm font-semibold ${tipsText ? 'bg-success-soft text-success-ink' : 'bg-surface-muted text-ink'}`}>{tipsText ? `${t('Tips')} +${tipsText}` : `+ ${t('Tips')}`}</button>
+        <button type="button" onClick={() => setEditor('discount')} className={`min-h-11 rounded-full px-3 text-sm font-semibold ${discountText ? 'bg-danger-soft text-danger-ink' : 'bg-surface-muted text-ink'}`}>{discountText ? `${t('Discount')} −${discountText}` : `+ ${t('Discount')}`}</button>
+        <button type="button" onClick={() => setEditor('tips')} className={`min-h-11 rounded-full px-3 text-sm font-semibold ${tipsText ? 'bg-success-soft text-success-ink' : 'bg-surface-muted text-ink'}`}>{tipsText ? `${t('Tips')} +${tipsText}` : `+ ${t('Tips')}`}</button>
         <span className="flex-1" />
-        <span className="text-ink" title={form.discount || form.tips ? `${t('Sub Total')} ${formatnumber(readAmount(form.price), ' lei')}` : undefined}>{t('Total')} <b data-testid="order-total">{total}</b></span>
+        <span className="text-ink" title={form.discount || form.tips ? `${t('Sub Total')} ${formatLei(readAmount(form.price))}` : undefined}>{t('Total')} <b data-testid="order-total">{total}</b></span>
       </div>
       <div className="flex gap-2">
         {saveButton}
@@ -242,7 +241,7 @@ export function OrderPanel(props: OrderPanelProps) {
     </div>
   ) : (
     <div className="flex flex-col gap-2 p-3">
-      <div className="flex justify-between text-ink-soft"><span>{t('Sub Total')}</span><span data-testid="order-subtotal">{formatnumber(readAmount(form.price), 'lei')}</span></div>
+      <div className="flex justify-between text-ink-soft"><span>{t('Sub Total')}</span><span data-testid="order-subtotal">{formatLei(readAmount(form.price))}</span></div>
       {adjustmentButtons}
       <div className="flex items-baseline justify-between border-t border-dashed border-line-strong pt-2 text-ink"><span className="font-semibold">{t('Total')}</span><span data-testid="order-total" className="text-2xl font-bold">{total}</span></div>
       {summaryLayout === 'v1' ? (

@@ -2,7 +2,7 @@ import { useDraggable } from '@dnd-kit/core';
 import { ChevronLeft, ChevronRight, Plus, Search, UtensilsCrossed, X } from 'lucide-react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatnumber } from '../../core/api/numbers.ts';
+import { formatLei } from '../../core/api/numbers.ts';
 import type { Category, PosCatalog, Product } from '../../core/api/records/catalog.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { SCANNER_FIELD_ATTRIBUTE } from '../../core/cardLogin/keyboardWedge.ts';
@@ -143,7 +143,8 @@ export const ProductPicker = memo(function ProductPicker({
               value={search}
               placeholder={t('Search products...')}
               aria-label={t('Search products...')}
-              className="min-w-0 flex-1 bg-transparent text-base text-ink outline-none"
+              // The browser's own clear cross would stand beside ours.
+              className="min-w-0 flex-1 bg-transparent text-base text-ink outline-none [&::-webkit-search-cancel-button]:appearance-none"
               onChange={(e) => setSearch(e.target.value)}
               onKeyDown={(e) => {
                 if ((e.key === 'Enter' || e.key === 'Tab') && takeSku()) e.preventDefault();
@@ -152,7 +153,7 @@ export const ProductPicker = memo(function ProductPicker({
                 if (!search) setSearchOpen(false);
               }}
             />
-            <button type="button" aria-label={t('Clear')} className="flex h-9 w-9 items-center justify-center rounded-full text-ink-muted hover:bg-surface-muted" onMouseDown={(e) => e.preventDefault()} onClick={() => { setSearch(''); setSearchOpen(false); }}>
+            <button type="button" aria-label={t('Clear')} className="-mr-2 flex size-11 shrink-0 items-center justify-center rounded-full text-ink-muted hover:bg-surface-muted" onMouseDown={(e) => e.preventDefault()} onClick={() => { setSearch(''); setSearchOpen(false); }}>
               <X className="h-5 w-5" aria-hidden="true" />
             </button>
           </div>
@@ -406,8 +407,8 @@ const ProductCard = memo(function ProductCard({ product, catalog, orgKey, orderT
         <span className="line-clamp-2 text-base font-semibold text-ink">{product.name}</span>
         {product.brand && <span className={`${compact ? 'line-clamp-1' : 'line-clamp-2'} text-sm text-ink-muted`}>{product.brand}</span>}
         <span className="mt-auto flex flex-wrap items-baseline gap-x-2">
-          <span className={`${compact ? 'text-base' : 'text-lg'} font-bold text-ink`}>{formatnumber(price.shown, ' lei')}</span>
-          {price.struck !== null && <span className="text-sm text-ink-muted line-through">{formatnumber(price.struck, ' lei')}</span>}
+          <span className={`${compact ? 'text-base' : 'text-lg'} font-bold text-ink`}>{formatLei(price.shown)}</span>
+          {price.struck !== null && <span className="text-sm text-ink-muted line-through">{formatLei(price.struck)}</span>}
         </span>
       </div>
     </div>
