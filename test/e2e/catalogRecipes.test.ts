@@ -147,7 +147,7 @@ describe('an option set from its screen to the sale', () => {
     await sheet.getByRole('button', { name: /Dublu/ }).click();
     await expect.poll(() => sheet.getByTestId('configure-total').innerText()).toMatch(/26[.,]00/);
     await sheet.getByRole('button', { name: 'Save' }).click();
-    await expect.poll(() => page().getByTestId('order-total').innerText()).toBe('26.00lei');
+    await expect.poll(() => page().getByTestId('order-total').innerText()).toBe('26.00 lei');
     await closeEditor(page());
   });
 });
