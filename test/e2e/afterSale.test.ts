@@ -422,7 +422,7 @@ describe('the cash book', () => {
     await server('POST', '/cash-register/', { operation_type: 'in', amount: 100, explanation: 'Morning float', fiscal_printer: true, datetime: `${first} 06:30:00` });
     await server('POST', '/cash-register/', { operation_type: 'out', amount: 30, explanation: 'Bread supplier', fiscal_printer: false, datetime: `${second} 09:15:00` });
     await openCashRegister();
-    await page().getByRole('button', { name: 'Date', exact: true }).click();
+    await page().getByRole('button', { name: /^Date \d/ }).click();
     await page().getByRole('button', { name: 'Last 7 Days' }).click();
     const day = (text: string) => page().getByRole('region', { name: text });
     await day(first).waitFor({ timeout: 10_000 });

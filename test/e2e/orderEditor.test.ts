@@ -216,7 +216,7 @@ describe('a badge read while an order is taken', () => {
     await expect.poll(() => orderRows(page())).toEqual(['Lemonade ×1']);
     // The tile keeps the focus, as after a tap: the reader's Enter would add it again.
     const tile = page().getByTestId('product-card').filter({ has: page().getByText('Lemonade', { exact: true }) }).first();
-    await tile.focus();
+    await tile.getByRole('button').focus();
     const overlay = await recordOverlay(page());
     await keysAt(page(), readerBurst(DEMO_USERS.waiter.rfid));
     await waitForSignedIn(page(), DEMO_USERS.waiter.firstname);

@@ -4,9 +4,10 @@
 import { keysAt } from './cardLoginVerbs.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
+import { axeBothThemes } from './axeCheck.ts';
 import { assertNothingLeft, startTill, type Till } from './harness.ts';
 import { chooseCategory, clearSearch, closeEditor, dragProductToCourse, openNewOrder, orderRows, search, storeSaleLayout, tapProduct } from './saleVerbs.ts';
-import { goTo, signIn, signOutIfNeeded, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { goTo, openUserMenu, signIn, signOutIfNeeded, storeLayout, waitForRoute } from './tillVerbs.ts';
 
 let till: Till;
 beforeAll(async () => {
@@ -183,6 +184,32 @@ describe('packaging for an order that goes out', () => {
     await expect.poll(() => orderRows(page())).toEqual(['Lemonade ×1', 'Cutie pizza ×2']);
     await settled();
     expect(await packaging().count()).toBe(0);
+  });
+});
+
+const clean = { light: [], dark: [] };
+
+describe('the sale screen in both appearances', () => {
+  it('breaks no rule of WCAG A or AA on the board, in the account menu, nor in the editor with its product cards', async () => {
+    await storeLayout(page(), 'v1');
+    await storeSaleLayout(page(), 'v1');
+    await signIn(page(), DEMO_USERS.manager);
+    await waitForRoute(page(), '/');
+    await page().getByRole('button', { name: 'New Order' }).or(page().getByTestId('live-floor-plan')).first().waitFor();
+    // The notes of the tests before, stacked and half faded on their way out, belong to no screen here.
+    await expect.poll(() => page().locator('[data-sonner-toast]').count(), { timeout: 15_000 }).toBe(0);
+    expect(await axeBothThemes(page())).toEqual(clean);
+
+    await openUserMenu(page());
+    expect(await axeBothThemes(page(), '[role="menu"]')).toEqual(clean);
+    await page().keyboard.press('Escape');
+    await page().getByRole('menu').waitFor({ state: 'detached' });
+
+    await openNewOrder(page());
+    await chooseCategory(page(), 'Drinks');
+    await tapProduct(page(), 'Lemonade');
+    await expect.poll(() => orderRows(page())).toEqual(['Lemonade ×1']);
+    expect(await axeBothThemes(page())).toEqual(clean);
   });
 });
 

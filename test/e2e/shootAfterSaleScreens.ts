@@ -88,7 +88,7 @@ try {
     await server(till, 'POST', '/cash-register/', { operation_type: type, amount, explanation, fiscal_printer: type === 'in', datetime: `${bucharestDay(daysAgo)} 07:${10 + daysAgo}:00` });
   }
   await page.getByRole('tab', { name: 'Cash Register' }).click();
-  await page.getByRole('button', { name: 'Date', exact: true }).click();
+  await page.getByRole('button', { name: /^Date \d/ }).click();
   await page.getByRole('button', { name: 'Last 7 Days' }).click();
   await page.getByRole('region', { name: bucharestDay(3) }).waitFor();
   await shoot(page, till, 'cash-register');

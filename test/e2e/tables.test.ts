@@ -46,9 +46,12 @@ describe('bookings', () => {
     await goTo(page(), '/bookings');
     await page().getByTestId('bookings-page').waitFor();
     await page().getByText('No bookings on this day').waitFor();
+    expect(await axeBothThemes(page(), '[data-testid="bookings-page"]')).toEqual({ light: [], dark: [] });
 
     await page().getByRole('button', { name: 'New Booking' }).click();
     const wizard = page().getByRole('dialog', { name: 'New Booking' });
+    await wizard.getByRole('button', { name: 'Date' }).waitFor();
+    expect(await axeBothThemes(page(), '[role="dialog"]')).toEqual({ light: [], dark: [] });
     await wizard.getByRole('button', { name: 'Date' }).click();
     await page().getByRole('button', { name: 'Today', exact: true }).click();
     // The last quarter hour of the day: still ahead at the file's moment.
@@ -96,6 +99,16 @@ describe('the floor plan editor', () => {
     await canvas.locator('canvas').first().waitFor();
     // The tables are drawn once the areas have come: the Terrace's tab says so.
     await page().getByRole('tab', { name: 'Terrace' }).waitFor();
+    // With the manager's ways to rename and add areas beside the tabs.
+    await page().getByRole('button', { name: 'Add area' }).waitFor();
+    expect(await axeBothThemes(page(), '[data-testid="floor-plan-editor"]')).toEqual({ light: [], dark: [] });
+    // The arrow keys step through the areas, round from the last to the first, and choose each.
+    const chosenTab = () => page().evaluate(() => [document.activeElement?.textContent, document.activeElement?.getAttribute('aria-selected')].join(' '));
+    await page().getByRole('tab', { name: 'Terrace' }).focus();
+    for (const [key, shown] of [['ArrowRight', 'Main room true'], ['ArrowRight', 'Terrace true'], ['ArrowLeft', 'Main room true'], ['ArrowLeft', 'Terrace true']]) {
+      await page().keyboard.press(key);
+      expect(await chosenTab()).toBe(shown);
+    }
     const box = (await canvas.boundingBox())!;
     // T1, the first table of the Terrace without a place of its own, stands at 100,100 (120 x 80) at zoom 1.
     await page().mouse.move(box.x + 160, box.y + 140);

@@ -29,6 +29,9 @@ const SHAPES: ReadonlyArray<{ shape: TableShape; label: string; icon: typeof Squ
   { shape: 'circle', label: tKey('Round'), icon: Circle },
 ];
 
+/** The arrow keys' step through the area tabs. */
+const AREA_KEYS: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+
 const inArea = (area: string) => (areaId: unknown) => (area === DEFAULT_AREA ? areaId === null || areaId === undefined || areaId === '' : String(areaId ?? '') === area);
 
 /** The floor plan editor: areas as tabs, tables added, moved, turned, resized, named and removed, then saved. */
@@ -116,6 +119,11 @@ export function FloorPlanEditor() {
 
   const changed = draft ? hasChanges(draft) : false;
   const currentArea = tabs.find((tab) => tab.id === area)?.area ?? null;
+  const focusableTab = tabs.some((tab) => tab.id === area) ? area : tabs[0]?.id;
+  const chooseArea = (id: string) => {
+    setArea(id);
+    setSelected(null);
+  };
   return (
     <div data-testid="floor-plan-editor" className="flex h-full min-h-0 flex-col">
       <header className="flex flex-wrap items-center gap-3 border-b border-line bg-surface px-4 py-3">
@@ -130,12 +138,23 @@ export function FloorPlanEditor() {
         )}
       </header>
       <div className="flex flex-wrap items-center gap-2 border-b border-line bg-surface px-4 py-2">
-        <div className="flex flex-wrap gap-2" role="tablist" aria-label={t('Areas')}>
-          {tabs.map((tab) => (
-            <button key={tab.id} type="button" role="tab" aria-selected={tab.id === area} className={chipClass(tab.id === area)} onClick={() => { setArea(tab.id); setSelected(null); }}>
-              {tab.name}
-            </button>
-          ))}
+        <div className="flex flex-wrap gap-2">
+          {/* Only the areas are tabs; renaming and adding sit beside them, outside the list. */}
+          <div className="flex flex-wrap gap-2" role="tablist" aria-label={t('Areas')} onKeyDown={(event) => {
+            const step = AREA_KEYS[event.key];
+            if (step === undefined || tabs.length === 0) return;
+            event.preventDefault();
+            const at = tabs.findIndex((tab) => tab.id === area);
+            const next = (at + step + tabs.length) % tabs.length;
+            chooseArea(tabs[next].id);
+            event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
+          }}>
+            {tabs.map((tab) => (
+              <button key={tab.id} type="button" role="tab" aria-selected={tab.id === area} tabIndex={tab.id === focusableTab ? 0 : -1} className={chipClass(tab.id === area)} onClick={() => chooseArea(tab.id)}>
+                {tab.name}
+              </button>
+            ))}
+          </div>
           {currentArea && rights.renameAreas && (
             <button type="button" className={`${chipClass(false)} flex items-center gap-1`} aria-label={t('Rename area')} onClick={() => setNaming({ area: currentArea })}>
               <Pencil className="h-4 w-4" aria-hidden="true" />

@@ -54,16 +54,16 @@ describe('the theme choice of the user menu', () => {
   it('switches the page to dark and back, keeps the choice and leaves the menu open', async () => {
     await tillOf(DEMO_USERS.manager.email);
     const { user, menu } = await openUserMenu();
-    const themes = within(menu).getByRole('radiogroup', { name: 'Theme' });
-    expect(within(themes).getByRole('radio', { name: 'Light' }).getAttribute('aria-checked')).toBe('true');
+    const themes = within(menu).getByRole('group', { name: 'Theme' });
+    expect(within(themes).getByRole('menuitemradio', { name: 'Light' }).getAttribute('aria-checked')).toBe('true');
 
-    await user.click(within(themes).getByRole('radio', { name: 'Dark' }));
+    await user.click(within(themes).getByRole('menuitemradio', { name: 'Dark' }));
     expect(document.documentElement.dataset.mode).toBe('dark');
     expect(window.localStorage.getItem(APPEARANCE_KEY)).toBe('dark');
-    expect(within(themes).getByRole('radio', { name: 'Dark' }).getAttribute('aria-checked')).toBe('true');
+    expect(within(themes).getByRole('menuitemradio', { name: 'Dark' }).getAttribute('aria-checked')).toBe('true');
     expect(screen.getByRole('menu', { name: 'Account menu' })).toBe(menu);
 
-    await user.click(within(themes).getByRole('radio', { name: 'Light' }));
+    await user.click(within(themes).getByRole('menuitemradio', { name: 'Light' }));
     expect(document.documentElement.dataset.mode).toBe('light');
     expect(window.localStorage.getItem(APPEARANCE_KEY)).toBe('light');
   });

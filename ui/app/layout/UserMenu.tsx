@@ -91,7 +91,7 @@ export function UserMenu({ org, orgCount, unread, close, openNotifications }: Us
           <Palette className={iconClass} aria-hidden="true" />
           <span className="flex-1 truncate">{t('Theme')}</span>
         </span>
-        <SegmentedControl value={appearance} options={themes} onChange={chooseAppearance} ariaLabel={t('Theme')} wide />
+        <SegmentedControl value={appearance} options={themes} onChange={chooseAppearance} ariaLabel={t('Theme')} wide inMenu />
       </div>
       <Item
         icon={<Languages className={iconClass} aria-hidden="true" />}

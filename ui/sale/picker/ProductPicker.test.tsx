@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHostStore, renderSession, useTestServer } from '../../core/auth/testing/sessionKit.tsx';
@@ -51,5 +51,18 @@ describe('the product grid', () => {
 
     await userEvent.click(screen.getAllByTestId('product-card')[1]);
     expect(onAdd.mock.calls.map(([product]) => (product as { name: string }).name)).toEqual(['Supă 30']);
+  });
+
+  it('makes each card one button named by the text it shows, which a key presses as a tap would', async () => {
+    const onAdd = vi.fn();
+    renderSession(<ProductPicker onAdd={onAdd} />);
+    await waitFor(() => expect(cards()).toEqual(['Salată 1=salad-1.jpg', 'Salată 2=salad-2.jpg', 'Salată 3=-', 'Salată 4=salad-4.jpg']));
+    const card = screen.getAllByTestId('product-card')[1];
+    // No control inside another: the add mark on the photo is only drawn.
+    expect(within(card).getAllByRole('button').map((button) => [button.textContent, button.getAttribute('aria-label')])).toEqual([['Salată 220.00 lei', null]]);
+    within(card).getByRole('button').focus();
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard(' ');
+    expect(onAdd.mock.calls.map(([product]) => (product as { name: string }).name)).toEqual(['Salată 2', 'Salată 2']);
   });
 });

@@ -194,7 +194,7 @@ export const ProductPicker = memo(function ProductPicker({
         ) : cards && !searching && cards.level === 'tiles' ? (
           <TileGrid tiles={cards.tiles} gridCols={gridCols} orgKey={orgKey} onChoose={(tile) => (tile.kind === 'parent' ? setParentId(tile.id) : setBucketId(tile.id))} />
         ) : (
-          <ProductGrid products={shown} gridCols={gridCols} orgKey={orgKey} orderType={orderType} dragToCourse={dragToCourse} compact={compact} catalog={state.products} onAdd={add} addLabel={t('Add')} />
+          <ProductGrid products={shown} gridCols={gridCols} orgKey={orgKey} orderType={orderType} dragToCourse={dragToCourse} compact={compact} catalog={state.products} onAdd={add} />
         )}
       </div>
     </section>
@@ -325,7 +325,6 @@ interface GridProps {
   dragToCourse: boolean;
   compact: boolean;
   onAdd(product: Product, event?: MouseEvent<HTMLElement>): void;
-  addLabel: string;
 }
 
 // The grid stays mounted from one list to the next (a keystroke of the search, another category),
@@ -365,7 +364,7 @@ function ProductGrid({ products, ...card }: GridProps) {
 const PLACEHOLDER_ICON = <UtensilsCrossed className="absolute inset-0 m-auto h-10 w-10 text-ink-muted" aria-hidden="true" />;
 const PLUS_ICON = <Plus className="h-5 w-5" aria-hidden="true" />;
 
-const ProductCard = memo(function ProductCard({ product, catalog, orgKey, orderType, dragToCourse, compact, gridCols, onAdd, addLabel }: Omit<GridProps, 'products'> & { product: Product }) {
+const ProductCard = memo(function ProductCard({ product, catalog, orgKey, orderType, dragToCourse, compact, gridCols, onAdd }: Omit<GridProps, 'products'> & { product: Product }) {
   const justDragged = useJustDragged();
   const label = productLabel(product);
   const data: DishDragData = { kind: 'dish', product, catalog, label };
@@ -377,6 +376,8 @@ const ProductCard = memo(function ProductCard({ product, catalog, orgKey, orderT
     if (justDragged()) return;
     onAdd(product, event);
   };
+  // The whole card takes the tap, but only its text is the button: the add mark on the photo is
+  // drawn, not a second control, and the button's name is exactly what it shows.
   return (
     <div
       ref={setNodeRef}
@@ -384,33 +385,30 @@ const ProductCard = memo(function ProductCard({ product, catalog, orgKey, orderT
       {...(dragToCourse ? { 'aria-roledescription': attributes['aria-roledescription'] } : {})}
       data-testid="product-card"
       data-product-id={String(product.id)}
-      role="button"
-      tabIndex={0}
+      role="group"
       aria-label={label}
       onClick={tap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onAdd(product);
-      }}
       onContextMenu={dragToCourse ? (e) => e.preventDefault() : undefined}
-      className={`relative flex cursor-pointer flex-col overflow-hidden rounded-2xl border border-line bg-surface text-left shadow-sm hover:border-primary ${dragToCourse ? 'touch-manipulation select-none' : ''} ${isDragging ? 'opacity-40' : ''}`}
+      className={`relative flex cursor-pointer flex-col overflow-hidden rounded-2xl border border-line bg-surface text-left shadow-sm hover:border-primary has-[:focus-visible]:ring-2 has-[:focus-visible]:ring-primary ${dragToCourse ? 'touch-manipulation select-none' : ''} ${isDragging ? 'opacity-40' : ''}`}
     >
       <div className={`relative ${photo} w-full bg-surface-muted`}>
         {/* A picture of its own per address: a card filled with another product never shows the last one's photo. */}
         {picture ? <img key={picture} data-picture src={picture} alt="" className="h-full w-full object-cover" loading="lazy" /> : PLACEHOLDER_ICON}
         {!compact && (
-          <button type="button" aria-label={addLabel} className="absolute right-2 bottom-2 flex h-11 w-11 items-center justify-center rounded-full bg-primary text-on-primary shadow" onClick={(e) => { e.stopPropagation(); tap(e); }}>
+          <span aria-hidden="true" className="absolute right-2 bottom-2 flex h-11 w-11 items-center justify-center rounded-full bg-primary text-on-primary shadow">
             {PLUS_ICON}
-          </button>
+          </span>
         )}
       </div>
-      <div className="flex flex-1 flex-col gap-0.5 p-3">
+      {/* Stretched over the card, so a tap on the photo or a key on the button is the same add. */}
+      <button type="button" className="flex flex-1 cursor-pointer flex-col gap-0.5 p-3 text-left outline-none after:absolute after:inset-0 after:content-['']">
         <span className="line-clamp-2 text-base font-semibold text-ink">{product.name}</span>
         {product.brand && <span className={`${compact ? 'line-clamp-1' : 'line-clamp-2'} text-sm text-ink-muted`}>{product.brand}</span>}
         <span className="mt-auto flex flex-wrap items-baseline gap-x-2">
           <span className={`${compact ? 'text-base' : 'text-lg'} font-bold text-ink`}>{formatLei(price.shown)}</span>
           {price.struck !== null && <span className="text-sm text-ink-muted line-through">{formatLei(price.struck)}</span>}
         </span>
-      </div>
+      </button>
     </div>
   );
 });

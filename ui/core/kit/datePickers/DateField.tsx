@@ -1,5 +1,5 @@
 import { CalendarDays } from 'lucide-react';
-import { forwardRef, type ReactNode } from 'react';
+import { forwardRef, useId, type ReactNode } from 'react';
 
 export type FieldJoin = 'start' | 'end' | undefined;
 
@@ -17,19 +17,26 @@ export function fieldFrame(compact: boolean, position: FieldJoin, open: boolean)
 
 export const DateFieldButton = forwardRef<HTMLButtonElement, { onClick(): void; open: boolean; label?: string; children: ReactNode; compact?: boolean }>(
   function DateFieldButton({ onClick, open, label, children, compact = false }, ref) {
+    const own = useId();
+    const named = useId();
+    // Named by its label and then by the date it shows, so the name heard holds the text seen.
     return (
-      <button
-        ref={ref}
-        type="button"
-        aria-haspopup="dialog"
-        aria-expanded={open}
-        aria-label={label}
-        onClick={onClick}
-        className={`flex h-full min-w-0 flex-1 items-center gap-2 rounded-xl text-left outline-none focus-visible:ring-2 focus-visible:ring-primary/40 ${compact ? 'px-2.5 text-sm' : 'px-3.5'}`}
-      >
-        <CalendarDays className="h-5 w-5 shrink-0 text-ink-muted" aria-hidden="true" />
-        <span className="flex min-w-0 flex-1 items-center gap-2 truncate">{children}</span>
-      </button>
+      <>
+        {label && <span id={named} hidden>{label}</span>}
+        <button
+          ref={ref}
+          id={own}
+          type="button"
+          aria-haspopup="dialog"
+          aria-expanded={open}
+          aria-labelledby={label ? `${named} ${own}` : undefined}
+          onClick={onClick}
+          className={`flex h-full min-w-0 flex-1 items-center gap-2 rounded-xl text-left outline-none focus-visible:ring-2 focus-visible:ring-primary/40 ${compact ? 'px-2.5 text-sm' : 'px-3.5'}`}
+        >
+          <CalendarDays className="h-5 w-5 shrink-0 text-ink-muted" aria-hidden="true" />
+          <span className="flex min-w-0 flex-1 items-center gap-2 truncate">{children}</span>
+        </button>
+      </>
     );
   },
 );

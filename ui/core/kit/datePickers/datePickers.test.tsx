@@ -41,7 +41,7 @@ function Held(props: Omit<DatePickerProps, 'value' | 'onChange'> & { start?: str
   );
 }
 
-const fieldButton = () => screen.getByRole('button', { name: 'When' });
+const fieldButton = () => screen.getByRole('button', { name: /^When / });
 const popover = () => screen.queryByTestId('date-popover');
 const day = (n: number, within_: HTMLElement = document.body) => within_.querySelector<HTMLButtonElement>(`[data-day="${n}"]`)!;
 const title = () => screen.getByTestId('calendar-title').textContent;
@@ -195,7 +195,7 @@ function HeldRange({ start = '2025-03-01', end = '2025-03-04', reports }: { star
   );
 }
 
-const rangeField = () => screen.getByRole('button', { name: 'Period' });
+const rangeField = () => screen.getByRole('button', { name: /^Period / });
 const rangePopover = () => screen.queryByTestId('range-popover');
 const tones = (days: number[]) => days.map((n) => day(n).dataset.tone);
 
@@ -256,5 +256,16 @@ describe('DateRangePicker', () => {
     await userEvent.click(screen.getByRole('button', { name: preset }));
     expect(reports).toEqual([range]);
     expect(rangePopover()).toBeNull();
+  });
+});
+
+describe('the name of a date field', () => {
+  it.each([
+    ['a date and time', () => <Held type="datetime" start="2025-03-05 14:07" reports={[]} />, 'When 5 Mar 2025 14:00'],
+    ['an empty date', () => <Held type="date" reports={[]} />, 'When Select date'],
+    ['a range', () => <HeldRange reports={[]} />, 'Period 1 Mar 2025—4 Mar 2025'],
+  ])('of %s is its label followed by the text it shows', (_, field, name) => {
+    render(field());
+    expect(screen.getByRole('button', { name }).getAttribute('aria-haspopup')).toBe('dialog');
   });
 });

@@ -92,12 +92,14 @@ export interface SegmentedControlProps<V> {
   disabled?: boolean;
   ariaLabel?: string;
   wide?: boolean;
+  /** Inside a menu the segments are its checkable items, as a menu may only hold those. */
+  inMenu?: boolean;
 }
 
 /** A radio group of segments; pressing the chosen one does nothing. */
-export function SegmentedControl<V>({ value, options, onChange, disabled = false, ariaLabel, wide = false }: SegmentedControlProps<V>) {
+export function SegmentedControl<V>({ value, options, onChange, disabled = false, ariaLabel, wide = false, inMenu = false }: SegmentedControlProps<V>) {
   return (
-    <div role="radiogroup" aria-label={ariaLabel} aria-disabled={disabled || undefined} className={`${wide ? 'flex w-full' : 'inline-flex'} gap-1 rounded-xl bg-surface-muted p-1`}>
+    <div role={inMenu ? 'group' : 'radiogroup'} aria-label={ariaLabel} aria-disabled={disabled || undefined} className={`${wide ? 'flex w-full' : 'inline-flex'} gap-1 rounded-xl bg-surface-muted p-1`}>
       {options.map((option, index) => {
         const chosen = option.value === value;
         const Icon = option.icon;
@@ -105,7 +107,7 @@ export function SegmentedControl<V>({ value, options, onChange, disabled = false
           <button
             key={index}
             type="button"
-            role="radio"
+            role={inMenu ? 'menuitemradio' : 'radio'}
             aria-checked={chosen}
             disabled={disabled}
             onClick={() => {
