@@ -39,6 +39,17 @@ describe('locale tables', () => {
     expect(localeKeysIn(source).sort()).toEqual(['A: b.', 'Bye', 'Cancel', 'Done', 'Hello <1>{{name}}</1>', "It's {{n}}"].sort());
   });
 
+  it.each([
+    ["t(lane === 'all' ? 'Nothing yet' : 'No match')", ['Nothing yet', 'No match']],
+    ["t(a ? 'One' : b ? 'Two' : 'Three', { n })", ['One', 'Two', 'Three']],
+    ["t(paid ? 'Paid' : label)", ['Paid']],
+    ["t(user?.name ?? 'Guest')", []],
+    ["t(f(x, 'y') ? 'Yes, go' : 'No (stay)')", ['Yes, go', 'No (stay)']],
+    ["t(`Built ${a ? 'x' : 'y'}`)", []],
+  ])('finds each text of a choice in %s', (source, keys) => {
+    expect(localeKeysIn(source)).toEqual(keys);
+  });
+
   it('gives Romanian every English key and no empty text', () => {
     const plural = new RegExp(`(${PLURAL_SUFFIXES.en.join('|')})$`);
     for (const key of Object.keys(en)) if (!plural.test(key)) expect(tableHolds(ro, key, 'ro'), key).toBe(true);
