@@ -27,7 +27,7 @@ describe('orders answered with the names of their table, customer and employee',
     });
   });
 
-  it('names them in the list and in the answer for one order', async () => {
+  it('names them in the list, in the answer for one order and in the till\'s feed', async () => {
     const list = (await call('GET', '/orders/')).data as unknown as Data[];
     const fields = (o: Data) => [o.id, o.tablename, o.firstname, o.lastname, o.employee];
     expect(list.map(fields)).toEqual([
@@ -37,6 +37,8 @@ describe('orders answered with the names of their table, customer and employee',
       [4, undefined, undefined, undefined, undefined],
     ]);
     expect(fields((await call('GET', '/orders/?id=1')).data)).toEqual([1, 'T2', 'Maria', 'Enache', 'Ioana Dumitru']);
+    const feed = (await call('GET', '/orders/feed.php?pos=true')).data as unknown as { orders: Data[] };
+    expect(feed.orders.map(fields)).toEqual(list.map(fields));
   });
 
   it('names a written order in the answer to the write', async () => {
