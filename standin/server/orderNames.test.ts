@@ -18,7 +18,8 @@ describe('orders answered with the names of their table, customer and employee',
         orders: [
           // Stored before a rename: the answer carries the table's current name, not the stale one.
           { id: 1, tableid: 2, tablename: 'Tables', customerid: 40, employeeid: 3, status: 'open', locationid: 1 },
-          { id: 2, tableid: 6, status: 'completed', employeeid: 2, locationid: 1 },
+          // A name the till wrote stays.
+          { id: 2, tableid: 6, status: 'completed', employeeid: 2, employee: 'Mihai I.', locationid: 1 },
           // Ids that name nothing leave what the order holds.
           { id: 3, tableid: 99, tablename: 'Bar 1', customerid: 77, firstname: 'Ion', lastname: '', employeeid: 999, employee: 'Fost angajat', locationid: 1 },
           { id: 4, status: 'open', locationid: 1 },
@@ -32,7 +33,7 @@ describe('orders answered with the names of their table, customer and employee',
     const fields = (o: Data) => [o.id, o.tablename, o.firstname, o.lastname, o.employee];
     expect(list.map(fields)).toEqual([
       [1, 'T2', 'Maria', 'Enache', 'Ioana Dumitru'],
-      [2, 'T6', undefined, undefined, 'Mihai Ionescu'],
+      [2, 'T6', undefined, undefined, 'Mihai I.'],
       [3, 'Bar 1', 'Ion', '', 'Fost angajat'],
       [4, undefined, undefined, undefined, undefined],
     ]);
@@ -41,10 +42,11 @@ describe('orders answered with the names of their table, customer and employee',
     expect(feed.orders.map(fields)).toEqual(list.map(fields));
   });
 
-  it('names a written order in the answer to the write', async () => {
+  it('names a written order by its current table once it moves', async () => {
     const created = await call('POST', '/orders/index.php', { tableid: 6, customerid: 40, employeeid: 3, items: [] });
-    expect(created.data).toMatchObject({ tablename: 'T6', firstname: 'Maria', lastname: 'Enache', employee: 'Ioana Dumitru' });
-    const moved = await call('PUT', `/orders/index.php?id=${String(created.data.id)}`, { tableid: 2 });
-    expect(moved.data).toMatchObject({ tableid: 2, tablename: 'T2' });
+    const read = async () => (await call('GET', `/orders/?id=${String(created.data.id)}`)).data;
+    expect(await read()).toMatchObject({ tablename: 'T6', firstname: 'Maria', lastname: 'Enache', employee: 'Ioana Dumitru' });
+    await call('PUT', `/orders/index.php?id=${String(created.data.id)}`, { tableid: 2 });
+    expect(await read()).toMatchObject({ tableid: 2, tablename: 'T2' });
   });
 });

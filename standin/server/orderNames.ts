@@ -1,6 +1,6 @@
 // An order is stored with the ids of its table, customer and employee; the back office answers it
 // with their names besides, which is what the order cards and details show. Names are read at
-// answer time so a renamed table or customer shows its current name on every order.
+// answer time, so an order stored by ids alone still shows whose and where it is.
 
 import type { ServerContext } from './context.ts';
 import type { RecordStore } from './genericRoutes.ts';
@@ -33,13 +33,16 @@ export function orderNamer(ctx: ServerContext, store: RecordStore, appkey: strin
     if (table && typeof table.name === 'string') named.tablename = table.name;
     const customerId = idIn(order.customerid);
     const person = customerId !== undefined ? customer(customerId) : undefined;
-    if (person) {
+    const blank = (value: unknown) => value === undefined || value === null || value === '';
+    // A name the till wrote stays; a table's name always follows the table, as tables are renamed
+    // and orders move between them.
+    if (person && blank(order.firstname) && blank(order.lastname)) {
       named.firstname = typeof person.firstname === 'string' ? person.firstname : '';
       named.lastname = typeof person.lastname === 'string' ? person.lastname : '';
     }
     const employeeId = idIn(order.employeeid);
     const employee = employeeId !== undefined ? users.get(employeeId) : undefined;
-    if (employee) named.employee = employee;
+    if (employee && blank(order.employee)) named.employee = employee;
     return named as T;
   };
 }

@@ -8,7 +8,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { registerAfterSaleRoutes } from './afterSaleRoutes.ts';
 import { bodyOf, fail, requireSession, utcText, type ServerContext } from './context.ts';
 import { refuseOrderWrite } from './orderApprovals.ts';
-import { orderNamer } from './orderNames.ts';
 import type { RecordStore } from './genericRoutes.ts';
 import { routeUnits } from './kdsRoutes.ts';
 import { PRINT_QUEUE_COLLECTION } from './receiptRoutes.ts';
@@ -147,7 +146,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext, st
     const { id: _sentId, ...fields } = order;
     if (refuseOrderWrite(ctx, request, reply, session, earlier, fields)) return reply;
     const row = writeOrder(session.appkey, session.locationid, fields, earlier, session.user.id);
-    return reply.send(orderNamer(ctx, store, session.appkey)(row));
+    return reply.send(row);
   };
   app.post('/orders/index.php', write);
   app.put('/orders/index.php', write);
