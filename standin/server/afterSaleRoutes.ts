@@ -5,6 +5,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, fail, idOf, queryOf, requireSession, utcText, type ServerContext } from './context.ts';
 import { answerGeneric, type RecordStore } from './genericRoutes.ts';
+import { orderNamer } from './orderNames.ts';
 import { ORDERS_COLLECTION } from './tableRequestRoutes.ts';
 
 export const CASH_OPERATIONS_COLLECTION = 'cash-register';
@@ -97,11 +98,12 @@ export function registerAfterSaleRoutes(app: FastifyInstance, ctx: ServerContext
     if (!session) return reply;
     const query = queryOf(request);
     const all = store.list(session.appkey, ORDERS_COLLECTION);
+    const named = orderNamer(ctx, store, session.appkey);
     if (query.id) {
       const one = all.find((o) => String(o.id) === query.id);
       if (!one) return fail(reply, 404, 'Order not found');
       // An order of another location answers an empty list, as the real server does.
-      return reply.send(atLocation(one, session.locationid) ? one : []);
+      return reply.send(atLocation(one, session.locationid) ? named(one) : []);
     }
     const keep = finishedFilter(query.status);
     const rows = all.filter((o) => {
@@ -111,7 +113,7 @@ export function registerAfterSaleRoutes(app: FastifyInstance, ctx: ServerContext
       if (query.end && day > query.end) return false;
       return !query.employeeid || String(o.employeeid) === query.employeeid;
     });
-    return reply.send(rows);
+    return reply.send(rows.map(named));
   });
 
   app.post('/orders/transaction-status.php', async (request, reply) => {

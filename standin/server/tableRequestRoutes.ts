@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, fail, requireSession, text, type ServerContext } from './context.ts';
 import type { RecordStore } from './genericRoutes.ts';
+import { orderNamer } from './orderNames.ts';
 import type { GuestRequest } from './types.ts';
 
 export const GUEST_REQUESTS_COLLECTION = 'tables/logs';
@@ -47,7 +48,7 @@ export function registerTableRequestRoutes(app: FastifyInstance, ctx: ServerCont
     const query = (request.query ?? {}) as Record<string, unknown>;
     const keep = statusFilter(query.status);
     const orders = store.list(session.appkey, ORDERS_COLLECTION).filter((o) => keep(o.status) && atLocation(o, session.locationid));
-    return reply.send({ logs: openGuestRequests(store, session.appkey, session.locationid), orders });
+    return reply.send({ logs: openGuestRequests(store, session.appkey, session.locationid), orders: orders.map(orderNamer(ctx, store, session.appkey)) });
   });
 
   app.get('/tables/logs.php', async (request, reply) => {

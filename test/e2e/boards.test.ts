@@ -86,6 +86,12 @@ async function centreOn(name: string): Promise<{ x: number; y: number }> {
 }
 
 describe('the live floor plan', () => {
+  it('counts today\'s finished orders of the area before their tab is opened', async () => {
+    const tab = (name: string) => page().getByRole('tablist').getByRole('tab', { name: new RegExp(`^${name}`) });
+    await expect.poll(() => tab('Completed').innerText()).toMatch(/1$/);
+    expect(await tab('Completed').getAttribute('aria-selected')).toBe('false');
+  });
+
   it('draws the Terrace in its states, split before a booking, and opens what a tap asks for', async () => {
     // T1 free, T2 occupied and split before its booking, T3 reserved.
     // The plan draws the tables first and their states once the orders and bookings are in.
@@ -226,5 +232,28 @@ describe('the orders board and the history', () => {
     await expect.poll(() => history.getByTestId('order-card').count()).toBe(1);
     await page().keyboard.press('Escape');
     await expect.poll(() => history.getByTestId('order-card').count()).toBe(8);
+  }, 60_000);
+
+  it('shows the table, the waiter and the customer of orders the server holds by their ids alone', async () => {
+    const [atTable, , , takeaway] = serviceOrders();
+    const bare = (o: Record<string, unknown>, id: number) => {
+      const { tablename: _t, employee: _e, firstname: _f, lastname: _l, ...rest } = o;
+      return { ...rest, id };
+    };
+    control().loadFixtures({
+      mode: 'add',
+      collections: {
+        customers: [{ id: 940, firstname: 'Maria', lastname: 'Enache' }],
+        orders: [{ ...bare(atTable, 301), tableid: 6, employeeid: 3 }, { ...bare(takeaway, 302), customerid: 940, employeeid: 0 }],
+      },
+    });
+    // Away and back, so the board reads what the server holds now.
+    await goTo(page(), '/account');
+    await goTo(page(), '/sale');
+    const card = (id: number) => page().getByTestId('orders-board').locator(`[data-testid="order-card"][data-order-id="${String(id)}"]`);
+    await card(301).getByText('T6', { exact: true }).waitFor();
+    // A card names a person by the first name.
+    await card(301).getByText('Ioana', { exact: true }).waitFor();
+    await card(302).getByText('Maria', { exact: true }).waitFor();
   }, 60_000);
 });

@@ -57,7 +57,7 @@ describe('new items through the wizard', () => {
     expect(await drawer.getByRole('textbox', { name: 'Name' }).inputValue()).toBe('  espresso ');
     await drawer.getByRole('button', { name: 'Next', exact: true }).click();
     const warning = page().getByRole('dialog', { name: 'Possible duplicate' });
-    await warning.getByText('9.50lei').waitFor();
+    await warning.getByText('9.50 lei').waitFor();
     await warning.getByRole('button', { name: 'Yes, proceed' }).click();
     await drawer.getByRole('textbox', { name: 'Price' }).waitFor();
     await drawer.getByRole('button', { name: 'Close' }).first().click();

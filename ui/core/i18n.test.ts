@@ -39,6 +39,24 @@ describe('locale tables', () => {
     expect(localeKeysIn(source).sort()).toEqual(['A: b.', 'Bye', 'Cancel', 'Done', 'Hello <1>{{name}}</1>', "It's {{n}}"].sort());
   });
 
+  it.each([
+    ["t(lane === 'all' ? 'Nothing yet' : 'No match')", ['Nothing yet', 'No match']],
+    ["t(a ? 'One' : b ? 'Two' : 'Three', { n })", ['One', 'Two', 'Three']],
+    ["t(paid ? 'Paid' : label)", ['Paid']],
+    ["t(user?.name ?? 'Guest')", []],
+    ["t(f(x, 'y') ? 'Yes, go' : 'No (stay)')", ['Yes, go', 'No (stay)']],
+    ["t(`Built ${a ? 'x' : 'y'}`)", []],
+  ])('finds each text of a choice in %s', (source, keys) => {
+    expect(localeKeysIn(source)).toEqual(keys);
+  });
+
+  it('writes Romanian with its diacritics', () => {
+    // Forms that are only ever a word missing its ă, â, î, ș or ț: "Anuleaza", "In local", "si",
+    // "fara", "pret", "organizatie".
+    const bare = /(?<!\p{L})(?:\p{L}+eaza|\p{L}+easca|\p{L}+atie|\p{L}+atiei|\p{L}+atii|[Ii]n|[Ss]i|[Ff]ara|[Pp]ret)(?!\p{L})/u;
+    expect(Object.entries(ro).filter(([, text]) => bare.test(text))).toEqual([]);
+  });
+
   it('gives Romanian every English key and no empty text', () => {
     const plural = new RegExp(`(${PLURAL_SUFFIXES.en.join('|')})$`);
     for (const key of Object.keys(en)) if (!plural.test(key)) expect(tableHolds(ro, key, 'ro'), key).toBe(true);
@@ -96,7 +114,7 @@ describe('lookup', () => {
     expect(translate('Cancel')).toBe('Cancel');
     await switchLanguage('ro');
     expect(currentLanguage()).toBe('ro');
-    expect(translate('Cancel')).toBe('Anuleaza');
+    expect(translate('Cancel')).toBe('Anulează');
     expect([isRomanian('ro'), isRomanian('ro-RO'), isRomanian('en'), isRomanian(null)]).toEqual([true, true, false, false]);
   });
 });

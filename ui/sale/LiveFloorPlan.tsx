@@ -151,9 +151,10 @@ export const LiveFloorPlan = forwardRef<LiveFloorPlanHandle, LiveFloorPlanProps>
     void loaders.current.loadTables(false);
     void loaders.current.loadBookings();
   }, [pollTick, loaders]);
+  // Read with every poll while the list shows, so the "Completed" count is current before its tab is opened.
   useEffect(() => {
-    if (tab === 'completed' && listShown && !hideChrome) void loadFinished();
-  }, [tab, pollTick, listShown, hideChrome, loadFinished]);
+    if (listShown && !hideChrome) void loadFinished();
+  }, [pollTick, listShown, hideChrome, loadFinished]);
 
   useImperativeHandle(ref, () => ({
     refresh: () => {

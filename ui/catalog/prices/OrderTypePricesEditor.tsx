@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { formatLei } from '../../core/api/numbers.ts';
 import { baniText, toBani } from '../../core/money.ts';
 import { pickerOrderTypes, type OrderType } from '../../core/orderTypes.ts';
 import { cardStatus, cardValue, offersCostPrice, setCardPrice, settledCardText, typeCardPrice, type CardTone } from './orderTypePriceRules.ts';
@@ -41,7 +42,7 @@ export function OrderTypePricesEditor({ prices, defaultPrice, cost, disabled, on
         {showCost && (
           <div className="rounded-xl border border-line px-4 py-2 text-sm">
             <span className="text-ink-muted">{t('Purchase cost')}</span>{' '}
-            <span className="font-semibold text-ink">{`${money2(c)} lei`}</span>
+            <span className="font-semibold text-ink">{formatLei(c)}</span>
           </div>
         )}
       </div>

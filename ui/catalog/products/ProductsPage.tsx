@@ -4,7 +4,7 @@ import { Tooltip } from 'radix-ui';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../core/api/ApiProvider.tsx';
-import { formatnumber } from '../../core/api/numbers.ts';
+import { formatLei, formatnumber } from '../../core/api/numbers.ts';
 import { appSettings } from '../../core/appSettings.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { enterStyle } from '../../core/kit/skeletons/index.ts';
@@ -294,8 +294,8 @@ const ProductRow = memo(function ProductRow({ item, index, appKey, seesOrders, s
         {Number(item.sgr_waranty) === 2 && <span className="block text-xs">{t('SGR will be added')}</span>}
       </td>
       <td className="px-3 py-2 whitespace-nowrap text-ink">
-        {raw ? '—' : samePrice ? formatnumber(item.final_price as number, 'lei') : (
-          <><span className="font-semibold text-primary-ink">{formatnumber(item.final_price as number, 'lei')}</span> / <s className="text-ink-soft">{formatnumber(item.price as number, 'lei')}</s></>
+        {raw ? '—' : samePrice ? formatLei(item.final_price as number) : (
+          <><span className="font-semibold text-primary-ink">{formatLei(item.final_price as number)}</span> / <s className="text-ink-soft">{formatLei(item.price as number)}</s></>
         )}
         {!raw && (
           <span className="block text-xs text-ink-soft">
@@ -304,7 +304,7 @@ const ProductRow = memo(function ProductRow({ item, index, appKey, seesOrders, s
           </span>
         )}
       </td>
-      {seesOrders && <td className="px-3 py-2 text-ink">{formatnumber((item.hard_costs ?? 0) as number, 'lei')}</td>}
+      {seesOrders && <td className="px-3 py-2 text-ink">{formatLei((item.hard_costs ?? 0) as number)}</td>}
       {seesOrders && <td className="px-3 py-2 text-ink">{formatStockQuantity(stock.sold, stock.unit)}</td>}
       {seesStock && <td className={`px-3 py-2 ${stock.discards > 0 ? 'text-danger-ink' : 'text-ink-soft'}`}>{formatStockQuantity(stock.discards, stock.unit)}</td>}
       {seesStock && (

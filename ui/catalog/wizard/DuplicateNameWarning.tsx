@@ -1,6 +1,6 @@
 import { ImageIcon } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { formatnumber } from '../../core/api/numbers.ts';
+import { formatLei } from '../../core/api/numbers.ts';
 import { Modal } from '../../core/kit/dialogs/index.ts';
 import { imageAddress } from '../../core/organization/images.ts';
 import { OVER_DRAWER_LAYER } from '../kit/layers.ts';
@@ -44,7 +44,7 @@ export function DuplicateNameWarning({ open, item, appKey, onConfirm, onClose }:
         <div className="min-w-0">
           <p className="truncate font-semibold text-ink">{[item.brand, item.name].filter(Boolean).join(' ')}</p>
           <p className="text-sm text-ink-muted">{label}</p>
-          {type !== 'raw' && <p className="text-sm font-medium text-ink">{formatnumber(price as number | string | null, 'lei')}</p>}
+          {type !== 'raw' && <p className="text-sm font-medium text-ink">{formatLei(price)}</p>}
         </div>
       </div>
     </Modal>
