@@ -5,7 +5,7 @@
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { bodyOf, fail, idOf, queryOf, requireSession, text, type ServerContext } from './context.ts';
-import type { RecordStore } from './genericRoutes.ts';
+import { matchesValueList, type RecordStore } from './genericRoutes.ts';
 
 type Row = Record<string, unknown> & { id: number };
 
@@ -74,12 +74,7 @@ function categoryAnswer(category: Row): Row {
 function typeFilter(value: string | undefined): (item: Row) => boolean {
   if (!value) return () => true;
   const parts = value.split(',').map((p) => p.trim()).filter(Boolean);
-  const kept = parts.filter((p) => !p.startsWith('!'));
-  const dropped = parts.filter((p) => p.startsWith('!')).map((p) => p.slice(1));
-  return (item) => {
-    const type = String(item.type ?? 'product');
-    return (kept.length === 0 || kept.includes(type)) && !dropped.includes(type);
-  };
+  return (item) => matchesValueList(parts, String(item.type ?? 'product'));
 }
 
 function costLookup(items: readonly Row[]): (id: unknown) => number | undefined {

@@ -53,19 +53,18 @@ export class RecordStore {
   }
 }
 
-/**
- * Keeps the records whose fields match the query's values, for fields that the records have. A
- * value may be a list joined by ","; an entry beginning "!" excludes that value ("type=!sgr_waranty").
- */
+/** A query's list of values: an entry beginning "!" excludes that value ("type=!sgr_waranty"); the
+ * others, if any, are the only ones kept. */
+export function matchesValueList(entries: readonly string[], text: string): boolean {
+  const excluded = entries.filter((e) => e.startsWith('!')).map((e) => e.slice(1));
+  const included = entries.filter((e) => !e.startsWith('!'));
+  return !excluded.includes(text) && (included.length === 0 || included.includes(text));
+}
+
+/** Keeps the records whose fields match the query's values (lists joined by ","), for fields that the records have. */
 function filtered(rows: Row[], query: Record<string, string>): Row[] {
   const tests = Object.entries(query).filter(([name]) => name !== 'id' && rows.some((r) => name in r && typeof r[name] !== 'object'));
-  const matches = (field: unknown, value: string) => {
-    const entries = value.split(',');
-    const excluded = entries.filter((e) => e.startsWith('!')).map((e) => e.slice(1));
-    const included = entries.filter((e) => !e.startsWith('!'));
-    const text = field === undefined || field === null ? '' : String(field);
-    return !excluded.includes(text) && (included.length === 0 || included.includes(text));
-  };
+  const matches = (field: unknown, value: string) => matchesValueList(value.split(','), field === undefined || field === null ? '' : String(field));
   return rows.filter((r) => tests.every(([name, value]) => matches(r[name], value)));
 }
 

@@ -3,7 +3,7 @@
 // edited with its prices per order type, duplicated and deleted, a composite that costs more than
 // it sells for refused, a new item on the sale screen at once, and the categories with their icons.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { axeViolations, createThroughWizard, editor, openCatalog, openItem, toast, type WizardItem, useCatalogTill } from './catalogVerbs.ts';
+import { catalogAxeViolations, createThroughWizard, editor, openCatalog, openItem, toast, type WizardItem, useCatalogTill } from './catalogVerbs.ts';
 import { closeEditor, openNewOrder, tapProduct, chooseCategory, orderRows } from './saleVerbs.ts';
 import { goTo, showTheme } from './tillVerbs.ts';
 
@@ -204,20 +204,20 @@ describe('categories', () => {
     // Rows fade in one after another; their colours are read once they stand still.
     await page().locator('[data-testid="category-row"].enter').first().waitFor({ state: 'detached' });
     await showTheme(page(), theme);
-    expect(await axeViolations(page(), 'main')).toEqual([]);
+    expect(await catalogAxeViolations(page(), 'main')).toEqual([]);
     await page().getByTestId('category-row').first().getByRole('button').first().click();
-    expect(await axeViolations(page(), 'aside[role="dialog"]')).toEqual([]);
+    expect(await catalogAxeViolations(page(), 'aside[role="dialog"]')).toEqual([]);
     await editor(page()).getByRole('button', { name: 'Close' }).first().click();
 
     await openItem(page(), 'Pizza Margherita');
-    expect(await axeViolations(page(), 'aside[role="dialog"]')).toEqual([]);
+    expect(await catalogAxeViolations(page(), 'aside[role="dialog"]')).toEqual([]);
     await editor(page()).getByRole('button', { name: 'Prices', exact: true }).click();
-    expect(await axeViolations(page(), 'aside[role="dialog"]')).toEqual([]);
+    expect(await catalogAxeViolations(page(), 'aside[role="dialog"]')).toEqual([]);
     await editor(page()).getByRole('button', { name: 'Close' }).first().click();
 
     await openCatalog(page());
     await page().getByRole('button', { name: 'New Product' }).click();
-    expect(await axeViolations(page(), 'aside[role="dialog"]')).toEqual([]);
+    expect(await catalogAxeViolations(page(), 'aside[role="dialog"]')).toEqual([]);
     await editor(page()).getByRole('button', { name: 'Close' }).first().click();
   });
 });

@@ -2,7 +2,7 @@
 // stand-in: what the lines cost and leave of the price, a group made on its screen and sold with
 // its options, and a catalog of 2 000 items searched, filtered and paged.
 import { describe, expect, it } from 'vitest';
-import { axeViolations, editor, openCatalog, openItem, toast, useCatalogTill } from './catalogVerbs.ts';
+import { catalogAxeViolations, editor, openCatalog, openItem, toast, useCatalogTill } from './catalogVerbs.ts';
 import { closeEditor, openNewOrder, search, tapProduct } from './saleVerbs.ts';
 import { goTo, showTheme } from './tillVerbs.ts';
 
@@ -158,25 +158,25 @@ describe('pictures and accessibility', () => {
     await goTo(page(), '/settings/modifier-groups');
     await page().getByTestId('modifier-group-row').first().waitFor();
     await settled();
-    expect(await axeViolations(page(), 'main')).toEqual([]);
+    expect(await catalogAxeViolations(page(), 'main')).toEqual([]);
     await page().getByRole('button', { name: 'Add Group' }).click();
     await settled();
-    expect(await axeViolations(page(), '[role="dialog"]')).toEqual([]);
+    expect(await catalogAxeViolations(page(), '[role="dialog"]')).toEqual([]);
     await page().getByRole('dialog', { name: 'New Group' }).getByRole('button', { name: 'Cancel' }).click();
 
     await openCatalog(page());
     await settled();
-    expect(await axeViolations(page(), 'main')).toEqual([]);
+    expect(await catalogAxeViolations(page(), 'main')).toEqual([]);
     await page().getByRole('button', { name: 'Card view' }).click();
     await page().getByTestId('catalog-card').first().waitFor();
     await settled();
-    expect(await axeViolations(page(), 'main')).toEqual([]);
+    expect(await catalogAxeViolations(page(), 'main')).toEqual([]);
     await page().getByRole('button', { name: 'Table view' }).click();
     await openItem(page(), 'Pâine cu maia');
     await editor(page()).getByRole('button', { name: 'Recipe', exact: true }).click();
     await panel().waitFor();
     await settled();
-    expect(await axeViolations(page(), 'aside[role="dialog"]')).toEqual([]);
+    expect(await catalogAxeViolations(page(), 'aside[role="dialog"]')).toEqual([]);
     await editor(page()).getByRole('button', { name: 'Close' }).first().click();
   });
 });

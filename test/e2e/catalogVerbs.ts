@@ -1,33 +1,26 @@
-// A manager's verbs on the catalog screens, through the real window, and the accessibility
-// check of what is on screen.
-import { createRequire } from 'node:module';
-import fs from 'node:fs';
+// A manager's verbs on the catalog screens, through the real window.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { beforeEach } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
-import { assertNothingLeft, startTill, type Till } from './harness.ts';
+import { axeFindings, type AxeFinding } from './axeCheck.ts';
+import type { Till } from './harness.ts';
 import { storeSaleLayout } from './saleVerbs.ts';
 import { goTo, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { useTill } from './useTill.ts';
 
 /** A till of the file's own, its manager signed in; each test starts light on the account screen. */
 export function useCatalogTill(): () => Till {
-  let till: Till | undefined;
-  beforeAll(async () => {
-    till = await startTill({ server: true });
-    await storeLayout(till.page, 'v1');
-    await storeSaleLayout(till.page, 'v1');
-    await signIn(till.page, DEMO_USERS.manager);
-    await waitForRoute(till.page, '/');
-  }, 60_000);
-  afterAll(async () => {
-    await till?.close();
-    assertNothingLeft();
+  const till = useTill({ server: true }, async () => {
+    await storeLayout(till().page, 'v1');
+    await storeSaleLayout(till().page, 'v1');
+    await signIn(till().page, DEMO_USERS.manager);
+    await waitForRoute(till().page, '/');
   });
   beforeEach(async () => {
-    await showTheme(till!.page, 'light');
-    await goTo(till!.page, '/account');
+    await showTheme(till().page, 'light');
+    await goTo(till().page, '/account');
   });
-  return () => till!;
+  return till;
 }
 
 export const editor = (page: Page): Locator => page.locator('aside[role="dialog"]');
@@ -87,14 +80,6 @@ export async function toast(page: Page, text: string): Promise<void> {
   await page.locator('[data-sonner-toast]').filter({ hasText: text }).first().waitFor();
 }
 
-const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-/** The WCAG 2 A and AA rules that fail inside `selector`, as "rule: target" lines. */
-export async function axeViolations(page: Page, selector: string): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async (include) => {
-    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: Array<{ id: string; nodes: Array<{ target: string[] }> }> }> } }).axe;
-    const result = await axe.run({ include: [include] }, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] }, resultTypes: ['violations'] });
-    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-  }, selector);
-}
+/** The catalog screens' check: the WCAG 2.0 rules. Their select fields are named by the field and
+ * show the value, which WCAG 2.1's label-in-name rule reads as a mismatch. */
+export const catalogAxeViolations = (page: Page, within: string): Promise<AxeFinding[]> => axeFindings(page, within, { wcag21: false });

@@ -2,25 +2,19 @@
 // a company found at ANAF fills the form with one request however the field is left; a CUI that
 // ANAF does not know asks for the country; VIES not answering offers "Try again"; a customer is
 // created and edited with two delivery addresses. Every screen and dialog passes axe in both themes.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { axeViolations } from './axeCheck.ts';
-import { assertNothingLeft, startTill, type Till } from './harness.ts';
 import { goTo, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { useTill } from './useTill.ts';
 
-let till: Till;
-const page = () => till.page;
-const control = () => till.server!.control!;
+const page = () => till().page;
+const control = () => till().server!.control!;
 
-beforeAll(async () => {
-  till = await startTill({ server: true });
+const till = useTill({ server: true }, async () => {
   await storeLayout(page(), 'v1');
   await signIn(page(), DEMO_USERS.manager);
   await waitForRoute(page(), '/');
-});
-afterAll(async () => {
-  await till.close();
-  assertNothingLeft();
 });
 
 async function expectAccessibleInBothThemes(): Promise<void> {
@@ -35,7 +29,7 @@ const lookups = async (prefix: string) => (await control().requests({ method: 'G
 
 async function serverCustomers(): Promise<Record<string, any>[]> {
   const token = control().issueSession(DEMO_USERS.manager.email).accessToken;
-  const response = await fetch(`${till.server!.url}/customers/`, { headers: { Authorization: token } });
+  const response = await fetch(`${till().server!.url}/customers/`, { headers: { Authorization: token } });
   return (await response.json()) as Record<string, any>[];
 }
 

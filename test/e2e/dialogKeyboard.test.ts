@@ -1,28 +1,21 @@
 // The keyboard while a dialog covers the sale screen, in the real window: a barcode scanner types
 // into whatever holds focus, so nothing behind an open dialog may hold it or take its keys.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { axeBothThemes } from './axeCheck.ts';
 import { keysAt } from './cardLoginVerbs.ts';
-import { assertNothingLeft, startTill, type Till } from './harness.ts';
 import { chooseCategory, closeEditor, openNewOrder, openPayment, orderRows, search, storeSaleLayout, tapProduct } from './saleVerbs.ts';
 import { signIn, signOutIfNeeded, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { useTill } from './useTill.ts';
 
-let till: Till;
-beforeAll(async () => {
-  till = await startTill({ server: true });
-});
-afterAll(async () => {
-  await till.close();
-  assertNothingLeft();
-});
+const till = useTill({ server: true });
 
-const page = () => till.page;
+const page = () => till().page;
 
 beforeEach(async () => {
   await closeEditor(page());
   await signOutIfNeeded(page());
-  till.server!.control!.reset();
+  till().server!.control!.reset();
 });
 
 /** Where focus is: inside the named dialog, or what it is behind it. */
@@ -69,7 +62,7 @@ describe('the payment dialog over the sale screen', () => {
     // The search folds away once it has no focus and no text; either way it holds no code.
     const typedBehind = await page().locator('[data-scanner-field]').evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).value).filter(Boolean));
     expect(typedBehind).toEqual([]);
-    expect(till.server!.control!.records('orders')).toEqual([]);
+    expect(till().server!.control!.records('orders')).toEqual([]);
 
     expect(await axeBothThemes(page(), '[role="dialog"][aria-label="Pay"]')).toEqual({ light: [], dark: [] });
     await dialog.getByRole('button', { name: 'Close', exact: true }).click();

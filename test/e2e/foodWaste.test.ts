@@ -5,16 +5,16 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { axeBothThemes } from './axeCheck.ts';
 import { toast } from './catalogVerbs.ts';
-import { assertNothingLeft, startTill, waitFor, type Till } from './harness.ts';
+import { waitFor } from './harness.ts';
 import { goTo, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { useTill } from './useTill.ts';
 
-let till: Till;
-const page = () => till.page;
-const control = () => till.server!.control!;
+const page = () => till().page;
+const control = () => till().server!.control!;
 type Row = Record<string, unknown>;
 // Pictures for looking at, never kept: MESALTO_SHOTS names the folder.
 const shotsFolder = process.env.MESALTO_SHOTS;
@@ -32,7 +32,7 @@ async function shoot(name: string): Promise<void> {
 /** The PDF the till asked for, fetched again from the stand-in as the same user, as text. */
 async function pdfOf(pathAndQuery: string): Promise<{ disposition: string | null; text: string }> {
   const token = control().issueSession(DEMO_USERS.manager.email).accessToken;
-  const answer = await fetch(`${till.server!.url}${pathAndQuery}`, { headers: { Authorization: token } });
+  const answer = await fetch(`${till().server!.url}${pathAndQuery}`, { headers: { Authorization: token } });
   expect(answer.status).toBe(200);
   const bytes = Buffer.from(await answer.arrayBuffer());
   return { disposition: answer.headers.get('content-disposition'), text: execFileSync('pdftotext', ['-layout', '-', '-'], { input: bytes }).toString() };
@@ -46,8 +46,7 @@ async function lastRequest(method: string, pathOnly: string): Promise<string> {
 
 const bucharestYear = () => Number(new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Bucharest', year: 'numeric' }).format(Date.now()));
 
-beforeAll(async () => {
-  till = await startTill({ server: true });
+const till = useTill({ server: true }, async () => {
   control().loadFixtures({ appkey: 'demo-bistro', mode: 'add', collections: {
     catalog: [{ id: 60, name: 'Lapte integral', brand: 'Zuzu', category: 4, type: 'raw', measurement_unit: 'l', price: 0, status: 'active' },
       { id: 61, name: 'Ambalare', category: 4, type: 'service', price: 5, status: 'active' }],
@@ -57,10 +56,6 @@ beforeAll(async () => {
   await signIn(page(), DEMO_USERS.manager);
   await waitForRoute(page(), '/');
 }, 60_000);
-afterAll(async () => {
-  await till.close();
-  assertNothingLeft();
-});
 
 describe('the food waste register', () => {
   const register = () => page().getByRole('main');

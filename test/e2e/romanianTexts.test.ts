@@ -1,28 +1,23 @@
 // The main screens in Romanian, read as the cashier sees them: any visible text that is an
 // English key of the locale tables, whose Romanian text differs, was shown without translation.
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import en from '../../locales/en.json';
 import ro from '../../locales/ro.json';
 import { DEMO_USERS } from '../../standin/server/index.ts';
-import { assertNothingLeft, callHost, startTill, type Till } from './harness.ts';
+import { callHost } from './harness.ts';
 import { goTo, openUserMenu, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { useTill } from './useTill.ts';
 
-let till: Till;
-const page = () => till.page;
+const page = () => till().page;
 const english: Record<string, string> = en;
 const romanian: Record<string, string> = ro;
 
-beforeAll(async () => {
-  till = await startTill({ server: true });
+const till = useTill({ server: true }, async () => {
   await callHost(page(), 'app', 'setZoom', 1);
   await storeLayout(page(), 'v1');
   await signIn(page(), DEMO_USERS.manager);
   await waitForRoute(page(), '/');
 }, 60_000);
-afterAll(async () => {
-  await till.close();
-  assertNothingLeft();
-});
 
 /** The trimmed texts of the visible text nodes, and of the visible controls' labels and placeholders. */
 function visibleTexts(): Promise<string[]> {

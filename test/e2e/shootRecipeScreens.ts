@@ -2,15 +2,14 @@
 // list, light and dark, at the small and the large window, for looking at; they go to a folder
 // outside the repository.
 // Run: xvfb-run -a -s "-screen 0 1920x1080x24" node --import tsx test/e2e/shootRecipeScreens.ts [folder]
-import fs from 'node:fs';
 import path from 'node:path';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { editor, openCatalog, openItem } from './catalogVerbs.ts';
-import { callHost, startTill } from './harness.ts';
-import { goTo, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { startTill } from './harness.ts';
+import { shootEachLook } from './shootLooks.ts';
+import { goTo, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
 
 const folder = path.resolve(process.argv[2] ?? '/tmp/shots-recipes');
-fs.mkdirSync(folder, { recursive: true });
 const till = await startTill({ server: true });
 const page = till.page;
 const settled = () => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -24,33 +23,27 @@ try {
   await storeLayout(page, 'v1');
   await signIn(page, DEMO_USERS.manager);
   await waitForRoute(page, '/');
-  for (const [width, height] of [[1024, 600], [1920, 1080]] as const) {
-    await callHost(page, 'window', 'setBounds', { width, height }).catch(() => page.setViewportSize({ width, height }));
-    await page.setViewportSize({ width, height });
-    for (const theme of ['light', 'dark'] as const) {
-      const shoot = (name: string) => page.screenshot({ path: path.join(folder, `${name}-${theme}-${width}.png`) });
-      await showTheme(page, theme);
-      await goTo(page, '/settings/modifier-groups');
-      await page.getByTestId('modifier-group-row').first().waitFor();
-      await page.getByTestId('modifier-group-row').first().getByRole('button', { name: 'Edit' }).click();
-      await settled();
-      await shoot('group-editor');
-      await page.getByRole('button', { name: 'Cancel' }).click();
-      await openCatalog(page);
-      await settled();
-      await shoot('products-table');
-      await page.getByRole('button', { name: 'Card view' }).click();
-      await settled();
-      await shoot('products-cards');
-      await page.getByRole('button', { name: 'Table view' }).click();
-      await openItem(page, 'Pâine cu maia');
-      await editor(page).getByRole('button', { name: 'Recipe', exact: true }).click();
-      await editor(page).getByTestId('profitability-panel').waitFor();
-      await settled();
-      await shoot('recipe-tab');
-      await editor(page).getByRole('button', { name: 'Close' }).first().click();
-    }
-  }
+  await shootEachLook(page, folder, async (shoot) => {
+    await goTo(page, '/settings/modifier-groups');
+    await page.getByTestId('modifier-group-row').first().waitFor();
+    await page.getByTestId('modifier-group-row').first().getByRole('button', { name: 'Edit' }).click();
+    await settled();
+    await shoot('group-editor');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await openCatalog(page);
+    await settled();
+    await shoot('products-table');
+    await page.getByRole('button', { name: 'Card view' }).click();
+    await settled();
+    await shoot('products-cards');
+    await page.getByRole('button', { name: 'Table view' }).click();
+    await openItem(page, 'Pâine cu maia');
+    await editor(page).getByRole('button', { name: 'Recipe', exact: true }).click();
+    await editor(page).getByTestId('profitability-panel').waitFor();
+    await settled();
+    await shoot('recipe-tab');
+    await editor(page).getByRole('button', { name: 'Close' }).first().click();
+  });
 } finally {
   await till.close();
 }

@@ -3,32 +3,26 @@
 // the payment dialog's methods.
 import path from 'node:path';
 import type { Locator } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
-import { assertNothingLeft, startTill, type Till } from './harness.ts';
 import { chooseCategory, closeEditor, openNewOrder, openPayment, storeSaleLayout, tapProduct } from './saleVerbs.ts';
 import { signIn, signOutIfNeeded, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { useTill } from './useTill.ts';
 
 const FINGER = 44;
 // Layout rounds to fractions of a pixel: 43.99 is the 44 asked for.
 const ROUNDING = 0.5;
 
-let till: Till;
-beforeAll(async () => {
-  till = await startTill({ server: true });
-  await till.page.setViewportSize({ width: 1024, height: 600 });
-});
-afterAll(async () => {
-  await till.close();
-  assertNothingLeft();
+const till = useTill({ server: true }, async () => {
+  await till().page.setViewportSize({ width: 1024, height: 600 });
 });
 
-const page = () => till.page;
+const page = () => till().page;
 
 beforeEach(async () => {
   await closeEditor(page());
   await signOutIfNeeded(page());
-  till.server!.control!.reset();
+  till().server!.control!.reset();
 });
 
 /** Every visible control of the locator narrower or lower than a finger, by its name and size. */

@@ -65,9 +65,9 @@ const STATION_KEYS = new Set(['kitchen', 'grill', 'bar']);
 
 /**
  * The sale screen's station tile key of a group (trimmed; "other" for every group without one of
- * its own). The vocabulary's own lookup, which other rooms use, is `stationIcon` of the room's index.
+ * its own). Not the category vocabulary's `stationIcon`: a tile key names the tile's own picture.
  */
-export function stationIcon(group: string | null | undefined): string {
+export function stationTileKey(group: string | null | undefined): string {
   const key = String(group ?? '').trim().toLowerCase();
   return STATION_KEYS.has(key) ? key : 'other';
 }

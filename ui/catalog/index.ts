@@ -6,7 +6,7 @@ export { CategoryEditor } from './categories/CategoryEditor.tsx';
 export { foldCategoryName, guessCategoryIcon } from './categories/categoryNames.ts';
 export { parseCategoryDetails } from './categories/categoryRecord.ts';
 // The sale's tiles keep their own station icons (the trimmed group keys they have always drawn).
-export { stationIcon } from './categoryIcons.ts';
+export { stationTileKey } from './categoryIcons.ts';
 export { categoryIconFor, categoryIconKeys, isCategoryIconKey, resolveCategoryIcon, type CategoryIcon } from './categoryIcons.ts';
 export { CatalogItemEditor } from './item/CatalogItemEditor.tsx';
 export { ModifierGroupsPage } from './modifiers/ModifierGroupsPage.tsx';

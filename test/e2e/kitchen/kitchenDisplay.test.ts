@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLoopbackPrinter, type LoopbackPrinter } from '../../../host/services/thermal/testing/loopbackPrinter.ts';
 import { DEMO_USERS } from '../../../standin/server/index.ts';
 import { PRINT_QUEUE_COLLECTION } from '../../../standin/server/printQueueRoutes.ts';
-import { axeViolations } from '../axe.ts';
+import { axeViolations } from '../axeCheck.ts';
 import { assertNothingLeft, callHost, printingServices, startTill, waitFor, type Till } from '../harness.ts';
 import { placeOrder, tapSale } from '../road/roadVerbs.ts';
 import { storeSaleLayout, toastText } from '../saleVerbs.ts';

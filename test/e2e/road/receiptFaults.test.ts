@@ -11,7 +11,7 @@ import { callHost, waitFor } from '../harness.ts';
 import { DEMO_USERS } from '../../../standin/server/index.ts';
 import { keysAt, readerBurst } from '../cardLoginVerbs.ts';
 import { closeEditor, toastText } from '../saleVerbs.ts';
-import { seriousViolations } from '../a11yVerbs.ts';
+import { seriousViolations } from '../axeCheck.ts';
 import { PENDING_RECEIPT_KEY } from '../../../ui/checkout/pendingReceiptStore.ts';
 import { RECEIPT_SAVE_QUEUE_KEY } from '../../../ui/checkout/receiptSaveQueue.ts';
 import { goTo, showTheme, waitForNoSplash } from '../tillVerbs.ts';

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { useApi } from '../../core/api/ApiProvider.tsx';
 import { useAuth } from '../../core/auth/AuthContext.ts';
+import { organizationKeyOf } from '../../core/sessionScope.ts';
 import { tKey, translate } from '../../core/i18n.ts';
 import { ConfirmDialog } from '../../core/kit/dialogs/index.ts';
 import { TableRowsSkeleton, enterStyle } from '../../core/kit/skeletons/index.ts';
@@ -23,7 +24,7 @@ export function CategoriesPage() {
   const api = useApi();
   const { can } = useAbilities();
   const { user } = useAuth();
-  const appKey = String(user?.loggedInOrganizationAppKey || user?.appkey || '');
+  const appKey = organizationKeyOf(user) ?? '';
   const [categories, setCategories] = useState<Rec[]>([]);
   const [loading, setLoading] = useState(true);
   const [loads, setLoads] = useState(0);

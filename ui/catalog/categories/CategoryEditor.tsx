@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { useApi } from '../../core/api/ApiProvider.tsx';
 import { useAuth } from '../../core/auth/AuthContext.ts';
+import { organizationKeyOf } from '../../core/sessionScope.ts';
 import { tKey, translate } from '../../core/i18n.ts';
 import { CloseButton } from '../../core/kit/dialogs/CloseButton.tsx';
 import { SLIDE_OVER_LAYER, SLIDE_OVER_PANEL_OFFSET } from '../../core/kit/dialogs/index.ts';
@@ -58,7 +59,7 @@ export function CategoryEditor({ category, categories, onSaved, onClose }: Categ
   const { t } = useTranslation();
   const api = useApi();
   const { user } = useAuth();
-  const appKey = String(user?.loggedInOrganizationAppKey || user?.appkey || '');
+  const appKey = organizationKeyOf(user) ?? '';
   const [form, setForm] = useState<CategoryForm>(() => categoryFormOf(category));
   const [mode, setMode] = useState<'image' | 'icon'>(() => (category?.icon && !category?.image ? 'icon' : 'image'));
   const [iconSearch, setIconSearch] = useState('');

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAuth } from '../../core/auth/AuthContext.ts';
+import { organizationKeyOf } from '../../core/sessionScope.ts';
 import { tKey } from '../../core/i18n.ts';
 import { CloseButton } from '../../core/kit/dialogs/CloseButton.tsx';
 import { SLIDE_OVER_LAYER, SLIDE_OVER_PANEL_OFFSET } from '../../core/kit/dialogs/index.ts';
@@ -42,7 +43,7 @@ const SECONDARY = 'min-h-11 rounded-xl border border-line-strong px-4 font-mediu
 function OpenEditor({ product, onClose, onSaved, onCreated }: CatalogItemEditorProps & { product: Rec }) {
   const { t } = useTranslation();
   const { user } = useAuth();
-  const appKey = String(user?.loggedInOrganizationAppKey || user?.appkey || '');
+  const appKey = organizationKeyOf(user) ?? '';
   const editor = useCatalogItemEditor({ product, onClose, onSaved, onCreated });
   const wizard = useNewItemWizard(editor.form, editor.allItems, () => void editor.saveCatalogItem());
   const [pickerOpen, setPickerOpen] = useState(false);

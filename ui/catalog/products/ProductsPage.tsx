@@ -7,6 +7,7 @@ import { useApi } from '../../core/api/ApiProvider.tsx';
 import { formatLei, formatnumber } from '../../core/api/numbers.ts';
 import { appSettings } from '../../core/appSettings.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
+import { organizationKeyOf } from '../../core/sessionScope.ts';
 import { enterStyle } from '../../core/kit/skeletons/index.ts';
 import { imageAddress } from '../../core/organization/images.ts';
 import { useAbilities } from '../../core/permissions.ts';
@@ -82,7 +83,7 @@ export function ProductsPage({ renderStockWizard }: ProductsPageProps = {}) {
   const api = useApi();
   const { can } = useAbilities();
   const { user } = useAuth();
-  const appKey = String(user?.loggedInOrganizationAppKey || user?.appkey || '');
+  const appKey = organizationKeyOf(user) ?? '';
   const [items, setItems] = useState<Rec[]>([]);
   const [loading, setLoading] = useState(true);
   const [loads, setLoads] = useState(0);

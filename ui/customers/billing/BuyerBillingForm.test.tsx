@@ -21,7 +21,8 @@ beforeEach(async () => {
 afterEach(cleanup);
 
 /** The form as a caller holds it: every change kept, the last one readable. */
-async function openForm(start: CustomerBilling, clients: Customer[] = [], skipCustomerId?: number) {
+/** `held`: look-up answers reach the form only once it settles, whatever the machine's speed. */
+async function openForm(start: CustomerBilling, clients: Customer[] = [], skipCustomerId?: number, held?: Promise<void>) {
   const { accessToken, refreshToken } = await server.control.issueSession(DEMO_USERS.manager.email);
   installHostStore({ token: accessToken, refreshToken });
   const seen: { billing: CustomerBilling; answers: Promise<unknown>[] } = { billing: start, answers: [] };
@@ -30,7 +31,11 @@ async function openForm(start: CustomerBilling, clients: Customer[] = [], skipCu
     const [billing, setBilling] = useState(start);
     // The app's own calls, watched so that a test can wait for an answer the form drops.
     const calls = useMemo(() => ({
-      getBusinessByCui: (cui: string) => { const answer = api.getBusinessByCui(cui); seen.answers.push(answer); return answer; },
+      getBusinessByCui: (cui: string) => {
+        const answer = api.getBusinessByCui(cui).then(async (got) => { await held; return got; });
+        seen.answers.push(answer);
+        return answer;
+      },
       checkVies: (vatId: string) => api.checkVies(vatId),
     }), [api]);
     return <BuyerBillingForm value={billing} calls={calls} clients={clients} skipCustomerId={skipCustomerId} onChange={(next) => { seen.billing = next; setBilling(next); }} />;
@@ -55,14 +60,15 @@ describe('the buyer billing form against the stand-in', () => {
   });
 
   it('drops the answer of a look-up overtaken by a change of country', async () => {
-    await server.control.injectDelay({ method: 'GET', path: '/integrations/anaf/', ms: 600, holds: 'answer' });
-    const seen = await openForm({});
+    let release = () => {};
+    const seen = await openForm({}, [], undefined, new Promise<void>((resolve) => { release = resolve; }));
     await userEvent.type(identifier(), '14399840{Enter}');
     await screen.findByRole('button', { name: 'Looking up…' });
     await userEvent.click(screen.getByLabelText(/Customer country/));
     await userEvent.type(screen.getByRole('combobox', { name: 'Search' }), 'austria');
     await userEvent.click(screen.getByRole('option', { name: 'Austria' }));
     await screen.findByLabelText('Region (optional)');
+    release();
     expect(seen.answers).toHaveLength(1);
     expect(await seen.answers[0]).toMatchObject({ status: 200 });
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Looking up…' })).toBeNull());

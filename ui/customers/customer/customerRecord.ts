@@ -1,6 +1,7 @@
 // The customer as the server answers it and as the screens send it.
 
 import type { CustomerBilling } from '../identification/index.ts';
+import { organizationKeyOf, type ScopedUser } from '../../core/sessionScope.ts';
 
 export interface DeliveryAddress {
   name: string | null;
@@ -78,12 +79,7 @@ export function customerDisplayName(customer: Customer): string {
   return business || `${customer.firstname ?? ''} ${customer.lastname ?? ''}`.trim();
 }
 
-export interface ImageScope {
-  loggedInOrganizationAppKey?: string | null;
-  appkey?: string | null;
-}
-
-export function customerImageUrl(cdnEndpoint: string, user: ImageScope | null | undefined, image: string): string {
-  const organization = user?.loggedInOrganizationAppKey || user?.appkey || '';
+export function customerImageUrl(cdnEndpoint: string, user: ScopedUser | null | undefined, image: string): string {
+  const organization = organizationKeyOf(user) ?? '';
   return `${cdnEndpoint}/${organization}/images/${image}`;
 }

@@ -4,35 +4,22 @@
 
 import { z } from 'zod';
 
+import type { InvoiceParty as BuyerParty } from '../../customers/index.ts';
+
 export type DocumentTypeName = 'factura' | 'proforma' | 'oferta' | 'storno';
 export type VatTreatment = 'standard' | 'reverse_charge' | 'intra_eu_supply' | 'export';
 export type TaxSchemeId = 'S' | 'E' | 'AE' | 'K' | 'G';
 
+/** A VIES answer as a stored document may carry it: only the verdict is sure to be there. */
 export interface ViesVerdict {
   valid: boolean;
   checked_at?: string | null;
   request_id?: string | null;
 }
 
-/** The buyer or supplier block of a document, in the e-invoice's field names. */
-export interface InvoiceParty {
-  RegistrationName?: string;
-  IdentificationNumber?: string;
-  RegistrationID?: string;
-  Address?: string;
-  Zipcode?: string;
-  City?: string;
-  Country?: string;
-  CountyCode?: string;
-  County_code?: string;
-  County?: string;
-  Phone?: string;
-  IsPerson?: boolean;
-  CNP?: string;
-  country_code?: string;
-  vat_id?: string;
-  vies?: ViesVerdict | null;
-  contact?: string;
+/** The buyer or supplier block of a document: the buyer block the customers room reads and writes,
+ * with the supplier's bank accounts the printed document adds. */
+export interface InvoiceParty extends BuyerParty {
   bank_account?: string;
   bank_name?: string;
   bank_account_2?: string;

@@ -7,6 +7,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../core/api/ApiProvider.tsx';
 import { useAuth } from '../../core/auth/AuthContext.ts';
+import { organizationKeyOf } from '../../core/sessionScope.ts';
 import { SkeletonBlock } from '../../core/kit/skeletons/Skeletons.tsx';
 import { useAbilities } from '../../core/permissions.ts';
 import { AvailabilityDialog, useAvailability } from './AvailabilityDialog.tsx';
@@ -96,7 +97,7 @@ export function KitchenDisplayScreen({ clock = realClock }: { clock?: KdsClock }
     showCard();
   }, [showCard]);
   const moveCard = useCallback((ids: UnitId[], target: string) => void setItemsStatus(ids, target), [setItemsStatus]);
-  const orgKey = String((user as { loggedInOrganizationAppKey?: unknown; appkey?: unknown } | null)?.loggedInOrganizationAppKey ?? user?.appkey ?? '');
+  const orgKey = organizationKeyOf(user) ?? '';
 
   if (!kds.stationsLoading && kds.stations.length === 0) {
     return <p className="p-8 text-center text-lg text-ink-soft" data-screen="KitchenDisplayScreen">{t('No preparation stations configured.')}</p>;

@@ -39,7 +39,8 @@ describe('the product grid', () => {
     await waitFor(() => expect(cards()).toEqual(['Salată 1=salad-1.jpg', 'Salată 2=salad-2.jpg', 'Salată 3=-', 'Salată 4=salad-4.jpg']));
 
     await userEvent.click(screen.getByRole('tab', { name: 'Soups' }));
-    expect(cards()).toHaveLength(24);
+    // The grid draws the cards that fit once it has measured itself, a frame later on a busy machine.
+    await waitFor(() => expect(cards()).toHaveLength(24));
     expect(cards()[23]).toBe('Supă 24=soup-24.jpg');
 
     await userEvent.click(screen.getByRole('button', { name: 'Search products...' }));
@@ -60,9 +61,13 @@ describe('the product grid', () => {
     const card = screen.getAllByTestId('product-card')[1];
     // No control inside another: the add mark on the photo is only drawn.
     expect(within(card).getAllByRole('button').map((button) => [button.textContent, button.getAttribute('aria-label')])).toEqual([['Salată 220.00 lei', null]]);
-    within(card).getByRole('button').focus();
-    await userEvent.keyboard('{Enter}');
-    await userEvent.keyboard(' ');
+    // A late answer (the organization's photos) may draw the card anew: each key goes to the card shown.
+    const press = async (key: string) => {
+      within(screen.getAllByTestId('product-card')[1]).getByRole('button').focus();
+      await userEvent.keyboard(key);
+    };
+    await press('{Enter}');
+    await press(' ');
     expect(onAdd.mock.calls.map(([product]) => (product as { name: string }).name)).toEqual(['Salată 2', 'Salată 2']);
   });
 });

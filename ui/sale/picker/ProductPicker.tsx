@@ -15,7 +15,7 @@ import { isActiveProduct, pickerPrice, searchIndex, searchProducts, skuMatch } f
 import {
   chosenBucket, stationGroupTiles, stationLevelInUse, subcategoryTiles, topLevelTiles, TOP_SOLD, UNASSIGNED_GROUP, type PickerTile, type StationTile,
 } from './pickerTiles.ts';
-import { categoryIconFor, stationIcon } from '../../catalog/index.ts';
+import { categoryIconFor, stationTileKey } from '../../catalog/index.ts';
 import { organizationKeyOf } from '../../core/sessionScope.ts';
 
 export interface ProductPickerProps {
@@ -280,7 +280,7 @@ function StationGrid({ tiles, gridCols, onChoose }: { tiles: StationTile[]; grid
   return (
     <div data-testid="station-tiles" className={`grid gap-3 ${GRID_CLASS[gridCols] ?? 'grid-cols-2 lg:grid-cols-3'}`}>
       {tiles.map((tile) => {
-        const Icon = categoryIconFor(tile.group === UNASSIGNED_GROUP ? 'utensils' : stationIcon(tile.group)) ?? UtensilsCrossed;
+        const Icon = categoryIconFor(tile.group === UNASSIGNED_GROUP ? 'utensils' : stationTileKey(tile.group)) ?? UtensilsCrossed;
         return (
           <button key={tile.group} type="button" data-testid="station-tile" onClick={() => onChoose(tile.group)} className={`${tileHeight(gridCols)} ${TILE_CLASS}`}>
             <span className="flex h-16 w-16 items-center justify-center rounded-2xl bg-primary-soft text-primary-ink"><Icon className="h-9 w-9" aria-hidden="true" /></span>

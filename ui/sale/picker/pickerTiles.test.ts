@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Category, Product } from '../../core/api/records/catalog.ts';
 import { orderItemHelpers } from '../../orders/index.ts';
 import { chosenBucket, stationGroupLabel, stationGroupTiles, stationLevelInUse, subcategoryTiles, topLevelTiles, type PickerTile, type TileSource } from './pickerTiles.ts';
-import { categoryIconFor, stationIcon } from '../../catalog/index.ts';
+import { categoryIconFor, stationTileKey } from '../../catalog/index.ts';
 
 const categories: Category[] = [
   { id: 1, name: 'Pizza', station_group: 'kitchen' },
@@ -49,8 +49,8 @@ describe('station groups', () => {
   });
 
   it.each<[string | null, string]>([['kitchen', 'kitchen'], [' Grill ', 'grill'], ['bar', 'bar'], ['pastry', 'other'], [null, 'other']])('icon of %s is %s, and it has a picture', (group, key) => {
-    expect(stationIcon(group)).toBe(key);
-    expect(categoryIconFor(stationIcon(group))).not.toBeNull();
+    expect(stationTileKey(group)).toBe(key);
+    expect(categoryIconFor(stationTileKey(group))).not.toBeNull();
   });
 });
 
