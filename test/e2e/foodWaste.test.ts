@@ -12,6 +12,7 @@ import { toast } from './catalogVerbs.ts';
 import { waitFor } from './harness.ts';
 import { goTo, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
 import { useTill } from './useTill.ts';
+import { shootEachLook } from './shootLooks.ts';
 
 const page = () => till().page;
 const control = () => till().server!.control!;
@@ -21,12 +22,10 @@ const shotsFolder = process.env.MESALTO_SHOTS;
 
 async function shoot(name: string): Promise<void> {
   if (!shotsFolder) return;
-  fs.mkdirSync(shotsFolder, { recursive: true });
-  for (const theme of ['light', 'dark'] as const) {
-    await showTheme(page(), theme);
-    await page().screenshot({ path: path.join(shotsFolder, `${name}-${theme}.png`) });
-  }
+  const size = page().viewportSize();
+  await shootEachLook(page(), shotsFolder, (take) => take(name));
   await showTheme(page(), 'light');
+  if (size) await page().setViewportSize(size);
 }
 
 /** The PDF the till asked for, fetched again from the stand-in as the same user, as text. */

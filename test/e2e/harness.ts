@@ -105,6 +105,11 @@ export async function startTill(options: TillOptions = {}): Promise<Till> {
       devToolsPortForTests: true,
     });
     driver = await driveWindow(host);
+    // Run by plain node (the picture scripts), tsx keeps function names through a helper the page
+    // does not have; every function handed to the page may call it.
+    const keepNames = 'globalThis.__name ??= (target) => target;';
+    await driver.page.addInitScript({ content: keepNames });
+    await driver.page.evaluate(keepNames);
     await driver.page.addInitScript(countSplashes);
     // The page started on the real clock: it starts again on the machine's as the suite sets it,
     // then on the file's own.

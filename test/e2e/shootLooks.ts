@@ -15,7 +15,11 @@ export async function shootEachLook(page: Page, folder: string, take: (shoot: (n
     await page.setViewportSize({ width, height });
     for (const theme of ['light', 'dark'] as const) {
       await showTheme(page, theme);
-      const shoot = async (name: string) => { await page.screenshot({ path: path.join(folder, `${name}-${theme}-${width}.png`) }); };
+      const shoot = async (name: string) => {
+        // A picture half-way through the theme's fade or a dialog's entrance shows neither look.
+        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+        await page.screenshot({ path: path.join(folder, `${name}-${theme}-${width}.png`) });
+      };
       await take(shoot, { width, theme });
     }
   }
