@@ -235,7 +235,9 @@ describe('an order paid and left open', () => {
     const response = await fetch(`${badge!.till.server!.url}/orders/index.php`, {
       method: 'POST',
       headers: { Authorization: token, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ employeeid: DEMO_USERS.manager.id, order_type: 'dine_in', status: 'open', tableid: 2, items: [{ productid: 3, name: 'Lemonade', price: 14, final_price: 14, status: 1 }] }),
+      body: JSON.stringify({ employeeid: DEMO_USERS.manager.id, order_type: 'dine_in', status: 'open', tableid: 2, items: [{ productid: 3, name: 'Lemonade', price: 14, final_price: 14, status: 1 },
+        { productid: 1, name: 'Pizza Margherita', price: 32, final_price: 32, status: 1, details: { togo: 1, notes: 'fără busuioc' },
+          modifiers: [{ group_id: 7, name: 'Extra', options: [{ option_id: 71, name: 'Mozzarella', price_delta: 16, quantity: 1 }] }] }] }),
     });
     return ((await response.json()) as { id: number }).id;
   }
@@ -260,6 +262,24 @@ describe('an order paid and left open', () => {
     const actions = page().getByTestId('details-actions');
     await actions.waitFor();
     expect(await axeBothThemes(page(), '[data-testid="order-editor"]')).toEqual({ light: [], dark: [] });
+
+    // A row says what the guest is charged (the pizza with its extra), and its marks and note.
+    const pizza = page().getByTestId('details-row').filter({ hasText: 'Pizza Margherita' });
+    await expect.poll(() => pizza.textContent()).toContain('48.00 lei');
+    expect(await pizza.textContent()).toMatch(/To Go.*fără busuioc/);
+
+    // The walk-in gets a customer from the details card, saved on the order and shown at once.
+    const card = page().getByTestId('details-customer');
+    await card.getByRole('button', { name: 'Add customer' }).click();
+    const picker = dialog('Select Customer');
+    await picker.getByLabel('Search by name, email, phone...').fill('MARIA');
+    await expect.poll(() => picker.getByTestId('customer-row').count()).toBe(1);
+    await picker.getByTestId('customer-row').click();
+    await toast('Customer updated').waitFor();
+    expect(stored(id)).toMatchObject({ customerid: 1, firstname: 'Maria', lastname: 'Ionescu' });
+    await expect.poll(() => card.textContent()).toContain('Maria Ionescu');
+    await card.getByRole('button', { name: 'Change customer' }).waitFor();
+
     await actions.getByRole('button', { name: 'Mark as Complete' }).click();
     await toast('Order completed').waitFor();
     expect(stored(id)).toMatchObject({ status: 'completed', transaction_status: 'paid' });

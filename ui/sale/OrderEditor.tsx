@@ -34,6 +34,7 @@ import { PackagingDialog } from './packaging/PackagingDialog.tsx';
 import { PACKAGING_PROMPT_START, packagingPromptCheck } from './packaging/packagingPrompt.ts';
 import type { PackagingChoice } from './packaging/packagingRules.ts';
 import { organizationKeyOf } from '../core/sessionScope.ts';
+import { CustomerPicker } from './customers/CustomerPicker.tsx';
 
 export interface OrderEditorProps {
   /** With an id, that order; without, a new one (possibly prefilled). */
@@ -275,6 +276,7 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
             </div>
           )}
           <EditorDetailsView order={draft} readOnly={view.readOnly} autoPrinting={writes.autoPrintingReceipt} onReload={reload} onClose={onClose} onViewInvoice={onViewInvoice} onViewRegister={onViewRegister}
+            renderCustomerPicker={(picker) => <CustomerPicker orderType={picker.orderType} onSelect={picker.onSelect} onClose={picker.onClose} />}
             actions={{
               onRefund: writes.onRefund, onDelete: writes.onDelete, onApprove: writes.onApprove, onReject: writes.onReject,
               onMarkAsPaid: () => void writes.onMarkAsPaid(), onComplete: () => void writes.onComplete(),

@@ -27,10 +27,11 @@ export interface EditorDetailsViewProps {
   onViewRegister?(): void;
   /** Given for a guest-menu order that may be switched to editing. */
   onEdit?(): void;
+  renderCustomerPicker?: OrderDetailsProps['renderCustomerPicker'];
 }
 
 /** The editor's view of an order no longer edited: its details, and its receipt dialog on "More". */
-export function EditorDetailsView({ order, readOnly, autoPrinting, actions, onReload, onClose, onViewInvoice, onViewRegister, onEdit }: EditorDetailsViewProps) {
+export function EditorDetailsView({ order, readOnly, autoPrinting, actions, onReload, onClose, onViewInvoice, onViewRegister, onEdit, renderCustomerPicker }: EditorDetailsViewProps) {
   const [receiptOpen, setReceiptOpen] = useState(false);
   const leaveFor = (then: () => void) => () => {
     setReceiptOpen(false);
@@ -40,7 +41,7 @@ export function EditorDetailsView({ order, readOnly, autoPrinting, actions, onRe
   return (
     <div data-testid="order-details" className="min-h-0 flex-1 overflow-y-auto p-4">
       <OrderDetails order={order} readOnly={readOnly} autoPrinting={autoPrinting} onOrderUpdated={onReload} onClose={onClose}
-        onShowReceipt={() => setReceiptOpen(true)} onViewInvoice={onViewInvoice} onEdit={onEdit}
+        onShowReceipt={() => setReceiptOpen(true)} onViewInvoice={onViewInvoice} onEdit={onEdit} renderCustomerPicker={renderCustomerPicker}
         onComplete={actions.onComplete} onMarkAsPaid={actions.onMarkAsPaid} onApprove={actions.onApprove} onReject={actions.onReject} pendingAction={actions.pendingAction} />
       {receiptOpen && (
         <ReceiptModal order={order} onClose={() => setReceiptOpen(false)} onOrderUpdated={onReload}

@@ -1,4 +1,4 @@
-import { Banknote, CheckCircle2, Clock, CreditCard, FileText, Loader2, MoreHorizontal, Pencil, Printer, UserMinus, Wallet } from 'lucide-react';
+import { Banknote, CheckCircle2, Clock, CreditCard, FileText, Loader2, MoreHorizontal, Package, Pencil, Printer, UserMinus, UserPen, UserPlus, Wallet } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
@@ -8,8 +8,10 @@ import { useAuth } from '../../core/auth/AuthContext.ts';
 import { tKey } from '../../core/i18n.ts';
 import { ConfirmDialog, Modal } from '../../core/kit/dialogs/index.ts';
 import { getOrderType } from '../../core/orderTypes.ts';
+import { imageAddress } from '../../core/organization/images.ts';
 import { useAbilities } from '../../core/permissions.ts';
-import { deliveryChannels, isActiveItem, itemDisplayName, type Order, type OrderItem, orderItemHelpers, orderPaymentState, originalPriceIfDiscounted } from '../../orders/index.ts';
+import { organizationKeyOf } from '../../core/sessionScope.ts';
+import { deliveryChannels, isActiveItem, type Order, type OrderItem, orderItemHelpers, orderPaymentState, originalPriceIfDiscounted, unitChargeBani } from '../../orders/index.ts';
 import { AdjustmentEditor } from '../adjustments/AdjustmentEditor.tsx';
 import { dangerButton, primaryButton, secondaryButton, successButton } from '../buttonStyles.ts';
 import { EditScheduleDialog } from '../readyTime/EditScheduleDialog.tsx';
@@ -22,7 +24,7 @@ import { ReceiptPrintedDialog } from '../ReceiptPrintedDialog.tsx';
 import { receiptNumberOf, type PrintResult } from '../receiptResult.ts';
 import { showNotice } from '../ReceiptModal.tsx';
 import {
-  clockOf, customerNotes, deliveryAddressLines, detailsState, fulfillmentOf, handOverStatus, holdBanner, initialsOf, joinPhone, refusedGroups, tipsTotals, unitsOf,
+  clockOf, customerNotes, deliveryAddressLines, detailsState, fulfillmentOf, handOverStatus, holdBanner, initialsOf, joinPhone, refusedGroups, rowMarks, tipsTotals, unitsOf,
 } from './orderDetailsRules.ts';
 import { detailsActions, mayApproveOrder, type DetailsActionKey } from './detailsActions.ts';
 import { useOrderInvoice } from './orderInvoiceLookup.ts';
@@ -46,18 +48,36 @@ export interface OrderDetailsProps {
   onShowReceipt?(): void;
   onEdit?(): void;
   onViewInvoice?(invoiceId: string | number): void;
+  /** The sale's customer picker, handed in by the room that owns it; without it the card only removes. */
+  renderCustomerPicker?(props: CustomerPickerSlot): ReactNode;
+}
+
+/** A customer as the picker answers it: what the order keeps of them. */
+export interface PickedCustomer {
+  id?: number | string | null;
+  firstname?: string | null;
+  lastname?: string | null;
+  phone?: string | number | null;
+  prefix?: string | null;
+}
+
+export interface CustomerPickerSlot {
+  orderType: string | null;
+  onSelect(customer: PickedCustomer): void;
+  onClose(): void;
 }
 
 const lei = (value: unknown) => formatLei(value as number);
 
 /** One saved order as a receipt beside its details and the actions that fit its state. */
-export function OrderDetails({ order, readOnly = false, autoPrinting = false, pendingAction = null, onApprove, onReject, onMarkAsPaid, onOrderUpdated, onClose, onComplete, onShowReceipt, onEdit, onViewInvoice }: OrderDetailsProps) {
+export function OrderDetails({ order, readOnly = false, autoPrinting = false, pendingAction = null, onApprove, onReject, onMarkAsPaid, onOrderUpdated, onClose, onComplete, onShowReceipt, onEdit, onViewInvoice, renderCustomerPicker }: OrderDetailsProps) {
   const { t } = useTranslation();
   const api = useApi();
   const { printService, receiptSaves } = useCheckoutServices();
   const { can } = useAbilities();
   const { user } = useAuth();
   const [customerShown, setCustomerShown] = useState<{ name: string; phone: string } | null>(null);
+  const [pickingCustomer, setPickingCustomer] = useState(false);
   const [promised, setPromised] = useState<string | null>(null);
   const [timeDialog, setTimeDialog] = useState(false);
   const [tipEditor, setTipEditor] = useState<string | null>(null);
@@ -158,6 +178,18 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
     return outcome.ok;
   };
 
+  const setCustomer = (customer: PickedCustomer) => {
+    setPickingCustomer(false);
+    const firstname = String(customer.firstname ?? '');
+    const lastname = String(customer.lastname ?? '');
+    const name = `${firstname} ${lastname}`.trim();
+    void run('customer', async () => {
+      if (await writeOrder({ customerid: customer.id ?? null, firstname, lastname, _customerName: name }, tKey('Customer updated'), tKey('Failed to update customer'))) {
+        setCustomerShown({ name, phone: joinPhone(customer.prefix, customer.phone) });
+      }
+    });
+  };
+
   const removeCustomer = () => run('customer', async () => {
     if (await writeOrder({ customerid: null, firstname: '', lastname: '', _customerName: '' }, tKey('Customer removed'), tKey('Failed to remove customer'))) setCustomerShown({ name: '', phone: '' });
   });
@@ -242,16 +274,25 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
             {rows.map((row, i) => {
               const plated = row.group_id !== null && row.group_id !== undefined && row.group_id !== '' && i > 0 && String(rows[i - 1].group_id ?? '') === String(row.group_id);
               const list = originalPriceIfDiscounted(row);
-              const amount = Number(row.final_price ?? row.price ?? 0) * Number(row.quantity ?? 1);
+              // What the guest is charged: the unit's price with its options' extras, as the totals count it.
+              const amount = (unitChargeBani(row) / 100) * Number(row.quantity ?? 1);
               const summary = row.type === 'menu_bundle'
                 ? (orderItemHelpers.bundleSummaryLines(row, t) ?? []).map((l) => (l.changesText ? `${l.name} (${l.changesText})` : l.name)).join(', ')
                 : orderItemHelpers.modifierSummary(row);
+              const marks = rowMarks(row);
               return (
                 <li key={orderItemHelpers.itemRowKey(row)} className="flex justify-between gap-3 text-ink" data-testid="details-row">
                   <span className="min-w-0">
                     <span className="font-medium">{plated ? '+' : ''}{String(row.quantity ?? 1)}x </span>
                     {row.brand ? <span className="text-ink-soft">{row.brand} </span> : null}{row.name}
                     {summary ? <span className="block text-sm text-ink-soft">{summary}</span> : null}
+                    {(marks.togo || marks.iced || marks.note) && (
+                      <span className="mt-1 flex flex-wrap items-center gap-1.5 text-sm">
+                        {marks.togo && <span className="rounded-full bg-surface-muted px-2 font-semibold text-ink-soft">{t('To Go')}</span>}
+                        {marks.iced && <span className="rounded-full bg-surface-muted px-2 font-semibold text-ink-soft">{t('Iced')}</span>}
+                        {marks.note && <span className="italic text-ink-soft">{marks.note}</span>}
+                      </span>
+                    )}
                   </span>
                   <span className={`shrink-0 text-right tabular-nums ${list ? 'font-semibold text-success-ink' : ''}`}>
                     {lei(amount)}
@@ -260,12 +301,21 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
                 </li>
               );
             })}
-            {refused.map((row) => (
-              <li key={`refused-${String(row.productid ?? row.id)}`} className="flex justify-between gap-3 text-ink-soft" data-testid="details-refused">
-                <span><s>{itemDisplayName(row)}</s> <span className="rounded-full bg-danger-soft px-2 text-xs font-semibold text-danger-ink">{t('Refused')}</span> <span className="text-sm">x{row.count}</span></span>
-                <s className="tabular-nums">{lei(Number(row.final_price ?? row.price ?? 0) * row.count)}</s>
-              </li>
-            ))}
+            {refused.map((row) => {
+              const unitPrice = unitChargeBani(row) / 100;
+              const picture = imageAddress(organizationKeyOf(user), typeof row.image === 'string' ? row.image : null);
+              return (
+                <li key={`refused-${String(row.productid ?? row.id)}`} className="flex items-center gap-3 text-ink-soft" data-testid="details-refused">
+                  {picture ? <img src={picture} alt="" className="size-11 shrink-0 rounded-lg object-cover grayscale" />
+                    : <span className="flex size-11 shrink-0 items-center justify-center rounded-lg bg-surface-muted" aria-hidden><Package size={18} /></span>}
+                  <span className="min-w-0 flex-1">
+                    <span className="block"><s>{row.name}</s> <span className="rounded-full bg-danger-soft px-2 text-xs font-semibold text-danger-ink">{t('Refused')}</span></span>
+                    <span className="block text-sm">{row.brand ? `${row.brand} · ` : ''}x{row.count} · {row.count} x {lei(unitPrice)}</span>
+                  </span>
+                  <s className="shrink-0 tabular-nums">{lei(unitPrice * row.count)}</s>
+                </li>
+              );
+            })}
           </ul>
         )}
         {notes.length > 0 && (
@@ -299,6 +349,12 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
                 <span className="block truncate font-semibold text-ink">{customerName}</span>
                 {phone && <a className="text-sm text-primary-ink" href={`tel:${phone.replace(/\s+/g, '')}`}>{phone}</a>}
               </span>
+              {mayChangeCustomer && renderCustomerPicker && (
+                <button type="button" title={t('Change customer')} aria-label={t('Change customer')} disabled={busy.customer} onClick={() => setPickingCustomer(true)}
+                  className="flex size-11 items-center justify-center rounded-xl text-primary-ink hover:bg-surface disabled:opacity-50">
+                  {busy.customer ? <Loader2 size={18} className="animate-spin" aria-hidden /> : <UserPen size={18} aria-hidden />}
+                </button>
+              )}
               {mayChangeCustomer && (
                 <button type="button" title={t('Remove customer')} aria-label={t('Remove customer')} disabled={busy.customer} onClick={() => void removeCustomer()}
                   className="flex size-11 items-center justify-center rounded-xl text-danger hover:bg-surface disabled:opacity-50">
@@ -307,11 +363,21 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
               )}
             </>
           ) : (
-            <span className="min-w-0 flex-1">
-              <span className="block font-semibold text-ink">{t('Walk-in')}</span>
-              <span className="text-sm text-ink-soft">{t('No customer on this order')}</span>
-            </span>
+            <>
+              <span className="min-w-0 flex-1">
+                <span className="block font-semibold text-ink">{t('Walk-in')}</span>
+                <span className="text-sm text-ink-soft">{t('No customer on this order')}</span>
+              </span>
+              {mayChangeCustomer && renderCustomerPicker && (
+                <button type="button" disabled={busy.customer} onClick={() => setPickingCustomer(true)}
+                  className="flex min-h-11 items-center gap-2 rounded-xl border border-line-strong bg-surface px-3 font-semibold text-primary-ink hover:bg-surface-muted disabled:opacity-50">
+                  {busy.customer ? <Loader2 size={18} className="animate-spin" aria-hidden /> : <UserPlus size={18} aria-hidden />}
+                  {t('Add customer')}
+                </button>
+              )}
+            </>
           )}
+          {pickingCustomer && renderCustomerPicker?.({ orderType: typeof order.order_type === 'string' ? order.order_type : null, onSelect: setCustomer, onClose: () => setPickingCustomer(false) })}
         </div>
         {address && (
           <div className="rounded-xl border border-line p-3 text-ink">

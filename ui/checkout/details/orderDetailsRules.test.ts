@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { customerNotes, detailsState, holdBanner, joinPhone, refusedGroups, tipsTotals } from './orderDetailsRules.ts';
+import { customerNotes, detailsState, holdBanner, joinPhone, refusedGroups, rowMarks, tipsTotals } from './orderDetailsRules.ts';
 import { orderHistory } from './revisionHistory.ts';
+import type { OrderItem } from '../../orders/index.ts';
 
 const unit = (fields: Record<string, unknown> = {}) => ({ productid: 1, name: 'Pizza', price: 40, final_price: 40, status: 1, ...fields });
 
@@ -86,5 +87,19 @@ describe('the version history', () => {
 
   it('has nothing to show without a log', () => {
     expect(orderHistory(undefined)).toEqual([]);
+  });
+});
+
+describe('a row\'s marks', () => {
+  it.each<[string, Record<string, unknown>, { togo: boolean; iced: boolean; note: string }]>([
+    ['none', {}, { togo: false, iced: false, note: '' }],
+    ['both marks from stored details text', { details: '{"togo":1,"iced":"1"}' }, { togo: true, iced: true, note: '' }],
+    ['the unit\'s note before the details\' note', { notes: ' no onion ', details: { notes: 'other' } }, { togo: false, iced: false, note: 'no onion' }],
+    ['the details\' note when the unit has none', { details: { notes: 'well done' } }, { togo: false, iced: false, note: 'well done' }],
+    ['a note that only repeats a mark', { notes: 'to go', details: { togo: true } }, { togo: true, iced: false, note: '' }],
+    ['"ICED" as a note', { notes: ' Iced ' }, { togo: false, iced: false, note: '' }],
+    ['a mark set off', { details: { togo: 0, iced: false } }, { togo: false, iced: false, note: '' }],
+  ])('%s', (_name, unit, marks) => {
+    expect(rowMarks(unit as OrderItem)).toEqual(marks);
   });
 });

@@ -4,7 +4,7 @@ import { tKey } from '../../core/i18n.ts';
 import { readAmount } from '../../core/money.ts';
 import { allowsTable, orderTypeLane } from '../../core/orderTypes.ts';
 import { inBusinessTime, parseServerTime } from '../../core/serverTime.ts';
-import { computeOrderTotals, deliveryChannelOf, isActiveItem, type OrderItem, orderLifecycleStatus, orderPaymentState, orderStatusLabels, paymentMethodLabels, paymentStateLabels } from '../../orders/index.ts';
+import { computeOrderTotals, deliveryChannelOf, detailsOf, isActiveItem, type OrderItem, orderLifecycleStatus, orderPaymentState, orderStatusLabels, paymentMethodLabels, paymentStateLabels } from '../../orders/index.ts';
 
 type DetailsOrder = Record<string, unknown> & { order_type?: unknown; fulfillment?: unknown };
 
@@ -130,4 +130,15 @@ export function joinPhone(prefix: unknown, phone: unknown): string {
   const pre = String(prefix ?? '').trim();
   if (!number) return '';
   return number.startsWith('+') || !pre ? number : `${pre} ${number}`;
+}
+
+const isSet = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
+
+/** A row's "To Go" and "Iced" marks and its note; a note that only says one of the marks is not said twice. */
+export function rowMarks(unit: OrderItem): { togo: boolean; iced: boolean; note: string } {
+  const details = detailsOf(unit) as Record<string, unknown>;
+  const own = typeof unit.notes === 'string' ? unit.notes.trim() : '';
+  const note = own || (typeof details.notes === 'string' ? details.notes.trim() : '');
+  const shout = note.toUpperCase();
+  return { togo: isSet(details.togo), iced: isSet(details.iced), note: shout === 'TO GO' || shout === 'ICED' ? '' : note };
 }
