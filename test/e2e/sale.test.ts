@@ -112,6 +112,21 @@ describe('taking an order', () => {
     await expect.poll(() => orderRows(page())).toEqual(['Pâine de casă ×1']);
     expect(control().requests({ path: '/auth/pos.php' })).toEqual([]);
   });
+
+  it('offers the classic tray\'s Pre-Nota once the order has a line, and it asks for the printer', async () => {
+    await storeLayout(page(), 'v1');
+    await storeSaleLayout(page(), 'v1', 'v1');
+    await signIn(page(), DEMO_USERS.manager);
+    await waitForRoute(page(), '/');
+    await openNewOrder(page());
+    const preNota = page().getByTestId('order-panel').getByRole('button', { name: 'Pre-Nota', exact: true });
+    expect(await preNota.isDisabled()).toBe(true);
+    await chooseCategory(page(), 'Drinks');
+    await tapProduct(page(), 'Lemonade');
+    await preNota.click();
+    await page().getByRole('dialog', { name: 'Choose printer for Pre-Nota' }).waitFor();
+    await storeSaleLayout(page(), 'v1');
+  });
 });
 
 describe('the category cards', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Product } from '../../core/api/records/catalog.ts';
 import { type OrderDraft, type OrderItem, orderItemHelpers } from '../../orders/index.ts';
 import {
-  draftFromServer, duplicateGroup, initialDraft, joinRows, moveRowToCourse, newUnit, removeProduct, repriceForOrderType, syncSgrItems, updateQuantity, withItems,
+  draftFromServer, duplicateGroup, initialDraft, joinRows, moveRowToCourse, newUnit, preBillAllowed, removeProduct, repriceForOrderType, syncSgrItems, updateQuantity, withItems,
 } from './orderDraft.ts';
 
 const WATER: Product = { id: 20, name: 'Water 0.5 L', type: 'product', price: 8, final_price: 8, sgr_waranty: 2 };
@@ -101,5 +101,19 @@ describe('rows dragged to courses and plating groups', () => {
     expect(draft.items.map((u) => [u.name, u.group_id])).toEqual([['Pizza', 1], ['Soup', 1], ['Pizza', null], ['Pizza', 2], ['Soup', 2]]);
     expect(draft.price).toBe('132.00');
     expect(updateQuantity(draft, catalog, 4, -1).price).toBe('117.00');
+  });
+});
+
+describe('the pre-bill', () => {
+  it.each<[string, Record<string, string | undefined>, boolean]>([
+    ['a new order', {}, true],
+    ['an open order', { status: 'open' }, true],
+    ['an order paid and left open', { status: 'open', transaction_status: 'paid' }, false],
+    ['a paid order', { status: 'paid' }, false],
+    ['a protocol order', { transaction_status: 'protocol' }, false],
+    ['a canceled order', { status: 'canceled' }, false],
+    ['a refunded order', { status: 'refunded' }, false],
+  ])('is allowed for %s: %s', (_name, order, allowed) => {
+    expect(preBillAllowed(order)).toBe(allowed);
   });
 });

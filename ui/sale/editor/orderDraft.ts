@@ -487,6 +487,12 @@ export function isClosedForEditing(order: Pick<Order, 'status' | 'transaction_st
   return SETTLED_STATES.has(String(order.transaction_status ?? '')) || SETTLED_STATES.has(String(order.status ?? ''));
 }
 
+/** A pre-bill asks a guest to pay: only for an order still open to payment. */
+export function preBillAllowed(order: Pick<Order, 'status' | 'transaction_status'>): boolean {
+  const status = String(order.status ?? '');
+  return !isClosedForEditing(order) && status !== 'canceled' && status !== 'refunded';
+}
+
 function percentOptionIds(product: Product, catalog: readonly Product[]): Map<string, number> {
   const percent = new Map<string, number>();
   for (const link of modifierLinksOf(product, catalog)) {

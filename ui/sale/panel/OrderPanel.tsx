@@ -12,7 +12,7 @@ import { CourseSection, DraggableOrderRow } from '../rows/CourseSection.tsx';
 import { SwipeActionsRow, SwipeDuplicateGroup } from '../rows/SwipeRows.tsx';
 import type { Product } from '../../core/api/records/catalog.ts';
 import type { ConfigureResult } from '../configure/configureRules.ts';
-import { isClosedForEditing, type ItemRemoval } from '../editor/orderDraft.ts';
+import { isClosedForEditing, preBillAllowed, type ItemRemoval } from '../editor/orderDraft.ts';
 import { OrderPanelHeader } from '../header/OrderPanelHeader.tsx';
 import { usePanelDialogs } from './PanelDialogs.tsx';
 import { PanelMenus, type PanelMenu, type PanelMenuActions } from './PanelMenus.tsx';
@@ -79,6 +79,7 @@ export function OrderPanel(props: OrderPanelProps) {
   const closed = isClosedForEditing(form);
   const [menu, setMenu] = useState<PanelMenu>(null);
   const deletable = saved && !closed && mayDelete;
+  const preBill = preBillAllowed(form);
   const total = formatLei(readAmount(form.final_price));
 
   const deleteRow = (row: DisplayRow) => {
@@ -258,6 +259,7 @@ export function OrderPanel(props: OrderPanelProps) {
           <div className="flex gap-2">
             {saveButton}
             <button type="button" onClick={() => setMenu('reprint')} className="h-12 rounded-xl bg-surface-muted px-4 font-semibold text-ink">{t('Reprint')}</button>
+            {preBill && <button type="button" disabled={activeUnits === 0} onClick={panel.openers.preNota} className="h-12 rounded-xl bg-surface-muted px-4 font-semibold text-ink disabled:opacity-40">{t('Pre-Nota')}</button>}
             {deletable && <button type="button" aria-label={t('Delete Order')} onClick={props.onDelete} className="flex h-12 w-12 items-center justify-center rounded-xl bg-danger-soft text-danger-ink"><Trash2 className="h-5 w-5" aria-hidden="true" /></button>}
           </div>
         </>
@@ -283,7 +285,7 @@ export function OrderPanel(props: OrderPanelProps) {
         {footer}
         <PanelMenus open={menu} setOpen={setMenu} total={form.final_price} saving={saving} saved={saved} activeUnits={activeUnits}
           mayDelete={mayDelete} mayProtocol={mayProtocol} deletable={deletable}
-          onCloseSale={props.onCloseSale} onMarkStatus={props.onMarkStatus} onDelete={props.onDelete} onPrintOrder={props.onPrintOrder} onPrintPreBill={panel.openers.preNota} onSplit={props.onSplit} />
+          onCloseSale={props.onCloseSale} onMarkStatus={props.onMarkStatus} onDelete={props.onDelete} onPrintOrder={props.onPrintOrder} onPrintPreBill={preBill && activeUnits > 0 ? panel.openers.preNota : undefined} onSplit={props.onSplit} />
       </div>
       {panel.dialogs}
       <AdjustmentEditor open={editor === 'discount'} title={t('Discount')} color="red" value={String(form.discount ?? '')} onChange={(v) => props.updateField('discount', v)} onClose={() => setEditor(null)} />

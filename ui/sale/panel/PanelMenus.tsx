@@ -67,7 +67,6 @@ export function PanelMenus(props: PanelMenusProps) {
     <>
       <Modal open={open === 'print'} onClose={close} title={t('Print')} maxWidth="md">
         <div role="menu" aria-label={t('Print')} className="flex flex-col gap-1">
-          {/* The pre-bill needs its printer choice, which this till does not offer yet. */}
           <MenuEntry label={t('Print Pre-Bill')} line={t('Print a non-fiscal receipt via thermal printer')} disabled={!props.onPrintPreBill} icon={<ReceiptText className="h-5 w-5" aria-hidden="true" />} onClick={() => {
             close();
             props.onPrintPreBill?.();
