@@ -15,7 +15,7 @@ import { useTableRequests, type TableRequest } from '../core/tableRequests/Table
 import { formatLei, type OrderItem, orderItemHelpers } from '../orders/index.ts';
 import { primaryButton, secondaryButton, successButton } from './buttonStyles.ts';
 import { useCheckoutServices } from './CheckoutServices.tsx';
-import { PRE_BILL_LABELS, billTotals, isViewOnly, lineAmount, paymentMethodLabel, printBillReceipt, tableLabel } from './guestRequestRules.ts';
+import { billTotals, isViewOnly, lineAmount, paymentMethodLabel, preBillLabels, printBillReceipt, tableLabel } from './guestRequestRules.ts';
 import { useTableOrder } from './useTableOrder.ts';
 
 export interface BillRequestDialogProps {
@@ -100,7 +100,7 @@ export function BillRequestDialog({ request, onClose }: BillRequestDialogProps) 
     if (!order) return;
     setPreBillBusy(true);
     try {
-      const labels = Object.fromEntries(Object.entries(PRE_BILL_LABELS).map(([key, text]) => [key, t(text)]));
+      const labels = preBillLabels(t);
       await printService.printPreReceipt({ ...order, items: (order.order_items ?? order.items) as unknown[] }, labels, printer);
       toast.success(t('Pre-Nota sent to printer'));
       setChoosing(false);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { billTotals, isViewOnly, lineAmount, newOrderForRequest, paymentMethodLabel, printBillReceipt, tableLabel, tableOrderOf } from './guestRequestRules.ts';
+import { switchLanguage, translate } from '../core/i18n.ts';
+import { billTotals, isViewOnly, lineAmount, newOrderForRequest, paymentMethodLabel, preBillLabels, printBillReceipt, tableLabel, tableOrderOf } from './guestRequestRules.ts';
 
 const printed = { data: { ReceiptStatus: true, ReceiptNumber: '417', ErrorCode: '', ErrorInfo: '' } };
 
@@ -88,5 +89,15 @@ describe('what the guest-request dialogs read', () => {
     expect(lineAmount({ price: 9 })).toBe(9);
     expect(billTotals({ price: '64.00', price_with_discount: '60.00', final_price: '66.00', tips_amount: 6 })).toEqual({ subtotal: 60, tips: 6, total: 66 });
     expect(billTotals({})).toEqual({ subtotal: 0, tips: 0, total: 0 });
+  });
+});
+
+describe('the pre-bill\'s texts', () => {
+  it.each([
+    ['en', { title: 'PRE-NOTA', table: 'Table', waiter: 'Waiter', discount: 'Discount', tips: 'Suggested tip:', tip: 'tip', thanks: 'Thank you!' }],
+    ['ro', { title: 'PRE-NOTA', table: 'Masa', waiter: 'Ospatar', discount: 'Reducere', tips: 'Sugestii bacsis:', tip: 'bacsis', thanks: 'Va multumim!' }],
+  ])('print in %s', async (language, texts) => {
+    await switchLanguage(language);
+    expect(preBillLabels((key) => translate(key))).toMatchObject(texts);
   });
 });

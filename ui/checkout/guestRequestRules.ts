@@ -26,6 +26,11 @@ export const PRE_BILL_LABELS = {
   thanks: tKey('Va multumim!'),
 } as const;
 
+/** The pre-bill's fixed texts in the user's language, as the printer service takes them. */
+export function preBillLabels(t: (key: string) => string): Record<keyof typeof PRE_BILL_LABELS, string> {
+  return Object.fromEntries(Object.entries(PRE_BILL_LABELS).map(([key, text]) => [key, t(text)])) as Record<keyof typeof PRE_BILL_LABELS, string>;
+}
+
 export function tableLabel(request: Pick<TableRequest, 'tablename' | 'tableid'>, t: (key: string) => string): string {
   return request.tablename ? String(request.tablename) : `${t('Table')} ${String(request.tableid ?? '')}`;
 }

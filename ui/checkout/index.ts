@@ -10,6 +10,7 @@ export { ReceiptModal } from './ReceiptModal.tsx';
 export { WaiterCallDialog } from './WaiterCallDialog.tsx';
 export { AdjustmentEditor } from './adjustments/AdjustmentEditor.tsx';
 export { actionRow, primaryButton, secondaryButton } from './buttonStyles.ts';
+export { preBillLabels } from './guestRequestRules.ts';
 export { CashRegisterPanel } from './cashRegister/CashRegisterPanel.tsx';
 export { closeSaleBody, printKitchenUnits, runAutomaticReceipt, shouldAutoPrint } from './closeSale.ts';
 export type { CloseSaleArgs, KitchenReprintDeps, Notice } from './closeSale.ts';

@@ -10,7 +10,7 @@ import { useApi } from '../../core/api/ApiProvider.tsx';
 import type { Product } from '../../core/api/records/catalog.ts';
 import { readAmount } from '../../core/money.ts';
 import { useAbilities } from '../../core/permissions.ts';
-import { createPrintService } from '../../checkout/index.ts';
+import { createPrintService, preBillLabels } from '../../checkout/index.ts';
 import { ConfigureSheet, type ConfigureRequest } from '../configure/ConfigureSheet.tsx';
 import type { ConfigureResult } from '../configure/configureRules.ts';
 import { GroupWithDialog } from '../dialogs/GroupWithDialog.tsx';
@@ -38,11 +38,6 @@ export interface PanelDialogInputs {
   onCloseSale?(status: string, type?: string, extra?: Record<string, unknown>): void;
   onMarkStatus?(value: string): void;
 }
-
-export const PRE_RECEIPT_LABELS = {
-  title: 'PRE-NOTA', table: 'Masa', waiter: 'Ospatar', subtotal: 'Subtotal', discount: 'Discount', total: 'TOTAL',
-  tips: 'Sugestii bacsis:', tip: 'bacsis', totalShort: 'Total', thanks: 'Va multumim!',
-} as const;
 
 export function usePanelDialogs(inputs: PanelDialogInputs) {
   const { t } = useTranslation();
@@ -107,7 +102,7 @@ export function usePanelDialogs(inputs: PanelDialogInputs) {
   const printPreNota = async (printer: KitchenPrinterConfig) => {
     setPrinting(true);
     try {
-      const labels = Object.fromEntries(Object.entries(PRE_RECEIPT_LABELS).map(([k, v]) => [k, t(v)])) as unknown as PreReceiptLabels;
+      const labels: PreReceiptLabels = preBillLabels(t);
       await createPrintService(api).printPreReceipt(form, labels, printer);
       toast.success(t('Pre-Nota sent to printer'));
       setPreNota(false);
