@@ -29,7 +29,8 @@ export function MainLayout() {
 
   // The sale screen opens at once when its catalog is already here.
   useEffect(() => {
-    if (orgKey) catalog.prefetch(orgKey, appSettings.posLayout);
+    // Under the key the picker reads: its own layout, not the home screen's.
+    if (orgKey) catalog.prefetch(orgKey, appSettings.productPickerLayout);
   }, [orgKey, catalog]);
 
   // A screen with unsaved edits takes the pull itself; any other is mounted afresh.
