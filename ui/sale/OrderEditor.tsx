@@ -81,7 +81,10 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
   }));
   const [layoutOpen, setLayoutOpen] = useState(false);
   const [menuEditMode, setMenuEditMode] = useState(false);
-  const [autoOpenConfigure, setAutoOpenConfigure] = useState<{ rowKey: string } | null>(null);
+  // New units waiting for their configure sheet, one sheet at a time in the order they came.
+  const [configureQueue, setConfigureQueue] = useState<readonly { rowKey: string }[]>([]);
+  const queueConfigure = useCallback((rowKey: string) => setConfigureQueue((queue) => (queue.some((r) => r.rowKey === rowKey) ? queue : [...queue, { rowKey }])), []);
+  const autoOpenConfigure = configureQueue[0] ?? null;
   useEffect(() => setMenuEditMode(false), [draft.id]);
   const changeLayout = <K extends keyof LayoutChoice>(key: K, value: LayoutChoice[K]) => {
     setLayout((l) => ({ ...l, [key]: value }));
@@ -139,6 +142,7 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
     },
     onSaved,
     onClose,
+    requestConfigure: (unit) => queueConfigure(h.itemRowKey(unit)),
   });
   const saving = writes.saving;
 
@@ -161,7 +165,7 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
     const type = draftRef.current.order_type;
     const { unit, needsConfigure } = newUnit(product, { catalog: catalogRef.current, orderType: type, activeCourse: courseRef.current }, options);
     change((d) => withItems(d, [...d.items, unit], catalogRef.current));
-    if (needsConfigure) setAutoOpenConfigure({ rowKey: h.itemRowKey(unit) });
+    if (needsConfigure) queueConfigure(h.itemRowKey(unit));
     scrollToCourse(unit.course === null || unit.course === undefined || unit.course === '' ? null : Number(unit.course));
     if (event) launchFlight(imageAddress(orgKey, product.image), event.target);
   };
@@ -311,7 +315,7 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
               updateItemConfigure={(rowKey, result) => change((d) => updateItemConfigure(d, cat(), rowKey, result))}
               updateItemsGroupByIndex={(indices, groupId) => change((d) => updateItemsGroupByIndex(d, indices, groupId))}
               autoOpenConfigure={autoOpenConfigure}
-              onAutoOpenConsumed={() => setAutoOpenConfigure(null)}
+              onAutoOpenConsumed={() => setConfigureQueue((queue) => queue.slice(1))}
               onOrderTypeChange={onOrderTypeChange}
               removeGroupItems={(group) => change((d) => removeGroupItems(d, cat(), group))}
               duplicateGroup={(group) => change((d) => duplicateGroup(d, cat(), group))}

@@ -3,6 +3,7 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Api } from '../../core/api/index.ts';
+import type { Product } from '../../core/api/records/catalog.ts';
 import { useApiHarness, type ApiHarness } from '../../core/api/testing/apiHarness.ts';
 import { newOrderDefaults, type OrderDraft, type OrderItem } from '../../orders/index.ts';
 import { unitsOfNewestEdit } from './kitchenReprint.ts';
@@ -29,6 +30,18 @@ describe('what a write needs first', () => {
     ['a membership without a customer', draftOf([unit({ type: 'membership' })]), true, 'A customer is required for membership items'],
   ])('%s', (_case, draft, forSale, message) => {
     expect(checkDraft(draft, [], forSale)?.message ?? null).toBe(message);
+  });
+
+  // A burger whose doneness must be chosen: a new unit without it gets its sheet queued, a saved one only the error.
+  const burger = { id: 20, name: 'Burger', type: 'composite', price: 25, final_price: 25,
+    modifier_groups: [{ id: 10, productid: 20, group_id: 10, required: true, group: { id: 10, name: 'Gătire', type: 'single', required: 1, options: [{ id: 1, name: 'Mediu', price_delta: 0, status: 'active' }] } }] } as unknown as Product;
+  it.each([
+    ['a new unit', unit({ productid: 20, name: 'Burger', type: 'composite' }), true],
+    ['a saved unit', unit({ productid: 20, name: 'Burger', type: 'composite', id: 7 }), false],
+  ])('stops at a missing required choice of %s, naming the choice', (_case, burgerUnit, queued) => {
+    const check = checkDraft(draftOf([burgerUnit]), [burger]);
+    expect(check?.message).toBe('Please choose: Gătire');
+    expect(Boolean(check?.configure)).toBe(queued);
   });
 });
 

@@ -9,7 +9,7 @@ import { displayName } from '../../core/auth/sessionUser.ts';
 import { translate } from '../../core/i18n.ts';
 import { useTableRequests } from '../../core/tableRequests/TableRequestsContext.ts';
 import { type Notice, runAutomaticReceipt, shouldAutoPrint, useCheckoutServices } from '../../checkout/index.ts';
-import type { OrderDraft } from '../../orders/index.ts';
+import type { OrderDraft, OrderItem } from '../../orders/index.ts';
 import { reprintNewestLines } from './kitchenReprint.ts';
 import {
   approveOrder, checkDraft, closeSale, completeOrder, deleteOrder, isSavedOrder, markAsPaid, markStatus, refundArgs, rejectOrder, renameOrder, saveOrder,
@@ -50,6 +50,8 @@ export interface EditorWriteDeps {
   reload(): Promise<void>;
   onSaved(): void;
   onClose(): void;
+  /** Queues the configure sheet of a new unit a save found missing a required choice. */
+  requestConfigure?(unit: OrderItem): void;
 }
 
 export const CLOSE_AFTER_SAVE_MS = 100;
@@ -104,7 +106,11 @@ export function useEditorWrites(deps: EditorWriteDeps) {
   const ops = {
     async onSave() {
       const check = checkDraft(draftRef.current, deps.catalog());
-      if (check) return void toast.error(check.message);
+      if (check) {
+        toast.error(check.message);
+        if (check.configure) deps.requestConfigure?.(check.configure);
+        return;
+      }
       await write(() => saveOrder(api, draftRef.current, employee()), () => {
         deps.onSaved();
         setTimeout(deps.onClose, CLOSE_AFTER_SAVE_MS);
