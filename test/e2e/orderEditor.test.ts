@@ -137,6 +137,16 @@ describe('the configure sheet', () => {
     await sheet.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => orderRows(page())).toEqual(['Burger clasic ×1']);
     await page().getByText(/Mediu, Bacon, Ou, Ketchup x3, Porție mare/).waitFor();
+
+    // A plain product's optional sauces are picked through its own Configure chip.
+    await search(page(), 'Cartofi prăjiți');
+    await tapProduct(page(), 'Cartofi prăjiți');
+    await expect.poll(() => orderRows(page())).toEqual(['Burger clasic ×1', 'Cartofi prăjiți ×1']);
+    const fries = page().locator('[data-testid="order-row"][data-name="Cartofi prăjiți"]');
+    await fries.getByRole('button', { name: 'Configure' }).click();
+    await sheet.getByTestId('modifier-group').filter({ hasText: 'Sosuri' }).getByRole('button', { name: 'Increase' }).nth(1).click();
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await fries.getByText(/Maioneză/).waitFor();
   });
 });
 

@@ -6,17 +6,25 @@ import { appSettings } from '../../core/appSettings.ts';
 import { Modal } from '../../core/kit/dialogs/index.ts';
 import { readAmount } from '../../core/money.ts';
 import { useAbilities } from '../../core/permissions.ts';
-import { adjustmentText, detailsOf, type DisplayRow, isActiveUnit, isDepositLine, isUnsaved, itemDisplayName, type OrderDraft, orderItemHelpers as h } from '../../orders/index.ts';
+import { adjustmentText, detailsOf, type DisplayRow, isActiveUnit, isDepositLine, isUnsaved, itemDisplayName, type OrderDraft, type OrderItem, orderItemHelpers as h } from '../../orders/index.ts';
 import { AdjustmentEditor } from '../../checkout/index.ts';
 import { CourseSection, DraggableOrderRow } from '../rows/CourseSection.tsx';
 import { SwipeActionsRow, SwipeDuplicateGroup } from '../rows/SwipeRows.tsx';
 import type { Product } from '../../core/api/records/catalog.ts';
 import type { ConfigureResult } from '../configure/configureRules.ts';
-import { isClosedForEditing, preBillAllowed, type ItemRemoval } from '../editor/orderDraft.ts';
+import { findProduct, isClosedForEditing, modifierLinksOf, preBillAllowed, type ItemRemoval } from '../editor/orderDraft.ts';
 import { OrderPanelHeader } from '../header/OrderPanelHeader.tsx';
 import { usePanelDialogs } from './PanelDialogs.tsx';
 import { PanelMenus, type PanelMenu, type PanelMenuActions } from './PanelMenus.tsx';
 import { blocksOf, courseSections, coursesApply, groupColorsFor, panelBlocks, rowPriceBlock } from './panelRows.ts';
+
+/** A row opens the configure sheet when it has a recipe or a bundle to change, or option sets of its
+ * own: a plain pizza's optional toppings are picked there too. */
+function configurable(row: OrderItem, catalog: readonly Product[]): boolean {
+  if (row.type === 'composite' || row.type === 'menu_bundle') return true;
+  const product = findProduct(catalog, row.productid);
+  return Boolean(product && modifierLinksOf(product, catalog).length > 0);
+}
 
 export interface OrderPanelProps extends PanelMenuActions {
   form: OrderDraft;
@@ -118,7 +126,7 @@ export function OrderPanel(props: OrderPanelProps) {
     const grouped = row.group_id !== null && row.group_id !== undefined && row.group_id !== '';
     const chips = deposit ? [] : [
       chip(t('Notes'), noteOn, () => panel.openers.notes(row)),
-      row.type === 'composite' || row.type === 'menu_bundle' ? chip(t('Configure'), configOn, () => panel.openers.configure(row)) : null,
+      configurable(row, props.catalog ?? []) ? chip(t('Configure'), configOn, () => panel.openers.configure(row)) : null,
       courses && !rowSaved ? chip(grouped ? `${t('Group')} ${row.group_id}` : t('Group'), grouped, () => panel.openers.group(row)) : null,
       courses && !rowSaved ? chip(row.course ? `${t('Course')} ${row.course}` : t('Course'), Boolean(row.course), () => setCoursePick(row)) : null,
       courses && rowSaved && row.course ? <span key="c" className="text-xs text-ink-muted">{t('Course')} {row.course}</span> : null,

@@ -45,6 +45,8 @@ export const burgerBar: Fixtures = {
       { id: 11, productid: 20, group_id: 11, target_ingredient_id: null, required: false, sort_order: 2 },
       { id: 12, productid: 20, group_id: 12, target_ingredient_id: null, required: false, sort_order: 3 },
       { id: 13, productid: 20, group_id: 13, target_ingredient_id: null, required: false, sort_order: 4 },
+      // Fries are a plain product whose sauces are optional.
+      { id: 14, productid: 21, group_id: 11, target_ingredient_id: null, required: false, sort_order: 1 },
       { id: 15, productid: 23, group_id: 15, target_ingredient_id: 20, required: false, sort_order: 1 },
       { id: 16, productid: 23, group_id: 16, target_ingredient_id: null, required: false, sort_order: 2 },
     ],
