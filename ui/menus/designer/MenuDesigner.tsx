@@ -71,7 +71,7 @@ export function MenuDesigner({ menu, catalog, onChange }: { menu: Menu; catalog:
         <section className="flex flex-wrap items-center justify-between gap-3 rounded-2xl border border-line bg-surface p-4">
           <div>
             <h2 className="font-semibold text-ink">{t('Template Design')}</h2>
-            <p className="text-sm text-ink-muted">{t('Choose either separate clickable sections or a full list of menu items')}</p>
+            <p className="text-sm text-ink-soft">{t('Choose either separate clickable sections or a full list of menu items')}</p>
           </div>
           <SegmentedControl ariaLabel={t('Template Design')} value={menuTemplate(menu)} onChange={(template) => onChange(withMenuSettings(menu, { template }))}
             options={[{ value: 'list', label: t('List') }, { value: 'sections', label: t('Sections') }]} />
@@ -84,14 +84,14 @@ export function MenuDesigner({ menu, catalog, onChange }: { menu: Menu; catalog:
             </button>
           </div>
           {sections.length === 0 ? (
-            <p className="rounded-2xl bg-surface-muted p-8 text-center text-ink-muted">{t('No sections yet')}</p>
+            <p className="rounded-2xl bg-surface-muted p-8 text-center text-ink-soft">{t('No sections yet')}</p>
           ) : (
             <ul className="flex flex-col gap-2">
               {sections.map((section, index) => (
                 <li key={String(section.i)} data-testid="menu-section" className="flex items-center gap-2 rounded-2xl border border-line bg-surface p-2 pl-4">
                   <button type="button" onClick={() => setItemsOf(section.i)} className="min-h-11 min-w-0 flex-1 text-left">
                     <span className="block truncate font-medium text-ink">{String(section.name ?? '')}</span>
-                    <span className="block text-sm text-ink-muted">{`${t('Products')}: ${sectionItems(section).length}${scheduleIsOn(section) ? ` · ${t('Schedule')}` : ''}`}</span>
+                    <span className="block text-sm text-ink-soft">{`${t('Products')}: ${sectionItems(section).length}${scheduleIsOn(section) ? ` · ${t('Schedule')}` : ''}`}</span>
                   </button>
                   <MenuIconButton label={t('Move up')} icon={ArrowUp} disabled={index === 0} onClick={() => writeSections(moveEntry(sections, index, -1))} />
                   <MenuIconButton label={t('Move down')} icon={ArrowDown} disabled={index === sections.length - 1} onClick={() => writeSections(moveEntry(sections, index, 1))} />
@@ -133,7 +133,7 @@ export function MenuDesigner({ menu, catalog, onChange }: { menu: Menu; catalog:
           titleExtra={<button type="button" onClick={() => setItemsStep('choose')} className="flex min-h-11 items-center gap-2 rounded-xl bg-primary-soft px-3 font-medium text-primary-ink"><Plus className="h-5 w-5" aria-hidden="true" />{t('Add product')}</button>}
           actions={<button type="button" onClick={() => setItemsOf(null)} className="min-h-11 rounded-xl bg-primary px-5 font-medium text-on-primary hover:bg-primary-strong">{t('Done')}</button>}>
           {sectionItems(openSection).length === 0 ? (
-            <p className="p-6 text-center text-ink-muted">{t('No items added yet')}</p>
+            <p className="p-6 text-center text-ink-soft">{t('No items added yet')}</p>
           ) : (
             <ul className="flex flex-col gap-1">
               {sectionItems(openSection).map((item, index, items) => {

@@ -47,8 +47,8 @@ export function MenuPhonePreview({ menu }: { menu: Menu }) {
   const openSection = open ? sections.find((s) => s.i === open.i) : undefined;
 
   return (
-    <figure aria-label={t('Preview')} className="mx-auto w-[320px] rounded-[2.5rem] border-[10px] border-zinc-800 bg-zinc-800 shadow-xl">
-      <div data-testid="phone-preview" className="h-[620px] max-h-[640px] overflow-y-auto rounded-[1.8rem] bg-white p-4 text-zinc-900">
+    <figure className="mx-auto w-[320px] rounded-[2.5rem] border-[10px] border-zinc-800 bg-zinc-800 shadow-xl">
+      <div data-testid="phone-preview" tabIndex={0} aria-label={t('Preview')} className="h-[620px] max-h-[640px] overflow-y-auto rounded-[1.8rem] bg-white p-4 text-zinc-900">
         <header className="flex flex-col items-center gap-2 pb-3 text-center">
           {logo && <img src={logo} alt="" className="h-20 w-20 rounded-full object-cover" />}
           <span className="text-lg font-bold">{String(organization?.name || menu.title || '')}</span>

@@ -32,9 +32,9 @@ export function MenuProductPicker({ title, products, loading = false, failed = f
       {loading ? (
         <div className="flex justify-center p-6" role="status" aria-label={t('Loading')}><Spinner className="h-6 w-6 text-primary-ink" /></div>
       ) : failed ? (
-        <p className="p-6 text-center text-ink-muted">{t('Something went wrong')}</p>
+        <p className="p-6 text-center text-ink-soft">{t('Something went wrong')}</p>
       ) : shown.length === 0 ? (
-        <p className="p-6 text-center text-ink-muted">{t('No results found')}</p>
+        <p className="p-6 text-center text-ink-soft">{t('No results found')}</p>
       ) : (
         <ul className="flex flex-col gap-1">
           {shown.map((product) => {

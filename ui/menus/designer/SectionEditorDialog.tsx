@@ -38,7 +38,7 @@ export function SectionEditorDialog({ section, onClose, onDone }: { section: Rec
         <div className="flex items-center justify-between gap-3 rounded-xl border border-line p-3">
           <div>
             <div className="font-medium text-ink">{t('Schedule')}</div>
-            <div className="text-sm text-ink-muted">{t('Show this section only at certain hours')}</div>
+            <div className="text-sm text-ink-soft">{t('Show this section only at certain hours')}</div>
           </div>
           <SwitchControl checked={schedule.status} label={t('Schedule')} onChange={(status) => setSchedule((s) => ({ ...s, status }))} />
         </div>
@@ -61,7 +61,7 @@ export function SectionEditorDialog({ section, onClose, onDone }: { section: Rec
                       </SelectField></span>
                     </span>
                   ) : (
-                    <span className="text-ink-muted">{t('Unavailable')}</span>
+                    <span className="text-ink-soft">{t('Unavailable')}</span>
                   )}
                 </li>
               );

@@ -71,7 +71,7 @@ export function MenuEditorPage({ id }: { id: string }) {
     return (
       <div className="flex h-full flex-col gap-4 overflow-y-auto p-4">
         <div><button type="button" onClick={() => void navigate('/menus')} className={HEADER_BUTTON}><ArrowLeft className="h-5 w-5" aria-hidden="true" />{t('Back')}</button></div>
-        {editor.failed ? <p className="rounded-2xl border border-line bg-surface p-8 text-center text-ink-muted">{t('Something went wrong')}</p> : <div className="max-w-2xl"><FormSkeleton fields={4} /></div>}
+        {editor.failed ? <p className="rounded-2xl border border-line bg-surface p-8 text-center text-ink-soft">{t('Something went wrong')}</p> : <div className="max-w-2xl"><FormSkeleton fields={4} /></div>}
       </div>
     );
   }

@@ -6,7 +6,7 @@ const DOT: Record<MenuStatusDot, string> = { green: 'bg-emerald-500', grey: 'bg-
 export function MenuStatusBadge({ status }: { status: unknown }) {
   const { t } = useTranslation();
   const text = typeof status === 'string' ? status : '';
-  if (text === '') return <span className="text-ink-muted">—</span>;
+  if (text === '') return <span className="text-ink-soft">—</span>;
   const known = menuStatuses.find((s) => s.status === text);
   return (
     <span className="inline-flex items-center gap-2 text-sm text-ink">

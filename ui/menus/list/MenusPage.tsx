@@ -64,7 +64,7 @@ export function MenusPage() {
       {loading ? (
         <div className="rounded-2xl border border-line bg-surface p-2"><TableRowsSkeleton rows={5} cols={5} /></div>
       ) : shown.length === 0 ? (
-        <div className="flex flex-col items-center gap-2 rounded-2xl border border-line bg-surface p-10 text-ink-muted">
+        <div className="flex flex-col items-center gap-2 rounded-2xl border border-line bg-surface p-10 text-ink-soft">
           <FileQuestion className="h-8 w-8" aria-hidden="true" />
           <p>{failed ? t('Something went wrong') : query !== '' ? t('No results found') : t('No menus yet')}</p>
         </div>
@@ -88,11 +88,11 @@ export function MenusPage() {
                   className={`border-b border-line last:border-0 ${animate ? 'enter' : ''} ${mayUpdate ? 'cursor-pointer hover:bg-surface-muted' : ''}`}>
                   <td className="px-4 py-2">
                     <div className="font-medium text-ink">{String(menu.name ?? '')}</div>
-                    <div className="text-xs text-ink-muted">{String(menu.guid ?? '')}</div>
+                    <div className="text-xs text-ink-soft">{String(menu.guid ?? '')}</div>
                   </td>
                   <td className="max-w-72 px-4 py-2">
                     <div className="text-ink">{String(menu.title ?? '')}</div>
-                    {menu.description && <div className="line-clamp-2 text-sm text-ink-muted">{String(menu.description)}</div>}
+                    {menu.description && <div className="line-clamp-2 text-sm text-ink-soft">{String(menu.description)}</div>}
                   </td>
                   <td className="px-4 py-2"><MenuStatusBadge status={menu.status} /></td>
                   <td className="px-4 py-2 text-sm whitespace-nowrap text-ink-soft">

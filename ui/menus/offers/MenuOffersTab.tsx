@@ -43,12 +43,12 @@ export function MenuOffersTab({ menu, catalog, onChange, onSave, onDirty }: Menu
       <div className="flex flex-wrap items-start justify-between gap-3">
         <div>
           <h2 className="text-lg font-semibold text-ink">{t('Offers')}</h2>
-          <p className="max-w-2xl text-sm text-ink-muted">{t('Banners or pop-ups on your menu, like "Pizza 1+1 free". They only announce the offer. Your staff apply it on the bill.')}</p>
+          <p className="max-w-2xl text-sm text-ink-soft">{t('Banners or pop-ups on your menu, like "Pizza 1+1 free". They only announce the offer. Your staff apply it on the bill.')}</p>
         </div>
         {offers.length > 0 && add}
       </div>
       {offers.length === 0 ? (
-        <div className="flex flex-col items-center gap-3 rounded-2xl bg-surface-muted p-10 text-ink-muted">
+        <div className="flex flex-col items-center gap-3 rounded-2xl bg-surface-muted p-10 text-ink-soft">
           <Megaphone className="h-8 w-8" aria-hidden="true" />
           <p>{t('No offers yet')}</p>
           {add}

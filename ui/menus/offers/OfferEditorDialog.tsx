@@ -168,7 +168,7 @@ export function OfferEditorDialog({ offer: given, otherPopup, sections, catalog,
             <SelectField aria-label={t('What is on offer')} value={target.type} onChange={(e) => set({ target: { type: e.target.value as OfferTargetType } })}>
               {TARGETS.map((o) => <option key={o.value} value={o.value}>{t(o.label)}</option>)}
             </SelectField>
-            <p className="text-sm text-ink-muted">{t('Those products get the sticker in the menu, and tapping the offer takes customers to them.')}</p>
+            <p className="text-sm text-ink-soft">{t('Those products get the sticker in the menu, and tapping the offer takes customers to them.')}</p>
             {target.type === 'section' && (
               <div className="flex flex-col gap-1">
                 <span className="text-sm font-medium text-ink-soft">{t('Section')}</span>
@@ -213,7 +213,7 @@ export function OfferEditorDialog({ offer: given, otherPopup, sections, catalog,
             <MenuFormField label={t('First day (optional)')}><input type="date" value={offer.date_from} onChange={(e) => set({ date_from: e.target.value })} className={INPUT_CLASS} /></MenuFormField>
             <MenuFormField label={t('Last day (optional)')} error={errorOf('dates')}><input type="date" value={offer.date_to} onChange={(e) => set({ date_to: e.target.value })} className={INPUT_CLASS} /></MenuFormField>
           </div>
-          <p className="text-sm text-ink-muted">{t('Outside these days and hours the offer is hidden from the menu.')}</p>
+          <p className="text-sm text-ink-soft">{t('Outside these days and hours the offer is hidden from the menu.')}</p>
         </div>
       </Modal>
       {sub === 'photos' && <PhotoPickerDialog products={catalog.products} loading={catalog.loading} failed={catalog.failed} onPick={(image) => set({ image })} onClose={() => setSub(null)} />}

@@ -20,14 +20,16 @@ export function OfferBannerPreview({ offer, photo, compact = false }: { offer: R
   const badge = String(offer.badge ?? '').trim();
   const size = stickerSize(badge);
   const title = String(offer.title ?? '');
+  // Dark text on a mid colour stays under 4.5:1 for small print: its lines sit on a light wash.
+  const chip = ink === '#111' ? 'rgba(255,255,255,0.55)' : 'transparent';
   const room = photo ? 140 : badge && size !== 'small' ? 96 : 20;
   return (
     <div data-testid="offer-banner" className="relative w-full max-w-[440px] overflow-hidden rounded-2xl" style={{ background, color: ink, minHeight: compact ? 150 : 164 }}>
       {photo && <img src={photo} alt="" className="absolute top-1/2 h-[190px] w-[190px] -translate-y-1/2 rounded-full object-cover" style={{ right: -52 }} />}
       <div className="relative flex h-full flex-col gap-1 p-4" style={{ paddingRight: room, paddingBottom: badge && size === 'small' ? 64 : undefined, minHeight: compact ? 150 : 164 }}>
-        <span className={`text-lg leading-tight font-bold ${title ? '' : 'opacity-60'}`}>{title || t('Offer title')}</span>
-        {offer.description ? <span className="text-sm opacity-90">{String(offer.description)}</span> : null}
-        {schedule && <span className="mt-auto text-xs font-medium opacity-90">{schedule}</span>}
+        <span className={`text-xl leading-tight font-bold ${title ? '' : 'italic'}`}>{title || t('Offer title')}</span>
+        {offer.description ? <span className="self-start rounded-md px-1.5 text-sm font-medium" style={{ background: chip }}>{String(offer.description)}</span> : null}
+        {schedule && <span className="mt-auto self-start rounded-md px-1.5 text-sm font-semibold" style={{ background: chip }}>{schedule}</span>}
       </div>
       {badge && (
         <span className="absolute right-3 bottom-3">

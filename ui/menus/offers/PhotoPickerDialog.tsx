@@ -27,9 +27,9 @@ export function PhotoPickerDialog({ products, loading, failed, onPick, onClose }
       {loading ? (
         <div className="flex justify-center p-6" role="status" aria-label={t('Loading')}><Spinner className="h-6 w-6 text-primary-ink" /></div>
       ) : failed ? (
-        <p className="p-6 text-center text-ink-muted">{t('Something went wrong')}</p>
+        <p className="p-6 text-center text-ink-soft">{t('Something went wrong')}</p>
       ) : tiles.length === 0 ? (
-        <p className="p-6 text-center text-ink-muted">{t('No photos found')}</p>
+        <p className="p-6 text-center text-ink-soft">{t('No photos found')}</p>
       ) : (
         <ul className="grid grid-cols-3 gap-3 sm:grid-cols-4">
           {tiles.map((p) => (

@@ -13,7 +13,7 @@ function Block({ title, text, children }: { title: string; text: string; childre
     <section className="grid gap-4 border-b border-line py-6 last:border-0 lg:grid-cols-[18rem_1fr]">
       <div>
         <h2 className="font-semibold text-ink">{title}</h2>
-        <p className="text-sm text-ink-muted">{text}</p>
+        <p className="text-sm text-ink-soft">{text}</p>
       </div>
       <div className="flex flex-col gap-1">{children}</div>
     </section>
@@ -25,7 +25,7 @@ function Row({ label, text, checked, disabled = false, onChange }: { label: stri
     <div className={`flex items-center justify-between gap-3 rounded-xl px-3 py-2 ${disabled ? 'opacity-70' : ''}`}>
       <div className="min-w-0">
         <div className="font-medium text-ink">{label}</div>
-        {text && <div className="text-sm text-ink-muted">{text}</div>}
+        {text && <div className="text-sm text-ink-soft">{text}</div>}
       </div>
       <SwitchControl checked={checked} disabled={disabled} label={label} onChange={onChange} />
     </div>
@@ -46,10 +46,10 @@ export function MenuSettingsTab({ menu, onChange }: { menu: Menu; onChange: (men
 
   const notice = ready ? null : (
     <div className="mx-3 my-2 flex flex-wrap items-center gap-3 rounded-xl border border-line bg-surface-muted p-3" data-testid="payments-notice">
-      <CreditCard className="h-6 w-6 text-ink-muted" aria-hidden="true" />
+      <CreditCard className="h-6 w-6 text-ink-soft" aria-hidden="true" />
       <div className="min-w-0 flex-1">
         <div className="font-medium text-ink">{t('Online payments are not set up yet')}</div>
-        <div className="text-sm text-ink-muted">
+        <div className="text-sm text-ink-soft">
           {can('update', 'organization') ? t('Connect your Stripe account under Organization → Payments so customers can pay online.') : t('Talk to your supervisor to enable payment.')}
         </div>
       </div>
