@@ -62,7 +62,7 @@ export function MenusPage() {
         </div>
       </header>
       {loading ? (
-        <div className="rounded-2xl border border-line bg-surface p-2"><TableRowsSkeleton rows={5} cols={5} /></div>
+        <div className="rounded-2xl border border-line bg-surface p-2"><table className="w-full"><tbody><TableRowsSkeleton rows={5} cols={5} /></tbody></table></div>
       ) : shown.length === 0 ? (
         <div className="flex flex-col items-center gap-2 rounded-2xl border border-line bg-surface p-10 text-ink-soft">
           <FileQuestion className="h-8 w-8" aria-hidden="true" />
