@@ -111,6 +111,12 @@ describe('a digital menu', () => {
     expect(await axeViolations(page(), '[role="dialog"]')).toEqual([]);
     await showTheme(page(), 'light');
 
+    // Closing with unsaved edits asks in the editor's own dialog, above it.
+    await editor.getByRole('button', { name: 'Cancel' }).click();
+    const ask = page().getByRole('dialog', { name: 'Save your changes?' });
+    await ask.getByRole('button', { name: 'Keep editing' }).click();
+    await ask.waitFor({ state: 'detached' });
+
     await editor.getByRole('button', { name: 'Done' }).click();
     await page().getByTestId('offer-card').getByText('Active · Banner').waitFor();
     await page().getByRole('tab', { name: 'Designer' }).click();
