@@ -39,7 +39,7 @@ try {
     await callHost(page, 'window', 'setBounds', { width, height }).catch(() => page.setViewportSize({ width, height }));
     await page.setViewportSize({ width, height });
     for (const theme of ['light', 'dark'] as const) {
-      const shoot = (name: string) => page.screenshot({ path: path.join(folder, `menus-${name}-${theme}-${width}.png`) });
+      const shoot = (name: string) => page.screenshot({ path: path.join(folder, `menus-${name}-${theme}-${width}x${height}.png`) });
       await showTheme(page, theme);
       await goTo(page, '/menus');
       await page.getByTestId('menu-row').first().waitFor();
