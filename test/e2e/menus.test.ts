@@ -127,4 +127,23 @@ describe('a digital menu', () => {
     expect(offers).toHaveLength(1);
     expect(offers[0]).toMatchObject({ type: 'banner', active: true, title: 'Pizza 1+1 free', badge: '1+1', color: '#D9480F', days: [1, 2, 3, 4, 5], time_to: '15:00', target: { type: 'none' } });
   });
+
+  it('removes a copy whose full write failed, and says so; a copy that succeeds keeps the settings', async () => {
+    await goTo(page(), '/menus');
+    const row = page().getByTestId('menu-row').filter({ hasText: 'All day' });
+    const before = control().records('menus').length;
+    control().injectStatus({ method: 'PUT', path: '/menus/index.php', status: 500, times: 1, body: { message: 'Storage is full' } });
+    await row.getByRole('button', { name: 'Duplicate' }).click();
+    const dialog = page().getByRole('dialog', { name: 'Duplicate menu' });
+    expect(await dialog.getByRole('textbox', { name: 'New menu name' }).inputValue()).toBe('All day (copy)');
+    await dialog.getByRole('button', { name: 'Duplicate' }).click();
+    await toast(page(), 'Storage is full');
+    await expect.poll(() => control().records('menus').length).toBe(before);
+    expect(control().requests({ method: 'DELETE', path: '/menus/index.php' })).toHaveLength(1);
+
+    await dialog.getByRole('button', { name: 'Duplicate' }).click();
+    await toast(page(), 'Menu duplicated');
+    await page().getByTestId('menu-row').filter({ hasText: 'All day (copy)' }).waitFor();
+    expect(storedMenu('All day (copy)')).toMatchObject({ title: 'Our menu', status: 'draft', locationid: 1, settings: { template: 'list', menu: [] } });
+  });
 });
