@@ -187,8 +187,8 @@ export function offerScheduleLabel(offer: Rec, language: string | undefined, t: 
   const last = typeof offer.date_to === 'string' ? offer.date_to : '';
   if (/^\d{4}-\d{2}-\d{2}$/.test(last)) {
     const [y, m, d] = last.split('-').map(Number);
-    const pieces = new Intl.DateTimeFormat(uiLocale(language), { day: 'numeric', month: 'short', timeZone: 'UTC' }).formatToParts(new Date(Date.UTC(y, m - 1, d, 12)));
-    const date = `${pieces.find((p) => p.type === 'day')?.value ?? d} ${pieces.find((p) => p.type === 'month')?.value ?? ''}`.trim();
+    const dateParts = new Intl.DateTimeFormat(uiLocale(language), { day: 'numeric', month: 'short', timeZone: 'UTC' }).formatToParts(new Date(Date.UTC(y, m - 1, d, 12)));
+    const date = `${dateParts.find((p) => p.type === 'day')?.value ?? d} ${dateParts.find((p) => p.type === 'month')?.value ?? ''}`.trim();
     parts.push(t(tKey('until {{date}}'), { date }));
   }
   return parts.join(' · ');
