@@ -6,7 +6,7 @@ import path from 'node:path';
 
 /** Each room, and the rooms whose index.ts it may import. `app` is the composition root. */
 export const ROOMS = {
-  app: ['sale', 'checkout', 'tables', 'kitchen', 'catalog', 'inventory', 'customers', 'invoices', 'reports', 'hr', 'admin', 'orders'],
+  app: ['sale', 'checkout', 'tables', 'kitchen', 'catalog', 'inventory', 'customers', 'invoices', 'reports', 'hr', 'admin', 'orders', 'menus'],
   core: [],
   orders: [],
   sale: ['orders', 'checkout', 'tables', 'catalog'],
@@ -15,6 +15,8 @@ export const ROOMS = {
   // The kitchen display draws an order's type as the sale's cards do.
   kitchen: ['orders', 'checkout', 'sale'],
   catalog: [],
+  // The menu designer opens the catalog item editor and the back office's pages.
+  menus: ['catalog'],
   inventory: [],
   customers: [],
   // A document's buyer is identified by the customers room's tables and rules.

@@ -7,6 +7,7 @@ import { DEFAULT_APPROVAL_RULES, refuseWithoutApproval } from './approval.ts';
 import { registerAuthRoutes } from './authRoutes.ts';
 import { registerCatalogRoutes } from './catalogRoutes.ts';
 import { registerCustomerRoutes } from './customerRoutes.ts';
+import { registerMenuRoutes } from './menuRoutes.ts';
 import { registerModifierRoutes } from './modifierRoutes.ts';
 import { fail, type ServerContext } from './context.ts';
 import { createControl, registerControlRoutes, type ControlState } from './control.ts';
@@ -159,6 +160,7 @@ export async function startStandinServer(options: ListeningStandinOptions = {}):
   registerPosCatalogRoutes(app, ctx, store);
   registerCatalogRoutes(app, ctx, store);
   registerModifierRoutes(app, ctx, store);
+  registerMenuRoutes(app, ctx, store);
   registerOrderRoutes(app, ctx, store);
   registerReceiptRoutes(app, ctx, store);
   registerUpdateRoutes(app);

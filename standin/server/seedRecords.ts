@@ -73,7 +73,7 @@ const bistro: Record<string, Row[]> = {
     { id: 2, name: 'Bar', station_group: 'bar', serves_all_areas: 1, area_ids: [], is_default: 1, status: 'active', locationid: 1, settings: {} },
     { id: 3, name: 'Grill', station_group: 'grill', serves_all_areas: 1, area_ids: [], is_default: 1, status: 'active', locationid: 1, settings: {} },
   ],
-  menus: [{ id: 1, name: 'All day', status: 'active', products: [1, 2, 3, 4, 5] }],
+  menus: [{ id: 1, name: 'All day', title: 'Our menu', description: '', status: 'active', guid: 'all-day', uuid: '5e1f3c1a-0d7e-4a39-9a52-1f1c2b3d4e5f', locationid: 1, datetime: '2026-01-05 08:00:00', datetime_updated: '2026-01-05 08:00:00', settings: { template: 'list', menu: [] } }],
 };
 
 const cafe: Record<string, Row[]> = {

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
-import { HashRouter } from 'react-router';
+import { createHashRouter, RouterProvider } from 'react-router';
 import { Toaster } from 'sonner';
 import { ApprovalPromptHost } from './ApprovalPromptHost.tsx';
 import { CheckoutServicesProvider, OrganizationHandover } from '../checkout/index.ts';
@@ -23,6 +23,7 @@ import { KitchenDisplayScreen, PrepStationsEditor, PrintStationAgent } from '../
 import { OrdersBoardPage, OrdersHistoryPage, PosOrdersPage, TakeawayOrdersPage } from '../sale/index.ts';
 import { CategoriesPage, ModifierGroupsPage, ProductsPage } from '../catalog/index.ts';
 import { CustomersPage } from '../customers/index.ts';
+import { MenuEditorRoute, MenusPage } from '../menus/index.ts';
 import { FoodWasteScreen } from './screens/FoodWasteScreen.tsx';
 
 const SCREENS = {
@@ -37,6 +38,8 @@ const SCREENS = {
   PrepStationsEditor: () => <PrepStationsEditor />,
   FoodWastePage: () => <FoodWasteScreen />,
   ModifierGroupsPage: () => <ModifierGroupsPage />,
+  MenusPage: () => <MenusPage />,
+  MenuEditorRoute: () => <MenuEditorRoute />,
 };
 
 export const TOAST_MS = 3500;
@@ -68,7 +71,7 @@ export function App({
   return (
     <I18nextProvider i18n={i18n}>
       <ApiProvider client={apiClient}>
-        <HashRouter>
+        <DataRouter>
           <NetworkStatusProvider>
             <AuthProvider splashMs={sessionSplashMs}>
               <OrganizationProvider>
@@ -86,9 +89,26 @@ export function App({
               </OrganizationProvider>
             </AuthProvider>
           </NetworkStatusProvider>
-        </HashRouter>
+        </DataRouter>
       </ApiProvider>
     </I18nextProvider>
+  );
+}
+
+// A data router, so that a screen with unsaved edits can hold a navigation (react-router's
+// blocker works only there); the whole app is its one route, and the route table inside it.
+const RoutedContent = createContext<ReactNode>(null);
+
+function RoutedApp() {
+  return <>{useContext(RoutedContent)}</>;
+}
+
+function DataRouter({ children }: { children: ReactNode }) {
+  const [router] = useState(() => createHashRouter([{ path: '*', Component: RoutedApp }]));
+  return (
+    <RoutedContent.Provider value={children}>
+      <RouterProvider router={router} />
+    </RoutedContent.Provider>
   );
 }
 

@@ -16,4 +16,4 @@ export { catalogItemTypes, productTypeLabels } from './item/productRecord.ts';
 export { normalizeOrderTypePrices, parseJsonObject } from './prices/orderTypePriceRules.ts';
 export { DangerConfirmDialog } from './kit/DangerConfirmDialog.tsx';
 export { LabeledField } from './kit/LabeledField.tsx';
-export { crmPageUrl, openCrmPage } from './openCrmPage.ts';
+export { crmPageUrl, openCrmPage, openExternalUrl } from './openCrmPage.ts';

@@ -3,27 +3,37 @@ import { getHostApi } from '../core/hostBridge.ts';
 
 const SPV_DETAIL = /^\/integrations\/spv\/(\d+)\/?$/;
 
-/** The back-office address of an in-app path and its query ("?a=1" or "a=1"). */
+/**
+ * The back-office address of an in-app path, which may carry its own query ("/a?b=1"); a query
+ * given beside it ("?a=1" or "a=1") is added. The SPV detail page lives at an address of its own.
+ */
 export function crmPageUrl(path: string, query = ''): string {
-  const spv = SPV_DETAIL.exec(path);
-  let target: string;
-  let search = query === '' || query.startsWith('?') ? query : `?${query}`;
-  if (spv) {
-    target = '/integrations/spv/detail/';
-    search = `?id=${spv[1]}${search ? `&${search.slice(1)}` : ''}`;
-  } else {
-    const rooted = path.startsWith('/') ? path : `/${path}`;
-    target = rooted.endsWith('/') ? rooted : `${rooted}/`;
-  }
-  return `${appConfig.crmEndpoint}${target}${search}`;
+  const given = path === '' ? '/' : path;
+  const at = given.indexOf('?');
+  const pathPart = at === -1 ? given : given.slice(0, at);
+  const search = [at === -1 ? '' : given.slice(at + 1), query.startsWith('?') ? query.slice(1) : query].filter((part) => part !== '').join('&');
+  const spv = SPV_DETAIL.exec(pathPart);
+  if (spv) return `${appConfig.crmEndpoint}/integrations/spv/detail/?id=${spv[1]}${search ? `&${search}` : ''}`;
+  const rooted = pathPart.startsWith('/') ? pathPart : `/${pathPart}`;
+  const target = rooted.endsWith('/') ? rooted : `${rooted}/`;
+  return `${appConfig.crmEndpoint}${target}${search ? `?${search}` : ''}`;
 }
 
 /** Opens the page in the web back office, outside the till; reports nothing. */
 export function openCrmPage(path: string, query = ''): void {
-  const url = crmPageUrl(path, query);
+  openExternalUrl(crmPageUrl(path, query));
+}
+
+/**
+ * Opens a full address in the system browser through the host, never in the till's own window;
+ * the host opens https addresses only. Without the host's opener, a new window with no way back to
+ * this one, which the host turns into the system browser too. An empty address does nothing.
+ */
+export function openExternalUrl(url: string | null | undefined): void {
+  if (typeof url !== 'string' || url.trim() === '') return;
   const openExternal = (getHostApi().app as { openExternal?: (url: string) => Promise<unknown> } | undefined)?.openExternal;
   if (typeof openExternal === 'function') {
-    void openExternal(url).catch((failure: unknown) => console.error('Opening the back office failed:', failure));
+    void openExternal(url).catch((failure: unknown) => console.error('Opening an outside page failed:', failure));
     return;
   }
   window.open(url, '_blank', 'noopener');
