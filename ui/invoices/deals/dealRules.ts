@@ -128,6 +128,14 @@ export const dealChainTitles: Record<DealChainKind, string> = {
   final: tKey('Final invoice'),
 };
 
+export const dealChainStatusLabels: Record<DealChainStatus, string> = {
+  Draft: tKey('Draft'),
+  Published: tKey('Published'),
+  Converted: tKey('Converted'),
+  'In SPV': tKey('In SPV'),
+  Voided: tKey('Voided'),
+};
+
 export const dealChainStatusTones: Record<DealChainStatus, PillTone> = {
   Draft: 'info',
   Published: 'success',
@@ -162,14 +170,14 @@ export function dealChainRows(deal: Deal | null | undefined): DealChainRow[] {
   return rows;
 }
 
-export interface DealTotals {
+export interface DealSums {
   advances: DealDocument[] | undefined;
   unpaid: DealDocument[] | undefined;
   draftAdvance: DealDocument | undefined;
   toPay: number;
 }
 
-export function dealTotals(deal: Deal | null | undefined): DealTotals {
+export function dealTotals(deal: Deal | null | undefined): DealSums {
   if (!deal) return { advances: undefined, unpaid: undefined, draftAdvance: undefined, toPay: 0 };
   const all = [...depositsOf(deal).flatMap((d) => (d.advance ? [d.advance] : [])), ...advancesOf(deal)];
   const advances = all.filter((a) => a.status === 'published');
