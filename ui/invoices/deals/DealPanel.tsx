@@ -4,7 +4,6 @@ import { ArrowRight, CornerDownRight, FileCheck2, FileClock, FileText } from 'lu
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
-import { apiErrorMessage } from '../../customers/index.ts';
 import { tKey } from '../../core/i18n.ts';
 import { useApi } from '../../core/api/ApiProvider.tsx';
 import { formatEnMoney } from '../document/documentFormat.ts';
@@ -38,7 +37,7 @@ export function DealPanel({ invoice, reloadKey = 0 }: { invoice: ParsedInvoice; 
         setDeal(loaded);
         setFailed(false);
       } else {
-        if (answer && answer.status !== 404) console.warn('Deal not loaded:', apiErrorMessage(answer, ''));
+        // The first failure leaves the panel hidden; a later one keeps the last deal on screen.
         setFailed(true);
       }
     });
