@@ -5,6 +5,9 @@ import { switchLanguage } from '../../core/i18n.ts';
 import { useStandin } from '../../core/testing/standin.ts';
 import { DepositAdvanceDialog } from './DepositAdvanceDialog.tsx';
 import { FinalInvoiceDialog } from './FinalInvoiceDialog.tsx';
+import { RejectQuotationDialog } from './QuotationDialogs.tsx';
+import { quotationState } from './quotationRules.ts';
+import { parseInvoiceRecord } from '../document/invoiceRecord.ts';
 import { publishedProforma, renderWithStandin, signedInCall } from './testing/dealHarness.tsx';
 
 const server = useStandin();
@@ -63,5 +66,24 @@ describe('the final invoice dialog', () => {
     // Nothing published: the full value, all of it still to pay.
     expect(screen.getAllByText('1,000.00 RON', { selector: 'dd' })).toHaveLength(2);
     for (const name of ['Create draft', 'Publish']) expect((screen.getByRole('button', { name }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe('the rejection of a quotation', () => {
+  it('stays open with the message when refused, and closes once the server marks it rejected', async () => {
+    const user = userEvent.setup();
+    const call = await signedInCall(server);
+    const quote = parseInvoiceRecord(await call('POST', '/invoices/index.php', { type: 'oferta', status: 'published', inv_series: 'OF', inv_number: '0002', inv_total: 121, items: [], details: {} }))!;
+    let closed = 0;
+    let done = 0;
+    await renderWithStandin(server, <RejectQuotationDialog open invoice={quote} onClose={() => closed++} onDone={() => done++} />);
+    await server.control.injectStatus({ method: 'POST', path: '/invoices/oferta.php', status: 500, body: { error: 'SPV down' } });
+    await user.click(screen.getAllByRole('button', { name: 'Mark as rejected' }).at(-1)!);
+    await screen.findByText('SPV down');
+    expect([closed, done]).toEqual([0, 0]);
+    await user.click(screen.getAllByRole('button', { name: 'Mark as rejected' }).at(-1)!);
+    await waitFor(() => expect([closed, done]).toEqual([1, 1]));
+    const stored = await call('GET', `/invoices/index.php?id=${quote.id}`);
+    expect(quotationState(stored, '2026-01-05')).toBe('rejected');
   });
 });
