@@ -19,8 +19,9 @@ export const ROOMS = {
   menus: ['catalog'],
   inventory: [],
   customers: [],
-  // A document's buyer is identified by the customers room's tables and rules.
-  invoices: ['customers'],
+  // A document's buyer is identified by the customers room's tables and rules; the editor's
+  // checklist opens back-office pages through the catalog's openCrmPage.
+  invoices: ['customers', 'catalog'],
   reports: [],
   hr: [],
   admin: ['checkout'],

@@ -16,6 +16,7 @@ import { Faults } from './faults.ts';
 import { RecordStore, registerGenericRoutes } from './genericRoutes.ts';
 import { registerHrClockRoutes } from './hrClockRoutes.ts';
 import { registerInvoiceRoutes } from './invoiceRoutes.ts';
+import { registerDealRoutes } from './dealRoutes.ts';
 import { Sessions } from './sessions.ts';
 import { registerOrderRoutes } from './orderRoutes.ts';
 import { registerPosCatalogRoutes } from './posCatalogRoutes.ts';
@@ -168,6 +169,7 @@ export async function startStandinServer(options: ListeningStandinOptions = {}):
   registerCustomerRoutes(app, ctx, store);
   registerKdsRoutes(app, ctx, store);
   registerInvoiceRoutes(app, ctx, store);
+  registerDealRoutes(app, ctx, store);
   registerScrapRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);

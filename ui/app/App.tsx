@@ -18,7 +18,7 @@ import { ShellRoutes } from './shell/routeTable.tsx';
 import { bootSplashLeft, type BootSplash } from './shell/bootSplashTime.ts';
 import { SplashScreen } from './shell/SplashScreen.tsx';
 import { TableRequestsProvider } from '../core/tableRequests/TableRequestsProvider.tsx';
-import { SpvJobsProvider } from '../invoices/index.ts';
+import { DealDocumentPage, DocumentEditLoader, SpvJobsProvider } from '../invoices/index.ts';
 import { KitchenDisplayScreen, PrepStationsEditor, PrintStationAgent } from '../kitchen/index.ts';
 import { OrdersBoardPage, OrdersHistoryPage, PosOrdersPage, TakeawayOrdersPage } from '../sale/index.ts';
 import { CategoriesPage, ModifierGroupsPage, ProductsPage } from '../catalog/index.ts';
@@ -40,6 +40,8 @@ const SCREENS = {
   ModifierGroupsPage: () => <ModifierGroupsPage />,
   MenusPage: () => <MenusPage />,
   MenuEditorRoute: () => <MenuEditorRoute />,
+  DocumentEditLoader: () => <DocumentEditLoader />,
+  DealDocumentPage: () => <DealDocumentPage />,
 };
 
 export const TOAST_MS = 3500;
