@@ -2,6 +2,7 @@
 // organization, stored while a verdict is awaited so that a restart picks the waits up again.
 
 import type { ApiResult, Id, Rec } from '../../core/api/request.ts';
+import { tKey } from '../../core/i18n.ts';
 
 export type SpvJobStatus = 'uploading' | 'uploaded' | 'pending' | 'success' | 'error';
 
@@ -33,14 +34,14 @@ export const spvCheckAfterVerify = 800;
 export const spvInvoiceUpdatedEvent = 'spv:invoice-updated';
 
 export const SPV_TEXT = {
-  uploading: 'Uploading the invoice to SPV…',
-  accepted: 'Accepted by SPV.',
-  waiting: 'Waiting for SPV to validate the invoice…',
-  validated: 'Invoice validated by SPV.',
-  tooLong: 'SPV is taking longer than usual. You can verify again later.',
-  rejected: 'SPV rejected the invoice.',
-  uploadFailed: 'Upload to SPV failed.',
-  notLoaded: 'Could not load the invoice.',
+  uploading: tKey('Uploading the invoice to SPV…'),
+  accepted: tKey('Accepted by SPV.'),
+  waiting: tKey('Waiting for SPV to validate the invoice…'),
+  validated: tKey('Invoice validated by SPV.'),
+  tooLong: tKey('SPV is taking longer than usual. You can verify again later.'),
+  rejected: tKey('SPV rejected the invoice.'),
+  uploadFailed: tKey('Upload to SPV failed.'),
+  notLoaded: tKey('Could not load the invoice.'),
 } as const;
 
 const filled = (value: unknown) => value !== undefined && value !== null && String(value).trim() !== '';
