@@ -17,8 +17,9 @@ export const ROOMS = {
   catalog: [],
   inventory: [],
   customers: [],
-  // A document's buyer is identified by the customers room's tables and rules.
-  invoices: ['customers'],
+  // A document's buyer is identified by the customers room's tables and rules; the invoice from an
+  // order lists the order's units grouped as the order screens group them.
+  invoices: ['customers', 'orders'],
   reports: [],
   hr: [],
   admin: ['checkout'],

@@ -18,9 +18,9 @@ import { ShellRoutes } from './shell/routeTable.tsx';
 import { bootSplashLeft, type BootSplash } from './shell/bootSplashTime.ts';
 import { SplashScreen } from './shell/SplashScreen.tsx';
 import { TableRequestsProvider } from '../core/tableRequests/TableRequestsProvider.tsx';
-import { SpvJobsProvider } from '../invoices/index.ts';
+import { InvoiceFromOrderWizard, SpvJobsProvider } from '../invoices/index.ts';
 import { KitchenDisplayScreen, PrepStationsEditor, PrintStationAgent } from '../kitchen/index.ts';
-import { OrdersBoardPage, OrdersHistoryPage, PosOrdersPage, TakeawayOrdersPage } from '../sale/index.ts';
+import { InvoiceWizardSlot, OrdersBoardPage, OrdersHistoryPage, PosOrdersPage, TakeawayOrdersPage, type InvoiceWizardSlotProps } from '../sale/index.ts';
 import { CategoriesPage, ModifierGroupsPage, ProductsPage } from '../catalog/index.ts';
 import { CustomersPage } from '../customers/index.ts';
 import { FoodWasteScreen } from './screens/FoodWasteScreen.tsx';
@@ -38,6 +38,9 @@ const SCREENS = {
   FoodWastePage: () => <FoodWasteScreen />,
   ModifierGroupsPage: () => <ModifierGroupsPage />,
 };
+
+/** The order screens draw the invoice wizard of invoicing through this. */
+const drawInvoiceWizard = (props: InvoiceWizardSlotProps) => <InvoiceFromOrderWizard {...props} />;
 
 export const TOAST_MS = 3500;
 /** The boot splash stays at least this long on screen, and until the session check has ended. */
@@ -76,7 +79,9 @@ export function App({
                 <TableRequestsProvider pollMs={guestPollMs}>
                   <CheckoutServicesProvider>
                     <SpvJobsProvider>
-                      <AppBody bootSplashMs={bootSplashMs} bootSplash={bootSplash} />
+                      <InvoiceWizardSlot.Provider value={drawInvoiceWizard}>
+                        <AppBody bootSplashMs={bootSplashMs} bootSplash={bootSplash} />
+                      </InvoiceWizardSlot.Provider>
                       <RequestDialogHost />
                       <ApprovalPromptHost />
                       <ToastArea />

@@ -24,3 +24,9 @@ export { QuantityStepper, type QuantityStepperProps } from './editor/QuantitySte
 export { SegmentedRadio, type SegmentedRadioProps } from './editor/SegmentedRadio.tsx';
 export { createInvoiceFeatures, InvoiceFeaturesProvider, useForeignInvoicing, type InvoiceFeatures } from './features/invoiceFeatures.tsx';
 export * from './document/documentPayload.ts';
+export { useSpvJobs, type SpvJobsContextValue } from './spv/SpvJobsContext.ts';
+export { invoiceJobLabel, isSpvProcessingMessage, spvInvoiceUpdatedEvent, type SpvJobStatus } from './spv/spvJobs.ts';
+export { isInvoiceBillingComplete, tryPublishInvoice, type PublishAttempt } from './publish/publishRules.ts';
+export { PublishInvoiceWizard, type PublishInvoiceWizardProps } from './publish/PublishInvoiceWizard.tsx';
+export { InvoiceFromOrderWizard, type InvoiceFromOrderWizardProps } from './fromOrder/InvoiceFromOrderWizard.tsx';
+export { StepDots, StepHeading } from './wizard/StepKit.tsx';

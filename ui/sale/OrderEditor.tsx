@@ -1,5 +1,5 @@
 import { LayoutGrid, Pencil, X } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import type { Rec } from '../core/api/index.ts';
@@ -34,6 +34,7 @@ import { PackagingDialog } from './packaging/PackagingDialog.tsx';
 import { PACKAGING_PROMPT_START, packagingPromptCheck } from './packaging/packagingPrompt.ts';
 import type { PackagingChoice } from './packaging/packagingRules.ts';
 import { organizationKeyOf } from '../core/sessionScope.ts';
+import { InvoiceWizardSlot } from './invoiceWizardSlot.ts';
 
 export interface OrderEditorProps {
   /** With an id, that order; without, a new one (possibly prefilled). */
@@ -56,6 +57,8 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
   const api = useApi();
   const { user } = useAuth();
   const [splitting, setSplitting] = useState(false);
+  const drawInvoiceWizard = useContext(InvoiceWizardSlot);
+  const [invoicing, setInvoicing] = useState(false);
   const [reloads, setReloads] = useState(0);
   const employeeid = (user?.id as number | string | undefined) ?? null;
   const [draft, setDraft] = useState<OrderDraft>(() => initialDraft(order, employeeid));
@@ -275,6 +278,7 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
             </div>
           )}
           <EditorDetailsView order={draft} readOnly={view.readOnly} autoPrinting={writes.autoPrintingReceipt} onReload={reload} onClose={onClose} onViewInvoice={onViewInvoice} onViewRegister={onViewRegister}
+            onGenerateInvoice={drawInvoiceWizard && hasId(draft) ? () => setInvoicing(true) : undefined}
             actions={{
               onRefund: writes.onRefund, onDelete: writes.onDelete, onApprove: writes.onApprove, onReject: writes.onReject,
               onMarkAsPaid: () => void writes.onMarkAsPaid(), onComplete: () => void writes.onComplete(),
@@ -328,6 +332,19 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
       <FlyToCartLayer flights={flights} />
       <PackagingDialog open={packagingOpen} products={catalog} categories={categories} onClose={() => setPackagingOpen(false)} onConfirm={addPackaging} />
       <EditorWriteDialogs writes={writes} draft={draft} naming={naming} onCloseNaming={() => setNaming(false)} />
+      {invoicing && drawInvoiceWizard && hasId(draft) && drawInvoiceWizard({
+        order: draft as Rec,
+        onClose: () => setInvoicing(false),
+        onOrderUpdated: () => void load(draft.id as number | string),
+        onGenerated: (invoiceId) => {
+          setInvoicing(false);
+          onSaved();
+          if (invoiceId !== undefined && invoiceId !== null && invoiceId !== '') {
+            onClose();
+            onViewInvoice(invoiceId);
+          }
+        },
+      })}
       {splitting && hasId(draft) && (
         <SplitOrderDialog order={draft as OrderDraft & { id: string | number }} onClose={() => setSplitting(false)}
           onSplit={({ parent }) => {
