@@ -15,6 +15,7 @@ import { Faults } from './faults.ts';
 import { RecordStore, registerGenericRoutes } from './genericRoutes.ts';
 import { registerHrClockRoutes } from './hrClockRoutes.ts';
 import { registerInvoiceRoutes } from './invoiceRoutes.ts';
+import { registerSpvRoutes } from './spvRoutes.ts';
 import { Sessions } from './sessions.ts';
 import { registerOrderRoutes } from './orderRoutes.ts';
 import { registerPosCatalogRoutes } from './posCatalogRoutes.ts';
@@ -166,6 +167,7 @@ export async function startStandinServer(options: ListeningStandinOptions = {}):
   registerCustomerRoutes(app, ctx, store);
   registerKdsRoutes(app, ctx, store);
   registerInvoiceRoutes(app, ctx, store);
+  registerSpvRoutes(app, ctx, store);
   registerScrapRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
