@@ -30,7 +30,7 @@ try {
     await callHost(page, 'window', 'setBounds', { width, height }).catch(() => page.setViewportSize({ width, height }));
     await page.setViewportSize({ width, height });
     for (const theme of ['light', 'dark'] as const) {
-      const shoot = async (name: string) => { await settle(); await page.screenshot({ path: path.join(folder, `${name}-${theme}-${width}.png`) }); };
+      const shoot = async (name: string) => { await settle(); await page.screenshot({ path: path.join(folder, `${name}-${theme}-${width}x${height}.png`) }); };
       await showTheme(page, theme);
       // Each round finds the company at ANAF anew, not as the customer the last round saved.
       control.loadFixtures({ collections: { customers: [] } });
