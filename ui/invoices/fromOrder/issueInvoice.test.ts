@@ -64,6 +64,14 @@ describe('issuing the invoice of an order', () => {
     expect(h.notify.success).toHaveBeenCalledWith('Invoice created');
   });
 
+  it('still opens the generated invoice when completing it throws', async () => {
+    const h = run();
+    h.api.updateInvoice.mockRejectedValueOnce(new Error('Network down'));
+    await h.done;
+    expect(h.state()).toMatchObject({ error: 'Network down', busy: false });
+    expect(h.onGenerated).toHaveBeenCalledExactlyOnceWith(31);
+  });
+
   it('opens the invoice as the server made it when it cannot be read back', async () => {
     const h = run({ read: { status: 404 } });
     await h.done;

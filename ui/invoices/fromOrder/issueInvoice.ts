@@ -33,6 +33,7 @@ export async function issueInvoice({ api, order, state, patch, publish, t, onGen
     return;
   }
   patch({ error: null, busy: true, running: publish ? 'publish' : 'draft' });
+  let generatedId: Id | undefined;
   try {
     const options = state.lineMode === 'custom'
       ? { lineMode: 'custom', customName: state.customName.trim(), customQuantity: state.customQuantity, customTva: state.customVat }
@@ -44,6 +45,7 @@ export async function issueInvoice({ api, order, state, patch, publish, t, onGen
       return;
     }
     const invoiceId = made.id as Id;
+    generatedId = invoiceId;
     const read = firstOf(await api.getInvoices(invoiceId)) as Rec | undefined;
     if (!read) {
       notify.error(t(UNSAVED));
@@ -61,6 +63,7 @@ export async function issueInvoice({ api, order, state, patch, publish, t, onGen
           const rollback = await api.updateInvoice(invoiceId, { ...record, inv_number: '', status: 'draft' }).catch(() => undefined);
           if (rollback?.status !== 200) {
             notify.error(t('The invoice was created, but it could not be issued nor turned back into a draft. Its state is unknown: open it and check its status and number before issuing it again.'));
+            generatedId = undefined;
             onGenerated(invoiceId);
             return;
           }
@@ -70,9 +73,12 @@ export async function issueInvoice({ api, order, state, patch, publish, t, onGen
         notify.success(publish ? t('Invoice published') : t('Invoice created'));
       }
     }
+    generatedId = undefined;
     onGenerated(invoiceId);
   } catch (failure) {
     patch({ error: failureText(failure) });
+    // Once the invoice exists it opens, whatever failed after.
+    if (generatedId !== undefined) onGenerated(generatedId);
   } finally {
     patch({ busy: false, running: null });
   }
