@@ -1,6 +1,7 @@
 // The invoice from an order in the real window, against the stand-in server: an order paid by card
 // is invoiced to a company found at ANAF, which the order then carries, and the invoice is issued
-// published with the proposed fiscal series and number; SPV verdicts that take many polls, a
+// published with the proposed fiscal series and number; a person added from the search, from the
+// receipt dialog, saved as a draft; SPV verdicts that take several polls, a
 // rejection and a restart in the middle of a verification, with the jobs coming back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
@@ -105,6 +106,44 @@ describe('an invoice from an order paid by card', () => {
       status: 'published', inv_series: 'FF', inv_number: '0042', customerid, customer: { RegistrationName: 'ALFA DISTRIBUTIE SRL', IdentificationNumber: '14399840', CountyCode: 'CJ' },
     });
     expect(invoices[0].inv_due_date).toBe(invoices[0].inv_issue_date);
+  });
+});
+
+describe('an invoice to a person', () => {
+  it('adds the person from the search, attaches it to the order and saves a draft', async () => {
+    const created = await server('POST', '/orders/index.php', {
+      employeeid: DEMO_USERS.manager.id, tableid: 2, tablename: 'T2', status: 'completed', transaction_status: 'paid', transaction_type: 'transfer', final_price: '32.00',
+      items: [unit(1, 'Pizza Margherita', 32, 11)],
+    });
+    const order = (created.data ?? created) as Row;
+    await goTo(page(), '/pos');
+    await page().getByRole('tab', { name: /Complete/ }).click();
+    await page().locator(`[data-testid="order-card"][data-order-id="${order.id}"]`).click({ timeout: 15_000 });
+    await page().getByTestId('order-details').getByRole('button', { name: 'More' }).click();
+    // From the receipt dialog: it closes before the wizard opens.
+    await page().getByRole('dialog', { name: 'Fiscal Printer' }).getByRole('button', { name: 'Generate Invoice' }).click();
+    await wizard().getByRole('radio', { name: /Individual/ }).click();
+    await wizard().getByPlaceholder('Search by name, phone or email').fill('Maria Popa Ionescu');
+    await wizard().getByRole('button', { name: 'Add “Maria Popa Ionescu” as a new person' }).click();
+    expect(await wizard().getByLabel('Last Name').inputValue()).toBe('Popa Ionescu');
+    await wizard().getByLabel('Street and number').fill('Str. Lungă 3');
+    await wizard().getByLabel('City').fill('Iași');
+    await wizard().getByLabel('County').click();
+    await page().getByPlaceholder('Search', { exact: true }).fill('Iași');
+    await page().getByPlaceholder('Search', { exact: true }).press('Enter');
+    await wizard().getByRole('button', { name: 'Create & Continue' }).click();
+    await wizard().getByText('Shipping details', { exact: true }).first().waitFor();
+    await wizard().getByLabel('Shipping details').fill('Delegat: Ion Pop');
+    await wizard().getByRole('button', { name: 'Continue' }).click();
+    await wizard().getByRole('button', { name: 'Save draft' }).click();
+    await page().locator('[data-sonner-toast]').filter({ hasText: 'Invoice created' }).first().waitFor({ timeout: 15_000 });
+    const [invoice] = (await server('GET', `/invoices/index.php?orderid=${order.id}`)) as Row[];
+    const attached = await server('GET', `/orders/?id=${order.id}`);
+    const customerid = (Array.isArray(attached) ? attached[0] : attached).customerid;
+    expect(customerid).toBeTruthy();
+    // Paid by transfer: due a week after it is issued.
+    expect(invoice).toMatchObject({ status: 'draft', inv_number: '', inv_header: 'Delegat: Ion Pop', customerid, customer: { IsPerson: true, RegistrationName: 'Maria Popa Ionescu', City: 'Iași' } });
+    expect(invoice.inv_due_date).not.toBe(invoice.inv_issue_date);
   });
 });
 
