@@ -20,8 +20,9 @@ export const ROOMS = {
   inventory: [],
   customers: [],
   // A document's buyer is identified by the customers room's tables and rules; the editor's
-  // checklist opens back-office pages through the catalog's openCrmPage.
-  invoices: ['customers', 'catalog'],
+  // checklist opens back-office pages through the catalog's openCrmPage; the invoice from an
+  // order lists the order's units grouped as the order screens group them.
+  invoices: ['customers', 'catalog', 'orders'],
   reports: [],
   hr: [],
   admin: ['checkout'],

@@ -5,6 +5,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, fail, idOf, queryOf, requireSession, utcText, type ServerContext } from './context.ts';
 import { answerGeneric, type RecordStore } from './genericRoutes.ts';
+import { invoiceFromOrder } from './spvRoutes.ts';
 import { orderNamer } from './orderNames.ts';
 import { ORDERS_COLLECTION } from './tableRequestRoutes.ts';
 
@@ -224,13 +225,8 @@ export function registerAfterSaleRoutes(app: FastifyInstance, ctx: ServerContext
     if (order.transaction_status !== 'paid') return reply.code(409).send({ error: 'Only a paid order can be invoiced' });
     const invoices = store.list(session.appkey, INVOICES_COLLECTION).filter((i) => String(i.orderid) === String(order.id) && i.status !== 'voided');
     if (invoices.length > 0) return reply.code(409).send({ error: `The order already has invoice #${invoices[0].id}` });
-    const invoice = store.put(session.appkey, INVOICES_COLLECTION, {
-      orderid: order.id,
-      status: 'issued',
-      customerid: order.customerid ?? null,
-      total: order.final_price,
-      created_at: utcText(),
-    });
+    const customer = order.customerid ? store.get(session.appkey, 'customers', Number(order.customerid)) : undefined;
+    const invoice = store.put(session.appkey, INVOICES_COLLECTION, invoiceFromOrder(order, customer, queryOf(request)));
     store.put(session.appkey, ORDERS_COLLECTION, { ...order, inv_id: invoice.id }, order.id);
     return reply.send({ ok: true, invoice: { id: invoice.id } });
   });

@@ -17,6 +17,7 @@ import { RecordStore, registerGenericRoutes } from './genericRoutes.ts';
 import { registerHrClockRoutes } from './hrClockRoutes.ts';
 import { registerInvoiceRoutes } from './invoiceRoutes.ts';
 import { registerDealRoutes } from './dealRoutes.ts';
+import { registerSpvRoutes } from './spvRoutes.ts';
 import { Sessions } from './sessions.ts';
 import { registerOrderRoutes } from './orderRoutes.ts';
 import { registerPosCatalogRoutes } from './posCatalogRoutes.ts';
@@ -170,6 +171,7 @@ export async function startStandinServer(options: ListeningStandinOptions = {}):
   registerKdsRoutes(app, ctx, store);
   registerInvoiceRoutes(app, ctx, store);
   registerDealRoutes(app, ctx, store);
+  registerSpvRoutes(app, ctx, store);
   registerScrapRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);

@@ -4,7 +4,7 @@
 // asks before edits are lost but lets a saved page, or a sign-out, go at once.
 import { describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
-import { axeViolations, toast, useCatalogTill } from './catalogVerbs.ts';
+import { catalogAxeViolations as axeViolations, toast, useCatalogTill } from './catalogVerbs.ts';
 import { goTo, openUserMenu, showTheme, signIn, waitForRoute } from './tillVerbs.ts';
 
 const till = useCatalogTill();

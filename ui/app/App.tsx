@@ -18,9 +18,9 @@ import { ShellRoutes } from './shell/routeTable.tsx';
 import { bootSplashLeft, type BootSplash } from './shell/bootSplashTime.ts';
 import { SplashScreen } from './shell/SplashScreen.tsx';
 import { TableRequestsProvider } from '../core/tableRequests/TableRequestsProvider.tsx';
-import { DealDocumentPage, DocumentEditLoader, SpvJobsProvider } from '../invoices/index.ts';
+import { DealDocumentPage, DocumentEditLoader, InvoiceFromOrderWizard, SpvJobsProvider } from '../invoices/index.ts';
 import { KitchenDisplayScreen, PrepStationsEditor, PrintStationAgent } from '../kitchen/index.ts';
-import { OrdersBoardPage, OrdersHistoryPage, PosOrdersPage, TakeawayOrdersPage } from '../sale/index.ts';
+import { InvoiceWizardSlot, OrdersBoardPage, OrdersHistoryPage, PosOrdersPage, TakeawayOrdersPage, type InvoiceWizardSlotProps } from '../sale/index.ts';
 import { CategoriesPage, ModifierGroupsPage, ProductsPage } from '../catalog/index.ts';
 import { CustomersPage } from '../customers/index.ts';
 import { MenuEditorRoute, MenusPage } from '../menus/index.ts';
@@ -43,6 +43,9 @@ const SCREENS = {
   DocumentEditLoader: () => <DocumentEditLoader />,
   DealDocumentPage: () => <DealDocumentPage />,
 };
+
+/** The order screens draw the invoice wizard of invoicing through this. */
+const drawInvoiceWizard = (props: InvoiceWizardSlotProps) => <InvoiceFromOrderWizard {...props} />;
 
 export const TOAST_MS = 3500;
 /** The boot splash stays at least this long on screen, and until the session check has ended. */
@@ -81,7 +84,9 @@ export function App({
                 <TableRequestsProvider pollMs={guestPollMs}>
                   <CheckoutServicesProvider>
                     <SpvJobsProvider>
-                      <AppBody bootSplashMs={bootSplashMs} bootSplash={bootSplash} />
+                      <InvoiceWizardSlot.Provider value={drawInvoiceWizard}>
+                        <AppBody bootSplashMs={bootSplashMs} bootSplash={bootSplash} />
+                      </InvoiceWizardSlot.Provider>
                       <RequestDialogHost />
                       <ApprovalPromptHost />
                       <ToastArea />

@@ -175,8 +175,8 @@ function OrderView({ order, onClose, onOrderUpdated, onViewRegister, onCreateInv
         {invoice && !voided && mayReadInvoices && (
           <button type="button" className={actionRow} onClick={() => (onViewInvoice ? onViewInvoice(invoice.id) : onClose())}><FileText size={18} aria-hidden />{t('See Invoice')}</button>
         )}
-        {invoice !== null && (invoice === false || voided) && mayCreateInvoices && (
-          <button type="button" className={actionRow} onClick={() => (onCreateInvoice ? onCreateInvoice() : onClose())}><FileText size={18} aria-hidden />{t('Generate Invoice')}</button>
+        {invoice !== null && (invoice === false || voided) && mayCreateInvoices && onCreateInvoice && (
+          <button type="button" className={actionRow} onClick={onCreateInvoice}><FileText size={18} aria-hidden />{t('Generate Invoice')}</button>
         )}
         {invoice && voided && mayReadInvoices && (
           <button type="button" className={actionRow} onClick={() => (onViewInvoice ? onViewInvoice(invoice.id) : onClose())}><FileText size={18} aria-hidden />{t('See Voided Invoice')}</button>

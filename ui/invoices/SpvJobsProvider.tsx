@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 import { InvoiceFeaturesProvider } from './features/invoiceFeatures.tsx';
+import { SpvJobsProvider as SpvJobs } from './spv/SpvJobsProvider.tsx';
 
-/** The e-invoicing jobs provider's place around the app; the invoicing work fills it. */
+/** The e-invoicing jobs and the foreign-invoicing switch, around the app. */
 export function SpvJobsProvider({ children }: { children?: ReactNode }) {
-  return <InvoiceFeaturesProvider>{children}</InvoiceFeaturesProvider>;
+  return (
+    <InvoiceFeaturesProvider>
+      <SpvJobs>{children}</SpvJobs>
+    </InvoiceFeaturesProvider>
+  );
 }

@@ -26,7 +26,7 @@ export { createInvoiceFeatures, InvoiceFeaturesProvider, useForeignInvoicing, ty
 export * from './document/documentPayload.ts';
 export * from './deals/dealRules.ts';
 export * from './deals/quotationRules.ts';
-export { publishCreatedDocument, isInvoiceBillingComplete, tryPublishInvoice } from './deals/dealRequests.ts';
+export { publishCreatedDocument } from './deals/dealRequests.ts';
 export { DealPanel } from './deals/DealPanel.tsx';
 export { ProcessAdvanceDialog } from './deals/ProcessAdvanceDialog.tsx';
 export { DepositAdvanceDialog } from './deals/DepositAdvanceDialog.tsx';
@@ -40,3 +40,9 @@ export { DealDocumentPage } from './deals/DealDocumentPage.tsx';
 export { DocumentEditLoader, canOpenInEditor, isEditableDraft } from './editor/DocumentEditLoader.tsx';
 export { DocumentEditorPage } from './editor/DocumentEditorPage.tsx';
 export * from './editor/editorRules.ts';
+export { useSpvJobs, type SpvJobsContextValue } from './spv/SpvJobsContext.ts';
+export { invoiceJobLabel, isSpvProcessingMessage, spvInvoiceUpdatedEvent, type SpvJobStatus } from './spv/spvJobs.ts';
+export { isInvoiceBillingComplete, tryPublishInvoice, type PublishAttempt } from './publish/publishRules.ts';
+export { PublishInvoiceWizard, type PublishInvoiceWizardProps } from './publish/PublishInvoiceWizard.tsx';
+export { InvoiceFromOrderWizard, type InvoiceFromOrderWizardProps } from './fromOrder/InvoiceFromOrderWizard.tsx';
+export { StepDots, StepHeading } from './wizard/StepKit.tsx';

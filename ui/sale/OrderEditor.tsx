@@ -1,5 +1,5 @@
 import { LayoutGrid, Pencil, X } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import type { Rec } from '../core/api/index.ts';
@@ -35,6 +35,7 @@ import { PACKAGING_PROMPT_START, packagingPromptCheck } from './packaging/packag
 import type { PackagingChoice } from './packaging/packagingRules.ts';
 import { organizationKeyOf } from '../core/sessionScope.ts';
 import { CustomerPicker } from './customers/CustomerPicker.tsx';
+import { InvoiceWizardSlot } from './invoiceWizardSlot.ts';
 
 export interface OrderEditorProps {
   /** With an id, that order; without, a new one (possibly prefilled). */
@@ -57,6 +58,8 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
   const api = useApi();
   const { user } = useAuth();
   const [splitting, setSplitting] = useState(false);
+  const drawInvoiceWizard = useContext(InvoiceWizardSlot);
+  const [invoicing, setInvoicing] = useState(false);
   const [reloads, setReloads] = useState(0);
   const employeeid = (user?.id as number | string | undefined) ?? null;
   const [draft, setDraft] = useState<OrderDraft>(() => initialDraft(order, employeeid));
@@ -281,6 +284,7 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
           )}
           <EditorDetailsView order={draft} readOnly={view.readOnly} autoPrinting={writes.autoPrintingReceipt} onReload={reload} onClose={onClose} onViewInvoice={onViewInvoice} onViewRegister={onViewRegister}
             renderCustomerPicker={(picker) => <CustomerPicker orderType={picker.orderType} onSelect={picker.onSelect} onClose={picker.onClose} />}
+            onGenerateInvoice={drawInvoiceWizard && hasId(draft) ? () => setInvoicing(true) : undefined}
             actions={{
               onRefund: writes.onRefund, onDelete: writes.onDelete, onApprove: writes.onApprove, onReject: writes.onReject,
               onMarkAsPaid: () => void writes.onMarkAsPaid(), onComplete: () => void writes.onComplete(),
@@ -334,6 +338,19 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
       <FlyToCartLayer flights={flights} />
       <PackagingDialog open={packagingOpen} products={catalog} categories={categories} onClose={() => setPackagingOpen(false)} onConfirm={addPackaging} />
       <EditorWriteDialogs writes={writes} draft={draft} naming={naming} onCloseNaming={() => setNaming(false)} />
+      {invoicing && drawInvoiceWizard && hasId(draft) && drawInvoiceWizard({
+        order: draft as Rec,
+        onClose: () => setInvoicing(false),
+        onOrderUpdated: () => void load(draft.id as number | string),
+        onGenerated: (invoiceId) => {
+          setInvoicing(false);
+          onSaved();
+          if (invoiceId !== undefined && invoiceId !== null && invoiceId !== '') {
+            onClose();
+            onViewInvoice(invoiceId);
+          }
+        },
+      })}
       {splitting && hasId(draft) && (
         <SplitOrderDialog order={draft as OrderDraft & { id: string | number }} onClose={() => setSplitting(false)}
           onSplit={({ parent }) => {

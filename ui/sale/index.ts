@@ -9,3 +9,4 @@ export { PosOrdersPage, TakeawayOrdersPage } from './lists/OrderListPages.tsx';
 export { approvalPromptMessages } from './removal/removalRules.ts';
 export { OrderTypePill } from './cards/OrderCard.tsx';
 export { orderLane } from './cards/orderCardRules.ts';
+export { InvoiceWizardSlot, type InvoiceWizardSlotProps } from './invoiceWizardSlot.ts';

@@ -28,10 +28,12 @@ export interface EditorDetailsViewProps {
   /** Given for a guest-menu order that may be switched to editing. */
   onEdit?(): void;
   renderCustomerPicker?: OrderDetailsProps['renderCustomerPicker'];
+  /** The editor's invoice wizard; the receipt dialog closes before it opens. */
+  onGenerateInvoice?(): void;
 }
 
 /** The editor's view of an order no longer edited: its details, and its receipt dialog on "More". */
-export function EditorDetailsView({ order, readOnly, autoPrinting, actions, onReload, onClose, onViewInvoice, onViewRegister, onEdit, renderCustomerPicker }: EditorDetailsViewProps) {
+export function EditorDetailsView({ order, readOnly, autoPrinting, actions, onReload, onClose, onViewInvoice, onViewRegister, onEdit, renderCustomerPicker, onGenerateInvoice }: EditorDetailsViewProps) {
   const [receiptOpen, setReceiptOpen] = useState(false);
   const leaveFor = (then: () => void) => () => {
     setReceiptOpen(false);
@@ -41,12 +43,13 @@ export function EditorDetailsView({ order, readOnly, autoPrinting, actions, onRe
   return (
     <div data-testid="order-details" className="min-h-0 flex-1 overflow-y-auto p-4">
       <OrderDetails order={order} readOnly={readOnly} autoPrinting={autoPrinting} onOrderUpdated={onReload} onClose={onClose}
-        onShowReceipt={() => setReceiptOpen(true)} onViewInvoice={onViewInvoice} onEdit={onEdit} renderCustomerPicker={renderCustomerPicker}
+        onShowReceipt={() => setReceiptOpen(true)} onViewInvoice={onViewInvoice} onEdit={onEdit} renderCustomerPicker={renderCustomerPicker} onGenerateInvoice={onGenerateInvoice}
         onComplete={actions.onComplete} onMarkAsPaid={actions.onMarkAsPaid} onApprove={actions.onApprove} onReject={actions.onReject} pendingAction={actions.pendingAction} />
       {receiptOpen && (
         <ReceiptModal order={order} onClose={() => setReceiptOpen(false)} onOrderUpdated={onReload}
           onViewRegister={onViewRegister ? leaveFor(onViewRegister) : undefined}
           onViewInvoice={(id) => leaveFor(() => onViewInvoice(id))()}
+          onCreateInvoice={onGenerateInvoice ? () => { setReceiptOpen(false); onGenerateInvoice(); } : undefined}
           onRefund={actions.onRefund} onDelete={actions.onDelete} />
       )}
     </div>

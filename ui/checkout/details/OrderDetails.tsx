@@ -50,6 +50,8 @@ export interface OrderDetailsProps {
   onViewInvoice?(invoiceId: string | number): void;
   /** The sale's customer picker, handed in by the room that owns it; without it the card only removes. */
   renderCustomerPicker?(props: CustomerPickerSlot): ReactNode;
+  /** Opens the invoice wizard of the screen around; without it no invoice is offered. */
+  onGenerateInvoice?(): void;
 }
 
 /** A customer as the picker answers it: what the order keeps of them. */
@@ -70,7 +72,7 @@ export interface CustomerPickerSlot {
 const lei = (value: unknown) => formatLei(value as number);
 
 /** One saved order as a receipt beside its details and the actions that fit its state. */
-export function OrderDetails({ order, readOnly = false, autoPrinting = false, pendingAction = null, onApprove, onReject, onMarkAsPaid, onOrderUpdated, onClose, onComplete, onShowReceipt, onEdit, onViewInvoice, renderCustomerPicker }: OrderDetailsProps) {
+export function OrderDetails({ order, readOnly = false, autoPrinting = false, pendingAction = null, onApprove, onReject, onMarkAsPaid, onOrderUpdated, onClose, onComplete, onShowReceipt, onEdit, onViewInvoice, renderCustomerPicker, onGenerateInvoice }: OrderDetailsProps) {
   const { t } = useTranslation();
   const api = useApi();
   const { printService, receiptSaves } = useCheckoutServices();
@@ -86,7 +88,7 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
   const [tab, setTab] = useState<'items' | 'history'>('items');
   // The override shows a saved tip until the reload brings it; a changed order replaces it.
   useEffect(() => setTipOverride(null), [order.id, order.tips, order.tips_amount, order.final_price]);
-  const { invoice, voided, refresh: refreshInvoice } = useOrderInvoice(order.id);
+  const { invoice, voided } = useOrderInvoice(order.id);
   const [printed, setPrinted] = useState<PrintResult | null>(null);
   const [busy, setBusy] = useState<Record<string, boolean>>({});
   const [paying, setPaying] = useState(false);
@@ -148,17 +150,6 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
     const outcome = await writes.markReady();
     showNotice(outcome.notice);
     if (outcome.ok) onOrderUpdated?.();
-  });
-
-  const generateInvoice = () => run('invoice', async () => {
-    const outcome = await writes.generateInvoice();
-    showNotice(outcome.notice);
-    if (outcome.invoiceId === undefined) return;
-    refreshInvoice();
-    if (onViewInvoice) {
-      onClose?.();
-      onViewInvoice(outcome.invoiceId);
-    } else onOrderUpdated?.();
   });
 
   const saveTime = (send: () => Promise<{ status?: number; data?: unknown } | undefined>, shown: string, success: string) => run('time', async () => {
@@ -453,8 +444,8 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
               <button type="button" className={secondaryButton} disabled={printing} onClick={() => { setCui(String(order.cif ?? '')); setCuiOpen(true); }}>{t('Print Receipt with CUI')}</button>
             )}
             {offers('invoice-loading') && <div className="h-11 animate-pulse rounded-xl bg-surface-muted" aria-busy="true" />}
-            {offers('generate-invoice') && (
-              <button type="button" className={secondaryButton} disabled={busy.invoice} onClick={() => void generateInvoice()}><FileText size={18} aria-hidden />{busy.invoice ? t('Creating...') : t('Generate Invoice')}</button>
+            {offers('generate-invoice') && onGenerateInvoice && (
+              <button type="button" className={secondaryButton} onClick={onGenerateInvoice}><FileText size={18} aria-hidden />{t('Generate Invoice')}</button>
             )}
             {offers('see-invoice') && invoice && (
               <button type="button" className={secondaryButton} onClick={() => { onClose?.(); if (onViewInvoice) onViewInvoice(invoice.id); else toast(`${t('Invoice')} #${String(invoice.id)}`); }}>
