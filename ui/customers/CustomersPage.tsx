@@ -146,7 +146,7 @@ export function CustomersPage({ renderOrderDetails }: CustomersPageProps = {}) {
             <footer className="flex flex-wrap items-center gap-3 text-ink-soft">
               <span data-testid="customers-range">{`${shown.first}–${shown.last} ${t('of')} ${shown.matches.length}`}</span>
               <div ref={sizeMenu} className="relative">
-                <button type="button" aria-haspopup="menu" aria-expanded={sizeMenuOpen} aria-label={t('Page size')} onClick={() => setSizeMenuOpen((o) => !o)}
+                <button type="button" aria-haspopup="menu" aria-expanded={sizeMenuOpen} aria-label={`${t('Page size')}: ${pageSize} / ${t('page')}`} onClick={() => setSizeMenuOpen((o) => !o)}
                   className="min-h-11 rounded-xl border border-line-strong px-3 text-ink">{`${pageSize} / ${t('page')}`}</button>
                 {sizeMenuOpen && (
                   <div role="menu" className="absolute bottom-12 left-0 z-10 flex flex-col rounded-xl border border-line bg-surface p-1 shadow-xl">

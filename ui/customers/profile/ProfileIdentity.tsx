@@ -80,11 +80,12 @@ export function ProfileIdentity({ record, uuid, photo, onPhotoFailed, onClose, o
       <div className="flex justify-end"><CloseButton onClick={onClose} /></div>
       <div className="flip-card mx-auto" style={{ width: customerQrSize, height: customerQrSize }} data-flips={uuid ? '' : undefined}>
         <div className="flip-card-inner relative h-full w-full">
-          <button type="button" aria-label={t('Enlarge photo')} onClick={() => onEnlarge('image')}
-            className="flip-card-face absolute inset-0 overflow-hidden rounded-2xl bg-primary-soft">
+          <div className="flip-card-face absolute inset-0 overflow-hidden rounded-2xl bg-primary-soft">
             {photo ? <img src={photo} alt="" onError={onPhotoFailed} referrerPolicy="no-referrer" className="h-full w-full object-cover" />
-              : <span className="flex h-full w-full items-center justify-center text-5xl font-bold text-primary-ink">{initials}</span>}
-          </button>
+              : <span aria-hidden="true" className="flex h-full w-full items-center justify-center text-5xl font-bold text-primary-ink">{initials}</span>}
+            {/* Over the picture rather than around it, so the initials do not become part of its name. */}
+            <button type="button" aria-label={t('Enlarge photo')} onClick={() => onEnlarge('image')} className="absolute inset-0 rounded-2xl" />
+          </div>
           {uuid && (
             <button type="button" aria-label={t('Customer QR code')} onClick={() => onEnlarge('qr')}
               className="flip-card-back absolute inset-0 flex items-center justify-center rounded-2xl border border-line bg-white">

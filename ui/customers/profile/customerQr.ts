@@ -43,10 +43,30 @@ export function inFinderEye(row: number, col: number, size: number): boolean {
   return (near(row) && near(col)) || (near(row) && far(col)) || (far(row) && near(col));
 }
 
-/** The module matrix of the code: `size` × `size`, row by row, true for a dark module. */
-export function qrModules(text: string, correction: QrCorrection): { size: number; dark(row: number, col: number): boolean } {
+/**
+ * Whether a module of the symbol's fixed patterns is one of an alignment pattern: fixed, outside
+ * the eyes and their separators, the timing lines (row and column 6), the format areas (row and column 8) and the
+ * version blocks beside the eyes.
+ */
+export function inAlignmentPattern(row: number, col: number, size: number, fixed: boolean): boolean {
+  // The eyes with their light separators fill the 8 × 8 corners.
+  const corner = (a: number, b: number) => a < 8 && (b < 8 || b >= size - 8);
+  if (!fixed || corner(row, col) || corner(col, row) || row === 6 || col === 6 || row === 8 || col === 8) return false;
+  const versionBlock = (a: number, b: number) => a < 6 && b >= size - 11 && b < size - 8;
+  return !versionBlock(row, col) && !versionBlock(col, row);
+}
+
+export interface QrMatrix {
+  size: number;
+  dark(row: number, col: number): boolean;
+  aligning(row: number, col: number): boolean;
+}
+
+/** The module matrix of the code: `size` × `size`, true for a dark module. */
+export function qrModules(text: string, correction: QrCorrection): QrMatrix {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: correction });
-  return { size: modules.size, dark: (row, col) => Boolean(modules.get(row, col)) };
+  const size = modules.size;
+  return { size, dark: (row, col) => Boolean(modules.get(row, col)), aligning: (row, col) => inAlignmentPattern(row, col, size, Boolean(modules.isReserved(row, col))) };
 }
 
 /** Draws the code on the canvas, which it sizes to the rendering's side. */
@@ -55,7 +75,7 @@ export function drawCustomerQr(canvas: HTMLCanvasElement, text: string, renderin
   canvas.height = rendering.side;
   const ctx = canvas.getContext('2d');
   if (!ctx) return;
-  const { size, dark } = qrModules(text, rendering.correction);
+  const { size, dark, aligning } = qrModules(text, rendering.correction);
   const cell = rendering.side / (size + QUIET_MODULES * 2);
   const origin = QUIET_MODULES * cell;
   ctx.fillStyle = '#ffffff';
@@ -64,6 +84,12 @@ export function drawCustomerQr(canvas: HTMLCanvasElement, text: string, renderin
   for (let row = 0; row < size; row++) {
     for (let col = 0; col < size; col++) {
       if (!dark(row, col) || inFinderEye(row, col, size)) continue;
+      // Readers find the alignment patterns by their runs of dark and light: as dots they are
+      // not found, and a code drawn all in dots is not read at all. They stay whole squares.
+      if (aligning(row, col)) {
+        ctx.fillRect(origin + col * cell, origin + row * cell, cell + 0.5, cell + 0.5);
+        continue;
+      }
       ctx.beginPath();
       ctx.arc(origin + (col + 0.5) * cell, origin + (row + 0.5) * cell, cell * 0.45, 0, Math.PI * 2);
       ctx.fill();

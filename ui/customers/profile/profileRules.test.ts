@@ -3,7 +3,7 @@ import {
   deviceSubtitle, favoriteCount, favoriteRevenue, kpiCards, kpiFigures, kpiTileSpan, lastSeenOf, mergeAppDevices, parseBoolish,
   profilePhotoCandidates, sortFavorites, type AppDeviceRow,
 } from './profileRules.ts';
-import { customerQrFileName, downloadableDataUrl, inFinderEye } from './customerQr.ts';
+import { customerQrFileName, downloadableDataUrl, inAlignmentPattern, inFinderEye, qrModules } from './customerQr.ts';
 
 describe('kpiFigures', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>[], Record<string, number>]>([
@@ -118,6 +118,16 @@ describe('the QR code', () => {
   });
   it('the PNG is offered as a download', () => {
     expect(downloadableDataUrl('data:image/png;base64,AAAA')).toBe('data:image/octet-stream;base64,AAAA');
+  });
+  it('the only fixed modules called alignment are the 5 × 5 block near the far corner', () => {
+    const matrix = qrModules('3f2c1a9e-7b4d-4e8a-9c61-2d5e8f0a1b7c', 'H');
+    expect(matrix.size).toBe(37);
+    const aligning: string[] = [];
+    for (let row = 0; row < 33; row++) for (let col = 0; col < 33; col++) if (matrix.aligning(row, col)) aligning.push(`${row},${col}`);
+    expect(aligning).toHaveLength(25);
+    expect(aligning[0]).toBe('28,28');
+    expect(aligning[24]).toBe('32,32');
+    expect([inAlignmentPattern(3, 35, 45, true), inAlignmentPattern(35, 3, 45, true), inAlignmentPattern(20, 20, 45, true), inAlignmentPattern(20, 20, 45, false)]).toEqual([false, false, true, false]);
   });
   it.each<[number, number, boolean]>([[0, 0, true], [6, 6, true], [7, 7, false], [0, 22, true], [22, 0, true], [22, 22, false], [6, 14, false]])('module %i,%i of 29 is in an eye: %j', (row, col, eye) => {
     expect(inFinderEye(row, col, 29)).toBe(eye);
