@@ -6,7 +6,6 @@ import { ChevronLeft, ChevronRight, Plus, ScanLine, Search, UsersRound, X } from
 import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../core/api/ApiProvider.tsx';
-import { formatnumber } from '../core/api/numbers.ts';
 import { appSettings } from '../core/appSettings.ts';
 import { enterStyle, TableRowsSkeleton } from '../core/kit/skeletons/index.ts';
 import { useAbilities } from '../core/permissions.ts';
@@ -20,6 +19,9 @@ import type { OrderDetailsSlot } from './profile/CustomerHistoryTables.tsx';
 import { CustomerProfileModal } from './profile/CustomerProfileModal.tsx';
 
 const ROW_HEIGHT = 61;
+// The revenue column as `formatnumber` writes it with " RON", with one formatter for every row.
+const REVENUE_FORMAT = new Intl.NumberFormat(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const revenueText = (value: unknown) => `${REVENUE_FORMAT.format(typeof value === 'number' ? value : Number.parseFloat(String(value)))} RON`;
 
 export interface CustomersPageProps {
   /** Draws an order's details in the profile's Orders tab; the composition root gives checkout's. */
@@ -85,6 +87,7 @@ export function CustomersPage({ renderOrderDetails }: CustomersPageProps = {}) {
     setSizeMenuOpen(false);
     void appSettings.savePageSize(size);
   };
+  const unnamed = t('Unnamed customer');
   const columns = [t('Name'), t('Email'), t('Phone'), t('Orders'), t('Revenue')];
 
   return (
@@ -121,7 +124,9 @@ export function CustomersPage({ renderOrderDetails }: CustomersPageProps = {}) {
       ) : (
         <>
           <div ref={tableScroll} className="min-h-0 flex-1 overflow-auto rounded-2xl border border-line bg-surface">
-            <table className="w-full text-left text-sm" data-testid="customers-table" aria-busy={loading || undefined}>
+            {/* Fixed columns: a keystroke lays out the rows shown, not the widths of the whole table again. */}
+            <table className="w-full min-w-[720px] table-fixed text-left text-sm" data-testid="customers-table" aria-busy={loading || undefined}>
+              <colgroup><col className="w-[32%]" /><col className="w-[26%]" /><col className="w-[18%]" /><col className="w-[10%]" /><col className="w-[14%]" /></colgroup>
               {loading && <caption className="sr-only">{t('Loading...')}</caption>}
               <thead className="sticky top-0 z-[1] bg-surface text-ink-soft">
                 <tr>
@@ -134,7 +139,7 @@ export function CustomersPage({ renderOrderDetails }: CustomersPageProps = {}) {
                     {padTop > 0 && <tr aria-hidden="true" style={{ height: padTop }} />}
                     {virtualRows.map(({ index }) => {
                       const customer = shown.rows[index]!;
-                      return <CustomerRow key={`${String(customer.id)}-${index}`} customer={customer} onOpen={setProfile} style={entranceOver ? undefined : enterStyle(index)} />;
+                      return <CustomerRow key={String(customer.id ?? `row-${index}`)} customer={customer} onOpen={setProfile} unnamed={unnamed} style={entranceOver ? undefined : enterStyle(index)} />;
                     })}
                     {padBottom > 0 && <tr aria-hidden="true" style={{ height: padBottom }} />}
                   </>
@@ -181,8 +186,7 @@ export function CustomersPage({ renderOrderDetails }: CustomersPageProps = {}) {
   );
 }
 
-const CustomerRow = memo(function CustomerRow({ customer, onOpen, style }: { customer: Customer; onOpen(customer: Customer): void; style?: CSSProperties }) {
-  const { t } = useTranslation();
+const CustomerRow = memo(function CustomerRow({ customer, onOpen, style, unnamed }: { customer: Customer; onOpen(customer: Customer): void; style?: CSSProperties; unnamed: string }) {
   const revenue = customer.revenue;
   const hasRevenue = revenue !== undefined && revenue !== null && String(revenue) !== '' && Number(revenue) !== 0;
   const name = `${customer.firstname ?? ''} ${customer.lastname ?? ''}`;
@@ -190,15 +194,15 @@ const CustomerRow = memo(function CustomerRow({ customer, onOpen, style }: { cus
     <tr data-testid="customer-row" style={style} onClick={() => onOpen(customer)}
       className={`${style ? "enter " : ""}h-[61px] cursor-pointer border-t border-line hover:bg-surface-muted`}>
       <td className="px-4 py-2">
-        <button type="button" onClick={(event) => { event.stopPropagation(); onOpen(customer); }} className="flex min-h-11 items-center gap-3 text-left font-semibold text-ink">
+        <button type="button" onClick={(event) => { event.stopPropagation(); onOpen(customer); }} className="flex min-h-11 max-w-full items-center gap-3 text-left font-semibold text-ink">
           <CustomerAvatar customer={customer} />
-          <span className="truncate">{name.trim() === '' ? t('Unnamed customer') : name}</span>
+          <span className="truncate">{name.trim() === '' ? unnamed : name}</span>
         </button>
       </td>
-      <td className="px-4 py-2 text-ink-soft">{customer.email || '-'}</td>
+      <td className="truncate px-4 py-2 text-ink-soft">{customer.email || '-'}</td>
       <td className="px-4 py-2 whitespace-nowrap text-ink-soft">{listPhone(customer)}</td>
       <td className="px-4 py-2 text-right tabular-nums text-ink">{customer.orders || 0}</td>
-      <td className="px-4 py-2 text-right whitespace-nowrap tabular-nums text-ink">{hasRevenue ? formatnumber(revenue, ' RON') : '-'}</td>
+      <td className="px-4 py-2 text-right whitespace-nowrap tabular-nums text-ink">{hasRevenue ? revenueText(revenue) : '-'}</td>
     </tr>
   );
 });
