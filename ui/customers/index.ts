@@ -15,3 +15,8 @@ export { CustomerProfileModal, type CustomerProfileModalProps } from './profile/
 export * from './list/customerListRules.ts';
 export { CnpText, type CnpTextProps } from './billing/CnpText.tsx';
 export { BillingDetailsForm, type BillingDetailsFormProps } from './billing/BillingDetailsForm.tsx';
+export { CustomerCard, type CustomerCardProps } from './buyer/CustomerCard.tsx';
+export { BuyerCard, CustomerKindToggle, type ConfirmedBuyer } from './buyer/BuyerPieces.tsx';
+export { SaveAsCustomerDialog, type SaveAsCustomerDialogProps } from './buyer/SaveAsCustomerDialog.tsx';
+export * from './buyer/buyerRules.ts';
+export { fetchAnafBilling } from './buyer/fetchAnafBilling.ts';
