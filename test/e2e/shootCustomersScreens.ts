@@ -25,7 +25,7 @@ try {
     for (const theme of ['light', 'dark'] as const) {
       const shoot = async (name: string) => {
         await quiet();
-        if (!only || name === only) await page.screenshot({ path: path.join(folder, `${name}-${theme}-${width}.png`) });
+        if (!only || name === only) await page.screenshot({ path: path.join(folder, `${name}-${theme}-${width}x${height}.png`) });
       };
       await showTheme(page, theme);
       await goTo(page, '/');

@@ -78,7 +78,7 @@ export function ProfileIdentity({ record, uuid, photo, onPhotoFailed, onClose, o
   return (
     <>
       <div className="flex justify-end"><CloseButton onClick={onClose} /></div>
-      <div className="flip-card mx-auto" style={{ width: customerQrSize, height: customerQrSize }} data-flips={uuid ? '' : undefined}>
+      <div className="flip-card mx-auto shrink-0" style={{ width: customerQrSize, height: customerQrSize }} data-flips={uuid ? '' : undefined}>
         <div className="flip-card-inner relative h-full w-full">
           <div className="flip-card-face absolute inset-0 overflow-hidden rounded-2xl bg-primary-soft">
             {photo ? <img src={photo} alt="" onError={onPhotoFailed} referrerPolicy="no-referrer" className="h-full w-full object-cover" />
