@@ -2,6 +2,7 @@
 // or saves, and what it writes.
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import axe from 'axe-core';
 import { useCallback, useEffect, useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useApi } from '../../core/api/ApiProvider.tsx';
@@ -52,6 +53,12 @@ async function openCard(startKind: BuyerKind = 'business') {
 }
 
 const field = () => screen.getByRole('combobox', { name: 'Customer' });
+
+/** The WCAG A and AA rules that need no rendering (jsdom draws nothing, so colours are the real window's). */
+async function axeFindings(): Promise<string[]> {
+  const result = await axe.run(document.body, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] }, rules: { 'color-contrast': { enabled: false } } });
+  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
 const customersOnServer = async () => (await fetch(`${server.url}/customers/`, { headers: { Authorization: (await server.control.issueSession(DEMO_USERS.manager.email)).accessToken } })).json() as Promise<Customer[]>;
 
 describe('the document buyer card', () => {
@@ -60,8 +67,10 @@ describe('the document buyer card', () => {
     await userEvent.type(field(), 'RO 14399840{Enter}');
     await screen.findByText('Details from ANAF');
     expect((screen.getByLabelText(/^Business name/) as HTMLInputElement).value).toBe('ALFA DISTRIBUTIE SRL');
+    expect(await axeFindings()).toEqual([]);
     await userEvent.click(screen.getByRole('button', { name: 'Use only on this document' }));
     await screen.findByText('Only on this document');
+    expect(await axeFindings()).toEqual([]);
     expect(confirmed).toEqual([expect.objectContaining({ customerid: null, customer: null, target: 'invoice', billing: expect.objectContaining({ identification_number: '14399840', county_code: 'CJ', country_code: 'RO' }) })]);
     expect(await customersOnServer()).toEqual([]);
   });
@@ -74,6 +83,7 @@ describe('the document buyer card', () => {
     await openCard();
     await userEvent.type(field(), `${typed}{Enter}`);
     expect(await screen.findByText(message)).toBeTruthy();
+    expect(await axeFindings()).toEqual([]);
   });
 
   it('checks a company filled in by hand, puts the focus on the first field missing, and saves it with no contact', async () => {
@@ -94,6 +104,7 @@ describe('the document buyer card', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Save as customer' }));
     const dialog = await screen.findByRole('dialog', { name: 'Save as customer' });
     expect(dialog.textContent).toContain('Who do you talk to at Gama Comerț SRL?');
+    expect(await axeFindings()).toEqual([]);
     await userEvent.click(screen.getByRole('button', { name: 'Save without contact' }));
     await waitFor(() => expect(confirmed).toHaveLength(1));
     const [created] = await customersOnServer();
