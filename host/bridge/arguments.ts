@@ -168,6 +168,7 @@ export const BRIDGE_ARGUMENTS: ArgumentTable = {
     savePdfFromHtml: z.tuple([asText, absent(asText)]),
     downloadPdfToFile: z.tuple([asText, absent(asText)]),
     saveTextFile: z.tuple([asText, absent(asText)]),
+    saveBinaryFile: z.tuple([text, absent(asText)]),
   },
   nfc: {
     write: z.tuple([text]),

@@ -59,3 +59,29 @@ describe('customers', () => {
     expect((await call('POST', '/images/', { photo: 'data:text/html;base64,PGI+' })).status).toBe(400);
   });
 });
+
+describe('what the customer profile and the scan read', () => {
+  it('finds customers by their exact code, and lists a customer\'s orders, bookings and favourite products', async () => {
+    const code = '0f8fad5b-d9cb-469f-a165-70867728950e';
+    standin.control.loadFixtures({
+      collections: {
+        customers: [{ id: 1, firstname: 'Ana', uuid: code.toUpperCase() }, { id: 2, firstname: 'Ion', uuid: code.replace(/-/g, '') }, { id: 3, firstname: 'Eva', uuid: code }],
+        orders: [
+          { id: 10, customerid: 1, items: [{ productid: 5, name: 'Cafea', final_price: 9 }, { productid: 5, name: 'Cafea', final_price: 9 }, { productid: 6, name: 'Tort', final_price: 20, status: 3 }] },
+          { id: 11, customerid: 2, items: [{ productid: 6, name: 'Tort', final_price: 20 }] },
+          { id: 12, customerid: 1, items: [{ productid: 6, name: 'Tort', final_price: 20 }] },
+        ],
+        bookings: [{ id: 20, customerid: 1, booking_time: '2026-03-10 19:00:00' }, { id: 21, customerid: 3 }],
+      },
+    });
+    const found = await call('GET', `/customers/list.php?uuid=${code}&page=1&per_page=20`);
+    expect(found.data.customers.map((c: { id: number }) => c.id)).toEqual([1, 3]);
+    expect((await call('GET', `/customers/list.php?uuid=${code}&page=1&per_page=1`)).data).toMatchObject({ total: 2, customers: [{ id: 1 }] });
+    expect((await call('GET', '/customers/1/orders')).data.map((o: { id: number }) => o.id)).toEqual([12, 10]);
+    expect((await call('GET', '/customers/1/bookings')).data.map((b: { id: number }) => b.id)).toEqual([20]);
+    expect((await call('GET', '/reports/index.php?type=customer-favorite-products&customerid=1')).data).toEqual([
+      { itemid: 5, type: 'product', name: 'Cafea', image: '', final_price: 9, count: 2, revenue: 18 },
+      { itemid: 6, type: 'product', name: 'Tort', image: '', final_price: 20, count: 1, revenue: 20 },
+    ]);
+  });
+});

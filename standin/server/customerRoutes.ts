@@ -5,7 +5,8 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, fail, idOf, queryOf, requireSession, type ServerContext } from './context.ts';
-import type { RecordStore } from './genericRoutes.ts';
+import { answerGeneric, type RecordStore } from './genericRoutes.ts';
+import { ORDERS_COLLECTION } from './tableRequestRoutes.ts';
 
 type Row = Record<string, unknown>;
 
@@ -118,6 +119,59 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext,
     // The figures and the code are the server's: a save never overwrites them.
     const { id: _id, uuid: _uuid, allow_duplicate_cui: _allow, orders: _orders, revenue: _revenue, ...fields } = bodyOf(request);
     return reply.send(store.put(session.appkey, 'customers', { ...earlier, ...fields, details: detailsOf({ details: fields.details ?? earlier.details }) }, id));
+  });
+
+  // The scan's look-up: customers whose code is exactly the one asked for, in any letter case.
+  app.get('/customers/list.php', async (request, reply) => {
+    const session = requireSession(ctx, request, reply);
+    if (!session) return reply;
+    const query = queryOf(request);
+    const uuid = (query.uuid ?? '').toLowerCase();
+    const all = store.list(session.appkey, 'customers');
+    const matches = uuid === '' ? all : all.filter((c) => String(c.uuid ?? '').toLowerCase() === uuid);
+    const perPage = Math.min(100, Math.max(1, Number(query.per_page) || 20));
+    const page = Math.max(1, Number(query.page) || 1);
+    return reply.send({ customers: matches.slice((page - 1) * perPage, page * perPage), total: matches.length, page, per_page: perPage });
+  });
+
+  const ofCustomer = (appkey: string, collection: string, id: number) =>
+    store.list(appkey, collection).filter((row) => String(row.customerid ?? '') === String(id));
+
+  app.get('/customers/:id/orders', async (request, reply) => {
+    const session = requireSession(ctx, request, reply);
+    if (!session) return reply;
+    const id = idOf((request.params as { id?: string }).id);
+    return reply.send(id === undefined ? [] : ofCustomer(session.appkey, ORDERS_COLLECTION, id).reverse());
+  });
+
+  app.get('/customers/:id/bookings', async (request, reply) => {
+    const session = requireSession(ctx, request, reply);
+    if (!session) return reply;
+    const id = idOf((request.params as { id?: string }).id);
+    return reply.send(id === undefined ? [] : ofCustomer(session.appkey, 'bookings', id).reverse());
+  });
+
+  // The customer's favourite products: the units of the customer's orders by product, refused units left out.
+  app.get('/reports/index.php', async (request, reply) => {
+    const session = requireSession(ctx, request, reply);
+    if (!session) return reply;
+    const query = queryOf(request);
+    if (query.type !== 'customer-favorite-products') return answerGeneric(store, session.appkey, request, reply, '/reports/index.php');
+    const id = idOf(query.customerid);
+    if (id === undefined) return fail(reply, 400, 'A customer id is required.');
+    const byProduct = new Map<string, Row & { count: number; revenue: number }>();
+    for (const order of ofCustomer(session.appkey, ORDERS_COLLECTION, id)) {
+      for (const unit of Array.isArray(order.items) ? (order.items as Row[]) : []) {
+        if (unit.status === 2 || unit.status === 3) continue;
+        const key = String(unit.productid ?? unit.id ?? unit.name);
+        const price = Number(unit.final_price) || 0;
+        const entry = byProduct.get(key) ?? { itemid: unit.productid ?? unit.id, type: unit.type ?? 'product', name: unit.name, image: unit.image ?? '', final_price: price, count: 0, revenue: 0 };
+        entry.count += 1;
+        entry.revenue = Math.round((entry.revenue + price) * 100) / 100;
+        byProduct.set(key, entry);
+      }
+    }
+    return reply.send([...byProduct.values()].sort((a, b) => b.count - a.count));
   });
 
   app.post('/customers/addresses.php', async (request, reply) => {

@@ -39,9 +39,9 @@ const identifier = () => dialog().getByLabel(/Company CUI \/ CIF|VAT ID \/ tax n
 describe('identifying a company buyer', () => {
   it('fills a company found at ANAF with one request, asks the country of an unknown CUI and offers to retry VIES', async () => {
     await goTo(page(), '/customers');
-    await page().getByText('No customers yet.').waitFor();
+    await page().getByText('No customers found').waitFor();
     await expectAccessibleInBothThemes();
-    await page().getByRole('button', { name: 'New customer' }).click();
+    await page().getByRole('button', { name: 'New Customer' }).click();
     await dialog().waitFor();
     await expectAccessibleInBothThemes();
     await control().clearRequests();
@@ -100,7 +100,7 @@ describe('the customer editor', () => {
 
   it('creates a customer with a delivery address and edits it to two', async () => {
     await goTo(page(), '/customers');
-    await page().getByRole('button', { name: 'New customer' }).click();
+    await page().getByRole('button', { name: 'New Customer' }).click();
     await dialog().getByRole('textbox', { name: /^Phone/ }).fill('0722 555 666');
     await dialog().getByLabel('Firstname').fill(' Elena ');
     await dialog().getByLabel('Lastname').fill('Radu');
@@ -114,7 +114,9 @@ describe('the customer editor', () => {
     expect(created).toMatchObject({ firstname: 'Elena', lastname: 'Radu', phone: '0722555666', type: 'b2c', details: { addresses: [{ name: 'Home', address: 'Str. Lungă 3', city: 'Brașov', zipcode: null }] } });
     expect(created.details.billing).toBeUndefined();
 
+    // The row opens the profile, whose Edit opens the editor's drawer above it.
     await page().getByRole('button', { name: /Elena Radu/ }).click();
+    await page().getByRole('dialog', { name: 'Customer profile' }).getByRole('button', { name: 'Edit' }).click();
     const drawer = page().getByRole('dialog', { name: 'Customer Details' });
     await drawer.waitFor();
     await expectAccessibleInBothThemes();
@@ -134,6 +136,6 @@ describe('the customer editor', () => {
       { name: 'Home', address: 'Str. Lungă 3', city: 'Brașov', zipcode: null },
       { name: 'Office', address: 'Bd. Eroilor 10', city: 'Cluj-Napoca', zipcode: null },
     ]);
-    await page().getByText('2 addresses').waitFor();
+    await page().getByRole('dialog', { name: 'Customer profile' }).getByText('Prefers the terrace').waitFor();
   });
 });

@@ -3,7 +3,7 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import { createHashRouter, RouterProvider } from 'react-router';
 import { Toaster } from 'sonner';
 import { ApprovalPromptHost } from './ApprovalPromptHost.tsx';
-import { CheckoutServicesProvider, OrganizationHandover } from '../checkout/index.ts';
+import { CheckoutServicesProvider, OrderDetails, OrganizationHandover } from '../checkout/index.ts';
 import { ApiProvider } from '../core/api/ApiProvider.tsx';
 import type { ApiClient } from '../core/apiClient.ts';
 import { AuthProvider } from '../core/auth/AuthProvider.tsx';
@@ -33,7 +33,8 @@ const SCREENS = {
   OrdersHistoryPage: () => <OrdersHistoryPage />,
   ProductsPage: () => <ProductsPage />,
   CategoriesPage: () => <CategoriesPage />,
-  CustomersPage: () => <CustomersPage />,
+  // The profile's Orders tab shows an order's details as checkout draws them, without actions.
+  CustomersPage: () => <CustomersPage renderOrderDetails={(order) => <OrderDetails order={order} />} />,
   KitchenDisplayScreen: () => <KitchenDisplayScreen />,
   PrepStationsEditor: () => <PrepStationsEditor />,
   FoodWastePage: () => <FoodWasteScreen />,

@@ -15,6 +15,7 @@ export { CashRegisterPanel } from './cashRegister/CashRegisterPanel.tsx';
 export { closeSaleBody, printKitchenUnits, runAutomaticReceipt, shouldAutoPrint } from './closeSale.ts';
 export type { CloseSaleArgs, KitchenReprintDeps, Notice } from './closeSale.ts';
 export { EditorDetailsView } from './details/EditorDetailsView.tsx';
+export { OrderDetails } from './details/OrderDetails.tsx';
 export { currentFiscalBinding } from './fiscalBinding.ts';
 export { getFiscalOrgInfo, setFiscalLocationName } from './fiscalIdentity.ts';
 export { FiscalPrinterSettings } from './fiscalSettings/FiscalPrinterSettings.tsx';

@@ -9,6 +9,14 @@ export { CustomerEditor, CustomerCreateModal, type CustomerEditorProps, type Cus
 export { CustomerBillingSection } from './customer/CustomerBillingSection.tsx';
 export * from './customer/customerRecord.ts';
 export { customerPhonePrefixes, ACCEPTED_PHOTO_TYPES } from './customer/customerForm.ts';
-export { CustomersPage } from './CustomersPage.tsx';
+export { CustomersPage, type CustomersPageProps } from './CustomersPage.tsx';
+export { ScanCustomerDialog, type ScanCustomerDialogProps } from './list/ScanCustomerDialog.tsx';
+export { CustomerProfileModal, type CustomerProfileModalProps } from './profile/CustomerProfileModal.tsx';
+export * from './list/customerListRules.ts';
 export { CnpText, type CnpTextProps } from './billing/CnpText.tsx';
 export { BillingDetailsForm, type BillingDetailsFormProps } from './billing/BillingDetailsForm.tsx';
+export { CustomerCard, type CustomerCardProps } from './buyer/CustomerCard.tsx';
+export { BuyerCard, CustomerKindToggle, type ConfirmedBuyer } from './buyer/BuyerPieces.tsx';
+export { SaveAsCustomerDialog, type SaveAsCustomerDialogProps } from './buyer/SaveAsCustomerDialog.tsx';
+export * from './buyer/buyerRules.ts';
+export { fetchAnafBilling } from './buyer/fetchAnafBilling.ts';

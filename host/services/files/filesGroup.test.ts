@@ -151,3 +151,33 @@ describe('saveTextFile', () => {
     if (chosen === 'bon_41.txt') expect(fs.readFileSync(target!, 'utf8')).toBe('S^Apă^500^1000^buc^1^1\r');
   });
 });
+
+describe('saveBinaryFile', () => {
+  // The smallest PNG there is: one transparent pixel.
+  const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+  it.each(['image/png', 'image/octet-stream'])('writes a PNG sent as %s at the chosen path', async (type) => {
+    const target = path.join(work, `qr-${type.split('/')[1]}.png`);
+    choose(target);
+    expect(await group.saveBinaryFile(`data:${type};base64,${PIXEL}`, 'Ana_Pop.png')).toEqual({ ok: true, path: target });
+    expect(offered()).toEqual([path.join(downloadsFolder(), 'Ana_Pop.png')]);
+    expect(fs.readFileSync(target).equals(Buffer.from(PIXEL, 'base64'))).toBe(true);
+  });
+
+  it.each([
+    ['another media type', `data:text/html;base64,${Buffer.from('<script>1</script>').toString('base64')}`],
+    ['bytes that are no PNG', `data:image/png;base64,${Buffer.from('#!/bin/sh\nrm -rf ~\n').toString('base64')}`],
+    ['a web address', 'https://example.com/qr.png'],
+    ['no base64', 'data:image/png,%89PNG'],
+  ])('%s is refused before any dialog', async (_name, dataUrl) => {
+    choose(path.join(work, 'never.png'));
+    expect(await group.saveBinaryFile(dataUrl, 'x.png')).toEqual({ ok: false, message: 'Only PNG images can be saved' });
+    expect(offered()).toEqual([]);
+  });
+
+  it('through the bridge, a name that leads out of the folder is made plain', async () => {
+    choose(null);
+    await registry.lookup('files', 'saveBinaryFile')!([`data:image/png;base64,${PIXEL}`, '../../_.png']);
+    expect(offered()).toEqual([path.join(downloadsFolder(), '..-..-_.png')]);
+  });
+});

@@ -1,5 +1,6 @@
 // Saving files for the page, which may not write files itself: an HTML document rendered to A4,
-// a PDF fetched from the web (an invoice of the national e-invoicing system), or a plain text.
+// a PDF fetched from the web (an invoice of the national e-invoicing system), a plain text, or a
+// PNG image the page drew (a customer's QR code).
 import fs from 'node:fs/promises';
 import type { SaveFileResult } from '../../../contract/files.ts';
 import type { HostHandlers } from '../../bridge/registry.ts';
@@ -17,6 +18,17 @@ const messageOf = (error: unknown, fallback: string) => (error instanceof Error 
 /** Where to save; the name is made plain before any dialog sees it. */
 const askSavePath = (dialog: SaveDialog, defaultName: string | undefined, filter = { label: 'PDF', extension: 'pdf' }) =>
   dialog({ name: plainFileName(defaultName), filter });
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const IMAGE_DATA_URL = /^data:image\/(?:png|octet-stream);base64,([A-Za-z0-9+/]+={0,2})$/;
+
+/** The bytes of a base64 data address of a PNG image; none for any other type or content. */
+export function pngOfDataUrl(dataUrl: string): Buffer | null {
+  const base64 = IMAGE_DATA_URL.exec(dataUrl)?.[1];
+  if (!base64) return null;
+  const bytes = Buffer.from(base64, 'base64');
+  return bytes.length > PNG_SIGNATURE.length && bytes.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE) ? bytes : null;
+}
 
 export function createFilesGroup(deps: FilesDeps): HostHandlers<'files'> {
   const fetchUrl = deps.fetch ?? fetch;
@@ -47,6 +59,18 @@ export function createFilesGroup(deps: FilesDeps): HostHandlers<'files'> {
         return { ok: true, path: target };
       } catch (error) {
         return { ok: false, message: messageOf(error, 'Download failed') };
+      }
+    },
+    async saveBinaryFile(dataUrl, defaultName): Promise<SaveFileResult> {
+      const image = pngOfDataUrl(dataUrl);
+      if (!image) return { ok: false, message: 'Only PNG images can be saved' };
+      try {
+        const target = await askSavePath(deps.dialog, defaultName ?? 'image.png', { label: 'PNG', extension: 'png' });
+        if (!target) return { ok: false, canceled: true };
+        await fs.writeFile(target, image);
+        return { ok: true, path: target };
+      } catch (error) {
+        return { ok: false, message: messageOf(error, 'Could not save the file') };
       }
     },
     // The answer comes only once the file is written, so the page never reports a file that is not there.
