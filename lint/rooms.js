@@ -15,7 +15,8 @@ export const ROOMS = {
   // The kitchen display draws an order's type as the sale's cards do.
   kitchen: ['orders', 'checkout', 'sale'],
   catalog: [],
-  inventory: [],
+  // A warehouse's own address picks its county from the customers room's table of counties.
+  inventory: ['customers'],
   customers: [],
   // A document's buyer is identified by the customers room's tables and rules.
   invoices: ['customers'],

@@ -21,21 +21,25 @@ import { TableRequestsProvider } from '../core/tableRequests/TableRequestsProvid
 import { SpvJobsProvider } from '../invoices/index.ts';
 import { KitchenDisplayScreen, PrepStationsEditor, PrintStationAgent } from '../kitchen/index.ts';
 import { OrdersBoardPage, OrdersHistoryPage, PosOrdersPage, TakeawayOrdersPage } from '../sale/index.ts';
-import { CategoriesPage, ModifierGroupsPage, ProductsPage } from '../catalog/index.ts';
+import { CategoriesPage, ModifierGroupsPage } from '../catalog/index.ts';
 import { CustomersPage } from '../customers/index.ts';
 import { FoodWasteScreen } from './screens/FoodWasteScreen.tsx';
+import { InventoryEntriesScreen, ProductsScreen } from './screens/InventoryScreens.tsx';
+import { InventoryWarehousesPage } from '../inventory/index.ts';
 
 const SCREENS = {
   PosOrdersPage: () => <PosOrdersPage />,
   TakeawayOrdersPage: () => <TakeawayOrdersPage />,
   OrdersBoardPage: () => <OrdersBoardPage />,
   OrdersHistoryPage: () => <OrdersHistoryPage />,
-  ProductsPage: () => <ProductsPage />,
+  ProductsPage: () => <ProductsScreen />,
   CategoriesPage: () => <CategoriesPage />,
   CustomersPage: () => <CustomersPage />,
   KitchenDisplayScreen: () => <KitchenDisplayScreen />,
   PrepStationsEditor: () => <PrepStationsEditor />,
   FoodWastePage: () => <FoodWasteScreen />,
+  InventoryEntriesPage: () => <InventoryEntriesScreen />,
+  InventoryWarehousesPage: () => <InventoryWarehousesPage />,
   ModifierGroupsPage: () => <ModifierGroupsPage />,
 };
 
