@@ -195,7 +195,7 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: ServerContext
     const title = `${String(document.type).toUpperCase()} ${String(document.series)}${String(document.number)}`;
     const name = text(document.file_name) ?? `${title.replace(/\s+/g, '-')}.pdf`;
     return reply.header('content-type', 'application/pdf')
-      .header('content-disposition', `attachment; filename="${name.replace(/["\r\n]/g, '')}"; filename*=UTF-8''${encodeURIComponent(name)}`)
+      .header('content-disposition', `attachment; filename="${name.replace(/[^\x20-\x7e]|"/g, '')}"; filename*=UTF-8''${encodeURIComponent(name)}`)
       .send(simplePdf(title, lines.length ? lines : ['No entries']));
   });
 
