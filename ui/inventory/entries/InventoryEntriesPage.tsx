@@ -2,7 +2,7 @@
 
 import { Check, Columns3, ExternalLink, Layers, Package, Pencil, Plus, Trash2 } from 'lucide-react';
 import { DropdownMenu } from 'radix-ui';
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { useApi } from '../../core/api/ApiProvider.tsx';
@@ -22,7 +22,7 @@ import { primaryBtn } from '../stock/stockParts.tsx';
 import type { Rec } from '../stock/stockRules.ts';
 import { editedEntryBody } from '../stock/useItemStock.ts';
 import {
-  clampPage, columnConditions, defaultEntriesRange, entryDateText, entrySupplier, formatLotQuantity, formatUpTo2Decimals, groupInventoryEntries, inventoryHiddenColumnsKey,
+  clampPage, columnConditions, createEntryDateText, defaultEntriesRange, entrySupplier, formatLotQuantity, formatUpTo2Decimals, groupInventoryEntries, inventoryHiddenColumnsKey,
   inventoryPageSizes, loadHiddenInventoryColumns, lotRemaining, moneyOrDash, offeredColumns, shortUnitLabel, stockDocumentPage, supplierDisplayName, usedUpText, vatRateText,
   type ColumnDef, type ColumnKey,
 } from './entriesRules.ts';
@@ -72,6 +72,8 @@ export function InventoryEntriesPage({ renderProductEditor, openBackOffice, stor
   const [deleting, setDeleting] = useState<Rec | null>(null);
   const [product, setProduct] = useState<unknown>(null);
   const [adding, setAdding] = useState(false);
+  const [dateText] = useState(createEntryDateText);
+  const choosePeriod = useCallback((start: string, end: string) => setRange({ start, end }), []);
 
   const rows = useMemo(() => groupInventoryEntries(data.entries, { search, warehouse, grouped }), [data.entries, search, warehouse, grouped]);
   const conditions = useMemo(() => columnConditions(data.entries, data.warehouses.length, data.locations.length), [data.entries, data.warehouses.length, data.locations.length]);
@@ -118,7 +120,7 @@ export function InventoryEntriesPage({ renderProductEditor, openBackOffice, stor
   const deletingName = deleting ? [deleting.brand, deleting.name].filter(Boolean).map(String).join(' ') : '';
 
   return (
-    <div className="flex min-h-0 flex-1 flex-col gap-3 p-4">
+    <div className="flex flex-col gap-3 p-4">
       <header>
         <h1 className="text-2xl font-semibold text-ink">{t('Inventory Entries')}</h1>
         <p className="text-ink-soft">{t('Every stock lot recorded across your locations — receipts, transfers, consums, and refunds.')}</p>
@@ -142,7 +144,7 @@ export function InventoryEntriesPage({ renderProductEditor, openBackOffice, stor
             </DropdownMenu.Content>
           </DropdownMenu.Portal>
         </DropdownMenu.Root>
-        <DateRangePicker startDate={range.start} endDate={range.end} onChange={(start, end) => setRange({ start, end })} aria-label={t('Period')} />
+        <PeriodPicker start={range.start} end={range.end} onChange={choosePeriod} />
         {data.warehouses.length > 0 && (
           <div className="w-56">
             <SelectField value={warehouse} onChange={(e) => setWarehouse(e.target.value)} aria-label={t('Inventory Warehouse')}>
@@ -157,14 +159,14 @@ export function InventoryEntriesPage({ renderProductEditor, openBackOffice, stor
           className="min-h-11 min-w-56 flex-1 rounded-xl border border-line-strong bg-surface px-3 text-ink placeholder:text-placeholder" />
         {can('create', 'inventory') && <button type="button" className={primaryBtn} onClick={() => setAdding(true)}><Plus aria-hidden="true" className="size-4" />{t('Add entry')}</button>}
       </div>
-      <div className="min-h-0 flex-1 overflow-auto rounded-xl border border-line" aria-busy={data.loading}>
+      <div className="overflow-x-auto rounded-xl border border-line" aria-busy={data.loading}>
         {data.loading ? <TableRowsSkeleton rows={10} cols={10} /> : data.entries.length === 0 ? (
           <p className="p-8 text-center text-ink-soft">{t('No inventory entries yet')}</p>
         ) : rows.length === 0 ? (
           <p className="p-8 text-center text-ink-soft">{t('No entries match the current filters.')}</p>
         ) : (
           <table className="w-full text-sm" data-testid="inventory-entries">
-            <thead className="sticky top-0 bg-surface-muted text-left text-ink-soft">
+            <thead className="bg-surface-muted text-left text-ink-soft">
               <tr>
                 <th scope="col" className={`${cell} font-medium`}>{t('Name')}</th>
                 {shownColumns.map((c) => <th key={c.key} scope="col" className={`${cell} font-medium`}>{headingOf(c, t)}</th>)}
@@ -174,7 +176,7 @@ export function InventoryEntriesPage({ renderProductEditor, openBackOffice, stor
             <tbody>
               {pageRows.map((row, index) => (
                 <EntryRow key={String(row.id)} row={row} index={index} entering={data.entering} columns={shownColumns} appKey={appKey} withActions={withActions}
-                  mayUpdate={mayUpdate} mayDelete={mayDelete} mayDocuments={mayDocuments} onOpen={setProduct} onEdit={setEditing} onDelete={setDeleting}
+                  mayUpdate={mayUpdate} mayDelete={mayDelete} mayDocuments={mayDocuments} dateText={dateText} t={t} onOpen={setProduct} onEdit={setEditing} onDelete={setDeleting}
                   onDocument={(r) => openBackOffice?.(stockDocumentPage(r))} />
               ))}
             </tbody>
@@ -196,6 +198,12 @@ export function InventoryEntriesPage({ renderProductEditor, openBackOffice, stor
   );
 }
 
+// Drawn again only when the period changes: the picker reads today's Bucharest date each time it draws.
+const PeriodPicker = memo(function PeriodPicker({ start, end, onChange }: { start: string; end: string; onChange(start: string, end: string): void }) {
+  const { t } = useTranslation();
+  return <div className="w-72"><DateRangePicker startDate={start} endDate={end} onChange={onChange} aria-label={t('Period')} /></div>;
+});
+
 function headingOf(column: ColumnDef, t: (key: string) => string): string {
   return column.key === 'selling_price' ? t('Pret vanzare') : t(column.heading);
 }
@@ -210,6 +218,8 @@ interface RowProps {
   mayUpdate: boolean;
   mayDelete: boolean;
   mayDocuments: boolean;
+  dateText(value: unknown): string;
+  t: (key: string, options?: Record<string, unknown>) => string;
   onOpen(productId: unknown): void;
   onEdit(row: Rec): void;
   onDelete(row: Rec): void;
@@ -218,8 +228,8 @@ interface RowProps {
 
 const actionBtn = 'inline-flex size-11 items-center justify-center rounded-full text-ink-soft hover:bg-surface-muted';
 
-const EntryRow = memo(function EntryRow({ row, index, entering, columns, appKey, withActions, mayUpdate, mayDelete, mayDocuments, onOpen, onEdit, onDelete, onDocument }: RowProps) {
-  const { t } = useTranslation();
+// Rows take the screen's `t`: a translation hook in each of them costs more than drawing the row.
+const EntryRow = memo(function EntryRow({ row, index, entering, columns, appKey, withActions, mayUpdate, mayDelete, mayDocuments, dateText, t, onOpen, onEdit, onDelete, onDocument }: RowProps) {
   const picture = imageAddress(appKey, row.image as string | undefined);
   const Icon = row.catalog_type === 'composite' || row.catalog_type === 'menu_bundle' ? Layers : Package;
   const name = [row.brand, row.name].filter((p) => p != null && String(p).trim() !== '').map(String).join(' ') || t('Unknown');
@@ -236,7 +246,7 @@ const EntryRow = memo(function EntryRow({ row, index, entering, columns, appKey,
           </div>
         </div>
       </td>
-      {columns.map((c) => <td key={c.key} className={cell}>{cellOf(c.key, row, t)}</td>)}
+      {columns.map((c) => <td key={c.key} className={cell}>{cellOf(c.key, row, t, dateText)}</td>)}
       {withActions && (
         <td className="px-1 py-1" onClick={(e) => e.stopPropagation()}>
           <div className="flex">
@@ -250,8 +260,7 @@ const EntryRow = memo(function EntryRow({ row, index, entering, columns, appKey,
   );
 });
 
-function LotRemainingCell({ row }: { row: Rec }) {
-  const { t } = useTranslation();
+function LotRemainingCell({ row, t }: { row: Rec; t: RowProps['t'] }) {
   const lot = lotRemaining(row);
   if (lot.kind === 'none') return <>-</>;
   if (lot.kind === 'usedUp') return <span className="rounded-full bg-surface-muted px-2 py-0.5 text-xs text-ink-soft">{t('Used up')}</span>;
@@ -265,7 +274,7 @@ function LotRemainingCell({ row }: { row: Rec }) {
   );
 }
 
-function cellOf(key: ColumnKey, row: Rec, t: (key: string) => string): ReactNode {
+function cellOf(key: ColumnKey, row: Rec, t: RowProps['t'], dateText: (value: unknown) => string): ReactNode {
   switch (key) {
     case 'category': return row.category_name ? String(row.category_name) : '-';
     case 'sku': return row.sku ? String(row.sku) : '-';
@@ -273,7 +282,7 @@ function cellOf(key: ColumnKey, row: Rec, t: (key: string) => string): ReactNode
     case 'measurement': return row.measurement != null && row.measurement !== '' ? formatLotQuantity(row.measurement, row.measurement_unit) : '-';
     case 'quantity': return formatUpTo2Decimals(row.quantity);
     case 'entries_count': return String(row.entries_count ?? '');
-    case 'lot_left': return <LotRemainingCell row={row} />;
+    case 'lot_left': return <LotRemainingCell row={row} t={t} />;
     case 'lot_used_up_on': {
       const day = usedUpText(row.lot_used_up_on);
       return day === 'before' ? t('Before Oct 2025') : day ?? '-';
@@ -282,7 +291,7 @@ function cellOf(key: ColumnKey, row: Rec, t: (key: string) => string): ReactNode
     case 'cogs_tva_rate': return vatRateText(row.cogs_tva_rate);
     case 'cogs_no_tva': return moneyOrDash(row.cogs_no_tva);
     case 'selling_price': return row.catalog_type === 'raw' ? '-' : moneyOrDash(row.selling_price);
-    case 'datetime': return entryDateText(row.datetime);
+    case 'datetime': return dateText(row.datetime);
     case 'supplier': {
       const supplier = entrySupplier(row);
       if (supplier === undefined) return '-';

@@ -104,6 +104,23 @@ export function entryDateText(value: unknown): string {
   return formatServerTime(value, 'YYYY-MM-DD HH:mm') ?? '-';
 }
 
+/**
+ * `entryDateText` remembering what it wrote: a zone conversion costs far more than drawing a row,
+ * and the same server text always reads the same. One per screen, so nothing outlives it.
+ */
+export function createEntryDateText(kept = 20_000): (value: unknown) => string {
+  const texts = new Map<string, string>();
+  return (value) => {
+    if (typeof value !== 'string') return '-';
+    const known = texts.get(value);
+    if (known !== undefined) return known;
+    const text = entryDateText(value);
+    if (texts.size >= kept) texts.clear();
+    texts.set(value, text);
+    return text;
+  };
+}
+
 export interface EntriesFilter {
   search: string;
   warehouse: string;

@@ -99,7 +99,7 @@ export function InventoryWarehousesPage() {
   const withActions = mayUpdate || mayDelete;
 
   return (
-    <div className="flex min-h-0 flex-1 flex-col gap-3 p-4">
+    <div className="flex flex-col gap-3 p-4">
       <header>
         <h1 className="text-2xl font-semibold text-ink">{t('Inventory Warehouses')}</h1>
         <p className="text-ink-soft">{t('Where stock is kept inside this location — kitchen, bar, storage. Receipts, transfers and consums are recorded per gestiune.')}</p>
@@ -109,7 +109,7 @@ export function InventoryWarehousesPage() {
           className="min-h-11 min-w-56 flex-1 rounded-xl border border-line-strong bg-surface px-3 text-ink placeholder:text-placeholder" />
         {mayCreate && <button type="button" className={primaryBtn} onClick={() => open(null)}><Plus aria-hidden="true" className="size-4" />{t('Add Inventory Warehouse')}</button>}
       </div>
-      <div className="min-h-0 flex-1 overflow-auto rounded-xl border border-line" aria-busy={loading}>
+      <div className="overflow-x-auto rounded-xl border border-line" aria-busy={loading}>
         {loading ? <TableRowsSkeleton rows={4} cols={5} /> : warehouses.length === 0 ? (
           <div className="flex flex-col items-center gap-2 p-10 text-ink-soft"><Warehouse aria-hidden="true" className="size-10" /><p>{t('No inventory warehouses yet')}</p></div>
         ) : shown.length === 0 ? <p className="p-8 text-center text-ink-soft">{t('No results')}</p> : (
