@@ -237,7 +237,7 @@ const EntryRow = memo(function EntryRow({ row, index, entering, columns, appKey,
   return (
     <tr style={entering ? enterStyle(index) : undefined} className={`border-t border-line text-ink ${entering ? 'enter' : ''} ${opens ? 'cursor-pointer hover:bg-surface-muted' : ''}`}
       onClick={opens ? () => onOpen(row.productid) : undefined}>
-      <td className="px-3 py-2">
+      <td className="min-w-52 px-3 py-2">
         <div className="flex items-center gap-2">
           {picture ? <img src={picture} alt="" className="size-9 rounded-lg object-cover" /> : <Icon aria-hidden="true" className="size-6 shrink-0 text-ink-soft" />}
           <div className="min-w-0">

@@ -1,6 +1,6 @@
 // The Inventory tab of the catalog item editor: the item's lots by type, paged, with their actions.
 
-import { ArrowRightLeft, Download, Loader2, Package, Pencil, Plus, Trash2, Trash } from 'lucide-react';
+import { ArrowRightLeft, Download, Loader2, Package, PackageMinus, Pencil, Plus, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ConfirmDialog, CONFIRM_LAYER, MODAL_LAYER } from '../../core/kit/dialogs/index.ts';
@@ -135,7 +135,7 @@ export function ItemStockRecordsTable({ rows, entries, locations, downloading, o
                 <td className="px-1 py-1">
                   <div className="flex items-center">
                     {showEdit && <button type="button" className={round} title={t('Edit')} aria-label={t('Edit')} onClick={() => onEdit(entry)}><Pencil aria-hidden="true" className="size-4" /></button>}
-                    {showDiscard && <button type="button" className={round} title={t('Discard')} aria-label={t('Discard')} onClick={() => onDiscard(entry)}><Trash aria-hidden="true" className="size-4" /></button>}
+                    {showDiscard && <button type="button" className={round} title={t('Discard')} aria-label={t('Discard')} onClick={() => onDiscard(entry)}><PackageMinus aria-hidden="true" className="size-4" /></button>}
                     {showTransfer && <button type="button" className={round} title={t('Transfer to different location')} aria-label={t('Transfer to different location')} onClick={() => onTransfer(entry)}><ArrowRightLeft aria-hidden="true" className="size-4" /></button>}
                     {mayDownload && (
                       <>
