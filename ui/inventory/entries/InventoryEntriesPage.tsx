@@ -22,8 +22,8 @@ import { primaryBtn } from '../stock/stockParts.tsx';
 import type { Rec } from '../stock/stockRules.ts';
 import { editedEntryBody } from '../stock/useItemStock.ts';
 import {
-  clampPage, columnConditions, createEntryDateText, defaultEntriesRange, entrySupplier, formatLotQuantity, formatUpTo2Decimals, groupInventoryEntries, inventoryHiddenColumnsKey,
-  inventoryPageSizes, loadHiddenInventoryColumns, lotRemaining, moneyOrDash, offeredColumns, shortUnitLabel, stockDocumentPage, supplierDisplayName, usedUpText, vatRateText,
+  clampPage, columnConditions, createEntryDateText, createMoneyText, defaultEntriesRange, entrySupplier, formatLotQuantity, formatUpTo2Decimals, groupInventoryEntries, inventoryHiddenColumnsKey,
+  inventoryPageSizes, loadHiddenInventoryColumns, lotRemaining, offeredColumns, shortUnitLabel, stockDocumentPage, supplierDisplayName, usedUpText, vatRateText,
   type ColumnDef, type ColumnKey,
 } from './entriesRules.ts';
 import { useInventoryEntries } from './useInventoryEntries.ts';
@@ -72,7 +72,7 @@ export function InventoryEntriesPage({ renderProductEditor, openBackOffice, stor
   const [deleting, setDeleting] = useState<Rec | null>(null);
   const [product, setProduct] = useState<unknown>(null);
   const [adding, setAdding] = useState(false);
-  const [dateText] = useState(createEntryDateText);
+  const [texts] = useState(() => ({ date: createEntryDateText(), money: createMoneyText() }));
   const choosePeriod = useCallback((start: string, end: string) => setRange({ start, end }), []);
 
   const rows = useMemo(() => groupInventoryEntries(data.entries, { search, warehouse, grouped }), [data.entries, search, warehouse, grouped]);
@@ -176,7 +176,7 @@ export function InventoryEntriesPage({ renderProductEditor, openBackOffice, stor
             <tbody>
               {pageRows.map((row, index) => (
                 <EntryRow key={String(row.id)} row={row} index={index} entering={data.entering} columns={shownColumns} appKey={appKey} withActions={withActions}
-                  mayUpdate={mayUpdate} mayDelete={mayDelete} mayDocuments={mayDocuments} dateText={dateText} t={t} onOpen={setProduct} onEdit={setEditing} onDelete={setDeleting}
+                  mayUpdate={mayUpdate} mayDelete={mayDelete} mayDocuments={mayDocuments} texts={texts} t={t} onOpen={setProduct} onEdit={setEditing} onDelete={setDeleting}
                   onDocument={(r) => openBackOffice?.(stockDocumentPage(r))} />
               ))}
             </tbody>
@@ -218,7 +218,7 @@ interface RowProps {
   mayUpdate: boolean;
   mayDelete: boolean;
   mayDocuments: boolean;
-  dateText(value: unknown): string;
+  texts: CellTexts;
   t: (key: string, options?: Record<string, unknown>) => string;
   onOpen(productId: unknown): void;
   onEdit(row: Rec): void;
@@ -229,7 +229,7 @@ interface RowProps {
 const actionBtn = 'inline-flex size-11 items-center justify-center rounded-full text-ink-soft hover:bg-surface-muted';
 
 // Rows take the screen's `t`: a translation hook in each of them costs more than drawing the row.
-const EntryRow = memo(function EntryRow({ row, index, entering, columns, appKey, withActions, mayUpdate, mayDelete, mayDocuments, dateText, t, onOpen, onEdit, onDelete, onDocument }: RowProps) {
+const EntryRow = memo(function EntryRow({ row, index, entering, columns, appKey, withActions, mayUpdate, mayDelete, mayDocuments, texts, t, onOpen, onEdit, onDelete, onDocument }: RowProps) {
   const picture = imageAddress(appKey, row.image as string | undefined);
   const Icon = row.catalog_type === 'composite' || row.catalog_type === 'menu_bundle' ? Layers : Package;
   const name = [row.brand, row.name].filter((p) => p != null && String(p).trim() !== '').map(String).join(' ') || t('Unknown');
@@ -246,7 +246,7 @@ const EntryRow = memo(function EntryRow({ row, index, entering, columns, appKey,
           </div>
         </div>
       </td>
-      {columns.map((c) => <td key={c.key} className={cell}>{cellOf(c.key, row, t, dateText)}</td>)}
+      {columns.map((c) => <td key={c.key} className={cell}>{cellOf(c.key, row, t, texts)}</td>)}
       {withActions && (
         <td className="px-1 py-1" onClick={(e) => e.stopPropagation()}>
           <div className="flex">
@@ -274,7 +274,9 @@ function LotRemainingCell({ row, t }: { row: Rec; t: RowProps['t'] }) {
   );
 }
 
-function cellOf(key: ColumnKey, row: Rec, t: RowProps['t'], dateText: (value: unknown) => string): ReactNode {
+interface CellTexts { date(value: unknown): string; money(value: unknown): string }
+
+function cellOf(key: ColumnKey, row: Rec, t: RowProps['t'], texts: CellTexts): ReactNode {
   switch (key) {
     case 'category': return row.category_name ? String(row.category_name) : '-';
     case 'sku': return row.sku ? String(row.sku) : '-';
@@ -287,11 +289,11 @@ function cellOf(key: ColumnKey, row: Rec, t: RowProps['t'], dateText: (value: un
       const day = usedUpText(row.lot_used_up_on);
       return day === 'before' ? t('Before Oct 2025') : day ?? '-';
     }
-    case 'cogs': return moneyOrDash(row.cogs);
+    case 'cogs': return texts.money(row.cogs);
     case 'cogs_tva_rate': return vatRateText(row.cogs_tva_rate);
-    case 'cogs_no_tva': return moneyOrDash(row.cogs_no_tva);
-    case 'selling_price': return row.catalog_type === 'raw' ? '-' : moneyOrDash(row.selling_price);
-    case 'datetime': return dateText(row.datetime);
+    case 'cogs_no_tva': return texts.money(row.cogs_no_tva);
+    case 'selling_price': return row.catalog_type === 'raw' ? '-' : texts.money(row.selling_price);
+    case 'datetime': return texts.date(row.datetime);
     case 'supplier': {
       const supplier = entrySupplier(row);
       if (supplier === undefined) return '-';

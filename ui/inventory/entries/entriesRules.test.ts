@@ -3,7 +3,7 @@ import {
   clampPage, columnConditions, defaultEntriesRange, entryDateText, entrySupplier, formatLotQuantity, formatUpTo2Decimals, groupInventoryEntries,
   loadHiddenInventoryColumns, lotRemaining, offeredColumns, roundQuantity3, stockDocumentPage, supplierDisplayName, vatRateText,
 } from './entriesRules.ts';
-import { periodQuery } from './entriesRules.ts';
+import { createEntryDateText, createMoneyText, periodQuery } from './entriesRules.ts';
 
 describe('the period the server is asked for', () => {
   it.each([
@@ -22,9 +22,14 @@ describe('the period the server is asked for', () => {
     expect(defaultEntriesRange(Date.UTC(2026, 11, 31, 22, 30))).toEqual({ start: '2026-12-02', end: '2027-01-01' });
   });
 
-  it('shows a UTC entry time in Bucharest', () => {
+  it('shows a UTC entry time in Bucharest, the remembering writer as the plain one', () => {
     expect(entryDateText('2026-07-01 21:30:00')).toBe('2026-07-02 00:30');
     expect(entryDateText('')).toBe('-');
+    const date = createEntryDateText(2);
+    expect(['2026-07-01 21:30:00', '2026-01-01 21:30:00', '2026-07-01 21:30:00', 'x', 5].map(date)).toEqual(['2026-07-02 00:30', '2026-01-01 23:30', '2026-07-02 00:30', '-', '-']);
+    const money = createMoneyText(2);
+    expect([null, '', 'abc', 0].map(money)).toEqual(['-', '-', '-', money(0)]);
+    expect(money(12.5)).toMatch(/^12[.,]50 lei$/);
   });
 });
 

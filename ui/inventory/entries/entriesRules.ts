@@ -109,12 +109,20 @@ export function entryDateText(value: unknown): string {
  * and the same server text always reads the same. One per screen, so nothing outlives it.
  */
 export function createEntryDateText(kept = 20_000): (value: unknown) => string {
-  const texts = new Map<string, string>();
+  return remembered((value) => (typeof value === 'string' ? entryDateText(value) : '-'), kept);
+}
+
+/** `moneyOrDash` remembering what it wrote, for the same reason: a locale's number format is slow to build. */
+export function createMoneyText(kept = 20_000): (value: unknown) => string {
+  return remembered(moneyOrDash, kept);
+}
+
+function remembered(write: (value: unknown) => string, kept: number): (value: unknown) => string {
+  const texts = new Map<unknown, string>();
   return (value) => {
-    if (typeof value !== 'string') return '-';
     const known = texts.get(value);
     if (known !== undefined) return known;
-    const text = entryDateText(value);
+    const text = write(value);
     if (texts.size >= kept) texts.clear();
     texts.set(value, text);
     return text;
