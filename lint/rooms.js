@@ -17,7 +17,8 @@ export const ROOMS = {
   catalog: [],
   // The menu designer opens the catalog item editor and the back office's pages.
   menus: ['catalog'],
-  inventory: [],
+  // A warehouse's own address picks its county from the customers room's table of counties.
+  inventory: ['customers'],
   customers: [],
   // A document's buyer is identified by the customers room's tables and rules; the editor's
   // checklist opens back-office pages through the catalog's openCrmPage; the invoice from an

@@ -15,6 +15,7 @@ import { openDatabase } from './db.ts';
 import { Faults } from './faults.ts';
 import { RecordStore, registerGenericRoutes } from './genericRoutes.ts';
 import { registerHrClockRoutes } from './hrClockRoutes.ts';
+import { registerInventoryRoutes } from './inventoryRoutes.ts';
 import { registerInvoiceRoutes } from './invoiceRoutes.ts';
 import { registerDealRoutes } from './dealRoutes.ts';
 import { registerSpvRoutes } from './spvRoutes.ts';
@@ -173,6 +174,7 @@ export async function startStandinServer(options: ListeningStandinOptions = {}):
   registerDealRoutes(app, ctx, store);
   registerSpvRoutes(app, ctx, store);
   registerScrapRoutes(app, ctx, store);
+  registerInventoryRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
   registerGenericRoutes(app, ctx, store);

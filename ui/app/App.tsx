@@ -21,23 +21,27 @@ import { TableRequestsProvider } from '../core/tableRequests/TableRequestsProvid
 import { DealDocumentPage, DocumentEditLoader, InvoiceFromOrderWizard, SpvJobsProvider } from '../invoices/index.ts';
 import { KitchenDisplayScreen, PrepStationsEditor, PrintStationAgent } from '../kitchen/index.ts';
 import { InvoiceWizardSlot, OrdersBoardPage, OrdersHistoryPage, PosOrdersPage, TakeawayOrdersPage, type InvoiceWizardSlotProps } from '../sale/index.ts';
-import { CategoriesPage, ModifierGroupsPage, ProductsPage } from '../catalog/index.ts';
+import { CategoriesPage, ModifierGroupsPage } from '../catalog/index.ts';
 import { CustomersPage } from '../customers/index.ts';
 import { MenuEditorRoute, MenusPage } from '../menus/index.ts';
 import { FoodWasteScreen } from './screens/FoodWasteScreen.tsx';
+import { InventoryEntriesScreen, ProductsScreen } from './screens/InventoryScreens.tsx';
+import { InventoryWarehousesPage } from '../inventory/index.ts';
 
 const SCREENS = {
   PosOrdersPage: () => <PosOrdersPage />,
   TakeawayOrdersPage: () => <TakeawayOrdersPage />,
   OrdersBoardPage: () => <OrdersBoardPage />,
   OrdersHistoryPage: () => <OrdersHistoryPage />,
-  ProductsPage: () => <ProductsPage />,
+  ProductsPage: () => <ProductsScreen />,
   CategoriesPage: () => <CategoriesPage />,
   // The profile's Orders tab shows an order's details as checkout draws them, without actions.
   CustomersPage: () => <CustomersPage renderOrderDetails={(order) => <OrderDetails order={order} />} />,
   KitchenDisplayScreen: () => <KitchenDisplayScreen />,
   PrepStationsEditor: () => <PrepStationsEditor />,
   FoodWastePage: () => <FoodWasteScreen />,
+  InventoryEntriesPage: () => <InventoryEntriesScreen />,
+  InventoryWarehousesPage: () => <InventoryWarehousesPage />,
   ModifierGroupsPage: () => <ModifierGroupsPage />,
   MenusPage: () => <MenusPage />,
   MenuEditorRoute: () => <MenuEditorRoute />,

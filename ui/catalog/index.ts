@@ -8,7 +8,7 @@ export { parseCategoryDetails } from './categories/categoryRecord.ts';
 // The sale's tiles keep their own station icons (the trimmed group keys they have always drawn).
 export { stationTileKey } from './categoryIcons.ts';
 export { categoryIconFor, categoryIconKeys, isCategoryIconKey, resolveCategoryIcon, type CategoryIcon } from './categoryIcons.ts';
-export { CatalogItemEditor } from './item/CatalogItemEditor.tsx';
+export { CatalogItemEditor, type CatalogItemEditorProps, type InventoryTabProps } from './item/CatalogItemEditor.tsx';
 export { ModifierGroupsPage } from './modifiers/ModifierGroupsPage.tsx';
 export { ProductsPage } from './products/ProductsPage.tsx';
 export { formatUpTo2Decimals, toDisplayMeasurement, toStoredMeasurement } from './item/productMath.ts';

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { organizationKeyOf } from '../../core/sessionScope.ts';
@@ -23,9 +23,21 @@ import { offeredTypes, type ItemTab, type Rec } from './productRecord.ts';
 import { RouteCategoryPrompt } from './RouteCategoryPrompt.tsx';
 import { useCatalogItemEditor, type CatalogItemEditorOptions } from './useCatalogItemEditor.ts';
 
+/** What the stock room's tab is handed: the item's lots and the item with its unsaved edits. */
+export interface InventoryTabProps {
+  entries: Rec[];
+  loading: boolean;
+  itemId: unknown;
+  item: Rec;
+  refresh: () => void;
+  afterChange: () => void;
+}
+
 export interface CatalogItemEditorProps extends Omit<CatalogItemEditorOptions, 'product'> {
   /** With an `id` the stored item is edited; without one a new item is made; nothing shows nothing. */
   product?: Rec | null;
+  /** The stock room's Inventory tab, handed in by the composition root. */
+  renderInventoryTab?: (props: InventoryTabProps) => ReactNode;
 }
 
 export function CatalogItemEditor(props: CatalogItemEditorProps) {
@@ -40,7 +52,7 @@ const TAB_LABELS: Readonly<Record<ItemTab, string>> = {
 const PRIMARY = 'min-h-11 rounded-xl bg-primary px-5 font-medium text-on-primary hover:bg-primary-strong disabled:opacity-50';
 const SECONDARY = 'min-h-11 rounded-xl border border-line-strong px-4 font-medium text-ink hover:bg-surface-muted disabled:opacity-50';
 
-function OpenEditor({ product, onClose, onSaved, onCreated }: CatalogItemEditorProps & { product: Rec }) {
+function OpenEditor({ product, onClose, onSaved, onCreated, renderInventoryTab }: CatalogItemEditorProps & { product: Rec }) {
   const { t } = useTranslation();
   const { user } = useAuth();
   const appKey = organizationKeyOf(user) ?? '';
@@ -85,6 +97,11 @@ function OpenEditor({ product, onClose, onSaved, onCreated }: CatalogItemEditorP
       case 'Prices':
         return <OrderTypePricesEditor prices={form.prices} defaultPrice={form.final_price || form.price} cost={form.hard_costs} disabled={!mayEdit} onChange={editor.setPrices} />;
       case 'Inventory':
+        if (renderInventoryTab) {
+          return renderInventoryTab({
+            entries: editor.inventory, loading: editor.inventoryLoading, itemId: editor.itemId, item: form as unknown as Rec, refresh: () => void editor.loadInventory(), afterChange: onSaved,
+          });
+        }
         return (
           <section className="p-4" aria-busy={editor.inventoryLoading}>
             <h3 className="text-lg font-semibold text-ink">{t('Inventory')}</h3>

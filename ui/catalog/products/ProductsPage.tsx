@@ -12,7 +12,7 @@ import { enterStyle } from '../../core/kit/skeletons/index.ts';
 import { imageAddress } from '../../core/organization/images.ts';
 import { useAbilities } from '../../core/permissions.ts';
 import { useEntryAnimation } from '../categories/useEntryAnimation.ts';
-import { CatalogItemEditor } from '../item/CatalogItemEditor.tsx';
+import { CatalogItemEditor, type CatalogItemEditorProps } from '../item/CatalogItemEditor.tsx';
 import { SearchField } from '../kit/SearchField.tsx';
 import { productTypeLabels } from '../item/productRecord.ts';
 import { IngredientIssuesDialog } from './IngredientIssuesDialog.tsx';
@@ -32,6 +32,8 @@ export interface StockWizardProps {
 export interface ProductsPageProps {
   /** The stock room's add-stock wizard, handed in by the composition root. */
   renderStockWizard?: (props: StockWizardProps) => ReactNode;
+  /** The stock room's Inventory tab of the item editor, handed in by the composition root. */
+  renderInventoryTab?: CatalogItemEditorProps['renderInventoryTab'];
 }
 
 const typeText = (type: unknown, t: (k: string) => string) => {
@@ -78,7 +80,7 @@ function Thumb({ appKey, image, size }: { appKey: string; image: unknown; size: 
 }
 
 /** The catalog: every item loaded once, searched, filtered and paged on the till. */
-export function ProductsPage({ renderStockWizard }: ProductsPageProps = {}) {
+export function ProductsPage({ renderStockWizard, renderInventoryTab }: ProductsPageProps = {}) {
   const { t, i18n } = useTranslation();
   const api = useApi();
   const { can } = useAbilities();
@@ -236,7 +238,7 @@ export function ProductsPage({ renderStockWizard }: ProductsPageProps = {}) {
 
         {filtersOpen && <ProductFiltersPanel options={options} filters={filters} onChange={changeFilters} onClose={() => setFiltersOpen(false)} />}
         {issuesItem && issuesOf.length > 0 && <IngredientIssuesDialog issues={issuesOf} onResolve={setEditorTarget} onClose={() => setIssuesItem(null)} />}
-        <CatalogItemEditor product={editorTarget} onClose={() => setEditorTarget(null)} onSaved={() => void load()} onCreated={setCreated} />
+        <CatalogItemEditor product={editorTarget} onClose={() => setEditorTarget(null)} onSaved={() => void load()} onCreated={setCreated} renderInventoryTab={renderInventoryTab} />
         {created && !wizardOpen && mayStock && <StockOffer onLater={() => setCreated(null)} onAdd={() => setWizardOpen(true)} />}
         {created && wizardOpen && renderStockWizard?.({ product: created, onSaved: () => void load(), onClose: () => { setWizardOpen(false); setCreated(null); } })}
       </div>

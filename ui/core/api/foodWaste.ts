@@ -1,6 +1,6 @@
 // The food-waste register and its annual plan.
 
-import { type ApiResult, type Id, type Rec, type Sender } from './request.ts';
+import { asFileAnswer, type ApiResult, type Id, type Rec, type Sender } from './request.ts';
 import { filledFields, segment, withQuery, type QueryValue } from './query.ts';
 
 export type ScrapFilters = Record<string, QueryValue>;
@@ -47,11 +47,11 @@ export function foodWasteApi(http: Sender) {
 
     /** The file name may come in the "Content-Disposition" header. */
     downloadScrapPdf(filters?: ScrapFilters | null): ApiResult {
-      return http.get(withQuery('/scrap/pdf.php', filledFields(filters)), { binary: true });
+      return asFileAnswer(http.get(withQuery('/scrap/pdf.php', filledFields(filters)), { binary: true }));
     },
 
     downloadScrapDonationReportPdf(filters?: ScrapFilters | null): ApiResult {
-      return http.get(withQuery('/scrap/donation-report.php', filledFields(filters)), { binary: true });
+      return asFileAnswer(http.get(withQuery('/scrap/donation-report.php', filledFields(filters)), { binary: true }));
     },
 
     getFoodWastePlan(year: Id): ApiResult {

@@ -1,6 +1,6 @@
 // Stock documents and warehouses.
 
-import { type ApiResult, type Id, type Rec, type Sender } from './request.ts';
+import { asFileAnswer, type ApiResult, type Id, type Rec, type Sender } from './request.ts';
 import { ifFilled, ifGiven, isFilled, segment, withQuery } from './query.ts';
 
 export function inventoryApi(http: Sender) {
@@ -16,7 +16,7 @@ export function inventoryApi(http: Sender) {
     },
 
     downloadDocumentPdf(id: Id): ApiResult {
-      return http.get(`/documents/pdf.php?id=${segment(id)}`, { binary: true });
+      return asFileAnswer(http.get(`/documents/pdf.php?id=${segment(id)}`, { binary: true }));
     },
 
     /** `locationid` may be "all". */

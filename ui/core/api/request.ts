@@ -105,3 +105,15 @@ export function createSender(client: ApiClient): Sender {
 export function isOk<T>(answer: ApiResponse<T> | undefined): answer is OkResponse<T> {
   return !!answer && (answer.status === 200 || answer.status === 201);
 }
+
+/**
+ * A file request's refused answer with its body as the file's bytes (the server's JSON text), as a
+ * successful one carries them: the HTTP client parses a refusal, and a screen reading the file
+ * would otherwise find no bytes and lose the server's `message`.
+ */
+export async function asFileAnswer<T>(pending: ApiResult<T>): ApiResult<T> {
+  const answer = await pending;
+  if (!answer || isOk(answer) || answer.data instanceof Uint8Array) return answer;
+  const text = typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data ?? null);
+  return { ...answer, data: new TextEncoder().encode(text) };
+}

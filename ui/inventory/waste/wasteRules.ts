@@ -198,14 +198,20 @@ export function quantityValue(text: string): number {
  * name can never point the save elsewhere; nothing usable gives the default.
  */
 export function downloadFileName(headers: Record<string, string> | undefined, fallback: string): string {
+  const safeFallback = plainFileName(fallback) ?? 'document.pdf';
   const header = headers?.['content-disposition'] ?? headers?.['Content-Disposition'];
-  if (!header) return fallback;
+  if (!header) return safeFallback;
   const match = /filename\*?\s*=\s*(?:UTF-8'')?"?([^";]*)/i.exec(header);
-  if (!match) return fallback;
+  if (!match) return safeFallback;
   let name = match[1];
   try { name = decodeURIComponent(name); } catch { /* left as sent */ }
+  return plainFileName(name) ?? safeFallback;
+}
+
+/** The last segment of a name, without control characters; null when nothing usable is left. */
+export function plainFileName(name: string): string | null {
   const plain = (name.split(/[\\/]/).pop() ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim();
-  return plain === '' || plain === '.' || plain === '..' ? fallback : plain;
+  return plain === '' || plain === '.' || plain === '..' ? null : plain;
 }
 
 /** The time of a plan's last save, in Bucharest. */

@@ -1,0 +1,306 @@
+// The stock lots received in a period, flat or grouped by product, with their costs and what is left.
+
+import { Check, Columns3, ExternalLink, Layers, Package, Pencil, Plus, Trash2 } from 'lucide-react';
+import { DropdownMenu } from 'radix-ui';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { toast } from 'sonner';
+import { useApi } from '../../core/api/ApiProvider.tsx';
+import { isOk } from '../../core/api/index.ts';
+import { useAuth } from '../../core/auth/AuthContext.ts';
+import { translate } from '../../core/i18n.ts';
+import { DateRangePicker } from '../../core/kit/datePickers/index.ts';
+import { ConfirmDialog, POPOVER_LAYER } from '../../core/kit/dialogs/index.ts';
+import { SelectField, SwitchControl } from '../../core/kit/forms/index.ts';
+import { TableRowsSkeleton, enterStyle } from '../../core/kit/skeletons/index.ts';
+import { imageAddress } from '../../core/organization/images.ts';
+import { useAbilities } from '../../core/permissions.ts';
+import { AddInventoryEntryWizard } from '../stock/AddInventoryEntryWizard.tsx';
+import { InventoryEntryForm } from '../stock/InventoryEntryForm.tsx';
+import { PagingFooter } from '../stock/PagingFooter.tsx';
+import { primaryBtn } from '../stock/stockParts.tsx';
+import type { Rec } from '../stock/stockRules.ts';
+import { editedEntryBody } from '../stock/useItemStock.ts';
+import {
+  clampPage, columnConditions, createEntryDateText, createMoneyText, defaultEntriesRange, entrySupplier, formatLotQuantity, formatUpTo2Decimals, groupInventoryEntries, inventoryHiddenColumnsKey,
+  inventoryPageSizes, loadHiddenInventoryColumns, lotRemaining, offeredColumns, shortUnitLabel, stockDocumentPage, supplierDisplayName, usedUpText, vatRateText,
+  type ColumnDef, type ColumnKey,
+} from './entriesRules.ts';
+import { useInventoryEntries } from './useInventoryEntries.ts';
+
+export interface InventoryEntriesPageProps {
+  /** The catalog item editor for a product, drawn over the screen by the composition root. */
+  renderProductEditor?: (productId: unknown, onClose: () => void, onSaved: () => void) => ReactNode;
+  /** Opens a page of the web back office. */
+  openBackOffice?: (path: string) => void;
+  /** Page storage for the hidden columns; the window's own otherwise. */
+  storage?: Pick<Storage, 'getItem' | 'setItem'>;
+  now?: () => number;
+}
+
+const messageOf = (data: unknown) => {
+  const message = (data as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+};
+
+function readStorage(storage: InventoryEntriesPageProps['storage']): ColumnKey[] {
+  try { return loadHiddenInventoryColumns(storage?.getItem(inventoryHiddenColumnsKey) ?? null); } catch { return []; }
+}
+
+const cell = 'px-3 py-2 whitespace-nowrap';
+
+export function InventoryEntriesPage({ renderProductEditor, openBackOffice, storage = globalThis.localStorage, now = Date.now }: InventoryEntriesPageProps) {
+  const { t } = useTranslation();
+  const api = useApi();
+  const { can } = useAbilities();
+  const { user } = useAuth();
+  const appKey = String(user?.loggedInOrganizationAppKey || user?.appkey || '');
+  const mayRead = can('read', 'inventory');
+  const mayPlus = can('read', 'inventory-plus');
+  const mayUpdate = can('update', 'inventory');
+  const mayDelete = can('delete', 'inventory');
+  const mayDocuments = can('read', 'documents');
+  const [range, setRange] = useState(() => defaultEntriesRange(now()));
+  const data = useInventoryEntries(range, mayRead, mayPlus);
+  const [search, setSearch] = useState('');
+  const [warehouse, setWarehouse] = useState('all');
+  const [grouped, setGrouped] = useState(false);
+  const [hidden, setHidden] = useState<ColumnKey[]>(() => readStorage(storage));
+  const [page, setPage] = useState(1);
+  const [size, setSize] = useState(25);
+  const [editing, setEditing] = useState<Rec | null>(null);
+  const [deleting, setDeleting] = useState<Rec | null>(null);
+  const [product, setProduct] = useState<unknown>(null);
+  const [adding, setAdding] = useState(false);
+  const [texts] = useState(() => ({ date: createEntryDateText(), money: createMoneyText() }));
+  const choosePeriod = useCallback((start: string, end: string) => setRange({ start, end }), []);
+
+  const rows = useMemo(() => groupInventoryEntries(data.entries, { search, warehouse, grouped }), [data.entries, search, warehouse, grouped]);
+  const conditions = useMemo(() => columnConditions(data.entries, data.warehouses.length, data.locations.length), [data.entries, data.warehouses.length, data.locations.length]);
+  const offered = offeredColumns(grouped, conditions);
+  const shownColumns = offered.filter((c) => !hidden.includes(c.key));
+  const withActions = !grouped && (mayUpdate || mayDelete || mayDocuments);
+  const current = clampPage(page, rows.length, size);
+  const pageRows = rows.slice((current - 1) * size, current * size);
+
+  useEffect(() => { setPage(1); }, [search, range.start, range.end, warehouse, grouped]);
+
+  const toggleColumn = (key: ColumnKey) => {
+    setHidden((list) => {
+      const next = list.includes(key) ? list.filter((k) => k !== key) : [...list, key];
+      try { storage?.setItem(inventoryHiddenColumnsKey, JSON.stringify(next)); } catch { /* the choice holds for this visit */ }
+      return next;
+    });
+  };
+
+  const saveEdited = async (values: Rec, opened: Rec): Promise<boolean> => {
+    const answer = await api.updateCatalogInventory(editedEntryBody(values, opened, { type: opened.catalog_type }), opened.id as number);
+    if (!isOk(answer)) {
+      toast.error(messageOf((answer as { data?: unknown } | undefined)?.data) ?? translate('Failed to save'));
+      return false;
+    }
+    toast.success(translate('Inventory updated'));
+    setEditing(null);
+    void data.load();
+    return true;
+  };
+
+  const remove = async () => {
+    if (!deleting) return;
+    const answer = await api.deleteCatalogInventory(deleting.id as number);
+    setDeleting(null);
+    if (answer?.status === 200) {
+      toast.success(translate('Inventory entry deleted'));
+      void data.load();
+    } else {
+      toast.error(messageOf(answer?.data) ?? translate('Failed to delete inventory entry'));
+    }
+  };
+
+  const deletingName = deleting ? [deleting.brand, deleting.name].filter(Boolean).map(String).join(' ') : '';
+
+  return (
+    <div className="flex flex-col gap-3 p-4">
+      <header>
+        <h1 className="text-2xl font-semibold text-ink">{t('Inventory Entries')}</h1>
+        <p className="text-ink-soft">{t('Every stock lot recorded across your locations — receipts, transfers, consums, and refunds.')}</p>
+      </header>
+      <div className="flex flex-wrap items-center gap-2">
+        <DropdownMenu.Root>
+          <DropdownMenu.Trigger asChild>
+            <button type="button" className="inline-flex min-h-11 items-center gap-2 rounded-xl border border-line-strong bg-surface px-4 font-medium text-ink hover:bg-surface-muted">
+              <Columns3 aria-hidden="true" className="size-4" />{t('Columns')}
+            </button>
+          </DropdownMenu.Trigger>
+          <DropdownMenu.Portal>
+            <DropdownMenu.Content align="start" sideOffset={4} style={{ zIndex: POPOVER_LAYER }} className="max-h-96 overflow-y-auto rounded-xl border border-line bg-surface py-1 shadow-xl">
+              {offered.map((column) => (
+                <DropdownMenu.CheckboxItem key={column.key} checked={!hidden.includes(column.key)} onSelect={(e) => e.preventDefault()} onCheckedChange={() => toggleColumn(column.key)}
+                  className="flex min-h-11 cursor-pointer items-center gap-2 px-3 text-ink outline-none data-[highlighted]:bg-surface-muted">
+                  <span className="inline-flex size-4 items-center justify-center"><DropdownMenu.ItemIndicator><Check aria-hidden="true" className="size-4" /></DropdownMenu.ItemIndicator></span>
+                  {headingOf(column, t)}
+                </DropdownMenu.CheckboxItem>
+              ))}
+            </DropdownMenu.Content>
+          </DropdownMenu.Portal>
+        </DropdownMenu.Root>
+        <PeriodPicker start={range.start} end={range.end} onChange={choosePeriod} />
+        {data.warehouses.length > 0 && (
+          <div className="w-56">
+            <SelectField value={warehouse} onChange={(e) => setWarehouse(e.target.value)} aria-label={t('Inventory Warehouse')}>
+              <option value="all">{t('All warehouses')}</option>
+              {data.warehouses.map((w) => <option key={String(w.id)} value={String(w.id)}>{String(w.name ?? '')}</option>)}
+            </SelectField>
+          </div>
+        )}
+        <SwitchControl checked={grouped} onChange={setGrouped} label={t('Group by product')} />
+        <span className="text-sm text-ink" aria-hidden="true">{t('Group by product')}</span>
+        <input type="search" value={search} onChange={(e) => setSearch(e.target.value)} placeholder={t('Search by name, brand, SKU, or category')} aria-label={t('Search by name, brand, SKU, or category')}
+          className="min-h-11 min-w-56 flex-1 rounded-xl border border-line-strong bg-surface px-3 text-ink placeholder:text-placeholder" />
+        {can('create', 'inventory') && <button type="button" className={primaryBtn} onClick={() => setAdding(true)}><Plus aria-hidden="true" className="size-4" />{t('Add entry')}</button>}
+      </div>
+      <div className="overflow-x-auto rounded-xl border border-line" aria-busy={data.loading}>
+        {data.loading ? <TableRowsSkeleton rows={10} cols={10} /> : data.entries.length === 0 ? (
+          <p className="p-8 text-center text-ink-soft">{t('No inventory entries yet')}</p>
+        ) : rows.length === 0 ? (
+          <p className="p-8 text-center text-ink-soft">{t('No entries match the current filters.')}</p>
+        ) : (
+          <table className="w-full text-sm" data-testid="inventory-entries">
+            <thead className="bg-surface-muted text-left text-ink-soft">
+              <tr>
+                <th scope="col" className={`${cell} font-medium`}>{t('Name')}</th>
+                {shownColumns.map((c) => <th key={c.key} scope="col" className={`${cell} font-medium`}>{headingOf(c, t)}</th>)}
+                {withActions && <th scope="col" className={`${cell} font-medium`}>{t('Actions')}</th>}
+              </tr>
+            </thead>
+            <tbody>
+              {pageRows.map((row, index) => (
+                <EntryRow key={String(row.id)} row={row} index={index} entering={data.entering} columns={shownColumns} appKey={appKey} withActions={withActions}
+                  mayUpdate={mayUpdate} mayDelete={mayDelete} mayDocuments={mayDocuments} texts={texts} t={t} onOpen={setProduct} onEdit={setEditing} onDelete={setDeleting}
+                  onDocument={(r) => openBackOffice?.(stockDocumentPage(r))} />
+              ))}
+            </tbody>
+          </table>
+        )}
+      </div>
+      {!data.loading && rows.length > 0 && (
+        <PagingFooter page={current} size={size} total={rows.length} sizes={inventoryPageSizes} onPage={setPage} onSize={(s) => { setSize(s); setPage(1); }} />
+      )}
+      <AddInventoryEntryWizard open={adding} onClose={() => setAdding(false)} onSaved={() => void data.load()} />
+      {editing && (
+        <InventoryEntryForm entry={editing} item={{ type: editing.catalog_type, measurement: editing.measurement, measurement_unit: editing.measurement_unit }}
+          onClose={() => setEditing(null)} onSave={saveEdited} />
+      )}
+      <ConfirmDialog open={deleting !== null} danger title={t('Delete inventory entry?')} confirmLabel={t('Delete')} cancelLabel={t('Cancel')}
+        message={t('This will remove the "{{name}}" stock lot. This cannot be undone.', { name: deletingName })} onClose={() => setDeleting(null)} onConfirm={remove} />
+      {product !== null && renderProductEditor?.(product, () => setProduct(null), () => void data.load())}
+    </div>
+  );
+}
+
+// Drawn again only when the period changes: the picker reads today's Bucharest date each time it draws.
+const PeriodPicker = memo(function PeriodPicker({ start, end, onChange }: { start: string; end: string; onChange(start: string, end: string): void }) {
+  const { t } = useTranslation();
+  return <div className="w-72"><DateRangePicker startDate={start} endDate={end} onChange={onChange} aria-label={t('Period')} /></div>;
+});
+
+function headingOf(column: ColumnDef, t: (key: string) => string): string {
+  return column.key === 'selling_price' ? t('Pret vanzare') : t(column.heading);
+}
+
+interface RowProps {
+  row: Rec;
+  index: number;
+  entering: boolean;
+  columns: readonly ColumnDef[];
+  appKey: string;
+  withActions: boolean;
+  mayUpdate: boolean;
+  mayDelete: boolean;
+  mayDocuments: boolean;
+  texts: CellTexts;
+  t: (key: string, options?: Record<string, unknown>) => string;
+  onOpen(productId: unknown): void;
+  onEdit(row: Rec): void;
+  onDelete(row: Rec): void;
+  onDocument(row: Rec): void;
+}
+
+const actionBtn = 'inline-flex size-11 items-center justify-center rounded-full text-ink-soft hover:bg-surface-muted';
+
+// Rows take the screen's `t`: a translation hook in each of them costs more than drawing the row.
+const EntryRow = memo(function EntryRow({ row, index, entering, columns, appKey, withActions, mayUpdate, mayDelete, mayDocuments, texts, t, onOpen, onEdit, onDelete, onDocument }: RowProps) {
+  const picture = imageAddress(appKey, row.image as string | undefined);
+  const Icon = row.catalog_type === 'composite' || row.catalog_type === 'menu_bundle' ? Layers : Package;
+  const name = [row.brand, row.name].filter((p) => p != null && String(p).trim() !== '').map(String).join(' ') || t('Unknown');
+  const opens = row.productid !== undefined && row.productid !== null;
+  return (
+    <tr style={entering ? enterStyle(index) : undefined} className={`border-t border-line text-ink ${entering ? 'enter' : ''} ${opens ? 'cursor-pointer hover:bg-surface-muted' : ''}`}
+      onClick={opens ? () => onOpen(row.productid) : undefined}>
+      <td className="min-w-52 px-3 py-2">
+        <div className="flex items-center gap-2">
+          {picture ? <img src={picture} alt="" className="size-9 rounded-lg object-cover" /> : <Icon aria-hidden="true" className="size-6 shrink-0 text-ink-soft" />}
+          <div className="min-w-0">
+            <div className="font-medium">{name}</div>
+            {row.description ? <div className="max-w-64 truncate text-xs text-ink-soft">{String(row.description)}</div> : null}
+          </div>
+        </div>
+      </td>
+      {columns.map((c) => <td key={c.key} className={cell}>{cellOf(c.key, row, t, texts)}</td>)}
+      {withActions && (
+        <td className="px-1 py-1" onClick={(e) => e.stopPropagation()}>
+          <div className="flex">
+            {mayUpdate && <button type="button" className={actionBtn} title={t('Edit')} aria-label={t('Edit')} onClick={() => onEdit(row)}><Pencil aria-hidden="true" className="size-4" /></button>}
+            {mayDocuments && row.document_id != null && <button type="button" className={actionBtn} title={t('Open document')} aria-label={t('Open document')} onClick={() => onDocument(row)}><ExternalLink aria-hidden="true" className="size-4" /></button>}
+            {mayDelete && <button type="button" className={`${actionBtn} text-danger-ink`} title={t('Delete')} aria-label={t('Delete')} onClick={() => onDelete(row)}><Trash2 aria-hidden="true" className="size-4" /></button>}
+          </div>
+        </td>
+      )}
+    </tr>
+  );
+});
+
+function LotRemainingCell({ row, t }: { row: Rec; t: RowProps['t'] }) {
+  const lot = lotRemaining(row);
+  if (lot.kind === 'none') return <>-</>;
+  if (lot.kind === 'usedUp') return <span className="rounded-full bg-surface-muted px-2 py-0.5 text-xs text-ink-soft">{t('Used up')}</span>;
+  return (
+    <div className="flex min-w-28 flex-col gap-1">
+      <span className="text-xs">{t('{{left}} left', { left: lot.left })} <span className="text-ink-soft">{t('of {{total}}', { total: lot.total })}</span></span>
+      <span className="h-1.5 w-full rounded-full bg-line" aria-hidden="true">
+        <span className={`block h-full rounded-full ${lot.low ? 'bg-warning-ink' : 'bg-success'}`} style={{ width: `${lot.percent}%` }} />
+      </span>
+    </div>
+  );
+}
+
+interface CellTexts { date(value: unknown): string; money(value: unknown): string }
+
+function cellOf(key: ColumnKey, row: Rec, t: RowProps['t'], texts: CellTexts): ReactNode {
+  switch (key) {
+    case 'category': return row.category_name ? String(row.category_name) : '-';
+    case 'sku': return row.sku ? String(row.sku) : '-';
+    case 'unit': return shortUnitLabel(row.measurement_unit) || '-';
+    case 'measurement': return row.measurement != null && row.measurement !== '' ? formatLotQuantity(row.measurement, row.measurement_unit) : '-';
+    case 'quantity': return formatUpTo2Decimals(row.quantity);
+    case 'entries_count': return String(row.entries_count ?? '');
+    case 'lot_left': return <LotRemainingCell row={row} t={t} />;
+    case 'lot_used_up_on': {
+      const day = usedUpText(row.lot_used_up_on);
+      return day === 'before' ? t('Before Oct 2025') : day ?? '-';
+    }
+    case 'cogs': return texts.money(row.cogs);
+    case 'cogs_tva_rate': return vatRateText(row.cogs_tva_rate);
+    case 'cogs_no_tva': return texts.money(row.cogs_no_tva);
+    case 'selling_price': return row.catalog_type === 'raw' ? '-' : texts.money(row.selling_price);
+    case 'datetime': return texts.date(row.datetime);
+    case 'supplier': {
+      const supplier = entrySupplier(row);
+      if (supplier === undefined) return '-';
+      const cui = supplier && typeof supplier === 'object' ? (supplier as Rec).IdentificationNumber : undefined;
+      return <span className="flex flex-col"><span>{supplierDisplayName(supplier) || '-'}</span>{cui ? <span className="text-xs text-ink-soft">{`CUI: ${String(cui)}`}</span> : null}</span>;
+    }
+    case 'warehousename': return row.warehousename ? String(row.warehousename) : '-';
+    case 'locationname': return row.locationname ? String(row.locationname) : '-';
+  }
+}
