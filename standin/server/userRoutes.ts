@@ -127,6 +127,14 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext, sto
     };
   };
 
+  // The organization's locations, for the forms that pick them.
+  app.get('/locations/', async (request, reply) => {
+    const session = requireSession(ctx, request, reply);
+    if (!session) return reply;
+    const id = idOf(queryOf(request).id);
+    return reply.send(sessions.locationsOfOrganization(session.appkey).filter((l) => id === undefined || l.id === id));
+  });
+
   // The list, or one user: for those who read users, and one user for HR and for oneself too.
   app.get('/users/', async (request, reply) => {
     const session = requireSession(ctx, request, reply);

@@ -24,6 +24,7 @@ import { OrdersBoardPage, OrdersHistoryPage, PosOrdersPage, TakeawayOrdersPage }
 import { CategoriesPage, ModifierGroupsPage, ProductsPage } from '../catalog/index.ts';
 import { CustomersPage } from '../customers/index.ts';
 import { FoodWasteScreen } from './screens/FoodWasteScreen.tsx';
+import { UserPage, UsersPage } from '../admin/index.ts';
 
 const SCREENS = {
   PosOrdersPage: () => <PosOrdersPage />,
@@ -37,6 +38,8 @@ const SCREENS = {
   PrepStationsEditor: () => <PrepStationsEditor />,
   FoodWastePage: () => <FoodWasteScreen />,
   ModifierGroupsPage: () => <ModifierGroupsPage />,
+  UsersPage: () => <UsersPage />,
+  UserPage: () => <UserPage />,
 };
 
 export const TOAST_MS = 3500;
