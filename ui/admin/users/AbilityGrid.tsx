@@ -28,7 +28,7 @@ function AbilityCell({ page, action, itemLabel, checked, disabled, onToggle }: {
   const { t } = useTranslation();
   const id = useId();
   return (
-    <div className={`flex items-start gap-2 rounded-xl border border-line bg-surface p-2 ${disabled ? 'opacity-50' : ''}`} data-testid={`ability-${page}-${action}`}>
+    <div className={`flex items-start gap-2 rounded-xl border border-line p-2 ${disabled ? 'bg-surface-muted' : 'bg-surface'}`} data-dimmed={disabled || undefined} data-testid={`ability-${page}-${action}`}>
       <ToggleSwitch checked={checked} disabled={disabled} onChange={onToggle} labelledBy={`${id}-label`} describedBy={`${id}-text`} />
       <span className="flex min-w-0 flex-col py-1">
         <span id={`${id}-label`} className="text-sm font-medium text-ink">

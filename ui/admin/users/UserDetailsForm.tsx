@@ -215,7 +215,7 @@ export function UserDetailsForm({ user, updateData }: UserTabProps) {
                 </button>
               )}
               {flags.canDelete && (
-                <button type="button" onClick={() => setPending('delete')} className="min-h-11 rounded-xl bg-danger px-4 font-semibold text-white">
+                <button type="button" onClick={() => setPending('delete')} className="min-h-11 rounded-xl bg-danger-ink px-4 font-semibold text-danger-soft">
                   {flags.removal ? t('Remove from organization') : t('Delete account')}
                 </button>
               )}

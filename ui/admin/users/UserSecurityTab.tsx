@@ -21,7 +21,7 @@ type CardStatus = 'none' | 'success' | 'error';
 export const sessionKindIcons = { web: Monitor, mobile: Smartphone, pos: Store } as const;
 
 const BUTTON = 'flex min-h-11 items-center justify-center gap-2 rounded-xl px-4 font-semibold disabled:opacity-60';
-const statusTone = (status: CardStatus) => (status === 'success' ? 'bg-success text-white' : status === 'error' ? 'bg-danger text-white' : 'bg-primary text-on-primary');
+const statusTone = (status: CardStatus) => (status === 'success' ? 'bg-success-ink text-success-soft' : status === 'error' ? 'bg-danger-ink text-danger-soft' : 'bg-primary text-on-primary');
 
 function Section({ title, text, action, children }: { title: string; text: string; action?: React.ReactNode; children: React.ReactNode }) {
   return (
@@ -331,7 +331,7 @@ export function UserSecurityTab({ user }: UserTabProps) {
                 <span className="font-semibold text-success-ink">{hasNfc ? 'NFC 13.56 MHz' : 'RFID 125 kHz'}</span>
                 <span className="text-sm text-success-ink">{t('Card configured and active')}</span>
               </div>
-              <button type="button" disabled={revoking} onClick={() => void revokeCardNow()} className={`${BUTTON} bg-danger text-white`}>
+              <button type="button" disabled={revoking} onClick={() => void revokeCardNow()} className={`${BUTTON} bg-danger-ink text-danger-soft`}>
                 {revoking ? t('Revoking...') : t('Revoke Card')}
               </button>
             </div>
