@@ -155,3 +155,44 @@ describe('abilities', () => {
     await signOutIfNeeded(page());
   });
 });
+
+describe('the other tabs and dialogs', () => {
+  it('adds the person to the timesheet, deactivates the saved record only, and reads the dialogs', async () => {
+    await signIn(page(), admin);
+    await openUserTab(waiter.firstname, 'Employment');
+    await page().getByRole('button', { name: 'Add to timesheet' }).waitFor();
+    expect(await axeBothThemes(page(), 'main')).toEqual({ light: [], dark: [] });
+    await page().getByRole('button', { name: 'Add to timesheet' }).click();
+    await page().getByText('Please choose a contract type.').waitFor();
+    await page().getByLabel('Contract type').click();
+    await page().getByRole('option', { name: 'Zilier' }).click();
+    await page().getByRole('button', { name: 'Add to timesheet' }).click();
+    await page().getByText('Employee added').waitFor();
+    const created = control().requests({ method: 'POST', path: '/hr/employees.php' }).map((r) => r.body as Record<string, unknown>);
+    expect(created).toEqual([expect.objectContaining({ userid: waiter.id, contract_type: 'zilier', hourly_rate: null })]);
+    expect(created[0]).not.toHaveProperty('cnp');
+    expect(created[0]).not.toHaveProperty('firstname');
+
+    await page().getByRole('tab', { name: 'Details' }).click();
+    await page().getByLabel('Firstname').fill('Not saved');
+    control().clearRequests();
+    await page().getByRole('button', { name: 'Deactivate account' }).click();
+    await toast('User updated');
+    const sent = control().requests({ method: 'PUT', path: '/users/index.php' }).map((r) => r.body as Record<string, unknown>);
+    expect(sent).toEqual([expect.objectContaining({ firstname: waiter.firstname, status: 'blocked' })]);
+    expect(await page().getByLabel('Firstname').inputValue()).toBe('Not saved');
+    await page().getByRole('button', { name: 'Enable account' }).waitFor();
+
+    await page().getByRole('button', { name: 'Delete account' }).click();
+    await page().getByRole('alertdialog').waitFor();
+    expect(await axeBothThemes(page(), '[role="alertdialog"]')).toEqual({ light: [], dark: [] });
+    await page().getByRole('button', { name: 'Cancel' }).click();
+    await page().getByRole('tab', { name: 'Security' }).click();
+    await page().getByRole('button', { name: 'Change password' }).click();
+    await page().getByRole('dialog', { name: 'Change password' }).waitFor();
+    expect(await axeBothThemes(page(), '[role="dialog"]')).toEqual({ light: [], dark: [] });
+    await page().getByRole('button', { name: 'Save', exact: true }).click();
+    await page().getByText('Password is required to have at least 8 characters').waitFor();
+    await page().getByRole('button', { name: 'Cancel' }).click();
+  });
+});
