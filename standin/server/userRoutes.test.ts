@@ -85,6 +85,19 @@ describe('updating a user', () => {
   });
 });
 
+describe('ownership', () => {
+  it('goes only to an admin, from the owner, and the owner flag moves', async () => {
+    const path = '/users/transfer-ownership.php';
+    expect((await call('POST', path, admin(), { userID: manager.id, appkey: 'demo-bistro' })).status).toBe(400);
+    const record = (await call('GET', `/users/?id=${manager.id}`, admin())).data[0];
+    expect((await call('PUT', `/users/index.php?id=${manager.id}`, admin(), { ...record, role: 'admin' })).status).toBe(200);
+    expect((await call('POST', path, tokenOf(waiter.email), { userID: manager.id, appkey: 'demo-bistro' })).status).toBe(403);
+    expect((await call('POST', path, admin(), { userID: manager.id, appkey: 'demo-bistro' })).status).toBe(200);
+    const users = (await call('GET', '/users/', admin())).data as Array<{ id: number; owner: boolean }>;
+    expect(users.filter((u) => u.owner).map((u) => u.id)).toEqual([manager.id]);
+  });
+});
+
 describe('badges', () => {
   it('an NFC badge gets a text that signs its user in', async () => {
     const issued = await call('POST', '/users/pos.php', admin(), { userid: waiter.id, card_type: 'nfc' });

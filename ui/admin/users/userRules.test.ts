@@ -4,7 +4,7 @@ import {
 } from './abilityCatalog.ts';
 import { changeEmployee, employmentSaveBody, formFromRecord } from './employment/employeeRecord.ts';
 import {
-  badgeTextProblem, describeSessionDevice, detailsFlags, formatDateTimeShort, formatDayMonthYear, isValidEmail, matchesUserSearch,
+  activeUserTab, badgeTextProblem, describeSessionDevice, detailsFlags, formatDateTimeShort, formatDayMonthYear, isValidEmail, matchesUserSearch,
   notificationPrefsOf, pageWindow, rfidTagProblem, timeAgo, visibleUserTabs, withNotificationPrefs, withToggledStatus,
 } from './userRules.ts';
 
@@ -111,6 +111,15 @@ describe('the user page', () => {
     ['a superadmin', { id: 3 }, { id: 9, role: 'superadmin' }, rights(), ['details', 'security', 'privacy']],
   ])('shows %s its tabs', (_case, record, session, can, tabs) => {
     expect(visibleUserTabs(record, session, can)).toEqual(tabs);
+  });
+
+  it.each([
+    ['privacy', ['details', 'security'], 'details'],
+    ['security', ['details', 'security'], 'security'],
+    [null, ['employment'], 'employment'],
+    ['details', [], null],
+  ] as const)('opens the tab %j of %j as %j', (chosen, tabs, active) => {
+    expect(activeUserTab(chosen, tabs)).toBe(active);
   });
 
   it('reads a foreign member as read-only and to be removed, and offers Make Owner only for an admin', () => {
