@@ -419,7 +419,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext, sto
       )
       .all(Date.now(), user.id);
     return reply.send(
-      rows.map((r) => ({ id: r.session, browser: 'Mesalto POS (Linux)', datetime: utcText(r.top - REFRESH_TTL_MS), ipaddress: '127.0.0.1', is_expired: r.live === 0 })),
+      rows.map((r) => ({ id: r.session, browser: 'mesalto-pos (Linux)', datetime: utcText(r.top - REFRESH_TTL_MS), ipaddress: '127.0.0.1', is_expired: r.live === 0 })),
     );
   });
 

@@ -196,3 +196,37 @@ describe('the other tabs and dialogs', () => {
     await page().getByRole('button', { name: 'Cancel' }).click();
   });
 });
+
+describe('a superadmin', () => {
+  it('sees and saves the consents, the push devices and the sign-in sessions', async () => {
+    control().setRole(manager.email, 'superadmin');
+    try {
+      await superadminStory();
+    } finally {
+      control().setRole(manager.email, 'manager');
+    }
+  });
+});
+
+/** The superadmin's view of the waiter: consents, push devices and sessions. */
+async function superadminStory(): Promise<void> {
+  control().loadFixtures({ collections: { 'all-users/push-tokens': [{ id: 1, userid: waiter.id, platform: '', token: 'ExponentPushToken[abc123]', created_at: '2025-12-31 22:30:00', updated_at: '' }] } });
+  // A sign-in of the waiter's elsewhere, still running.
+  control().issueSession(waiter.email);
+  await signIn(page(), manager);
+  await goTo(page(), `/admin/users/${waiter.id}?tab=privacy`);
+  await page().getByText('ExponentPushToken[abc123]').waitFor();
+  // Stored at 22:30 UTC on New Year's Eve: already the new year in Bucharest.
+  expect(await page().getByRole('row').nth(1).textContent()).toContain('01 Jan 2026 00:30');
+  expect(await axeBothThemes(page(), 'main')).toEqual({ light: [], dark: [] });
+  await page().getByRole('switch', { name: /Marketing/ }).click();
+  await page().getByRole('button', { name: 'Save', exact: true }).click();
+  await toast('Privacy preferences updated');
+  const saved = control().requests({ method: 'PUT', path: '/users/index.php' }).at(-1)!.body as { settings: unknown };
+  expect(saved.settings).toEqual({ privacy: { notifications: { marketing: true, new_release: true, transactional: true } } });
+
+  await page().getByRole('tab', { name: 'Security' }).click();
+  await page().getByText('POS on Linux').first().waitFor();
+  expect(await axeBothThemes(page(), 'main')).toEqual({ light: [], dark: [] });
+  await signOutIfNeeded(page());
+}
