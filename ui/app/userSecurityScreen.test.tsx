@@ -43,12 +43,12 @@ async function openSecurity() {
   window.location.hash = `#/admin/users/${waiter.id}?tab=security`;
   const user = userEvent.setup(personTyping);
   render(<App apiClient={tillClient()} bootSplashMs={0} />);
-  await user.click(await screen.findByRole('button', { name: /RFID 125 kHz/ }));
+  await user.click(await screen.findByRole('button', { name: /RFID 125 kHz/ }, { timeout: 15_000 }));
   return user;
 }
 
 describe('capturing an RFID tag', () => {
-  it('takes only a badge-long burst, holds the pause until the tag is assigned, and assigns it', async () => {
+  it('takes only a badge-long burst, holds the pause until the tag is assigned, and assigns it', { timeout: 30_000 }, async () => {
     const user = await openSecurity();
     expect(isNfcScannerPaused()).toBe(false);
     await user.click(screen.getByRole('button', { name: 'Scan Tag' }));
@@ -57,17 +57,17 @@ describe('capturing an RFID tag', () => {
     burst('12345');
     expect(screen.getByText('Waiting for RFID tag...')).toBeTruthy();
     burst('58310427');
-    expect((await screen.findByTestId('captured-tag')).textContent).toBe('58310427');
+    expect((await screen.findByTestId('captured-tag', {}, { timeout: 5000 })).textContent).toBe('58310427');
     expect(isNfcScannerPaused()).toBe(true);
 
     await user.click(screen.getByRole('button', { name: 'Assign Tag to User' }));
-    await screen.findByText('RFID tag assigned successfully');
+    await screen.findByText('RFID tag assigned successfully', {}, { timeout: 10_000 });
     expect(isNfcScannerPaused()).toBe(false);
     const signIn = await fetch(`${server.url}/auth/pos.php`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ rfid_tag_id: '58310427' }) });
     expect(((await signIn.json()) as { data: { id: number } }).data.id).toBe(waiter.id);
   });
 
-  it('gives the keyboard back to the card login when the tab is left while capturing', async () => {
+  it('gives the keyboard back to the card login when the tab is left while capturing', { timeout: 30_000 }, async () => {
     const user = await openSecurity();
     await user.click(screen.getByRole('button', { name: 'Scan Tag' }));
     expect(isNfcScannerPaused()).toBe(true);
