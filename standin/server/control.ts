@@ -95,6 +95,9 @@ export function createControl(ctx: ServerContext, store: RecordStore, state: Con
       const user = userOf(email);
       db.prepare('UPDATE users SET nfc = ?, rfid = ? WHERE id = ?').run(badge.nfc ?? user.nfc, badge.rfid ?? user.rfid, user.id);
     },
+    setRole(email: string, role: string) {
+      db.prepare('UPDATE users SET role = ? WHERE id = ?').run(role, userOf(email).id);
+    },
     records(collection: string, appkey = DEMO_ORGANIZATIONS.bistro.appkey) {
       return store.list(appkey, collection);
     },
@@ -132,6 +135,7 @@ export function registerControlRoutes(app: FastifyInstance, control: TestControl
   app.post('/__test/require-approval', run((b) => control.requireApproval(b as never)));
   app.post('/__test/remove-membership', run((b, q) => control.removeMembership(email(b, q), text(b.appkey) ?? '')));
   app.post('/__test/assign-badge', run((b, q) => control.assignBadge(email(b, q), { nfc: text(b.nfc), rfid: text(b.rfid) })));
+  app.post('/__test/set-role', run((b, q) => control.setRole(email(b, q), text(b.role) ?? '')));
   app.post('/__test/register-device', run((b) => control.registerDevice(text(b.appkey), typeof b.locationid === 'number' ? b.locationid : undefined)));
   app.post('/__test/guest-request', run((b) => control.addGuestRequest(b as unknown as GuestRequest)));
 }

@@ -30,6 +30,7 @@ import { registerShellRoutes } from './shellRoutes.ts';
 import { registerTableRequestRoutes } from './tableRequestRoutes.ts';
 import { registerTableRoutes } from './tableRoutes.ts';
 import { registerUpdateRoutes } from './updateRoutes.ts';
+import { registerUserRoutes } from './userRoutes.ts';
 import type { RecordedRequest, StandinHandle, StandinOptions } from './types.ts';
 
 export type * from './types.ts';
@@ -175,6 +176,7 @@ export async function startStandinServer(options: ListeningStandinOptions = {}):
   registerSpvRoutes(app, ctx, store);
   registerScrapRoutes(app, ctx, store);
   registerInventoryRoutes(app, ctx, store);
+  registerUserRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
   registerGenericRoutes(app, ctx, store);

@@ -199,6 +199,14 @@ export class Sessions {
       organizations: this.organizationsOf(user.id),
       owner: user.owner === 1,
       timesheet: timesheetOf(this.db, user.id),
+      ...this.ownAbilities(user.id, appkey),
     };
+  }
+
+  /** The abilities saved for the user in the organization (`userRoutes.ts`), which then replace the role's. */
+  private ownAbilities(userId: number, appkey: string): { abilities?: unknown } {
+    const row = this.db.prepare<{ data: string }>(`SELECT data FROM records WHERE appkey = ? AND collection = 'admin/users' AND id = ?`).get(appkey, userId);
+    const ability = row ? (JSON.parse(row.data) as { ability?: unknown }).ability : undefined;
+    return typeof ability === 'object' && ability !== null ? { abilities: ability } : {};
   }
 }

@@ -1,9 +1,9 @@
 // What the till's frame reads and writes besides the session: the organization record, the
 // in-app notifications and the user's own profile.
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { bodyOf, fail, requireSession, text, type ServerContext } from './context.ts';
-import { answerGeneric, type RecordStore } from './genericRoutes.ts';
+import type { RecordStore } from './genericRoutes.ts';
 
 /** Where tests put notifications and organization details: records of the generic store. */
 export const NOTIFICATIONS_COLLECTION = 'account/notifications';
@@ -73,18 +73,7 @@ export function registerShellRoutes(app: FastifyInstance, ctx: ServerContext, st
     }
     return reply.send({ ok: true, marked });
   });
-
-  // The user's own record changes the account itself; other users' records stay generic.
-  const updateUser = async (request: FastifyRequest, reply: FastifyReply) => {
-    const session = requireSession(ctx, request, reply);
-    if (!session) return reply;
-    const id = Number((request.query as Record<string, unknown> | undefined)?.id);
-    if (id !== session.user.id) return answerGeneric(store, session.appkey, request, reply, request.url.split('?')[0]);
-    const result = updateOwnProfile(ctx, session.user.id, bodyOf(request));
-    return reply.code(result.status).send(result.body);
-  };
-  app.put('/users/index.php', updateUser);
-  app.put('/users/', updateUser);
+  // PUT "/users/index.php" (the user's own profile among them) is `userRoutes.ts`'s.
 }
 
 /**

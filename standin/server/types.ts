@@ -128,6 +128,8 @@ export interface TestControl {
   records(collection: string, appkey?: string): Array<Record<string, unknown> & { id: number }>;
   /** Gives the user a badge, as the back office's badge enrolment does; a value left out keeps the user's. */
   assignBadge(email: string, badge: { nfc?: string; rfid?: string }): void;
+  /** The user's role from now on (a superadmin, whom the demo lacks). */
+  setRole(email: string, role: string): void;
 }
 
 /** A guest's request; without `locationid` every location of the organization sees it. */

@@ -27,6 +27,7 @@ import { MenuEditorRoute, MenusPage } from '../menus/index.ts';
 import { FoodWasteScreen } from './screens/FoodWasteScreen.tsx';
 import { InventoryEntriesScreen, ProductsScreen } from './screens/InventoryScreens.tsx';
 import { InventoryWarehousesPage } from '../inventory/index.ts';
+import { UserPage, UsersPage } from '../admin/index.ts';
 
 const SCREENS = {
   PosOrdersPage: () => <PosOrdersPage />,
@@ -47,6 +48,8 @@ const SCREENS = {
   MenuEditorRoute: () => <MenuEditorRoute />,
   DocumentEditLoader: () => <DocumentEditLoader />,
   DealDocumentPage: () => <DealDocumentPage />,
+  UsersPage: () => <UsersPage />,
+  UserPage: () => <UserPage />,
 };
 
 /** The order screens draw the invoice wizard of invoicing through this. */
