@@ -47,6 +47,11 @@ export function timesheetOf(db: Db, userId: number, nowMs = Date.now()): Record<
   };
 }
 
+function clockAudit(ctx: ServerContext, appkey: string, entryId: number, action: string, after: { started_at: string; ended_at: string | null }): void {
+  ctx.db.prepare("INSERT INTO hr_audit (appkey, entry_id, action, at, actor_name, after, reason) VALUES (?, ?, ?, ?, '', ?, '')")
+    .run(appkey, entryId, action, utcText(), JSON.stringify(after));
+}
+
 export function registerHrClockRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/hr/clock.php', async (request, reply) => {
     const session = requireSession(ctx, request, reply);
@@ -57,11 +62,15 @@ export function registerHrClockRoutes(app: FastifyInstance, ctx: ServerContext):
     const now = Date.now();
     const open = openEntry(ctx.db, userId);
     if (open) {
-      ctx.db.prepare('UPDATE time_entries SET ended_at = ? WHERE id = ?').run(utcText(now), open.id);
+      ctx.db.prepare("UPDATE time_entries SET ended_at = ?, status = 'closed' WHERE id = ?").run(utcText(now), open.id);
+      clockAudit(ctx, session.appkey, open.id, 'clock-out', { started_at: open.started_at, ended_at: utcText(now) });
       return { ok: true, action: 'out', entry: { id: open.id, started_at: open.started_at }, worked_today_minutes: workedTodayMinutes(ctx.db, userId, now) };
     }
     const startedAt = utcText(now);
-    const id = Number(ctx.db.prepare('INSERT INTO time_entries (user_id, started_at) VALUES (?, ?)').run(userId, startedAt).lastInsertRowid);
+    // The timesheet reads the same rows: the organization, the till's location and the source come along.
+    const id = Number(ctx.db.prepare("INSERT INTO time_entries (user_id, started_at, appkey, locationid, source) VALUES (?, ?, ?, ?, 'pos-self')")
+      .run(userId, startedAt, session.appkey, session.locationid).lastInsertRowid);
+    clockAudit(ctx, session.appkey, id, 'clock-in', { started_at: startedAt, ended_at: null });
     return { ok: true, action: 'in', entry: { id, started_at: startedAt }, worked_today_minutes: workedTodayMinutes(ctx.db, userId, now) };
   });
 }

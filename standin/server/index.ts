@@ -14,6 +14,7 @@ import { openDatabase } from './db.ts';
 import { Faults } from './faults.ts';
 import { RecordStore, registerGenericRoutes } from './genericRoutes.ts';
 import { registerHrClockRoutes } from './hrClockRoutes.ts';
+import { registerHrRoutes } from './hrRoutes.ts';
 import { registerInvoiceRoutes } from './invoiceRoutes.ts';
 import { Sessions } from './sessions.ts';
 import { registerOrderRoutes } from './orderRoutes.ts';
@@ -167,6 +168,7 @@ export async function startStandinServer(options: ListeningStandinOptions = {}):
   registerKdsRoutes(app, ctx, store);
   registerInvoiceRoutes(app, ctx, store);
   registerScrapRoutes(app, ctx, store);
+  registerHrRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
   registerGenericRoutes(app, ctx, store);

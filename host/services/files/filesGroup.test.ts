@@ -151,3 +151,29 @@ describe('saveTextFile', () => {
     if (chosen === 'bon_41.txt') expect(fs.readFileSync(target!, 'utf8')).toBe('S^Apă^500^1000^buc^1^1\r');
   });
 });
+
+describe('saveBinaryFile', () => {
+  const XLSX_START = Buffer.from([0x50, 0x4b, 0x03, 0x04, 0x00, 0xff, 0x10]);
+  it('writes the bytes at the chosen path, offering the kind as the file type', async () => {
+    const target = path.join(work, 'Foaie-prezenta-2026-03.xlsx');
+    choose(target);
+    expect(await group.saveBinaryFile(XLSX_START.toString('base64'), 'Foaie-prezenta-2026-03.xlsx', 'xlsx')).toEqual({ ok: true, path: target });
+    expect(offered()).toEqual([path.join(downloadsFolder(), 'Foaie-prezenta-2026-03.xlsx')]);
+    expect(fs.readFileSync(target)).toEqual(XLSX_START);
+  });
+
+  it('answers a cancel as canceled', async () => {
+    choose(null);
+    expect(await group.saveBinaryFile('UEs=', 'a.pdf', 'pdf')).toEqual({ ok: false, canceled: true });
+  });
+
+  it.each<[string, unknown[]]>([
+    ['text that is not base64', ['not base64!', 'a.csv', 'csv']],
+    ['a kind the host does not know', ['UEs=', 'a.exe', 'exe']],
+    ['no name', ['UEs=', null, 'csv']],
+  ])('refuses %s at the bridge before any dialog opens', async (_case, args) => {
+    choose(path.join(work, 'never.bin'));
+    await expect(registry.lookup('files', 'saveBinaryFile')!(args)).rejects.toThrow();
+    expect(offered()).toEqual([]);
+  });
+});

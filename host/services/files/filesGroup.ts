@@ -1,7 +1,7 @@
 // Saving files for the page, which may not write files itself: an HTML document rendered to A4,
 // a PDF fetched from the web (an invoice of the national e-invoicing system), or a plain text.
 import fs from 'node:fs/promises';
-import type { SaveFileResult } from '../../../contract/files.ts';
+import type { BinaryFileKind, SaveFileResult } from '../../../contract/files.ts';
 import type { HostHandlers } from '../../bridge/registry.ts';
 import { plainFileName, type SaveDialog } from '../../platform/saveDialog.ts';
 import type { HtmlRenderer } from '../../platform/types.ts';
@@ -17,6 +17,12 @@ const messageOf = (error: unknown, fallback: string) => (error instanceof Error 
 /** Where to save; the name is made plain before any dialog sees it. */
 const askSavePath = (dialog: SaveDialog, defaultName: string | undefined, filter = { label: 'PDF', extension: 'pdf' }) =>
   dialog({ name: plainFileName(defaultName), filter });
+
+const BINARY_FILTERS: Readonly<Record<BinaryFileKind, { label: string; extension: string }>> = {
+  pdf: { label: 'PDF', extension: 'pdf' },
+  csv: { label: 'CSV', extension: 'csv' },
+  xlsx: { label: 'Excel', extension: 'xlsx' },
+};
 
 export function createFilesGroup(deps: FilesDeps): HostHandlers<'files'> {
   const fetchUrl = deps.fetch ?? fetch;
@@ -55,6 +61,16 @@ export function createFilesGroup(deps: FilesDeps): HostHandlers<'files'> {
         const target = await askSavePath(deps.dialog, defaultName ?? 'document.txt', { label: 'Text', extension: 'txt' });
         if (!target) return { ok: false, canceled: true };
         await fs.writeFile(target, text, 'utf8');
+        return { ok: true, path: target };
+      } catch (error) {
+        return { ok: false, message: messageOf(error, 'Could not save the file') };
+      }
+    },
+    async saveBinaryFile(base64, defaultName, kind): Promise<SaveFileResult> {
+      try {
+        const target = await askSavePath(deps.dialog, defaultName, BINARY_FILTERS[kind]);
+        if (!target) return { ok: false, canceled: true };
+        await fs.writeFile(target, Buffer.from(base64, 'base64'));
         return { ok: true, path: target };
       } catch (error) {
         return { ok: false, message: messageOf(error, 'Could not save the file') };
