@@ -24,6 +24,7 @@ import { OrdersBoardPage, OrdersHistoryPage, PosOrdersPage, TakeawayOrdersPage }
 import { CategoriesPage, ModifierGroupsPage, ProductsPage } from '../catalog/index.ts';
 import { CustomersPage } from '../customers/index.ts';
 import { FoodWasteScreen } from './screens/FoodWasteScreen.tsx';
+import { AttendanceSheetPage, EmployeesPageShell, HrSettingsPage, TimesheetPageShell } from '../hr/index.ts';
 
 const SCREENS = {
   PosOrdersPage: () => <PosOrdersPage />,
@@ -37,6 +38,10 @@ const SCREENS = {
   PrepStationsEditor: () => <PrepStationsEditor />,
   FoodWastePage: () => <FoodWasteScreen />,
   ModifierGroupsPage: () => <ModifierGroupsPage />,
+  TimesheetPageShell: () => <TimesheetPageShell />,
+  AttendanceSheetPage: () => <AttendanceSheetPage />,
+  HrSettingsPage: () => <HrSettingsPage />,
+  EmployeesPageShell: () => <EmployeesPageShell />,
 };
 
 export const TOAST_MS = 3500;
