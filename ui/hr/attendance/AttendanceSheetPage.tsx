@@ -132,18 +132,21 @@ export function AttendanceSheetPage({ now = () => new Date() }: { now?: () => Da
         </div>
         <div className="flex flex-wrap items-center gap-2">
           <div className="w-40">
-            <SelectField aria-label={t('Month')} value={String(month)} onChange={(event) => setMonth(Number(event.target.value))}>
+            <label htmlFor="attendance-month" className="sr-only">{t('Month')}</label>
+            <SelectField id="attendance-month" value={String(month)} onChange={(event) => setMonth(Number(event.target.value))}>
               {MONTH_NAMES.map((name, index) => <option key={name} value={String(index + 1)}>{t(name)}</option>)}
             </SelectField>
           </div>
           <div className="w-28">
-            <SelectField aria-label={t('Year')} value={String(year)} onChange={(event) => setYear(Number(event.target.value))}>
+            <label htmlFor="attendance-year" className="sr-only">{t('Year')}</label>
+            <SelectField id="attendance-year" value={String(year)} onChange={(event) => setYear(Number(event.target.value))}>
               {yearChoices(today.year()).map((choice) => <option key={choice} value={String(choice)}>{choice}</option>)}
             </SelectField>
           </div>
           {seeAll && locations.length > 1 && (
             <div className="w-48">
-              <SelectField aria-label={t('Location')} value={locationid} onChange={(event) => setLocationid(event.target.value)}>
+              <label htmlFor="attendance-location" className="sr-only">{t('Location')}</label>
+            <SelectField id="attendance-location" value={locationid} onChange={(event) => setLocationid(event.target.value)}>
                 <option value="">{t('All locations')}</option>
                 {locations.map((place) => <option key={String(place.id)} value={String(place.id)}>{place.name}</option>)}
               </SelectField>

@@ -176,7 +176,8 @@ export function HrSettingsForm({ now = () => new Date() }: { now?: () => Date })
       <HrSettingsSection wide title={t('Legal holidays')} description={t('Hours worked on these days are counted separately (art. 139).')}>
         <div className="flex flex-wrap items-center gap-2">
           <div className="w-32">
-            <SelectField aria-label={t('Year')} value={String(year)} onChange={(event) => setYear(Number(event.target.value))}>
+            <label htmlFor={id('holiday-year')} className="sr-only">{t('Year')}</label>
+            <SelectField id={id('holiday-year')} value={String(year)} onChange={(event) => setYear(Number(event.target.value))}>
               {holidayYearChoices(year).map((choice) => <option key={choice} value={String(choice)}>{choice}</option>)}
             </SelectField>
           </div>

@@ -146,10 +146,11 @@ export function TimesheetPage({ now = () => new Date() }: { now?: () => Date }) 
         <h1 className="mr-auto flex items-center gap-3 text-2xl font-bold text-ink">
           <CalendarClock className="h-7 w-7 text-primary-ink" aria-hidden="true" />{t('Timesheet')}
         </h1>
-        <DateRangePicker size="sm" aria-label={t('Period')} startDate={period.from} endDate={period.to} onChange={(from, to) => setPeriod({ from, to })} />
+        <DateRangePicker size="sm" startDate={period.from} endDate={period.to} onChange={(from, to) => setPeriod({ from, to })} />
         {seeAll && (
           <div className="min-w-48">
-            <SelectField aria-label={t('Employee')} value={employeeId} onChange={(event) => setEmployeeId(event.target.value)}>
+            <label htmlFor="timesheet-employee" className="sr-only">{t('Employee')}</label>
+            <SelectField id="timesheet-employee" value={employeeId} onChange={(event) => setEmployeeId(event.target.value)}>
               <option value="">{t('Everyone')}</option>
               {employees.map((person) => <option key={String(person.id)} value={String(person.id)}>{person.name}</option>)}
             </SelectField>
