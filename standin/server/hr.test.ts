@@ -91,3 +91,12 @@ describe('employment records', () => {
     expect((await admin('DELETE', `/hr/employees.php?id=${other.id}`)).data).toEqual({ deleted: true });
   });
 });
+
+describe('the clock beside the timesheet', () => {
+  it('clocks in a person who has a day of leave recorded, which has no end but is no open shift', async () => {
+    await as('manager')('POST', '/hr/index.php', shift({ started_at: '2026-10-26', absence_code: 'CO' }));
+    const waiter = as('waiter');
+    expect((await waiter('GET', '/auth/check/')).data.timesheet.clocked_in).toBe(false);
+    expect((await waiter('POST', '/hr/clock.php', { self: true })).data.action).toBe('in');
+  });
+});

@@ -21,7 +21,8 @@ function isEmployee(db: Db, userId: number): boolean {
 }
 
 function openEntry(db: Db, userId: number): EntryRow | undefined {
-  return db.prepare<EntryRow>('SELECT id, started_at, ended_at FROM time_entries WHERE user_id = ? AND ended_at IS NULL ORDER BY id DESC').get(userId);
+  // A day of absence has no end either, but it is no shift anybody is clocked into.
+  return db.prepare<EntryRow>("SELECT id, started_at, ended_at FROM time_entries WHERE user_id = ? AND ended_at IS NULL AND absence_code = '' ORDER BY id DESC").get(userId);
 }
 
 /** Whole minutes of today's closed entries (today in UTC, as the stand-in keeps it simple). */

@@ -153,6 +153,12 @@ describe('the other staff screens', () => {
     await goTo(page(), '/hr/settings');
     await page().getByTestId('holiday-list').getByText('Ziua Națională').waitFor();
     await expectAccessible(['[data-testid="hr-settings-page"]']);
+    await page().getByRole('button', { name: 'Add new' }).click();
+    const adding = page().getByRole('dialog', { name: 'Add a holiday' });
+    await adding.getByLabel('Name').fill('Ziua firmei');
+    expect(await adding.getByRole('button', { name: 'Add', exact: true }).isDisabled()).toBe(true);
+    await expectAccessible(['[role="dialog"]']);
+    await adding.getByRole('button', { name: 'Cancel' }).click();
   });
 
   it('adds an employee whose RFID card the field takes, not the badge sign-in', async () => {
@@ -176,7 +182,28 @@ describe('the other staff screens', () => {
     const added = page().getByTestId('employee-row').filter({ hasText: 'Vasile' });
     await added.waitFor();
     expect(await added.innerText()).toMatch(/No Mesalto account[\s\S]*Zilier[\s\S]*8h \/ 40h[\s\S]*Linked[\s\S]*Active/);
+    await added.getByRole('button', { name: /^Edit/ }).click();
+    const editing = page().getByRole('dialog', { name: 'Vasile' });
+    await expect.poll(() => editing.getByLabel('Access card (RFID)').inputValue()).toBe('0004521873');
+    await expectAccessible(['[role="dialog"]']);
+    await editing.getByRole('button', { name: 'Cancel' }).click();
     expect(await waitForRouteIs('/hr/employees')).toBe(true);
+  });
+
+  it('closes a shift left open at the hour the person finished; a day of leave is no open shift', async () => {
+    const waiter = till.server!.control!.issueSession(WAITER.email).accessToken;
+    const clocked = await fetch(`${till.server!.url}/hr/clock.php`, { method: 'POST', headers: { Authorization: waiter, 'Content-Type': 'application/json' }, body: JSON.stringify({ self: true }) });
+    expect(await clocked.json()).toMatchObject({ ok: true, action: 'in' });
+    await goTo(page(), '/pontaj');
+    const open = page().getByTestId('time-entry-row').filter({ hasText: 'open' });
+    await open.getByRole('button', { name: 'Clock out' }).click();
+    const dialog = page().getByRole('dialog', { name: 'Clock out' });
+    await dialog.getByLabel('End time').fill('23:59');
+    await dialog.getByTestId('clock-out-worked').waitFor();
+    await expectAccessible(['[role="dialog"]']);
+    await dialog.getByRole('button', { name: 'Clock out' }).click();
+    await page().getByText('Shift closed').waitFor();
+    await expect.poll(() => page().getByTestId('time-entry-row').filter({ hasText: 'open' }).count()).toBe(0);
   });
 });
 
