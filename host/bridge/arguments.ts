@@ -2,6 +2,7 @@
 // against the contract, so a member whose arguments change there cannot keep an old check here.
 import { z } from 'zod';
 import type { HostGroupName, HostGroups, RequestMember } from '../../contract/hostApi.ts';
+import { BINARY_FILE_KINDS, MAX_BINARY_FILE_BYTES } from '../../contract/files.ts';
 import type { FiscalPrinterConfig, VatGroups } from '../../contract/fiscalPrinter.ts';
 import type {
   InvoiceReceiptData,
@@ -26,6 +27,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const settings = <T>(what: string) => z.custom<T>(isRecord, { message: `${what} must be a record` });
 
 const text = z.string();
+const base64File = z.string()
+  .max(Math.ceil(MAX_BINARY_FILE_BYTES / 3) * 4, 'the file is too large')
+  .regex(/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/, 'must be base64');
 const amount = z.number();
 const key = z.union([z.string(), z.number()]);
 /** JSON turns an absent trailing argument into null; a member that allows none gets undefined. */
@@ -168,7 +172,8 @@ export const BRIDGE_ARGUMENTS: ArgumentTable = {
     savePdfFromHtml: z.tuple([asText, absent(asText)]),
     downloadPdfToFile: z.tuple([asText, absent(asText)]),
     saveTextFile: z.tuple([asText, absent(asText)]),
-    saveBinaryFile: z.tuple([text, absent(asText)]),
+    // Bytes only as strict base64 within the size limit, and only a kind the host knows.
+    saveBinaryFile: z.tuple([base64File, text, z.enum(BINARY_FILE_KINDS)]),
   },
   nfc: {
     write: z.tuple([text]),

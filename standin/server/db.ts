@@ -34,10 +34,11 @@ CREATE TABLE records (appkey TEXT NOT NULL, collection TEXT NOT NULL, id INTEGER
 // Tables added after the first stand-in files were written: created where missing, also in an old file.
 const LATER_SCHEMA = `
 CREATE TABLE IF NOT EXISTS time_entries (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, started_at TEXT NOT NULL, ended_at TEXT);
+CREATE TABLE IF NOT EXISTS hr_audit (id INTEGER PRIMARY KEY, appkey TEXT, entry_id INTEGER, action TEXT NOT NULL, at TEXT NOT NULL, actor_name TEXT NOT NULL DEFAULT '', before TEXT, after TEXT, reason TEXT NOT NULL DEFAULT '');
 `;
 
 const TABLES = ['organizations', 'locations', 'users', 'memberships', 'user_locations', 'recovery_codes', 'access_tokens',
-  'refresh_tokens', 'pending_two_step', 'devices', 'approval_tokens', 'records', 'time_entries'];
+  'refresh_tokens', 'pending_two_step', 'devices', 'approval_tokens', 'records', 'time_entries', 'hr_audit'];
 
 // Hashing is the slow part of a reset; the demo passwords never change, so hash them once.
 let demoHashes: Map<number, string> | null = null;
@@ -74,6 +75,13 @@ function addLaterColumns(db: Db): void {
   const columns = new Set(db.prepare<{ name: string }>(`PRAGMA table_info(devices)`).all().map((c) => c.name));
   for (const column of ['last_seen_at', 'revoked_at']) {
     if (!columns.has(column)) db.exec(`ALTER TABLE devices ADD COLUMN ${column} TEXT`);
+  }
+  // What the timesheet keeps of an entry beyond the clock's start and end.
+  const entryColumns = new Set(db.prepare<{ name: string }>(`PRAGMA table_info(time_entries)`).all().map((c) => c.name));
+  const later: Array<[string, string]> = [['appkey', 'TEXT'], ['locationid', 'INTEGER'], ['work_date', 'TEXT'], ['break_minutes', 'INTEGER NOT NULL DEFAULT 0'],
+    ['absence_code', "TEXT NOT NULL DEFAULT ''"], ['status', "TEXT NOT NULL DEFAULT 'open'"], ['source', "TEXT NOT NULL DEFAULT 'pos-self'"], ['details', "TEXT NOT NULL DEFAULT '{}'"]];
+  for (const [column, type] of later) {
+    if (!entryColumns.has(column)) db.exec(`ALTER TABLE time_entries ADD COLUMN ${column} ${type}`);
   }
 }
 

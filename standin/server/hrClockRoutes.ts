@@ -21,7 +21,8 @@ function isEmployee(db: Db, userId: number): boolean {
 }
 
 function openEntry(db: Db, userId: number): EntryRow | undefined {
-  return db.prepare<EntryRow>('SELECT id, started_at, ended_at FROM time_entries WHERE user_id = ? AND ended_at IS NULL ORDER BY id DESC').get(userId);
+  // A day of absence has no end either, but it is no shift anybody is clocked into.
+  return db.prepare<EntryRow>("SELECT id, started_at, ended_at FROM time_entries WHERE user_id = ? AND ended_at IS NULL AND absence_code = '' ORDER BY id DESC").get(userId);
 }
 
 /** Whole minutes of today's closed entries (today in UTC, as the stand-in keeps it simple). */
@@ -47,6 +48,11 @@ export function timesheetOf(db: Db, userId: number, nowMs = Date.now()): Record<
   };
 }
 
+function clockAudit(ctx: ServerContext, appkey: string, entryId: number, action: string, after: { started_at: string; ended_at: string | null }): void {
+  ctx.db.prepare("INSERT INTO hr_audit (appkey, entry_id, action, at, actor_name, after, reason) VALUES (?, ?, ?, ?, '', ?, '')")
+    .run(appkey, entryId, action, utcText(), JSON.stringify(after));
+}
+
 export function registerHrClockRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/hr/clock.php', async (request, reply) => {
     const session = requireSession(ctx, request, reply);
@@ -57,11 +63,15 @@ export function registerHrClockRoutes(app: FastifyInstance, ctx: ServerContext):
     const now = Date.now();
     const open = openEntry(ctx.db, userId);
     if (open) {
-      ctx.db.prepare('UPDATE time_entries SET ended_at = ? WHERE id = ?').run(utcText(now), open.id);
+      ctx.db.prepare("UPDATE time_entries SET ended_at = ?, status = 'closed' WHERE id = ?").run(utcText(now), open.id);
+      clockAudit(ctx, session.appkey, open.id, 'clock-out', { started_at: open.started_at, ended_at: utcText(now) });
       return { ok: true, action: 'out', entry: { id: open.id, started_at: open.started_at }, worked_today_minutes: workedTodayMinutes(ctx.db, userId, now) };
     }
     const startedAt = utcText(now);
-    const id = Number(ctx.db.prepare('INSERT INTO time_entries (user_id, started_at) VALUES (?, ?)').run(userId, startedAt).lastInsertRowid);
+    // The timesheet reads the same rows: the organization, the till's location and the source come along.
+    const id = Number(ctx.db.prepare("INSERT INTO time_entries (user_id, started_at, appkey, locationid, source) VALUES (?, ?, ?, ?, 'pos-self')")
+      .run(userId, startedAt, session.appkey, session.locationid).lastInsertRowid);
+    clockAudit(ctx, session.appkey, id, 'clock-in', { started_at: startedAt, ended_at: null });
     return { ok: true, action: 'in', entry: { id, started_at: startedAt }, worked_today_minutes: workedTodayMinutes(ctx.db, userId, now) };
   });
 }

@@ -16,6 +16,7 @@ import { Faults } from './faults.ts';
 import { RecordStore, registerGenericRoutes } from './genericRoutes.ts';
 import { registerHrClockRoutes } from './hrClockRoutes.ts';
 import { registerInventoryRoutes } from './inventoryRoutes.ts';
+import { registerHrRoutes } from './hrRoutes.ts';
 import { registerInvoiceRoutes } from './invoiceRoutes.ts';
 import { registerDealRoutes } from './dealRoutes.ts';
 import { registerSpvRoutes } from './spvRoutes.ts';
@@ -177,6 +178,7 @@ export async function startStandinServer(options: ListeningStandinOptions = {}):
   registerScrapRoutes(app, ctx, store);
   registerInventoryRoutes(app, ctx, store);
   registerUserRoutes(app, ctx, store);
+  registerHrRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
   registerGenericRoutes(app, ctx, store);

@@ -28,6 +28,7 @@ import { FoodWasteScreen } from './screens/FoodWasteScreen.tsx';
 import { InventoryEntriesScreen, ProductsScreen } from './screens/InventoryScreens.tsx';
 import { InventoryWarehousesPage } from '../inventory/index.ts';
 import { UserPage, UsersPage } from '../admin/index.ts';
+import { AttendanceSheetPage, EmployeesPageShell, HrSettingsPage, TimesheetPageShell } from '../hr/index.ts';
 
 const SCREENS = {
   PosOrdersPage: () => <PosOrdersPage />,
@@ -50,6 +51,10 @@ const SCREENS = {
   DealDocumentPage: () => <DealDocumentPage />,
   UsersPage: () => <UsersPage />,
   UserPage: () => <UserPage />,
+  TimesheetPageShell: () => <TimesheetPageShell />,
+  AttendanceSheetPage: () => <AttendanceSheetPage />,
+  HrSettingsPage: () => <HrSettingsPage />,
+  EmployeesPageShell: () => <EmployeesPageShell />,
 };
 
 /** The order screens draw the invoice wizard of invoicing through this. */

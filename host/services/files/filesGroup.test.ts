@@ -156,28 +156,49 @@ describe('saveBinaryFile', () => {
   // The smallest PNG there is: one transparent pixel.
   const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
-  it.each(['image/png', 'image/octet-stream'])('writes a PNG sent as %s at the chosen path', async (type) => {
-    const target = path.join(work, `qr-${type.split('/')[1]}.png`);
+  it('writes a PNG at the chosen path', async () => {
+    const target = path.join(work, 'qr.png');
     choose(target);
-    expect(await group.saveBinaryFile(`data:${type};base64,${PIXEL}`, 'Ana_Pop.png')).toEqual({ ok: true, path: target });
+    expect(await group.saveBinaryFile(PIXEL, 'Ana_Pop.png', 'png')).toEqual({ ok: true, path: target });
     expect(offered()).toEqual([path.join(downloadsFolder(), 'Ana_Pop.png')]);
     expect(fs.readFileSync(target).equals(Buffer.from(PIXEL, 'base64'))).toBe(true);
   });
 
-  it.each([
-    ['another media type', `data:text/html;base64,${Buffer.from('<script>1</script>').toString('base64')}`],
-    ['bytes that are no PNG', `data:image/png;base64,${Buffer.from('#!/bin/sh\nrm -rf ~\n').toString('base64')}`],
-    ['a web address', 'https://example.com/qr.png'],
-    ['no base64', 'data:image/png,%89PNG'],
-  ])('%s is refused before any dialog', async (_name, dataUrl) => {
+  it('refuses bytes that are no PNG as a PNG, before any dialog', async () => {
     choose(path.join(work, 'never.png'));
-    expect(await group.saveBinaryFile(dataUrl, 'x.png')).toEqual({ ok: false, message: 'Only PNG images can be saved' });
+    expect(await group.saveBinaryFile(Buffer.from('#!/bin/sh\nrm -rf ~\n').toString('base64'), 'x.png', 'png')).toEqual({ ok: false, message: 'Only PNG images can be saved' });
     expect(offered()).toEqual([]);
   });
 
   it('through the bridge, a name that leads out of the folder is made plain', async () => {
     choose(null);
-    await registry.lookup('files', 'saveBinaryFile')!([`data:image/png;base64,${PIXEL}`, '../../_.png']);
+    await registry.lookup('files', 'saveBinaryFile')!([PIXEL, '../../_.png', 'png']);
     expect(offered()).toEqual([path.join(downloadsFolder(), '..-..-_.png')]);
+  });
+
+  const XLSX_START = Buffer.from([0x50, 0x4b, 0x03, 0x04, 0x00, 0xff, 0x10]);
+  it('writes the bytes at the chosen path, offering the kind as the file type', async () => {
+    const target = path.join(work, 'Foaie-prezenta-2026-03.xlsx');
+    choose(target);
+    expect(await group.saveBinaryFile(XLSX_START.toString('base64'), 'Foaie-prezenta-2026-03.xlsx', 'xlsx')).toEqual({ ok: true, path: target });
+    expect(offered()).toEqual([path.join(downloadsFolder(), 'Foaie-prezenta-2026-03.xlsx')]);
+    expect(fs.readFileSync(target)).toEqual(XLSX_START);
+  });
+
+  it('answers a cancel as canceled', async () => {
+    choose(null);
+    expect(await group.saveBinaryFile('UEs=', 'a.pdf', 'pdf')).toEqual({ ok: false, canceled: true });
+  });
+
+  it.each<[string, unknown[]]>([
+    ['text that is not base64', ['not base64!', 'a.csv', 'csv']],
+    ['a kind the host does not know', ['UEs=', 'a.exe', 'exe']],
+    ['no name', ['UEs=', null, 'csv']],
+    ['a data address instead of base64', ['data:image/png;base64,UEs=', 'a.png', 'png']],
+    ['a web address', ['https://example.com/qr.png', 'a.png', 'png']],
+  ])('refuses %s at the bridge before any dialog opens', async (_case, args) => {
+    choose(path.join(work, 'never.bin'));
+    await expect(registry.lookup('files', 'saveBinaryFile')!(args)).rejects.toThrow();
+    expect(offered()).toEqual([]);
   });
 });

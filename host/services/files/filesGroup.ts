@@ -2,7 +2,7 @@
 // a PDF fetched from the web (an invoice of the national e-invoicing system), a plain text, or a
 // PNG image the page drew (a customer's QR code).
 import fs from 'node:fs/promises';
-import type { SaveFileResult } from '../../../contract/files.ts';
+import type { BinaryFileKind, SaveFileResult } from '../../../contract/files.ts';
 import type { HostHandlers } from '../../bridge/registry.ts';
 import { plainFileName, type SaveDialog } from '../../platform/saveDialog.ts';
 import type { HtmlRenderer } from '../../platform/types.ts';
@@ -20,15 +20,17 @@ const askSavePath = (dialog: SaveDialog, defaultName: string | undefined, filter
   dialog({ name: plainFileName(defaultName), filter });
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const IMAGE_DATA_URL = /^data:image\/(?:png|octet-stream);base64,([A-Za-z0-9+/]+={0,2})$/;
 
-/** The bytes of a base64 data address of a PNG image; none for any other type or content. */
-export function pngOfDataUrl(dataUrl: string): Buffer | null {
-  const base64 = IMAGE_DATA_URL.exec(dataUrl)?.[1];
-  if (!base64) return null;
-  const bytes = Buffer.from(base64, 'base64');
-  return bytes.length > PNG_SIGNATURE.length && bytes.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE) ? bytes : null;
+/** Whether the bytes are a PNG image (its signature and something after it). */
+export function isPng(bytes: Buffer): boolean {
+  return bytes.length > PNG_SIGNATURE.length && bytes.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE);
 }
+const BINARY_FILTERS: Readonly<Record<BinaryFileKind, { label: string; extension: string }>> = {
+  pdf: { label: 'PDF', extension: 'pdf' },
+  csv: { label: 'CSV', extension: 'csv' },
+  xlsx: { label: 'Excel', extension: 'xlsx' },
+  png: { label: 'PNG', extension: 'png' },
+};
 
 export function createFilesGroup(deps: FilesDeps): HostHandlers<'files'> {
   const fetchUrl = deps.fetch ?? fetch;
@@ -61,24 +63,24 @@ export function createFilesGroup(deps: FilesDeps): HostHandlers<'files'> {
         return { ok: false, message: messageOf(error, 'Download failed') };
       }
     },
-    async saveBinaryFile(dataUrl, defaultName): Promise<SaveFileResult> {
-      const image = pngOfDataUrl(dataUrl);
-      if (!image) return { ok: false, message: 'Only PNG images can be saved' };
-      try {
-        const target = await askSavePath(deps.dialog, defaultName ?? 'image.png', { label: 'PNG', extension: 'png' });
-        if (!target) return { ok: false, canceled: true };
-        await fs.writeFile(target, image);
-        return { ok: true, path: target };
-      } catch (error) {
-        return { ok: false, message: messageOf(error, 'Could not save the file') };
-      }
-    },
     // The answer comes only once the file is written, so the page never reports a file that is not there.
     async saveTextFile(text, defaultName): Promise<SaveFileResult> {
       try {
         const target = await askSavePath(deps.dialog, defaultName ?? 'document.txt', { label: 'Text', extension: 'txt' });
         if (!target) return { ok: false, canceled: true };
         await fs.writeFile(target, text, 'utf8');
+        return { ok: true, path: target };
+      } catch (error) {
+        return { ok: false, message: messageOf(error, 'Could not save the file') };
+      }
+    },
+    async saveBinaryFile(base64, defaultName, kind): Promise<SaveFileResult> {
+      const bytes = Buffer.from(base64, 'base64');
+      if (kind === 'png' && !isPng(bytes)) return { ok: false, message: 'Only PNG images can be saved' };
+      try {
+        const target = await askSavePath(deps.dialog, defaultName, BINARY_FILTERS[kind]);
+        if (!target) return { ok: false, canceled: true };
+        await fs.writeFile(target, bytes);
         return { ok: true, path: target };
       } catch (error) {
         return { ok: false, message: messageOf(error, 'Could not save the file') };

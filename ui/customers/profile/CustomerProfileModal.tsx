@@ -18,7 +18,7 @@ import { CustomerBookingsTable, CustomerOrdersTable, type OrderDetailsSlot } fro
 import { CustomerKpiPanel } from './CustomerKpiPanel.tsx';
 import { CustomerPrivacyPanel } from './CustomerPrivacyPanel.tsx';
 import { CustomerQrCanvas } from './CustomerQrCanvas.tsx';
-import { customerQrFileName, customerQrRenderings, downloadableDataUrl, QR_DOWNLOAD_ID } from './customerQr.ts';
+import { customerQrFileName, customerQrRenderings, QR_DOWNLOAD_ID } from './customerQr.ts';
 import { ProfileIdentity } from './ProfileIdentity.tsx';
 import { profilePhotoCandidates } from './profileRules.ts';
 import { useCustomerProfile } from './useCustomerProfile.ts';
@@ -47,7 +47,7 @@ export async function downloadCustomerQr(customer: Customer, t: (key: string) =>
     return;
   }
   try {
-    const saved = await files.saveBinaryFile(downloadableDataUrl(canvas.toDataURL('image/png')), customerQrFileName(customer));
+    const saved = await files.saveBinaryFile(canvas.toDataURL('image/png').replace(/^data:image\/png;base64,/, ''), customerQrFileName(customer), 'png');
     if (saved.ok) toast.success(t('QR code saved'));
     else if (!('canceled' in saved)) toast.error(`${t('The QR code could not be saved')}: ${saved.message}`);
   } catch (error) {
