@@ -92,14 +92,6 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: ServerContext
     return store.put(appkey, STOCK_DOCUMENTS, { type, series: DOCUMENT_SERIES[type], number: String(count + 1), status: 'published', datetime: utcText() });
   }
 
-  app.get('/locations/', async (request, reply) => {
-    const session = requireSession(ctx, request, reply);
-    if (!session) return reply;
-    const id = idOf(queryOf(request).id);
-    const rows = locationsOf(session.appkey).filter((l) => id === undefined || l.id === id);
-    return reply.send(rows);
-  });
-
   app.get('/catalog/inventory/index.php', async (request, reply) => {
     const session = requireSession(ctx, request, reply);
     if (!session) return reply;
