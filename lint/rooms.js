@@ -19,7 +19,8 @@ export const ROOMS = {
   customers: [],
   // A document's buyer is identified by the customers room's tables and rules.
   invoices: ['customers'],
-  reports: [],
+  // The report panels read orders by the order model's status rules and show the catalog's category icons.
+  reports: ['orders', 'catalog'],
   hr: [],
   admin: ['checkout'],
 };

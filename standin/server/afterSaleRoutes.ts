@@ -4,7 +4,7 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, fail, idOf, queryOf, requireSession, utcText, type ServerContext } from './context.ts';
-import { answerGeneric, type RecordStore } from './genericRoutes.ts';
+import type { RecordStore } from './genericRoutes.ts';
 import { orderNamer } from './orderNames.ts';
 import { ORDERS_COLLECTION } from './tableRequestRoutes.ts';
 
@@ -260,15 +260,6 @@ export function registerAfterSaleRoutes(app: FastifyInstance, ctx: ServerContext
       datetime: typeof body.datetime === 'string' ? body.datetime : utcText(),
     });
     return reply.send({ ok: true, id: row.id });
-  });
-
-  app.get('/reports/', async (request, reply) => {
-    const session = requireSession(ctx, request, reply);
-    if (!session) return reply;
-    const query = queryOf(request);
-    if (query.type !== 'cashRegister') return answerGeneric(store, session.appkey, request, reply, '/reports/');
-    const users = new Map(ctx.db.prepare<{ id: number; firstname: string; lastname: string }>('SELECT id, firstname, lastname FROM users').all().map((u) => [u.id, `${u.firstname} ${u.lastname}`.trim()]));
-    return reply.send(cashLedger(store, session.appkey, session.locationid, query.start ?? '', query.end ?? '', (id) => users.get(Number(id)) ?? ''));
   });
 }
 

@@ -21,6 +21,7 @@ import { registerPosCatalogRoutes } from './posCatalogRoutes.ts';
 import { registerKdsRoutes } from './kdsRoutes.ts';
 import { registerPrintQueueRoutes } from './printQueueRoutes.ts';
 import { registerReceiptRoutes } from './receiptRoutes.ts';
+import { registerReportRoutes } from './reportRoutes.ts';
 import { registerScrapRoutes } from './scrapRoutes.ts';
 import { registerShellRoutes } from './shellRoutes.ts';
 import { registerTableRequestRoutes } from './tableRequestRoutes.ts';
@@ -167,6 +168,7 @@ export async function startStandinServer(options: ListeningStandinOptions = {}):
   registerKdsRoutes(app, ctx, store);
   registerInvoiceRoutes(app, ctx, store);
   registerScrapRoutes(app, ctx, store);
+  registerReportRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
   registerGenericRoutes(app, ctx, store);

@@ -24,6 +24,7 @@ import { OrdersBoardPage, OrdersHistoryPage, PosOrdersPage, TakeawayOrdersPage }
 import { CategoriesPage, ModifierGroupsPage, ProductsPage } from '../catalog/index.ts';
 import { CustomersPage } from '../customers/index.ts';
 import { FoodWasteScreen } from './screens/FoodWasteScreen.tsx';
+import { ReportsScreen } from './screens/ReportsScreen.tsx';
 
 const SCREENS = {
   PosOrdersPage: () => <PosOrdersPage />,
@@ -37,6 +38,7 @@ const SCREENS = {
   PrepStationsEditor: () => <PrepStationsEditor />,
   FoodWastePage: () => <FoodWasteScreen />,
   ModifierGroupsPage: () => <ModifierGroupsPage />,
+  Dashboard: () => <ReportsScreen />,
 };
 
 export const TOAST_MS = 3500;
