@@ -168,6 +168,13 @@ export const BRIDGE_ARGUMENTS: ArgumentTable = {
     savePdfFromHtml: z.tuple([asText, absent(asText)]),
     downloadPdfToFile: z.tuple([asText, absent(asText)]),
     saveTextFile: z.tuple([asText, absent(asText)]),
+    // Base64 only, within what a page may reasonably hand over; the extension is a plain word so
+    // that it can never change the folder or the name the dialog proposes.
+    saveBinaryFile: z.tuple([
+      z.string().max(30_000_000).regex(/^[A-Za-z0-9+/]*={0,2}$/),
+      absent(asText),
+      z.object({ label: z.string().min(1).max(60), extension: z.string().regex(/^[A-Za-z0-9]{1,10}$/) }),
+    ]),
   },
   nfc: {
     write: z.tuple([text]),

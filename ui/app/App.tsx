@@ -25,6 +25,7 @@ import { CategoriesPage, ModifierGroupsPage, ProductsPage } from '../catalog/ind
 import { CustomersPage } from '../customers/index.ts';
 import { FoodWasteScreen } from './screens/FoodWasteScreen.tsx';
 import { ReportsScreen } from './screens/ReportsScreen.tsx';
+import { PresenceDashboardFull } from '../reports/index.ts';
 
 const SCREENS = {
   PosOrdersPage: () => <PosOrdersPage />,
@@ -39,6 +40,7 @@ const SCREENS = {
   FoodWastePage: () => <FoodWasteScreen />,
   ModifierGroupsPage: () => <ModifierGroupsPage />,
   Dashboard: () => <ReportsScreen />,
+  PresenceDashboardFull: () => <PresenceDashboardFull />,
 };
 
 export const TOAST_MS = 3500;

@@ -2,3 +2,4 @@
 export { Dashboard, type DashboardProps, type RenderBookingsReport, type RenderOrderEditor } from './dashboard/Dashboard.tsx';
 export { ORDER_EDITOR_LAYER } from './kit/panelLayout.ts';
 export { Spinner } from './kit/widgets.tsx';
+export { PresenceDashboardFull } from './presence/PresenceDashboardFull.tsx';

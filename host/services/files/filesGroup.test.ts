@@ -151,3 +151,18 @@ describe('saveTextFile', () => {
     if (chosen === 'bon_41.txt') expect(fs.readFileSync(target!, 'utf8')).toBe('S^Apă^500^1000^buc^1^1\r');
   });
 });
+
+describe('saveBinaryFile', () => {
+  // The eight bytes every PNG file starts with.
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+  it('writes the bytes as they were drawn at the chosen path, or nothing on a cancel', async () => {
+    const target = path.join(work, 'bistro_qr_code.png');
+    choose(target);
+    expect(await group.saveBinaryFile(PNG.toString('base64'), 'bistro_qr_code.png', { label: 'PNG Image', extension: 'png' })).toEqual({ ok: true, path: target });
+    expect(fs.readFileSync(target).equals(PNG)).toBe(true);
+    choose(null);
+    expect(await group.saveBinaryFile(PNG.toString('base64'), 'other.png', { label: 'PNG Image', extension: 'png' })).toEqual({ ok: false, canceled: true });
+    expect(fs.existsSync(path.join(work, 'other.png'))).toBe(false);
+  });
+});

@@ -1,5 +1,6 @@
 // Saving files for the page, which may not write files itself: an HTML document rendered to A4,
-// a PDF fetched from the web (an invoice of the national e-invoicing system), or a plain text.
+// a PDF fetched from the web (an invoice of the national e-invoicing system), a plain text, or
+// the bytes of an image the page drew (a QR code to print).
 import fs from 'node:fs/promises';
 import type { SaveFileResult } from '../../../contract/files.ts';
 import type { HostHandlers } from '../../bridge/registry.ts';
@@ -55,6 +56,16 @@ export function createFilesGroup(deps: FilesDeps): HostHandlers<'files'> {
         const target = await askSavePath(deps.dialog, defaultName ?? 'document.txt', { label: 'Text', extension: 'txt' });
         if (!target) return { ok: false, canceled: true };
         await fs.writeFile(target, text, 'utf8');
+        return { ok: true, path: target };
+      } catch (error) {
+        return { ok: false, message: messageOf(error, 'Could not save the file') };
+      }
+    },
+    async saveBinaryFile(base64, defaultName, type): Promise<SaveFileResult> {
+      try {
+        const target = await askSavePath(deps.dialog, defaultName ?? `file.${type.extension}`, { label: type.label, extension: type.extension });
+        if (!target) return { ok: false, canceled: true };
+        await fs.writeFile(target, Buffer.from(base64, 'base64'));
         return { ok: true, path: target };
       } catch (error) {
         return { ok: false, message: messageOf(error, 'Could not save the file') };

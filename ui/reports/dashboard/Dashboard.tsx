@@ -68,7 +68,12 @@ export function Dashboard({ renderOrderEditor, renderBookingsReport, now = () =>
         <h1 className="text-2xl font-semibold text-ink">{`${t('Welcome back')}, ${String(user?.firstname ?? '')}`}</h1>
         <p className="text-sm text-ink-soft">{headerDateText(now(), language)}</p>
       </div>
-      <DateRangePicker startDate={range.start} endDate={range.end} onChange={setRangeTo} align="right" aria-label={t('Date range')} />
+      <div className="flex flex-wrap items-center gap-2">
+        <Link to="/reports/public-page" className="flex min-h-11 items-center rounded-lg border border-line bg-surface px-3 text-sm font-medium text-ink-soft hover:text-ink">
+          {t('Public page statistics')}
+        </Link>
+        <DateRangePicker startDate={range.start} endDate={range.end} onChange={setRangeTo} align="right" aria-label={t('Date range')} />
+      </div>
     </header>
   );
 
