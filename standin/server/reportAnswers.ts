@@ -6,14 +6,24 @@ import { addDays, SALES_PRODUCTS } from './salesMonth.ts';
 
 type Row = Record<string, unknown>;
 
-const bucharest = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Bucharest', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', hourCycle: 'h23' });
+/** The last Sunday of a month, 01:00 UTC: when the European clocks change. */
+function changeMoment(year: number, month: number): number {
+  const lastDay = new Date(Date.UTC(year, month + 1, 0));
+  return Date.UTC(year, month, lastDay.getUTCDate() - lastDay.getUTCDay(), 1);
+}
 
-/** The Bucharest day and hour of a UTC server time; null when it cannot be read. */
+/**
+ * The Bucharest day and hour of a UTC server time; null when it cannot be read. Worked out from
+ * the European rule (summer time from the last Sunday of March to the last Sunday of October, at
+ * 01:00 UTC) rather than asked of Intl, as a month of reports reads it tens of thousands of times.
+ */
 export function bucharestSlot(utc: unknown): { day: string; hour: number } | null {
-  const moment = new Date(`${String(utc ?? '').replace(' ', 'T')}Z`);
-  if (Number.isNaN(moment.getTime())) return null;
-  const parts = Object.fromEntries(bucharest.formatToParts(moment).map((p) => [p.type, p.value]));
-  return { day: `${parts.year}-${parts.month}-${parts.day}`, hour: Number(parts.hour) };
+  const ms = Date.parse(`${String(utc ?? '').replace(' ', 'T')}Z`);
+  if (Number.isNaN(ms)) return null;
+  const year = new Date(ms).getUTCFullYear();
+  const summer = ms >= changeMoment(year, 2) && ms < changeMoment(year, 9);
+  const local = new Date(ms + (summer ? 3 : 2) * 3_600_000);
+  return { day: local.toISOString().slice(0, 10), hour: local.getUTCHours() };
 }
 
 const bani = (value: unknown) => {

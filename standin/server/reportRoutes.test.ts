@@ -31,6 +31,15 @@ describe('report figures by Bucharest day', () => {
     expect(series.every((p) => p.groupby === 'day')).toBe(true);
   });
 
+  it('reads every hour of a year at its Bucharest day and hour, as the time-zone database does', () => {
+    const zone = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Bucharest', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', hourCycle: 'h23' });
+    for (let ms = Date.UTC(2026, 0, 1); ms < Date.UTC(2027, 0, 1); ms += 3_600_000) {
+      const p = Object.fromEntries(zone.formatToParts(new Date(ms)).map((x) => [x.type, x.value]));
+      const utc = new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+      expect(bucharestSlot(utc)).toEqual({ day: `${p.year}-${p.month}-${p.day}`, hour: Number(p.hour) });
+    }
+  });
+
   it('fills every hour of a single day and puts a sale at its Bucharest hour', () => {
     const series = reportAnswer('statistics-series', { orders: [order('2026-07-01 09:15:00', 12.5)], start: '2026-07-01', end: '2026-07-01', names }) as Row[];
     expect(series).toHaveLength(24);

@@ -26,9 +26,18 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServerContext, s
       .prepare<SalesEmployee>("SELECT u.id AS id, u.firstname AS firstname, u.lastname AS lastname FROM users u JOIN memberships m ON m.user_id = u.id WHERE m.appkey = ? AND u.role IN ('admin', 'manager', 'operator') ORDER BY u.id LIMIT 4")
       .all(appkey);
 
+  // The six reports of one dashboard load read the same orders: they are parsed once for every
+  // state of the database (any write on the connection moves its change count on).
+  let cached: { key: string; orders: Record<string, unknown>[] } | null = null;
+  const ordersOf = (appkey: string) => {
+    const changes = ctx.db.prepare<{ n: number }>('SELECT total_changes() AS n').get()?.n ?? 0;
+    const key = `${appkey}:${changes}`;
+    if (cached?.key !== key) cached = { key, orders: store.list(appkey, ORDERS_COLLECTION) };
+    return cached.orders;
+  };
+
   const seedOnce = (appkey: string, locationid: number | null) => {
-    const orders = store.list(appkey, ORDERS_COLLECTION);
-    if (orders.some((order) => order.generated === true)) return;
+    if (ordersOf(appkey).some((order) => order.generated === true)) return;
     const moment = now();
     for (const order of generateSalesMonth({ lastDay: bucharestDay.format(new Date(moment)), employees: staff(appkey), until: moment })) {
       store.put(appkey, ORDERS_COLLECTION, { ...order, locationid });
@@ -49,7 +58,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServerContext, s
     if (!DAY.test(start) || !DAY.test(end) || start > end) return answerGeneric(store, session.appkey, request, reply, '/reports/');
     seedOnce(session.appkey, session.locationid);
     const names = new Map(ctx.db.prepare<{ id: number; firstname: string; lastname: string }>('SELECT id, firstname, lastname FROM users').all().map((u) => [String(u.id), { firstname: u.firstname, lastname: u.lastname }]));
-    const here = store.list(session.appkey, ORDERS_COLLECTION).filter((o) => o.locationid === undefined || o.locationid === null || String(o.locationid) === String(session.locationid ?? ''));
+    const here = ordersOf(session.appkey).filter((o) => o.locationid === undefined || o.locationid === null || String(o.locationid) === String(session.locationid ?? ''));
     const answer = reportAnswer(type, { orders: here, start, end, names }, query);
     if (answer === null) return answerGeneric(store, session.appkey, request, reply, '/reports/');
     return reply.send(answer);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Bar, BarChart, Cell, LabelList, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { ChartSkeleton } from '../../core/kit/skeletons/index.ts';
@@ -27,7 +28,7 @@ function ChartTip({ active, payload }: { active?: boolean; payload?: readonly { 
 }
 
 /** A card with one bar per value: value above, label below, the highest in the strong shade. */
-export function BarChartCard({ title, data, tone, loading }: { title: string; data: BarChartData | null; tone: ChartTone; loading: boolean }) {
+export const BarChartCard = memo(function BarChartCard({ title, data, tone, loading }: { title: string; data: BarChartData | null; tone: ChartTone; loading: boolean }) {
   const { t } = useTranslation();
   const heading = <h3 className="text-base font-semibold text-ink">{title}</h3>;
   if (loading) {
@@ -76,4 +77,4 @@ export function BarChartCard({ title, data, tone, loading }: { title: string; da
       </div>
     </section>
   );
-}
+});

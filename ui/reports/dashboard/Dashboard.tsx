@@ -49,7 +49,15 @@ export function Dashboard({ renderOrderEditor, renderBookingsReport, now = () =>
   const { reports, loading, loadList } = useDashboardReports(api, range.start, range.end, tab === 'overview');
   const imageBase = productImageBase(appConfig.cdnEndpoint, organizationKeyOf(user) ?? '');
 
-  const figures = salesFigures(reports.statistics);
+  const figures = useMemo(() => salesFigures(reports.statistics), [reports.statistics]);
+  const profit = useMemo(() => profitItems(figures), [figures]);
+  const methods = useMemo(() => paymentMethodItems(reports.paymentMethods), [reports.paymentMethods]);
+  // The cards draw again only when their own answers change, not when a panel opens above them.
+  const openEarnings = useCallback(() => setOverlays((o) => ({ ...o, earningsOpen: true })), []);
+  const openEmployee = useCallback((row: ReportRow) => setOverlays((o) => ({ ...o, employee: row })), []);
+  const openTopSold = useCallback((initial: TopSoldTab) => setOverlays((o) => ({ ...o, topSoldTab: initial })), []);
+  const openProduct = useCallback((row: ReportRow) => setOverlays((o) => ({ ...o, product: row })), []);
+  const openStation = useCallback((row: ReportRow) => setOverlays((o) => ({ ...o, station: row })), []);
   const charts = useMemo(() => seriesCharts(reports.series ?? [], language, t('orders')), [reports.series, language, t]);
   const onCardTab = useCallback((next: TopSoldTab) => {
     if (next === 'categories') loadList('categories');
@@ -122,8 +130,8 @@ export function Dashboard({ renderOrderEditor, renderBookingsReport, now = () =>
                 </Link>
               </div>
               <div className="mt-4 grid gap-6 md:grid-cols-2">
-                <ShareBar items={profitItems(figures)} showAll loading={loading.statistics} />
-                <ShareBar title={t('Payment Methods')} items={paymentMethodItems(reports.paymentMethods)} loading={loading['payment-methods']} />
+                <ShareBar items={profit} showAll loading={loading.statistics} />
+                <ShareBar title={t('Payment Methods')} items={methods} loading={loading['payment-methods']} />
               </div>
             </section>
             <section className="enter flex flex-col justify-between rounded-2xl border border-line bg-surface p-5" style={enterStyle(1)} aria-label={t('Cash Register')}>
@@ -139,7 +147,7 @@ export function Dashboard({ renderOrderEditor, renderBookingsReport, now = () =>
             </section>
           </div>
           <div className="enter grid gap-4 lg:grid-cols-2" style={enterStyle(2)}>
-            <EmployeeEarningsCard rows={reports.earnings} loading={loading['employee-earnings']} onExpand={() => setOverlays((o) => ({ ...o, earningsOpen: true }))} onEmployee={(row) => setOverlays((o) => ({ ...o, employee: row }))} />
+            <EmployeeEarningsCard rows={reports.earnings} loading={loading['employee-earnings']} onExpand={openEarnings} onEmployee={openEmployee} />
             <TopSoldCard
               products={reports.topProducts}
               categories={reports.lists.categories}
@@ -149,9 +157,9 @@ export function Dashboard({ renderOrderEditor, renderBookingsReport, now = () =>
               loadingStations={loading.stations}
               imageBase={imageBase}
               onTabChange={onCardTab}
-              onExpand={(initial) => setOverlays((o) => ({ ...o, topSoldTab: initial }))}
-              onProduct={(row) => setOverlays((o) => ({ ...o, product: row }))}
-              onStation={(row) => setOverlays((o) => ({ ...o, station: row }))}
+              onExpand={openTopSold}
+              onProduct={openProduct}
+              onStation={openStation}
             />
           </div>
           <div className="enter grid gap-4 lg:grid-cols-2" style={enterStyle(3)}>

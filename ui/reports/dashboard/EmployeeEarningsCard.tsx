@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Maximize2 } from 'lucide-react';
 import { ListSkeleton } from '../../core/kit/skeletons/index.ts';
 import { formatLei, hasOtherMethods, toWhole } from '../kit/reportNumbers.ts';
 import { earningsRowName, type ReportRow } from './dashboardRules.ts';
 
-export function EmployeeEarningsCard({ rows, loading, onExpand, onEmployee }: { rows: readonly ReportRow[]; loading: boolean; onExpand: () => void; onEmployee: (row: ReportRow) => void }) {
+export const EmployeeEarningsCard = memo(function EmployeeEarningsCard({ rows, loading, onExpand, onEmployee }: { rows: readonly ReportRow[]; loading: boolean; onExpand: () => void; onEmployee: (row: ReportRow) => void }) {
   const { t } = useTranslation();
   const other = hasOtherMethods(rows);
   const head = 'px-2 py-2 text-right text-xs font-medium text-ink-soft whitespace-nowrap';
@@ -71,4 +72,4 @@ export function EmployeeEarningsCard({ rows, loading, onExpand, onEmployee }: { 
       </div>
     </section>
   );
-}
+});

@@ -1,9 +1,10 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatLei } from '../kit/reportNumbers.ts';
 import { shareRows, swatchOf, titleCase, type ShareItem } from './dashboardRules.ts';
 
 /** Amounts side by side as shares of their sum, one row and one bar each. */
-export function ShareBar({ title, items, showAll = false, loading }: { title?: string; items: readonly ShareItem[]; showAll?: boolean; loading: boolean }) {
+export const ShareBar = memo(function ShareBar({ title, items, showAll = false, loading }: { title?: string; items: readonly ShareItem[]; showAll?: boolean; loading: boolean }) {
   const { t } = useTranslation();
   const heading = title ? <h3 className="mb-2 text-sm font-semibold text-white/90">{title}</h3> : null;
   if (loading) {
@@ -40,4 +41,4 @@ export function ShareBar({ title, items, showAll = false, loading }: { title?: s
       )}
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Maximize2, Package } from 'lucide-react';
 import { ListSkeleton } from '../../core/kit/skeletons/index.ts';
@@ -31,7 +31,7 @@ function Thumb({ src }: { src: string | null }) {
   );
 }
 
-export function TopSoldCard(props: TopSoldCardProps) {
+export const TopSoldCard = memo(function TopSoldCard(props: TopSoldCardProps) {
   const { t } = useTranslation();
   const [tab, setTab] = useState<TopSoldTab>('products');
   const { onTabChange } = props;
@@ -94,4 +94,4 @@ export function TopSoldCard(props: TopSoldCardProps) {
       </div>
     </section>
   );
-}
+});
