@@ -27,11 +27,11 @@ export function ReportPanelFrame({ onClose, width, elevated = false, icon, title
   const layers = panelLayers(elevated);
 
   useEffect(() => {
-    // The upper of two stacked panels listens first and keeps the Escape to itself, so one press
-    // closes one panel and the earnings panel underneath stays open.
+    // The upper of two stacked panels listens first (in the capture phase) and keeps the Escape to
+    // itself, so one press closes one panel and the earnings panel underneath stays open. The
+    // dialog layer marks every Escape as handled, so that mark says nothing here.
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      event.preventDefault();
+      if (event.key !== 'Escape') return;
       if (elevated) event.stopPropagation();
       onClose();
     };

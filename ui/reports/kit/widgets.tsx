@@ -28,7 +28,7 @@ export function SegmentedTabs<V extends string>({ value, onChange, options }: { 
           >
             {option.label}
             {option.count !== undefined && option.count !== null && (
-              <span className={`min-w-6 rounded-full px-1.5 text-xs ${on ? 'bg-white/25' : 'bg-surface text-ink-soft'}`}>{option.count}</span>
+              <span className={`min-w-6 rounded-full px-1.5 text-xs ${on ? 'bg-surface text-ink' : 'bg-surface text-ink-soft'}`}>{option.count}</span>
             )}
           </button>
         );
