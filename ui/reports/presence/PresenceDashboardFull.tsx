@@ -85,7 +85,9 @@ export function PresenceDashboardFull({ now = () => new Date() }: { now?: () => 
           <h1 className="text-2xl font-semibold text-ink">{`${t('Welcome back')}, ${String(user?.firstname ?? '')}`}</h1>
           <p className="text-sm text-ink-soft">{headerDateText(now(), language)}</p>
         </div>
-        <DateRangePicker startDate={range.start} endDate={range.end} onChange={(start, end) => setRange({ start, end })} align="right" aria-label={t('Date range')} />
+        <div>
+          <DateRangePicker startDate={range.start} endDate={range.end} onChange={(start, end) => setRange({ start, end })} align="right" aria-label={t('Date range')} />
+        </div>
       </header>
       <PublicPageQrCard />
       {loading ? (
