@@ -24,7 +24,8 @@ export const ROOMS = {
   // checklist opens back-office pages through the catalog's openCrmPage; the invoice from an
   // order lists the order's units grouped as the order screens group them.
   invoices: ['customers', 'catalog', 'orders'],
-  reports: [],
+  // The report panels read orders by the order model's status rules and show the catalog's category icons.
+  reports: ['orders', 'catalog'],
   hr: [],
   admin: ['checkout'],
 };

@@ -257,15 +257,6 @@ export function registerAfterSaleRoutes(app: FastifyInstance, ctx: ServerContext
     });
     return reply.send({ ok: true, id: row.id });
   });
-
-  app.get('/reports/', async (request, reply) => {
-    const session = requireSession(ctx, request, reply);
-    if (!session) return reply;
-    const query = queryOf(request);
-    if (query.type !== 'cashRegister') return answerGeneric(store, session.appkey, request, reply, '/reports/');
-    const users = new Map(ctx.db.prepare<{ id: number; firstname: string; lastname: string }>('SELECT id, firstname, lastname FROM users').all().map((u) => [u.id, `${u.firstname} ${u.lastname}`.trim()]));
-    return reply.send(cashLedger(store, session.appkey, session.locationid, query.start ?? '', query.end ?? '', (id) => users.get(Number(id)) ?? ''));
-  });
 }
 
 interface Entry { at: string; user: string; explanation: string; income: number; payment: number }

@@ -26,6 +26,7 @@ import { registerPosCatalogRoutes } from './posCatalogRoutes.ts';
 import { registerKdsRoutes } from './kdsRoutes.ts';
 import { registerPrintQueueRoutes } from './printQueueRoutes.ts';
 import { registerReceiptRoutes } from './receiptRoutes.ts';
+import { registerReportRoutes } from './reportRoutes.ts';
 import { registerScrapRoutes } from './scrapRoutes.ts';
 import { registerShellRoutes } from './shellRoutes.ts';
 import { registerTableRequestRoutes } from './tableRequestRoutes.ts';
@@ -179,6 +180,7 @@ export async function startStandinServer(options: ListeningStandinOptions = {}):
   registerInventoryRoutes(app, ctx, store);
   registerUserRoutes(app, ctx, store);
   registerHrRoutes(app, ctx, store);
+  registerReportRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
   registerGenericRoutes(app, ctx, store);

@@ -29,6 +29,8 @@ import { InventoryEntriesScreen, ProductsScreen } from './screens/InventoryScree
 import { InventoryWarehousesPage } from '../inventory/index.ts';
 import { UserPage, UsersPage } from '../admin/index.ts';
 import { AttendanceSheetPage, EmployeesPageShell, HrSettingsPage, TimesheetPageShell } from '../hr/index.ts';
+import { ReportsScreen } from './screens/ReportsScreen.tsx';
+import { PresenceDashboardFull } from '../reports/index.ts';
 
 const SCREENS = {
   PosOrdersPage: () => <PosOrdersPage />,
@@ -55,6 +57,8 @@ const SCREENS = {
   AttendanceSheetPage: () => <AttendanceSheetPage />,
   HrSettingsPage: () => <HrSettingsPage />,
   EmployeesPageShell: () => <EmployeesPageShell />,
+  Dashboard: () => <ReportsScreen />,
+  PresenceDashboardFull: () => <PresenceDashboardFull />,
 };
 
 /** The order screens draw the invoice wizard of invoicing through this. */

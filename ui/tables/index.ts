@@ -12,3 +12,4 @@ export type { Point } from './floorGeometry.ts';
 export type { DisplayTable, TableHalf } from './tableDisplay.ts';
 export { useMeasuredSize } from './useMeasuredSize.ts';
 export type { View } from './viewMath.ts';
+export { BookingsReport } from './BookingsReport.tsx';

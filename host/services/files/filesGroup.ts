@@ -1,6 +1,6 @@
 // Saving files for the page, which may not write files itself: an HTML document rendered to A4,
 // a PDF fetched from the web (an invoice of the national e-invoicing system), a plain text, or a
-// PNG image the page drew (a customer's QR code).
+// PNG image the page drew (a customer's QR code, a public page's QR card).
 import fs from 'node:fs/promises';
 import type { BinaryFileKind, SaveFileResult } from '../../../contract/files.ts';
 import type { HostHandlers } from '../../bridge/registry.ts';

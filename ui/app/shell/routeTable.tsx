@@ -36,6 +36,7 @@ export const shellRoutes: readonly ShellRoute[] = [
   { path: '/hr/employees', screen: 'EmployeesPageShell', guard: read('hr', 'read-all') },
   { path: '/hr/settings', screen: 'HrSettingsPage', guard: read('hr') },
   { path: '/reports', screen: 'Dashboard', guard: read('reporting') },
+  { path: '/reports/public-page', screen: 'PresenceDashboardFull', guard: read('reporting') },
   { path: '/pos', screen: 'PosOrdersPage', guard: read('orders') },
   { path: '/takeaway', screen: 'TakeawayOrdersPage', guard: read('external-orders') },
   { path: '/sale', screen: 'OrdersBoardPage', guard: read('orders') },

@@ -1,0 +1,98 @@
+// A manager reads the month's reports on the till: the dashboard over the stand-in's generated
+// month, the earnings panel with an employee's sales above it, a preparation station with a share
+// of each employee's takings, a product's orders with one opened in the order editor, and the
+// public page's QR code saved as PNG; no accessibility violation on any of them, light or dark.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_USERS } from '../../standin/server/index.ts';
+import { axeBothThemes } from './axeCheck.ts';
+import { assertNothingLeft, startTill, type Till } from './harness.ts';
+import { goTo, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+
+let till: Till;
+const page = () => till.page;
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'mesalto-e2e-reports-'));
+const panel = (name: string | RegExp) => page().getByRole('dialog', { name });
+
+async function noViolations(scope = 'body') {
+  const found = await axeBothThemes(page(), scope);
+  expect(found).toEqual({ light: [], dark: [] });
+}
+
+beforeAll(async () => {
+  const dialog = path.join(work, 'dialog');
+  fs.writeFileSync(dialog, `#!/bin/sh\necho "${work}/$(basename "$1")"\n`, { mode: 0o755 });
+  till = await startTill({ server: true, env: { MESALTO_SAVE_DIALOG: dialog } });
+  await storeLayout(page(), 'v1');
+  await signIn(page(), DEMO_USERS.manager);
+  await waitForRoute(page(), '/');
+}, 60_000);
+afterAll(async () => {
+  await till.close();
+  fs.rmSync(work, { recursive: true, force: true });
+  assertNothingLeft();
+});
+
+describe('the reports', () => {
+  it('shows the last 30 days and opens an employee from the earnings panel, one panel closing at a time', async () => {
+    await goTo(page(), '/reports');
+    await page().locator('button[aria-haspopup="dialog"][aria-labelledby]').first().click();
+    await page().getByTestId('range-popover').getByRole('button', { name: 'Last 30 Days' }).click();
+    const earnings = page().getByRole('region', { name: 'Earnings by employee' });
+    await earnings.getByRole('button', { name: /Mihai Ionescu/ }).waitFor();
+    await page().getByRole('region', { name: 'Orders' }).locator('svg').first().waitFor();
+    await noViolations();
+
+    await earnings.getByRole('button', { name: 'Expand' }).click();
+    await panel('Earnings by employee').getByRole('button', { name: 'Mihai Ionescu' }).click();
+    const sales = panel('Mihai Ionescu');
+    await sales.getByTestId('sales-row').first().waitFor();
+    expect(await sales.getByTestId('sales-row').count()).toBe(10);
+    await noViolations();
+    await page().keyboard.press('Escape');
+    await sales.waitFor({ state: 'detached' });
+    expect(await panel('Earnings by employee').isVisible()).toBe(true);
+    await page().keyboard.press('Escape');
+    await panel('Earnings by employee').waitFor({ state: 'detached' });
+  });
+
+  it("works out a share of each employee's takings at a station, and opens a product's order in the editor", async () => {
+    const top = page().getByRole('region', { name: 'Top Sold' });
+    await top.getByRole('button', { name: 'By Preparation station' }).click();
+    await top.getByRole('button', { name: /Bucătărie/ }).click();
+    const station = panel('Bucătărie');
+    await station.getByRole('button', { name: 'By employee' }).click();
+    await station.getByRole('button', { name: '5%' }).click();
+    await station.getByRole('columnheader', { name: '5%' }).waitFor();
+    await noViolations();
+    await station.getByRole('button', { name: 'Close' }).click();
+
+    await top.getByRole('button', { name: 'By Products' }).click();
+    await top.getByRole('listitem').first().getByRole('button').click();
+    const product = page().getByRole('dialog').filter({ has: page().getByTestId('product-order-row') });
+    await product.getByTestId('product-order-row').first().waitFor();
+    await noViolations();
+    const first = product.getByTestId('product-order-row').first();
+    const orderNo = (await first.locator('.font-mono').textContent())!.trim();
+    await first.getByRole('button').click();
+    // The order editor of the sale, above every panel, on that order.
+    await page().getByText(orderNo.replace('#', ''), { exact: false }).last().waitFor();
+    expect(await page().getByRole('dialog').count()).toBeGreaterThan(1);
+  });
+
+  it("saves the public page's QR code as a PNG named after the organization", async () => {
+    await goTo(page(), '/reports/public-page');
+    await page().getByRole('heading', { name: 'Page views' }).waitFor();
+    await noViolations();
+    await page().getByRole('button', { name: 'Download QR Code' }).click();
+    const file = path.join(work, 'bistro-demo_qr_code.png');
+    await expect.poll(() => fs.existsSync(file), { timeout: 10_000 }).toBe(true);
+    const bytes = fs.readFileSync(file);
+    expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    // 400 px of code and 10 px of quiet zone on each side, times the window's pixel ratio (its zoom).
+    const ratio = await page().evaluate(() => window.devicePixelRatio);
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([Math.round(420 * ratio), Math.round(420 * ratio)]);
+  });
+});

@@ -1,0 +1,78 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { Api } from '../../core/api/index.ts';
+import { isOk } from '../../core/api/index.ts';
+import { appSettings } from '../../core/appSettings.ts';
+import type { PosCatalogCache } from '../../core/network/posCatalogCache.ts';
+import type { CategoryRecord } from '../kit/aggregation.ts';
+import type { ReportOrder } from '../kit/reportOrders.ts';
+
+export interface EmployeeOrdersState {
+  loading: boolean;
+  orders: ReportOrder[];
+  error: string | null;
+}
+
+const messageOf = (data: unknown): string | null => {
+  const message = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).message : undefined;
+  return typeof message === 'string' && message.trim() ? message : null;
+};
+
+/** The employee's orders in the range; the server's answer is kept to this employee only. */
+export function useEmployeeOrders(api: Pick<Api, 'getOrders'>, employeeId: string | null, start: string, end: string, fallback: string): EmployeeOrdersState {
+  const [state, setState] = useState<EmployeeOrdersState>({ loading: employeeId !== null, orders: [], error: null });
+  useEffect(() => {
+    if (employeeId === null) {
+      setState({ loading: false, orders: [], error: null });
+      return;
+    }
+    let live = true;
+    setState((now) => ({ ...now, loading: true, error: null }));
+    api.getOrders(null, start, end, null, false, employeeId).then(
+      (answer) => {
+        if (!live) return;
+        if (isOk(answer) && answer.status === 200 && Array.isArray(answer.data)) {
+          const mine = (answer.data as ReportOrder[]).filter((order) => String(order.employeeid ?? '') === employeeId);
+          setState({ loading: false, orders: mine, error: null });
+        } else setState({ loading: false, orders: [], error: messageOf(answer?.data) ?? fallback });
+      },
+      () => live && setState({ loading: false, orders: [], error: fallback }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [api, employeeId, start, end, fallback]);
+  return state;
+}
+
+export interface CatalogMaps {
+  categoryOfProduct: Map<string, string>;
+  imageOf: Map<string, string>;
+  categories: Map<string, CategoryRecord>;
+}
+
+const EMPTY_MAPS: CatalogMaps = { categoryOfProduct: new Map(), imageOf: new Map(), categories: new Map() };
+
+/** The catalog's product categories and images, for the products and categories the orders name. */
+export function useCatalogMaps(cache: PosCatalogCache, orgKey: string | null): CatalogMaps {
+  const layout = appSettings.productPickerLayout || 'v1';
+  const [payload, setPayload] = useState(() => (orgKey ? cache.get(orgKey, layout) : undefined));
+  useEffect(() => {
+    if (!orgKey || payload) return;
+    let live = true;
+    void cache.fetch(orgKey, layout).then((answer) => live && answer && setPayload(answer));
+    return () => {
+      live = false;
+    };
+  }, [cache, orgKey, layout, payload]);
+  return useMemo(() => {
+    if (!payload) return EMPTY_MAPS;
+    const maps: CatalogMaps = { categoryOfProduct: new Map(), imageOf: new Map(), categories: new Map() };
+    for (const item of (payload.items ?? []) as Record<string, unknown>[]) {
+      const id = String(item.id ?? '');
+      if (item.category !== undefined && item.category !== null && item.category !== '') maps.categoryOfProduct.set(id, String(item.category));
+      if (typeof item.image === 'string' && item.image) maps.imageOf.set(id, item.image);
+    }
+    for (const category of (payload.categories ?? []) as Record<string, unknown>[]) maps.categories.set(String(category.id), { id: category.id, name: category.name, icon: category.icon });
+    return maps;
+  }, [payload]);
+}
