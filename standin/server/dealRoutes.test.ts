@@ -15,7 +15,7 @@ const line = (rate: number, total: number) => {
 async function publishedProforma(currency = 'RON') {
   const created = await call('POST', '/invoices/index.php', {
     type: 'proforma', status: 'published', issue_type: 'issued', inv_series: 'PRO', inv_number: '0007', inv_currency: currency,
-    inv_issue_date: '2026-01-05', inv_total: 1765, items: [line(21, 1210), line(11, 555)], customer: { RegistrationName: 'Alfa SRL' }, details: {},
+    inv_issue_date: '2026-01-05', inv_total: 1765, items: [line(21, 1210), line(11, 555)], customer: { RegistrationName: 'Alfa SRL', IdentificationNumber: 'RO14399840', Address: 'Str. Lalelelor 4', City: 'București', CountyCode: 'B' }, details: {},
   });
   return created.data.id as number;
 }
