@@ -124,7 +124,10 @@ describe('taking an order', () => {
     await chooseCategory(page(), 'Drinks');
     await tapProduct(page(), 'Lemonade');
     await preNota.click();
-    await page().getByRole('dialog', { name: 'Choose printer for Pre-Nota' }).waitFor();
+    const choice = page().getByRole('dialog', { name: 'Choose printer for Pre-Nota' });
+    await choice.waitFor();
+    await choice.getByRole('button', { name: 'Cancel' }).click();
+    await choice.waitFor({ state: 'detached' });
     await storeSaleLayout(page(), 'v1');
   });
 });

@@ -13,6 +13,12 @@ import { startVirtualDisplay } from './virtualDisplay.ts';
 
 const display = await startVirtualDisplay();
 process.env.DISPLAY = display.display;
+// The browser's audio library keeps a runtime folder of its own, in the temporary folder when no
+// runtime folder is named, and leaves it there when the browser is ended hard on a busy machine:
+// that is the library's, not the till's, so it goes to a folder of its own beside this one.
+const runtimeDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mesalto-e2e-run-'));
+fs.chmodSync(runtimeDir, 0o700);
+process.env.XDG_RUNTIME_DIR = runtimeDir;
 // Under the machine's own temporary folder, so that the paths stay short enough for local sockets.
 const tmpDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mesalto-e2e-'));
 // CUPS runs its filters and backends as another user, who must be able to pass through to the
@@ -30,5 +36,6 @@ afterAll(async () => {
     endLeftoverProcesses(stock);
     await display.close();
     fs.rmSync(tmpDir, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
+    fs.rmSync(runtimeDir, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
   }
 }, 30_000);
