@@ -56,7 +56,7 @@ describe('the document editor', () => {
     expect(await page().getByLabel('Series').inputValue()).toBe('PRO');
     expect(await page().getByRole('button', { name: 'Save draft' }).isDisabled()).toBe(true);
     await expectAccessible();
-    await page().getByLabel('Type').click();
+    await page().getByLabel('Type', { exact: true }).click();
     await page().getByRole('option', { name: 'Quotation' }).click();
     await page().getByText('Valid until').first().waitFor();
     expect(await page().getByLabel('Series').inputValue()).toBe('OF');

@@ -15,7 +15,7 @@ import { buildProformaPayload, mergeProformaDraft, proformaDraftFromInvoice } fr
 import type { Invoice, ParsedInvoice } from '../document/invoiceRecord.ts';
 import { buttonStyles } from '../deals/DealPieces.tsx';
 import { FINISH_PUBLISHING, isInvoiceBillingComplete, publishCreatedDocument, tryPublishInvoice } from '../deals/dealRequests.ts';
-import type { EditorCustomer } from './BuyerPicker.tsx';
+import type { Customer as EditorCustomer } from '../../customers/index.ts';
 import { buyerConversions } from './buyerConversions.ts';
 import { DocumentActionBar } from './DocumentActionBar.tsx';
 import { DocumentForm } from './DocumentForm.tsx';

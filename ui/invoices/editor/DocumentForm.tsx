@@ -4,7 +4,7 @@
 import { useEffect, useId, useRef, useState, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
-import { isForeignBilling, type CustomerBilling } from '../../customers/index.ts';
+import { CustomerCard, isForeignBilling, type ConfirmedBuyer, type CustomerBilling } from '../../customers/index.ts';
 import { useApi } from '../../core/api/ApiProvider.tsx';
 import { DatePicker } from '../../core/kit/datePickers/DatePicker.tsx';
 import { SelectField } from '../../core/kit/forms/SelectField.tsx';
@@ -16,7 +16,7 @@ import { formatAmount, readTypedDecimal } from '../document/documentMoney.ts';
 import { parseInvoiceRecord, type FxRate, type ParsedInvoice, type VatTreatment } from '../document/invoiceRecord.ts';
 import { nextInvoiceNumber, proposedNumber } from '../document/numbering.ts';
 import { keepOrResetVatTreatment, ONLY_OUTSIDE_ROMANIA, vatTreatments, vatTreatmentOptionsFor } from '../document/vatTreatments.ts';
-import { BuyerPicker, type EditorCustomer } from './BuyerPicker.tsx';
+import type { Customer as EditorCustomer } from '../../customers/index.ts';
 import { CurrencyPicker } from './CurrencyPicker.tsx';
 import { DocumentLinesEditor } from './DocumentLinesEditor.tsx';
 import type { SupplierBilling } from './editorRules.ts';
@@ -208,21 +208,21 @@ export function DocumentForm(props: DocumentFormProps) {
         </div>
         {foreignOn && <CurrencyPicker currency={value.inv_currency} onCurrencyChange={changeCurrency} date={value.inv_issue_date} onFx={onFx} />}
       </fieldset>
-      <BuyerPicker
+      <CustomerCard
         clients={props.clients}
         loading={props.clientsLoading}
         failed={props.clientsFailed}
-        reloadClients={props.reloadClients}
+        reloadClients={async () => props.reloadClients()}
         kind={value.buyer_kind || 'business'}
         customerid={value.customerid}
-        buyer={value.buyer}
-        preselectCustomerId={mode === 'create' ? props.preselectCustomerId : null}
-        onConfirm={confirmBuyer}
+        buyer={value.buyer as ConfirmedBuyer | null}
+        preselectId={mode === 'create' ? props.preselectCustomerId : null}
+        onConfirm={(confirmation) => confirmBuyer({ customerid: confirmation.customerid === null ? null : Number(confirmation.customerid), billing: confirmation.billing, target: confirmation.target })}
         onClear={() => onChange((draft) => ({ ...draft, customerid: null, buyer: null, details: { ...draft.details, vat_treatment: 'standard' } }))}
         onKindChange={(kind) =>
           kind !== value.buyer_kind && onChange((draft) => ({ ...draft, buyer_kind: kind, customerid: null, buyer: null, details: { ...draft.details, vat_treatment: 'standard' } }))
         }
-        vatSelect={vatSelect}
+        vatSlot={vatSelect}
       />
       <DocumentLinesEditor lines={value.lines as EditorLine[]} setLines={setLines} treatment={treatment} taxLocked={treatment !== 'standard'} currency={currency} fx={fx} fxStatus={fxStatus} />
       <div className="flex flex-col-reverse gap-4 lg:flex-row">
