@@ -7,6 +7,7 @@ import type { ApiResponse } from '../../core/api/request.ts';
 import { tKey } from '../../core/i18n.ts';
 import { formatEnMoney } from '../document/documentFormat.ts';
 import { parseInvoiceRecord, type ParsedInvoice } from '../document/invoiceRecord.ts';
+import { isInvoiceBillingComplete, tryPublishInvoice } from '../publish/publishRules.ts';
 
 export type Answer = ApiResponse | undefined;
 
@@ -63,32 +64,6 @@ export function creationFailure(answer: Answer, already: string, retry: string):
   return { text: hasMessage(answer) ? apiErrorMessage(answer, retry) : retry };
 }
 
-const filled = (value: unknown) => typeof value === 'string' ? value.trim() !== '' : value !== undefined && value !== null;
-
-/** A buyer block that a published document may carry. */
-export function isInvoiceBillingComplete(invoice: ParsedInvoice | null | undefined): boolean {
-  const party = invoice?.customer as unknown as InvoiceParty | null | undefined;
-  if (!party || typeof party !== 'object') return false;
-  if (party.IsPerson === true) return isEinvoicePersonBuyerComplete(party);
-  if (isForeignBilling(party)) return isForeignPartyComplete(party);
-  return [party.RegistrationName, party.IdentificationNumber, party.Address, party.City].every(filled);
-}
-
-export interface PublishAnswer {
-  ok: boolean;
-  /** 409: the server wants what the publish wizard collects. */
-  needsWizard?: boolean;
-  message?: string;
-}
-
-/** One PUT of the whole record with status "published". */
-export async function tryPublishInvoice(api: Pick<Api, 'updateInvoice'>, invoice: ParsedInvoice): Promise<PublishAnswer> {
-  const answer = await api.updateInvoice(invoice.id as number, { ...(invoice as Record<string, unknown>), status: 'published' });
-  if (answer?.status === 200) return { ok: true };
-  const message = apiErrorMessage(answer, '') || undefined;
-  return { ok: false, needsWizard: answer?.status === 409, message };
-}
-
 /** Publishes a document the server just made, when its buyer block allows it. */
 export async function publishCreatedDocument(api: Pick<Api, 'getInvoices' | 'updateInvoice'>, id: number): Promise<{ ok: boolean; message?: string }> {
   const answer = await api.getInvoices(id);
@@ -96,6 +71,6 @@ export async function publishCreatedDocument(api: Pick<Api, 'getInvoices' | 'upd
   const first = Array.isArray(data) ? data[0] : data && typeof data === 'object' ? data : undefined;
   const record = first ? parseInvoiceRecord(first as Record<string, unknown>) : undefined;
   if (!record || !isInvoiceBillingComplete(record)) return { ok: false };
-  const published = await tryPublishInvoice(api, record);
-  return published.ok ? { ok: true } : { ok: false, message: published.message };
+  const published = await tryPublishInvoice(api, record as unknown as Record<string, unknown>);
+  return published.ok ? { ok: true } : { ok: false, message: published.message ?? undefined };
 }

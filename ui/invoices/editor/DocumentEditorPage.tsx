@@ -14,7 +14,8 @@ import { emptyDocumentDraft, isoDate, type DocumentDraft } from '../document/doc
 import { buildProformaPayload, mergeProformaDraft, proformaDraftFromInvoice } from '../document/documentPayload.ts';
 import type { Invoice, ParsedInvoice } from '../document/invoiceRecord.ts';
 import { buttonStyles } from '../deals/DealPieces.tsx';
-import { FINISH_PUBLISHING, isInvoiceBillingComplete, publishCreatedDocument, tryPublishInvoice } from '../deals/dealRequests.ts';
+import { FINISH_PUBLISHING, publishCreatedDocument } from '../deals/dealRequests.ts';
+import { isInvoiceBillingComplete, tryPublishInvoice, type PublishAttempt } from '../publish/publishRules.ts';
 import type { Customer as EditorCustomer } from '../../customers/index.ts';
 import { buyerConversions } from './buyerConversions.ts';
 import { DocumentActionBar } from './DocumentActionBar.tsx';
@@ -138,13 +139,13 @@ export function DocumentEditorPage({ mode, invoice, onReload, foreignOn }: Docum
       }
       if (!invoice) return;
       const merged = mergeProformaDraft(invoice as Invoice, draft, options, buyerConversions) as ParsedInvoice;
-      const outcome = isInvoiceBillingComplete(merged) ? await tryPublishInvoice(api, merged) : { ok: false, needsWizard: true, message: undefined };
+      const outcome: PublishAttempt = isInvoiceBillingComplete(merged) ? await tryPublishInvoice(api, merged as unknown as Record<string, unknown>) : { needsWizard: true, message: null };
       if (outcome.ok) {
         toast.success(t('Document published'));
         go(`/invoices/${String(invoice.id)}`);
         return;
       }
-      if (!outcome.needsWizard) {
+      if (!('needsWizard' in outcome)) {
         toast.error(outcome.message ?? t('Could not publish the invoice.'));
         return;
       }
