@@ -67,7 +67,7 @@ describe('the document editor', () => {
 
 describe('a quotation and a deal', () => {
   it('accepts a quotation into a proforma, records two advances and issues the final invoice', async () => {
-    const buyer = { RegistrationName: 'ALFA DISTRIBUTIE SRL', IdentificationNumber: 'RO14399840', Address: 'Str. Fabricii 46', City: 'Cluj-Napoca', CountyCode: 'CJ' };
+    const buyer = { RegistrationName: 'ALFA DISTRIBUTIE SRL', IdentificationNumber: 'RO14399840', Address: 'Str. Fabricii 46', City: 'Cluj-Napoca', CountyCode: 'CJ', Country: 'Romania' };
     const quote = await serverCall('POST', '/invoices/index.php', {
       type: 'oferta', status: 'published', issue_type: 'issued', inv_series: 'OF', inv_number: '0001', inv_currency: 'RON',
       inv_issue_date: '2026-01-05', inv_due_date: '2099-12-31', customer: buyer, items: [line(21, 1210), line(11, 555)],
