@@ -8,7 +8,7 @@ import { DEMO_USERS } from '../../standin/server/index.ts';
 import { burgerBar } from '../../ui/sale/testing/editorFixtures.ts';
 import { callHost, startTill } from './harness.ts';
 import { openNewOrder, search, storeSaleLayout, tapProduct } from './saleVerbs.ts';
-import { showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { goTo, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
 
 const docs = process.env.SHOTS_DIR ?? path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../docs/screens');
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -38,6 +38,10 @@ try {
       await search(page, 'Lemonade');
       await tapProduct(page, 'Lemonade');
       await page.getByRole('button', { name: 'Place' }).click();
+      // A placed order's editor closes; it is opened again from the POS orders.
+      await page.getByTestId('order-editor').waitFor({ state: 'detached' });
+      await goTo(page, '/pos');
+      await page.getByTestId('order-card').first().click({ timeout: 20_000 });
       await page.getByRole('button', { name: 'Save' }).waitFor();
 
       await search(page, 'Burger clasic');
