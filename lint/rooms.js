@@ -27,7 +27,8 @@ export const ROOMS = {
   // The report panels read orders by the order model's status rules and show the catalog's category icons.
   reports: ['orders', 'catalog'],
   hr: [],
-  admin: ['checkout'],
+  // A user page's Employment tab edits the staff room's employment record with its form; the users list moves as the staff lists do.
+  admin: ['checkout', 'hr'],
 };
 
 const FACE = 'index.ts';

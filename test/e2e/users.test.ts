@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { badgeText, DATA_BLOCKS } from '../../host/services/nfc/badgeLayout.ts';
 import { VirtualClassicCard } from '../../host/services/nfc/testing/virtualCard.ts';
-import { DEMO_USERS } from '../../standin/server/index.ts';
+import { DEMO_ORGANIZATIONS, DEMO_USERS } from '../../standin/server/index.ts';
 import { axeBothThemes } from './axeCheck.ts';
 import { startBadgeTill, waitForSignedIn, type BadgeTill } from './cardLoginVerbs.ts';
 import { assertNothingLeft } from './harness.ts';
@@ -158,6 +158,12 @@ describe('abilities', () => {
 
 describe('the other tabs and dialogs', () => {
   it('adds the person to the timesheet, deactivates the saved record only, and reads the dialogs', async () => {
+    // The stand-in links its demo staff to employment records; this waiter starts without one.
+    const hrToken = control().issueSession(admin.email, DEMO_ORGANIZATIONS.bistro.appkey).accessToken;
+    const linked = await fetch(`${serverUrl()}/hr/employees.php?userid=${waiter.id}`, { headers: { Authorization: hrToken } });
+    const [record] = (await linked.json()) as Array<{ id: number }>;
+    const removed = await fetch(`${serverUrl()}/hr/employees.php?id=${record.id}`, { method: 'DELETE', headers: { Authorization: hrToken } });
+    expect(await removed.json()).toEqual({ deleted: true });
     await signIn(page(), admin);
     await openUserTab(waiter.firstname, 'Employment');
     await page().getByRole('button', { name: 'Add to timesheet' }).waitFor();

@@ -3,7 +3,7 @@ export { CARD_CELL, CardSkeleton } from './CardSkeleton.tsx';
 export { PlaceholderTable } from './motion/PlaceholderTable.tsx';
 export { staggeredEnterProps, useMinimumSkeleton } from './motion/listMotion.ts';
 export {
-  contractLabel, contractTypeLabels, contractTypeOptions, emptyEmployee, employeeCreateBody, employeeStatusOptions, employeeUpdateBody, formOfListed, withField,
+  contractLabel, contractTypeLabels, contractTypeOptions, emptyEmployee, employeeCreateBody, employeeStatusOptions, employeeUpdateBody, formOfListed, formOfUserRecord, userEmploymentBody, withField,
   type Employee, type EmployeeField, type EmployeeStatus,
 } from './employees/employeeRecord.ts';
 export { EmployeeFormFields, type EmployeeFormFieldsProps } from './employees/EmployeeFormFields.tsx';

@@ -5,11 +5,11 @@ import { useAuth } from '../../core/auth/AuthContext.ts';
 import { Spinner } from '../../core/kit/dialogs/Spinner.tsx';
 import { FormSkeleton, SkeletonBlock } from '../../core/kit/skeletons/index.ts';
 import { useAbilities } from '../../core/permissions.ts';
-import { EmployeeFormFields, type LocationChoice } from './employment/EmployeeFormFields.tsx';
-import { changeEmployee, emptyEmployee, employmentSaveBody, formFromRecord, type Employee } from './employment/employeeRecord.ts';
+import { EmployeeFormFields, emptyEmployee, formOfUserRecord, userEmploymentBody, withField, type Employee, type EmployeeFormFieldsProps } from '../../hr/index.ts';
 import type { UserTabProps } from './UserPage.tsx';
 import { refusalMessage } from './userRules.ts';
 
+type LocationChoice = EmployeeFormFieldsProps['locations'][number];
 type Banner = { tone: 'success' | 'warning'; text: string } | null;
 
 /** The person's employment record: added here when missing, which puts them on the timesheet. */
@@ -53,7 +53,7 @@ export function UserEmploymentTab({ user, updateData }: UserTabProps) {
     void api.getHrEmployees({ userid: userId }).then((answer) => {
       if (!live) return;
       if (answer?.status === 200 && Array.isArray(answer.data) && answer.data.length === 1) {
-        const filled = formFromRecord(answer.data[0] as Record<string, unknown>, userId, sessionLocation);
+        const filled = formOfUserRecord(answer.data[0] as Record<string, unknown>, userId, sessionLocation);
         setForm(filled.form);
         setCnpDelivered(filled.cnpDelivered);
         setHasRecord(true);
@@ -77,12 +77,12 @@ export function UserEmploymentTab({ user, updateData }: UserTabProps) {
     }
     setBanner(null);
     setSaving(true);
-    const body = employmentSaveBody(form, userId, cnpDelivered);
+    const body = userEmploymentBody(form, userId, cnpDelivered);
     const had = form.id !== null && form.id !== undefined && form.id !== '';
     const answer = had ? await api.updateHrEmployee(form.id!, body) : await api.createHrEmployee(body);
     setSaving(false);
     if (answer?.status === 200 && answer.data && typeof answer.data === 'object') {
-      const filled = formFromRecord(answer.data as Record<string, unknown>, userId, sessionLocation);
+      const filled = formOfUserRecord(answer.data as Record<string, unknown>, userId, sessionLocation);
       setForm(filled.form);
       setCnpDelivered(filled.cnpDelivered);
       setHasRecord(true);
@@ -123,7 +123,7 @@ export function UserEmploymentTab({ user, updateData }: UserTabProps) {
         </p>
       )}
       {!hasRecord && <p className="rounded-xl bg-primary-soft p-3 text-sm text-primary-ink">{t('This user has no employment record yet. Fill in the details below to add them to the timesheet.')}</p>}
-      <EmployeeFormFields value={form} onField={(field, value) => setForm((current) => changeEmployee(current, field, value))} locations={locations} showIdentity={false} showAccessCard={false} cols={3} />
+      <EmployeeFormFields record={form} onField={(field, value) => setForm((current) => withField(current, field, value))} locations={locations} showIdentity={false} showAccessCard={false} cols={3} />
       {showSave && (
         <div>
           <button type="submit" disabled={saving} className="flex min-h-11 items-center gap-2 rounded-xl bg-primary px-6 font-semibold text-on-primary disabled:opacity-60">

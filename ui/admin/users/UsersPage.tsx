@@ -11,7 +11,7 @@ import { useOutsidePress } from '../../core/kit/useOutsidePress.ts';
 import { imageAddress } from '../../core/organization/images.ts';
 import { RoundPicture } from '../../core/organization/RoundPicture.tsx';
 import { useAbilities } from '../../core/permissions.ts';
-import { PlaceholderTable, staggeredEnterProps, useMinimumSkeleton } from './listMotion.tsx';
+import { PlaceholderTable, staggeredEnterProps, useMinimumSkeleton } from '../../hr/index.ts';
 import { formatDayMonthYear, fullNameOf, matchesUserSearch, pageWindow, sameId, statusClassOf, userPageSizes, type User } from './userRules.ts';
 
 /** The add-person wizard's inputs, as the users list opens it. */

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   abilityCatalog, describeAbility, normalizeAbilitiesForSave, offeredActionsFor, otherAbilityPages, toggleAbility,
 } from './abilityCatalog.ts';
-import { changeEmployee, employmentSaveBody, formFromRecord } from './employment/employeeRecord.ts';
 import {
   activeUserTab, badgeTextProblem, describeSessionDevice, detailsFlags, formatDateTimeShort, formatDayMonthYear, isValidEmail, matchesUserSearch,
   notificationPrefsOf, pageWindow, rfidTagProblem, timeAgo, visibleUserTabs, withNotificationPrefs, withToggledStatus,
@@ -191,25 +190,5 @@ describe('consents', () => {
       theme: 'dark',
       privacy: { kept: 1, notifications: { marketing: true, new_release: true, transactional: false } },
     });
-  });
-});
-
-describe('the employment record', () => {
-  const day = new Date(2026, 4, 4, 10);
-  it('fills the form from a record with its defaults and sends back the CNP only when it came', () => {
-    const { form, cnpDelivered } = formFromRecord({ id: 5, norm_hours_per_day: null, hourly_rate: null, hire_date: '2024-02-01 00:00:00', contract_type: 'zilier' }, 3, 1, day);
-    expect(form).toMatchObject({ id: 5, userid: 3, locationid: 1, norm_hours_per_day: 8, hourly_rate: '', hire_date: '2024-02-01', status: 'active' });
-    expect(cnpDelivered).toBe(false);
-    const body = employmentSaveBody({ ...form, cnp: '1900101123456', firstname: 'X' }, 3, cnpDelivered);
-    expect(body).not.toHaveProperty('cnp');
-    expect(body).not.toHaveProperty('firstname');
-    expect(body).toMatchObject({ hourly_rate: null, monthly_gross: null, termination_date: null, userid: 3 });
-    expect(employmentSaveBody({ ...form, cnp: '' }, 3, true)).toHaveProperty('cnp', '');
-  });
-
-  it('laid off without a termination date ends today; with one keeps it', () => {
-    const form = formFromRecord({}, 3, null, day).form;
-    expect(changeEmployee(form, 'status', 'disponibilizat', day).termination_date).toBe('2026-05-04');
-    expect(changeEmployee({ ...form, termination_date: '2026-03-01' }, 'status', 'disponibilizat', day).termination_date).toBe('2026-03-01');
   });
 });

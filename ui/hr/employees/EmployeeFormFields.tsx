@@ -22,7 +22,7 @@ export function Field({ id, label, hint, required = false, wide = false, caption
     <div className={`flex flex-col gap-1.5 ${wide ? 'col-span-full' : ''}`}>
       {caption || !id ? <span className={hrLabel} aria-hidden="true">{label}{mark}</span> : <label htmlFor={id} className={hrLabel}>{label}{mark}</label>}
       {children}
-      {hint && <p className={hrHint}>{hint}</p>}
+      {hint && <p id={id && `${id}-hint`} className={hrHint}>{hint}</p>}
     </div>
   );
 }
@@ -43,6 +43,7 @@ export function EmployeeFormFields({ record, onField, locations, showIdentity = 
         min={options.min}
         max={options.max}
         step={options.step}
+        aria-describedby={options.hint ? `${id(field)}-hint` : undefined}
         autoComplete={options.autoComplete ?? 'off'}
         disabled={disabled}
         value={text(record[field])}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contractLabel, employeeUpdateBody, emptyEmployee, formOfListed, withField, type Employee } from './employeeRecord.ts';
+import { contractLabel, employeeUpdateBody, emptyEmployee, formOfListed, formOfUserRecord, userEmploymentBody, withField, type Employee } from './employeeRecord.ts';
 
 const now = new Date(2026, 2, 7, 12);
 const listed = (fields: Partial<Employee>): Employee => ({ ...emptyEmployee(null, now), id: 7, firstname: 'Ana', lastname: 'Pop', email: 'ana@x.ro', contract_type: 'zilier', ...fields });
@@ -46,5 +46,65 @@ describe('what an update sends', () => {
 
   it.each([['cim-determinat', 'CIM determinat'], ['stagiu', 'stagiu'], ['', '-'], [null, '-']])('contract %s reads %s', (code, label) => {
     expect(contractLabel(code)).toBe(label);
+  });
+});
+
+describe('the record a user page edits', () => {
+  const day = new Date(2026, 4, 4, 10);
+
+  it.each([
+    ['an empty record takes the user, the session location and the defaults', {}, 1,
+      { id: null, userid: 3, locationid: 1, norm_hours_per_day: 8, norm_hours_per_week: 40, annual_leave_days: 21, hourly_rate: '', monthly_gross: '', hire_date: '', termination_date: '', cnp: '', status: 'active' }, false],
+    ['nulls read as the defaults, stored dates as their day', { id: 5, norm_hours_per_day: null, hourly_rate: null, hire_date: '2024-02-01 00:00:00', contract_type: 'zilier' }, 1,
+      { id: 5, userid: 3, locationid: 1, norm_hours_per_day: 8, hourly_rate: '', hire_date: '2024-02-01', status: 'active', contract_type: 'zilier' }, false],
+    ['the record keeps its own link, location, numbers and status', { id: 5, userid: 9, locationid: 4, hourly_rate: 0, annual_leave_days: 25, termination_date: '2026-06-30', status: 'disponibilizat' }, 1,
+      { userid: 9, locationid: 4, hourly_rate: 0, annual_leave_days: 25, termination_date: '2026-06-30', status: 'disponibilizat' }, false],
+    ['no location anywhere stays empty', {}, null, { locationid: '' }, false],
+    ['a delivered CNP fills the field', { id: 5, cnp: '1900101123456' }, 1, { cnp: '1900101123456' }, true],
+    ['a CNP delivered empty still counts as delivered', { id: 5, cnp: null }, 1, { cnp: '' }, true],
+  ])('%s', (_case, record, sessionLocation, fields, delivered) => {
+    const { form, cnpDelivered } = formOfUserRecord(record, 3, sessionLocation, day);
+    expect(form).toMatchObject(fields);
+    expect(cnpDelivered).toBe(delivered);
+  });
+
+  it('fills the form from a record with its defaults and sends back the CNP only when it came', () => {
+    const { form, cnpDelivered } = formOfUserRecord({ id: 5, norm_hours_per_day: null, hourly_rate: null, hire_date: '2024-02-01 00:00:00', contract_type: 'zilier' }, 3, 1, day);
+    expect(form).toMatchObject({ id: 5, userid: 3, locationid: 1, norm_hours_per_day: 8, hourly_rate: '', hire_date: '2024-02-01', status: 'active' });
+    expect(cnpDelivered).toBe(false);
+    const body = userEmploymentBody({ ...form, cnp: '1900101123456', firstname: 'X' }, 3, cnpDelivered);
+    expect(body).not.toHaveProperty('cnp');
+    expect(body).not.toHaveProperty('firstname');
+    expect(body).toMatchObject({ hourly_rate: null, monthly_gross: null, termination_date: null, userid: 3 });
+    expect(userEmploymentBody({ ...form, cnp: '' }, 3, true)).toHaveProperty('cnp', '');
+  });
+
+  it.each([
+    ['links the record to the user whatever the form held', { userid: '' }, (body: Record<string, unknown>) => expect(body.userid).toBe(3)],
+    ['leaves the account\'s names and e-mail out', { firstname: 'X', lastname: 'Y', email: 'x@y.ro' }, (body: Record<string, unknown>) => {
+      expect(body).not.toHaveProperty('firstname');
+      expect(body).not.toHaveProperty('lastname');
+      expect(body).not.toHaveProperty('email');
+    }],
+    ['sends empty dates as null and set ones as they are', { hire_date: '', termination_date: '2026-06-30' }, (body: Record<string, unknown>) => {
+      expect(body.hire_date).toBeNull();
+      expect(body.termination_date).toBe('2026-06-30');
+    }],
+    ['keeps the status, contract and location', { status: 'disponibilizat', contract_type: 'cim-determinat', locationid: '4' }, (body: Record<string, unknown>) => {
+      expect(body).toMatchObject({ status: 'disponibilizat', contract_type: 'cim-determinat', locationid: '4' });
+    }],
+    ['leaves the list fields and the id to the address', { id: 5, name: 'Ana Pop', linked_user: true }, (body: Record<string, unknown>) => {
+      expect(body).not.toHaveProperty('id');
+      expect(body).not.toHaveProperty('name');
+      expect(body).not.toHaveProperty('linked_user');
+    }],
+  ])('the save %s', (_case, fields, check) => {
+    check(userEmploymentBody({ ...formOfUserRecord({}, 3, 1, day).form, ...fields } as Employee, 3, false));
+  });
+
+  it('laid off without a termination date ends today; with one keeps it', () => {
+    const form = formOfUserRecord({}, 3, null, day).form;
+    expect(withField(form, 'status', 'disponibilizat', day).termination_date).toBe('2026-05-04');
+    expect(withField({ ...form, termination_date: '2026-03-01' }, 'status', 'disponibilizat', day).termination_date).toBe('2026-03-01');
   });
 });

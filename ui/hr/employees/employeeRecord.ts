@@ -90,6 +90,40 @@ export function formOfListed(listed: Partial<Employee>): Employee {
   return { ...emptyEmployee(), ...listed, cnp: '' } as Employee;
 }
 
+/** The first ten characters of a stored date, "YYYY-MM-DD", or "" when there is none. */
+export const dateOnly = (value: unknown): string => (value === null || value === undefined || value === '' ? '' : String(value).slice(0, 10));
+
+const missing = (value: unknown) => value === null || value === undefined;
+
+/**
+ * The form of the record a user page edits for its user: the record's own link and location, else
+ * the user's and the session's. The CNP counts as delivered only when the record carries the field.
+ */
+export function formOfUserRecord(record: Record<string, unknown>, userId: number | string, sessionLocation: number | string | null, now: Date = new Date()): { form: Employee; cnpDelivered: boolean } {
+  const form = {
+    ...emptyEmployee(sessionLocation, now),
+    ...record,
+    userid: record.userid || userId,
+    locationid: record.locationid || sessionLocation || '',
+    cnp: typeof record.cnp === 'string' ? record.cnp : '',
+    hire_date: dateOnly(record.hire_date),
+    termination_date: dateOnly(record.termination_date),
+    norm_hours_per_day: missing(record.norm_hours_per_day) ? 8 : record.norm_hours_per_day,
+    norm_hours_per_week: missing(record.norm_hours_per_week) ? 40 : record.norm_hours_per_week,
+    annual_leave_days: missing(record.annual_leave_days) ? 21 : record.annual_leave_days,
+    hourly_rate: missing(record.hourly_rate) ? '' : record.hourly_rate,
+    monthly_gross: missing(record.monthly_gross) ? '' : record.monthly_gross,
+    status: typeof record.status === 'string' && record.status !== '' ? record.status : 'active',
+  } as Employee;
+  return { form, cnpDelivered: Object.hasOwn(record, 'cnp') };
+}
+
+/** What a user page saves, new or not: linked to its user, who gives the names and e-mail; empty dates as null. */
+export function userEmploymentBody(form: Employee, userId: number | string, cnpDelivered: boolean): Record<string, unknown> {
+  const { firstname: _first, lastname: _last, email: _email, ...body } = employeeUpdateBody({ ...form, userid: userId }, cnpDelivered);
+  return { ...body, hire_date: form.hire_date || null, termination_date: form.termination_date || null };
+}
+
 const emptyMoney = (value: unknown) => (value === '' || value === null || value === undefined ? null : value);
 
 /** What an update sends. */
