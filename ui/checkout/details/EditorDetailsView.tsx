@@ -43,7 +43,7 @@ export function EditorDetailsView({ order, readOnly, autoPrinting, actions, onRe
   return (
     <div data-testid="order-details" className="min-h-0 flex-1 overflow-y-auto p-4">
       <OrderDetails order={order} readOnly={readOnly} autoPrinting={autoPrinting} onOrderUpdated={onReload} onClose={onClose}
-        onShowReceipt={() => setReceiptOpen(true)} onViewInvoice={onViewInvoice} onEdit={onEdit} renderCustomerPicker={renderCustomerPicker} onGenerateInvoice={onGenerateInvoice}
+        onShowReceipt={() => setReceiptOpen(true)} onViewInvoice={onViewInvoice} onEdit={onEdit} renderCustomerPicker={renderCustomerPicker} onGenerateInvoice={onGenerateInvoice} editorUnits={order.items ?? undefined}
         onComplete={actions.onComplete} onMarkAsPaid={actions.onMarkAsPaid} onApprove={actions.onApprove} onReject={actions.onReject} pendingAction={actions.pendingAction} />
       {receiptOpen && (
         <ReceiptModal order={order} onClose={() => setReceiptOpen(false)} onOrderUpdated={onReload}

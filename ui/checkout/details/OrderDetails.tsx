@@ -52,6 +52,12 @@ export interface OrderDetailsProps {
   renderCustomerPicker?(props: CustomerPickerSlot): ReactNode;
   /** Opens the invoice wizard of the screen around; without it no invoice is offered. */
   onGenerateInvoice?(): void;
+  /**
+   * The editor's units, priced without their options' extras (the order editor takes the extras
+   * out of the stored rows and counts them again in its totals). Without them the order's stored
+   * rows are shown, whose prices already hold the extras.
+   */
+  editorUnits?: readonly OrderItem[];
 }
 
 /** A customer as the picker answers it: what the order keeps of them. */
@@ -72,7 +78,7 @@ export interface CustomerPickerSlot {
 const lei = (value: unknown) => formatLei(value as number);
 
 /** One saved order as a receipt beside its details and the actions that fit its state. */
-export function OrderDetails({ order, readOnly = false, autoPrinting = false, pendingAction = null, onApprove, onReject, onMarkAsPaid, onOrderUpdated, onClose, onComplete, onShowReceipt, onEdit, onViewInvoice, renderCustomerPicker, onGenerateInvoice }: OrderDetailsProps) {
+export function OrderDetails({ order, readOnly = false, autoPrinting = false, pendingAction = null, onApprove, onReject, onMarkAsPaid, onOrderUpdated, onClose, onComplete, onShowReceipt, onEdit, onViewInvoice, renderCustomerPicker, onGenerateInvoice, editorUnits }: OrderDetailsProps) {
   const { t } = useTranslation();
   const api = useApi();
   const { printService, receiptSaves } = useCheckoutServices();
@@ -203,7 +209,9 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
     onOrderUpdated?.();
   });
 
-  const units = unitsOf(order);
+  const units = editorUnits ? [...editorUnits] : unitsOf(order);
+  // What the guest is charged for one unit, as the totals count it.
+  const chargeOf = (unit: OrderItem) => (editorUnits ? unitChargeBani(unit) / 100 : Number(unit.final_price ?? unit.price ?? 0));
   const active = units.filter(isActiveItem);
   const ordered = [...active].sort((a, b) => groupRank(a) - groupRank(b));
   const rows = orderItemHelpers.groupOrderItems(ordered.map((u) => ({ ...u, course: null })));
@@ -265,8 +273,7 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
             {rows.map((row, i) => {
               const plated = row.group_id !== null && row.group_id !== undefined && row.group_id !== '' && i > 0 && String(rows[i - 1].group_id ?? '') === String(row.group_id);
               const list = originalPriceIfDiscounted(row);
-              // What the guest is charged: the unit's price with its options' extras, as the totals count it.
-              const amount = (unitChargeBani(row) / 100) * Number(row.quantity ?? 1);
+              const amount = chargeOf(row) * Number(row.quantity ?? 1);
               const summary = row.type === 'menu_bundle'
                 ? (orderItemHelpers.bundleSummaryLines(row, t) ?? []).map((l) => (l.changesText ? `${l.name} (${l.changesText})` : l.name)).join(', ')
                 : orderItemHelpers.modifierSummary(row);
@@ -293,7 +300,7 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
               );
             })}
             {refused.map((row) => {
-              const unitPrice = unitChargeBani(row) / 100;
+              const unitPrice = chargeOf(row);
               const picture = imageAddress(organizationKeyOf(user), typeof row.image === 'string' ? row.image : null);
               return (
                 <li key={`refused-${String(row.productid ?? row.id)}`} className="flex items-center gap-3 text-ink-soft" data-testid="details-refused">
