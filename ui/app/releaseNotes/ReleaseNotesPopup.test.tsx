@@ -62,7 +62,7 @@ describe('ReleaseNotesPopup', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Switch to the new design' }));
     await waitFor(() => expect(heading()).toBeNull());
     expect(store.get('posLayout')).toBe('v2');
-    expect(probe.path).toBe('/sale');
+    await waitFor(() => expect(probe.path).toBe('/sale'));
     expect(store.get('seenReleaseNotes')).toEqual(['sale-page-v2']);
   });
 
