@@ -7,6 +7,7 @@ import { CheckoutServicesProvider, OrderDetails, OrganizationHandover } from '..
 import { ApiProvider } from '../core/api/ApiProvider.tsx';
 import type { ApiClient } from '../core/apiClient.ts';
 import { AuthProvider } from '../core/auth/AuthProvider.tsx';
+import { useShownMode } from '../core/appearance.ts';
 import { useAuth } from '../core/auth/AuthContext.ts';
 import { CardLoginListener } from '../core/cardLogin/CardLoginListener.tsx';
 import { CardLoginOverlay } from '../core/cardLogin/CardLoginOverlay.tsx';
@@ -138,7 +139,8 @@ function DataRouter({ children }: { children: ReactNode }) {
 
 function ToastArea() {
   const { t } = useTranslation();
-  return <Toaster position="bottom-right" duration={TOAST_MS} closeButton richColors toastOptions={{ closeButtonAriaLabel: t('Dismiss') }} />;
+  const mode = useShownMode();
+  return <Toaster position="bottom-right" theme={mode} duration={TOAST_MS} closeButton richColors toastOptions={{ closeButtonAriaLabel: t('Dismiss') }} />;
 }
 
 /** The splash until the session is known, then the badge sign-in, the print agent and the routes. */

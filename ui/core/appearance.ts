@@ -94,3 +94,15 @@ export function followSystemScheme(): () => void {
 }
 
 if (typeof window !== 'undefined') followSystemScheme();
+
+/** The appearance the page shows now, following every change of it (for parts that draw their own colours). */
+export function useShownMode(): AppearanceMode {
+  const read = (): AppearanceMode => (document.documentElement.getAttribute('data-mode') === 'dark' ? 'dark' : 'light');
+  const [mode, setMode] = useState<AppearanceMode>(read);
+  useEffect(() => {
+    const observer = new MutationObserver(() => setMode(read()));
+    observer.observe(document.documentElement, { attributes: true, attributeFilter: ['data-mode'] });
+    return () => observer.disconnect();
+  }, []);
+  return mode;
+}
