@@ -66,9 +66,18 @@ describe('removing a saved unit', () => {
     await remove.getByRole('button', { name: 'Other' }).click();
     await expect.poll(() => remove.getByRole('button', { name: 'Next' }).isDisabled()).toBe(true);
     await remove.getByRole('button', { name: 'Wrong entry' }).click();
+    const height = async () => Math.round((await remove.boundingBox())!.height);
     await expect.poll(() => remove.getByTestId('delete-step').textContent()).toBe('2/2');
+    // The dialog keeps its size from step to step: nothing under the finger moves to the backdrop.
+    const firstStep = await height();
+    await remove.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => remove.getByTestId('delete-step').textContent()).toBe('1/2');
+    await expect.poll(height).toBe(firstStep);
+    await remove.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(height).toBe(firstStep);
     await remove.getByRole('button', { name: /^Yes/ }).click();
     await expect.poll(() => remove.getByTestId('delete-step').textContent()).toBe('3/3');
+    await expect.poll(height).toBe(firstStep);
     await remove.getByRole('button', { name: 'Thrown away' }).click();
 
     const approval = dialog('Manager approval required');

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal } from '../../core/kit/dialogs/index.ts';
 import { Spinner } from '../../core/kit/dialogs/Spinner.tsx';
@@ -23,6 +23,14 @@ export function DeleteItemDialog({ open, item, onClose, onConfirm, busy = false 
   const [other, setOther] = useState('');
   const [made, setMade] = useState<boolean | null>(null);
   const [disposition, setDisposition] = useState<string | null>(null);
+  // The later steps hold fewer choices; the dialog never shrinks while it is open, so that a quick
+  // second tap where a button was lands on a button, never on the backdrop.
+  const body = useRef<HTMLDivElement>(null);
+  const [bodyHeight, setBodyHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    if (!open) setBodyHeight(null);
+    else if (body.current) setBodyHeight((kept) => Math.max(kept ?? 0, body.current!.offsetHeight));
+  }, [step, code, open]);
 
   useEffect(() => {
     if (open) return;
@@ -51,7 +59,7 @@ export function DeleteItemDialog({ open, item, onClose, onConfirm, busy = false 
           ? <button type="button" disabled={busy || !reasonReady(code, other)} onClick={() => setStep(2)} className="h-12 rounded-xl bg-primary px-5 font-semibold text-on-primary disabled:opacity-40">{t('Next')}</button>
           : <button type="button" disabled={busy || !deleteEnabled} onClick={() => confirm(step === 3, step === 3 ? disposition : null)} className="h-12 rounded-xl bg-danger px-5 font-semibold text-white disabled:opacity-40">{t('Delete')}</button>}
       </>}>
-      <div className="relative flex flex-col gap-3">
+      <div ref={body} className="relative flex flex-col gap-3" style={bodyHeight ? { minHeight: bodyHeight } : undefined}>
         <p className="font-semibold text-ink">{name}</p>
         {step === 1 && (
           <>
