@@ -156,7 +156,7 @@ export function InvoicesPage() {
     <main className="flex min-h-0 flex-1 flex-col gap-4 p-4">
       <h1 className="sr-only">{t('Invoices')}</h1>
       <div className="flex flex-wrap items-center justify-between gap-3">
-        <DateRangePicker startDate={range.start} endDate={range.end} onChange={(start, end) => setRange({ start, end })} aria-label={t('Date range')} />
+        <DateRangePicker startDate={range.start} endDate={range.end} onChange={(start, end) => setRange({ start, end })} />
         <div className="relative flex flex-wrap items-center gap-2">
           {searchOpen ? (
             <div className="flex min-w-72 items-center gap-2 rounded-xl border border-line-strong bg-surface px-3">
@@ -188,7 +188,10 @@ export function InvoicesPage() {
                 <Search aria-hidden="true" className="size-5" />
               </button>
               <div className="w-40">
-                <SelectField aria-label={t('Type')} value={type} onChange={(event) => setType(event.target.value as 'all' | DocumentTypeName)}>
+                <label htmlFor="invoice-type-filter" className="sr-only">
+                  {t('Type')}
+                </label>
+                <SelectField id="invoice-type-filter" value={type} onChange={(event) => setType(event.target.value as 'all' | DocumentTypeName)}>
                   <option value="all">{t('All')}</option>
                   {documentTypes.map((name) => (
                     <option key={name} value={name}>

@@ -47,6 +47,8 @@ type Dialog = null | 'delete' | 'payment' | 'publish' | 'reupload' | 'void' | 's
 
 const STATUS_DOTS: Record<string, string> = { published: '#28C76F', draft: '#00BAD1', canceled: '#FF4C51', received: '#FF9F43' };
 const GREEN = 'inline-flex min-h-11 items-center justify-center gap-2 rounded-xl bg-success px-4 font-semibold text-on-primary disabled:cursor-not-allowed disabled:opacity-50';
+// The danger pair, not white on red: white on the dark theme's brighter red is too faint to read.
+const RED = 'inline-flex min-h-11 items-center justify-center gap-2 rounded-xl bg-danger-ink px-4 font-semibold text-danger-soft disabled:cursor-not-allowed disabled:opacity-50';
 const RED_OUTLINE = 'inline-flex min-h-11 items-center justify-center gap-2 rounded-xl border-2 border-danger bg-surface px-4 font-semibold text-danger-ink disabled:cursor-not-allowed disabled:opacity-50';
 
 function PageSkeleton() {
@@ -587,7 +589,7 @@ export function InvoicePage({ renderOrder }: InvoicePageProps) {
           {c.fiscalDocument && c.issued && c.status === 'published' && canPublish && (
             <>
               <hr className="border-line" />
-              <button type="button" className={buttonStyles.danger} disabled={saving || busy} onClick={() => void requestVoidInvoice()}>
+              <button type="button" className={RED} disabled={saving || busy} onClick={() => void requestVoidInvoice()}>
                 {voidChecking && <Spinner />}
                 {voidChecking ? t('Checking SPV status...') : t('Void Invoice')}
               </button>
@@ -601,7 +603,7 @@ export function InvoicePage({ renderOrder }: InvoicePageProps) {
           {showDelete && (
             <>
               <hr className="border-line" />
-              <button type="button" className={c.status === 'received' ? buttonStyles.danger : RED_OUTLINE} disabled={deleting || busy} onClick={() => setDialog('delete')}>
+              <button type="button" className={c.status === 'received' ? RED : RED_OUTLINE} disabled={deleting || busy} onClick={() => setDialog('delete')}>
                 {deleting && <Spinner />}
                 {c.status === 'received' ? t('Delete Invoice') : t('Delete')}
               </button>

@@ -51,7 +51,7 @@ export function StornoChoiceDialog({ open, creating, onStorno, onLocal, onClose 
         <p className="text-ink">
           {t('ANAF already has this invoice on record. Do you want to create a storno (credit note) reversing it and upload that to SPV as well? Otherwise the invoice will only be marked voided here, with no record sent to SPV.')}
         </p>
-        <button type="button" className={`${wide} bg-danger text-on-primary`} disabled={creating} onClick={onStorno}>
+        <button type="button" className={`${wide} bg-danger-ink text-danger-soft`} disabled={creating} onClick={onStorno}>
           {t('Create storno in SPV')}
         </button>
         <button type="button" className={`${wide} border-2 border-warning-ink text-warning-ink`} disabled={creating} onClick={onLocal}>
