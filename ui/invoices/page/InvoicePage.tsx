@@ -33,7 +33,7 @@ import { invoiceJobLabel, spvInvoiceUpdatedEvent } from '../spv/spvJobs.ts';
 import { CreateCustomerFromBuyer } from './CustomerFromBuyer.tsx';
 import { sentToast } from './emailRules.ts';
 import {
-  downloadInvoicePdf, downloadSpvPdf, firstRecord, pageConditions, shippingText, spvAnswerText, spvEntries, voidStart, voidVerdict, type SaveOutcome, type SpvIntegration,
+  downloadInvoicePdf, downloadSpvPdf, dropLegalFooterNote, firstRecord, receiptMention, spvMention, pageConditions, shippingText, spvAnswerText, spvEntries, voidStart, voidVerdict, type SaveOutcome, type SpvIntegration,
 } from './invoicePageRules.ts';
 import { SendInvoiceEmailDialog } from './SendInvoiceEmailDialog.tsx';
 import { SpvStatusBlock, StornoChoiceDialog } from './SpvPieces.tsx';
@@ -420,7 +420,6 @@ export function InvoicePage({ renderOrder }: InvoicePageProps) {
                 <span aria-hidden="true" className="size-2.5 rounded-full" style={{ background: STATUS_DOTS[c.status] ?? '#808390' }} />
                 {statusText}
               </span>
-              {invoice.employee && <span className="text-sm text-ink-soft">{`${t('Issued by')}: ${invoice.employee}`}</span>}
               {reversed && <span className="text-sm text-ink">{`Stornează factura ${`${reversed.inv_series ?? ''} ${reversed.inv_number ?? ''}`.trim()} din ${documentDate(reversed.inv_issue_date)}`}</span>}
             </div>
             <div className="flex flex-col items-end gap-1 text-right">
@@ -459,8 +458,15 @@ export function InvoicePage({ renderOrder }: InvoicePageProps) {
             </section>
           )}
           <div className="overflow-x-auto rounded-2xl border border-line bg-white p-2 text-black [color-scheme:light]">
-            <InvoiceDocumentView invoice={invoice as Invoice} />
+            <InvoiceDocumentView invoice={{ ...(invoice as Invoice), inv_footer: editable ? invoice.inv_footer : dropLegalFooterNote(invoice.inv_footer) }} />
           </div>
+          {(receiptMention(sourceOrder) || spvMention(invoice)) && (
+            <section aria-label="Mențiuni" className="flex flex-col gap-1 rounded-2xl border border-line bg-surface p-4 text-sm text-ink">
+              <h2 className="font-semibold">Mențiuni</h2>
+              {receiptMention(sourceOrder) && <p>{receiptMention(sourceOrder)}</p>}
+              {spvMention(invoice) && <p>{spvMention(invoice)}</p>}
+            </section>
+          )}
           {!editable && (
             <section aria-label="Date privind expediția" className="flex flex-col gap-2 rounded-2xl border border-line bg-surface p-4">
               <h2 className="font-semibold text-ink">Date privind expediția</h2>

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseInvoiceRecord, type ParsedInvoice } from '../document/invoiceRecord.ts';
-import { downloadInvoicePdf, downloadSpvPdf, pageConditions, spvBadge, spvEntries, voidStart, voidVerdict } from './invoicePageRules.ts';
+import { downloadInvoicePdf, downloadSpvPdf, dropLegalFooterNote, pageConditions, receiptMention, spvBadge, spvEntries, spvMention, voidStart, voidVerdict } from './invoicePageRules.ts';
 
 const doc = (fields: Record<string, unknown>) => parseInvoiceRecord({ id: 5, type: 'factura', status: 'published', issue_type: 'issued', ...fields }) as ParsedInvoice;
 const can = (rights: string[]) => (action: string) => rights.includes(action);
@@ -44,5 +44,23 @@ describe('the invoice page rules', () => {
     expect(await downloadSpvPdf(spv, files, doc({ status: 'received', inv_series: 'AB', inv_number: '9', local_file_path: 'http://x/r.pdf' }), null)).toEqual({ ok: true, path: '/tmp/Factura-SPV-AB9.pdf' });
     const unnamed = { spv_download_invoice: async () => ({ status: 200, data: 'http://x/s.pdf' }) } as never;
     expect(await downloadSpvPdf(unnamed, files, doc({ spv_upload_id: 1, spv_invoice_id: 2 }), integration)).toEqual({ ok: true, path: '/tmp/Factura-SPV--.pdf' });
+  });
+});
+
+describe('the page mentions', () => {
+  it.each([
+    ['FACTURA CIRCULA FARA SEMNATURA SI STAMPILA conform art. V ... privind Codul fiscal.', ''],
+    ['Factura circulă fără semnătură și ștampilă, vezi contractul', 'Factura circulă fără semnătură și ștampilă, vezi contractul'],
+    ['  ', ''],
+  ])('footer note %j', (note, shown) => expect(dropLegalFooterNote(note)).toBe(shown));
+
+  it.each([
+    [{ paid_card: 50 }, 'Conform BF nr. 12 din data 02.03.2026, achitat cu cardul 50.00 lei'],
+    [{ paid_cash: 20, paid_card: 30.5 }, 'Conform BF nr. 12 din data 02.03.2026, achitat în numerar 20.00 lei / cu cardul 30.50 lei'],
+  ])('receipt mention %j', (paid, text) => expect(receiptMention({ receipt: { ReceiptNumber: '12' }, transaction_datetime: '2026-03-02 10:00:00', ...paid })).toBe(text));
+
+  it('names the SPV upload and download ids', () => {
+    expect(spvMention(doc({ spv_upload_id: 5, spv_invoice_id: 9 }))).toBe('Factură transmisă în SPV (e-Factura) — index încărcare 5, ID descărcare 9.');
+    expect(receiptMention({ receipt: { ReceiptNumber: ' ' } })).toBe('');
   });
 });

@@ -145,3 +145,38 @@ export function firstRecord(answer: { status?: number; data?: unknown } | null |
 export function shippingText(header: unknown): string {
   return str(header).replace(/\r\n/g, '\n').trim();
 }
+
+const LEGAL_FOOTER_SENTENCE = 'facturacirculafarasemnaturasistampila';
+
+/** A note that repeats the printed legal sentence (in any case, with or without diacritics) is not shown twice. */
+export function dropLegalFooterNote(text: unknown): string {
+  const trimmed = str(text);
+  if (!trimmed) return '';
+  const folded = trimmed.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^a-z]/g, '');
+  return folded.startsWith(LEGAL_FOOTER_SENTENCE) && folded.endsWith('codulfiscal') ? '' : trimmed;
+}
+
+const amount = (value: unknown) => {
+  const n = typeof value === 'number' ? value : Number.parseFloat(str(value));
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The fiscal receipt an invoice from an order repeats, with how it was paid. */
+export function receiptMention(order: Rec | null | undefined): string {
+  const receipt = order?.receipt as Rec | undefined;
+  const number = str(receipt?.ReceiptNumber);
+  if (!order || !number) return '';
+  const date = /^(\d{4})-(\d{2})-(\d{2})/.exec(str(order.transaction_datetime));
+  let text = `Conform BF nr. ${number} din data ${date ? `${date[3]}.${date[2]}.${date[1]}` : ''}`;
+  const cash = amount(order.paid_cash);
+  const card = amount(order.paid_card);
+  if (cash > 0) text += `, achitat în numerar ${cash.toFixed(2)} lei`;
+  if (cash > 0 && card > 0) text += ' / ';
+  if (card > 0) text += `${cash > 0 ? '' : ', achitat '}cu cardul ${card.toFixed(2)} lei`;
+  return text;
+}
+
+export function spvMention(invoice: ParsedInvoice): string {
+  if (!set(invoice.spv_upload_id)) return '';
+  return `Factură transmisă în SPV (e-Factura) — index încărcare ${str(invoice.spv_upload_id)}${set(invoice.spv_invoice_id) ? `, ID descărcare ${str(invoice.spv_invoice_id)}` : ''}.`;
+}
