@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { DEMO_USERS } from '../../standin/server/index.ts';
-import { callHost, startTill } from './harness.ts';
+import { startTill } from './harness.ts';
 import { goTo, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
 
 const folder = path.resolve(process.argv[2] ?? process.env.MESALTO_SHOTS ?? '/tmp/shots-invoices');
@@ -50,12 +50,11 @@ try {
   }
 
   for (const [width, height] of [[1024, 600], [1920, 1080]] as const) {
-    await callHost(page, 'window', 'setBounds', { width, height }).catch(() => page.setViewportSize({ width, height }));
     await page.setViewportSize({ width, height });
     for (const theme of ['light', 'dark'] as const) {
       const shoot = async (name: string) => {
         await page.waitForTimeout(500);
-        await page.screenshot({ path: path.join(folder, `${name}-${theme}-${width}.png`) });
+        await page.screenshot({ path: path.join(folder, `${name}-${theme}-${width}x${height}.png`) });
       };
       await showTheme(page, theme);
       await goTo(page, '/invoices');

@@ -153,10 +153,12 @@ export function InvoicesPage() {
   const typeHelp = documentTypeHelp.map(([label, help]) => `${t(label)}: ${t(help)}`).join('\n');
 
   return (
-    <main className="flex min-h-0 flex-1 flex-col gap-4 p-4">
+    <div data-testid="invoices-page" className="flex h-full min-h-0 flex-col gap-4 p-4 sm:p-6">
       <h1 className="sr-only">{t('Invoices')}</h1>
       <div className="flex flex-wrap items-center justify-between gap-3">
-        <DateRangePicker startDate={range.start} endDate={range.end} onChange={(start, end) => setRange({ start, end })} />
+        <div className="w-80 max-w-full">
+          <DateRangePicker startDate={range.start} endDate={range.end} onChange={(start, end) => setRange({ start, end })} />
+        </div>
         <div className="relative flex flex-wrap items-center gap-2">
           {searchOpen ? (
             <div className="flex min-w-72 items-center gap-2 rounded-xl border border-line-strong bg-surface px-3">
@@ -232,7 +234,7 @@ export function InvoicesPage() {
           <p className="text-ink-soft">{t('Try adjusting the date range or filters')}</p>
         </div>
       ) : (
-        <div className="min-h-0 flex-1 overflow-auto rounded-2xl border border-line bg-surface">
+        <div className="relative min-h-0 w-full max-w-full flex-1 overflow-auto rounded-2xl border border-line bg-surface [contain:inline-size]">
           {loading && (
             <p role="status" className="sr-only">
               {t('Loading...')}
@@ -302,6 +304,6 @@ export function InvoicesPage() {
           setInvoices((list) => list.map((row) => (row.id === id ? { ...row, transaction_status: status, transaction_method: method } : row)));
         }}
       />
-    </main>
+    </div>
   );
 }

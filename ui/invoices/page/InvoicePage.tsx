@@ -211,19 +211,19 @@ export function InvoicePage({ renderOrder }: InvoicePageProps) {
 
   if (loading && !invoice) {
     return (
-      <main className="flex flex-col gap-4 p-4">
+      <div data-testid="invoice-page" className="flex h-full min-h-0 flex-col gap-4 overflow-y-auto p-4 sm:p-6">
         <PageSkeleton />
-      </main>
+      </div>
     );
   }
   if (notFound || !invoice) {
     return (
-      <main className="flex flex-col items-center justify-center gap-4 p-8">
+      <div data-testid="invoice-page" className="flex h-full flex-col items-center justify-center gap-4 p-8">
         <p className="text-lg text-ink">{t('Invoice #{{id}} not found.', { id: routeId })}</p>
         <button type="button" className={buttonStyles.outlined} onClick={() => void navigate('/invoices')}>
           {t('Back to invoices')}
         </button>
-      </main>
+      </div>
     );
   }
 
@@ -407,7 +407,7 @@ export function InvoicePage({ renderOrder }: InvoicePageProps) {
   const showMarkDraft = canPublish && c.status === 'published' && !invoice.spv_upload_id && !dealFlags.converted && proformaStatus(invoice) !== 'converted';
 
   return (
-    <main className="flex flex-col gap-4 p-4">
+    <div data-testid="invoice-page" className="flex h-full min-h-0 flex-col gap-4 overflow-y-auto p-4 sm:p-6">
       <button type="button" className={`${buttonStyles.outlined} w-fit`} onClick={() => void navigate('/invoices')}>
         <ArrowLeft aria-hidden="true" className="size-5" />
         {t('Back to invoices')}
@@ -656,6 +656,6 @@ export function InvoicePage({ renderOrder }: InvoicePageProps) {
         />
       )}
       {dialog === 'order' && sourceOrder && renderOrder?.(sourceOrder, () => setDialog(null), reload)}
-    </main>
+    </div>
   );
 }
