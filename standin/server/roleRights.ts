@@ -13,6 +13,7 @@ const MANAGER: Rights = {
   'external-orders': ['read', 'approve'],
   tables: ['read', 'create', 'update', 'delete'],
   'food-waste': ['read', 'create', 'update', 'delete'],
+  invoices: ['read', 'create', 'update', 'delete', 'publish'],
 };
 
 const ROLE_RIGHTS: Readonly<Record<string, Rights>> = {

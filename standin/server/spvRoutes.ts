@@ -9,6 +9,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyOf, idOf, queryOf, requireSession, utcText, type ServerContext } from './context.ts';
 import type { RecordStore } from './genericRoutes.ts';
+import { refuseWithoutRight } from './roleRights.ts';
 
 const INVOICES = 'invoices';
 const CUSTOMERS = 'customers';
@@ -118,6 +119,8 @@ export function registerSpvRoutes(app: FastifyInstance, ctx: ServerContext, stor
     const id = idOf(query.invoiceid);
     const invoice = id === undefined ? undefined : store.get(session.appkey, INVOICES, id);
     if (!invoice) return reply.code(404).send({ message: 'Invoice not found' });
+    // Filing with the tax authority, asking its verdict and filing anew are publishing.
+    if (refuseWithoutRight(reply, session, 'publish', 'invoices', 'You may not publish invoices to SPV.')) return reply;
     const save = (fields: Row) => store.put(session.appkey, INVOICES, { ...invoice, ...fields }, invoice.id);
     if (query.verify_only === '1') {
       if (!blank(invoice.spv_invoice_id)) return reply.send({ ok: true, message: 'Factura a fost validată' });

@@ -74,7 +74,7 @@ describe('a quotation and a deal', () => {
       inv_subtotal: 1500, inv_total_tax: 265, inv_total: 1765, details: {},
     });
 
-    await goTo(page(), `/invoices/${quote.id}/deal`);
+    await goTo(page(), `/invoices/${quote.id}`);
     await page().getByText('Sent').waitFor();
     await expectAccessible();
     await page().getByRole('button', { name: 'Accepted' }).click();
@@ -86,7 +86,7 @@ describe('a quotation and a deal', () => {
     const proforma = await currentId();
     expect(proforma).toBeGreaterThan(quote.id);
 
-    await goTo(page(), `/invoices/${proforma}/deal`);
+    await goTo(page(), `/invoices/${proforma}`);
     await page().getByText('Source').waitFor();
     await page().getByRole('button', { name: 'Process advance' }).click();
     await dialog('Process advance').waitFor();
@@ -101,7 +101,7 @@ describe('a quotation and a deal', () => {
     await advance.getByRole('button', { name: 'Publish' }).click();
     await page().getByText('Invoice published').first().waitFor();
 
-    await goTo(page(), `/invoices/${proforma}/deal`);
+    await goTo(page(), `/invoices/${proforma}`);
     await page().getByRole('heading', { name: 'Deal' }).waitFor();
     await page().getByRole('button', { name: 'Process advance' }).click();
     await page().getByRole('radio', { name: /The customer already paid the advance/ }).click();
@@ -112,7 +112,7 @@ describe('a quotation and a deal', () => {
     await advance.getByRole('button', { name: 'Publish' }).click();
     await waitForRoute(page(), `/invoices/${proforma + 2}`);
 
-    await goTo(page(), `/invoices/${proforma}/deal`);
+    await goTo(page(), `/invoices/${proforma}`);
     await page().getByRole('button', { name: 'Issue final invoice' }).click();
     const final = dialog('Issue final invoice');
     await final.getByText('Amount to pay').waitFor();
@@ -121,7 +121,7 @@ describe('a quotation and a deal', () => {
     await final.getByRole('button', { name: 'Publish' }).click();
     await waitForRoute(page(), `/invoices/${proforma + 3}`);
 
-    await goTo(page(), `/invoices/${proforma}/deal`);
+    await goTo(page(), `/invoices/${proforma}`);
     const chain = page().getByRole('region', { name: 'Deal' });
     await chain.getByText('Final invoice', { exact: false }).waitFor();
     expect(await chain.getByRole('link').allInnerTexts()).toHaveLength(3);

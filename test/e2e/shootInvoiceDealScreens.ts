@@ -54,7 +54,7 @@ try {
       await page.getByRole('option', { name: 'EUR' }).click();
       await page.getByText(/BNR .*: 1 EUR =/).waitFor();
       await shoot('editor');
-      await goTo(page, `/invoices/${proforma.id}/deal`);
+      await goTo(page, `/invoices/${proforma.id}`);
       await page.getByRole('heading', { name: 'Deal' }).waitFor();
       await shoot('deal');
       await page.getByRole('button', { name: 'Process advance' }).click();

@@ -19,9 +19,9 @@ import { ShellRoutes } from './shell/routeTable.tsx';
 import { bootSplashLeft, type BootSplash } from './shell/bootSplashTime.ts';
 import { SplashScreen } from './shell/SplashScreen.tsx';
 import { TableRequestsProvider } from '../core/tableRequests/TableRequestsProvider.tsx';
-import { DealDocumentPage, DocumentEditLoader, InvoiceFromOrderWizard, SpvJobsProvider } from '../invoices/index.ts';
+import { DocumentEditLoader, InvoiceFromOrderWizard, InvoicePage, InvoicesPage, SpvJobsProvider } from '../invoices/index.ts';
 import { KitchenDisplayScreen, PrepStationsEditor, PrintStationAgent } from '../kitchen/index.ts';
-import { InvoiceWizardSlot, OrdersBoardPage, OrdersHistoryPage, PosOrdersPage, TakeawayOrdersPage, type InvoiceWizardSlotProps } from '../sale/index.ts';
+import { InvoiceWizardSlot, OrderEditor, OrdersBoardPage, OrdersHistoryPage, PosOrdersPage, TakeawayOrdersPage, type InvoiceWizardSlotProps } from '../sale/index.ts';
 import { CategoriesPage, ModifierGroupsPage } from '../catalog/index.ts';
 import { CustomersPage } from '../customers/index.ts';
 import { MenuEditorRoute, MenusPage } from '../menus/index.ts';
@@ -51,7 +51,8 @@ const SCREENS = {
   MenusPage: () => <MenusPage />,
   MenuEditorRoute: () => <MenuEditorRoute />,
   DocumentEditLoader: () => <DocumentEditLoader />,
-  DealDocumentPage: () => <DealDocumentPage />,
+  InvoicesPage: () => <InvoicesPage />,
+  InvoicePage: () => <InvoicePage renderOrder={drawSourceOrder} />,
   UsersPage: () => <UsersPage />,
   UserPage: () => <UserPage />,
   TimesheetPageShell: () => <TimesheetPageShell />,
@@ -61,6 +62,11 @@ const SCREENS = {
   Dashboard: () => <ReportsScreen />,
   PresenceDashboardFull: () => <PresenceDashboardFull />,
 };
+
+/** The invoice page opens its source order in the order screens' editor. */
+function drawSourceOrder(order: Record<string, unknown>, onClose: () => void, onSaved: () => void) {
+  return <OrderEditor order={order} onClose={onClose} onSaved={onSaved} onViewInvoice={onClose} />;
+}
 
 /** The order screens draw the invoice wizard of invoicing through this. */
 const drawInvoiceWizard = (props: InvoiceWizardSlotProps) => <InvoiceFromOrderWizard {...props} />;

@@ -36,7 +36,11 @@ export { AcceptQuotationDialog, RejectQuotationDialog } from './deals/QuotationD
 export { LinkedDocumentCard } from './deals/LinkedDocumentCard.tsx';
 export { DraftOrPublishButtons, SummaryRow, DialogAlert, AdvanceDeadlineNote } from './deals/DealPieces.tsx';
 export { DocumentDealActions } from './deals/DocumentDealActions.tsx';
-export { DealDocumentPage } from './deals/DealDocumentPage.tsx';
+export { InvoicesPage } from './list/InvoicesPage.tsx';
+export { InvoicePaymentStatusDialog, type InvoicePaymentStatusDialogProps } from './list/InvoicePaymentStatusDialog.tsx';
+export { InvoicePage, type InvoicePageProps } from './page/InvoicePage.tsx';
+export * from './list/invoiceListRules.ts';
+export { invoiceFileLabel, downloadInvoicePdf } from './page/invoicePageRules.ts';
 export { DocumentEditLoader, canOpenInEditor, isEditableDraft } from './editor/DocumentEditLoader.tsx';
 export { DocumentEditorPage } from './editor/DocumentEditorPage.tsx';
 export * from './editor/editorRules.ts';

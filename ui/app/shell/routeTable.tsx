@@ -45,8 +45,6 @@ export const shellRoutes: readonly ShellRoute[] = [
   { path: '/invoices/new', screen: 'DocumentEditLoader', guard: read('invoices', 'create') },
   { path: '/invoices/:id/edit', screen: 'DocumentEditLoader', guard: read('invoices', 'update') },
   { path: '/invoices/:id', screen: 'InvoicePage', guard: read('invoices') },
-  // A document's deal and quotation actions, until the invoice page holds them.
-  { path: '/invoices/:id/deal', screen: 'DealDocumentPage', guard: read('invoices') },
   { path: '/catalog', screen: 'ProductsPage', guard: read('catalog') },
   { path: '/catalog/categories', screen: 'CategoriesPage', guard: read('catalog') },
   { path: '/menus', screen: 'MenusPage', guard: read('menus') },
