@@ -23,6 +23,8 @@ beforeAll(async () => {
   till = await startTill({ server: true, clockOffsetMs });
   await storeLayout(page(), 'v1');
   await signIn(page(), DEMO_USERS.admin);
+  await waitForRoute(page(), '/choose-organization');
+  await page().getByRole('button', { name: /Bistro Demo/ }).click();
   await waitForRoute(page(), '/');
 }, 120_000);
 
