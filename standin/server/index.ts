@@ -17,6 +17,7 @@ import { RecordStore, registerGenericRoutes } from './genericRoutes.ts';
 import { registerHrClockRoutes } from './hrClockRoutes.ts';
 import { registerInventoryRoutes } from './inventoryRoutes.ts';
 import { registerHrRoutes } from './hrRoutes.ts';
+import { registerLeaveRoutes } from './leaveRoutes.ts';
 import { registerInvoiceRoutes } from './invoiceRoutes.ts';
 import { registerDealRoutes } from './dealRoutes.ts';
 import { registerSpvRoutes } from './spvRoutes.ts';
@@ -179,7 +180,7 @@ export async function startStandinServer(options: ListeningStandinOptions = {}):
   registerScrapRoutes(app, ctx, store);
   registerInventoryRoutes(app, ctx, store);
   registerUserRoutes(app, ctx, store);
-  registerHrRoutes(app, ctx, store);
+  registerLeaveRoutes(app, ctx, store, registerHrRoutes(app, ctx, store));
   registerReportRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
