@@ -28,7 +28,7 @@ import { FoodWasteScreen } from './screens/FoodWasteScreen.tsx';
 import { InventoryEntriesScreen, ProductsScreen } from './screens/InventoryScreens.tsx';
 import { InventoryWarehousesPage } from '../inventory/index.ts';
 import { AbilityGrid, abilityCatalog, UserPage, UsersPage, type AddPersonWizardProps as UsersListWizardProps } from '../admin/index.ts';
-import { AddPersonWizard, AttendanceSheetPage, EmployeesPageShell, HrSettingsPage, TimesheetPageShell, type PermissionsEditor } from '../hr/index.ts';
+import { AddPersonWizard, AttendanceSheetPage, EmployeesPageShell, HrSettingsPage, LeavePage, TimesheetPageShell, type PermissionsEditor } from '../hr/index.ts';
 import { ReportsScreen } from './screens/ReportsScreen.tsx';
 import { PresenceDashboardFull } from '../reports/index.ts';
 
@@ -60,6 +60,7 @@ const SCREENS = {
   TimesheetPageShell: () => <TimesheetPageShell />,
   AttendanceSheetPage: () => <AttendanceSheetPage />,
   HrSettingsPage: () => <HrSettingsPage />,
+  LeavePage: () => <LeavePage />,
   EmployeesPageShell: () => <EmployeesPageShell permissionsEditor={wizardPermissions} />,
   Dashboard: () => <ReportsScreen />,
   PresenceDashboardFull: () => <PresenceDashboardFull />,

@@ -17,3 +17,4 @@ export { AttendanceSheetPage } from './attendance/AttendanceSheetPage.tsx';
 export { HrSettingsPage } from './settings/HrSettingsPage.tsx';
 export type { Holiday, HrSettings } from './settings/hrSettings.ts';
 export { AddPersonWizard, type AddPersonWizardProps, type PermissionsEditor } from './people/AddPersonWizard.tsx';
+export { LeavePage } from './leave/LeavePage.tsx';

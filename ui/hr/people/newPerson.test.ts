@@ -124,7 +124,7 @@ describe('the submit chain', () => {
     ['a 409 without can_invite', 'createUser', [409, { message: { message: 'Taken here' } }], 'Taken here'],
     ['a refusal without words', 'createUser', [500, null], 'Could not create the account.'],
   ] as const)('shows %s in the error box and creates nothing', async (_case, method, reply, message) => {
-    const server = scripted({ [method]: [reply] });
+    const server = scripted({ [method]: [[...reply]] });
     expect(await run(person(), 'both', server.calls)).toMatchObject({ kind: 'failed', message, progress: noProgress });
     expect(server.names()).toEqual(['createUser']);
   });
