@@ -273,7 +273,8 @@ export function LeavePage() {
           <div className="flex flex-col items-center gap-3 p-10 text-ink-soft"><Plane className="h-12 w-12 text-ink-muted" aria-hidden="true" /><p>{t('No employees yet.')}</p></div>
         ) : (
           <>
-            <div className="overflow-x-auto" data-testid="leave-timeline">
+            {/* Scrolled sideways by keyboard too, so it takes the focus. */}
+            <div className="overflow-x-auto" data-testid="leave-timeline" role="region" aria-label={t('Timeline')} tabIndex={0}>
               <table className="border-collapse text-xs">
                 <thead>
                   <tr>
