@@ -18,6 +18,7 @@ import { registerHrClockRoutes } from './hrClockRoutes.ts';
 import { registerInventoryRoutes } from './inventoryRoutes.ts';
 import { registerHrRoutes } from './hrRoutes.ts';
 import { registerLeaveRoutes } from './leaveRoutes.ts';
+import { registerComplianceRoutes } from './complianceRoutes.ts';
 import { registerInvoiceRoutes } from './invoiceRoutes.ts';
 import { registerDealRoutes } from './dealRoutes.ts';
 import { registerSpvRoutes } from './spvRoutes.ts';
@@ -180,7 +181,9 @@ export async function startStandinServer(options: ListeningStandinOptions = {}):
   registerScrapRoutes(app, ctx, store);
   registerInventoryRoutes(app, ctx, store);
   registerUserRoutes(app, ctx, store);
-  registerLeaveRoutes(app, ctx, store, registerHrRoutes(app, ctx, store));
+  const hr = registerHrRoutes(app, ctx, store);
+  registerLeaveRoutes(app, ctx, store, hr);
+  registerComplianceRoutes(app, ctx, store, hr);
   registerReportRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);
