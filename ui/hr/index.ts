@@ -18,3 +18,4 @@ export { HrSettingsPage } from './settings/HrSettingsPage.tsx';
 export type { Holiday, HrSettings } from './settings/hrSettings.ts';
 export { AddPersonWizard, type AddPersonWizardProps, type PermissionsEditor } from './people/AddPersonWizard.tsx';
 export { LeavePage } from './leave/LeavePage.tsx';
+export { CompliancePage } from './compliance/CompliancePage.tsx';
