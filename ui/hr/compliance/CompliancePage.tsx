@@ -99,20 +99,20 @@ export function CompliancePage() {
         <ComplianceStatTile icon={CheckCircle2} label={t('Accepted')} value={counts.accepted} tone="blue" loading={loading} index={2} />
         <ComplianceStatTile icon={ListChecks} label={t('Findings in period')} value={counts.total} loading={loading} index={3} />
       </div>
-      <div className="flex flex-wrap gap-3">
+      <div className="flex flex-wrap items-end gap-3">
         <div className="w-56">
-          <SelectField aria-label={t('Rule')} value={rule} onChange={(e) => setRule(e.target.value)}>
+          <Field id={`${base}-rule`} label={t('Rule')}><SelectField id={`${base}-rule`} value={rule} onChange={(e) => setRule(e.target.value)}>
             <option value="">{t('All rules')}</option>
             {complianceRules.map((r) => <option key={r.key} value={r.key}>{t(r.label)}</option>)}
-          </SelectField>
+          </SelectField></Field>
         </div>
         <div className="w-48">
-          <SelectField aria-label={t('Status')} value={status} onChange={(e) => setStatus(e.target.value)}>
+          <Field id={`${base}-status`} label={t('Status')}><SelectField id={`${base}-status`} value={status} onChange={(e) => setStatus(e.target.value)}>
             <option value="">{t('All statuses')}</option>
             <option value="open">{t('Open')}</option>
             <option value="acknowledged">{t('Accepted')}</option>
             <option value="resolved">{t('Resolved')}</option>
-          </SelectField>
+          </SelectField></Field>
         </div>
       </div>
       <ul className="flex flex-col gap-3">

@@ -49,6 +49,7 @@ export function LeavePage() {
   const { user } = useAuth();
   const { can } = useAbilities();
   const [params] = useSearchParams();
+  const base = useId();
   const asked = params.get('tab');
   const [tab, setTab] = useState<Tab>(asked === 'requests' || asked === 'balances' ? asked : 'timeline');
   const manager = can('read-all', 'hr');
@@ -235,24 +236,24 @@ export function LeavePage() {
           </div>
         )}
         {tab === 'requests' && (
-          <div className="flex items-center gap-2">
+          <div className="flex items-end gap-2">
             <DateRangePicker size="sm" aria-label={t('Period')} startDate={range.from} endDate={range.to} onChange={(from, to) => setRange({ from, to })} />
             <div className="w-44">
-              <SelectField aria-label={t('Status')} value={status} onChange={(e) => setStatus(e.target.value)}>
+              <Field id={`${base}-status`} label={t('Status')}><SelectField id={`${base}-status`} value={status} onChange={(e) => setStatus(e.target.value)}>
                 <option value="">{t('All statuses')}</option>
                 <option value="pending">{t('Pending')}</option>
                 <option value="approved">{t('Approved')}</option>
                 <option value="rejected">{t('Rejected')}</option>
                 <option value="canceled">{t('Canceled')}</option>
-              </SelectField>
+              </SelectField></Field>
             </div>
           </div>
         )}
         {tab === 'balances' && (
           <div className="w-32">
-            <SelectField aria-label={t('Year')} value={String(balanceYear)} onChange={(e) => setBalanceYear(Number(e.target.value))}>
+            <Field id={`${base}-year`} label={t('Year')}><SelectField id={`${base}-year`} value={String(balanceYear)} onChange={(e) => setBalanceYear(Number(e.target.value))}>
               {[balanceYear - 1, balanceYear, balanceYear + 1].map((y) => <option key={y} value={String(y)}>{y}</option>)}
-            </SelectField>
+            </SelectField></Field>
           </div>
         )}
         {canAdd && <button type="button" className={hrButton.primary} onClick={() => setWizard(true)}><Plus className="h-5 w-5" aria-hidden="true" />{t('Add leave')}</button>}
@@ -436,6 +437,8 @@ export function LeavePage() {
           setWizard(false);
           toast.success(t('Leave requested'));
           void loadRequests();
+          // Approved at once, the request has used days of the balance already.
+          void loadBalances();
           if (tab === 'timeline') void loadTimeline();
         }}
         onError={(message) => toast.error(message)}
