@@ -90,7 +90,9 @@ export function CompliancePage() {
     <div data-testid="compliance-page" className="flex h-full min-h-0 flex-col gap-4 overflow-y-auto p-4 sm:p-6">
       <div className="flex flex-wrap items-center gap-3">
         <h1 className="mr-auto flex items-center gap-3 text-2xl font-bold text-ink"><ClipboardCheck className="h-7 w-7 text-primary-ink" aria-hidden="true" />{t('Compliance')}</h1>
-        <DateRangePicker size="sm" aria-label={t('Period')} startDate={period.from} endDate={period.to} onChange={(from, to) => setPeriod({ from, to })} />
+        <div className="w-72">
+          <DateRangePicker size="sm" aria-label={t('Period')} startDate={period.from} endDate={period.to} onChange={(from, to) => setPeriod({ from, to })} />
+        </div>
         <button type="button" className={hrButton.secondary} onClick={() => setAbout(true)}><HelpCircle className="h-5 w-5" aria-hidden="true" />{t('About the checks')}</button>
       </div>
       <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">

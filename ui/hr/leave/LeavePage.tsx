@@ -237,7 +237,9 @@ export function LeavePage() {
         )}
         {tab === 'requests' && (
           <div className="flex items-end gap-2">
-            <DateRangePicker size="sm" aria-label={t('Period')} startDate={range.from} endDate={range.to} onChange={(from, to) => setRange({ from, to })} />
+            <div className="w-72">
+              <DateRangePicker size="sm" aria-label={t('Period')} startDate={range.from} endDate={range.to} onChange={(from, to) => setRange({ from, to })} />
+            </div>
             <div className="w-44">
               <Field id={`${base}-status`} label={t('Status')}><SelectField id={`${base}-status`} value={status} onChange={(e) => setStatus(e.target.value)}>
                 <option value="">{t('All statuses')}</option>

@@ -334,7 +334,7 @@ export function AddPersonWizard({ open, onClose, onSaved, defaultType = 'both', 
         backdropClose={!saving}
         title={t('Add a person')}
         maxWidth={wide ? '5xl' : '3xl'}
-        actions={(
+        actions={current === 'type' ? undefined : (
           <div className="flex w-full items-center gap-2">
             {at > 0 && (
               <button type="button" className={hrButton.secondary} disabled={saving} onClick={() => setStep(steps[at - 1])}>
@@ -342,12 +342,12 @@ export function AddPersonWizard({ open, onClose, onSaved, defaultType = 'both', 
               </button>
             )}
             <span className="flex-1" />
-            {current !== 'type' && !last && (
+            {!last && (
               <button type="button" className={hrButton.primary} disabled={saving || !complete} onClick={() => setStep(steps[at + 1])}>
                 {t('Continue')}<ChevronRight className="h-5 w-5" aria-hidden="true" />
               </button>
             )}
-            {last && current !== 'type' && (
+            {last && (
               <button type="button" data-testid="person-create" className={hrButton.primary} disabled={saving || !complete} onClick={() => void submit(false)}>
                 {saving ? <Spinner /> : <Check className="h-5 w-5" aria-hidden="true" />}{saving ? t('Saving...') : t('Create')}
               </button>
