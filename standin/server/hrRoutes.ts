@@ -41,7 +41,7 @@ const RIGHTS: Readonly<Record<string, Readonly<Record<string, readonly string[]>
   operator: { pontaj: ['read'] },
 };
 
-const may = (session: Session, action: string, page: string) => (RIGHTS[session.user.role]?.[page] ?? []).includes(action);
+export const may = (session: Session, action: string, page: string) => (RIGHTS[session.user.role]?.[page] ?? []).includes(action);
 /** Who may change an approved entry: whoever can override a closed month. */
 const mayOverrideApproved = (session: Session) => session.user.role === 'admin' || session.user.role === 'superadmin';
 
@@ -258,7 +258,7 @@ export class HrStore {
   }
 }
 
-const actorOf = (session: Session) => `${session.user.firstname} ${session.user.lastname}`.trim();
+export const actorOf = (session: Session) => `${session.user.firstname} ${session.user.lastname}`.trim();
 const times = (row: { started_at: string; ended_at: string | null }) => ({ started_at: row.started_at, ended_at: row.ended_at });
 
 /** The entry's times from what the till wrote: Bucharest wall clock, or a day for an absence. */
@@ -377,7 +377,7 @@ function attendancePdf(report: Row, year: number, month: number, format: string)
 
 // Routes ------------------------------------------------------------------------------------
 
-function guard(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply, action: string, page: string): Session | undefined {
+export function guard(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply, action: string, page: string): Session | undefined {
   const session = requireSession(ctx, request, reply);
   if (!session) return undefined;
   if (!may(session, action, page)) {

@@ -134,3 +134,38 @@ describe('passwords and sessions', () => {
     expect((await call('GET', `/all-users/push-tokens.php?userid=${waiter.id}`, admin())).status).toBe(403);
   });
 });
+
+describe('adding a person', () => {
+  const person = { email: 'Maria.Pop@exemplu.ro', firstname: ' Maria ', lastname: 'Pop', phone: '0711', role: 'operator', password: 'a'.repeat(48) };
+
+  it('creates an account of the organization that signs in and is listed', async () => {
+    const made = await call('POST', '/users/index.php', admin(), person);
+    expect(made.status).toBe(200);
+    const listed = (await call('GET', `/users/?id=${made.data.id}`, admin())).data[0];
+    expect(listed).toMatchObject({ email: 'Maria.Pop@exemplu.ro', firstname: 'Maria', role: 'operator', status: 'enabled' });
+    expect((await call('POST', '/users/index.php', admin(), person)).status).toBe(409);
+  });
+
+  it('answers an address of another organization with can_invite, and the invitation adds that account', async () => {
+    const cafe = control.issueSession(DEMO_USERS.admin.email, 'demo-cafe').accessToken;
+    const refused = await call('POST', '/users/index.php', cafe, { ...person, email: waiter.email });
+    expect(refused.status).toBe(409);
+    expect(refused.data.message).toMatchObject({ can_invite: true });
+    const invited = await call('POST', '/users/invite.php', cafe, { email: waiter.email, role_template: 'operator' });
+    expect(invited.data).toMatchObject({ id: waiter.id });
+    expect((await call('GET', `/users/?id=${waiter.id}`, cafe)).data[0]).toMatchObject({ is_member_org: true });
+    expect((await call('POST', '/users/invite.php', cafe, { email: waiter.email, role_template: 'operator' })).status).toBe(409);
+  });
+
+  it.each([
+    ['a bad address', { email: 'maria@exemplu' }, 400],
+    ['a short password', { password: '12345' }, 400],
+    ['a superadmin', { role: 'superadmin' }, 400],
+  ] as const)('refuses %s', async (_case, change, status) => {
+    expect((await call('POST', '/users/index.php', admin(), { ...person, email: 'x.y@exemplu.ro', ...change })).status).toBe(status);
+  });
+
+  it('is refused without the right to create users', async () => {
+    expect((await call('POST', '/users/index.php', tokenOf(waiter.email), { ...person, email: 'w.z@exemplu.ro' })).status).toBe(403);
+  });
+});

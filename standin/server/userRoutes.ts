@@ -225,6 +225,64 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext, sto
     });
     return reply.send({ ok: true, message: 'User updated' });
   };
+  // A new account of this organization. An address that already has an account elsewhere is
+  // refused with `can_invite`, so the caller can offer to add that account instead; one that is
+  // already here is a plain conflict.
+  app.post('/users/index.php', async (request, reply) => {
+    const session = requireSession(ctx, request, reply);
+    if (!session) return reply;
+    if (refuse(reply, session, 'create', 'users', 'You do not have the right to create users.')) return reply;
+    const body = bodyOf(request);
+    const email = (text(body.email) ?? '').trim();
+    const firstname = (text(body.firstname) ?? '').trim();
+    const lastname = (text(body.lastname) ?? '').trim();
+    const role = (text(body.role) ?? '') || 'operator';
+    const password = (text(body.password) ?? '');
+    if (!EMAIL.test(email.toLowerCase())) return fail(reply, 400, 'Email needs to be valid');
+    if (firstname === '') return fail(reply, 400, 'Firstname cannot be empty');
+    if (lastname === '') return fail(reply, 400, 'Lastname cannot be empty');
+    if (!ROLES.has(role) || role === 'superadmin') return fail(reply, 400, 'Unknown role');
+    if (role === 'admin' && session.user.role !== 'admin' && session.user.role !== 'superadmin') return fail(reply, 403, 'Only an admin may make an admin.', { code: 'forbidden' });
+    if (password.length < 6) return fail(reply, 400, 'The password needs at least 6 characters.');
+    const taken = sessions.userByEmail(email);
+    if (taken) {
+      if (sessions.isMember(taken.id, session.appkey)) return fail(reply, 409, 'This email is already used by another account.');
+      return reply.code(409).send({ ok: false, message: { can_invite: true, message: 'This email already has an account in another organization.' } });
+    }
+    const id = db.transaction(() => {
+      const made = Number(db.prepare(`INSERT INTO users (email, password_hash, firstname, lastname, phone, role, home_appkey, owner, nfc, rfid, two_step)
+        VALUES (?, ?, ?, ?, ?, ?, ?, 0, NULL, NULL, 'none')`).run(email, hashPassword(password), firstname, lastname, (text(body.phone) ?? ''), role, session.appkey).lastInsertRowid);
+      db.prepare('INSERT INTO memberships (user_id, appkey) VALUES (?, ?)').run(made, session.appkey);
+      const add = db.prepare('INSERT INTO user_locations (user_id, location_id) VALUES (?, ?)');
+      for (const place of sessions.locationsOfOrganization(session.appkey)) add.run(made, place.id);
+      return made;
+    })();
+    saveExtras(session.appkey, id, { status: 'enabled', all_locations: true });
+    return reply.send({ id, message: 'User created' });
+  });
+
+  // An account of another organization joins this one, with a role's defaults or a map of rights.
+  app.post('/users/invite.php', async (request, reply) => {
+    const session = requireSession(ctx, request, reply);
+    if (!session) return reply;
+    if (refuse(reply, session, 'create', 'users', 'You do not have the right to create users.')) return reply;
+    const body = bodyOf(request);
+    const user = sessions.userByEmail((text(body.email) ?? '').trim());
+    if (!user) return fail(reply, 404, 'No account has this email.');
+    if (sessions.isMember(user.id, session.appkey)) return fail(reply, 409, 'This account is already in the organization.');
+    const template = text(body.role_template) ?? '';
+    const preset = body.role_template !== undefined && template !== 'superadmin' && Object.hasOwn(ROLE_PRESETS, template) ? ROLE_PRESETS[template] : null;
+    if (body.role_template !== undefined && !preset) return fail(reply, 400, 'Unknown role');
+    const ability = preset ? { ...preset } : readAbilityMap(body.abilities);
+    if (!ability) return fail(reply, 400, 'abilities must be a map of page to actions.');
+    // A role's defaults are what a new account of that role gets anyway; a map is held to the inviter's rights.
+    const beyond = preset ? [] : grantsBeyond(ability, abilitiesOf(session.user, session.appkey));
+    if (session.user.role !== 'superadmin' && beyond.length > 0) return fail(reply, 403, 'You cannot grant rights you do not hold yourself.', { code: 'forbidden' });
+    db.prepare('INSERT INTO memberships (user_id, appkey) VALUES (?, ?)').run(user.id, session.appkey);
+    saveExtras(session.appkey, user.id, { status: 'enabled', ability, all_locations: true });
+    return reply.send({ id: user.id, message: 'User added' });
+  });
+
   app.put('/users/index.php', updateUser);
   app.put('/users/', updateUser);
 

@@ -2,8 +2,8 @@
 // month the clocks go back: a night shift across the change counts nine real hours; a manager adds
 // a day of leave, corrects the shift with a reason and approves it, and its history shows both; the
 // attendance sheet of the month shows the same figures, and its CSV and Excel exports, saved
-// through the host's Save dialog, read back with those figures. An RFID card scanned into the new
-// employee form reaches the form, not the badge sign-in. Every screen and dialog passes axe in both themes.
+// through the host's Save dialog, read back with those figures. An RFID card scanned into the add-person
+// wizard reaches the form, not the badge sign-in. Every screen and dialog passes axe in both themes.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -166,7 +166,8 @@ describe('the other staff screens', () => {
     await page().getByTestId('employee-row').first().waitFor();
     await expectAccessible(['[data-testid="employees-page"]']);
     await page().getByRole('button', { name: 'Add Employee' }).click();
-    const panel = page().getByRole('dialog', { name: 'Add Employee' });
+    const panel = page().getByRole('dialog', { name: 'Add a person' });
+    await panel.getByTestId('person-type-employee').click();
     await panel.getByLabel('First name').fill('Vasile');
     await panel.getByRole('button', { name: 'Scan card' }).click();
     await panel.getByText('Waiting for the card…').waitFor();
@@ -176,8 +177,9 @@ describe('the other staff screens', () => {
     await panel.getByText('Card scanned').waitFor();
     expect(await panel.getByLabel('First name').inputValue()).toBe('Vasile');
     await expectAccessible(['[role="dialog"]']);
+    await panel.getByRole('button', { name: 'Continue' }).click();
     await choose(panel, /^Contract type/, 'Zilier');
-    await panel.getByRole('button', { name: 'Save' }).click();
+    await panel.getByRole('button', { name: 'Create' }).click();
     await page().getByText('Person added').waitFor();
     const added = page().getByTestId('employee-row').filter({ hasText: 'Vasile' });
     await added.waitFor();

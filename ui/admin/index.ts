@@ -4,4 +4,4 @@ export { formatReleaseDate, notesIn, releaseNotes } from './releaseNotes.ts';
 export type { ReleaseNote } from './releaseNotes.ts';
 export { OPEN_LATEST_RELEASE_NOTES_EVENT, openLatestReleaseNotes, releaseNoteMedia, releaseNoteMedia as releaseNoteMediaUrl, releaseNotePopups } from './releaseNotePopups.ts';
 export type { ReleaseNoteAction, ReleaseNoteContext, ReleaseNotePopup } from './releaseNotePopups.ts';
-export { UserPage, UsersPage, type AddPersonWizardProps } from './users/index.ts';
+export { AbilityGrid, abilityCatalog, UserPage, UsersPage, type AddPersonWizardProps } from './users/index.ts';

@@ -28,10 +28,14 @@ import { MenuEditorRoute, MenusPage } from '../menus/index.ts';
 import { FoodWasteScreen } from './screens/FoodWasteScreen.tsx';
 import { InventoryEntriesScreen, ProductsScreen } from './screens/InventoryScreens.tsx';
 import { InventoryWarehousesPage } from '../inventory/index.ts';
-import { UserPage, UsersPage } from '../admin/index.ts';
-import { AttendanceSheetPage, EmployeesPageShell, HrSettingsPage, TimesheetPageShell } from '../hr/index.ts';
+import { AbilityGrid, abilityCatalog, UserPage, UsersPage, type AddPersonWizardProps as UsersListWizardProps } from '../admin/index.ts';
+import { AddPersonWizard, AttendanceSheetPage, CompliancePage, EmployeesPageShell, HrSettingsPage, LeavePage, TimesheetPageShell, type PermissionsEditor } from '../hr/index.ts';
 import { ReportsScreen } from './screens/ReportsScreen.tsx';
 import { PresenceDashboardFull } from '../reports/index.ts';
+
+/** The add-person wizard sets permissions on the administration's grid, as the user page does. */
+const wizardPermissions: PermissionsEditor = ({ abilities, onChange }) => <AbilityGrid abilities={abilities} onChange={onChange} groups={abilityCatalog} columns="two" />;
+const AddPersonFromUsers = (props: UsersListWizardProps) => <AddPersonWizard {...props} permissionsEditor={wizardPermissions} />;
 
 const SCREENS = {
   PosOrdersPage: () => <PosOrdersPage />,
@@ -53,12 +57,14 @@ const SCREENS = {
   DocumentEditLoader: () => <DocumentEditLoader />,
   InvoicesPage: () => <InvoicesPage />,
   InvoicePage: () => <InvoicePage renderOrder={drawSourceOrder} />,
-  UsersPage: () => <UsersPage />,
+  UsersPage: () => <UsersPage AddPersonWizard={AddPersonFromUsers} />,
   UserPage: () => <UserPage />,
   TimesheetPageShell: () => <TimesheetPageShell />,
   AttendanceSheetPage: () => <AttendanceSheetPage />,
   HrSettingsPage: () => <HrSettingsPage />,
-  EmployeesPageShell: () => <EmployeesPageShell />,
+  LeavePage: () => <LeavePage />,
+  CompliancePage: () => <CompliancePage />,
+  EmployeesPageShell: () => <EmployeesPageShell permissionsEditor={wizardPermissions} />,
   Dashboard: () => <ReportsScreen />,
   PresenceDashboardFull: () => <PresenceDashboardFull />,
 };

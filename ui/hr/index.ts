@@ -16,3 +16,6 @@ export { formatBucharestDateTime, formatBucharestTime, formatWorkedMinutes, type
 export { AttendanceSheetPage } from './attendance/AttendanceSheetPage.tsx';
 export { HrSettingsPage } from './settings/HrSettingsPage.tsx';
 export type { Holiday, HrSettings } from './settings/hrSettings.ts';
+export { AddPersonWizard, type AddPersonWizardProps, type PermissionsEditor } from './people/AddPersonWizard.tsx';
+export { LeavePage } from './leave/LeavePage.tsx';
+export { CompliancePage } from './compliance/CompliancePage.tsx';

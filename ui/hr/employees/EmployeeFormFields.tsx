@@ -13,6 +13,8 @@ export interface EmployeeFormFieldsProps {
   showAccessCard?: boolean;
   cols?: 2 | 3;
   disabled?: boolean;
+  /** One group alone, for a form that asks them on separate steps. */
+  group?: 'all' | 'employee' | 'contract';
 }
 
 /** One labelled control; a control named by its own aria-label (a date picker) gets a plain caption. */
@@ -30,7 +32,7 @@ export function Field({ id, label, hint, required = false, wide = false, caption
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** The inputs of one employment record; the caller holds the record. */
-export function EmployeeFormFields({ record, onField, locations, showIdentity = false, showAccessCard = true, cols = 2, disabled = false }: EmployeeFormFieldsProps) {
+export function EmployeeFormFields({ record, onField, locations, showIdentity = false, showAccessCard = true, cols = 2, disabled = false, group = 'all' }: EmployeeFormFieldsProps) {
   const { t } = useTranslation();
   const base = useId();
   const id = (field: string) => `${base}-${field}`;
@@ -62,7 +64,7 @@ export function EmployeeFormFields({ record, onField, locations, showIdentity = 
           {input('phone', t('Phone'), { type: 'tel' })}
         </div>
       )}
-      <div className={grid}>
+      {group !== 'contract' && <div className={grid}>
         {input('marca', t('Employee number (marcă)'), { hint: t('Your own internal staff number. Leave blank if you don’t use one.') })}
         {input('position', t('Position (funcție)'))}
         {input('cor_code', t('COR code'))}
@@ -75,8 +77,8 @@ export function EmployeeFormFields({ record, onField, locations, showIdentity = 
         </Field>
         {input('cnp', t('CNP'), { hint: t('Personal data — only visible to users who can see every employee.') })}
         {showAccessCard && input('rfid_tag_id', t('Access card (RFID)'), { wide: true, hint: t('Scan the card into this field. Without one, this employee’s hours have to be entered by hand.') })}
-      </div>
-      <div className={grid}>
+      </div>}
+      {group !== 'employee' && <div className={grid}>
         <Field id={id('contract_type')} label={t('Contract type')} required>
           <SelectField id={id('contract_type')} value={text(record.contract_type)} disabled={disabled} onChange={(event) => onField('contract_type', event.target.value)}>
             <option value="">-</option>
@@ -100,7 +102,7 @@ export function EmployeeFormFields({ record, onField, locations, showIdentity = 
             {employeeStatusOptions.map((option) => <option key={option.value} value={option.value}>{t(option.label)}</option>)}
           </SelectField>
         </Field>
-      </div>
+      </div>}
     </div>
   );
 }

@@ -10,26 +10,26 @@ import { useAbilities } from '../../core/permissions.ts';
 import { answerMessage, isOk, listOf } from '../hrAnswers.ts';
 import { badgeClass, badgeTone, hrButton } from '../hrStyles.ts';
 import { staggeredEnterProps, useMinimumSkeleton } from '../motion/listMotion.ts';
-import { AddEmployeeDialog } from './AddEmployeeDialog.tsx';
+import { AddPersonWizard, type PermissionsEditor } from '../people/AddPersonWizard.tsx';
 import { EditEmployeeDialog } from './EditEmployeeDialog.tsx';
 import { contractLabel, type Employee } from './employeeRecord.ts';
 
 /** The route element of "/hr/employees". */
-export function EmployeesPageShell() {
+export function EmployeesPageShell({ permissionsEditor }: { permissionsEditor?: PermissionsEditor } = {}) {
   const { t } = useTranslation();
   return (
     <div data-testid="employees-page" className="flex h-full min-h-0 flex-col gap-4 overflow-y-auto p-4 sm:p-6">
       <h1 className="flex items-center gap-3 text-2xl font-bold text-ink">
         <Users className="h-7 w-7 text-primary-ink" aria-hidden="true" />{t('Employees')}
       </h1>
-      <EmployeesList />
+      <EmployeesList permissionsEditor={permissionsEditor} />
     </div>
   );
 }
 
 const hours = (value: unknown) => (value === null || value === undefined || value === '' ? '0' : String(value));
 
-export function EmployeesList() {
+export function EmployeesList({ permissionsEditor }: { permissionsEditor?: PermissionsEditor } = {}) {
   const { t } = useTranslation();
   const api = useApi();
   const navigate = useNavigate();
@@ -144,7 +144,19 @@ export function EmployeesList() {
         )}
       </div>
       <EditEmployeeDialog open={editing !== null} employee={editing} onClose={() => setEditing(null)} onSaved={() => { setEditing(null); void reload(); }} />
-      {adding && <AddEmployeeDialog onClose={() => setAdding(false)} onAdded={() => { setAdding(false); toast.success(t('Person added')); void reload(); }} />}
+      <AddPersonWizard
+        open={adding}
+        defaultType="employee"
+        allowLinkExisting
+        permissionsEditor={permissionsEditor}
+        onClose={() => setAdding(false)}
+        onSaved={(result) => {
+          setAdding(false);
+          if (result.warning) toast(result.warning);
+          else toast.success(t('Person added'));
+          void reload();
+        }}
+      />
       <ConfirmDialog
         open={removing !== null}
         title={t('Remove employee?')}
