@@ -68,10 +68,11 @@ describe('the reports dashboard', () => {
   it("asks the six reports for today's Bucharest day and shows their figures", async () => {
     await show([]);
     expect(await screen.findByText('45.5lei')).toBeTruthy();
-    const asked = (await server.control.requests({ path: '/reports/' })).map((r) => r.url).sort();
-    expect(asked).toEqual(
+    // The six are asked side by side; the first figure may be drawn before the last request is made.
+    const asked = async () => (await server.control.requests({ path: '/reports/' })).map((r) => r.url).sort();
+    await waitFor(async () => expect(await asked()).toEqual(
       ['cashRegister', 'employee-earnings', 'payment-methods', 'statistics', 'statistics-series', 'top-products'].map((type) => `/reports/?type=${type}&start=2026-03-29&end=2026-03-29`),
-    );
+    ));
     expect(screen.getByText('Welcome back, Mihai')).toBeTruthy();
     expect(screen.getByText('Sunday, March 29, 2026')).toBeTruthy();
     const orders = await screen.findByRole('region', { name: 'Orders' });
