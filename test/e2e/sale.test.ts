@@ -123,18 +123,6 @@ describe('taking an order', () => {
     expect(await preNota.isDisabled()).toBe(true);
     await chooseCategory(page(), 'Drinks');
     await tapProduct(page(), 'Lemonade');
-    // A toast's right edge stands left of the panel, so it never covers Pay, Place or Print.
-    const clearance = await page().evaluate(() => {
-      const probe = document.createElement('ol');
-      probe.setAttribute('data-sonner-toaster', '');
-      probe.setAttribute('data-x-position', 'right');
-      probe.style.setProperty('--offset-right', '24px');
-      document.body.append(probe);
-      const right = Number.parseFloat(getComputedStyle(probe).right);
-      probe.remove();
-      return document.querySelector('[data-testid="order-panel"]')!.getBoundingClientRect().left - (window.innerWidth - right);
-    });
-    expect(clearance).toBeGreaterThanOrEqual(16);
     await preNota.click();
     const choice = page().getByRole('dialog', { name: 'Choose printer for Pre-Nota' });
     await choice.waitFor();

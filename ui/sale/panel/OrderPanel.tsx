@@ -1,5 +1,5 @@
 import { Minus, MoreHorizontal, Plus, Printer, Trash2 } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatLei } from '../../core/api/numbers.ts';
 import { appSettings } from '../../core/appSettings.ts';
@@ -85,7 +85,6 @@ export function OrderPanel(props: OrderPanelProps) {
   const saved = form.id !== null && form.id !== undefined && form.id !== '';
   // A paid sale is never paid again, whether the payment left the order open or completed it.
   const closed = isClosedForEditing(form);
-  const panelRef = useToastsBeside();
   const [menu, setMenu] = useState<PanelMenu>(null);
   const deletable = saved && !closed && mayDelete;
   const preBill = preBillAllowed(form);
@@ -287,7 +286,7 @@ export function OrderPanel(props: OrderPanelProps) {
     ? readAmount(form.price_with_discount) : readAmount(form.final_price) - readAmount(form.tips_amount);
 
   return (
-    <section ref={panelRef} data-testid="order-panel" aria-label={t('Order')} className="flex h-full min-h-0 flex-col bg-surface">
+    <section data-testid="order-panel" aria-label={t('Order')} className="flex h-full min-h-0 flex-col bg-surface">
       <OrderPanelHeader form={form} compact={compact} updateField={props.updateField} onOrderTypeChange={(type) => props.onOrderTypeChange?.(type) ?? true} />
       <div data-order-list className="min-h-0 flex-1 overflow-y-auto py-1">{list}</div>
       <div className="relative shrink-0 border-t border-line">
@@ -336,26 +335,4 @@ export function OrderPanel(props: OrderPanelProps) {
       </Modal>
     </section>
   );
-}
-
-/**
- * Toasts stand at the bottom right; while the panel is shown they stand beside it, never over its
- * Pay, Place and Print (the page's stylesheet reads the width this keeps up to date).
- */
-function useToastsBeside() {
-  const ref = useRef<HTMLElement>(null);
-  useEffect(() => {
-    const panel = ref.current;
-    if (!panel || typeof ResizeObserver === 'undefined') return;
-    const root = document.documentElement;
-    const keep = () => root.style.setProperty('--order-panel-width', `${Math.round(panel.getBoundingClientRect().width)}px`);
-    keep();
-    const observer = new ResizeObserver(keep);
-    observer.observe(panel);
-    return () => {
-      observer.disconnect();
-      root.style.removeProperty('--order-panel-width');
-    };
-  }, []);
-  return ref;
 }
