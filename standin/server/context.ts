@@ -74,3 +74,13 @@ export function requireDevice(ctx: ServerContext, request: FastifyRequest, reply
 export function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
+
+/** A field a record may hold as JSON text or as the value itself; unreadable text reads as nothing. */
+export function parsed(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    return undefined;
+  }
+}

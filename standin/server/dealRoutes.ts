@@ -4,7 +4,7 @@
 // the deal itself is read from their links each time, so it never drifts from them.
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { bodyOf, fail, idOf, queryOf, requireSession, text, type ServerContext } from './context.ts';
+import { bodyOf, fail, idOf, parsed, queryOf, requireSession, text, utcText, type ServerContext } from './context.ts';
 import type { RecordStore } from './genericRoutes.ts';
 
 const INVOICES = 'invoices';
@@ -17,15 +17,6 @@ const num = (value: unknown) => {
   const n = Number(value);
   return value === null || value === undefined || value === '' || !Number.isFinite(n) ? 0 : n;
 };
-
-function parsed(value: unknown): unknown {
-  if (typeof value !== 'string') return value;
-  try {
-    return JSON.parse(value) as unknown;
-  } catch {
-    return undefined;
-  }
-}
 
 function detailsOf(row: Row | undefined): Details {
   const details = parsed(row?.details);
@@ -299,7 +290,7 @@ export function registerDealRoutes(app: FastifyInstance, ctx: ServerContext, sto
     const details = detailsOf(quotation);
     const decision = (details.oferta as Details | undefined) ?? {};
     if (decision.status === 'accepted') return fail(reply, 409, 'This quotation was already decided.', { invoice_id: (decision.converted_to as Details | undefined)?.id });
-    const decidedAt = new Date().toISOString().slice(0, 19).replace('T', ' ');
+    const decidedAt = utcText();
     if (body.action === 'reject') {
       store.put(appkey, INVOICES, { ...quotation, details: { ...details, oferta: { status: 'rejected', decided_at: decidedAt } } }, quotation.id);
       return reply.send({ ok: true });

@@ -5,6 +5,7 @@
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
+import { utcText } from './context.ts';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -17,9 +18,8 @@ export function msOfUtc(text: string): number {
   return Date.parse(`${text.trim().replace(' ', 'T')}Z`);
 }
 
-export function utcOfMs(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
-}
+/** A moment as the server writes it (UTC "YYYY-MM-DD HH:mm:ss"). */
+export const utcOfMs = (ms: number): string => utcText(ms);
 
 /**
  * A Bucharest wall-clock time the till wrote ("YYYY-MM-DD", "YYYY-MM-DD HH:mm" or with seconds)

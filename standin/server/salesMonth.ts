@@ -3,6 +3,8 @@
 // Bucharest business hours written as UTC, as the till writes them, so a late sale on the night
 // of a clock change still falls on its Bucharest day.
 
+import { utcText } from './context.ts';
+
 export interface SalesEmployee {
   id: number;
   firstname: string;
@@ -60,7 +62,6 @@ export function bucharestToUtc(day: string, hour: number, minute: number): Date 
   return new Date(Date.UTC(y, m - 1, d, hour - 2, minute));
 }
 
-const utcText = (moment: Date) => moment.toISOString().slice(0, 19).replace('T', ' ');
 
 export function addDays(day: string, days: number): string {
   const [y, m, d] = day.split('-').map(Number);
@@ -118,8 +119,8 @@ export function generateSalesMonth({ lastDay, days = 31, perDay = 45, employees,
       const cash = type === 'cash' ? finalCents : type === 'multiple' ? Math.round(finalCents / 2) : 0;
       const card = type === 'card' ? finalCents : type === 'multiple' ? finalCents - cash : 0;
       const tips = next() < 0.25 ? cents(Math.ceil(next() * 10)) : 0;
-      const at = utcText(moment);
-      const paidAt = utcText(new Date(moment.getTime() + 25 * 60_000));
+      const at = utcText(moment.getTime());
+      const paidAt = utcText(moment.getTime() + 25 * 60_000);
       orders.push({
         generated: true,
         employeeid: employee.id,

@@ -7,7 +7,7 @@
 // and `reason` (the rejection's text).
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bodyOf, idOf, queryOf, requireSession, utcText, type ServerContext } from './context.ts';
+import { bodyOf, idOf, parsed, queryOf, requireSession, utcText, type ServerContext } from './context.ts';
 import type { RecordStore } from './genericRoutes.ts';
 import { refuseWithoutRight } from './roleRights.ts';
 
@@ -22,15 +22,6 @@ const money = (value: unknown) => {
   const n = typeof value === 'number' ? value : Number.parseFloat(text(value));
   return Number.isFinite(n) ? Math.round(n * 100) / 100 : 0;
 };
-
-function parsed(value: unknown): unknown {
-  if (typeof value !== 'string') return value;
-  try {
-    return JSON.parse(value) as unknown;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The customer's billing as the invoice's buyer block. */
 export function buyerBlockOf(customer: Row | undefined): Row | null {
