@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { businessDayOf } from './afterSaleRoutes.ts';
-import { DEMO_USERS } from './index.ts';
 import { useTestStandin } from './testing/standinKit.ts';
 
 type Data = Record<string, unknown> & { id: number };
@@ -8,12 +7,8 @@ type Data = Record<string, unknown> & { id: number };
 describe('after the sale at the server', () => {
   const standin = useTestStandin();
   const { control } = standin;
-  let token: string;
-  const call = (method: string, path: string, body?: unknown) => standin.call<Data>(method, path, { body, token });
+  const call = (method: string, path: string, body?: unknown) => standin.asManager<Data>(method, path, body);
   const unit = (name: string, price: string, productid: number) => ({ productid, name, price, final_price: price, status: 1 });
-  beforeEach(() => {
-    token = control.issueSession(DEMO_USERS.manager.email).accessToken;
-  });
 
   it('splits units off by their ids and keeps the rest on the parent', async () => {
     const created = await call('POST', '/orders/index.php', { tableid: 3, tablename: 'T3', items: [unit('Tiramisu', '22.00', 5), unit('Tiramisu', '22.00', 5), unit('Cola', '9.00', 8)] });

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_USERS } from './index.ts';
 import { useTestStandin } from './testing/standinKit.ts';
 
 const standin = useTestStandin();
 const { control } = standin;
-const tokenOf = () => control.issueSession(DEMO_USERS.manager.email).accessToken;
-const call = (method: string, path: string, body?: unknown) => standin.call(method, path, { token: tokenOf(), body });
+const call = standin.asManager;
 
 describe('catalog items at the back office', () => {
   it('keeps what it counts when an editor sends the loaded item back, and joins the category', async () => {

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_USERS } from './index.ts';
 import { useTestStandin } from './testing/standinKit.ts';
 
 const standin = useTestStandin();
-const tokenOf = () => standin.control.issueSession(DEMO_USERS.manager.email).accessToken;
-const call = (method: string, path: string, body?: unknown) => standin.call(method, path, { token: tokenOf(), body });
+const call = standin.asManager;
 
 describe('the ANAF and VIES look-ups', () => {
   it.each([

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { bnrRate } from './dealRoutes.ts';
-import { DEMO_USERS } from './index.ts';
 import { useTestStandin } from './testing/standinKit.ts';
 
 const standin = useTestStandin();
-const tokenOf = () => standin.control.issueSession(DEMO_USERS.manager.email).accessToken;
-const call = (method: string, path: string, body?: unknown) => standin.call(method, path, { token: tokenOf(), body });
+const call = standin.asManager;
 
 const line = (rate: number, total: number) => {
   const net = Math.round((total / (1 + rate / 100)) * 100) / 100;

@@ -4,7 +4,7 @@ import { useTestStandin } from './testing/standinKit.ts';
 
 const standin = useTestStandin();
 const { control } = standin;
-const call = (method: string, path: string, body?: unknown) => standin.call(method, path, { token: control.issueSession(DEMO_USERS.manager.email).accessToken, body });
+const call = standin.asManager;
 
 describe('stock lots at the back office', () => {
   it('books a receipt on a published document, changes the selling price, and serves its PDF under its name', async () => {

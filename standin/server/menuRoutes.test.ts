@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_USERS } from './index.ts';
 import { useTestStandin } from './testing/standinKit.ts';
 
 const standin = useTestStandin();
-const { control } = standin;
-const tokenOf = () => control.issueSession(DEMO_USERS.manager.email).accessToken;
-const call = (method: string, path: string, body?: unknown) => standin.call(method, path, { token: tokenOf(), body });
+const call = standin.asManager;
 
 describe('digital menus at the back office', () => {
   it('stores a whole menu as sent and keeps what the server set', async () => {

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USERS } from './index.ts';
 import { useTestStandin } from './testing/standinKit.ts';
 
 type Data = Record<string, unknown> & { id: number };
@@ -7,10 +6,8 @@ type Data = Record<string, unknown> & { id: number };
 describe('orders answered with the names of their table, customer and employee', () => {
   const standin = useTestStandin();
   const { control } = standin;
-  let token: string;
-  const call = (method: string, path: string, body?: unknown) => standin.call<Data>(method, path, { body, token });
+  const call = (method: string, path: string, body?: unknown) => standin.asManager<Data>(method, path, body);
   beforeEach(() => {
-    token = control.issueSession(DEMO_USERS.manager.email).accessToken;
     control.loadFixtures({
       collections: {
         tables: [{ id: 2, name: 'T2', locationid: 1 }, { id: 6, name: 'T6', locationid: 1 }],

@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USERS } from './index.ts';
+import { describe, expect, it } from 'vitest';
 import { buildReceiptLines } from './receiptLines.ts';
 import { useTestStandin } from './testing/standinKit.ts';
 
@@ -52,11 +51,7 @@ describe('receipt lines of a stored order', () => {
 describe('receipt results at the server', () => {
   const standin = useTestStandin();
   const { control } = standin;
-  let token: string;
-  const call = (method: string, path: string, body?: unknown) => standin.call<Record<string, unknown>>(method, path, { body, token });
-  beforeEach(() => {
-    token = control.issueSession(DEMO_USERS.manager.email).accessToken;
-  });
+  const call = (method: string, path: string, body?: unknown) => standin.asManager<Record<string, unknown>>(method, path, body);
 
   it('gives new units ids, queues them for their station, and builds the lines from the stored order', async () => {
     const created = await call('POST', '/orders/index.php', { items: [{ productid: 3, name: 'Lemonade', final_price: 14, tva: 21 }], transaction_type: 'card' });

@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USERS } from './index.ts';
+import { describe, expect, it } from 'vitest';
 import { useTestStandin } from './testing/standinKit.ts';
 
 type Data = Record<string, unknown> & { id: number };
@@ -7,11 +6,7 @@ type Data = Record<string, unknown> & { id: number };
 describe('invoices from orders, publishing and SPV at the stand-in', () => {
   const standin = useTestStandin();
   const { control } = standin;
-  let token: string;
-  const call = (method: string, path: string, body?: unknown) => standin.call<Data>(method, path, { body, token });
-  beforeEach(() => {
-    token = control.issueSession(DEMO_USERS.manager.email).accessToken;
-  });
+  const call = (method: string, path: string, body?: unknown) => standin.asManager<Data>(method, path, body);
 
   const paidOrderInvoice = async () => {
     const company = await call('POST', '/customers/index.php', { firstname: 'Alfa', lastname: '', type: 'b2b', details: { billing: { business_name: 'ALFA SRL', identification_number: '14399840', address: 'Str. Fabricii 46', city: 'Cluj-Napoca', county_code: 'CJ', county: 'Cluj', country: 'Romania' } } });

@@ -2,7 +2,7 @@
 // it the way the till sends them (JSON bodies, the access token as the Authorization header).
 
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startStandinServer, type StandinHandle, type TestControl } from '../index.ts';
+import { DEMO_USERS, startStandinServer, type StandinHandle, type TestControl } from '../index.ts';
 
 export interface CallOptions {
   body?: unknown;
@@ -36,6 +36,8 @@ export interface TestStandin {
   /** The running server's test control; it may be taken before the server starts. */
   readonly control: TestControl;
   call<T = any>(method: string, path: string, options?: CallOptions): Promise<Answer<T>>;
+  /** A request as the demo manager, on a session of its own: most routes' tests read as the back office's owner. */
+  asManager<T = any>(method: string, path: string, body?: unknown): Promise<Answer<T>>;
 }
 
 /**
@@ -68,5 +70,6 @@ export function useTestStandin(): TestStandin {
     },
     control,
     call: (method, path, options) => callAt(started().url, method, path, options),
+    asManager: (method, path, body) => callAt(started().url, method, path, { body, token: control.issueSession(DEMO_USERS.manager.email).accessToken }),
   };
 }
