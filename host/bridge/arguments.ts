@@ -31,7 +31,6 @@ const base64File = z.string()
   .max(Math.ceil(MAX_BINARY_FILE_BYTES / 3) * 4, 'the file is too large')
   .regex(/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/, 'must be base64');
 const amount = z.number();
-const key = z.union([z.string(), z.number()]);
 /** JSON turns an absent trailing argument into null; a member that allows none gets undefined. */
 const absent = <T extends z.ZodType>(schema: T) => schema.nullish().transform((value) => value ?? undefined);
 

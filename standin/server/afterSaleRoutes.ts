@@ -4,7 +4,7 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, fail, idOf, queryOf, requireSession, utcText, type ServerContext } from './context.ts';
-import { answerGeneric, type RecordStore } from './genericRoutes.ts';
+import type { RecordStore } from './genericRoutes.ts';
 import { invoiceFromOrder } from './spvRoutes.ts';
 import { orderNamer } from './orderNames.ts';
 import { ORDERS_COLLECTION } from './tableRequestRoutes.ts';

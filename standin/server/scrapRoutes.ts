@@ -25,7 +25,6 @@ const DESTINATION_NAMES: Record<string, string> = {
   discounted_sale: 'Sold at a discount', staff_meal: 'Staff meal', pending: 'Not sure yet — decide later',
 };
 const REASONS = ['client_changed_mind', 'wrong_entry', 'unavailable', 'refused', 'order_canceled', 'dropped', 'spilled', 'expired', 'broken', 'burned', 'overproduction', 'other'];
-const DETAILS = ['recipient_name', 'recipient_cui', 'contract_number', 'contract_date', 'consumer_count'] as const;
 
 const MEASURES: Record<string, string> = {
   fifo: 'Stock rotated first in, first out',

@@ -3,8 +3,6 @@
 // CUI, the register and the donation report downloaded and read back, the destination changed and
 // the manual entry deleted; no accessibility violation in the register or the wizard.
 import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { axeBothThemes } from './axeCheck.ts';

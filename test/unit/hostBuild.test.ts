@@ -2,7 +2,6 @@
 // modules read beside them in the project (the page scripts, the print templates), wherever the
 // build folder is; reused while the sources are unchanged.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';

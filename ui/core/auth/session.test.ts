@@ -46,8 +46,6 @@ function manualClock() {
   };
 }
 
-type Clock = ReturnType<typeof manualClock>;
-
 /** A session of its own: its client, store, scope and clock; nothing shared with another. */
 async function tillSession(values: Record<string, unknown> = {}) {
   const host = createMemoryHost({ values });

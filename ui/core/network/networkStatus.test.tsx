@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiProvider } from '../api/ApiProvider.tsx';
 import { createApiClient, type ApiClient } from '../apiClient.ts';
 import { switchLanguage } from '../i18n.ts';

@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { useApi } from '../../core/api/ApiProvider.tsx';
-import { isOk } from '../../core/api/index.ts';
 import { translate } from '../../core/i18n.ts';
 import { Modal } from '../../core/kit/dialogs/index.ts';
 import { SelectField } from '../../core/kit/forms/index.ts';

@@ -1,7 +1,7 @@
 // The words and icons of the register: reasons, destinations and their offering order, and the
 // small pieces that the register and the new waste wizard share.
 
-import { Apple, Bone, Flame, Gift, HandHeart, Leaf, PawPrint, Percent, Recycle, Trash2, Utensils, type LucideIcon } from 'lucide-react';
+import { Apple, Bone, Flame, Gift, HandHeart, Leaf, PawPrint, Percent, Trash2, Utensils, type LucideIcon } from 'lucide-react';
 import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';

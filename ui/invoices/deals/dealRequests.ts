@@ -1,12 +1,12 @@
 // The answers of the deal and quotation requests as the dialogs read them, and the publish step
 // that follows a document's creation.
 
-import { apiErrorField, apiErrorMessage, isEinvoicePersonBuyerComplete, isForeignBilling, isForeignPartyComplete, type InvoiceParty } from '../../customers/index.ts';
+import { apiErrorField, apiErrorMessage } from '../../customers/index.ts';
 import type { Api } from '../../core/api/index.ts';
 import type { ApiResponse } from '../../core/api/request.ts';
 import { tKey } from '../../core/i18n.ts';
 import { formatEnMoney } from '../document/documentFormat.ts';
-import { parseInvoiceRecord, type ParsedInvoice } from '../document/invoiceRecord.ts';
+import { parseInvoiceRecord } from '../document/invoiceRecord.ts';
 import { isInvoiceBillingComplete, tryPublishInvoice } from '../publish/publishRules.ts';
 
 export type Answer = ApiResponse | undefined;

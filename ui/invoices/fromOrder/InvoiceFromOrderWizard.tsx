@@ -12,7 +12,7 @@ import { billingPartyKind, CnpText, isForeignBilling, type Customer } from '../.
 import { orderItemHelpers, type OrderItem } from '../../orders/index.ts';
 import { SegmentedRadio } from '../editor/SegmentedRadio.tsx';
 import { ErrorBanner, Field, inputClass, linkButton, primaryButton, secondaryButton, StepDots, StepHeading } from '../wizard/StepKit.tsx';
-import { failureText, firstOf, listOf, readCustomer } from '../wizard/customers.ts';
+import { firstOf, listOf, readCustomer } from '../wizard/customers.ts';
 import { createBuyerActions } from './buyerActions.ts';
 import { BuyerStep } from './BuyerStep.tsx';
 import { ContactPersonDialog } from './ContactPersonDialog.tsx';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Product } from '../../core/api/records/catalog.ts';
-import { type OrderDraft, type OrderItem, orderItemHelpers } from '../../orders/index.ts';
+import { type OrderDraft, orderItemHelpers } from '../../orders/index.ts';
 import {
   draftFromServer, duplicateGroup, initialDraft, joinRows, moveRowToCourse, newUnit, preBillAllowed, removeProduct, repriceForOrderType, syncSgrItems, updateQuantity, withItems,
 } from './orderDraft.ts';
