@@ -14,7 +14,7 @@ import { failureText } from '../serverText.ts';
 import { CategoryEditor } from './CategoryEditor.tsx';
 import { isPackagingCategory, searchCategories, type Rec } from './categoryRecord.ts';
 import { CategoryThumb } from './CategoryThumb.tsx';
-import { useEntryAnimation } from './useEntryAnimation.ts';
+import { useEntryAnimation } from '../../core/kit/useEntryAnimation.ts';
 
 const NEW = 'new' as const;
 

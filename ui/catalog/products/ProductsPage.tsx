@@ -11,7 +11,7 @@ import { organizationKeyOf } from '../../core/sessionScope.ts';
 import { enterStyle } from '../../core/kit/skeletons/index.ts';
 import { imageAddress } from '../../core/organization/images.ts';
 import { useAbilities } from '../../core/permissions.ts';
-import { useEntryAnimation } from '../categories/useEntryAnimation.ts';
+import { useEntryAnimation } from '../../core/kit/useEntryAnimation.ts';
 import { CatalogItemEditor, type CatalogItemEditorProps } from '../item/CatalogItemEditor.tsx';
 import { SearchField } from '../kit/SearchField.tsx';
 import { productTypeLabels } from '../item/productRecord.ts';

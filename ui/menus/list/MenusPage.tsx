@@ -10,7 +10,7 @@ import { MenuIconButton } from '../kit/MenuIconButton.tsx';
 import { menuDate } from '../kit/menuDate.ts';
 import { SearchBox } from '../kit/SearchBox.tsx';
 import { MenuStatusBadge } from '../kit/MenuStatusBadge.tsx';
-import { useEntryAnimation } from '../kit/useEntryAnimation.ts';
+import { useEntryAnimation } from '../../core/kit/useEntryAnimation.ts';
 import { menuProductCount, menuSections, searchMenus, type Menu } from '../menuRecord.ts';
 import { AddMenuDialog } from './AddMenuDialog.tsx';
 import { DuplicateMenuDialog } from './DuplicateMenuDialog.tsx';
