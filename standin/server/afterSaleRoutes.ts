@@ -5,7 +5,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, fail, idOf, queryOf, requireSession, utcText, type ServerContext } from './context.ts';
 import type { RecordStore } from './genericRoutes.ts';
-import { invoiceFromOrder } from './spvRoutes.ts';
+import { organizationRecord } from './shellRoutes.ts';
+import { invoiceFromOrder, supplierBlockOf } from './spvRoutes.ts';
 import { orderNamer } from './orderNames.ts';
 import { ORDERS_COLLECTION } from './tableRequestRoutes.ts';
 
@@ -226,7 +227,7 @@ export function registerAfterSaleRoutes(app: FastifyInstance, ctx: ServerContext
     const invoices = store.list(session.appkey, INVOICES_COLLECTION).filter((i) => String(i.orderid) === String(order.id) && i.status !== 'voided');
     if (invoices.length > 0) return reply.code(409).send({ error: `The order already has invoice #${invoices[0].id}` });
     const customer = order.customerid ? store.get(session.appkey, 'customers', Number(order.customerid)) : undefined;
-    const invoice = store.put(session.appkey, INVOICES_COLLECTION, invoiceFromOrder(order, customer, queryOf(request)));
+    const invoice = store.put(session.appkey, INVOICES_COLLECTION, invoiceFromOrder(order, customer, queryOf(request), supplierBlockOf(organizationRecord(ctx, store, session.appkey))));
     store.put(session.appkey, ORDERS_COLLECTION, { ...order, inv_id: invoice.id }, order.id);
     return reply.send({ ok: true, invoice: { id: invoice.id } });
   });

@@ -291,3 +291,16 @@ function pageViews(type: string, start: string, end: string): unknown {
   const before = previous.reduce((s, d) => s + clicksOn(d), 0);
   return { clicks, previous_clicks: before, users: Math.round(clicks * 0.62), previous_users: Math.round(before * 0.62), previous_start: `${previous[0]} 00:00:00`, previous_end: `${previous[previous.length - 1]} 00:00:00` };
 }
+
+/**
+ * The "bookings-report": the bookings held on the Bucharest days from start to end, cancelled ones
+ * included (the report counts them apart), in the order of their times, each with its table's name.
+ */
+export function bookingsReport(bookings: readonly Row[], tables: readonly Row[], start: string, end: string): Row[] {
+  const names = new Map(tables.map((table) => [String(table.id), table.name ?? null]));
+  return bookings
+    .map((booking) => ({ booking, slot: bucharestSlot(booking.booking_time) }))
+    .filter(({ slot }) => slot !== null && slot.day >= start && slot.day <= end)
+    .sort((a, b) => String(a.booking.booking_time).localeCompare(String(b.booking.booking_time)))
+    .map(({ booking }) => ({ ...booking, tablename: names.get(String(booking.tableid ?? '')) ?? null }));
+}

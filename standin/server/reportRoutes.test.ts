@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_USERS } from './index.ts';
-import { bucharestSlot, reportAnswer } from './reportAnswers.ts';
+import { bookingsReport, bucharestSlot, reportAnswer } from './reportAnswers.ts';
 import { bucharestToUtc, generateSalesMonth } from './salesMonth.ts';
 import { useTestStandin } from './testing/standinKit.ts';
 
@@ -69,6 +69,22 @@ describe('report figures by Bucharest day', () => {
     expect(new Set(slots.map((s) => s.day)).size).toBe(31);
     expect(bucharestToUtc('2026-03-29', 23, 30).toISOString()).toBe('2026-03-29T20:30:00.000Z');
     expect(bucharestToUtc('2026-03-28', 23, 30).toISOString()).toBe('2026-03-28T21:30:00.000Z');
+  });
+});
+
+describe('the bookings report', () => {
+  it('answers the bookings of the Bucharest days of the range in time order, cancelled ones too, with their table', () => {
+    const bookings = [
+      { id: 1, booking_time: '2026-03-09 18:00:00', tableid: 2, status: 'confirmed' },
+      // 22:30 UTC on Sunday is 00:30 on Monday in Bucharest: outside a range ending on Sunday.
+      { id: 2, booking_time: '2026-03-08 22:30:00', tableid: 1 },
+      { id: 3, booking_time: '2026-03-08 21:30:00', tableid: 9, status: 'cancelled' },
+      { id: 4, booking_time: '2026-03-01 21:59:00', tableid: 1 },
+      { id: 5, booking_time: 'soon' },
+    ];
+    const tables = [{ id: 1, name: 'T1' }, { id: 2, name: 'Terasa 2' }];
+    expect(bookingsReport(bookings, tables, '2026-03-02', '2026-03-08').map((b) => [b.id, b.tablename])).toEqual([[3, null]]);
+    expect(bookingsReport(bookings, tables, '2026-03-02', '2026-03-09').map((b) => [b.id, b.tablename])).toEqual([[3, null], [2, 'T1'], [1, 'Terasa 2']]);
   });
 });
 

@@ -1,15 +1,16 @@
-// GET "/reports/": the cash book ("cashRegister") and every report of the dashboard and the public
-// page statistics. The first report an organization asks for (other than the cash book) gives it a
-// generated month of sales ending now, so that the dashboard has something to show; the orders
-// the till makes afterwards count too.
+// GET "/reports/": the cash book ("cashRegister"), the bookings of a range ("bookings-report") and
+// every report of the dashboard and the public page statistics. The first sales report an
+// organization asks for gives it a generated month of sales ending now, so that the dashboard has
+// something to show; the orders the till makes afterwards count too.
 
 import type { FastifyInstance } from 'fastify';
 import { queryOf, requireSession, type ServerContext } from './context.ts';
 import { cashLedger } from './afterSaleRoutes.ts';
 import { answerGeneric, type RecordStore } from './genericRoutes.ts';
-import { reportAnswer } from './reportAnswers.ts';
+import { bookingsReport, reportAnswer } from './reportAnswers.ts';
 import { generateSalesMonth, type SalesEmployee } from './salesMonth.ts';
 import { ORDERS_COLLECTION } from './tableRequestRoutes.ts';
+import { BOOKINGS_COLLECTION, TABLES_COLLECTION } from './tableRoutes.ts';
 
 const bucharestDay = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Bucharest', year: 'numeric', month: '2-digit', day: '2-digit' });
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -56,9 +57,13 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServerContext, s
       return reply.send(cashLedger(store, session.appkey, session.locationid, start, end, (id) => users.get(Number(id)) ?? ''));
     }
     if (!DAY.test(start) || !DAY.test(end) || start > end) return answerGeneric(store, session.appkey, request, reply, '/reports/');
+    const atLocation = (row: Record<string, unknown>) => row.locationid === undefined || row.locationid === null || String(row.locationid) === String(session.locationid ?? '');
+    if (type === 'bookings-report') {
+      return reply.send(bookingsReport(store.list(session.appkey, BOOKINGS_COLLECTION).filter(atLocation), store.list(session.appkey, TABLES_COLLECTION), start, end));
+    }
     seedOnce(session.appkey, session.locationid);
     const names = new Map(ctx.db.prepare<{ id: number; firstname: string; lastname: string }>('SELECT id, firstname, lastname FROM users').all().map((u) => [String(u.id), { firstname: u.firstname, lastname: u.lastname }]));
-    const here = ordersOf(session.appkey).filter((o) => o.locationid === undefined || o.locationid === null || String(o.locationid) === String(session.locationid ?? ''));
+    const here = ordersOf(session.appkey).filter(atLocation);
     const answer = reportAnswer(type, { orders: here, start, end, names }, query);
     if (answer === null) return answerGeneric(store, session.appkey, request, reply, '/reports/');
     return reply.send(answer);

@@ -22,18 +22,22 @@ function idsOf(value: unknown): Set<string> | null {
   return Array.isArray(value) ? new Set(value.map(String)) : null;
 }
 
-export function registerShellRoutes(app: FastifyInstance, ctx: ServerContext, store: RecordStore): void {
-  const { db } = ctx;
+/** The organization's record as the till reads it: the stored row, its demo details, the tests' overlay. */
+export function organizationRecord(ctx: ServerContext, store: RecordStore, appkey: string): Record<string, unknown> | null {
+  const row = ctx.db
+    .prepare<{ appkey: string; name: string; logo: string; status: string }>('SELECT appkey, name, logo, status FROM organizations WHERE appkey = ?')
+    .get(appkey);
+  if (!row) return null;
+  const { id: _id, ...overlay } = store.list(appkey, ORGANIZATION_DETAILS_COLLECTION)[0] ?? { id: 0 };
+  return { ...row, ...DEMO_DETAILS[row.appkey], ...overlay, appkey: row.appkey };
+}
 
+export function registerShellRoutes(app: FastifyInstance, ctx: ServerContext, store: RecordStore): void {
   app.get('/account/organization.php', async (request, reply) => {
     const session = requireSession(ctx, request, reply);
     if (!session) return reply;
-    const row = db
-      .prepare<{ appkey: string; name: string; logo: string; status: string }>('SELECT appkey, name, logo, status FROM organizations WHERE appkey = ?')
-      .get(session.appkey);
-    if (!row) return reply.send([]);
-    const { id: _id, ...overlay } = store.list(session.appkey, ORGANIZATION_DETAILS_COLLECTION)[0] ?? { id: 0 };
-    return reply.send([{ ...row, ...DEMO_DETAILS[row.appkey], ...overlay, appkey: row.appkey }]);
+    const record = organizationRecord(ctx, store, session.appkey);
+    return reply.send(record ? [record] : []);
   });
 
   // The whole settings record of the organization (VAT groups of the register among them), kept

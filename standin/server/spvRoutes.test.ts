@@ -17,11 +17,16 @@ describe('invoices from orders, publishing and SPV at the stand-in', () => {
     return (made.data.invoice as Data).id;
   };
 
-  it('generates a draft with the order units as lines and the customer as buyer, and publishes only with series, number and buyer', async () => {
+  it('generates a draft with the order units as lines, the customer as buyer and the organization as supplier, and publishes only with series, number and buyer', async () => {
     const id = await paidOrderInvoice();
     const invoice = (await call('GET', `/invoices/index.php?id=${id}`)).data;
     expect(invoice).toMatchObject({ type: 'factura', status: 'draft', issue_type: 'issued', customer: { RegistrationName: 'ALFA SRL', IdentificationNumber: '14399840' } });
+    // Without a supplier the invoice page could not publish it.
+    expect(invoice.supplier).toMatchObject({ RegistrationName: expect.stringMatching(/\S/), IdentificationNumber: 'RO12345678' });
     expect(invoice.items).toEqual([expect.objectContaining({ name: 'Pizza', quantity: 2, total: 76 })]);
+    // The document reads the net value and the VAT of each line: 76 lei at 21 % is 62.81 + 13.19.
+    expect(invoice.items).toEqual([expect.objectContaining({ price: 31.405, sub_total: 62.81, tax: 21, tax_amount: 13.19, tax_scheme: { id: 'S', percent: 21, scheme: 'VAT' } })]);
+    expect([invoice.inv_subtotal, invoice.inv_total_tax, invoice.inv_total]).toEqual([62.81, 13.19, 76]);
     const refused = await call('PUT', `/invoices/index.php?id=${id}`, { ...invoice, status: 'published' });
     expect([refused.status, refused.data.message]).toEqual([409, 'A series and a number are required to publish the invoice.']);
     expect((await call('PUT', `/invoices/index.php?id=${id}`, { ...invoice, inv_series: 'FF', inv_number: '0001', status: 'published' })).status).toBe(200);

@@ -39,8 +39,34 @@ export function buyerBlockOf(customer: Row | undefined): Row | null {
   };
 }
 
-/** The invoice the back office makes from a paid order: its units as lines, its customer as buyer. */
-export function invoiceFromOrder(order: Row, customer: Row | undefined, query: Record<string, string>): Row {
+/**
+ * A line of gross price and total as the invoice record keeps it: the net unit price, the net
+ * value and the VAT worked out of the gross total in bani, and the VAT scheme of its rate.
+ */
+function recordLine(line: Row, index: number): Row {
+  const rate = Number(line.tva) || 0;
+  const quantity = Number(line.quantity) || 1;
+  const gross = Math.round(Number(line.total) * 100);
+  const net = Math.round(gross / (1 + rate / 100));
+  return {
+    ...line, id: index + 1, gross: money(line.price), price: Math.round((net / quantity) * 100) / 10000, sub_total: net / 100,
+    tax: rate, tax_amount: (gross - net) / 100, total: gross / 100, tax_scheme: { id: rate > 0 ? 'S' : 'E', percent: rate, scheme: 'VAT' },
+  };
+}
+
+/** The organization's billing (its details' billing, else its name and tax id) as an invoice's supplier block. */
+export function supplierBlockOf(organization: Row | null | undefined): Row | null {
+  if (!organization) return null;
+  const billing = ((parsed(organization.details) as Row | undefined)?.billing ?? {}) as Row;
+  return {
+    RegistrationName: text(billing.business_name) || text(organization.name), IdentificationNumber: text(billing.identification_number) || text(organization.cui),
+    Address: text(billing.address), Zipcode: text(billing.zipcode), City: text(billing.city), Country: text(billing.country) || 'Romania',
+    CountyCode: text(billing.county_code), County: text(billing.county),
+  };
+}
+
+/** The invoice the back office makes from a paid order: its units as lines, its customer as buyer, the organization as supplier. */
+export function invoiceFromOrder(order: Row, customer: Row | undefined, query: Record<string, string>, supplier: Row | null = null): Row {
   const total = money(order.final_price);
   let items: Row[];
   if (query.line_mode === 'custom') {
@@ -60,11 +86,15 @@ export function invoiceFromOrder(order: Row, customer: Row | undefined, query: R
     items = [...groups.values()];
     if (items.length === 0) items = [{ name: 'Produse', quantity: 1, price: total, tva: 21, total }];
   }
-  const tax = items.reduce((sum, line) => sum + money(Number(line.total) - Number(line.total) / (1 + Number(line.tva) / 100)), 0);
+  items = items.map(recordLine);
+  // The totals are the lines' own, so the document adds up whatever the order's stored total says.
+  const sum = (field: string) => items.reduce((acc, line) => acc + Math.round(Number(line[field]) * 100), 0) / 100;
+  const tax = sum('tax_amount');
+  const gross = sum('total');
   const today = utcText().slice(0, 10);
   return {
-    type: 'factura', status: 'draft', issue_type: 'issued', orderid: order.id, customerid: order.customerid ?? null, customer: buyerBlockOf(customer),
-    items, inv_currency: 'RON', inv_total: total, inv_total_tax: money(tax), inv_subtotal: money(total - tax), inv_series: '', inv_number: '',
+    type: 'factura', status: 'draft', issue_type: 'issued', orderid: order.id, customerid: order.customerid ?? null, customer: buyerBlockOf(customer), supplier,
+    items, inv_currency: 'RON', inv_total: gross, inv_total_tax: tax, inv_subtotal: sum('sub_total'), inv_series: '', inv_number: '',
     inv_issue_date: today, inv_due_date: today, transaction_status: order.transaction_status === 'paid' ? 'paid' : 'unpaid',
     spv_upload_id: null, spv_invoice_id: null, spv_status: null, spv_error: null, spv_invoice: null, created_at: utcText(),
   };

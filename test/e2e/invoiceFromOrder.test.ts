@@ -1,8 +1,9 @@
 // The invoice from an order in the real window, against the stand-in server: an order paid by card
-// is invoiced to a company found at ANAF, which the order then carries, and the invoice is issued
-// published with the proposed fiscal series and number; a person added from the search, from the
-// receipt dialog, saved as a draft; SPV verdicts that take several polls, a
-// rejection and a restart in the middle of a verification, with the jobs coming back.
+// is invoiced to a company found at ANAF, which the order then carries; the draft lands on its
+// invoice page, is published through the publish wizard with the proposed fiscal series and number,
+// uploaded to SPV from the page and validated. A person added from the search, from the receipt
+// dialog, saved as a draft. An invoice issued at once whose SPV verdict takes several processing
+// answers and a restart of the till, then a rejection, and the confirmed upload again.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { axeViolations } from './axeCheck.ts';
@@ -42,15 +43,51 @@ const unit = (productid: number, name: string, price: number, tva = 21) => ({ pr
 async function expectAccessible(label: string): Promise<void> {
   for (const theme of ['light', 'dark'] as const) {
     await showTheme(page(), theme);
-    expect(await axeViolations(page(), ['[role="dialog"][aria-label="Generate Invoice"]', '[role="dialog"][aria-label="Save as customer"]', '[data-testid="spv-jobs"]']), `${label}, ${theme}`).toEqual([]);
+    expect(await axeViolations(page(), [
+      '[role="dialog"][aria-label="Generate Invoice"]', '[role="dialog"][aria-label="Save as customer"]', '[role="dialog"][aria-label="Publish Invoice"]',
+      '[role="alertdialog"]', '[data-testid="invoice-page"]', '[data-testid="spv-jobs"]',
+    ]), `${label}, ${theme}`).toEqual([]);
   }
   await showTheme(page(), 'light');
 }
 
 const wizard = () => page().getByRole('dialog', { name: 'Generate Invoice' });
+const invoicePage = () => page().getByTestId('invoice-page');
+const actions = () => invoicePage().getByRole('complementary', { name: 'Actions' });
+const spvBlock = () => invoicePage().locator('section[aria-label="ANAF SPV"]');
+const toast = (text: string) => page().locator('[data-sonner-toast]').filter({ hasText: text }).first();
+
+/** The uploads (not the verdict checks) of one invoice that reached the stand-in's SPV, by whether they asked to file anew. */
+async function uploadsOf(invoiceId: number): Promise<boolean[]> {
+  const posts = await control().requests({ method: 'POST', path: '/integrations/spv/*' });
+  return posts.filter((q) => q.url.includes(`invoiceid=${invoiceId}`) && !q.url.includes('verify_only=1')).map((q) => q.url.includes('force=true'));
+}
+
+async function paidOrder(tableid: number, transaction_type: string, items: Row[]): Promise<Row> {
+  const final_price = items.reduce((sum, item) => sum + Number(item.price), 0).toFixed(2);
+  const created = await server('POST', '/orders/index.php', {
+    employeeid: DEMO_USERS.manager.id, tableid, tablename: `T${tableid}`, status: 'completed', transaction_status: 'paid', transaction_type, final_price, items,
+  });
+  return (created.data ?? created) as Row;
+}
+
+async function openCompletedOrder(orderId: unknown): Promise<void> {
+  await goTo(page(), '/pos');
+  await page().getByRole('tab', { name: /Complete/ }).click();
+  await page().locator(`[data-testid="order-card"][data-order-id="${String(orderId)}"]`).click({ timeout: 15_000 });
+}
+
+/** After a generation the till shows the invoice's own page (the route is there, not a placeholder). */
+async function landOnInvoicePage(orderId: unknown): Promise<Row> {
+  const [invoice] = (await waitFor(() => server('GET', `/invoices/index.php?orderid=${String(orderId)}`), (list: Row[]) => list.length === 1, 10_000)) as Row[];
+  await waitForRoute(page(), `/invoices/${String(invoice.id)}`);
+  await invoicePage().getByRole('region', { name: 'Document' }).waitFor({ timeout: 10_000 });
+  expect(await page().getByText('Not available yet').count()).toBe(0);
+  return invoice;
+}
 
 describe('an invoice from an order paid by card', () => {
-  it('goes to a company found at ANAF, attached to the order, and is issued with the next fiscal number', async () => {
+  it('goes to a company found at ANAF, attached to the order, is published through the wizard and validated by SPV from its page', async () => {
     // A fiscal invoice and a later proforma: only the invoice's series and number count.
     control().loadFixtures({
       mode: 'add',
@@ -59,15 +96,10 @@ describe('an invoice from an order paid by card', () => {
         { type: 'proforma', status: 'published', issue_type: 'issued', inv_series: 'PRO', inv_number: '0900' },
       ] },
     });
-    const created = await server('POST', '/orders/index.php', {
-      employeeid: DEMO_USERS.manager.id, tableid: 1, tablename: 'T1', status: 'completed', transaction_status: 'paid', transaction_type: 'card', final_price: '60.00',
-      items: [unit(3, 'Lemonade', 14), unit(3, 'Lemonade', 14), unit(1, 'Pizza Margherita', 32, 11)],
-    });
-    const order = (created.data ?? created) as Row;
+    control().loadFixtures({ collections: { spv_script: [{ processing_polls: 0, verdict: 'validated' }] } });
+    const order = await paidOrder(1, 'card', [unit(3, 'Lemonade', 14), unit(3, 'Lemonade', 14), unit(1, 'Pizza Margherita', 32, 11)]);
 
-    await goTo(page(), '/pos');
-    await page().getByRole('tab', { name: /Complete/ }).click();
-    await page().locator(`[data-testid="order-card"][data-order-id="${order.id}"]`).click({ timeout: 15_000 });
+    await openCompletedOrder(order.id);
     const details = page().getByTestId('order-details');
     await details.getByRole('button', { name: 'Generate Invoice' }).click({ timeout: 15_000 });
     await wizard().getByText('Who is the invoice for?').waitFor();
@@ -93,19 +125,41 @@ describe('an invoice from an order paid by card', () => {
     await review.waitFor();
     expect(await wizard().getByLabel('Series', { exact: true }).inputValue()).toBe('FF');
     expect(await wizard().getByLabel('Number', { exact: true }).inputValue()).toBe('0042');
-    // Paid by card: due the day it is issued.
     expect(await review.getByText('Lemonade').count()).toBe(1);
     await expectAccessible('review');
-    await wizard().getByRole('button', { name: 'Issue invoice' }).click();
-    await page().locator('[data-sonner-toast]').filter({ hasText: 'Invoice published' }).first().waitFor({ timeout: 15_000 });
-    await waitForRoute(page(), '/invoices/3', 10_000).catch(() => undefined);
+    await wizard().getByRole('button', { name: 'Save draft' }).click();
+    await toast('Invoice created').waitFor({ timeout: 15_000 });
+    const draft = await landOnInvoicePage(order.id);
+    expect(draft).toMatchObject({ status: 'draft', customerid, customer: { RegistrationName: 'ALFA DISTRIBUTIE SRL', IdentificationNumber: '14399840', CountyCode: 'CJ' } });
+    await expectAccessible('draft invoice page');
 
-    const invoices = (await server('GET', `/invoices/index.php?orderid=${order.id}`)) as Row[];
-    expect(invoices).toHaveLength(1);
-    expect(invoices[0]).toMatchObject({
-      status: 'published', inv_series: 'FF', inv_number: '0042', customerid, customer: { RegistrationName: 'ALFA DISTRIBUTIE SRL', IdentificationNumber: '14399840', CountyCode: 'CJ' },
-    });
-    expect(invoices[0].inv_due_date).toBe(invoices[0].inv_issue_date);
+    // The draft has no number yet: the server refuses the plain publish and the wizard asks for one.
+    await actions().getByRole('button', { name: 'Publish', exact: true }).click();
+    const publish = page().getByRole('dialog', { name: 'Publish Invoice' });
+    await publish.getByRole('heading', { name: 'Series & Number' }).waitFor();
+    await waitFor(() => publish.getByLabel('Number').inputValue(), (value) => value === '0042', 10_000);
+    expect(await publish.getByLabel('Series').inputValue()).toBe('FF');
+    await expectAccessible('publish wizard');
+    await publish.getByRole('button', { name: 'Publish', exact: true }).click();
+    await publish.waitFor({ state: 'detached', timeout: 10_000 });
+    const upload = actions().getByRole('button', { name: 'Upload to SPV' });
+    await upload.waitFor({ timeout: 10_000 });
+    await expectAccessible('published invoice page');
+
+    await upload.click();
+    await page().getByText('Invoice FF 0042 uploaded').waitFor({ timeout: 10_000 });
+    await page().getByText('Invoice FF 0042 validated').waitFor({ timeout: 15_000 });
+    // The page reads the invoice again: SPV holds it now, and nothing offers a second filing.
+    await spvBlock().getByText('Accepted', { exact: true }).waitFor({ timeout: 10_000 });
+    await actions().getByRole('button', { name: 'Download SPV PDF' }).waitFor();
+    expect(await actions().getByRole('button', { name: /Upload to SPV|Re-upload to SPV/ }).count()).toBe(0);
+    await expectAccessible('validated invoice page');
+
+    const [invoice] = (await server('GET', `/invoices/index.php?orderid=${order.id}`)) as Row[];
+    expect(invoice).toMatchObject({ status: 'published', inv_series: 'FF', inv_number: '0042', customerid, spv_status: 'ok' });
+    expect(invoice.inv_due_date).toBe(invoice.inv_issue_date);
+    expect(await uploadsOf(invoice.id)).toEqual([false]);
+    await page().getByTestId('spv-job').filter({ hasText: 'FF 0042' }).getByRole('button', { name: 'Dismiss' }).click();
   });
 });
 
@@ -136,8 +190,8 @@ describe('an invoice to a person', () => {
     await wizard().getByLabel('Shipping details').fill('Delegat: Ion Pop');
     await wizard().getByRole('button', { name: 'Continue' }).click();
     await wizard().getByRole('button', { name: 'Save draft' }).click();
-    await page().locator('[data-sonner-toast]').filter({ hasText: 'Invoice created' }).first().waitFor({ timeout: 15_000 });
-    const [invoice] = (await server('GET', `/invoices/index.php?orderid=${order.id}`)) as Row[];
+    await toast('Invoice created').waitFor({ timeout: 15_000 });
+    const invoice = await landOnInvoicePage(order.id);
     const attached = await server('GET', `/orders/?id=${order.id}`);
     const customerid = (Array.isArray(attached) ? attached[0] : attached).customerid;
     expect(customerid).toBeTruthy();
@@ -147,43 +201,52 @@ describe('an invoice to a person', () => {
   });
 });
 
-describe('SPV verdicts', () => {
-  it('keeps verifying through a restart while SPV is slow, then shows a validation and a rejection', async () => {
-    const published = async (number: string) => {
-      const row = (await server('POST', '/invoices/index.php', {
-        type: 'factura', status: 'published', issue_type: 'issued', inv_series: 'SPV', inv_number: number, customer: { RegistrationName: 'ALFA SRL', IdentificationNumber: '14399840', Address: 'Str. 1', City: 'Cluj', Country: 'Romania', CountyCode: 'CJ' },
-      })) as Row;
-      expect((await server('POST', `/integrations/spv/index.php?entity=e-factura&id=1&invoiceid=${row.id}`, row)).ok).toBe(true);
-      return row;
-    };
-    const slow = await published('0001');
-    const refused = await published('0002');
-    // Each invoice answers "in processing" once more before its verdict.
-    control().loadFixtures({ collections: { spv_script: [{ processing_polls: 1, verdict: 'validated' }] } });
-    await page().evaluate(({ a, b }) => {
-      localStorage.setItem('spv_verify_jobs', JSON.stringify([
-        { appkey: 'demo-bistro', invoiceId: a, integrationId: 1, label: 'SPV 0001' },
-        { appkey: 'demo-bistro', invoiceId: b, integrationId: 1, label: 'SPV 0002' },
-        { appkey: 'another-organization', invoiceId: 77, integrationId: 4, label: 'OTHER 1' },
-      ]));
-    }, { a: slow.id, b: refused.id });
-    // The till restarts mid-verification: the waits come back from page storage.
+describe('SPV slow, then rejecting', () => {
+  it('keeps verifying through a restart, shows the rejection on the page and files anew only when the upload again is confirmed', async () => {
+    // Two verdict checks answer "in processing" before SPV refuses the invoice.
+    control().loadFixtures({ collections: { spv_script: [{ processing_polls: 2, verdict: 'rejected', reason: 'E-Factura: CUI cumpărător invalid' }] } });
+    const order = await paidOrder(3, 'card', [unit(1, 'Pizza Margherita', 32, 11)]);
+    await openCompletedOrder(order.id);
+    await page().getByTestId('order-details').getByRole('button', { name: 'Generate Invoice' }).click({ timeout: 15_000 });
+    await wizard().getByRole('radio', { name: /Company/ }).click();
+    await wizard().getByRole('button').filter({ hasText: '14399840' }).first().click({ timeout: 10_000 });
+    await wizard().getByTestId('buyer-card').getByText('ALFA DISTRIBUTIE SRL', { exact: true }).waitFor();
+    await wizard().getByRole('button', { name: 'Continue' }).click();
+    await wizard().getByRole('button', { name: 'Skip' }).click();
+    await wizard().getByTestId('invoice-review').waitFor();
+    expect(await wizard().getByLabel('Number', { exact: true }).inputValue()).toBe('0043');
+    await wizard().getByRole('button', { name: 'Issue invoice' }).click();
+    await toast('Invoice published').waitFor({ timeout: 15_000 });
+    const issued = await landOnInvoicePage(order.id);
+    expect(issued).toMatchObject({ status: 'published', inv_series: 'FF', inv_number: '0043' });
+
+    await actions().getByRole('button', { name: 'Upload to SPV' }).click({ timeout: 10_000 });
+    await page().getByText('Verifying invoice FF 0043').waitFor({ timeout: 10_000 });
+    await invoicePage().getByText('Waiting for SPV to answer.', { exact: false }).waitFor();
+    const checks = async () => (await control().requests({ method: 'POST', path: '/integrations/spv/*' })).filter((q) => q.url.includes(`invoiceid=${issued.id}`) && q.url.includes('verify_only=1')).length;
+    await waitFor(checks, (n) => n >= 1, 10_000);
+
+    // The till restarts mid-verification: the wait comes back from page storage and is asked again.
     await page().reload();
-    await goTo(page(), '/');
-    const cards = page().getByTestId('spv-job');
-    await page().getByText('Verifying invoice SPV 0001').waitFor({ timeout: 15_000 });
-    await page().getByText('Verifying invoice SPV 0002').waitFor();
-    expect(await page().getByText('OTHER 1').count()).toBe(0);
-    // The first pass, 2 s after the start, is answered "in processing"; the rejection is scripted now.
-    await waitFor(async () => control().requests({ method: 'POST', path: '/integrations/spv/*' }), (r) => r.filter((q) => q.url.includes('verify_only=1')).length >= 2, 15_000);
-    await server('PUT', `/invoices/index.php?id=${refused.id}`, { spv_polls: 5, spv_status: 'nok', spv_error: 'CUI cumpărător invalid' });
-    await page().getByText('Invoice SPV 0001 validated').waitFor({ timeout: 25_000 });
-    await page().getByText('Invoice SPV 0002 — SPV error').waitFor({ timeout: 5_000 });
-    await cards.filter({ hasText: 'CUI cumpărător invalid' }).waitFor();
-    await expectAccessible('verdicts');
-    const stored = await page().evaluate(() => JSON.parse(localStorage.getItem('spv_verify_jobs') ?? '[]') as Row[]);
-    expect(stored.map((j) => j.label)).toEqual(['OTHER 1']);
-    await cards.filter({ hasText: 'SPV error' }).getByRole('button', { name: 'Dismiss' }).first().click();
-    expect(await page().getByText('Invoice SPV 0002 — SPV error').count()).toBe(0);
+    await goTo(page(), `/invoices/${issued.id}`);
+    await page().getByText('Verifying invoice FF 0043').waitFor({ timeout: 15_000 });
+    await waitFor(checks, (n) => n >= 2, 10_000);
+    await expectAccessible('verifying after a restart');
+    await page().getByText('Invoice FF 0043 — SPV error').waitFor({ timeout: 25_000 });
+    expect(await checks()).toBe(3);
+    // The page hears of the verdict and offers the upload again, without a reload by hand.
+    await spvBlock().getByText('Rejected', { exact: true }).waitFor({ timeout: 10_000 });
+    await spvBlock().getByText('E-Factura: CUI cumpărător invalid').waitFor();
+    await page().getByTestId('spv-job').filter({ hasText: 'FF 0043' }).getByRole('button', { name: 'Dismiss' }).first().click();
+
+    control().loadFixtures({ collections: { spv_script: [{ processing_polls: 0, verdict: 'validated' }] } });
+    await actions().getByRole('button', { name: 'Re-upload to SPV' }).click();
+    const again = page().getByRole('alertdialog', { name: 'Send this invoice to ANAF again?' });
+    await again.getByText('Rejection reason: E-Factura: CUI cumpărător invalid').waitFor();
+    await expectAccessible('upload again');
+    await again.getByRole('button', { name: 'Yes, upload again' }).click();
+    await page().getByText('Invoice FF 0043 validated').waitFor({ timeout: 15_000 });
+    await spvBlock().getByText('Accepted', { exact: true }).waitFor({ timeout: 10_000 });
+    expect(await uploadsOf(issued.id)).toEqual([false, true]);
   });
 });

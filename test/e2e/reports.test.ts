@@ -1,7 +1,8 @@
 // A manager reads the month's reports on the till: the dashboard over the stand-in's generated
 // month, the earnings panel with an employee's sales above it, a preparation station with a share
 // of each employee's takings, a product's orders with one opened in the order editor, and the
-// public page's QR code saved as PNG; no accessibility violation on any of them, light or dark.
+// public page's QR code saved as PNG, and the bookings of a week and a month; no accessibility
+// violation on any of them, light or dark.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,6 +11,7 @@ import { DEMO_USERS } from '../../standin/server/index.ts';
 import { axeBothThemes } from './axeCheck.ts';
 import { assertNothingLeft, startTill, type Till } from './harness.ts';
 import { goTo, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { bucharestMoment } from './suite/testClock.ts';
 
 let till: Till;
 const page = () => till.page;
@@ -94,5 +96,39 @@ describe('the reports', () => {
     // 400 px of code and 10 px of quiet zone on each side, times the window's pixel ratio (its zoom).
     const ratio = await page().evaluate(() => window.devicePixelRatio);
     expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([Math.round(420 * ratio), Math.round(420 * ratio)]);
+  });
+
+  it("shows the week's bookings with their totals, then the month's calendar", async () => {
+    await goTo(page(), '/reports');
+    await page().getByRole('group', { name: 'Reports' }).getByRole('button', { name: 'Bookings' }).click();
+    const report = page().getByRole('region', { name: 'Bookings' });
+    await report.getByRole('button', { name: 'Week', exact: true }).click();
+    const days = report.getByTestId('calendar-day');
+    await expect.poll(() => days.count()).toBe(7);
+    // The bookings go on the week the till shows, whatever the hour the suite runs at.
+    const monday = (await days.first().getAttribute('data-date'))!;
+    const wednesday = (await days.nth(2).getAttribute('data-date'))!;
+    const utc = (date: string, time: string) => new Date(bucharestMoment(`${date} ${time}`)).toISOString().slice(0, 19).replace('T', ' ');
+    till.server!.control!.loadFixtures({
+      mode: 'add',
+      collections: { bookings: [
+        { booking_time: utc(wednesday, '19:00'), numberofpeople: 4, tableid: 1, firstname: 'Ana', lastname: 'Pop' },
+        { booking_time: utc(wednesday, '20:30'), numberofpeople: 2, tableid: 1, firstname: 'Ion', status: 'cancelled' },
+        { booking_time: utc(monday, '13:00'), numberofpeople: 3, firstname: 'Radu' },
+      ] },
+    });
+    await report.getByRole('button', { name: 'Next' }).click();
+    await report.getByRole('button', { name: 'Previous' }).click();
+    await expect.poll(() => days.first().getAttribute('data-date')).toBe(monday);
+    const totals = report.getByTestId('bookings-totals');
+    await expect.poll(() => totals.locator('dd').allTextContents()).toEqual(['2', '7', '3.5', '1']);
+    expect(await report.getByTestId('report-booking').count()).toBe(3);
+    expect(await days.nth(2).textContent()).toContain('19:00 Ana Pop');
+    await noViolations();
+
+    await report.getByRole('button', { name: 'Month', exact: true }).click();
+    await report.getByRole('table', { name: 'Month' }).waitFor();
+    await expect.poll(() => days.count()).toBeGreaterThanOrEqual(28);
+    await noViolations();
   });
 });

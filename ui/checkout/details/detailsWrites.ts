@@ -1,4 +1,4 @@
-// The order details' writes: the payment and hand-over, ready, the invoice, the promised time,
+// The order details' writes: the payment and hand-over, ready, the promised time,
 // the order's own fields (customer, tips), marking it paid, a receipt number typed in by hand.
 // Each answers whether the server took it and the one notice the cashier sees; the screen shows
 // the notice and moves on.
@@ -13,7 +13,7 @@ import type { PrintResult } from '../receiptResult.ts';
 import { handOverStatus } from './orderDetailsRules.ts';
 
 type Answer = { status?: number; data?: unknown } | undefined;
-type DetailsApi = Pick<Api, 'setTransactionStatus' | 'completeOrder' | 'markOrderReady' | 'generateInvoice' | 'updateOrder'>;
+type DetailsApi = Pick<Api, 'setTransactionStatus' | 'completeOrder' | 'markOrderReady' | 'updateOrder'>;
 
 export interface WriteResult {
   ok: boolean;
@@ -52,14 +52,6 @@ export function detailsWrites(api: DetailsApi, order: Rec & { id?: unknown }) {
 
     async markReady(): Promise<WriteResult> {
       return answered(await api.markOrderReady(id), tKey('Order marked as ready'), tKey('Failed to mark ready'));
-    },
-
-    async generateInvoice(): Promise<WriteResult & { invoiceId?: Id }> {
-      const answer = await api.generateInvoice(id);
-      const data = (answer?.data ?? {}) as { invoice?: { id?: Id }; inv_id?: Id };
-      const invoiceId = data.invoice?.id ?? data.inv_id;
-      if (answer?.status === 200 && invoiceId !== undefined) return { ...took(tKey('Invoice created')), invoiceId };
-      return refused(failureOf(answer, translate(tKey('Failed to create invoice'))));
     },
 
     /** A new promised time or schedule, through the write the dialog chose. */

@@ -285,9 +285,10 @@ export function InvoicePage({ renderOrder }: InvoicePageProps) {
     }
   };
 
-  const uploadToSpv = () => {
+  /** Only the confirmed upload again after a rejection asks the server to file anew. */
+  const uploadToSpv = (reupload = false) => {
     if (!integration || invoice.id === undefined || !canPublish) return;
-    startSpvUpload({ integrationId: integration.id, invoiceId: invoice.id, label: invoiceJobLabel(invoice) });
+    startSpvUpload({ integrationId: integration.id, invoiceId: invoice.id, label: invoiceJobLabel(invoice), reupload });
   };
 
   const verifyAtSpv = async () => {
@@ -570,7 +571,7 @@ export function InvoicePage({ renderOrder }: InvoicePageProps) {
                 </button>
               )}
               {spv.upload && (
-                <button type="button" className={GREEN} disabled={busy} onClick={uploadToSpv}>
+                <button type="button" className={GREEN} disabled={busy} onClick={() => uploadToSpv()}>
                   {t('Upload to SPV')}
                 </button>
               )}
@@ -627,7 +628,7 @@ export function InvoicePage({ renderOrder }: InvoicePageProps) {
         confirmLabel={t('Yes, upload again')}
         onConfirm={() => {
           setDialog(null);
-          uploadToSpv();
+          uploadToSpv(true);
         }}
         onClose={() => setDialog((d) => (d === 'reupload' ? null : d))}
       />

@@ -103,6 +103,8 @@ describe('following the verdict', () => {
     expect(h.jobs.visibleJobs()[0]).toMatchObject({ status: 'pending', attempts: 80 });
     await h.jobs.checkSpvJob('org1:9');
     expect(h.jobs.visibleJobs()[0]).toMatchObject({ status: 'error', message: 'SPV is taking longer than usual. You can verify again later.' });
+    // Still processing is no change of the invoice's state.
+    expect(h.events).toEqual([]);
   });
 
   it('a rejection shows the reason and is no longer stored', async () => {
@@ -112,6 +114,8 @@ describe('following the verdict', () => {
     await vi.advanceTimersByTimeAsync(800);
     expect(h.jobs.visibleJobs()[0]).toMatchObject({ status: 'error', message: 'Factura respinsa: CUI cumparator invalid' });
     expect(JSON.parse(h.storage.values.get(spvJobsStorageKey)!)).toEqual([]);
+    // The page reads the invoice again, so its re-upload shows without a reload by hand.
+    expect(h.events).toEqual([9]);
   });
 
   it('polls only for a user who may read invoices', async () => {

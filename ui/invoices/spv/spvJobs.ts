@@ -218,6 +218,8 @@ export function createSpvJobs(deps: SpvJobsDeps) {
         else update(key, { status: 'pending', message: SPV_TEXT.waiting, attempts });
       } else {
         update(key, { status: 'error', message: text || SPV_TEXT.rejected });
+        // A verdict of rejection changes what the invoice page offers (the re-upload): it reads the invoice again.
+        dispatch(job.invoiceId);
       }
     } catch {
       // The next pass asks again.
