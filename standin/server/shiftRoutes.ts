@@ -199,6 +199,10 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext, st
       theirs = theirId === undefined ? undefined : store.get(session.appkey, SHIFTS, theirId);
       if (!theirs || String(theirs.employee_id) !== String(colleague.id)) return fail(reply, 400, 'That shift is not your colleague’s.');
     }
+    const onLeave = approvedLeaveOn(session.appkey);
+    if (onLeave(String(colleague.id), textOf(mine.shift_date)) || (theirs && onLeave(String(mine.employee_id), textOf(theirs.shift_date)))) {
+      return fail(reply, 409, 'One of you is on approved leave on the day the shift would move to.');
+    }
     const busy = store.list(session.appkey, SWAPS).some((s) => open(s) && [s.requester_shift_id, s.target_shift_id].some((id) => id === mine.id || (theirs && id === theirs.id)));
     if (busy) return fail(reply, 409, 'One of these shifts is already in an open swap request.');
     const reason = textOf(body.reason).trim();
@@ -243,6 +247,11 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext, st
     const unchanged = mine && String(mine.employee_id) === String(row.requester_employee_id)
       && (row.target_shift_id === null || (theirs && String(theirs.employee_id) === String(row.target_employee_id)));
     if (!unchanged) return fail(reply, 409, 'The shifts have changed since the request; it can no longer be applied.');
+    // Leave approved after the request was made still wins over the swap.
+    const onLeave = approvedLeaveOn(session.appkey);
+    if (onLeave(String(row.target_employee_id), textOf(mine.shift_date)) || (theirs && onLeave(String(row.requester_employee_id), textOf(theirs.shift_date)))) {
+      return fail(reply, 409, 'One of you is on approved leave on the day the shift would move to.');
+    }
     ctx.db.transaction(() => {
       store.put(session.appkey, SHIFTS, { ...mine!, employee_id: row.target_employee_id }, mine!.id);
       if (theirs) store.put(session.appkey, SHIFTS, { ...theirs, employee_id: row.requester_employee_id }, theirs.id);

@@ -122,8 +122,18 @@ describe('shifts on the stand-in', () => {
     expect((await manager('PUT', `/hr/swaps.php?id=${asked.data.id}`, { id: asked.data.id, decision: 'accept', reason: null })).data).toMatchObject({ status: 'approved' });
     expect([await owner(mine.id), await owner(theirs.id)]).toEqual([managerId, waiterId]);
     expect((await manager('PUT', `/hr/swaps.php?id=${asked.data.id}`, { id: asked.data.id, decision: 'cancel', reason: null })).status).toBe(409);
+    // Leave outranks a swap: none is asked, or applied, onto a day of approved leave.
+    const friday = (await manager('POST', '/hr/shifts.php', { employee_id: managerId, shift_date: '2026-03-13', template_id: day.id })).data;
+    const toRest = (await manager('POST', '/hr/swaps.php', { requester_shift_id: friday.id, target_employee_id: waiterId, target_shift_id: null })).data;
+    const leave = (await waiter('POST', '/hr/leaves.php', { employee_id: waiterId, type: 'CO', start_date: '2026-03-13', end_date: '2026-03-13' })).data;
+    await manager('PUT', `/hr/leaves.php?id=${leave.id}`, { id: leave.id, action: 'approve', reason: null });
+    expect((await manager('POST', '/hr/swaps.php', { requester_shift_id: friday.id, target_employee_id: waiterId, target_shift_id: null })).status).toBe(409);
+    expect((await manager('PUT', `/hr/swaps.php?id=${toRest.id}`, { id: toRest.id, decision: 'accept', reason: null })).data).toMatchObject({ message: 'One of you is on approved leave on the day the shift would move to.' });
+    expect(await owner(friday.id)).toBe(managerId);
+    await manager('PUT', `/hr/swaps.php?id=${toRest.id}`, { id: toRest.id, decision: 'cancel', reason: null });
+
     const listed = (await waiter('GET', '/hr/swaps.php?from=2026-03-02&to=2026-03-08&include_open=1')).data as Array<{ status: string }>;
     expect(listed.map((s) => s.status)).toEqual(['approved']);
-    expect(((await waiter('GET', '/hr/swaps.php?from=2026-03-09&to=2026-03-15')).data as Array<{ status: string }>).map((s) => s.status)).toEqual(['approved']);
+    expect(((await waiter('GET', '/hr/swaps.php?from=2026-03-09&to=2026-03-15')).data as Array<{ status: string }>).map((s) => s.status)).toEqual(['canceled', 'approved']);
   });
 });

@@ -27,7 +27,7 @@ export function RotaDayCell({ shifts, leave, today, weekend, mayAdd, ownRow, may
     <td className={`h-20 min-w-32 border-l border-line p-1 align-top ${tint}`} data-testid="rota-cell">
       <div className="flex flex-col gap-1">
         {badge && (
-          <span className="inline-flex items-center gap-1 self-start rounded-full bg-danger px-2 py-0.5 text-xs font-bold text-white" title={badge.detail ? `${t('On leave')}: ${badge.detail}` : t('On leave')} data-testid="rota-leave">
+          <span className="inline-flex items-center gap-1 self-start rounded-full border border-danger bg-surface px-2 py-0.5 text-xs font-bold text-danger-ink" title={badge.detail ? `${t('On leave')}: ${badge.detail}` : t('On leave')} data-testid="rota-leave">
             <Plane className="h-3 w-3" aria-hidden="true" />{badge.text ?? t('On leave')}
           </span>
         )}

@@ -6,6 +6,7 @@ import { useApi } from '../../core/api/ApiProvider.tsx';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { SelectField } from '../../core/kit/forms/index.ts';
 import { useAbilities } from '../../core/permissions.ts';
+import { Field } from '../employees/EmployeeFormFields.tsx';
 import { answerMessage, isOk, listOf, placesOf, type Place } from '../hrAnswers.ts';
 import { hrButton } from '../hrStyles.ts';
 import { AddShiftDialog } from './AddShiftDialog.tsx';
@@ -146,10 +147,12 @@ export function SchedulePage() {
         </div>
         {manager && locations.length > 1 && (
           <div className="w-52">
-            <SelectField id={`${base}-location`} aria-label={t('Location')} value={location} onChange={(e) => setLocation(e.target.value)}>
-              <option value="">{t('All locations')}</option>
-              {locations.map((l) => <option key={String(l.id)} value={String(l.id)}>{l.name}</option>)}
-            </SelectField>
+            <Field id={`${base}-location`} label={t('Location')}>
+              <SelectField id={`${base}-location`} value={location} onChange={(e) => setLocation(e.target.value)}>
+                <option value="">{t('All locations')}</option>
+                {locations.map((l) => <option key={String(l.id)} value={String(l.id)}>{l.name}</option>)}
+              </SelectField>
+            </Field>
           </div>
         )}
         <div className="flex items-center gap-2">
