@@ -24,8 +24,9 @@ export function RotaDayCell({ shifts, leave, today, weekend, mayAdd, ownRow, may
   const tint = leave ? 'bg-danger-soft' : today ? 'bg-primary-soft/50' : weekend ? 'bg-surface-muted' : '';
   const badge = leave ? leaveBadge(leave) : null;
   return (
-    <td className={`h-20 min-w-32 border-l border-line p-1 align-top ${tint}`} data-testid="rota-cell">
-      <div className="flex flex-col gap-1">
+    <td className={`h-20 border-l border-line p-1 align-top ${tint}`} data-testid="rota-cell">
+      {/* Wide enough for a card's times on one line; the grid scrolls sideways on a small window. */}
+      <div className="flex min-w-[7.5rem] flex-col gap-1">
         {badge && (
           <span className="inline-flex items-center gap-1 self-start rounded-full border border-danger bg-surface px-2 py-0.5 text-xs font-bold text-danger-ink" title={badge.detail ? `${t('On leave')}: ${badge.detail}` : t('On leave')} data-testid="rota-leave">
             <Plane className="h-3 w-3" aria-hidden="true" />{badge.text ?? t('On leave')}
@@ -34,7 +35,7 @@ export function RotaDayCell({ shifts, leave, today, weekend, mayAdd, ownRow, may
         {shifts.map((shift) => (
           <div key={String(shift.id)} data-testid="rota-shift" className="flex items-start gap-1 rounded-lg border border-primary bg-surface px-2 py-1 text-xs text-ink">
             <span className="min-w-0 flex-1">
-              <span className="block font-semibold tabular-nums">{`${String(shift.start_time).slice(0, 5)}—${String(shift.end_time).slice(0, 5)}`}</span>
+              <span className="block font-semibold whitespace-nowrap tabular-nums">{`${String(shift.start_time).slice(0, 5)}—${String(shift.end_time).slice(0, 5)}`}</span>
               {shift.template_name && <span className="block truncate text-ink-soft">{shift.template_name}</span>}
             </span>
             {ownRow && (

@@ -12,7 +12,7 @@ import { hrButton } from '../hrStyles.ts';
 import { AddShiftDialog } from './AddShiftDialog.tsx';
 import { BulkShiftPlanner } from './BulkShiftPlanner.tsx';
 import { RotaDayCell } from './RotaDayCell.tsx';
-import { businessDateKey, cellKey, colleagueShiftRange, leaveByCell, shiftsByCell, startOfWeekMonday, weekDays, weekdayIndex, weekdayShortLabels, weekMinutes, addDays, type RotaLeave, type Shift, type ShiftSwap, type SwapDecision } from './rotaRules.ts';
+import { businessDateKey, cellKey, colleagueShiftRange, leaveByCell, restoreShift, shiftsByCell, startOfWeekMonday, weekDays, weekdayIndex, weekdayShortLabels, weekMinutes, addDays, type RotaLeave, type Shift, type ShiftSwap, type SwapDecision } from './rotaRules.ts';
 import { ShiftSwapRequestDialog } from './ShiftSwapRequestDialog.tsx';
 import { ShiftSwapRow } from './ShiftSwapRow.tsx';
 import { ShiftTemplateList } from './ShiftTemplateList.tsx';
@@ -122,7 +122,7 @@ export function SchedulePage() {
     setShifts((list) => list.filter((s) => String(s.id) !== String(shift.id)));
     const answer = await api.deleteShift(shift.id);
     if (isOk(answer)) return;
-    setShifts((list) => (list.some((s) => String(s.id) === String(shift.id)) ? list : [...list, shift]));
+    setShifts((list) => restoreShift(list, shift));
     toast.error(answerMessage(answer) ?? t('Something went wrong'));
   };
   const decide = async () => {

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { businessDateKey, colleagueShiftRange, leaveBadge, leaveByCell, shiftLine, shiftSwapStatus, shiftsByCell, startOfWeekMonday, swapButtons, swapCreateBody, weekDays, weekMinutes, type Shift } from './rotaRules.ts';
+import { businessDateKey, colleagueShiftRange, leaveBadge, leaveByCell, restoreShift, shiftLine, shiftSwapStatus, shiftsByCell, startOfWeekMonday, swapButtons, swapCreateBody, weekDays, weekMinutes, type Shift } from './rotaRules.ts';
 
 const earlierZone = process.env.TZ;
 afterAll(() => {
@@ -62,6 +62,13 @@ describe('the cells of the grid', () => {
     expect(cells.get('3|2026-03-28')?.map((s) => s.id)).toEqual([1, 2]);
     expect(cells.has('3|2026-03-29')).toBe(false);
     expect([weekMinutes(shifts, 3), weekMinutes(shifts, '2')]).toEqual([570, 0]);
+  });
+
+  it('puts a shift whose delete failed back once, never twice', () => {
+    const shift: Shift = { id: 7, employee_id: 3, shift_date: '2026-03-02', start_time: '09:00', end_time: '17:00', template_id: 1, minutes: 480 };
+    const other = { ...shift, id: 8 };
+    expect(restoreShift([other], shift).map((s) => s.id)).toEqual([8, 7]);
+    expect(restoreShift([other, { ...shift, id: '7' }], shift).map((s) => s.id)).toEqual([8, '7']);
   });
 });
 

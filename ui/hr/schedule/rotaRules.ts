@@ -145,3 +145,8 @@ export function swapCreateBody(shiftId: number | string, colleague: string, thei
   const trimmed = reason.trim();
   return { requester_shift_id: shiftId, target_employee_id: colleague, target_shift_id: theirShift === '' ? null : theirShift, reason: trimmed === '' ? null : trimmed };
 }
+
+/** A shift whose delete was refused goes back on the grid, unless a reload has brought it back already. */
+export function restoreShift(shifts: readonly Shift[], shift: Shift): Shift[] {
+  return shifts.some((s) => String(s.id) === String(shift.id)) ? [...shifts] : [...shifts, shift];
+}
