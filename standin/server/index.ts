@@ -19,6 +19,7 @@ import { registerInventoryRoutes } from './inventoryRoutes.ts';
 import { registerHrRoutes } from './hrRoutes.ts';
 import { registerLeaveRoutes } from './leaveRoutes.ts';
 import { registerComplianceRoutes } from './complianceRoutes.ts';
+import { registerShiftRoutes } from './shiftRoutes.ts';
 import { registerInvoiceRoutes } from './invoiceRoutes.ts';
 import { registerDealRoutes } from './dealRoutes.ts';
 import { registerSpvRoutes } from './spvRoutes.ts';
@@ -184,6 +185,7 @@ export async function startStandinServer(options: ListeningStandinOptions = {}):
   const hr = registerHrRoutes(app, ctx, store);
   registerLeaveRoutes(app, ctx, store, hr);
   registerComplianceRoutes(app, ctx, store, hr);
+  registerShiftRoutes(app, ctx, store, hr);
   registerReportRoutes(app, ctx, store);
   const control = options.testControl ? createControl(ctx, store, state) : null;
   if (control) registerControlRoutes(app, control);

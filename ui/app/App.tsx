@@ -29,7 +29,7 @@ import { FoodWasteScreen } from './screens/FoodWasteScreen.tsx';
 import { InventoryEntriesScreen, ProductsScreen } from './screens/InventoryScreens.tsx';
 import { InventoryWarehousesPage } from '../inventory/index.ts';
 import { AbilityGrid, abilityCatalog, UserPage, UsersPage, type AddPersonWizardProps as UsersListWizardProps } from '../admin/index.ts';
-import { AddPersonWizard, AttendanceSheetPage, CompliancePage, EmployeesPageShell, HrSettingsPage, LeavePage, TimesheetPageShell, type PermissionsEditor } from '../hr/index.ts';
+import { AddPersonWizard, AttendanceSheetPage, CompliancePage, EmployeesPageShell, HrSettingsPage, LeavePage, SchedulePage, TimesheetPageShell, type PermissionsEditor } from '../hr/index.ts';
 import { ReportsScreen } from './screens/ReportsScreen.tsx';
 import { PresenceDashboardFull } from '../reports/index.ts';
 
@@ -64,6 +64,7 @@ const SCREENS = {
   HrSettingsPage: () => <HrSettingsPage />,
   LeavePage: () => <LeavePage />,
   CompliancePage: () => <CompliancePage />,
+  SchedulePage: () => <SchedulePage />,
   EmployeesPageShell: () => <EmployeesPageShell permissionsEditor={wizardPermissions} />,
   Dashboard: () => <ReportsScreen />,
   PresenceDashboardFull: () => <PresenceDashboardFull />,

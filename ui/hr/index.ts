@@ -19,3 +19,4 @@ export type { Holiday, HrSettings } from './settings/hrSettings.ts';
 export { AddPersonWizard, type AddPersonWizardProps, type PermissionsEditor } from './people/AddPersonWizard.tsx';
 export { LeavePage } from './leave/LeavePage.tsx';
 export { CompliancePage } from './compliance/CompliancePage.tsx';
+export { SchedulePage } from './schedule/SchedulePage.tsx';
