@@ -190,7 +190,9 @@ describe('picture print', () => {
     ['no answer in time', { stdout: 'RESULT:0', sleepMs: 10_000 }, 'Windows print failed: timed out after 400ms'],
   ])('%s, and the picture is always removed', async (_, answer, message) => {
     ps.script({ printImage: answer });
-    const printed = windowsPrintImage(PNG, NAME, 400);
+    // Only the case that must time out gets the short limit: a loaded machine can take longer than
+    // 400 ms just to start the stand-in PowerShell, and the other cases would time out too.
+    const printed = windowsPrintImage(PNG, NAME, 'sleepMs' in answer ? 400 : undefined);
     if (message) await expect(printed).rejects.toThrow(message);
     else await expect(printed).resolves.toBeUndefined();
     const [call] = ps.calls();
