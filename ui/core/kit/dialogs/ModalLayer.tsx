@@ -4,6 +4,7 @@ import { Dialog } from 'radix-ui';
 // Counted on the element itself: of two dialogs open at once, the window behind stays inert until
 // both have closed, and an element some other code made inert is left as it was.
 const HOLDS = 'data-inert-holds';
+const MODAL = '[aria-modal="true"]';
 
 function holdInert(element: Element): () => void {
   const holds = Number(element.getAttribute(HOLDS) ?? 0);
@@ -21,13 +22,40 @@ function holdInert(element: Element): () => void {
   };
 }
 
-/** Every other part of the page, as it is when the dialog opens; lists the dialog opens later stay live. */
+/**
+ * Every other part of the page, as it is when the dialog opens; lists the dialog opens later stay
+ * live. Other dialogs turn inert at once. The page itself turns inert in the frame after the one
+ * that draws the dialog: in Chromium making a subtree inert restyles every element in it (10–20 ms
+ * behind a full screen), which would double the frame that opens the dialog. Until then the
+ * backdrop takes every press and the focus is already inside the dialog, which takes it back if
+ * anything behind reaches for it.
+ */
 function inertBehind(panel: HTMLElement): () => void {
   const body = panel.ownerDocument.body;
+  const view = panel.ownerDocument.defaultView;
   let own: Element = panel;
   while (own.parentElement && own.parentElement !== body) own = own.parentElement;
-  const releases = [...body.children].filter((child) => child !== own && child.tagName !== 'SCRIPT').map(holdInert);
-  return () => releases.forEach((release) => release());
+  const behind = [...body.children].filter((child) => child !== own && child.tagName !== 'SCRIPT');
+  const isDialog = (child: Element) => child.matches(MODAL) || child.querySelector(MODAL) !== null;
+  const releases = behind.filter(isDialog).map(holdInert);
+  const later = behind.filter((child) => !isDialog(child));
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const holdPage = () => {
+    frame = 0;
+    timer = undefined;
+    releases.push(...later.map(holdInert));
+  };
+  if (later.length > 0) {
+    // After the dialog's frame is painted: a frame callback runs before that paint, a task queued from it after.
+    if (view?.requestAnimationFrame) frame = view.requestAnimationFrame(() => { frame = 0; timer = setTimeout(holdPage, 0); });
+    else holdPage();
+  }
+  return () => {
+    if (frame) view?.cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+    releases.forEach((release) => release());
+  };
 }
 
 const ignore = () => {};
