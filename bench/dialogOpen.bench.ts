@@ -10,7 +10,7 @@ import path from 'node:path';
 import { startHost } from '../host/main.ts';
 import { driveWindow } from '../test/e2e/harness.ts';
 import { chooseCategory, openNewOrder, storeSaleLayout, tapProduct } from '../test/e2e/saleVerbs.ts';
-import { signIn, storeLayout, waitForRoute } from '../test/e2e/tillVerbs.ts';
+import { storeLayout, waitForRoute } from '../test/e2e/tillVerbs.ts';
 import { DEMO_USERS, startStandinServer } from '../standin/server/index.ts';
 
 const OPENS = Number(process.env.BENCH_OPENS ?? 10);
@@ -25,7 +25,10 @@ try {
   await page.getByLabel('Email').waitFor({ timeout: 30_000 });
   await storeLayout(page, 'v1');
   await storeSaleLayout(page, 'v1');
-  await signIn(page, DEMO_USERS.manager);
+  await page.getByLabel('Email').fill(DEMO_USERS.manager.email);
+  await page.getByLabel('Password').fill(DEMO_USERS.manager.password);
+  await page.getByLabel('Password').press('Enter');
+  await page.getByTestId('sidebar').waitFor({ timeout: 30_000 });
   await waitForRoute(page, '/');
   await openNewOrder(page);
   await chooseCategory(page, 'Drinks');
