@@ -5,6 +5,7 @@ import { Dialog } from 'radix-ui';
 // both have closed, and an element some other code made inert is left as it was.
 const HOLDS = 'data-inert-holds';
 const MODAL = '[aria-modal="true"]';
+const NO_FRAME_MS = 100;
 
 function holdInert(element: Element): () => void {
   const holds = Number(element.getAttribute(HOLDS) ?? 0);
@@ -39,21 +40,34 @@ function inertBehind(panel: HTMLElement): () => void {
   const isDialog = (child: Element) => child.matches(MODAL) || child.querySelector(MODAL) !== null;
   const releases = behind.filter(isDialog).map(holdInert);
   const later = behind.filter((child) => !isDialog(child));
+  let held = false;
   let frame = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const holdPage = () => {
+  const timers: Array<ReturnType<typeof setTimeout>> = [];
+  const cancel = () => {
+    if (frame) view?.cancelAnimationFrame(frame);
     frame = 0;
-    timer = undefined;
+    timers.forEach((timer) => clearTimeout(timer));
+  };
+  const holdPage = () => {
+    if (held) return;
+    held = true;
+    cancel();
     releases.push(...later.map(holdInert));
   };
   if (later.length > 0) {
-    // After the dialog's frame is painted: a frame callback runs before that paint, a task queued from it after.
-    if (view?.requestAnimationFrame) frame = view.requestAnimationFrame(() => { frame = 0; timer = setTimeout(holdPage, 0); });
-    else holdPage();
+    if (view?.requestAnimationFrame) {
+      // After the dialog's frame is painted: a frame callback runs before that paint, a task queued from it after.
+      frame = view.requestAnimationFrame(() => {
+        frame = 0;
+        timers.push(setTimeout(holdPage, 0));
+      });
+      // A hidden or minimised window draws no frame.
+      timers.push(setTimeout(holdPage, NO_FRAME_MS));
+    } else holdPage();
   }
   return () => {
-    if (frame) view?.cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
+    held = true;
+    cancel();
     releases.forEach((release) => release());
   };
 }

@@ -288,6 +288,18 @@ describe('every shell to the keyboard', () => {
     expect(document.querySelector('[data-inert-holds]')).toBeNull();
   });
 
+  it('makes the page behind inert within a tenth of a second in a window that draws no frame', async () => {
+    const noFrames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
+    try {
+      render(<PageBehind shell={(close) => <Modal open title="Pay" onClose={close} />} />);
+      openFrom(screen.getByRole('button', { name: 'Open' }));
+      await new Promise((done) => setTimeout(done, 150));
+      expect(screen.getByLabelText('Behind').closest('[inert]')).not.toBeNull();
+    } finally {
+      noFrames.mockRestore();
+    }
+  });
+
   it('an editor over a drawer makes the drawer inert until it closes; the page stays inert until the drawer closes', async () => {
     function Drawer({ close }: { close: () => void }) {
       const [editing, setEditing] = useState(false);
