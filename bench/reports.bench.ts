@@ -42,31 +42,39 @@ try {
     // A panel is timed to its commit and layout: polled between tasks, not only once a frame.
     const soon = async (ready) => { while (!ready()) await new Promise((r) => setTimeout(r, 0)); };
     const timed = async (act, ready, settle = null) => { await frame(); const t0 = performance.now(); act(); if (settle) { await until(settle, 500); await until(ready); } else await soon(ready); void document.body.offsetHeight; return performance.now() - t0; };
+    // The frames from the tap on: the page behind turns inert in the one after the panel's.
+    const frames = [];
+    const framed = async (act, ready) => { await frame(); let last = performance.now(); const ms = await timed(act, ready); for (let i = 0; i < 4; i++) { await frame(); const now = performance.now(); frames.push(now - last); last = now; } return ms; };
     const need = (el, name) => { if (!el) throw new Error('missing ' + name); return el; };
     const panel = () => document.querySelector('aside[role="dialog"]');
     const closePanels = async () => { while (panel()) { window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })); await frame(); } };
     const out = { dashboard: [], earningsPanel: [], topSoldPanel: [], employeePanel: [] };
+    // The reference: frames of the page doing nothing, on a machine that may be busy with other work.
+    const idle = [];
+    { await frame(); let last = performance.now(); for (let i = 0; i < 30; i++) { await frame(); const now = performance.now(); idle.push(now - last); last = now; } }
     for (let i = 0; i < 6; i++) {
       const preset = i % 2 === 0 ? 'Last 30 Days' : 'This Month';
       need(document.querySelector('button[aria-haspopup="dialog"][aria-labelledby]'), 'range').click();
       await frame();
       out.dashboard.push(await timed(() => need(byText('[data-testid="range-popover"] button', preset), preset).click(), drawn, busy));
       await until(drawn);
-      out.earningsPanel.push(await timed(() => need(document.querySelector('section[aria-label="Earnings by employee"] button[aria-label="Expand"]'), 'earnings expand').click(), panel));
+      out.earningsPanel.push(await framed(() => need(document.querySelector('section[aria-label="Earnings by employee"] button[aria-label="Expand"]'), 'earnings expand').click(), panel));
       await closePanels();
-      out.topSoldPanel.push(await timed(() => need(document.querySelector('section[aria-label="Top Sold"] button[aria-label="Expand"]'), 'top expand').click(), panel));
+      out.topSoldPanel.push(await framed(() => need(document.querySelector('section[aria-label="Top Sold"] button[aria-label="Expand"]'), 'top expand').click(), panel));
       await until(() => !panel()?.querySelector('.skeleton'));
       await closePanels();
-      out.employeePanel.push(await timed(() => need(document.querySelector('section[aria-label="Earnings by employee"] tbody button'), 'employee row').click(), panel));
+      out.employeePanel.push(await framed(() => need(document.querySelector('section[aria-label="Earnings by employee"] tbody button'), 'employee row').click(), panel));
       await until(() => panel() && !panel().getAttribute('aria-busy'));
       await closePanels();
     }
+    out.framesAfterTap = frames;
+    out.idleFrames = idle;
     return out;
   })()`);
   console.log(`reports dashboard, ${orders.length} orders over 30 days (ms)`);
   for (const [name, times] of Object.entries(figures)) {
-    const aim = name === 'dashboard' ? 1000 : 16;
-    console.log(`  ${name.padEnd(14)} n=${times.length}  median ${quantile(times, 0.5).toFixed(1)}  max ${Math.max(...times).toFixed(1)}  over ${aim} ms: ${times.filter((t) => t > aim).length}`);
+    const aim = name === 'dashboard' ? 1000 : name.endsWith('Frames') || name === 'framesAfterTap' ? 17 : 16;
+    console.log(`  ${name.padEnd(14)} n=${times.length}  median ${quantile(times, 0.5).toFixed(1)}  p95 ${quantile(times, 0.95).toFixed(1)}  max ${Math.max(...times).toFixed(1)}  over ${aim} ms: ${times.filter((t) => t > aim).length}`);
   }
   await host.close();
 } finally {

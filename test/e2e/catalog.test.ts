@@ -20,7 +20,7 @@ describe('new items through the wizard', () => {
   };
   const measurement = async () => {
     await editor(page()).getByRole('spinbutton', { name: 'Amount' }).fill('2.5');
-    await editor(page()).getByRole('button', { name: 'Unit' }).click();
+    await editor(page()).getByRole('combobox', { name: 'Unit' }).click();
     await page().getByRole('option', { name: 'kg', exact: true }).click();
   };
   const recipeFrame = async () => {

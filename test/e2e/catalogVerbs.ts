@@ -80,6 +80,5 @@ export async function toast(page: Page, text: string): Promise<void> {
   await page.locator('[data-sonner-toast]').filter({ hasText: text }).first().waitFor();
 }
 
-/** The catalog screens' check: the WCAG 2.0 rules. Their select fields are named by the field and
- * show the value, which WCAG 2.1's label-in-name rule reads as a mismatch. */
-export const catalogAxeViolations = (page: Page, within: string): Promise<AxeFinding[]> => axeFindings(page, within, { wcag21: false });
+/** The catalog screens' check: the WCAG 2.0 and 2.1 rules. */
+export const catalogAxeViolations = (page: Page, within: string): Promise<AxeFinding[]> => axeFindings(page, within);

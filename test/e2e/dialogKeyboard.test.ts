@@ -71,6 +71,45 @@ describe('the payment dialog over the sale screen', () => {
   });
 });
 
+describe('the payment dialog as it opens', () => {
+  it('takes a scanner burst sent in the same instant as the press on Pay, before its first frame is drawn', async () => {
+    await lemonadeOrder();
+    await search(page(), '');
+    await expect.poll(() => orderRows(page())).toEqual(['Lemonade ×1']);
+    const pay = page().getByTestId('order-panel').getByRole('button', { name: /^Pay/ });
+    const box = (await pay.boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // One session, no wait between the press and the keys: they reach the page in the frames in
+    // which the dialog is drawn and the page behind is made inert.
+    const session = await page().context().newCDPSession(page());
+    try {
+      const sent = [
+        session.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at, button: 'left', clickCount: 1 }),
+        session.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at, button: 'left', clickCount: 1 }),
+      ];
+      for (const key of [...'BR-001', 'Enter']) {
+        const text = key === 'Enter' ? '\r' : key;
+        const code = key === 'Enter' ? 13 : key === '-' ? 189 : key.toUpperCase().charCodeAt(0);
+        sent.push(session.send('Input.dispatchKeyEvent', { type: 'keyDown', key, text, unmodifiedText: text, windowsVirtualKeyCode: code }));
+        sent.push(session.send('Input.dispatchKeyEvent', { type: 'keyUp', key, windowsVirtualKeyCode: code }));
+      }
+      await Promise.all(sent);
+    } finally {
+      await session.detach();
+    }
+    const dialog = page().getByRole('dialog', { name: 'Pay' });
+    await dialog.waitFor();
+    await expect.poll(() => page().evaluate(() => document.querySelector('[data-testid="order-panel"]')?.closest('[inert]') !== null)).toBe(true);
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await orderRows(page())).toEqual(['Lemonade ×1']);
+    const typedBehind = await page().locator('[data-scanner-field]').evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).value).filter(Boolean));
+    expect(typedBehind).toEqual([]);
+    expect(till().server!.control!.records('orders')).toEqual([]);
+    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+});
+
 describe('the sale screen', () => {
   it('has a sidebar and an order panel that break no rule of WCAG A or AA, light or dark', async () => {
     await lemonadeOrder();

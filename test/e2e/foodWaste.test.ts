@@ -118,8 +118,8 @@ describe('the food waste register', () => {
     await page().getByRole('button', { name: 'Export' }).click();
     await page().getByRole('menuitem', { name: 'Redistribution reports' }).click();
     const reports = page().getByRole('dialog', { name: 'Risipă Alimentară — Reports' });
-    expect(await reports.getByRole('button', { name: 'Year' }).innerText()).toContain(String(year - 1));
-    await reports.getByRole('button', { name: 'Year' }).click();
+    expect(await reports.getByRole('combobox', { name: 'Year' }).innerText()).toContain(String(year - 1));
+    await reports.getByRole('combobox', { name: 'Year' }).click();
     await page().getByRole('option', { name: String(year), exact: true }).click();
     await reports.getByRole('button', { name: 'Export Report' }).click();
     await reports.waitFor({ state: 'detached' });

@@ -41,7 +41,7 @@ async function openGallery(width: number, height: number, appearance: 'light' | 
 type Box = { top: number; bottom: number; height: number };
 
 async function listAgainstField(page: Page, name: string): Promise<{ field: Box; list: Box }> {
-  await page.getByRole('button', { name }).click();
+  await page.getByRole('combobox', { name }).click();
   await page.getByRole('listbox').waitFor();
   return page.evaluate((fieldName) => {
     const box = (element: Element) => {

@@ -36,9 +36,9 @@ describe('a digital menu', () => {
     await sections.first().getByRole('button', { name: 'Edit section', exact: true }).click();
     const dialog = page().getByRole('dialog', { name: 'Edit section' });
     await dialog.getByRole('switch', { name: 'Schedule' }).click();
-    await dialog.getByRole('button', { name: 'Friday start' }).click();
+    await dialog.getByRole('combobox', { name: 'Friday start' }).click();
     await page().getByRole('option', { name: '18:00', exact: true }).click();
-    await dialog.getByRole('button', { name: 'Friday end' }).getByText('23:59').waitFor();
+    await dialog.getByRole('combobox', { name: 'Friday end' }).getByText('23:59').waitFor();
     await dialog.getByRole('button', { name: 'Done' }).click();
     await sections.first().getByText('Products: 3 · Schedule').waitFor();
 

@@ -1,6 +1,6 @@
 import Konva from 'konva';
 import type { KonvaEventObject } from 'konva/lib/Node';
-import { useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type Ref } from 'react';
 import { Layer, Stage, Transformer } from 'react-konva';
 import type { TableConfiguration } from '../core/api/records/tables.ts';
 import type { Id } from '../core/api/request.ts';
@@ -44,23 +44,6 @@ function fontOfPage(): string {
   return typeof document === 'undefined' ? 'sans-serif' : getComputedStyle(document.body).fontFamily || 'sans-serif';
 }
 
-/** Pictures of the tables are made at the zoom in half steps, and again only once a zoom has settled. */
-export const CACHE_SETTLE_MS = 200;
-export const cacheScaleFor = (zoom: number, pixelRatio: number) => Math.max(1, Math.ceil(zoom * pixelRatio * 2) / 2);
-
-function useCacheScale(readOnly: boolean, zoom: number): number | undefined {
-  const pixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-  const wanted = cacheScaleFor(zoom, pixelRatio);
-  const [scale, setScale] = useState(wanted);
-  useEffect(() => {
-    if (wanted === scale) return;
-    const timer = setTimeout(() => setScale(wanted), CACHE_SETTLE_MS);
-    return () => clearTimeout(timer);
-  }, [wanted, scale]);
-  // A table being edited is drawn shape by shape: the transformer works on its nodes.
-  return readOnly ? scale : undefined;
-}
-
 /** The tables on a zoomable, pannable floor: wheel and pinch zoom, drag to pan, tap to pick. */
 export function FloorPlanCanvas({
   tables,
@@ -96,8 +79,6 @@ export function FloorPlanCanvas({
   latest.current = { onSelectTable, onTableChange };
   const pick = useCallback((id: Id) => latest.current.onSelectTable?.(id, false), []);
   const change = useCallback((id: Id, configuration: TableConfiguration) => latest.current.onTableChange?.(id, configuration), []);
-
-  const cacheScale = useCacheScale(readOnly, zoom);
 
   const selected = tables.find((t) => String(t.id) === String(selectedTableId ?? ''));
   const selectedRound = selected ? placementOf(selected.configuration).shape === 'circle' : false;
@@ -168,7 +149,10 @@ export function FloorPlanCanvas({
       onPointerClick={onTap}
       style={{ touchAction: 'none' }}
     >
-      {/* Taps are hit-tested by the floor's own rule, so a read-only floor draws no hit graph. */}
+      {/* Taps are hit-tested by the floor's own rule, so a read-only floor draws no hit graph. The
+          tables are drawn shape by shape on every redraw: 150 of them cost a few milliseconds, where
+          keeping each as a picture cost 70–150 ms whenever the pictures were made (opening, and
+          every zoom past a half step), and blurred them between two steps. */}
       <Layer listening={!readOnly}>
         {tables.map((table, index) => (
           <TableShape
@@ -180,7 +164,6 @@ export function FloorPlanCanvas({
             editable={!readOnly}
             onPick={pick}
             onChange={change}
-            cacheScale={cacheScale}
           />
         ))}
         {!readOnly && (

@@ -1,6 +1,6 @@
 import type Konva from 'konva';
 import type { KonvaEventObject } from 'konva/lib/Node';
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo } from 'react';
 import { Circle, Group, Line, Path, Rect, Text, Wedge } from 'react-konva';
 import type { TableConfiguration } from '../core/api/records/tables.ts';
 import type { Placement } from './floorGeometry.ts';
@@ -23,11 +23,6 @@ interface TableShapeProps {
   /** Both named by the table's id, so one stable function serves every table. */
   onPick?: (id: DisplayTable['id']) => void;
   onChange?: (id: DisplayTable['id'], configuration: TableConfiguration) => void;
-  /**
-   * Keep the table as one picture at this resolution (screen pixels per floor unit), so a redraw
-   * of the floor paints one image per table; none draws it shape by shape (a table being edited).
-   */
-  cacheScale?: number;
 }
 
 // What a table's drawing is made of: a change of any other field (or a fresh copy of the same
@@ -36,7 +31,7 @@ const DRAWN_FIELDS = ['id', 'name', 'status', '_icon', '_sublabel', '_splitWith'
 const PLACEMENT_FIELDS = ['shape', 'x', 'y', 'width', 'height', 'radius', 'rotation'] as const;
 
 export function sameDrawing(a: TableShapeProps, b: TableShapeProps): boolean {
-  return a.cacheScale === b.cacheScale && a.fontFamily === b.fontFamily && a.selected === b.selected && a.editable === b.editable && a.onPick === b.onPick && a.onChange === b.onChange
+  return a.fontFamily === b.fontFamily && a.selected === b.selected && a.editable === b.editable && a.onPick === b.onPick && a.onChange === b.onChange
     && DRAWN_FIELDS.every((f) => a.table[f] === b.table[f])
     && PLACEMENT_FIELDS.every((f) => a.placement[f] === b.placement[f])
     && (a.table.configuration === b.table.configuration || !a.editable);
@@ -62,16 +57,7 @@ function roundedClip(width: number, height: number) {
 }
 
 /** One table: its shape in its state's colours, its name kept upright, its icon or sublabel, its marks. */
-export const TableShape = memo(function TableShape({ table, placement, fontFamily, selected, editable, onPick, onChange, cacheScale }: TableShapeProps) {
-  const group = useRef<Konva.Group | null>(null);
-  // Rendered again only when its drawing or the resolution changed (see `sameDrawing`): the
-  // picture is made anew from the nodes just updated.
-  useLayoutEffect(() => {
-    const node = group.current;
-    if (!node) return;
-    if (cacheScale) node.cache({ pixelRatio: cacheScale, offset: 4 });
-    else if (node.isCached()) node.clearCache();
-  });
+export const TableShape = memo(function TableShape({ table, placement, fontFamily, selected, editable, onPick, onChange }: TableShapeProps) {
   const colours = coloursOf(table);
   const split = splitColoursOf(table);
   const round = placement.shape === 'circle';
@@ -100,7 +86,6 @@ export const TableShape = memo(function TableShape({ table, placement, fontFamil
 
   return (
     <Group
-      ref={group}
       id={tableNodeId(table.id)}
       x={placement.x}
       y={placement.y}

@@ -83,7 +83,7 @@ describe('the categories screen', () => {
     await show();
     fireEvent.click(screen.getByRole('button', { name: 'Drinks' }));
     const panel = await screen.findByRole('dialog', { name: 'Drinks' });
-    expect(within(panel).getByRole('button', { name: 'Parent category' })).toHaveProperty('disabled', true);
+    expect(within(panel).getByRole('combobox', { name: 'Parent category' })).toHaveProperty('disabled', true);
     expect(within(panel).getByText("This category has subcategories, so it can't be nested under another.")).toBeTruthy();
   });
 });

@@ -74,7 +74,7 @@ describe('an existing item', () => {
     await open({ id: 60 }, { catalog: ['read'] });
     await within(drawer()).findByRole('textbox', { name: /Name/ });
     expect(within(drawer()).queryByRole('button', { name: 'Save' })).toBeNull();
-    expect(within(drawer()).getByRole('button', { name: 'Type' })).toHaveProperty('disabled', true);
+    expect(within(drawer()).getByRole('combobox', { name: 'Type' })).toHaveProperty('disabled', true);
     expect(within(drawer()).queryByRole('button', { name: 'Not routed' })).toBeNull();
   });
 

@@ -47,7 +47,7 @@ describe('the add-stock wizard with an item given', () => {
     fireEvent.change(screen.getByLabelText(/Total acquisition cost/), { target: { value: '100' } });
     screen.getByText('Per item: 33.33 lei');
     expect((screen.getByRole('button', { name: 'Continue' }) as HTMLButtonElement).disabled).toBe(true);
-    fireEvent.click(screen.getByRole('button', { name: /Acquisition VAT/ }));
+    fireEvent.click(screen.getByRole('combobox', { name: /Acquisition VAT/ }));
     fireEvent.click(await screen.findByRole('option', { name: '11%' }));
     screen.getByText('Without VAT: 30.03 lei / item');
     next();

@@ -49,7 +49,7 @@ describe('the document lines', () => {
   it('keeps the price with VAT when the rate of a gross line changes, and drops the gross once its net price is edited', async () => {
     const user = userEvent.setup();
     const probe = await renderLines(server, [{ name: 'Catering', quantity: 1, price: 82.64, tax: 21, gross: 100 }]);
-    await user.click(screen.getByRole('button', { name: 'VAT, line 1' }));
+    await user.click(screen.getByRole('combobox', { name: 'VAT, line 1' }));
     await user.click(screen.getByRole('option', { name: '11%' }));
     expect(probe.current[0]).toMatchObject({ tax: 11, gross: 100, price: 90.09 });
     const price = screen.getByLabelText('Net price, line 1');

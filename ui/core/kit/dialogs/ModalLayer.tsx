@@ -4,6 +4,8 @@ import { Dialog } from 'radix-ui';
 // Counted on the element itself: of two dialogs open at once, the window behind stays inert until
 // both have closed, and an element some other code made inert is left as it was.
 const HOLDS = 'data-inert-holds';
+const MODAL = '[aria-modal="true"]';
+const NO_FRAME_MS = 100;
 
 function holdInert(element: Element): () => void {
   const holds = Number(element.getAttribute(HOLDS) ?? 0);
@@ -21,13 +23,53 @@ function holdInert(element: Element): () => void {
   };
 }
 
-/** Every other part of the page, as it is when the dialog opens; lists the dialog opens later stay live. */
+/**
+ * Every other part of the page, as it is when the dialog opens; lists the dialog opens later stay
+ * live. Other dialogs turn inert at once. The page itself turns inert in the frame after the one
+ * that draws the dialog: in Chromium making a subtree inert restyles every element in it (10–20 ms
+ * behind a full screen), which would double the frame that opens the dialog. Until then the
+ * backdrop takes every press and the focus is already inside the dialog, which takes it back if
+ * anything behind reaches for it.
+ */
 function inertBehind(panel: HTMLElement): () => void {
   const body = panel.ownerDocument.body;
+  const view = panel.ownerDocument.defaultView;
   let own: Element = panel;
   while (own.parentElement && own.parentElement !== body) own = own.parentElement;
-  const releases = [...body.children].filter((child) => child !== own && child.tagName !== 'SCRIPT').map(holdInert);
-  return () => releases.forEach((release) => release());
+  const behind = [...body.children].filter((child) => child !== own && child.tagName !== 'SCRIPT');
+  const isDialog = (child: Element) => child.matches(MODAL) || child.querySelector(MODAL) !== null;
+  const releases = behind.filter(isDialog).map(holdInert);
+  const later = behind.filter((child) => !isDialog(child));
+  let held = false;
+  let frame = 0;
+  const timers: Array<ReturnType<typeof setTimeout>> = [];
+  const cancel = () => {
+    if (frame) view?.cancelAnimationFrame(frame);
+    frame = 0;
+    timers.forEach((timer) => clearTimeout(timer));
+  };
+  const holdPage = () => {
+    if (held) return;
+    held = true;
+    cancel();
+    releases.push(...later.map(holdInert));
+  };
+  if (later.length > 0) {
+    if (view?.requestAnimationFrame) {
+      // After the dialog's frame is painted: a frame callback runs before that paint, a task queued from it after.
+      frame = view.requestAnimationFrame(() => {
+        frame = 0;
+        timers.push(setTimeout(holdPage, 0));
+      });
+      // A hidden or minimised window draws no frame.
+      timers.push(setTimeout(holdPage, NO_FRAME_MS));
+    } else holdPage();
+  }
+  return () => {
+    held = true;
+    cancel();
+    releases.forEach((release) => release());
+  };
 }
 
 const ignore = () => {};

@@ -256,7 +256,8 @@ describe('every shell to the keyboard', () => {
     openFrom(opener);
     const dialog = screen.getByRole(name === 'Delete the order?' ? 'alertdialog' : 'dialog', { name });
     await waitFor(() => expect(dialog.contains(focused())).toBe(true));
-    expect(screen.getByLabelText('Behind').closest('[inert]')).not.toBeNull();
+    // The page turns inert in the frame after the dialog's own.
+    await waitFor(() => expect(screen.getByLabelText('Behind').closest('[inert]')).not.toBeNull());
     expect(dialog.closest('[inert]')).toBeNull();
 
     within(dialog).getByRole('button', { name: last }).focus();
@@ -268,6 +269,35 @@ describe('every shell to the keyboard', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: leave }));
     await waitFor(() => expect(focused()).toBe(opener));
     expect(screen.getByLabelText('Behind').closest('[inert]')).toBeNull();
+  });
+
+  it('closed before the page behind turned inert, leaves nothing inert, then or later', async () => {
+    render(
+      <PageBehind
+        shell={(close) => (
+          <Modal open title="Pay" onClose={close}>
+            <input aria-label="Amount" />
+          </Modal>
+        )}
+      />,
+    );
+    openFrom(screen.getByRole('button', { name: 'Open' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(() => setTimeout(done, 0), 0)));
+    expect(document.querySelector('[inert]')).toBeNull();
+    expect(document.querySelector('[data-inert-holds]')).toBeNull();
+  });
+
+  it('makes the page behind inert within a tenth of a second in a window that draws no frame', async () => {
+    const noFrames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
+    try {
+      render(<PageBehind shell={(close) => <Modal open title="Pay" onClose={close} />} />);
+      openFrom(screen.getByRole('button', { name: 'Open' }));
+      await new Promise((done) => setTimeout(done, 150));
+      expect(screen.getByLabelText('Behind').closest('[inert]')).not.toBeNull();
+    } finally {
+      noFrames.mockRestore();
+    }
   });
 
   it('an editor over a drawer makes the drawer inert until it closes; the page stays inert until the drawer closes', async () => {

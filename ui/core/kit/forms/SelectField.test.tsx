@@ -44,7 +44,7 @@ function County(props: Partial<SelectFieldProps> & { start?: string; onValue?: (
   );
 }
 
-const field = () => screen.getByRole('button', { name: 'County' });
+const field = () => screen.getByRole('combobox', { name: 'County' });
 const rowNames = () => screen.queryAllByRole('option').map((row) => row.textContent);
 const isOpen = () => screen.queryByRole('listbox') !== null;
 
@@ -122,7 +122,7 @@ describe('SelectField', () => {
     await user.tab();
     await user.keyboard('{Enter}');
     expect(document.activeElement).toBe(screen.getByRole('option', { name: 'București' }));
-    expect(screen.queryByRole('combobox')).toBeNull();
+    expect(screen.queryByRole('combobox', { name: 'Search' })).toBeNull();
     await user.tab();
     await user.keyboard('{Enter}');
     expect(chosen).toEqual(['BV']);
@@ -148,7 +148,7 @@ describe('SelectField', () => {
         <option value="5">Five</option>
       </SelectField>,
     );
-    expect(screen.getByRole('button', { name: 'Count' }).textContent).toBe(shown);
+    expect(screen.getByRole('combobox', { name: 'Count' }).textContent).toBe(shown);
   });
 
   it('closes on a press outside and on a scroll behind it, not on a scroll of its own list', async () => {
@@ -177,7 +177,7 @@ describe('SelectField', () => {
     expect(rowNames()).toEqual(['Sibiu']);
     await user.click(field());
     expect(isOpen()).toBe(true);
-    expect(screen.getByRole('combobox')).toHaveProperty('value', '');
+    expect(screen.getByRole('combobox', { name: 'Search' })).toHaveProperty('value', '');
     expect(rowNames()).toHaveLength(5);
   });
 
@@ -195,7 +195,7 @@ describe('SelectField', () => {
         ))}
       </SelectField>,
     );
-    const many = screen.getByRole('button', { name: 'Many' });
+    const many = screen.getByRole('combobox', { name: 'Many' });
     vi.spyOn(many, 'getBoundingClientRect').mockReturnValue({ top, bottom: top + 40, left: 100, width: 300, right: 400, height: 40, x: 100, y: top } as DOMRect);
     await act(async () => user.click(many));
     const frame = screen.getByTestId('select-list-frame');

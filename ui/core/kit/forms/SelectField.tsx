@@ -139,6 +139,8 @@ export function SelectField({ id, value, onChange, disabled = false, invalid = f
         ref={fieldRef}
         id={id}
         type="button"
+        // A combobox takes its name from its label alone, so the value it shows is no part of it.
+        role="combobox"
         disabled={disabled}
         aria-label={ariaLabel}
         aria-haspopup="listbox"
