@@ -20,7 +20,7 @@ import { createApi, type Api } from '../../ui/core/api/index.ts';
 import { appSettings } from '../../ui/core/appSettings.ts';
 import { setSessionScope } from '../../ui/core/sessionScope.ts';
 import { setFiscalOrgInfo } from '../../ui/checkout/fiscalIdentity.ts';
-import { resetCuiCheckCache } from '../../ui/checkout/fiscalBinding.ts';
+import { createCuiCheckCache, type CuiCheckCache } from '../../ui/checkout/fiscalBinding.ts';
 import { closeSaleBody, runAutomaticReceipt, RECEIPT_NOT_SAVED } from '../../ui/checkout/closeSale.ts';
 import { createPrintService } from '../../ui/checkout/printService.ts';
 import { pendingReceiptStore } from '../../ui/checkout/pendingReceiptStore.ts';
@@ -46,6 +46,7 @@ let logger: Logger;
 let service: ReturnType<typeof createFiscalPrinterService>;
 let store: LocalStore;
 let api: Api;
+let cuiChecks: CuiCheckCache;
 const page = Object.assign(new EventTarget(), { hostApi: {} as HostApi, __MESALTO_CONFIG__: {} as Record<string, string> });
 const key = crypto.randomBytes(32);
 
@@ -98,7 +99,7 @@ beforeEach(async () => {
   );
   setSessionScope({ appkey: 'demo-bistro', locationid: 1 });
   setFiscalOrgInfo({ appkey: 'demo-bistro', name: 'Bistro Demo', cui: 'RO12345678' });
-  resetCuiCheckCache();
+  cuiChecks = createCuiCheckCache();
   pendingReceiptStore.clear();
   page.hostApi = hostApiFor({ forwarder: true });
   appSettings.fiscalDirectUnlocked = true;
@@ -126,7 +127,7 @@ async function paidOrder(payment: 'card' | 'cash' | 'multiple', amounts?: { paid
   return paid!.data as Record<string, unknown> & { id: number };
 }
 
-const services = (queue = createReceiptSaveQueue({ api, store: () => page.hostApi.store })) => ({ printService: createPrintService(api), receiptSaves: queue, api });
+const services = (queue = createReceiptSaveQueue({ api, store: () => page.hostApi.store })) => ({ printService: createPrintService(api, { cuiChecks }), receiptSaves: queue, api });
 
 let printedBefore = 0;
 let netPrintedBefore = 0;

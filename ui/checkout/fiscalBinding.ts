@@ -82,30 +82,39 @@ export function formatFiscalBinding(binding: Partial<FiscalBinding> | null | und
   return parts.join(' – ');
 }
 
-/** The last register CUI check that passed: per scope generation and connection. */
-export const cuiCheckCache: { generation: number; key: string | null } = { generation: -1, key: null };
-
-export function resetCuiCheckCache(): void {
-  cuiCheckCache.generation = -1;
-  cuiCheckCache.key = null;
+/**
+ * The last register CUI check that passed, per scope generation and connection: the register is
+ * asked once per scope, not before every receipt. One per till, kept by its print service.
+ */
+export interface CuiCheckCache {
+  passed(key: string): boolean;
+  remember(key: string): void;
+  reset(): void;
 }
 
-export function cuiCheckPassed(key: string): boolean {
-  return cuiCheckCache.generation === getScopeGeneration() && cuiCheckCache.key === key;
+export function createCuiCheckCache(): CuiCheckCache {
+  let generation = -1;
+  let passedKey: string | null = null;
+  return {
+    passed: (key) => generation === getScopeGeneration() && passedKey === key,
+    remember(key) {
+      generation = getScopeGeneration();
+      passedKey = key;
+    },
+    reset() {
+      generation = -1;
+      passedKey = null;
+    },
+  };
 }
 
-export function rememberCuiCheck(key: string): void {
-  cuiCheckCache.generation = getScopeGeneration();
-  cuiCheckCache.key = key;
-}
-
-export async function bindFiscalPrinterHere(): Promise<void> {
+export async function bindFiscalPrinterHere(cuiChecks: CuiCheckCache): Promise<void> {
   await appSettings.saveFiscalPrinter({ ...appSettings.fiscalPrinter, binding: currentFiscalBinding() });
-  resetCuiCheckCache();
+  cuiChecks.reset();
 }
 
-export async function unbindFiscalPrinter(): Promise<void> {
+export async function unbindFiscalPrinter(cuiChecks: CuiCheckCache): Promise<void> {
   const { binding: _gone, ...rest } = appSettings.fiscalPrinter;
   await appSettings.saveFiscalPrinter(rest);
-  resetCuiCheckCache();
+  cuiChecks.reset();
 }

@@ -14,14 +14,14 @@ import {
   bindingStatusFor,
   codedError,
   compareCui,
-  cuiCheckPassed,
+  createCuiCheckCache,
   currentFiscalBinding,
   fiscalOrgInfoFor,
   formatFiscalBinding,
   normalizeCui,
   parseCuiText,
-  rememberCuiCheck,
   type CodedError,
+  type CuiCheckCache,
 } from './fiscalBinding.ts';
 import { fiscalPrinterBridge } from './fiscalPrinterBridge.ts';
 import { sendToFiscalNet } from './fiscalNetClient.ts';
@@ -94,8 +94,15 @@ export const fiscalNetClient = {
   printOrder: (order: LocalBonOrder, vat?: VatSetup) => sendToFiscalNet(createLocalBon(order, vat)),
 };
 
-export function createPrintService(api: PrintApi) {
+export interface PrintServiceParts {
+  /** The till's CUI check cache, which the fiscal settings reset when they bind or unbind the register. */
+  cuiChecks?: CuiCheckCache;
+}
+
+export function createPrintService(api: PrintApi, parts: PrintServiceParts = {}) {
+  const cuiChecks = parts.cuiChecks ?? createCuiCheckCache();
   const service = {
+
     printKitchenOrder(order: TicketOrder, printer: KitchenPrinterConfig) {
       return thermalCall('print')(buildKitchenTicketData(order, printer.stationId ?? null), printer);
     },
@@ -156,7 +163,7 @@ export function createPrintService(api: PrintApi) {
           FISCAL_WRONG_SCOPE,
         );
       }
-      if (status === 'none') await bindFiscalPrinterHere();
+      if (status === 'none') await bindFiscalPrinterHere(cuiChecks);
       if (direct) await service.assertRegisterCuiMatches(config);
     },
 
@@ -168,7 +175,7 @@ export function createPrintService(api: PrintApi) {
      */
     async assertRegisterCuiMatches(config: FiscalPrinterConfig = appSettings.fiscalPrinter): Promise<void> {
       const key = connectionKey(config);
-      if (cuiCheckPassed(key)) return;
+      if (cuiChecks.passed(key)) return;
       let taxField: unknown;
       try {
         taxField = (await fiscalPrinterBridge.status(config)).taxField;
@@ -188,7 +195,7 @@ export function createPrintService(api: PrintApi) {
           FISCAL_WRONG_CUI,
         );
       }
-      rememberCuiCheck(key);
+      cuiChecks.remember(key);
     },
 
     async printFiscalReceipt(lines: BonLine[], config?: FiscalPrinterConfig | null, options: PrintOptions = {}): Promise<PrintResult> {
