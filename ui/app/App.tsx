@@ -116,9 +116,9 @@ export function App({
             <NetworkStatusProvider>
               <AuthProvider splashMs={sessionSplashMs}>
                 <OrganizationProvider>
-                  <OrganizationHandover />
                   <TableRequestsProvider pollMs={guestPollMs}>
                     <CheckoutServicesProvider>
+                      <OrganizationHandover />
                       <SpvJobsProvider>
                         <InvoiceWizardSlot.Provider value={drawInvoiceWizard}>
                           <AppBody bootSplashMs={bootSplashMs} bootSplash={bootSplash} />

@@ -9,6 +9,8 @@ import { useApi } from '../core/api/ApiProvider.tsx';
 import { useAuth } from '../core/auth/AuthContext.ts';
 import { getHostApi } from '../core/hostBridge.ts';
 import { createCuiCheckCache, type CuiCheckCache } from './fiscalBinding.ts';
+import { createFiscalIdentity, type FiscalIdentity } from './fiscalIdentity.ts';
+import { createReceiptQrLinks, type ReceiptQrLinks } from './receiptQrLinks.ts';
 import { createCashBook, type CashBook } from './cashRegister/cashOperations.ts';
 import { createFiscalStatusPoller, FiscalStatusContext, type FiscalStatusPoller } from './fiscalStatusPoller.ts';
 import { createPrintService, type PrintService } from './printService.ts';
@@ -22,6 +24,10 @@ export interface CheckoutServices {
   fiscalStatus: FiscalStatusPoller;
   /** The register's CUI check of the print service, forgotten when the register is bound or unbound. */
   cuiChecks: CuiCheckCache;
+  /** The organization and location the fiscal binding is made for, kept current by `OrganizationHandover` and the sidebar. */
+  fiscalIdentity: FiscalIdentity;
+  /** The organization receipts' public links are built for. */
+  receiptQrLinks: ReceiptQrLinks;
 }
 
 const Context = createContext<CheckoutServices | null>(null);
@@ -33,9 +39,12 @@ export function CheckoutServicesProvider({ children }: { children?: ReactNode })
   const api = useApi();
   const services = useMemo<CheckoutServices>(() => {
     const cuiChecks = createCuiCheckCache();
+    const fiscalIdentity = createFiscalIdentity();
     return {
       cuiChecks,
-      printService: createPrintService(api, { cuiChecks }),
+      fiscalIdentity,
+      receiptQrLinks: createReceiptQrLinks(),
+      printService: createPrintService(api, { identity: fiscalIdentity, cuiChecks }),
       receiptSaves: createReceiptSaveQueue({ api, store: hostStore }),
       cashBook: createCashBook({ api, store: hostStore }),
       fiscalStatus: createFiscalStatusPoller(),

@@ -4,7 +4,7 @@
 
 import { appSettings, type FiscalBinding } from '../core/appSettings.ts';
 import { getScopeGeneration, getSessionScope, sameScope, type SessionScope } from '../core/sessionScope.ts';
-import { getFiscalLocationName, getFiscalOrgInfo } from './fiscalIdentity.ts';
+import type { FiscalIdentity } from './fiscalIdentity.ts';
 
 export type FiscalBindingStatus = 'none' | 'ok' | 'mismatch';
 export type CuiComparison = 'ok' | 'mismatch' | 'unknown';
@@ -58,16 +58,16 @@ export function fiscalBindingStatus(): FiscalBindingStatus {
 }
 
 /** The signed-in organization's name and CUI, when the recorded identity is that scope's. */
-export function fiscalOrgInfoFor(scope: Partial<SessionScope> | null | undefined): { name: string; cui: string } {
-  const info = getFiscalOrgInfo();
+export function fiscalOrgInfoFor(identity: FiscalIdentity, scope: Partial<SessionScope> | null | undefined): { name: string; cui: string } {
+  const info = identity.orgInfo();
   if (info.appkey !== null && info.appkey === (scope?.appkey ?? null)) return { name: info.name, cui: info.cui };
   return { name: '', cui: '' };
 }
 
-export function currentFiscalBinding(): FiscalBinding {
+export function currentFiscalBinding(identity: FiscalIdentity): FiscalBinding {
   const scope = getSessionScope();
-  const org = fiscalOrgInfoFor(scope);
-  return { appkey: scope.appkey ?? '', locationid: scope.locationid, orgName: org.name, cui: org.cui, locationName: getFiscalLocationName() };
+  const org = fiscalOrgInfoFor(identity, scope);
+  return { appkey: scope.appkey ?? '', locationid: scope.locationid, orgName: org.name, cui: org.cui, locationName: identity.locationName() };
 }
 
 export function formatFiscalBinding(binding: Partial<FiscalBinding> | null | undefined): string {
@@ -108,8 +108,8 @@ export function createCuiCheckCache(): CuiCheckCache {
   };
 }
 
-export async function bindFiscalPrinterHere(cuiChecks: CuiCheckCache): Promise<void> {
-  await appSettings.saveFiscalPrinter({ ...appSettings.fiscalPrinter, binding: currentFiscalBinding() });
+export async function bindFiscalPrinterHere(identity: FiscalIdentity, cuiChecks: CuiCheckCache): Promise<void> {
+  await appSettings.saveFiscalPrinter({ ...appSettings.fiscalPrinter, binding: currentFiscalBinding(identity) });
   cuiChecks.reset();
 }
 

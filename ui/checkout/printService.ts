@@ -23,6 +23,7 @@ import {
   type CodedError,
   type CuiCheckCache,
 } from './fiscalBinding.ts';
+import type { FiscalIdentity } from './fiscalIdentity.ts';
 import { fiscalPrinterBridge } from './fiscalPrinterBridge.ts';
 import { sendToFiscalNet } from './fiscalNetClient.ts';
 import { logFiscalResult } from './fiscalOperationLog.ts';
@@ -95,11 +96,14 @@ export const fiscalNetClient = {
 };
 
 export interface PrintServiceParts {
+  /** The till's organization and location, which a binding is made for and checked against. */
+  identity: FiscalIdentity;
   /** The till's CUI check cache, which the fiscal settings reset when they bind or unbind the register. */
   cuiChecks?: CuiCheckCache;
 }
 
-export function createPrintService(api: PrintApi, parts: PrintServiceParts = {}) {
+export function createPrintService(api: PrintApi, parts: PrintServiceParts) {
+  const { identity } = parts;
   const cuiChecks = parts.cuiChecks ?? createCuiCheckCache();
   const service = {
 
@@ -158,12 +162,12 @@ export function createPrintService(api: PrintApi, parts: PrintServiceParts = {})
         throw codedError(
           translate('This fiscal printer is set up for {{bound}}. Fiscal receipts for {{here}} can\'t be printed on this device.', {
             bound: formatFiscalBinding(binding),
-            here: formatFiscalBinding(currentFiscalBinding()),
+            here: formatFiscalBinding(currentFiscalBinding(identity)),
           }),
           FISCAL_WRONG_SCOPE,
         );
       }
-      if (status === 'none') await bindFiscalPrinterHere(cuiChecks);
+      if (status === 'none') await bindFiscalPrinterHere(identity, cuiChecks);
       if (direct) await service.assertRegisterCuiMatches(config);
     },
 
@@ -183,7 +187,7 @@ export function createPrintService(api: PrintApi, parts: PrintServiceParts = {})
         return;
       }
       const scope = getSessionScope();
-      const org = fiscalOrgInfoFor(scope);
+      const org = fiscalOrgInfoFor(identity, scope);
       const comparison = compareCui(taxField, org.cui);
       if (comparison === 'mismatch') {
         throw codedError(

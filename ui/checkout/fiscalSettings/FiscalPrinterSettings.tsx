@@ -48,7 +48,7 @@ export function FiscalPrinterSettings({ settings, onSaved, onTestPrint }: Fiscal
   const { t } = useTranslation();
   const { can } = useAbilities();
   const { organization } = useOrganization();
-  const { cuiChecks } = useCheckoutServices();
+  const { cuiChecks, fiscalIdentity } = useCheckoutServices();
   const [directUnlocked, setDirectUnlocked] = useState(appSettings.fiscalDirectEnabled);
   const [switching, setSwitching] = useState(false);
   const [binding, setBinding] = useState(false);
@@ -108,7 +108,7 @@ export function FiscalPrinterSettings({ settings, onSaved, onTestPrint }: Fiscal
   const bound = Boolean(settings.binding?.appkey);
   const bindingDetail =
     status === 'mismatch'
-      ? t('You are working in {{here}}: fiscal receipts are not printed here.', { here: formatFiscalBinding(currentFiscalBinding()) })
+      ? t('You are working in {{here}}: fiscal receipts are not printed here.', { here: formatFiscalBinding(currentFiscalBinding(fiscalIdentity)) })
       : status === 'none'
         ? t('It is assigned at the first fiscal receipt.')
         : t('This organization and location');
@@ -156,7 +156,7 @@ export function FiscalPrinterSettings({ settings, onSaved, onTestPrint }: Fiscal
               label={t('Use here')}
               busy={binding}
               onClick={() =>
-                void changeBinding(() => bindFiscalPrinterHere(cuiChecks), () =>
+                void changeBinding(() => bindFiscalPrinterHere(fiscalIdentity, cuiChecks), () =>
                   t('Fiscal printer assigned to {{target}}', { target: formatFiscalBinding(appSettings.fiscalPrinter.binding) }),
                 )
               }
