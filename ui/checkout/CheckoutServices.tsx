@@ -40,14 +40,15 @@ export function CheckoutServicesProvider({ children }: { children?: ReactNode })
   const services = useMemo<CheckoutServices>(() => {
     const cuiChecks = createCuiCheckCache();
     const fiscalIdentity = createFiscalIdentity();
+    const fiscalStatus = createFiscalStatusPoller();
     return {
       cuiChecks,
       fiscalIdentity,
       receiptQrLinks: createReceiptQrLinks(),
-      printService: createPrintService(api, { identity: fiscalIdentity, cuiChecks }),
+      printService: createPrintService(api, { identity: fiscalIdentity, cuiChecks, onRegisterOperation: () => fiscalStatus.operationDone() }),
       receiptSaves: createReceiptSaveQueue({ api, store: hostStore }),
       cashBook: createCashBook({ api, store: hostStore }),
-      fiscalStatus: createFiscalStatusPoller(),
+      fiscalStatus,
     };
   }, [api]);
   const { user } = useAuth();

@@ -1,7 +1,7 @@
 // The checkout's public face: what the sale screens, the kitchen agent, the settings and the
 // composition root may use of payments, receipts, the fiscal register and the cash book.
 export { BillRequestDialog } from './BillRequestDialog.tsx';
-export { CheckoutServicesProvider, useCheckoutServices } from './CheckoutServices.tsx';
+export { CheckoutServicesProvider, useCheckoutServices, type CheckoutServices } from './CheckoutServices.tsx';
 export { FiscalAttentionBadge } from './FiscalAttentionBadge.tsx';
 export { OrderApprovalDialog } from './OrderApprovalDialog.tsx';
 export { OrganizationHandover } from './OrganizationHandover.tsx';

@@ -28,7 +28,6 @@ import { fiscalPrinterBridge } from './fiscalPrinterBridge.ts';
 import { sendToFiscalNet } from './fiscalNetClient.ts';
 import { logFiscalResult } from './fiscalOperationLog.ts';
 import { connectionKey, isDirectRoute, sendRouteOf, type FiscalRoute } from './fiscalRoute.ts';
-import { FISCAL_OPERATION_EVENT } from './fiscalStatusPoller.ts';
 import { blockedReceiptOwner, pendingFor, pendingReceiptStore } from './pendingReceiptStore.ts';
 import type { KitchenPrinterConfig, PreReceiptLabels, ThermalPrinterGroup } from '../../contract/thermalPrinter.ts';
 import { getHostApi } from '../core/hostBridge.ts';
@@ -56,14 +55,6 @@ export type BlockedReceiptResult = PrintResult & { attachedOrderId?: Id; saveFai
 type PrintApi = Pick<Api, 'buildOrderBon' | 'saveReceipt' | 'logFiscalOperation'>;
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
-function dispatchFiscalOperation(): void {
-  try {
-    window.dispatchEvent(new Event(FISCAL_OPERATION_EVENT));
-  } catch {
-    // No window (a test without one): nobody listens for the event either.
-  }
-}
 
 /** The paid amount of a receipt, in hundredths: the sum of its payment lines. */
 export function expectedPaidHundredths(lines: readonly BonLine[]): number {
@@ -100,6 +91,8 @@ export interface PrintServiceParts {
   identity: FiscalIdentity;
   /** The till's CUI check cache, which the fiscal settings reset when they bind or unbind the register. */
   cuiChecks?: CuiCheckCache;
+  /** Told after each operation on the register, so the till's attention badge asks it again. */
+  onRegisterOperation?: () => void;
 }
 
 export function createPrintService(api: PrintApi, parts: PrintServiceParts) {
@@ -223,7 +216,7 @@ export function createPrintService(api: PrintApi, parts: PrintServiceParts) {
         logFiscalResult(api, lines, route, { ok: false, result: null, error: messageOf(error), code: coded.code ?? null, orderId });
         throw error;
       } finally {
-        if (route === 'direct') dispatchFiscalOperation();
+        if (route === 'direct') parts.onRegisterOperation?.();
       }
     },
 
