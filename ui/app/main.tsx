@@ -18,6 +18,7 @@ const apiClient = createApiClient({ hostStore: host.store, hostApp: host.app, co
 const scannerPause = createScannerPause();
 // The real-window tests watch the pause from outside the page's modules: a read-only view of it,
 // absent while nothing is paused, as the flag it replaced was.
+// eslint-disable-next-line no-restricted-syntax -- a getter over the till's pause, not state of its own
 Object.defineProperty(window, '__nfcScannerPaused', { configurable: true, get: () => (scannerPause.isPaused() ? true : undefined) });
 
 applyStoredAppearance();
