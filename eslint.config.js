@@ -18,6 +18,25 @@ const NO_STANDIN_CODE = layer(['**/standin/**'], 'UI tests reach the stand-in ov
 const NO_TEST_KIT = layer(['**/testing/**', '**/test/**', '**/*.test', '**/*.test.ts', '**/*.test.tsx'], 'Test kits are for tests only.');
 // Playwright costs the host tens of megabytes at rest; the host drives its browsers itself.
 const NO_DRIVER = layer(['playwright-core', 'playwright-core/**', 'playwright', 'playwright/**'], 'The host drives its browsers over its own DevTools client (host/platform/cdp/); Playwright is for tests only.');
+// The UI's state lives in instances the composition root makes and hands down: a module variable
+// or a window property would be shared by every till in a page and primed by hand in every test.
+const NO_MODULE_STATE = [
+  { selector: 'Program > VariableDeclaration[kind=/^(let|var)$/]', message: 'No module state in ui/: keep it in an instance made at the composition root (ui/app/) and handed down through React context.' },
+  { selector: 'Program > ExportNamedDeclaration > VariableDeclaration[kind=/^(let|var)$/]', message: 'No module state in ui/: keep it in an instance made at the composition root (ui/app/) and handed down through React context.' },
+  { selector: 'Program > ExportNamedDeclaration > VariableDeclaration > VariableDeclarator > NewExpression.init[callee.name!=/^(Set|Map|RegExp|Intl\\..*)$/]', message: 'No singletons in ui/: export the class or a factory, and let the composition root make the one instance.' },
+  ...["AssignmentExpression > MemberExpression.left[object.name='window']", "AssignmentExpression > MemberExpression.left > TSAsExpression.object Identifier[name='window']", "CallExpression[callee.property.name='defineProperty'] > Identifier.arguments[name='window']"].map((selector) => ({
+    selector,
+    message: 'Nothing in ui/ keeps state on window: only the host\'s page script puts its bridge there.',
+  })),
+];
+// Module state not yet moved into an instance, each with the reason it is still here.
+const MODULE_STATE_LEFT = [
+  // The session scope and its generation: 14 importers read it directly; it moves with the session.
+  'ui/core/sessionScope.ts',
+  // The settings object: 39 importers read it synchronously; it moves last, with a context of its own.
+  'ui/core/appSettings.ts',
+];
+
 const NO_PLATFORM = layer(['**/platform/**', '**/platform'], 'The direct fiscal driver knows nothing of the window or the operating system.');
 
 export default tseslint.config(
@@ -55,6 +74,7 @@ export default tseslint.config(
   // A test's set-up helpers take vitest's "use" names (useTestServer) and run at a file's top level.
   { files: TESTS.map((pattern) => `ui/${pattern}`), rules: { 'react-hooks/rules-of-hooks': 'off' } },
   { files: ['ui/**'], ignores: TESTS, rules: refuse(NO_HOST, NO_STANDIN, NO_TEST_KIT) },
+  { files: ['ui/**/*.ts', 'ui/**/*.tsx', 'ui/**/*.js', 'ui/**/*.mjs'], ignores: [...TESTS, ...MODULE_STATE_LEFT], rules: { 'no-restricted-syntax': ['error', ...NO_MODULE_STATE] } },
   { files: TESTS.map((pattern) => `ui/${pattern}`), rules: refuse(NO_HOST, NO_STANDIN_CODE) },
   { files: ['contract/**'], rules: refuse(NO_HOST, NO_UI, NO_STANDIN, NO_TEST_KIT) },
   { files: ['host/**'], ignores: TESTS, rules: refuse(NO_UI, NO_STANDIN, NO_TEST_KIT, NO_DRIVER) },

@@ -19,8 +19,8 @@ import { createApiClient } from '../../ui/core/apiClient.ts';
 import { createApi, type Api } from '../../ui/core/api/index.ts';
 import { appSettings } from '../../ui/core/appSettings.ts';
 import { setSessionScope } from '../../ui/core/sessionScope.ts';
-import { setFiscalOrgInfo } from '../../ui/checkout/fiscalIdentity.ts';
-import { resetCuiCheckCache } from '../../ui/checkout/fiscalBinding.ts';
+import { createFiscalIdentity, type FiscalIdentity } from '../../ui/checkout/fiscalIdentity.ts';
+import { createCuiCheckCache, type CuiCheckCache } from '../../ui/checkout/fiscalBinding.ts';
 import { closeSaleBody, runAutomaticReceipt, RECEIPT_NOT_SAVED } from '../../ui/checkout/closeSale.ts';
 import { createPrintService } from '../../ui/checkout/printService.ts';
 import { pendingReceiptStore } from '../../ui/checkout/pendingReceiptStore.ts';
@@ -46,6 +46,8 @@ let logger: Logger;
 let service: ReturnType<typeof createFiscalPrinterService>;
 let store: LocalStore;
 let api: Api;
+let cuiChecks: CuiCheckCache;
+let identity: FiscalIdentity;
 const page = Object.assign(new EventTarget(), { hostApi: {} as HostApi, __MESALTO_CONFIG__: {} as Record<string, string> });
 const key = crypto.randomBytes(32);
 
@@ -97,8 +99,9 @@ beforeEach(async () => {
     }),
   );
   setSessionScope({ appkey: 'demo-bistro', locationid: 1 });
-  setFiscalOrgInfo({ appkey: 'demo-bistro', name: 'Bistro Demo', cui: 'RO12345678' });
-  resetCuiCheckCache();
+  identity = createFiscalIdentity();
+  identity.setOrgInfo({ appkey: 'demo-bistro', name: 'Bistro Demo', cui: 'RO12345678' });
+  cuiChecks = createCuiCheckCache();
   pendingReceiptStore.clear();
   page.hostApi = hostApiFor({ forwarder: true });
   appSettings.fiscalDirectUnlocked = true;
@@ -126,7 +129,7 @@ async function paidOrder(payment: 'card' | 'cash' | 'multiple', amounts?: { paid
   return paid!.data as Record<string, unknown> & { id: number };
 }
 
-const services = (queue = createReceiptSaveQueue({ api, store: () => page.hostApi.store })) => ({ printService: createPrintService(api), receiptSaves: queue, api });
+const services = (queue = createReceiptSaveQueue({ api, store: () => page.hostApi.store })) => ({ printService: createPrintService(api, { identity, cuiChecks }), receiptSaves: queue, api });
 
 let printedBefore = 0;
 let netPrintedBefore = 0;

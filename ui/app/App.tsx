@@ -11,6 +11,7 @@ import { useShownMode } from '../core/appearance.ts';
 import { useAuth } from '../core/auth/AuthContext.ts';
 import { CardLoginListener } from '../core/cardLogin/CardLoginListener.tsx';
 import { CardLoginOverlay } from '../core/cardLogin/CardLoginOverlay.tsx';
+import { createScannerPause, ScannerPauseContext, type ScannerPause } from '../core/cardLogin/scannerPause.ts';
 import { i18n } from '../core/i18n.ts';
 import { NetworkStatusProvider } from '../core/network/NetworkStatusProvider.tsx';
 import { OrganizationProvider } from '../core/organization/OrganizationProvider.tsx';
@@ -95,8 +96,11 @@ export function App({
   bootSplash,
   sessionSplashMs,
   guestPollMs,
+  scannerPause,
 }: {
   apiClient: ApiClient;
+  /** The till's pause of the card login; a till of its own when none is given. */
+  scannerPause?: ScannerPause;
   bootSplashMs?: number;
   bootSplash?: BootSplash | null;
   /** The splash's least time after a sign-in and at a sign-out; the session's own by default. */
@@ -104,31 +108,34 @@ export function App({
   /** The guests' requests feed's poll; the provider's own by default. */
   guestPollMs?: number;
 }) {
+  const [ownPause] = useState(createScannerPause);
   return (
     <I18nextProvider i18n={i18n}>
-      <ApiProvider client={apiClient}>
-        <DataRouter>
-          <NetworkStatusProvider>
-            <AuthProvider splashMs={sessionSplashMs}>
-              <OrganizationProvider>
-                <OrganizationHandover />
-                <TableRequestsProvider pollMs={guestPollMs}>
-                  <CheckoutServicesProvider>
-                    <SpvJobsProvider>
-                      <InvoiceWizardSlot.Provider value={drawInvoiceWizard}>
-                        <AppBody bootSplashMs={bootSplashMs} bootSplash={bootSplash} />
-                      </InvoiceWizardSlot.Provider>
-                      <RequestDialogHost />
-                      <ApprovalPromptHost />
-                      <ToastArea />
-                    </SpvJobsProvider>
-                  </CheckoutServicesProvider>
-                </TableRequestsProvider>
-              </OrganizationProvider>
-            </AuthProvider>
-          </NetworkStatusProvider>
-        </DataRouter>
-      </ApiProvider>
+      <ScannerPauseContext.Provider value={scannerPause ?? ownPause}>
+        <ApiProvider client={apiClient}>
+          <DataRouter>
+            <NetworkStatusProvider>
+              <AuthProvider splashMs={sessionSplashMs}>
+                <OrganizationProvider>
+                  <TableRequestsProvider pollMs={guestPollMs}>
+                    <CheckoutServicesProvider>
+                      <OrganizationHandover />
+                      <SpvJobsProvider>
+                        <InvoiceWizardSlot.Provider value={drawInvoiceWizard}>
+                          <AppBody bootSplashMs={bootSplashMs} bootSplash={bootSplash} />
+                        </InvoiceWizardSlot.Provider>
+                        <RequestDialogHost />
+                        <ApprovalPromptHost />
+                        <ToastArea />
+                      </SpvJobsProvider>
+                    </CheckoutServicesProvider>
+                  </TableRequestsProvider>
+                </OrganizationProvider>
+              </AuthProvider>
+            </NetworkStatusProvider>
+          </DataRouter>
+        </ApiProvider>
+      </ScannerPauseContext.Provider>
     </I18nextProvider>
   );
 }

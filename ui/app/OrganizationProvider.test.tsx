@@ -1,6 +1,6 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getFiscalOrgInfo, OrganizationHandover, receiptQrLinks } from '../checkout/index.ts';
+import { CheckoutServicesProvider, OrganizationHandover, useCheckoutServices, type FiscalIdentity, type ReceiptQrLinks } from '../checkout/index.ts';
 import { ApiProvider } from '../core/api/ApiProvider.tsx';
 import { AuthContext, type AuthContextValue } from '../core/auth/AuthContext.ts';
 import { installHostStore, tillClient, useTestServer } from '../core/auth/testing/sessionKit.tsx';
@@ -16,6 +16,15 @@ beforeEach(async () => {
   store = installHostStore();
 });
 afterEach(cleanup);
+
+// The checkout's services of the rendered till, which the organization context hands its identity to.
+let handedTo: { fiscalIdentity: FiscalIdentity; receiptQrLinks: ReceiptQrLinks };
+const getFiscalOrgInfo = () => handedTo.fiscalIdentity.orgInfo();
+const receiptQrLinks = { getOrganization: () => handedTo.receiptQrLinks.getOrganization() };
+function ServicesProbe() {
+  handedTo = useCheckoutServices();
+  return null;
+}
 
 const admin = DEMO_USERS.admin;
 const userIn = (appkey: string | null): SessionUser | null =>
@@ -34,7 +43,10 @@ function renderWith(appkey: string | null) {
     <ApiProvider client={client}>
       <AuthContext.Provider value={{ user: userIn(key) } as AuthContextValue}>
         <OrganizationProvider>
-          <OrganizationHandover />
+          <CheckoutServicesProvider>
+            <OrganizationHandover />
+            <ServicesProbe />
+          </CheckoutServicesProvider>
           <Probe />
         </OrganizationProvider>
       </AuthContext.Provider>

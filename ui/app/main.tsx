@@ -10,10 +10,16 @@ import { SPLASH_MS } from '../core/auth/AuthProvider.tsx';
 import { TABLE_REQUESTS_POLL_MS } from '../core/tableRequests/TableRequestsProvider.tsx';
 import { getHostApi } from '../core/hostBridge.ts';
 import { takeBootSplash } from './shell/bootSplashTime.ts';
+import { createScannerPause } from '../core/cardLogin/scannerPause.ts';
 
 // The composition root: the till's one HTTP client, over the host's store and app groups.
 const host = getHostApi();
 const apiClient = createApiClient({ hostStore: host.store, hostApp: host.app, config: appConfig });
+const scannerPause = createScannerPause();
+// The real-window tests watch the pause from outside the page's modules: a read-only view of it,
+// absent while nothing is paused, as the flag it replaced was.
+// eslint-disable-next-line no-restricted-syntax -- a getter over the till's pause, not state of its own
+Object.defineProperty(window, '__nfcScannerPaused', { configurable: true, get: () => (scannerPause.isPaused() ? true : undefined) });
 
 applyStoredAppearance();
 // Read before the first render replaces it.
@@ -22,6 +28,7 @@ createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <App
       apiClient={apiClient}
+      scannerPause={scannerPause}
       bootSplash={bootSplash}
       bootSplashMs={configuredMs('splashMs', BOOT_SPLASH_MS)}
       sessionSplashMs={configuredMs('splashMs', SPLASH_MS)}

@@ -6,7 +6,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { App } from './App.tsx';
 import { installHostStore, tillClient, useTestServer } from '../core/auth/testing/sessionKit.tsx';
-import { isNfcScannerPaused } from '../core/cardLogin/scannerPause.ts';
+import { createScannerPause } from '../core/cardLogin/scannerPause.ts';
 import { switchLanguage } from '../core/i18n.ts';
 import { DEMO_USERS } from '../core/testing/standin.ts';
 import { personTyping } from '../core/testing/typing.ts';
@@ -27,6 +27,9 @@ beforeEach(async () => {
 });
 afterEach(cleanup);
 
+const scannerPause = createScannerPause();
+const isNfcScannerPaused = () => scannerPause.isPaused();
+
 let clock = 10_000;
 /** A USB reader's burst: the characters 5 ms apart, then Enter. */
 function burst(text: string) {
@@ -42,7 +45,7 @@ function burst(text: string) {
 async function openSecurity() {
   window.location.hash = `#/admin/users/${waiter.id}?tab=security`;
   const user = userEvent.setup(personTyping);
-  render(<App apiClient={tillClient()} bootSplashMs={0} />);
+  render(<App apiClient={tillClient()} scannerPause={scannerPause} bootSplashMs={0} />);
   await user.click(await screen.findByRole('button', { name: /RFID 125 kHz/ }, { timeout: 15_000 }));
   return user;
 }

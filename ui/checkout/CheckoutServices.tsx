@@ -8,6 +8,9 @@ import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'r
 import { useApi } from '../core/api/ApiProvider.tsx';
 import { useAuth } from '../core/auth/AuthContext.ts';
 import { getHostApi } from '../core/hostBridge.ts';
+import { createCuiCheckCache, type CuiCheckCache } from './fiscalBinding.ts';
+import { createFiscalIdentity, type FiscalIdentity } from './fiscalIdentity.ts';
+import { createReceiptQrLinks, type ReceiptQrLinks } from './receiptQrLinks.ts';
 import { createCashBook, type CashBook } from './cashRegister/cashOperations.ts';
 import { createFiscalStatusPoller, FiscalStatusContext, type FiscalStatusPoller } from './fiscalStatusPoller.ts';
 import { createPrintService, type PrintService } from './printService.ts';
@@ -19,6 +22,12 @@ export interface CheckoutServices {
   receiptSaves: ReceiptSaveQueue;
   cashBook: CashBook;
   fiscalStatus: FiscalStatusPoller;
+  /** The register's CUI check of the print service, forgotten when the register is bound or unbound. */
+  cuiChecks: CuiCheckCache;
+  /** The organization and location the fiscal binding is made for, kept current by `OrganizationHandover` and the sidebar. */
+  fiscalIdentity: FiscalIdentity;
+  /** The organization receipts' public links are built for. */
+  receiptQrLinks: ReceiptQrLinks;
 }
 
 const Context = createContext<CheckoutServices | null>(null);
@@ -28,15 +37,20 @@ const hostStore = () => getHostApi().store;
 
 export function CheckoutServicesProvider({ children }: { children?: ReactNode }) {
   const api = useApi();
-  const services = useMemo<CheckoutServices>(
-    () => ({
-      printService: createPrintService(api),
+  const services = useMemo<CheckoutServices>(() => {
+    const cuiChecks = createCuiCheckCache();
+    const fiscalIdentity = createFiscalIdentity();
+    const fiscalStatus = createFiscalStatusPoller();
+    return {
+      cuiChecks,
+      fiscalIdentity,
+      receiptQrLinks: createReceiptQrLinks(),
+      printService: createPrintService(api, { identity: fiscalIdentity, cuiChecks, onRegisterOperation: () => fiscalStatus.operationDone() }),
       receiptSaves: createReceiptSaveQueue({ api, store: hostStore }),
       cashBook: createCashBook({ api, store: hostStore }),
-      fiscalStatus: createFiscalStatusPoller(),
-    }),
-    [api],
-  );
+      fiscalStatus,
+    };
+  }, [api]);
   const { user } = useAuth();
   const userKey = user ? `${String(user.id ?? '')}|${organizationKeyOf(user) ?? ''}|${String(user.locationid ?? '')}` : null;
   useEffect(() => {

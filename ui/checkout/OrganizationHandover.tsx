@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
 import { useOrganization } from '../core/organization/OrganizationContext.ts';
-import { setFiscalOrgInfo } from './fiscalIdentity.ts';
-import { receiptQrLinks } from './receiptQrLinks.ts';
+import { useCheckoutServices } from './CheckoutServices.tsx';
 
 /** Keeps the fiscal binding's and the receipt links' organization that of the organization context. */
 export function OrganizationHandover() {
   const { fiscal, receiptLinks } = useOrganization().identity;
+  const { fiscalIdentity, receiptQrLinks } = useCheckoutServices();
   useEffect(() => {
-    setFiscalOrgInfo(fiscal);
-  }, [fiscal]);
+    fiscalIdentity.setOrgInfo(fiscal);
+  }, [fiscal, fiscalIdentity]);
   useEffect(() => {
     receiptQrLinks.setOrganization(receiptLinks);
-  }, [receiptLinks]);
+  }, [receiptLinks, receiptQrLinks]);
   return null;
 }

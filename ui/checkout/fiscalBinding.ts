@@ -4,7 +4,7 @@
 
 import { appSettings, type FiscalBinding } from '../core/appSettings.ts';
 import { getScopeGeneration, getSessionScope, sameScope, type SessionScope } from '../core/sessionScope.ts';
-import { getFiscalLocationName, getFiscalOrgInfo } from './fiscalIdentity.ts';
+import type { FiscalIdentity } from './fiscalIdentity.ts';
 
 export type FiscalBindingStatus = 'none' | 'ok' | 'mismatch';
 export type CuiComparison = 'ok' | 'mismatch' | 'unknown';
@@ -58,16 +58,16 @@ export function fiscalBindingStatus(): FiscalBindingStatus {
 }
 
 /** The signed-in organization's name and CUI, when the recorded identity is that scope's. */
-export function fiscalOrgInfoFor(scope: Partial<SessionScope> | null | undefined): { name: string; cui: string } {
-  const info = getFiscalOrgInfo();
+export function fiscalOrgInfoFor(identity: FiscalIdentity, scope: Partial<SessionScope> | null | undefined): { name: string; cui: string } {
+  const info = identity.orgInfo();
   if (info.appkey !== null && info.appkey === (scope?.appkey ?? null)) return { name: info.name, cui: info.cui };
   return { name: '', cui: '' };
 }
 
-export function currentFiscalBinding(): FiscalBinding {
+export function currentFiscalBinding(identity: FiscalIdentity): FiscalBinding {
   const scope = getSessionScope();
-  const org = fiscalOrgInfoFor(scope);
-  return { appkey: scope.appkey ?? '', locationid: scope.locationid, orgName: org.name, cui: org.cui, locationName: getFiscalLocationName() };
+  const org = fiscalOrgInfoFor(identity, scope);
+  return { appkey: scope.appkey ?? '', locationid: scope.locationid, orgName: org.name, cui: org.cui, locationName: identity.locationName() };
 }
 
 export function formatFiscalBinding(binding: Partial<FiscalBinding> | null | undefined): string {
@@ -82,30 +82,39 @@ export function formatFiscalBinding(binding: Partial<FiscalBinding> | null | und
   return parts.join(' – ');
 }
 
-/** The last register CUI check that passed: per scope generation and connection. */
-export const cuiCheckCache: { generation: number; key: string | null } = { generation: -1, key: null };
-
-export function resetCuiCheckCache(): void {
-  cuiCheckCache.generation = -1;
-  cuiCheckCache.key = null;
+/**
+ * The last register CUI check that passed, per scope generation and connection: the register is
+ * asked once per scope, not before every receipt. One per till, kept by its print service.
+ */
+export interface CuiCheckCache {
+  passed(key: string): boolean;
+  remember(key: string): void;
+  reset(): void;
 }
 
-export function cuiCheckPassed(key: string): boolean {
-  return cuiCheckCache.generation === getScopeGeneration() && cuiCheckCache.key === key;
+export function createCuiCheckCache(): CuiCheckCache {
+  let generation = -1;
+  let passedKey: string | null = null;
+  return {
+    passed: (key) => generation === getScopeGeneration() && passedKey === key,
+    remember(key) {
+      generation = getScopeGeneration();
+      passedKey = key;
+    },
+    reset() {
+      generation = -1;
+      passedKey = null;
+    },
+  };
 }
 
-export function rememberCuiCheck(key: string): void {
-  cuiCheckCache.generation = getScopeGeneration();
-  cuiCheckCache.key = key;
+export async function bindFiscalPrinterHere(identity: FiscalIdentity, cuiChecks: CuiCheckCache): Promise<void> {
+  await appSettings.saveFiscalPrinter({ ...appSettings.fiscalPrinter, binding: currentFiscalBinding(identity) });
+  cuiChecks.reset();
 }
 
-export async function bindFiscalPrinterHere(): Promise<void> {
-  await appSettings.saveFiscalPrinter({ ...appSettings.fiscalPrinter, binding: currentFiscalBinding() });
-  resetCuiCheckCache();
-}
-
-export async function unbindFiscalPrinter(): Promise<void> {
+export async function unbindFiscalPrinter(cuiChecks: CuiCheckCache): Promise<void> {
   const { binding: _gone, ...rest } = appSettings.fiscalPrinter;
   await appSettings.saveFiscalPrinter(rest);
-  resetCuiCheckCache();
+  cuiChecks.reset();
 }

@@ -1,5 +1,6 @@
 // The organization and location with which the fiscal printer's binding is labelled and checked.
-// The organization context and the sidebar hand them over; the fiscal settings read them.
+// The organization context and the sidebar hand them over; the fiscal settings and the print
+// service read them. One per till, made with the checkout's services.
 
 export interface FiscalOrgInfo {
   appkey: string | null;
@@ -7,26 +8,29 @@ export interface FiscalOrgInfo {
   cui: string;
 }
 
-let orgInfo: FiscalOrgInfo = { appkey: null, name: '', cui: '' };
-let locationName = '';
+export interface FiscalIdentity {
+  setOrgInfo(info: { appkey?: string | null; name?: string | null; cui?: string | number | null } | null | undefined): void;
+  orgInfo(): Readonly<FiscalOrgInfo>;
+  setLocationName(name: string | null | undefined): void;
+  locationName(): string;
+}
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
 
-export function setFiscalOrgInfo(info: { appkey?: string | null; name?: string | null; cui?: string | number | null } | null | undefined): void {
-  const appkey = textOf(info?.appkey);
-  orgInfo = { appkey: appkey === '' ? null : appkey, name: textOf(info?.name), cui: textOf(info?.cui) };
-}
-
-export function getFiscalOrgInfo(): Readonly<FiscalOrgInfo> {
-  return orgInfo;
-}
-
-export function setFiscalLocationName(name: string | null | undefined): void {
-  locationName = textOf(name);
-}
-
-export function getFiscalLocationName(): string {
-  return locationName;
+export function createFiscalIdentity(): FiscalIdentity {
+  let orgInfo: FiscalOrgInfo = { appkey: null, name: '', cui: '' };
+  let locationName = '';
+  return {
+    setOrgInfo(info) {
+      const appkey = textOf(info?.appkey);
+      orgInfo = { appkey: appkey === '' ? null : appkey, name: textOf(info?.name), cui: textOf(info?.cui) };
+    },
+    orgInfo: () => orgInfo,
+    setLocationName(name) {
+      locationName = textOf(name);
+    },
+    locationName: () => locationName,
+  };
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FiscalStatus } from '../../contract/fiscalPrinter.ts';
 import { createFiscalStatusPoller } from './fiscalStatusPoller.ts';
 
@@ -24,5 +24,28 @@ describe('the register attention', () => {
     const second = createFiscalStatusPoller();
     first.feed(null, new Error('timeout'));
     expect([first.attention(), second.attention()]).toEqual([true, null]);
+  });
+
+  it("asks the register again after this till's own operations, only while a badge watches", () => {
+    vi.useFakeTimers();
+    try {
+      const mine = createFiscalStatusPoller();
+      const other = createFiscalStatusPoller();
+      const polls = vi.spyOn(mine, 'poll');
+      const otherPolls = vi.spyOn(other, 'poll');
+      mine.operationDone();
+      expect(polls).not.toHaveBeenCalled();
+      const leave = mine.subscribe(() => {});
+      other.subscribe(() => {});
+      polls.mockClear();
+      otherPolls.mockClear();
+      mine.operationDone();
+      expect([polls.mock.calls.length, otherPolls.mock.calls.length]).toEqual([1, 0]);
+      leave();
+      mine.operationDone();
+      expect(polls).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -7,7 +7,6 @@ import { appSettings } from '../core/appSettings.ts';
 import { fiscalPrinterBridge, hasFiscalBridge } from './fiscalPrinterBridge.ts';
 import { isConnectionSet, isDirectRoute } from './fiscalRoute.ts';
 
-export const FISCAL_OPERATION_EVENT = 'fiscal:operation';
 export const FISCAL_POLL_INTERVAL_MS = 60_000;
 
 export type FiscalAttention = boolean | null;
@@ -18,6 +17,8 @@ export interface FiscalStatusPoller {
   /** A busy register is printing someone's receipt: that is no reason to raise the badge. */
   feed(status: FiscalStatus | null | undefined, error?: unknown): void;
   poll(): Promise<void>;
+  /** The till's print service ran an operation on the register: while anyone watches, ask again. */
+  operationDone(): void;
   /** The first subscriber starts the poll, the last one to leave stops it; the value outlives both. */
   subscribe(subscriber: Subscriber): () => void;
 }
@@ -66,18 +67,19 @@ export function createFiscalStatusPoller(): FiscalStatusPoller {
         inFlight = false;
       }
     },
+    operationDone() {
+      if (subscribers.size > 0) onOperation();
+    },
     subscribe(subscriber) {
       subscribers.add(subscriber);
       if (subscribers.size === 1) {
         void poller.poll();
         timer = setInterval(onOperation, FISCAL_POLL_INTERVAL_MS);
-        window.addEventListener(FISCAL_OPERATION_EVENT, onOperation);
       }
       return () => {
         if (!subscribers.delete(subscriber) || subscribers.size > 0) return;
         if (timer) clearInterval(timer);
         timer = null;
-        window.removeEventListener(FISCAL_OPERATION_EVENT, onOperation);
       };
     },
   };

@@ -1,7 +1,7 @@
 // The checkout's public face: what the sale screens, the kitchen agent, the settings and the
 // composition root may use of payments, receipts, the fiscal register and the cash book.
 export { BillRequestDialog } from './BillRequestDialog.tsx';
-export { CheckoutServicesProvider, useCheckoutServices } from './CheckoutServices.tsx';
+export { CheckoutServicesProvider, useCheckoutServices, type CheckoutServices } from './CheckoutServices.tsx';
 export { FiscalAttentionBadge } from './FiscalAttentionBadge.tsx';
 export { OrderApprovalDialog } from './OrderApprovalDialog.tsx';
 export { OrganizationHandover } from './OrganizationHandover.tsx';
@@ -17,7 +17,7 @@ export type { CloseSaleArgs, KitchenReprintDeps, Notice } from './closeSale.ts';
 export { EditorDetailsView } from './details/EditorDetailsView.tsx';
 export { OrderDetails } from './details/OrderDetails.tsx';
 export { currentFiscalBinding } from './fiscalBinding.ts';
-export { getFiscalOrgInfo, setFiscalLocationName } from './fiscalIdentity.ts';
+export { createFiscalIdentity, type FiscalIdentity } from './fiscalIdentity.ts';
 export { FiscalPrinterSettings } from './fiscalSettings/FiscalPrinterSettings.tsx';
 export { sendFiscalTestPrint, TEST_PRINT_LINES } from './fiscalSettings/fiscalTestPrint.ts';
 export { fiscalPrinterBridge } from './fiscalPrinterBridge.ts';
@@ -27,6 +27,6 @@ export type { PrintResult as FiscalPrintResult } from './receiptResult.ts';
 export { createPrintService } from './printService.ts';
 export type { PrintService } from './printService.ts';
 export { PrepTimeDialog } from './readyTime/PrepTimeDialog.tsx';
-export { receiptQrLinks } from './receiptQrLinks.ts';
+export { createReceiptQrLinks, type ReceiptQrLinks } from './receiptQrLinks.ts';
 export { SplitOrderDialog } from './split/SplitOrderDialog.tsx';
 export { countPaidWithoutReceipt, isPaidWithoutReceipt, type ReceiptDueOrder } from './paidWithoutReceipt.ts';

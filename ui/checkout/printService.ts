@@ -14,20 +14,20 @@ import {
   bindingStatusFor,
   codedError,
   compareCui,
-  cuiCheckPassed,
+  createCuiCheckCache,
   currentFiscalBinding,
   fiscalOrgInfoFor,
   formatFiscalBinding,
   normalizeCui,
   parseCuiText,
-  rememberCuiCheck,
   type CodedError,
+  type CuiCheckCache,
 } from './fiscalBinding.ts';
+import type { FiscalIdentity } from './fiscalIdentity.ts';
 import { fiscalPrinterBridge } from './fiscalPrinterBridge.ts';
 import { sendToFiscalNet } from './fiscalNetClient.ts';
 import { logFiscalResult } from './fiscalOperationLog.ts';
 import { connectionKey, isDirectRoute, sendRouteOf, type FiscalRoute } from './fiscalRoute.ts';
-import { FISCAL_OPERATION_EVENT } from './fiscalStatusPoller.ts';
 import { blockedReceiptOwner, pendingFor, pendingReceiptStore } from './pendingReceiptStore.ts';
 import type { KitchenPrinterConfig, PreReceiptLabels, ThermalPrinterGroup } from '../../contract/thermalPrinter.ts';
 import { getHostApi } from '../core/hostBridge.ts';
@@ -55,14 +55,6 @@ export type BlockedReceiptResult = PrintResult & { attachedOrderId?: Id; saveFai
 type PrintApi = Pick<Api, 'buildOrderBon' | 'saveReceipt' | 'logFiscalOperation'>;
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
-function dispatchFiscalOperation(): void {
-  try {
-    window.dispatchEvent(new Event(FISCAL_OPERATION_EVENT));
-  } catch {
-    // No window (a test without one): nobody listens for the event either.
-  }
-}
 
 /** The paid amount of a receipt, in hundredths: the sum of its payment lines. */
 export function expectedPaidHundredths(lines: readonly BonLine[]): number {
@@ -94,8 +86,20 @@ export const fiscalNetClient = {
   printOrder: (order: LocalBonOrder, vat?: VatSetup) => sendToFiscalNet(createLocalBon(order, vat)),
 };
 
-export function createPrintService(api: PrintApi) {
+export interface PrintServiceParts {
+  /** The till's organization and location, which a binding is made for and checked against. */
+  identity: FiscalIdentity;
+  /** The till's CUI check cache, which the fiscal settings reset when they bind or unbind the register. */
+  cuiChecks?: CuiCheckCache;
+  /** Told after each operation on the register, so the till's attention badge asks it again. */
+  onRegisterOperation?: () => void;
+}
+
+export function createPrintService(api: PrintApi, parts: PrintServiceParts) {
+  const { identity } = parts;
+  const cuiChecks = parts.cuiChecks ?? createCuiCheckCache();
   const service = {
+
     printKitchenOrder(order: TicketOrder, printer: KitchenPrinterConfig) {
       return thermalCall('print')(buildKitchenTicketData(order, printer.stationId ?? null), printer);
     },
@@ -151,12 +155,12 @@ export function createPrintService(api: PrintApi) {
         throw codedError(
           translate('This fiscal printer is set up for {{bound}}. Fiscal receipts for {{here}} can\'t be printed on this device.', {
             bound: formatFiscalBinding(binding),
-            here: formatFiscalBinding(currentFiscalBinding()),
+            here: formatFiscalBinding(currentFiscalBinding(identity)),
           }),
           FISCAL_WRONG_SCOPE,
         );
       }
-      if (status === 'none') await bindFiscalPrinterHere();
+      if (status === 'none') await bindFiscalPrinterHere(identity, cuiChecks);
       if (direct) await service.assertRegisterCuiMatches(config);
     },
 
@@ -168,7 +172,7 @@ export function createPrintService(api: PrintApi) {
      */
     async assertRegisterCuiMatches(config: FiscalPrinterConfig = appSettings.fiscalPrinter): Promise<void> {
       const key = connectionKey(config);
-      if (cuiCheckPassed(key)) return;
+      if (cuiChecks.passed(key)) return;
       let taxField: unknown;
       try {
         taxField = (await fiscalPrinterBridge.status(config)).taxField;
@@ -176,7 +180,7 @@ export function createPrintService(api: PrintApi) {
         return;
       }
       const scope = getSessionScope();
-      const org = fiscalOrgInfoFor(scope);
+      const org = fiscalOrgInfoFor(identity, scope);
       const comparison = compareCui(taxField, org.cui);
       if (comparison === 'mismatch') {
         throw codedError(
@@ -188,7 +192,7 @@ export function createPrintService(api: PrintApi) {
           FISCAL_WRONG_CUI,
         );
       }
-      rememberCuiCheck(key);
+      cuiChecks.remember(key);
     },
 
     async printFiscalReceipt(lines: BonLine[], config?: FiscalPrinterConfig | null, options: PrintOptions = {}): Promise<PrintResult> {
@@ -212,7 +216,7 @@ export function createPrintService(api: PrintApi) {
         logFiscalResult(api, lines, route, { ok: false, result: null, error: messageOf(error), code: coded.code ?? null, orderId });
         throw error;
       } finally {
-        if (route === 'direct') dispatchFiscalOperation();
+        if (route === 'direct') parts.onRegisterOperation?.();
       }
     },
 

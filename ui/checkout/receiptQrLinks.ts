@@ -1,5 +1,5 @@
 // What receipts need to build their public links: the organization's key and its public short
-// name. The organization context keeps them current.
+// name. The organization context keeps them current; one per till, made with the checkout's services.
 
 import { appConfig } from '../core/appConfig.ts';
 import { appSettings } from '../core/appSettings.ts';
@@ -9,24 +9,28 @@ export interface ReceiptLinkOrganization {
   shortname: string;
 }
 
-let organization: ReceiptLinkOrganization = { appkey: '', shortname: '' };
+export interface ReceiptQrLinks {
+  setOrganization(next: { appkey?: string | null; shortname?: string | null } | null | undefined): void;
+  getOrganization(): Readonly<ReceiptLinkOrganization>;
+  appkey(): string;
+  /** The public address a receipt's QR code carries for the mode, or null when the mode gives none. */
+  url(orderHash?: string | null, mode?: string): string | null;
+}
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-export const receiptQrLinks = {
-  setOrganization(next: { appkey?: string | null; shortname?: string | null } | null | undefined): void {
-    organization = { appkey: textOf(next?.appkey), shortname: textOf(next?.shortname) };
-  },
-  getOrganization(): Readonly<ReceiptLinkOrganization> {
-    return organization;
-  },
-  appkey(): string {
-    return organization.appkey;
-  },
-  /** The public address a receipt's QR code carries for the mode, or null when the mode gives none. */
-  url(orderHash?: string | null, mode: string = appSettings.fiscalPrinter.qrCode): string | null {
-    if (mode === 'receipt' && orderHash) return `${appConfig.crmEndpoint}/public/receipt/${encodeURIComponent(orderHash)}`;
-    if (mode === 'menu' && organization.shortname) return `${appConfig.publicSiteEndpoint}/${encodeURIComponent(organization.shortname)}`;
-    return null;
-  },
-};
+export function createReceiptQrLinks(): ReceiptQrLinks {
+  let organization: ReceiptLinkOrganization = { appkey: '', shortname: '' };
+  return {
+    setOrganization(next) {
+      organization = { appkey: textOf(next?.appkey), shortname: textOf(next?.shortname) };
+    },
+    getOrganization: () => organization,
+    appkey: () => organization.appkey,
+    url(orderHash, mode = appSettings.fiscalPrinter.qrCode) {
+      if (mode === 'receipt' && orderHash) return `${appConfig.crmEndpoint}/public/receipt/${encodeURIComponent(orderHash)}`;
+      if (mode === 'menu' && organization.shortname) return `${appConfig.publicSiteEndpoint}/${encodeURIComponent(organization.shortname)}`;
+      return null;
+    },
+  };
+}

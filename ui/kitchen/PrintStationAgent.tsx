@@ -13,7 +13,7 @@ import { createPrintStationAgent } from './printStationAgent.ts';
 export function PrintStationAgent() {
   const api = useApi();
   const { user } = useAuth();
-  const { printService } = useCheckoutServices();
+  const { printService, fiscalIdentity } = useCheckoutServices();
   useEffect(() => {
     const device = !user && appSettings.deviceToken ? appSettings.deviceInfo : undefined;
     if (!user && !appSettings.deviceToken) return;
@@ -37,7 +37,7 @@ export function PrintStationAgent() {
         // Without a known organization the scope names none, and a headless till prints on no printer.
         deviceScope: () => scope,
         names: () => {
-          const binding = currentFiscalBinding();
+          const binding = currentFiscalBinding(fiscalIdentity);
           return { orgName: binding.orgName || undefined, locationName: binding.locationName || undefined };
         },
       });
@@ -48,6 +48,6 @@ export function PrintStationAgent() {
       stopped = true;
       stop();
     };
-  }, [api, printService, user]);
+  }, [api, printService, fiscalIdentity, user]);
   return null;
 }

@@ -53,14 +53,18 @@ export function nextTableName(tables: readonly EditorTable[]): string {
   return `T${n}`;
 }
 
-let newKeys = 0;
+/** The next key for a new table: past every "new-N" the draft holds, so two editors never share a counter. */
+function nextNewKey(tables: readonly EditorTable[]): string {
+  const taken = tables.map((table) => /^new-(\d+)$/.exec(table.key)?.[1]).filter((n): n is string => n !== undefined).map(Number);
+  return `new-${Math.max(0, ...taken) + 1}`;
+}
 
 export function addTable(draft: FloorDraft, shape: TableShape, area: string, at: Point): FloorDraft {
   const size = shape === 'circle' ? { radius: SHAPE_DEFAULTS.circle.radius } : { ...SHAPE_DEFAULTS[shape] };
   const configuration: TableConfiguration = { shape, x: Math.round(at.x), y: Math.round(at.y), rotation: 0, ...size };
-  newKeys += 1;
-  const record = { id: `new-${newKeys}`, name: nextTableName(draft.tables), seats: shape === 'rectangle' ? 4 : 2, area_id: areaIdOf(area), configuration } as Table;
-  return { ...draft, tables: [...draft.tables, { key: `new-${newKeys}`, id: null, record, dirty: true }] };
+  const key = nextNewKey(draft.tables);
+  const record = { id: key, name: nextTableName(draft.tables), seats: shape === 'rectangle' ? 4 : 2, area_id: areaIdOf(area), configuration } as Table;
+  return { ...draft, tables: [...draft.tables, { key, id: null, record, dirty: true }] };
 }
 
 export function updateTable(draft: FloorDraft, key: string, patch: TablePatch): FloorDraft {

@@ -9,7 +9,7 @@ import { appSettings, type KitchenPrinterConfig } from '../../core/appSettings.t
 import { getHostApi } from '../../core/hostBridge.ts';
 import { tagWithScope } from '../../core/printers/kitchenPrinterScope.ts';
 import { getSessionScope } from '../../core/sessionScope.ts';
-import { currentFiscalBinding } from '../../checkout/index.ts';
+import { currentFiscalBinding, useCheckoutServices, type FiscalIdentity } from '../../checkout/index.ts';
 import { defaultKitchenPrinterDraft, editorOpening, fallbackPrinterName, type KitchenPrinterDraft, type PrinterInfo } from './kitchenPrinterRules.ts';
 
 export interface PrinterEditor {
@@ -19,15 +19,16 @@ export interface PrinterEditor {
 
 const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '');
 
-function stampedForHere(printer: KitchenPrinterConfig): KitchenPrinterConfig | null {
+function stampedForHere(identity: FiscalIdentity, printer: KitchenPrinterConfig): KitchenPrinterConfig | null {
   const scope = getSessionScope();
   if (!scope.appkey) return null;
-  const binding = currentFiscalBinding();
+  const binding = currentFiscalBinding(identity);
   return tagWithScope(printer, scope, { orgName: binding.orgName ?? '', locationName: binding.locationName ?? '' });
 }
 
 export function useKitchenPrinters() {
   const { t } = useTranslation();
+  const { fiscalIdentity } = useCheckoutServices();
   const [printers, setPrinters] = useState<KitchenPrinterConfig[]>(() => [...appSettings.kitchenPrinters]);
   const [autoPrint, setAutoPrintShown] = useState(() => appSettings.autoPrintOrder === true);
   const [editor, setEditor] = useState<PrinterEditor | null>(null);
@@ -98,7 +99,7 @@ export function useKitchenPrinters() {
       return;
     }
     if (!draft.name) draft.name = fallbackPrinterName(printers.length);
-    draft = stampedForHere(draft) ?? draft;
+    draft = stampedForHere(fiscalIdentity, draft) ?? draft;
     const list = editor.index === null ? [...printers, draft] : printers.map((printer, at) => (at === editor.index ? draft : printer));
     if (!(await saveList(list))) return;
     toast.success(t('Kitchen printer saved'));
@@ -106,7 +107,7 @@ export function useKitchenPrinters() {
   };
 
   const usePrinterHere = async (index: number) => {
-    const stamped = stampedForHere(printers[index]);
+    const stamped = stampedForHere(fiscalIdentity, printers[index]);
     if (!stamped) return;
     if (await saveList(printers.map((printer, at) => (at === index ? stamped : printer)))) toast.success(t('Kitchen printer saved'));
   };

@@ -5,7 +5,7 @@ import { toast } from 'sonner';
 import { useApi } from '../../core/api/ApiProvider.tsx';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { attachKeyboardWedge } from '../../core/cardLogin/keyboardWedge.ts';
-import { pauseNfcScanner, useNfcScannerPause } from '../../core/cardLogin/scannerPause.ts';
+import { useNfcScannerPause, useScannerPause } from '../../core/cardLogin/scannerPause.ts';
 import { getHostApi } from '../../core/hostBridge.ts';
 import { ConfirmDialog, Modal } from '../../core/kit/dialogs/index.ts';
 import { Spinner } from '../../core/kit/dialogs/Spinner.tsx';
@@ -115,11 +115,12 @@ export function UserSecurityTab({ user }: UserTabProps) {
   // The card login stays off the keyboard from "Scan Tag" until the tag is assigned or dropped;
   // meanwhile the card login's own burst reading takes the tag for this user.
   const [tagSettled, setTagSettled] = useState(false);
+  const scannerPause = useScannerPause();
   useNfcScannerPause(kind === 'rfid' && (capturing || (tag !== '' && !tagSettled)));
   useEffect(() => {
     if (!capturing) return;
+    // This detector reads for the pause this tab holds, so it is given no pause to respect.
     return attachKeyboardWedge(window, {
-      respectPause: false,
       onTag: (read) => {
         setTag(read);
         setTagSettled(false);
@@ -158,7 +159,7 @@ export function UserSecurityTab({ user }: UserTabProps) {
     if (userId === null || busy) return;
     setBusy(true);
     setCardStatus('none');
-    const resume = pauseNfcScanner();
+    const resume = scannerPause?.pause() ?? (() => {});
     try {
       const answer = await api.assignNfcCard(userId);
       const text = (answer?.data as { nfc_string?: unknown } | undefined)?.nfc_string;

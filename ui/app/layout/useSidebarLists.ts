@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { setFiscalLocationName } from '../../checkout/index.ts';
+import { useCheckoutServices } from '../../checkout/index.ts';
 import { useApi } from '../../core/api/ApiProvider.tsx';
 import { DEVICE_CHANGED_EVENT, appSettings } from '../../core/appSettings.ts';
 import type { SessionUser } from '../../core/auth/sessionUser.ts';
@@ -53,9 +53,10 @@ export function useLocationList(user: SessionUser | null) {
 
   const listed = locations.find((l) => sameId(l.id, user?.locationid));
   const currentName = (typeof listed?.name === 'string' && listed.name) || (typeof user?.locationName === 'string' && user.locationName) || '';
+  const { fiscalIdentity } = useCheckoutServices();
   useEffect(() => {
-    setFiscalLocationName(currentName);
-  }, [currentName]);
+    fiscalIdentity.setLocationName(currentName);
+  }, [currentName, fiscalIdentity]);
 
   const canSwitch = switchableLocations(locations, user).length > 1;
   return { locations, currentName, canSwitch, registered: Boolean(appSettings.deviceToken) };

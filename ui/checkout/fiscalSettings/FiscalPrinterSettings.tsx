@@ -7,6 +7,7 @@ import { SegmentedControl, SettingsRow, SettingsSection } from '../../core/kit/f
 import { useOrganization } from '../../core/organization/OrganizationContext.ts';
 import { useAbilities } from '../../core/permissions.ts';
 import { getSessionScope } from '../../core/sessionScope.ts';
+import { useCheckoutServices } from '../CheckoutServices.tsx';
 import { bindFiscalPrinterHere, bindingStatusFor, currentFiscalBinding, formatFiscalBinding, unbindFiscalPrinter } from '../fiscalBinding.ts';
 import { fiscalPrinterBridge } from '../fiscalPrinterBridge.ts';
 import { isConnectionSet } from '../fiscalRoute.ts';
@@ -47,6 +48,7 @@ export function FiscalPrinterSettings({ settings, onSaved, onTestPrint }: Fiscal
   const { t } = useTranslation();
   const { can } = useAbilities();
   const { organization } = useOrganization();
+  const { cuiChecks, fiscalIdentity } = useCheckoutServices();
   const [directUnlocked, setDirectUnlocked] = useState(appSettings.fiscalDirectEnabled);
   const [switching, setSwitching] = useState(false);
   const [binding, setBinding] = useState(false);
@@ -106,7 +108,7 @@ export function FiscalPrinterSettings({ settings, onSaved, onTestPrint }: Fiscal
   const bound = Boolean(settings.binding?.appkey);
   const bindingDetail =
     status === 'mismatch'
-      ? t('You are working in {{here}}: fiscal receipts are not printed here.', { here: formatFiscalBinding(currentFiscalBinding()) })
+      ? t('You are working in {{here}}: fiscal receipts are not printed here.', { here: formatFiscalBinding(currentFiscalBinding(fiscalIdentity)) })
       : status === 'none'
         ? t('It is assigned at the first fiscal receipt.')
         : t('This organization and location');
@@ -154,7 +156,7 @@ export function FiscalPrinterSettings({ settings, onSaved, onTestPrint }: Fiscal
               label={t('Use here')}
               busy={binding}
               onClick={() =>
-                void changeBinding(bindFiscalPrinterHere, () =>
+                void changeBinding(() => bindFiscalPrinterHere(fiscalIdentity, cuiChecks), () =>
                   t('Fiscal printer assigned to {{target}}', { target: formatFiscalBinding(appSettings.fiscalPrinter.binding) }),
                 )
               }
@@ -164,7 +166,7 @@ export function FiscalPrinterSettings({ settings, onSaved, onTestPrint }: Fiscal
             <button
               type="button"
               disabled={binding}
-              onClick={() => void changeBinding(unbindFiscalPrinter, () => t('Fiscal printer assignment removed'))}
+              onClick={() => void changeBinding(() => unbindFiscalPrinter(cuiChecks), () => t('Fiscal printer assignment removed'))}
               className="inline-flex min-h-11 items-center gap-2 rounded-xl px-3 font-semibold text-danger hover:bg-danger-soft disabled:opacity-60"
             >
               <Unlink className="h-4 w-4" aria-hidden="true" />

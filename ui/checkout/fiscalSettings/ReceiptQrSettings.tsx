@@ -5,7 +5,7 @@ import { toast } from 'sonner';
 import type { FiscalPrinterConfig } from '../../core/appSettings.ts';
 import { SegmentedControl, SelectField, SettingsRow, SettingsSection } from '../../core/kit/forms/index.ts';
 import { useOrganization } from '../../core/organization/OrganizationContext.ts';
-import { receiptQrLinks } from '../receiptQrLinks.ts';
+import { useCheckoutServices } from '../CheckoutServices.tsx';
 import { exampleOrderHash, failureWords } from './fiscalSettingsRules.ts';
 import { saveFiscalSettings } from './saveFiscalSettings.ts';
 
@@ -16,6 +16,7 @@ type QrPosition = FiscalPrinterConfig['qrPosition'];
 export function ReceiptQrSettings({ settings, onSaved }: { settings: FiscalPrinterConfig; onSaved(saved: FiscalPrinterConfig): void }) {
   const { t } = useTranslation();
   const { organization } = useOrganization();
+  const { receiptQrLinks } = useCheckoutServices();
   const [saving, setSaving] = useState(false);
   const mode: QrMode = settings.qrCode ?? 'none';
 

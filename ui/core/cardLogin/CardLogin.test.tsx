@@ -6,7 +6,7 @@ import { AuthContext, useAuth, type AuthContextValue } from '../auth/AuthContext
 import { switchLanguage } from '../i18n.ts';
 import { CardLoginListener } from './CardLoginListener.tsx';
 import { CardLoginOverlay } from './CardLoginOverlay.tsx';
-import { pauseNfcScanner } from './scannerPause.ts';
+import { createScannerPause, ScannerPauseContext } from './scannerPause.ts';
 
 /** A reader with one card on it whose read answers `answer`; every read's length is kept. */
 function readerDouble(answer: () => Promise<string>) {
@@ -29,6 +29,9 @@ function readerDouble(answer: () => Promise<string>) {
   return { nfc, reads, subscribers, tap };
 }
 
+const scannerPause = createScannerPause();
+const pauseNfcScanner = () => scannerPause.pause();
+
 function renderListener(nfc: Partial<NfcGroup> | undefined) {
   window.hostApi = nfc ? { nfc } : {};
   const logins: string[] = [];
@@ -37,9 +40,11 @@ function renderListener(nfc: Partial<NfcGroup> | undefined) {
     return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
   }
   const view = render(
-    <Session>
-      <CardLoginListener />
-    </Session>,
+    <ScannerPauseContext.Provider value={scannerPause}>
+      <Session>
+        <CardLoginListener />
+      </Session>
+    </ScannerPauseContext.Provider>,
   );
   return { logins, ...view };
 }

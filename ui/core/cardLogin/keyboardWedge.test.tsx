@@ -4,9 +4,12 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attachKeyboardWedge, SCANNER_FIELD_ATTRIBUTE } from './keyboardWedge.ts';
-import { pauseNfcScanner } from './scannerPause.ts';
+import { createScannerPause } from './scannerPause.ts';
 
 let clock = 1000;
+// The till's pause, as the card login's detector is given it.
+let scannerPause = createScannerPause();
+const pauseNfcScanner = () => scannerPause.pause();
 
 function press(key: string, gap: number) {
   clock += gap;
@@ -60,7 +63,8 @@ describe('keyboard-wedge detector on a page', () => {
     vi.useFakeTimers();
     tags = [];
     sent = [];
-    detach = attachKeyboardWedge(window, { onTag: (tag) => tags.push(tag) });
+    scannerPause = createScannerPause();
+    detach = attachKeyboardWedge(window, { onTag: (tag) => tags.push(tag), pause: scannerPause });
     render(<Screen sent={sent} />);
   });
   afterEach(() => {
@@ -163,7 +167,7 @@ describe('keyboard-wedge detector on a page', () => {
 
   it('a detector that reads for the screen which paused the login still reads', () => {
     const own: string[] = [];
-    const stop = attachKeyboardWedge(window, { onTag: (tag) => own.push(tag), respectPause: false });
+    const stop = attachKeyboardWedge(window, { onTag: (tag) => own.push(tag) });
     const resume = pauseNfcScanner();
     try {
       typeKeys('0000000002', 4);
@@ -177,14 +181,31 @@ describe('keyboard-wedge detector on a page', () => {
   });
 });
 
-describe('the pause flag', () => {
+describe('the pause', () => {
   it('puts back what was there, also when pauses nest', () => {
-    expect(window.__nfcScannerPaused).toBeUndefined();
+    expect(scannerPause.isPaused()).toBe(false);
     const outer = pauseNfcScanner();
     const inner = pauseNfcScanner();
     inner();
-    expect(window.__nfcScannerPaused).toBe(true);
+    expect(scannerPause.isPaused()).toBe(true);
     outer();
-    expect('__nfcScannerPaused' in window).toBe(false);
+    expect(scannerPause.isPaused()).toBe(false);
+  });
+
+  it('holds until the last pause ends, in whatever order they end, and an ended pause ended again changes nothing', () => {
+    const first = pauseNfcScanner();
+    const second = pauseNfcScanner();
+    first();
+    first();
+    expect(scannerPause.isPaused()).toBe(true);
+    second();
+    expect(scannerPause.isPaused()).toBe(false);
+  });
+
+  it('belongs to one till: a pause of one leaves another listening', () => {
+    const other = createScannerPause();
+    const resume = pauseNfcScanner();
+    expect(other.isPaused()).toBe(false);
+    resume();
   });
 });

@@ -5,17 +5,17 @@
 // on a badge. The first key of a burst follows a pause and reaches the page like any typing; the
 // field it went into is emptied at the Enter. The rules are `wedgeRules.ts`.
 import { useEffect, useRef } from 'react';
-import { isNfcScannerPaused } from './scannerPause.ts';
+import { useScannerPause, type ScannerPause } from './scannerPause.ts';
 import { INITIAL_WEDGE_STATE, WEDGE_IDLE_MS, wedgeIdle, wedgeStep, type FocusKind, type WedgeState } from './wedgeRules.ts';
 
 export interface KeyboardWedgeOptions {
   /** Gets each tag read, spaces trimmed. */
   onTag(tag: string): void;
   /**
-   * True (the default) for the card login: while `__nfcScannerPaused` is set the keys are left to
-   * the screen that set it. That screen's own detector passes false.
+   * The card login passes the till's pause: while it is paused the keys are left to the screen
+   * that paused it. That screen's own detector passes none.
    */
-  respectPause?: boolean;
+  pause?: Pick<ScannerPause, 'isPaused'> | null;
 }
 
 type TextField = HTMLInputElement | HTMLTextAreaElement;
@@ -80,7 +80,6 @@ function giveBackInto(field: TextField, text: string): void {
 
 /** Listens on the window until the answered function is called. */
 export function attachKeyboardWedge(target: Window, options: KeyboardWedgeOptions): () => void {
-  const respectPause = options.respectPause ?? true;
   let state: WedgeState = INITIAL_WEDGE_STATE;
   let remembered: TextField | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -101,7 +100,7 @@ export function attachKeyboardWedge(target: Window, options: KeyboardWedgeOption
       at: event.timeStamp,
       character: isCharacterKey(event),
       focus: focusKind(focused),
-      paused: respectPause && isNfcScannerPaused(),
+      paused: options.pause?.isPaused() === true,
     });
     state = step.state;
     const outcome = step.outcome;
@@ -148,6 +147,7 @@ export function attachKeyboardWedge(target: Window, options: KeyboardWedgeOption
 export function useKeyboardWedge(onTag: (tag: string) => void, options: { respectPause?: boolean } = {}): void {
   const onTagRef = useRef(onTag);
   onTagRef.current = onTag;
-  const { respectPause } = options;
-  useEffect(() => attachKeyboardWedge(window, { onTag: (tag) => onTagRef.current(tag), respectPause }), [respectPause]);
+  const scannerPause = useScannerPause();
+  const pause = options.respectPause === false ? null : scannerPause;
+  useEffect(() => attachKeyboardWedge(window, { onTag: (tag) => onTagRef.current(tag), pause }), [pause]);
 }

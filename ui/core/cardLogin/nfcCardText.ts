@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import type { NfcGroup } from '../../../contract/nfc.ts';
 import { getHostApi } from '../hostBridge.ts';
-import { isNfcScannerPaused } from './scannerPause.ts';
+import { useScannerPause, type ScannerPause } from './scannerPause.ts';
 
 /** Bytes asked for when reading a badge: eight data blocks. */
 export const CARD_TEXT_BYTES = 128;
@@ -16,8 +16,8 @@ export function isBadgeText(text: string): boolean {
 export interface NfcCardTextOptions {
   /** Gets the whole text of each badge laid on the reader, unchanged. */
   onText(text: string): void;
-  /** As for the keyboard detector: false for the screen that set `__nfcScannerPaused` itself. */
-  respectPause?: boolean;
+  /** As for the keyboard detector: the till's pause for the card login, none for the screen that paused it. */
+  pause?: Pick<ScannerPause, 'isPaused'> | null;
 }
 
 /**
@@ -27,10 +27,9 @@ export interface NfcCardTextOptions {
 export function listenForCardText(nfc: Partial<NfcGroup> | undefined, options: NfcCardTextOptions): () => void {
   if (!nfc?.onCardRead || !nfc.read) return () => {};
   const read = nfc.read.bind(nfc);
-  const respectPause = options.respectPause ?? true;
   return nfc.onCardRead(() => {
     // Tested before the read: a screen that paused the login is the one reading this card.
-    if (respectPause && isNfcScannerPaused()) return;
+    if (options.pause?.isPaused() === true) return;
     read(CARD_TEXT_BYTES).then(
       (text) => {
         if (typeof text === 'string' && isBadgeText(text)) options.onText(text);
@@ -45,14 +44,15 @@ export function listenForCardText(nfc: Partial<NfcGroup> | undefined, options: N
  * `onText` changes, so a caller that must hear of a new user or login operation passes a new one.
  */
 export function useNfcCardText(onText: (text: string) => void, options: { respectPause?: boolean } = {}): void {
-  const { respectPause } = options;
+  const scannerPause = useScannerPause();
+  const pause = options.respectPause === false ? null : scannerPause;
   useEffect(() => {
     // A read still under way when the subscription ends is not handed on.
     let live = true;
-    const stop = listenForCardText(getHostApi().nfc, { onText: (text) => live && onText(text), respectPause });
+    const stop = listenForCardText(getHostApi().nfc, { onText: (text) => live && onText(text), pause });
     return () => {
       live = false;
       stop();
     };
-  }, [onText, respectPause]);
+  }, [onText, pause]);
 }

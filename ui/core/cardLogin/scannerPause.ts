@@ -1,34 +1,44 @@
-// The window flag through which a screen that reads badges for itself (a badge enrolment, a
-// manager's approval) keeps the card login away from the reader and the keyboard bursts while it
-// listens. It is a window flag, not a context, because the screens that set it and the listener
-// that reads it hold nothing of each other.
-import { useEffect } from 'react';
+// The pause through which a screen that reads badges for itself (a badge enrolment, a manager's
+// approval) keeps the card login away from the reader and the keyboard bursts while it listens.
+// The screens that set it and the listener that reads it hold nothing of each other, so the
+// composition root makes one pause per till and hands it to both through React.
+import { createContext, useContext, useEffect } from 'react';
 
-declare global {
-  interface Window {
-    __nfcScannerPaused?: boolean;
-  }
+export interface ScannerPause {
+  isPaused(): boolean;
+  /** Pauses; the function it answers ends this pause (once: a second call does nothing). */
+  pause(): () => void;
 }
 
-/** Absent counts as not paused. */
-export function isNfcScannerPaused(): boolean {
-  return typeof window !== 'undefined' && window.__nfcScannerPaused === true;
-}
-
-/** Sets the flag; the function it answers puts back what was there before. */
-export function pauseNfcScanner(): () => void {
-  const before = window.__nfcScannerPaused;
-  window.__nfcScannerPaused = true;
-  let restored = false;
-  return () => {
-    if (restored) return;
-    restored = true;
-    if (before === undefined) delete window.__nfcScannerPaused;
-    else window.__nfcScannerPaused = before;
+/**
+ * Each pause is counted on its own, so the login stays away until the last screen that paused it
+ * lets go, in whatever order they do.
+ */
+export function createScannerPause(): ScannerPause {
+  let holders = 0;
+  return {
+    isPaused: () => holders > 0,
+    pause() {
+      holders += 1;
+      let ended = false;
+      return () => {
+        if (ended) return;
+        ended = true;
+        holders -= 1;
+      };
+    },
   };
+}
+
+/** Null outside a till (a screen drawn on its own): nothing can pause, and nothing is paused. */
+export const ScannerPauseContext = createContext<ScannerPause | null>(null);
+
+export function useScannerPause(): ScannerPause | null {
+  return useContext(ScannerPauseContext);
 }
 
 /** Keeps the card login paused while `active` holds and the component is mounted. */
 export function useNfcScannerPause(active = true): void {
-  useEffect(() => (active ? pauseNfcScanner() : undefined), [active]);
+  const pause = useScannerPause();
+  useEffect(() => (active && pause ? pause.pause() : undefined), [active, pause]);
 }

@@ -4,10 +4,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../core/i18n.ts';
-import { isNfcScannerPaused } from '../../core/cardLogin/scannerPause.ts';
+import { createScannerPause, ScannerPauseContext, type ScannerPause } from '../../core/cardLogin/scannerPause.ts';
 import { RfidCardField } from './RfidCardField.tsx';
 
 let clock = 1000;
+let scannerPause: ScannerPause;
+const isNfcScannerPaused = () => scannerPause.isPaused();
 
 function press(key: string, gap: number) {
   clock += gap;
@@ -42,7 +44,12 @@ function Form() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  render(<Form />);
+  scannerPause = createScannerPause();
+  render(
+    <ScannerPauseContext.Provider value={scannerPause}>
+      <Form />
+    </ScannerPauseContext.Provider>,
+  );
 });
 afterEach(() => {
   cleanup();

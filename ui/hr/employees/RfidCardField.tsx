@@ -1,7 +1,7 @@
 import { Check, CreditCard } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { pauseNfcScanner } from '../../core/cardLogin/scannerPause.ts';
+import { useScannerPause } from '../../core/cardLogin/scannerPause.ts';
 import { useLatest } from '../../core/kit/useLatest.ts';
 import { INITIAL_RFID_STATE, RFID_IDLE_MS, RFID_SCANNED_MS, rfidStep, type RfidState } from './rfidCapture.ts';
 import { hrButton } from '../hrStyles.ts';
@@ -32,6 +32,7 @@ export function RfidCardField({ value, onChange, disabled = false, label, hint }
   const [justScanned, setJustScanned] = useState(false);
   const onChangeRef = useLatest(onChange);
   const scannedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scannerPause = useScannerPause();
 
   useEffect(() => () => {
     if (scannedTimer.current) clearTimeout(scannedTimer.current);
@@ -40,7 +41,7 @@ export function RfidCardField({ value, onChange, disabled = false, label, hint }
   useEffect(() => {
     if (!listening || disabled) return undefined;
     // The card login must leave these keys alone while this field listens.
-    const resume = pauseNfcScanner();
+    const resume = scannerPause?.pause() ?? (() => {});
     let state: RfidState = INITIAL_RFID_STATE;
     let idle: ReturnType<typeof setTimeout> | null = null;
     let remembered: HTMLInputElement | HTMLTextAreaElement | null = null;
@@ -83,7 +84,7 @@ export function RfidCardField({ value, onChange, disabled = false, label, hint }
       stopIdle();
       resume();
     };
-  }, [listening, disabled, onChangeRef]);
+  }, [listening, disabled, onChangeRef, scannerPause]);
 
   const frame = value ? 'border-success bg-success-soft' : listening ? 'border-primary bg-primary-soft' : 'border-line-strong bg-surface-muted';
   return (

@@ -6,11 +6,10 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import type { KitchenPrinterConfig, PreReceiptLabels } from '../../../contract/thermalPrinter.ts';
-import { useApi } from '../../core/api/ApiProvider.tsx';
 import type { Product } from '../../core/api/records/catalog.ts';
 import { readAmount } from '../../core/money.ts';
 import { useAbilities } from '../../core/permissions.ts';
-import { createPrintService, preBillLabels } from '../../checkout/index.ts';
+import { preBillLabels, useCheckoutServices } from '../../checkout/index.ts';
 import { ConfigureSheet, type ConfigureRequest } from '../configure/ConfigureSheet.tsx';
 import type { ConfigureResult } from '../configure/configureRules.ts';
 import { GroupWithDialog } from '../dialogs/GroupWithDialog.tsx';
@@ -41,7 +40,7 @@ export interface PanelDialogInputs {
 
 export function usePanelDialogs(inputs: PanelDialogInputs) {
   const { t } = useTranslation();
-  const api = useApi();
+  const { printService } = useCheckoutServices();
   const { can } = useAbilities();
   const mayDelete = can('delete', 'orders');
   const { form } = inputs;
@@ -103,7 +102,7 @@ export function usePanelDialogs(inputs: PanelDialogInputs) {
     setPrinting(true);
     try {
       const labels: PreReceiptLabels = preBillLabels(t);
-      await createPrintService(api).printPreReceipt(form, labels, printer);
+      await printService.printPreReceipt(form, labels, printer);
       toast.success(t('Pre-Nota sent to printer'));
       setPreNota(false);
     } catch (failure) {
