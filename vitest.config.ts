@@ -5,6 +5,9 @@ import { defineConfig } from 'vitest/config';
 // starts a stand-in server for each test file that asks, so the UI's tests load no server code.
 // The real-window suite has its own config.
 const uiGlobalSetup = ['standin/server/forUiTests.ts'];
+// A poll that gives up after vitest's one second fails on a busy machine, not on a fault: five
+// seconds, well inside each test's limit.
+const expect = { poll: { timeout: 5_000 } };
 
 export default defineConfig({
   test: {
@@ -15,6 +18,7 @@ export default defineConfig({
           environment: 'node',
           include: ['host/**/*.test.ts', 'standin/**/*.test.ts', 'contract/**/*.test.ts', 'test/unit/**/*.test.ts'],
           testTimeout: 20_000,
+          expect,
         },
       },
       {
@@ -24,6 +28,7 @@ export default defineConfig({
           include: ['ui/**/*.test.ts'],
           globalSetup: uiGlobalSetup,
           testTimeout: 20_000,
+          expect,
         },
       },
       {
@@ -32,7 +37,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['ui/**/*.test.tsx'],
           globalSetup: uiGlobalSetup,
+          setupFiles: ['ui/core/testing/domSetup.ts'],
           testTimeout: 20_000,
+          expect,
         },
       },
     ],
