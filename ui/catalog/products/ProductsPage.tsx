@@ -272,7 +272,9 @@ const ROW_HEIGHT = 61;
 const ProductTable = memo(function ProductTable({ rows, index, appKey, headings, seesOrders, seesStock, animate, money, t, onOpen, onIssues }: TableProps) {
   const body = useRef<HTMLTableSectionElement>(null);
   const frame = useScrollParent(body);
-  const rowVirtual = useVirtualizer({ count: rows.length, getScrollElement: frame.scroller, estimateSize: () => ROW_HEIGHT, overscan: 6, scrollMargin: frame.margin });
+  const rowVirtual = useVirtualizer({ count: rows.length, getScrollElement: frame.scroller, estimateSize: () => ROW_HEIGHT, overscan: 6, scrollMargin: frame.margin,
+    // Before the frame is found, a screenful, so the first paint is not a handful of rows.
+    initialRect: { width: 0, height: globalThis.innerHeight ?? 0 } });
   const shownRows = rowVirtual.getVirtualItems();
   const padTop = shownRows.length > 0 ? shownRows[0]!.start - frame.margin : 0;
   const padBottom = shownRows.length > 0 ? rowVirtual.getTotalSize() - (shownRows[shownRows.length - 1]!.end - frame.margin) : 0;
