@@ -14,7 +14,7 @@ import { DateRangePicker } from '../../core/kit/datePickers/index.ts';
 import { ConfirmDialog, POPOVER_LAYER } from '../../core/kit/dialogs/index.ts';
 import { SelectField, SwitchControl } from '../../core/kit/forms/index.ts';
 import { TableRowsSkeleton, enterStyle } from '../../core/kit/skeletons/index.ts';
-import { useScrollParent } from '../../core/kit/useScrollParent.ts';
+import { useScrollParent, type ScrollParent } from '../../core/kit/useScrollParent.ts';
 import { imageAddress } from '../../core/organization/images.ts';
 import { useAbilities } from '../../core/permissions.ts';
 import { AddInventoryEntryWizard } from '../stock/AddInventoryEntryWizard.tsx';
@@ -105,6 +105,10 @@ export function InventoryEntriesPage({ renderProductEditor, openBackOffice, stor
   const current = clampPage(page, rows.length, size);
   const pageRows = useMemo(() => rows.slice((current - 1) * size, current * size), [rows, current, size]);
   const openDocument = useCallback((r: Rec) => openBackOffice?.(stockDocumentPage(r)), [openBackOffice]);
+  // Found on the box that stays through each load, so a new period's table is drawn right the first
+  // time instead of once more after it has found where it sits.
+  const tableBox = useRef<HTMLDivElement>(null);
+  const frame = useScrollParent(tableBox);
 
   useEffect(() => { setPage(1); }, [search, range.start, range.end, warehouse, grouped]);
 
@@ -182,13 +186,13 @@ export function InventoryEntriesPage({ renderProductEditor, openBackOffice, stor
           className="min-h-11 min-w-56 flex-1 rounded-xl border border-line-strong bg-surface px-3 text-ink placeholder:text-placeholder" />
         {can('create', 'inventory') && <button type="button" className={primaryBtn} onClick={() => setAdding(true)}><Plus aria-hidden="true" className="size-4" />{t('Add entry')}</button>}
       </div>
-      <div className="overflow-x-auto rounded-xl border border-line" aria-busy={data.loading}>
+      <div ref={tableBox} className="overflow-x-auto rounded-xl border border-line" aria-busy={data.loading}>
         {data.loading ? <TableRowsSkeleton rows={10} cols={10} /> : data.entries.length === 0 ? (
           <p className="p-8 text-center text-ink-soft">{t('No inventory entries yet')}</p>
         ) : rows.length === 0 ? (
           <p className="p-8 text-center text-ink-soft">{t('No entries match the current filters.')}</p>
         ) : (
-          <EntriesTable rows={pageRows} entering={data.entering} columns={shownColumns} appKey={appKey} withActions={withActions}
+          <EntriesTable rows={pageRows} frame={frame} entering={data.entering} columns={shownColumns} appKey={appKey} withActions={withActions}
             mayUpdate={mayUpdate} mayDelete={mayDelete} mayDocuments={mayDocuments} texts={texts} t={t} onOpen={setProduct} onEdit={setEditing} onDelete={setDeleting}
             onDocument={openDocument} />
         )}
@@ -220,7 +224,11 @@ function headingOf(column: ColumnDef, t: (key: string) => string): string {
 
 interface TableProps extends Omit<RowProps, 'row' | 'index'> {
   rows: readonly Rec[];
+  frame: ScrollParent;
 }
+
+/** Where the rows start below the top of the table's box: the heading row. */
+const HEADING_HEIGHT = 37;
 
 // A row with its action buttons, and one without (the grouped view, or no right to act).
 const rowHeight = (withActions: boolean) => (withActions ? 53 : 43);
@@ -229,17 +237,17 @@ const rowHeight = (withActions: boolean) => (withActions ? 53 : 43);
  * A page of up to 100 lots drawn only where it shows. The rows sit in the page's flow, which its
  * frame scrolls, so the virtualizer watches that frame rather than the table's own box.
  */
-const EntriesTable = memo(function EntriesTable({ rows, columns, withActions, t, ...row }: TableProps) {
-  const body = useRef<HTMLTableSectionElement>(null);
-  const frame = useScrollParent(body);
+const EntriesTable = memo(function EntriesTable({ rows, frame, columns, withActions, t, ...row }: TableProps) {
+  // A heading a few pixels off moves only which rows count as on screen, and the overscan covers it.
+  const margin = frame.margin + HEADING_HEIGHT;
   // Keyed by the rows, so the sizes are worked out again when the view changes.
   const itemKey = useCallback((i: number) => String(rows[i]?.id ?? i), [rows]);
-  const virtual = useVirtualizer({ count: rows.length, getScrollElement: frame.scroller, estimateSize: () => rowHeight(withActions), getItemKey: itemKey, overscan: 4, scrollMargin: frame.margin,
+  const virtual = useVirtualizer({ count: rows.length, getScrollElement: frame.scroller, estimateSize: () => rowHeight(withActions), getItemKey: itemKey, overscan: 4, scrollMargin: margin,
     // Before the frame is found, a screenful, so the first paint is not a handful of rows.
     initialRect: { width: 0, height: globalThis.innerHeight ?? 0 } });
   const drawn = virtual.getVirtualItems();
-  const padTop = drawn.length > 0 ? drawn[0]!.start - frame.margin : 0;
-  const padBottom = drawn.length > 0 ? virtual.getTotalSize() - (drawn[drawn.length - 1]!.end - frame.margin) : 0;
+  const padTop = drawn.length > 0 ? drawn[0]!.start - margin : 0;
+  const padBottom = drawn.length > 0 ? virtual.getTotalSize() - (drawn[drawn.length - 1]!.end - margin) : 0;
   return (
     <table className="w-full text-sm" data-testid="inventory-entries">
       <thead className="bg-surface-muted text-left text-ink-soft">
@@ -249,7 +257,7 @@ const EntriesTable = memo(function EntriesTable({ rows, columns, withActions, t,
           {withActions && <th scope="col" className={`${cell} font-medium`}>{t('Actions')}</th>}
         </tr>
       </thead>
-      <tbody ref={body}>
+      <tbody>
         {padTop > 0 && <tr aria-hidden="true" style={{ height: padTop }} />}
         {drawn.map(({ index }) => (
           <EntryRow key={String(rows[index]!.id)} row={rows[index]!} index={index} columns={columns} withActions={withActions} t={t} {...row} />
