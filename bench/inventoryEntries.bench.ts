@@ -124,7 +124,7 @@ try {
   console.log(`inventory entries, ${LOTS} lots of ${PRODUCTS} products, 25 rows a page (ms); load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')} on ${os.cpus().length} cores`);
   console.log('  answer body: its headers to its text read (not the screen); period: from the text read to the table laid out');
   console.log('  grouping: the frame of the press itself, laid out; grouping, table: until the table shows the other view, laid out');
-  console.log('  idle frame: one frame of the page with nothing to do (16.7 on an idle machine); idle step: an empty press timed as the presses are');
+  console.log('  idle frame: one frame of the page with nothing to do (16.7 on an idle machine; more here means the shared machine is loaded, and every figure with it); idle step: an empty press timed as the presses are');
   for (const [name, times] of Object.entries(figures)) {
     const over = times.filter((t) => t > 16).length;
     console.log(`  ${name.padEnd(15)} n=${String(times.length).padStart(2)}  median ${quantile(times, 0.5).toFixed(2)}  p95 ${quantile(times, 0.95).toFixed(2)}  max ${Math.max(...times).toFixed(2)}${name === 'idle frame' || name === 'answer body' ? '' : `  over 16 ms: ${over}`}`);

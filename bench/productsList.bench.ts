@@ -97,7 +97,7 @@ try {
   })()`);
   console.log(`products list, ${ITEMS} items, 100 rows a page (ms); load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')} on ${os.cpus().length} cores`);
   console.log('  <event>: the frame of the event itself, laid out; <event>, list: until the list shows the result, laid out');
-  console.log('  idle frame: one frame of the page with nothing to do (16.7 on an idle machine); idle step: an empty event timed as the events are');
+  console.log('  idle frame: one frame of the page with nothing to do (16.7 on an idle machine; more here means the shared machine is loaded, and every figure with it); idle step: an empty event timed as the events are');
   for (const [name, times] of Object.entries(figures)) {
     const over = times.filter((t) => t > 16).length;
     console.log(`  ${name.padEnd(12)} n=${String(times.length).padStart(2)}  median ${quantile(times, 0.5).toFixed(2)}  p95 ${quantile(times, 0.95).toFixed(2)}  max ${Math.max(...times).toFixed(2)}${name.startsWith('idle frame') ? '' : `  over 16 ms: ${over}`}`);
