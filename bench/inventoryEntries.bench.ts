@@ -1,6 +1,11 @@
-// The inventory entries screen with 5 000 lots in the real window: from the period's answer to the
-// table laid out again, and from a press on "Group by product" to the grouped table laid out,
-// against one 16 ms frame. Prints medians and 95th centiles; never fails.
+// The inventory entries screen with 5 000 lots in the real window, against one 16 ms frame: from the
+// period's answer read (its JSON text in hand) to the table laid out again, and for a press on
+// "Group by product" the press's own frame and the time until the table shows the other view (it
+// follows in a render React may interrupt). Each table is timed to its last change, laid out.
+// Also printed: the time the answer's body took to arrive after its headers (the stand-in and the
+// wire, not the screen), and an idle reference taken the same way on the same page; the machine
+// these run on is shared, so the reference says how loaded it was. Prints medians and 95th
+// centiles; never fails.
 // Run: npm run bench (or xvfb-run -a node --import tsx bench/inventoryEntries.bench.ts).
 import fs from 'node:fs';
 import os from 'node:os';
@@ -53,50 +58,76 @@ try {
     const fetched = window.fetch.bind(window);
     window.fetch = async (...args) => {
       const response = await fetched(...args);
-      if (String(args[0]).includes('/inventory/index.php')) answered = performance.now();
+      if (!String(args[0]).includes('/inventory/index.php')) return response;
+      const headers = performance.now();
+      const text = response.text.bind(response);
+      response.text = async () => {
+        const body = await text();
+        answered = performance.now();
+        out['answer body'].push(answered - headers);
+        return body;
+      };
       return response;
     };
-    const drawn = () => new Promise((resolve) => {
-      const ready = () => {
+    // The table's last change after a start, laid out: frames pass until two bring no change.
+    const settled = async (since) => {
+      let last = 0;
+      const observer = new MutationObserver(() => { void document.body.offsetHeight; last = performance.now(); });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+      const drawn = () => {
         const table = document.querySelector('[data-testid="inventory-entries"]');
         return table && table.querySelectorAll('tbody tr').length > 0 && !document.querySelector('[aria-busy="true"]');
       };
-      const observer = new MutationObserver(() => {
-        if (!answered || !ready()) return;
-        observer.disconnect();
-        void document.body.offsetHeight;
-        resolve(performance.now() - answered);
-      });
-      observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
-    });
+      let quiet = 0;
+      for (let i = 0; i < 600 && quiet < 2; i++) {
+        const before = last;
+        await frame();
+        quiet = answered && drawn() && last === before ? quiet + 1 : 0;
+      }
+      observer.disconnect();
+      return Math.max(0, last - since());
+    };
     const button = (text) => [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === text);
-    const out = { period: [], grouping: [] };
+    const out = { 'answer body': [], period: [], grouping: [], 'grouping, table': [] };
+    const idle = { frame: [], step: [] };
+    for (let i = 0; i < 30; i++) { const t0 = performance.now(); await frame(); idle.frame.push(performance.now() - t0); }
+    const timed = async (act) => {
+      await frame();
+      const t0 = performance.now();
+      act();
+      await Promise.resolve(); await Promise.resolve();
+      void document.body.offsetHeight;
+      return performance.now() - t0;
+    };
+    for (let i = 0; i < 20; i++) idle.step.push(await timed(() => {}));
     const presets = ['Last 7 Days', 'Last 30 Days', 'This Month', 'Last 3 Months', 'This Year'];
     for (let i = 0; i < 15; i++) {
       document.querySelector('button[aria-haspopup="dialog"][aria-labelledby]').click();
       await frame();
       answered = 0;
-      const done = drawn();
       button(presets[i % presets.length]).click();
-      out.period.push(await done);
+      out.period.push(await settled(() => answered));
       await frame();
     }
     const toggle = document.querySelector('[role="switch"][aria-label="Group by product"]');
+    for (let i = 0; i < 20; i++) out.grouping.push(await timed(() => toggle.click()));
     for (let i = 0; i < 20; i++) {
       await frame();
       const t0 = performance.now();
       toggle.click();
-      await Promise.resolve(); await Promise.resolve();
-      void document.body.offsetHeight;
-      out.grouping.push(performance.now() - t0);
+      out['grouping, table'].push(await settled(() => t0));
     }
+    out['idle frame'] = idle.frame;
+    out['idle step'] = idle.step;
     return out;
   })()`);
-  console.log(`inventory entries, ${LOTS} lots of ${PRODUCTS} products, 25 rows a page (ms)`);
-  console.log('  period: from the answer to the table laid out; grouping: from the press to the table laid out');
+  console.log(`inventory entries, ${LOTS} lots of ${PRODUCTS} products, 25 rows a page (ms); load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')} on ${os.cpus().length} cores`);
+  console.log('  answer body: its headers to its text read (not the screen); period: from the text read to the table laid out');
+  console.log('  grouping: the frame of the press itself, laid out; grouping, table: until the table shows the other view, laid out');
+  console.log('  idle frame: one frame of the page with nothing to do (16.7 on an idle machine; more here means the shared machine is loaded, and every figure with it); idle step: an empty press timed as the presses are');
   for (const [name, times] of Object.entries(figures)) {
     const over = times.filter((t) => t > 16).length;
-    console.log(`  ${name.padEnd(8)} n=${String(times.length).padStart(2)}  median ${quantile(times, 0.5).toFixed(2)}  p95 ${quantile(times, 0.95).toFixed(2)}  max ${Math.max(...times).toFixed(2)}  over 16 ms: ${over}`);
+    console.log(`  ${name.padEnd(15)} n=${String(times.length).padStart(2)}  median ${quantile(times, 0.5).toFixed(2)}  p95 ${quantile(times, 0.95).toFixed(2)}  max ${Math.max(...times).toFixed(2)}${name === 'idle frame' || name === 'answer body' ? '' : `  over 16 ms: ${over}`}`);
   }
   await host.close();
 } finally {

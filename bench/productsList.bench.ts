@@ -1,6 +1,10 @@
-// The products list with 2 000 items in the real window: the time from a keystroke in its search,
-// a filter chip or a page button to the list laid out again, against one 16 ms frame. Prints
-// medians and 95th centiles; never fails. Run: npm run bench (or xvfb-run -a node --import tsx bench/productsList.bench.ts).
+// The products list with 2 000 items in the real window, against one 16 ms frame: for a keystroke
+// in its search, a filter chip or a page button, the event's own frame (the field or chip answers,
+// laid out) and the time until the list shows the result (the list follows in a render React may
+// interrupt, so it is timed to its last change, laid out). Prints medians and 95th centiles beside
+// an idle reference taken the same way on the same page; never fails. The machine these run on is
+// shared, so the reference says how loaded it was.
+// Run: npm run bench (or xvfb-run -a node --import tsx bench/productsList.bench.ts).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -53,13 +57,33 @@ try {
       void document.body.offsetHeight;
       return performance.now() - t0;
     };
+    // The list's last change after an event, laid out: frames pass until one brings no change.
+    const settled = async (act) => {
+      await frame();
+      let last = 0;
+      const list = document.querySelector('[data-testid="products-table"]').parentElement.parentElement;
+      const observer = new MutationObserver(() => { void document.body.offsetHeight; last = performance.now(); });
+      observer.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
+      const t0 = performance.now();
+      act();
+      let quiet = 0;
+      for (let i = 0; i < 60 && quiet < 2; i++) { const before = last; await frame(); quiet = last === before ? quiet + 1 : 0; }
+      observer.disconnect();
+      return Math.max(0, last - t0);
+    };
+    const idle = { frame: [], step: [] };
+    for (let i = 0; i < 30; i++) { const t0 = performance.now(); await frame(); idle.frame.push(performance.now() - t0); }
+    for (let i = 0; i < 20; i++) idle.step.push(await timed(() => {}));
     const box = document.querySelector('input[aria-label="Search products..."]');
     const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
     const type = (text) => { setValue.call(box, text); box.dispatchEvent(new Event('input', { bubbles: true })); };
     const button = (label) => [...document.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === label || b.textContent.trim() === label);
-    const out = { search: [], filter: [], page: [] };
-    for (const text of ['p', 'pi', 'piz', 'pizz', 'pizza', 'pizza 1', 'pizza 11', '', 's', 'sk', 'sku', 'sku-', 'sku-1', 'sku-19', 'sku-199', '', 'c', 'ci', 'cio', 'ciorbă', '']) out.search.push(await timed(() => type(text)));
+    const out = { search: [], filter: [], page: [], 'search, list': [], 'filter, list': [], 'page, list': [] };
+    const texts = ['p', 'pi', 'piz', 'pizz', 'pizza', 'pizza 1', 'pizza 11', '', 's', 'sk', 'sku', 'sku-', 'sku-1', 'sku-19', 'sku-199', '', 'c', 'ci', 'cio', 'ciorbă', ''];
+    for (const text of texts) out.search.push(await timed(() => type(text)));
+    for (const text of texts) out['search, list'].push(await settled(() => type(text)));
     for (let i = 0; i < 15; i++) out.page.push(await timed(() => button(i < 8 ? 'Next page' : 'Previous page').click()));
+    for (let i = 0; i < 15; i++) out['page, list'].push(await settled(() => button(i < 8 ? 'Next page' : 'Previous page').click()));
     button('Filters').click();
     await frame();
     for (const section of ['Status', 'Type', 'TVA']) {
@@ -67,13 +91,16 @@ try {
       await frame();
       const chips = () => [...document.querySelectorAll('[data-testid="product-filters"] button[aria-pressed]')];
       for (let i = 0; i < chips().length * 2; i++) out.filter.push(await timed(() => chips()[i % chips().length].click()));
+      for (let i = 0; i < chips().length * 2; i++) out['filter, list'].push(await settled(() => chips()[i % chips().length].click()));
     }
-    return out;
+    return { ...out, 'idle frame': idle.frame, 'idle step': idle.step };
   })()`);
-  console.log(`products list, ${ITEMS} items, 100 rows a page: time to the list laid out again (ms)`);
+  console.log(`products list, ${ITEMS} items, 100 rows a page (ms); load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')} on ${os.cpus().length} cores`);
+  console.log('  <event>: the frame of the event itself, laid out; <event>, list: until the list shows the result, laid out');
+  console.log('  idle frame: one frame of the page with nothing to do (16.7 on an idle machine; more here means the shared machine is loaded, and every figure with it); idle step: an empty event timed as the events are');
   for (const [name, times] of Object.entries(figures)) {
     const over = times.filter((t) => t > 16).length;
-    console.log(`  ${name.padEnd(7)} n=${String(times.length).padStart(2)}  median ${quantile(times, 0.5).toFixed(2)}  p95 ${quantile(times, 0.95).toFixed(2)}  max ${Math.max(...times).toFixed(2)}  over 16 ms: ${over}`);
+    console.log(`  ${name.padEnd(12)} n=${String(times.length).padStart(2)}  median ${quantile(times, 0.5).toFixed(2)}  p95 ${quantile(times, 0.95).toFixed(2)}  max ${Math.max(...times).toFixed(2)}${name.startsWith('idle frame') ? '' : `  over 16 ms: ${over}`}`);
   }
   await host.close();
 } finally {

@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { AlertTriangle, BookOpen, ChevronLeft, ChevronRight, LayoutGrid, List, Package, Plus, SlidersHorizontal } from 'lucide-react';
 import { Tooltip } from 'radix-ui';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../core/api/ApiProvider.tsx';
 import { formatLei, formatnumber } from '../../core/api/numbers.ts';
@@ -9,6 +9,7 @@ import { appSettings } from '../../core/appSettings.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { organizationKeyOf } from '../../core/sessionScope.ts';
 import { enterStyle } from '../../core/kit/skeletons/index.ts';
+import { useScrollParent } from '../../core/kit/useScrollParent.ts';
 import { imageAddress } from '../../core/organization/images.ts';
 import { useAbilities } from '../../core/permissions.ts';
 import { useEntryAnimation } from '../../core/kit/useEntryAnimation.ts';
@@ -18,8 +19,8 @@ import { productTypeLabels } from '../item/productRecord.ts';
 import { IngredientIssuesDialog } from './IngredientIssuesDialog.tsx';
 import { ProductFiltersPanel } from './ProductFiltersPanel.tsx';
 import {
-  cardStock, filterOptions, filterProducts, formatStockQuantity, indexById, ingredientIssues, isStockTracked, issueReasonLabels, noFilters, pageCount,
-  productsPageSizes, stockFigures, type ItemIndex, type ProductFilters, type Rec,
+  cardStock, createProductFilter, filterOptions, formatStockQuantity, indexById, ingredientIssues, isStockTracked, issueReasonLabels, noFilters, pageCount,
+  productsPageSizes, rememberTexts, stockFigures, type ItemIndex, type ProductFilters, type Rec,
 } from './productsListRules.ts';
 import { StockOffer } from './StockOffer.tsx';
 
@@ -52,8 +53,9 @@ function StockBar({ share, low }: { share: number; low: boolean }) {
   );
 }
 
-function IssueBadge({ item, index, onOpen }: { item: Rec; index: ItemIndex; onOpen: (item: Rec) => void }) {
-  const { t } = useTranslation();
+type T = (key: string) => string;
+
+function IssueBadge({ item, index, t, onOpen }: { item: Rec; index: ItemIndex; t: T; onOpen: (item: Rec) => void }) {
   const issues = ingredientIssues(item, index);
   if (issues.length === 0) return null;
   const lines = issues.map((i) => `${[i.ingredient.brand, i.ingredient.name].filter(Boolean).join(' ')} — ${t(issueReasonLabels[i.reason])}`);
@@ -102,7 +104,7 @@ export function ProductsPage({ renderStockWizard, renderInventoryTab }: Products
   const [issuesItem, setIssuesItem] = useState<Rec | null>(null);
   const animate = useEntryAnimation(loading, loads);
   const sizeMenu = useRef<HTMLDivElement>(null);
-  const tableScroll = useRef<HTMLDivElement>(null);
+  const [money] = useState(() => rememberTexts(formatLei));
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -125,19 +127,23 @@ export function ProductsPage({ renderStockWizard, renderInventoryTab }: Products
 
   const index = useMemo(() => indexById(items), [items]);
   const options = useMemo(() => filterOptions(items, (a, b) => a.localeCompare(b, i18n.language)), [items, i18n.language]);
-  const filtered = useMemo(() => filterProducts(items, filters, search), [items, filters, search]);
-  const pages = pageCount(filtered.length, pageSize);
-  const shownPage = Math.min(page, pages);
-  const rows = filtered.slice((shownPage - 1) * pageSize, shownPage * pageSize);
-  // A page of 100 rows is drawn only where it shows, so a keystroke redraws a screenful.
-  const rowVirtual = useVirtualizer({ count: rows.length, getScrollElement: () => tableScroll.current, estimateSize: () => ROW_HEIGHT, overscan: 6 });
-  const shownRows = rowVirtual.getVirtualItems();
-  const padTop = shownRows[0]?.start ?? 0;
-  const padBottom = shownRows.length > 0 ? rowVirtual.getTotalSize() - shownRows[shownRows.length - 1]!.end : 0;
+  const filter = useMemo(() => createProductFilter(items), [items]);
+  // The field and the chips answer in the keystroke's own frame; the list follows in a render
+  // React may interrupt, and a newer keystroke replaces it before it is drawn.
+  const asked = useMemo(() => ({ search, filters, page, pageSize }), [search, filters, page, pageSize]);
+  const shown = useDeferredValue(asked);
+  const filtered = useMemo(() => filter(shown.filters, shown.search), [filter, shown.filters, shown.search]);
+  const pages = pageCount(filtered.length, shown.pageSize);
+  const shownPage = Math.min(shown.page, pages);
+  const rows = useMemo(() => filtered.slice((shownPage - 1) * shown.pageSize, shownPage * shown.pageSize), [filtered, shownPage, shown.pageSize]);
   const chosenCount = filters.type.length + filters.status.length + filters.category.length + filters.tva.length;
   const seesOrders = can('read', 'orders');
   const seesStock = can('read', 'inventory');
   const mayStock = can('create', 'inventory');
+  const headings = useMemo(() => [t('Name'), t('Category'), t('Type'), t('Price'), ...(seesOrders ? [t('Hard Costs'), t('Sold')] : []),
+    ...(seesStock ? [t('Discards'), t('Stock'), t('Inventory'), t('SKU')] : []), t('Status')], [t, seesOrders, seesStock]);
+  // The buttons count from the page asked for, so a second press before the list follows still counts.
+  const askedPage = Math.min(page, pages);
 
   const changeSearch = (text: string) => {
     setSearch(text);
@@ -186,32 +192,13 @@ export function ProductsPage({ renderStockWizard, renderInventoryTab }: Products
             <p className="text-lg">{t('No products found')}</p>
           </div>
         ) : view === 'card' ? (
-          <CardGrid items={filtered} index={index} appKey={appKey} seesStock={seesStock} animate={animate} onOpen={setEditorTarget} onIssues={setIssuesItem} />
+          <CardGrid items={filtered} index={index} appKey={appKey} seesStock={seesStock} animate={animate} t={t} onOpen={setEditorTarget} onIssues={setIssuesItem} />
         ) : (
           <>
-            <div ref={tableScroll} className="min-h-0 flex-1 overflow-auto rounded-2xl border border-line bg-surface">
-              <table className="w-full text-left text-sm" data-testid="products-table">
-                <thead className="sticky top-0 bg-surface text-ink-muted">
-                  <tr>
-                    {[t('Name'), t('Category'), t('Type'), t('Price'), ...(seesOrders ? [t('Hard Costs'), t('Sold')] : []), ...(seesStock ? [t('Discards'), t('Stock'), t('Inventory'), t('SKU')] : []), t('Status')]
-                      .map((h) => <th key={h} className="px-3 py-3 font-medium">{h}</th>)}
-                  </tr>
-                </thead>
-                <tbody>
-                  {padTop > 0 && <tr aria-hidden="true" style={{ height: padTop }} />}
-                  {shownRows.map(({ index: i }) => {
-                    const item = rows[i]!;
-                    return (
-                      <ProductRow key={String(item.id)} item={item} index={index} appKey={appKey} seesOrders={seesOrders} seesStock={seesStock}
-                        style={animate ? enterStyle(Math.min(i, 8)) : undefined} onOpen={setEditorTarget} onIssues={setIssuesItem} />
-                    );
-                  })}
-                  {padBottom > 0 && <tr aria-hidden="true" style={{ height: padBottom }} />}
-                </tbody>
-              </table>
-            </div>
+            <ProductTable rows={rows} index={index} appKey={appKey} headings={headings} seesOrders={seesOrders} seesStock={seesStock} animate={animate}
+              money={money} t={t} onOpen={setEditorTarget} onIssues={setIssuesItem} />
             <footer className="flex flex-wrap items-center gap-3 text-ink-soft">
-              <span data-testid="products-shown">{t('{{from}}–{{to}} of {{total}}', { from: (shownPage - 1) * pageSize + 1, to: Math.min(filtered.length, shownPage * pageSize), total: filtered.length })}</span>
+              <span data-testid="products-shown">{t('{{from}}–{{to}} of {{total}}', { from: (shownPage - 1) * shown.pageSize + 1, to: Math.min(filtered.length, shownPage * shown.pageSize), total: filtered.length })}</span>
               <div ref={sizeMenu} className="relative">
                 <button type="button" aria-haspopup="menu" aria-expanded={sizeMenuOpen} aria-label={t('Page size')} onClick={() => setSizeMenuOpen((o) => !o)}
                   className="min-h-11 rounded-xl border border-line-strong px-3 text-ink">{pageSize} / {t('page')}</button>
@@ -225,11 +212,11 @@ export function ProductsPage({ renderStockWizard, renderInventoryTab }: Products
                 )}
               </div>
               <span className="flex-1" />
-              <button type="button" aria-label={t('Previous page')} disabled={shownPage <= 1} onClick={() => setPage(shownPage - 1)} className="flex h-11 w-11 items-center justify-center rounded-xl border border-line-strong text-ink disabled:opacity-40">
+              <button type="button" aria-label={t('Previous page')} disabled={askedPage <= 1} onClick={() => setPage(askedPage - 1)} className="flex h-11 w-11 items-center justify-center rounded-xl border border-line-strong text-ink disabled:opacity-40">
                 <ChevronLeft className="h-5 w-5" aria-hidden="true" />
               </button>
               <span data-testid="products-page">{shownPage} / {pages}</span>
-              <button type="button" aria-label={t('Next page')} disabled={shownPage >= pages} onClick={() => setPage(shownPage + 1)} className="flex h-11 w-11 items-center justify-center rounded-xl border border-line-strong text-ink disabled:opacity-40">
+              <button type="button" aria-label={t('Next page')} disabled={askedPage >= pages} onClick={() => setPage(askedPage + 1)} className="flex h-11 w-11 items-center justify-center rounded-xl border border-line-strong text-ink disabled:opacity-40">
                 <ChevronRight className="h-5 w-5" aria-hidden="true" />
               </button>
             </footer>
@@ -262,21 +249,74 @@ function LoadingBody({ view }: { view: 'table' | 'card' }) {
   );
 }
 
-interface RowProps {
-  item: Rec;
+interface TableProps {
+  rows: readonly Rec[];
   index: ItemIndex;
   appKey: string;
+  headings: readonly string[];
   seesOrders: boolean;
   seesStock: boolean;
-  style?: CSSProperties;
+  animate: boolean;
+  money: (value: unknown) => string;
+  t: T;
   onOpen: (item: Rec) => void;
   onIssues: (item: Rec) => void;
 }
 
 const ROW_HEIGHT = 61;
 
-const ProductRow = memo(function ProductRow({ item, index, appKey, seesOrders, seesStock, style, onOpen, onIssues }: RowProps) {
-  const { t } = useTranslation();
+/**
+ * A page of up to 100 rows drawn only where it shows. The rows sit in the page's flow, which its
+ * frame scrolls, so the virtualizer watches that frame rather than the table's own box.
+ */
+const ProductTable = memo(function ProductTable({ rows, index, appKey, headings, seesOrders, seesStock, animate, money, t, onOpen, onIssues }: TableProps) {
+  const body = useRef<HTMLTableSectionElement>(null);
+  const frame = useScrollParent(body);
+  const rowVirtual = useVirtualizer({ count: rows.length, getScrollElement: frame.scroller, estimateSize: () => ROW_HEIGHT, overscan: 6, scrollMargin: frame.margin,
+    // Before the frame is found, a screenful, so the first paint is not a handful of rows.
+    initialRect: { width: 0, height: globalThis.innerHeight ?? 0 } });
+  const shownRows = rowVirtual.getVirtualItems();
+  const padTop = shownRows.length > 0 ? shownRows[0]!.start - frame.margin : 0;
+  const padBottom = shownRows.length > 0 ? rowVirtual.getTotalSize() - (shownRows[shownRows.length - 1]!.end - frame.margin) : 0;
+  return (
+    <div className="min-h-0 flex-1 overflow-auto rounded-2xl border border-line bg-surface">
+      <table className="w-full text-left text-sm" data-testid="products-table">
+        <thead className="sticky top-0 bg-surface text-ink-muted">
+          <tr>
+            {headings.map((h) => <th key={h} className="px-3 py-3 font-medium">{h}</th>)}
+          </tr>
+        </thead>
+        <tbody ref={body}>
+          {padTop > 0 && <tr aria-hidden="true" style={{ height: padTop }} />}
+          {shownRows.map(({ index: i }) => {
+            const item = rows[i]!;
+            return (
+              <ProductRow key={String(item.id)} item={item} index={index} appKey={appKey} seesOrders={seesOrders} seesStock={seesStock} money={money} t={t}
+                style={animate ? enterStyle(Math.min(i, 8)) : undefined} onOpen={onOpen} onIssues={onIssues} />
+            );
+          })}
+          {padBottom > 0 && <tr aria-hidden="true" style={{ height: padBottom }} />}
+        </tbody>
+      </table>
+    </div>
+  );
+});
+
+interface RowProps {
+  item: Rec;
+  index: ItemIndex;
+  appKey: string;
+  seesOrders: boolean;
+  seesStock: boolean;
+  money: (value: unknown) => string;
+  t: T;
+  style?: CSSProperties;
+  onOpen: (item: Rec) => void;
+  onIssues: (item: Rec) => void;
+}
+
+// Rows take the screen's `t`: a translation hook in each of them costs more than drawing the row.
+const ProductRow = memo(function ProductRow({ item, index, appKey, seesOrders, seesStock, money, t, style, onOpen, onIssues }: RowProps) {
   const stock = stockFigures(item);
   const tracked = isStockTracked(item);
   const status = typeof item.status === 'string' ? item.status : '';
@@ -286,7 +326,7 @@ const ProductRow = memo(function ProductRow({ item, index, appKey, seesOrders, s
     <tr data-testid="catalog-item" onClick={() => onOpen(item)} style={style} className="cursor-pointer border-t border-line hover:bg-surface-muted">
       <td className="px-3 py-2">
         <div className="flex items-center gap-3">
-          <span className="relative shrink-0"><Thumb appKey={appKey} image={item.image} size="row" /><IssueBadge item={item} index={index} onOpen={onIssues} /></span>
+          <span className="relative shrink-0"><Thumb appKey={appKey} image={item.image} size="row" /><IssueBadge item={item} index={index} t={t} onOpen={onIssues} /></span>
           <span className="font-medium text-ink">{[item.brand, item.name].filter((p) => p !== null && p !== undefined && p !== '').join(' ')}</span>
         </div>
       </td>
@@ -297,8 +337,8 @@ const ProductRow = memo(function ProductRow({ item, index, appKey, seesOrders, s
         {Number(item.sgr_waranty) === 2 && <span className="block text-xs">{t('SGR will be added')}</span>}
       </td>
       <td className="px-3 py-2 whitespace-nowrap text-ink">
-        {raw ? '—' : samePrice ? formatLei(item.final_price as number) : (
-          <><span className="font-semibold text-primary-ink">{formatLei(item.final_price as number)}</span> / <s className="text-ink-soft">{formatLei(item.price as number)}</s></>
+        {raw ? '—' : samePrice ? money(item.final_price) : (
+          <><span className="font-semibold text-primary-ink">{money(item.final_price)}</span> / <s className="text-ink-soft">{money(item.price)}</s></>
         )}
         {!raw && (
           <span className="block text-xs text-ink-soft">
@@ -307,7 +347,7 @@ const ProductRow = memo(function ProductRow({ item, index, appKey, seesOrders, s
           </span>
         )}
       </td>
-      {seesOrders && <td className="px-3 py-2 text-ink">{formatLei((item.hard_costs ?? 0) as number)}</td>}
+      {seesOrders && <td className="px-3 py-2 text-ink">{money(item.hard_costs ?? 0)}</td>}
       {seesOrders && <td className="px-3 py-2 text-ink">{formatStockQuantity(stock.sold, stock.unit)}</td>}
       {seesStock && <td className={`px-3 py-2 ${stock.discards > 0 ? 'text-danger-ink' : 'text-ink-soft'}`}>{formatStockQuantity(stock.discards, stock.unit)}</td>}
       {seesStock && (
@@ -340,8 +380,10 @@ const CARD_MIN = 220;
 const CARD_HEIGHT = 300;
 
 /** Every filtered item at once; rows of cards are drawn only while on screen. */
-function CardGrid({ items, index, appKey, seesStock, animate, onOpen, onIssues }: { items: Rec[]; index: ItemIndex; appKey: string; seesStock: boolean; animate: boolean; onOpen: (item: Rec) => void; onIssues: (item: Rec) => void }) {
+function CardGrid({ items, index, appKey, seesStock, animate, t, onOpen, onIssues }: { items: Rec[]; index: ItemIndex; appKey: string; seesStock: boolean; animate: boolean; t: T; onOpen: (item: Rec) => void; onIssues: (item: Rec) => void }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const grid = useRef<HTMLDivElement>(null);
+  const frame = useScrollParent(grid);
   const [width, setWidth] = useState(1000);
   useEffect(() => {
     const node = scroller.current;
@@ -353,12 +395,12 @@ function CardGrid({ items, index, appKey, seesStock, animate, onOpen, onIssues }
   }, []);
   const columns = Math.max(1, Math.floor((width + 16) / (CARD_MIN + 16)));
   const rowCount = Math.ceil(items.length / columns);
-  const virtual = useVirtualizer({ count: rowCount, getScrollElement: () => scroller.current, estimateSize: () => CARD_HEIGHT + 16, overscan: 2 });
+  const virtual = useVirtualizer({ count: rowCount, getScrollElement: frame.scroller, estimateSize: () => CARD_HEIGHT + 16, overscan: 2, scrollMargin: frame.margin });
   return (
     <div ref={scroller} data-testid="products-cards" className="min-h-0 flex-1 overflow-y-auto">
-      <div className="relative w-full" style={{ height: virtual.getTotalSize() }}>
+      <div ref={grid} className="relative w-full" style={{ height: virtual.getTotalSize() }}>
         {virtual.getVirtualItems().map((row) => (
-          <div key={row.key} className="absolute inset-x-0 grid gap-4" style={{ top: row.start, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+          <div key={row.key} className="absolute inset-x-0 grid gap-4" style={{ top: row.start - frame.margin, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
             {items.slice(row.index * columns, row.index * columns + columns).map((item, i) => {
               const stock = cardStock(item);
               const price = [item.final_price, item.price].find((v) => v !== null && v !== undefined && Number(v) !== 0) ?? 0;
@@ -366,7 +408,7 @@ function CardGrid({ items, index, appKey, seesStock, animate, onOpen, onIssues }
                 <div key={String(item.id)} role="button" tabIndex={0} data-testid="catalog-card" onClick={() => onOpen(item)} onKeyDown={(e) => { if (e.key === 'Enter') onOpen(item); }}
                   style={{ height: CARD_HEIGHT, ...(animate ? enterStyle(Math.min(row.index * columns + i, 8)) : {}) }}
                   className="relative flex cursor-pointer flex-col overflow-visible rounded-2xl border border-line bg-surface hover:border-primary">
-                  <span className="relative"><Thumb appKey={appKey} image={item.image} size="card" /><span className="absolute top-3 left-3"><IssueBadge item={item} index={index} onOpen={onIssues} /></span></span>
+                  <span className="relative"><Thumb appKey={appKey} image={item.image} size="card" /><span className="absolute top-3 left-3"><IssueBadge item={item} index={index} t={t} onOpen={onIssues} /></span></span>
                   <div className="flex flex-1 flex-col gap-1 p-3">
                     <span className="truncate font-medium text-ink">{[item.brand, item.name].filter(Boolean).join(' ')}</span>
                     {typeof item.description === 'string' && item.description !== '' && <span className="truncate text-sm text-ink-muted">{item.description}</span>}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  cardStock, filterOptions, filterProducts, formatStockQuantity, indexById, ingredientIssues, noFilters, pageCount, stockFigures,
+  cardStock, createProductFilter, filterOptions, filterProducts, formatStockQuantity, indexById, ingredientIssues, noFilters, pageCount, rememberTexts, stockFigures,
 } from './productsListRules.ts';
 
 describe('the stock figures of a row', () => {
@@ -77,6 +77,15 @@ describe('searching and filtering the loaded catalog', () => {
     expect(names(filters, search)).toEqual(expected);
   });
 
+  it('answers a run of keystrokes and chips from one prepared catalog as a fresh search would', () => {
+    const prepared = createProductFilter(items);
+    const steps: [Partial<ReturnType<typeof noFilters>>, string][] = [[{}, 'p'], [{}, 'pi'], [{ status: ['active'] }, 'GARANȚIE'], [{}, 'garanție'], [{ tva: ['11'] }, ''], [{}, 'type 0']];
+    for (const [filters, search] of steps) {
+      expect(prepared({ ...noFilters(), ...filters }, search).map((i) => i.name)).toEqual(names(filters, search));
+    }
+    expect(prepared(noFilters(), 'garanție').map((i) => i.id)).toEqual([2]);
+  });
+
   it('offers VAT in numeric order, categories sorted, and no deposit type', () => {
     expect(filterOptions(items, (a, b) => a.localeCompare(b))).toEqual({
       type: ['product', 'raw'], status: ['active', 'inactive', 'unavailable'], category: ['Bakery', 'Desserts', 'Pizza'], tva: ['0', '11', '21'],
@@ -85,5 +94,14 @@ describe('searching and filtering the loaded catalog', () => {
 
   it.each<[number, number, number]>([[0, 20, 1], [20, 20, 1], [21, 20, 2], [2000, 50, 40]])('%d items at %d a page make %d pages', (count, size, pages) => {
     expect(pageCount(count, size)).toBe(pages);
+  });
+});
+
+describe('remembered texts', () => {
+  it('writes each value once and answers the same text, also after it has let its texts go', () => {
+    const written: unknown[] = [];
+    const text = rememberTexts((value: unknown) => { written.push(value); return `${String(value)} lei`; }, 2);
+    expect([10, 10, '10', 12, 10, 13, 13].map(text)).toEqual(['10 lei', '10 lei', '10 lei', '12 lei', '10 lei', '13 lei', '13 lei']);
+    expect(written).toEqual([10, '10', 12, 10, 13]);
   });
 });

@@ -149,13 +149,42 @@ export function filterOptions(items: readonly Rec[], compare: (a: string, b: str
   };
 }
 
+const searchedFields = ['name', 'description', 'category_name', 'sku'] as const;
+
+/**
+ * The catalog ready to be filtered many times: each item's searched fields lower-cased once, so a
+ * keystroke compares strings instead of converting 2 000 items' texts again.
+ */
+export function createProductFilter(items: readonly Rec[]): (filters: ProductFilters, search: string) => Rec[] {
+  const keys = items.map((item) => searchedFields.filter((f) => filled(item[f])).map((f) => String(item[f]).toLowerCase()));
+  return (filters, search) => {
+    const needle = search.toLowerCase();
+    const holds = (values: string[], value: unknown) => values.length === 0 || (filled(value) && values.includes(String(value)));
+    return items.filter((item, i) => holds(filters.type, item.type) && holds(filters.status, item.status)
+      && holds(filters.category, item.category_name) && holds(filters.tva, item.tva)
+      && (needle === '' || keys[i]!.some((key) => key.includes(needle))));
+  };
+}
+
 /** Every non-empty selection must hold; then the search, in lower case, in name, description, category or SKU. */
 export function filterProducts(items: readonly Rec[], filters: ProductFilters, search: string): Rec[] {
-  const needle = search.toLowerCase();
-  const holds = (values: string[], value: unknown) => values.length === 0 || (filled(value) && values.includes(String(value)));
-  return items.filter((item) => holds(filters.type, item.type) && holds(filters.status, item.status)
-    && holds(filters.category, item.category_name) && holds(filters.tva, item.tva)
-    && (needle === '' || ['name', 'description', 'category_name', 'sku'].some((f) => filled(item[f]) && String(item[f]).toLowerCase().includes(needle))));
+  return createProductFilter(items)(filters, search);
+}
+
+/**
+ * A text writer remembering what it wrote, one per screen: a locale's number format is slow to
+ * build and a catalog repeats the same few prices.
+ */
+export function rememberTexts<T>(write: (value: T) => string, kept = 5000): (value: T) => string {
+  const texts = new Map<T, string>();
+  return (value) => {
+    const known = texts.get(value);
+    if (known !== undefined) return known;
+    const text = write(value);
+    if (texts.size >= kept) texts.clear();
+    texts.set(value, text);
+    return text;
+  };
 }
 
 export function pageCount(filtered: number, size: number): number {

@@ -1,8 +1,9 @@
 // The stock lots received in a period, flat or grouped by product, with their costs and what is left.
 
 import { Check, Columns3, ExternalLink, Layers, Package, Pencil, Plus, Trash2 } from 'lucide-react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { DropdownMenu } from 'radix-ui';
-import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { useApi } from '../../core/api/ApiProvider.tsx';
@@ -13,6 +14,7 @@ import { DateRangePicker } from '../../core/kit/datePickers/index.ts';
 import { ConfirmDialog, POPOVER_LAYER } from '../../core/kit/dialogs/index.ts';
 import { SelectField, SwitchControl } from '../../core/kit/forms/index.ts';
 import { TableRowsSkeleton, enterStyle } from '../../core/kit/skeletons/index.ts';
+import { useScrollParent, type ScrollParent } from '../../core/kit/useScrollParent.ts';
 import { imageAddress } from '../../core/organization/images.ts';
 import { useAbilities } from '../../core/permissions.ts';
 import { AddInventoryEntryWizard } from '../stock/AddInventoryEntryWizard.tsx';
@@ -22,8 +24,9 @@ import { primaryBtn } from '../stock/stockParts.tsx';
 import type { Rec } from '../stock/stockRules.ts';
 import { editedEntryBody } from '../stock/useItemStock.ts';
 import {
-  clampPage, columnConditions, createEntryDateText, createMoneyText, defaultEntriesRange, entrySupplier, formatLotQuantity, formatUpTo2Decimals, groupInventoryEntries, inventoryHiddenColumnsKey,
-  inventoryPageSizes, loadHiddenInventoryColumns, lotRemaining, offeredColumns, shortUnitLabel, stockDocumentPage, supplierDisplayName, usedUpText, vatRateText,
+  clampPage, columnConditions, createEntryDateText, createMoneyText, defaultEntriesRange, entrySupplier, formatLotQuantity, formatUpTo2Decimals, inventoryHiddenColumnsKey,
+  inventoryPageSizes, loadHiddenInventoryColumns, lotRemaining, offeredColumns, prepareInventoryEntries, remembered, shortUnitLabel, stockDocumentPage, supplierDisplayName,
+  usedUpText, vatRateText,
   type ColumnDef, type ColumnKey,
 } from './entriesRules.ts';
 import { useInventoryEntries } from './useInventoryEntries.ts';
@@ -72,16 +75,40 @@ export function InventoryEntriesPage({ renderProductEditor, openBackOffice, stor
   const [deleting, setDeleting] = useState<Rec | null>(null);
   const [product, setProduct] = useState<unknown>(null);
   const [adding, setAdding] = useState(false);
-  const [texts] = useState(() => ({ date: createEntryDateText(), money: createMoneyText() }));
+  const [dates] = useState(() => ({ date: createEntryDateText(), money: createMoneyText() }));
+  // The row's fixed words and its lot figures, written once per language rather than in every row.
+  const texts = useMemo<CellTexts>(() => ({
+    ...dates,
+    left: remembered((left) => t('{{left}} left', { left })),
+    of: remembered((total) => t('of {{total}}', { total })),
+    usedUp: t('Used up'), before: t('Before Oct 2025'), unknown: t('Unknown'), edit: t('Edit'), openDocument: t('Open document'), delete: t('Delete'),
+  }), [dates, t]);
   const choosePeriod = useCallback((start: string, end: string) => setRange({ start, end }), []);
 
-  const rows = useMemo(() => groupInventoryEntries(data.entries, { search, warehouse, grouped }), [data.entries, search, warehouse, grouped]);
+  const prepared = useMemo(() => prepareInventoryEntries(data.entries), [data.entries]);
+  // The switch and the search answer in their own frame; the table follows in a render React may
+  // interrupt, and a newer change replaces it before it is drawn.
+  const asked = useMemo(() => ({ search, warehouse, grouped }), [search, warehouse, grouped]);
+  const shown = useDeferredValue(asked);
+  const rows = useMemo(() => prepared.view(shown), [prepared, shown]);
+  // The other view is worked out while nothing else is asked, so the switch finds it ready.
+  useEffect(() => {
+    const other = { ...shown, grouped: !shown.grouped };
+    if (typeof requestIdleCallback === 'undefined') return undefined;
+    const id = requestIdleCallback(() => prepared.view(other), { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }, [prepared, shown]);
   const conditions = useMemo(() => columnConditions(data.entries, data.warehouses.length, data.locations.length), [data.entries, data.warehouses.length, data.locations.length]);
   const offered = offeredColumns(grouped, conditions);
-  const shownColumns = offered.filter((c) => !hidden.includes(c.key));
-  const withActions = !grouped && (mayUpdate || mayDelete || mayDocuments);
+  const shownColumns = useMemo(() => offeredColumns(shown.grouped, conditions).filter((c) => !hidden.includes(c.key)), [shown.grouped, conditions, hidden]);
+  const withActions = !shown.grouped && (mayUpdate || mayDelete || mayDocuments);
   const current = clampPage(page, rows.length, size);
-  const pageRows = rows.slice((current - 1) * size, current * size);
+  const pageRows = useMemo(() => rows.slice((current - 1) * size, current * size), [rows, current, size]);
+  const openDocument = useCallback((r: Rec) => openBackOffice?.(stockDocumentPage(r)), [openBackOffice]);
+  // Found on the box that stays through each load, so a new period's table is drawn right the first
+  // time instead of once more after it has found where it sits.
+  const tableBox = useRef<HTMLDivElement>(null);
+  const frame = useScrollParent(tableBox);
 
   useEffect(() => { setPage(1); }, [search, range.start, range.end, warehouse, grouped]);
 
@@ -159,28 +186,15 @@ export function InventoryEntriesPage({ renderProductEditor, openBackOffice, stor
           className="min-h-11 min-w-56 flex-1 rounded-xl border border-line-strong bg-surface px-3 text-ink placeholder:text-placeholder" />
         {can('create', 'inventory') && <button type="button" className={primaryBtn} onClick={() => setAdding(true)}><Plus aria-hidden="true" className="size-4" />{t('Add entry')}</button>}
       </div>
-      <div className="overflow-x-auto rounded-xl border border-line" aria-busy={data.loading}>
+      <div ref={tableBox} className="overflow-x-auto rounded-xl border border-line" aria-busy={data.loading}>
         {data.loading ? <TableRowsSkeleton rows={10} cols={10} /> : data.entries.length === 0 ? (
           <p className="p-8 text-center text-ink-soft">{t('No inventory entries yet')}</p>
         ) : rows.length === 0 ? (
           <p className="p-8 text-center text-ink-soft">{t('No entries match the current filters.')}</p>
         ) : (
-          <table className="w-full text-sm" data-testid="inventory-entries">
-            <thead className="bg-surface-muted text-left text-ink-soft">
-              <tr>
-                <th scope="col" className={`${cell} font-medium`}>{t('Name')}</th>
-                {shownColumns.map((c) => <th key={c.key} scope="col" className={`${cell} font-medium`}>{headingOf(c, t)}</th>)}
-                {withActions && <th scope="col" className={`${cell} font-medium`}>{t('Actions')}</th>}
-              </tr>
-            </thead>
-            <tbody>
-              {pageRows.map((row, index) => (
-                <EntryRow key={String(row.id)} row={row} index={index} entering={data.entering} columns={shownColumns} appKey={appKey} withActions={withActions}
-                  mayUpdate={mayUpdate} mayDelete={mayDelete} mayDocuments={mayDocuments} texts={texts} t={t} onOpen={setProduct} onEdit={setEditing} onDelete={setDeleting}
-                  onDocument={(r) => openBackOffice?.(stockDocumentPage(r))} />
-              ))}
-            </tbody>
-          </table>
+          <EntriesTable rows={pageRows} frame={frame} entering={data.entering} columns={shownColumns} appKey={appKey} withActions={withActions}
+            mayUpdate={mayUpdate} mayDelete={mayDelete} mayDocuments={mayDocuments} texts={texts} t={t} onOpen={setProduct} onEdit={setEditing} onDelete={setDeleting}
+            onDocument={openDocument} />
         )}
       </div>
       {!data.loading && rows.length > 0 && (
@@ -208,6 +222,52 @@ function headingOf(column: ColumnDef, t: (key: string) => string): string {
   return column.key === 'selling_price' ? t('Pret vanzare') : t(column.heading);
 }
 
+interface TableProps extends Omit<RowProps, 'row' | 'index'> {
+  rows: readonly Rec[];
+  frame: ScrollParent;
+}
+
+/** Where the rows start below the top of the table's box: the heading row. */
+const HEADING_HEIGHT = 37;
+
+// A row with its action buttons, and one without (the grouped view, or no right to act).
+const rowHeight = (withActions: boolean) => (withActions ? 53 : 43);
+
+/**
+ * A page of up to 100 lots drawn only where it shows. The rows sit in the page's flow, which its
+ * frame scrolls, so the virtualizer watches that frame rather than the table's own box.
+ */
+const EntriesTable = memo(function EntriesTable({ rows, frame, columns, withActions, t, ...row }: TableProps) {
+  // A heading a few pixels off moves only which rows count as on screen, and the overscan covers it.
+  const margin = frame.margin + HEADING_HEIGHT;
+  // Keyed by the rows, so the sizes are worked out again when the view changes.
+  const itemKey = useCallback((i: number) => String(rows[i]?.id ?? i), [rows]);
+  const virtual = useVirtualizer({ count: rows.length, getScrollElement: frame.scroller, estimateSize: () => rowHeight(withActions), getItemKey: itemKey, overscan: 4, scrollMargin: margin,
+    // Before the frame is found, a screenful, so the first paint is not a handful of rows.
+    initialRect: { width: 0, height: globalThis.innerHeight ?? 0 } });
+  const drawn = virtual.getVirtualItems();
+  const padTop = drawn.length > 0 ? drawn[0]!.start - margin : 0;
+  const padBottom = drawn.length > 0 ? virtual.getTotalSize() - (drawn[drawn.length - 1]!.end - margin) : 0;
+  return (
+    <table className="w-full text-sm" data-testid="inventory-entries">
+      <thead className="bg-surface-muted text-left text-ink-soft">
+        <tr>
+          <th scope="col" className={`${cell} font-medium`}>{t('Name')}</th>
+          {columns.map((c) => <th key={c.key} scope="col" className={`${cell} font-medium`}>{headingOf(c, t)}</th>)}
+          {withActions && <th scope="col" className={`${cell} font-medium`}>{t('Actions')}</th>}
+        </tr>
+      </thead>
+      <tbody>
+        {padTop > 0 && <tr aria-hidden="true" style={{ height: padTop }} />}
+        {drawn.map(({ index }) => (
+          <EntryRow key={String(rows[index]!.id)} row={rows[index]!} index={index} columns={columns} withActions={withActions} t={t} {...row} />
+        ))}
+        {padBottom > 0 && <tr aria-hidden="true" style={{ height: padBottom }} />}
+      </tbody>
+    </table>
+  );
+});
+
 interface RowProps {
   row: Rec;
   index: number;
@@ -229,10 +289,10 @@ interface RowProps {
 const actionBtn = 'inline-flex size-11 items-center justify-center rounded-full text-ink-soft hover:bg-surface-muted';
 
 // Rows take the screen's `t`: a translation hook in each of them costs more than drawing the row.
-const EntryRow = memo(function EntryRow({ row, index, entering, columns, appKey, withActions, mayUpdate, mayDelete, mayDocuments, texts, t, onOpen, onEdit, onDelete, onDocument }: RowProps) {
+const EntryRow = memo(function EntryRow({ row, index, entering, columns, appKey, withActions, mayUpdate, mayDelete, mayDocuments, texts, onOpen, onEdit, onDelete, onDocument }: RowProps) {
   const picture = imageAddress(appKey, row.image as string | undefined);
   const Icon = row.catalog_type === 'composite' || row.catalog_type === 'menu_bundle' ? Layers : Package;
-  const name = [row.brand, row.name].filter((p) => p != null && String(p).trim() !== '').map(String).join(' ') || t('Unknown');
+  const name = [row.brand, row.name].filter((p) => p != null && String(p).trim() !== '').map(String).join(' ') || texts.unknown;
   const opens = row.productid !== undefined && row.productid !== null;
   return (
     <tr style={entering ? enterStyle(index) : undefined} className={`border-t border-line text-ink ${entering ? 'enter' : ''} ${opens ? 'cursor-pointer hover:bg-surface-muted' : ''}`}
@@ -246,13 +306,13 @@ const EntryRow = memo(function EntryRow({ row, index, entering, columns, appKey,
           </div>
         </div>
       </td>
-      {columns.map((c) => <td key={c.key} className={cell}>{cellOf(c.key, row, t, texts)}</td>)}
+      {columns.map((c) => <td key={c.key} className={cell}>{cellOf(c.key, row, texts)}</td>)}
       {withActions && (
         <td className="px-1 py-1" onClick={(e) => e.stopPropagation()}>
           <div className="flex">
-            {mayUpdate && <button type="button" className={actionBtn} title={t('Edit')} aria-label={t('Edit')} onClick={() => onEdit(row)}><Pencil aria-hidden="true" className="size-4" /></button>}
-            {mayDocuments && row.document_id != null && <button type="button" className={actionBtn} title={t('Open document')} aria-label={t('Open document')} onClick={() => onDocument(row)}><ExternalLink aria-hidden="true" className="size-4" /></button>}
-            {mayDelete && <button type="button" className={`${actionBtn} text-danger-ink`} title={t('Delete')} aria-label={t('Delete')} onClick={() => onDelete(row)}><Trash2 aria-hidden="true" className="size-4" /></button>}
+            {mayUpdate && <button type="button" className={actionBtn} title={texts.edit} aria-label={texts.edit} onClick={() => onEdit(row)}><Pencil aria-hidden="true" className="size-4" /></button>}
+            {mayDocuments && row.document_id != null && <button type="button" className={actionBtn} title={texts.openDocument} aria-label={texts.openDocument} onClick={() => onDocument(row)}><ExternalLink aria-hidden="true" className="size-4" /></button>}
+            {mayDelete && <button type="button" className={`${actionBtn} text-danger-ink`} title={texts.delete} aria-label={texts.delete} onClick={() => onDelete(row)}><Trash2 aria-hidden="true" className="size-4" /></button>}
           </div>
         </td>
       )}
@@ -260,13 +320,13 @@ const EntryRow = memo(function EntryRow({ row, index, entering, columns, appKey,
   );
 });
 
-function LotRemainingCell({ row, t }: { row: Rec; t: RowProps['t'] }) {
+function LotRemainingCell({ row, texts }: { row: Rec; texts: CellTexts }) {
   const lot = lotRemaining(row);
   if (lot.kind === 'none') return <>-</>;
-  if (lot.kind === 'usedUp') return <span className="rounded-full bg-surface-muted px-2 py-0.5 text-xs text-ink-soft">{t('Used up')}</span>;
+  if (lot.kind === 'usedUp') return <span className="rounded-full bg-surface-muted px-2 py-0.5 text-xs text-ink-soft">{texts.usedUp}</span>;
   return (
     <div className="flex min-w-28 flex-col gap-1">
-      <span className="text-xs">{t('{{left}} left', { left: lot.left })} <span className="text-ink-soft">{t('of {{total}}', { total: lot.total })}</span></span>
+      <span className="text-xs">{texts.left(lot.left)} <span className="text-ink-soft">{texts.of(lot.total)}</span></span>
       <span className="h-1.5 w-full rounded-full bg-line" aria-hidden="true">
         <span className={`block h-full rounded-full ${lot.low ? 'bg-warning-ink' : 'bg-success'}`} style={{ width: `${lot.percent}%` }} />
       </span>
@@ -274,9 +334,20 @@ function LotRemainingCell({ row, t }: { row: Rec; t: RowProps['t'] }) {
   );
 }
 
-interface CellTexts { date(value: unknown): string; money(value: unknown): string }
+interface CellTexts {
+  date(value: unknown): string;
+  money(value: unknown): string;
+  left(value: unknown): string;
+  of(value: unknown): string;
+  usedUp: string;
+  before: string;
+  unknown: string;
+  edit: string;
+  openDocument: string;
+  delete: string;
+}
 
-function cellOf(key: ColumnKey, row: Rec, t: RowProps['t'], texts: CellTexts): ReactNode {
+function cellOf(key: ColumnKey, row: Rec, texts: CellTexts): ReactNode {
   switch (key) {
     case 'category': return row.category_name ? String(row.category_name) : '-';
     case 'sku': return row.sku ? String(row.sku) : '-';
@@ -284,10 +355,10 @@ function cellOf(key: ColumnKey, row: Rec, t: RowProps['t'], texts: CellTexts): R
     case 'measurement': return row.measurement != null && row.measurement !== '' ? formatLotQuantity(row.measurement, row.measurement_unit) : '-';
     case 'quantity': return formatUpTo2Decimals(row.quantity);
     case 'entries_count': return String(row.entries_count ?? '');
-    case 'lot_left': return <LotRemainingCell row={row} t={t} />;
+    case 'lot_left': return <LotRemainingCell row={row} texts={texts} />;
     case 'lot_used_up_on': {
       const day = usedUpText(row.lot_used_up_on);
-      return day === 'before' ? t('Before Oct 2025') : day ?? '-';
+      return day === 'before' ? texts.before : day ?? '-';
     }
     case 'cogs': return texts.money(row.cogs);
     case 'cogs_tva_rate': return vatRateText(row.cogs_tva_rate);

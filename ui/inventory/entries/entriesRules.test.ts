@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  clampPage, columnConditions, defaultEntriesRange, entryDateText, entrySupplier, formatLotQuantity, formatUpTo2Decimals, groupInventoryEntries,
+  clampPage, columnConditions, defaultEntriesRange, entryDateText, entrySupplier, formatLotQuantity, formatUpTo2Decimals, groupInventoryEntries, prepareInventoryEntries,
   loadHiddenInventoryColumns, lotRemaining, offeredColumns, roundQuantity3, stockDocumentPage, supplierDisplayName, vatRateText,
 } from './entriesRules.ts';
 import { createEntryDateText, createMoneyText, periodQuery } from './entriesRules.ts';
@@ -60,6 +60,18 @@ describe('the rows listed', () => {
     const [row] = groupInventoryEntries(lots.map((f, i) => lot(i + 1, f)), { ...flat, grouped: true });
     expect(row).toMatchObject(expected);
     if ('cogs' in expected) expect(row!.cogs).toBeCloseTo(11.2, 10);
+  });
+
+  it('answers every search, warehouse and view of one answer as a fresh pass would, in any order', () => {
+    const entries = [
+      lot(1, { warehouseid: 2, name: 'Zahăr', productid: 2 }), lot(2, { warehouseid: 3, details: { nir: { supplier: 'Metro Cash' } } }),
+      lot(3, { warehouseid: 2, quantity: 2 }), lot(4, { type: 2, warehouseid: 2 }), lot(5, { warehouseid: 3, name: 'Zahăr', productid: 2, quantity: 4 }),
+    ];
+    const prepared = prepareInventoryEntries(entries);
+    const steps = [flat, { ...flat, grouped: true }, { ...flat, warehouse: '2' }, { ...flat, warehouse: '2', grouped: true }, { ...flat, search: 'zah' },
+      { ...flat, search: 'zah', grouped: true }, { ...flat, search: 'metro', warehouse: '2' }, { ...flat, search: 'metro', warehouse: '3', grouped: true }, flat, { ...flat, grouped: true }];
+    for (const filter of steps) expect(prepared.view(filter)).toEqual(groupInventoryEntries(entries, filter));
+    expect(prepared.view({ ...flat, grouped: true })).toBe(prepared.view({ ...flat, search: '  ', grouped: true }));
   });
 
   it('sorts grouped rows by name, each once', () => {

@@ -117,7 +117,8 @@ export function createMoneyText(kept = 20_000): (value: unknown) => string {
   return remembered(moneyOrDash, kept);
 }
 
-function remembered(write: (value: unknown) => string, kept: number): (value: unknown) => string {
+/** A text writer remembering what it wrote, for texts a screen writes over and over. */
+export function remembered(write: (value: unknown) => string, kept = 20_000): (value: unknown) => string {
   const texts = new Map<unknown, string>();
   return (value) => {
     const known = texts.get(value);
@@ -184,15 +185,47 @@ function searchText(entry: Rec): string {
     .map((part) => (part === undefined || part === null ? '' : String(part))).join(' ').toLowerCase();
 }
 
-/** The rows shown: receipts with a quantity, of the chosen warehouse, matching the search; grouped by product when asked. */
-export function groupInventoryEntries(entries: readonly Rec[], filter: EntriesFilter): Rec[] {
-  const needle = filter.search.trim().toLowerCase();
-  const kept = entries.filter((entry) =>
-    entryTypeOf(entry) === 1
-    && numberOr0(entry.quantity) > 0
-    && (filter.warehouse === 'all' || String(entry.warehouseid ?? '') === filter.warehouse)
-    && (needle === '' || searchText(entry).includes(needle)));
-  if (!filter.grouped) return kept;
+export interface PreparedEntries {
+  /** The rows shown for a search, a warehouse and a view. */
+  view(filter: EntriesFilter): Rec[];
+}
+
+/**
+ * A period's answer made ready to be shown many ways: the receipts picked out once, their search
+ * texts written on the first search, and each grouping kept, so a switch between the flat and the
+ * grouped view, or back to an earlier search, costs no pass over thousands of lots.
+ */
+export function prepareInventoryEntries(entries: readonly Rec[]): PreparedEntries {
+  const receipts = entries.filter((entry) => entryTypeOf(entry) === 1 && numberOr0(entry.quantity) > 0);
+  const warehouses = receipts.map((entry) => String(entry.warehouseid ?? ''));
+  let texts: string[] | undefined;
+  const flats = new Map<string, Rec[]>();
+  const groups = new Map<string, Rec[]>();
+  const flat = (warehouse: string, needle: string, key: string): Rec[] => {
+    const known = flats.get(key);
+    if (known) return known;
+    if (needle !== '') texts ??= receipts.map(searchText);
+    const kept = warehouse === 'all' && needle === '' ? receipts
+      : receipts.filter((_, i) => (warehouse === 'all' || warehouses[i] === warehouse) && (needle === '' || texts![i]!.includes(needle)));
+    flats.set(key, kept);
+    return kept;
+  };
+  return {
+    view(filter) {
+      const needle = filter.search.trim().toLowerCase();
+      const key = `${filter.warehouse}\u0000${needle}`;
+      const kept = flat(filter.warehouse, needle, key);
+      if (!filter.grouped) return kept;
+      const known = groups.get(key);
+      if (known) return known;
+      const grouped = groupByProduct(kept);
+      groups.set(key, grouped);
+      return grouped;
+    },
+  };
+}
+
+function groupByProduct(kept: readonly Rec[]): Rec[] {
   const byProduct = new Map<string, Rec[]>();
   for (const entry of kept) {
     const key = String(entry.productid ?? '');
@@ -202,6 +235,11 @@ export function groupInventoryEntries(entries: readonly Rec[], filter: EntriesFi
   }
   const rows = [...byProduct].map(([id, list]) => groupOf(id, list));
   return rows.sort((a, b) => collator.compare(String(a.name ?? ''), String(b.name ?? '')));
+}
+
+/** The rows shown: receipts with a quantity, of the chosen warehouse, matching the search; grouped by product when asked. */
+export function groupInventoryEntries(entries: readonly Rec[], filter: EntriesFilter): Rec[] {
+  return prepareInventoryEntries(entries).view(filter);
 }
 
 export type ColumnKey = 'category' | 'sku' | 'unit' | 'measurement' | 'quantity' | 'entries_count' | 'lot_left' | 'lot_used_up_on' | 'cogs'
