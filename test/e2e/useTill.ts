@@ -18,3 +18,22 @@ export function useTill(options: TillOptions = {}, setUp?: () => Promise<void>, 
     return current;
   };
 }
+
+/**
+ * A device or server of the file's own beside its till (a printer, a register, a daemon): started
+ * before the first test, closed after the last. Hooks close in the reverse order, so one used
+ * before `useTill` outlives the till that talks to it.
+ */
+export function useStarted<T extends { close(): unknown }>(start: () => Promise<T>, timeoutMs = 60_000): () => T {
+  let current: T | undefined;
+  beforeAll(async () => {
+    current = await start();
+  }, timeoutMs);
+  afterAll(async () => {
+    await current?.close();
+  });
+  return () => {
+    if (!current) throw new Error('what this file uses beside its till has not started');
+    return current;
+  };
+}
