@@ -4,16 +4,16 @@
 // hostile name, and the entries screen grouped by product; no accessibility violation.
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { axeBothThemes } from './axeCheck.ts';
 import { editor, toast } from './catalogVerbs.ts';
-import { assertNothingLeft, startTill, waitFor, type Till } from './harness.ts';
+import { waitFor } from './harness.ts';
 import { goTo, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { useTill } from './useTill.ts';
 
-let till: Till;
-const page = () => till.page;
-const control = () => till.server!.control!;
+const page = () => till().page;
+const control = () => till().server!.control!;
 type Row = Record<string, unknown>;
 const shotsFolder = process.env.MESALTO_SHOTS;
 
@@ -30,14 +30,13 @@ async function shoot(name: string): Promise<void> {
 /** The lots the stand-in holds for a product, as the back office answers them. */
 async function storedLots(productId: number): Promise<Row[]> {
   const token = control().issueSession(DEMO_USERS.manager.email).accessToken;
-  const answer = await fetch(`${till.server!.url}/catalog/inventory/index.php?id=${productId}`, { headers: { Authorization: token } });
+  const answer = await fetch(`${till().server!.url}/catalog/inventory/index.php?id=${productId}`, { headers: { Authorization: token } });
   return (await answer.json()) as Row[];
 }
 
 const sent = (method: string, pathOnly: string) => control().requests({ method, path: pathOnly }) as Array<{ body?: Row; url: string }>;
 
-beforeAll(async () => {
-  till = await startTill({ server: true });
+const till = useTill({ server: true }, async () => {
   control().loadFixtures({ appkey: 'demo-bistro', mode: 'add', collections: {
     catalog: [
       { id: 70, name: 'Faina alba 000', brand: 'Boromir', category: 4, type: 'raw', measurement: 1000, measurement_unit: 'grams', price: 0, status: 'active' },
@@ -54,10 +53,6 @@ beforeAll(async () => {
   await storeLayout(page(), 'v1');
   await signIn(page(), DEMO_USERS.manager);
   await waitForRoute(page(), '/');
-}, 60_000);
-afterAll(async () => {
-  await till.close();
-  assertNothingLeft();
 });
 
 describe('stock on the till', () => {
