@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { assertNothingLeft, callHost, captureWindow, changedPixels, pageMetrics, recordTargets, startTill, waitFor, waitForUi, xinput, type Till } from './harness.ts';
+import { useTill } from './useTill.ts';
 
 const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -19,18 +20,20 @@ const RELOADS = ['F5', 'shift+F5', 'ctrl+F5', 'ctrl+r', 'ctrl+shift+r'];
 const topStrip = (width: number) => ({ x: 0, y: 0, width, height: 90 });
 
 /** A packaged till with its UI up, started before the block's tests and closed after them. */
-function startedTill(): { till: Till; window: string } {
-  const started = {} as { till: Till; window: string };
-  beforeAll(async () => {
-    started.till = await startTill();
-    await waitForUi(started.till.page);
-    started.window = await xinput.windowId();
+function startedTill(): { readonly till: Till; readonly window: string } {
+  let windowId = '';
+  const till = useTill({}, async () => {
+    await waitForUi(till().page);
+    windowId = await xinput.windowId();
   });
-  afterAll(async () => {
-    await started.till.close();
-    assertNothingLeft();
-  });
-  return started;
+  return {
+    get till() {
+      return till();
+    },
+    get window() {
+      return windowId;
+    },
+  };
 }
 
 describe('browser shortcuts in a packaged build', () => {

@@ -11,8 +11,7 @@ import { DEMO_USERS } from '../../standin/server/index.ts';
 import { axeViolations } from './axeCheck.ts';
 import { ANA_CODE, customersFixtures } from './customersFixtures.ts';
 import { callHost } from './harness.ts';
-import { goTo, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
-import { useTill } from './useTill.ts';
+import { goTo, showTheme, signInAs, useTill } from './verbs.ts';
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'mesalto-e2e-customers-'));
 // The save dialog's stand-in keeps the proposed file name, in the test's own folder.
@@ -23,9 +22,7 @@ afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
 const till = useTill(
   { server: true, env: { MESALTO_SAVE_DIALOG: dialog } },
   async () => {
-    await storeLayout(page(), 'v1');
-    await signIn(page(), DEMO_USERS.manager);
-    await waitForRoute(page(), '/');
+    await signInAs(page(), DEMO_USERS.manager);
     control().loadFixtures(customersFixtures(44));
   },
   120_000,

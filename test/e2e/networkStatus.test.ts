@@ -6,14 +6,11 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { DEMO_NOTIFICATIONS } from './notificationFixtures.ts';
-import { countKnocks, openUserMenu, quickenGuestPolls, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
-import { useTill } from './useTill.ts';
+import { countKnocks, openUserMenu, quickenGuestPolls, signInAs, useTill, waitForRoute } from './verbs.ts';
 
 const till = useTill({ server: true, pageConfig: { crmEndpoint: 'https://crm.mesalto.test/app' } }, async () => {
   control().loadFixtures({ collections: { 'account/notifications': DEMO_NOTIFICATIONS } });
-  await storeLayout(page(), 'v1');
-  await signIn(page(), DEMO_USERS.manager);
-  await waitForRoute(page(), '/');
+  await signInAs(page(), DEMO_USERS.manager);
 });
 const page = () => till().page;
 const control = () => till().server!.control!;

@@ -6,17 +6,14 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { axeBothThemes } from './axeCheck.ts';
 import type { Till } from './harness.ts';
-import { goTo, signIn, signOutIfNeeded, storeLayout, waitForNoSplash, waitForRoute } from './tillVerbs.ts';
 import { useFileClock } from './suite/testClock.ts';
-import { useTill } from './useTill.ts';
+import { goTo, signIn, signInAs, signOutIfNeeded, useTill, waitForNoSplash, waitForRoute } from './verbs.ts';
 
 // A booking of today is made at a set moment of the day in Bucharest.
 const clockOffsetMs = useFileClock('12:00');
 
 const till = useTill({ server: true, pageConfig: { crmEndpoint: 'https://crm.mesalto.test/app' }, clockOffsetMs }, async () => {
-  await storeLayout(page(), 'v1');
-  await signIn(page(), DEMO_USERS.manager);
-  await waitForRoute(page(), '/');
+  await signInAs(page(), DEMO_USERS.manager);
 });
 const page = () => till().page;
 const control = () => till().server!.control!;
