@@ -9,8 +9,7 @@ import { DEMO_USERS } from '../../standin/server/index.ts';
 import { axeBothThemes } from './axeCheck.ts';
 import { editor, toast } from './catalogVerbs.ts';
 import { waitFor } from './harness.ts';
-import { goTo, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
-import { useTill } from './useTill.ts';
+import { goTo, showTheme, signInAs, useTill } from './verbs.ts';
 
 const page = () => till().page;
 const control = () => till().server!.control!;
@@ -50,9 +49,7 @@ const till = useTill({ server: true }, async () => {
   control().loadFixtures({ appkey: 'demo-bistro', collections: { inventory: [
     { id: 80, productid: 71, type: 1, quantity: 10.3, cogs: 6, cogs_tva_rate: 21, selling_price: 12, discarded: 0, locationid: 1, datetime: new Date(Date.now() - 2 * 86_400_000).toISOString().slice(0, 19).replace('T', ' '), document_id: 40 },
   ] } });
-  await storeLayout(page(), 'v1');
-  await signIn(page(), DEMO_USERS.manager);
-  await waitForRoute(page(), '/');
+  await signInAs(page(), DEMO_USERS.manager);
 });
 
 describe('stock on the till', () => {
