@@ -23,10 +23,12 @@ describe('zoom', () => {
   const till = useTill();
 
   it('fits 1366 px at 90 %, then 1024 px at 65 % one debounce after the last resize, with one push', async () => {
+    const changes = await recordZoomChanges(till());
     await till().host.window!.setContentSize(1366, 800);
     await waitFor(() => zoomOf(till()), (z) => Math.abs(z - 0.9) < 0.001);
-    await settle(300); // let the fit's own push pass before counting
-    const changes = await recordZoomChanges(till());
+    // The fit's own push has come and gone before the counting starts.
+    await waitFor(changes, (c) => c.some((change) => change.factor === 0.9));
+    await till().page.evaluate(() => ((window as any).__zoomChanges = []));
     for (const width of [1300, 1200, 1100, 1024]) {
       await till().host.window!.setContentSize(width, 800);
       await settle(30);
