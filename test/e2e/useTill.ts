@@ -3,10 +3,11 @@
 import { afterAll, beforeAll } from 'vitest';
 import { assertNothingLeft, startTill, type Till, type TillOptions } from './harness.ts';
 
-export function useTill(options: TillOptions = {}, setUp?: () => Promise<void>, timeoutMs = 60_000): () => Till {
+/** `options` may be a function of what the file started before its till (a server's port). */
+export function useTill(options: TillOptions | (() => TillOptions) = {}, setUp?: () => Promise<void>, timeoutMs = 60_000): () => Till {
   let current: Till | undefined;
   beforeAll(async () => {
-    current = await startTill(options);
+    current = await startTill(typeof options === 'function' ? options() : options);
     await setUp?.();
   }, timeoutMs);
   afterAll(async () => {
