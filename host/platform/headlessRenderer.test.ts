@@ -1,4 +1,7 @@
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { HeadlessRenderer, withPngResolution } from './headlessRenderer.ts';
 
@@ -40,6 +43,25 @@ describe('HeadlessRenderer', () => {
   it('launches once and again after close', async () => {
     await renderer.close();
     await expect(renderer.renderPdf('<p>again</p>', { widthMm: 58 })).resolves.toBeInstanceOf(Buffer);
+  });
+
+  it('has taken its profile folder away by the time it has closed', async () => {
+    const saved = process.env.TMPDIR;
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'renderer-profile-'));
+    process.env.TMPDIR = dir;
+    const own = new HeadlessRenderer();
+    try {
+      await own.renderPdf('<p>once</p>', { widthMm: 80 });
+      const profiles = () => fs.readdirSync(dir).filter((name) => name.startsWith('mesalto-renderer-'));
+      expect(profiles()).toHaveLength(1);
+      await own.close();
+      expect(profiles()).toEqual([]);
+    } finally {
+      await own.close();
+      if (saved === undefined) delete process.env.TMPDIR;
+      else process.env.TMPDIR = saved;
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('starts on the first render, closes after a quiet while and starts again for the next', async () => {

@@ -75,6 +75,8 @@ export class HeadlessRenderer implements HtmlRenderer {
   /** Renders asked for and not finished; the quiet timer runs only while there are none. */
   private pending = 0;
   private quietTimer: NodeJS.Timeout | null = null;
+  /** The removal of every profile folder launched so far: a closed renderer leaves none behind. */
+  private profilesGone: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly options: HeadlessRendererOptions = {}) {}
 
@@ -90,16 +92,17 @@ export class HeadlessRenderer implements HtmlRenderer {
         args: [...QUIET_BROWSER_ARGS],
       });
       this.browser = launching;
-      launching.then(
+      const gone = launching.then(
         (browser) => {
           browser.connection.once('close', () => this.forget(launching));
-          void browser.exited.then(removeProfile);
+          return browser.exited.then(removeProfile);
         },
         () => {
           this.forget(launching);
-          void removeProfile();
+          return removeProfile();
         },
       );
+      this.profilesGone = Promise.all([this.profilesGone, gone]);
     }
     return this.browser;
   }
@@ -248,11 +251,13 @@ export class HeadlessRenderer implements HtmlRenderer {
     const launching = this.browser;
     this.browser = null;
     this.pages.clear();
-    if (!launching) return;
-    try {
-      await (await launching).close();
-    } catch {
-      // Never launched, or already gone.
+    if (launching) {
+      try {
+        await (await launching).close();
+      } catch {
+        // Never launched, or already gone.
+      }
     }
+    await this.profilesGone;
   }
 }

@@ -5,51 +5,76 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loadSerialLibrary, type SerialLibrary, type SerialPortLike } from '../../host/devices/serial/serialLibrary.ts';
 import { HeadlessRenderer } from '../../host/platform/headlessRenderer.ts';
 import { createFiscalPrinterGroup, createFiscalPrinterService } from '../../host/services/fiscal/index.ts';
 import { ThermalPrinterService, createThermalPrinterGroup } from '../../host/services/thermal/index.ts';
-import { startCupsServer, type CupsServer } from '../../host/services/thermal/testing/cupsServer.ts';
+import { startCupsServer } from '../../host/services/thermal/testing/cupsServer.ts';
 import { freeLoopbackPort } from '../../host/services/thermal/testing/harness.ts';
-import { startLoopbackPrinter, type LoopbackPrinter } from '../../host/services/thermal/testing/loopbackPrinter.ts';
+import { startLoopbackPrinter } from '../../host/services/thermal/testing/loopbackPrinter.ts';
 import { DEMO_USERS } from '../../standin/server/index.ts';
-import { openSerialPair, type SerialPair } from '../support/socatPair.ts';
+import { openSerialPair } from '../support/socatPair.ts';
 import { axeBothThemes } from './axeCheck.ts';
-import { assertNothingLeft, callHost, startTill, waitFor, xinput, type Till } from './harness.ts';
+import { callHost, waitFor, xinput } from './harness.ts';
 import { goTo, signIn, signOutIfNeeded, storeLayout } from './tillVerbs.ts';
+import { useStarted, useTill } from './useTill.ts';
 
-let till: Till;
 let page: Page;
-let cable: SerialPair;
-let printerEnd: SerialPortLike;
-let network: LoopbackPrinter;
-let queued: LoopbackPrinter;
-let cups: CupsServer;
-let savedCupsServer: string | undefined;
 let serialBytes: Buffer[] = [];
-const control = () => till.server!.control!;
 
-beforeAll(async () => {
+/** The kitchen printer's serial cable: the printer's end read here, the till's listed by the scan. */
+const serialCable = useStarted(async () => {
   const serial = (await loadSerialLibrary()) as SerialLibrary;
   // The till's end must begin with "/dev/tty" to count as a serial port.
-  cable = await openSerialPair(`/dev/ttyMesaltoAdminP${process.pid}`, `/dev/ttyMesaltoAdminT${process.pid}`);
-  printerEnd = await serial.open(cable.a, 115200);
+  const cable = await openSerialPair(`/dev/ttyMesaltoAdminP${process.pid}`, `/dev/ttyMesaltoAdminT${process.pid}`);
+  let printerEnd: SerialPortLike;
+  try {
+    printerEnd = await serial.open(cable.a, 115200);
+  } catch (failure) {
+    await cable.close();
+    throw failure;
+  }
   printerEnd.on('data', (chunk: Buffer) => serialBytes.push(chunk));
-  network = await startLoopbackPrinter();
-  // A network printer the print system knows: the scan finds its queue, whose jobs go to a TCP port.
-  queued = await startLoopbackPrinter();
-  cups = await startCupsServer(await freeLoopbackPort());
-  savedCupsServer = process.env.CUPS_SERVER;
-  process.env.CUPS_SERVER = cups.server;
-  await cups.addQueue('KitchenNet', `socket://${queued.iface}`);
-  // Nothing listens here: FiscalNet is not running on this computer.
-  const deadFiscalNet = `http://127.0.0.1:${await freeLoopbackPort()}/api/Receipt`;
-  // The machine's listing as udev would give it; opening the port is the real library's.
-  const listing: SerialLibrary = { open: (p, baud) => serial.open(p, baud), list: async () => [{ path: cable.b, manufacturer: 'Epson' }] };
-  till = await startTill({
+  return {
+    serial,
+    tillEnd: cable.b,
+    async close() {
+      await new Promise((resolve) => printerEnd.close(resolve));
+      await cable.close();
+    },
+  };
+});
+const network = useStarted(startLoopbackPrinter);
+// A network printer the print system knows: the scan finds its queue, whose jobs go to a TCP port.
+const queued = useStarted(startLoopbackPrinter);
+// The private print system that knows the queued printer, for as long as the file runs.
+useStarted(async () => {
+  const server = await startCupsServer(await freeLoopbackPort());
+  const savedCupsServer = process.env.CUPS_SERVER;
+  process.env.CUPS_SERVER = server.server;
+  const close = async () => {
+    if (savedCupsServer === undefined) delete process.env.CUPS_SERVER;
+    else process.env.CUPS_SERVER = savedCupsServer;
+    await server.close();
+  };
+  try {
+    await server.addQueue('KitchenNet', `socket://${queued().iface}`);
+  } catch (failure) {
+    await close();
+    throw failure;
+  }
+  return { close };
+});
+const till = useTill(
+  {
     server: true,
     services: async (deps) => {
+      const { serial, tillEnd } = serialCable();
+      // Nothing listens here: FiscalNet is not running on this computer.
+      const deadFiscalNet = `http://127.0.0.1:${await freeLoopbackPort()}/api/Receipt`;
+      // The machine's listing as udev would give it; opening the port is the real library's.
+      const listing: SerialLibrary = { open: (p, baud) => serial.open(p, baud), list: async () => [{ path: tillEnd, manufacturer: 'Epson' }] };
       const renderer = new HeadlessRenderer();
       const thermal = new ThermalPrinterService({ logger: deps.logger, renderer, previews: { openPreview: async () => {} }, serial: async () => listing, platform: 'linux', warn: () => {} });
       const fiscal = createFiscalPrinterService({ logger: deps.logger });
@@ -58,31 +83,23 @@ beforeAll(async () => {
         { group: 'fiscalPrinter', handlers: createFiscalPrinterGroup({ service: fiscal, logger: deps.logger, fiscalNetUrl: deadFiscalNet }), dispose: () => fiscal.dispose() },
       ];
     },
-  });
-  page = till.page;
-  await storeLayout(page, 'v1');
-  await signIn(page, DEMO_USERS.manager);
-  await goTo(page, '/settings');
-}, 90_000);
-
-afterAll(async () => {
-  await till?.close();
-  if (printerEnd) await new Promise((resolve) => printerEnd.close(resolve));
-  await cable?.close();
-  await network?.close();
-  await queued?.close();
-  if (savedCupsServer === undefined) delete process.env.CUPS_SERVER;
-  else process.env.CUPS_SERVER = savedCupsServer;
-  await cups?.close();
-  assertNothingLeft();
-});
+  },
+  async () => {
+    page = till().page;
+    await storeLayout(page, 'v1');
+    await signIn(page, DEMO_USERS.manager);
+    await goTo(page, '/settings');
+  },
+  90_000,
+);
+const control = () => till().server!.control!;
 
 const toast = (text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
 const tab = (name: string) => page.getByRole('tab', { name, exact: true });
 const dialog = (name: string) => page.getByRole('dialog', { name });
 const stored = <T>(key: string) => callHost<T>(page, 'store', 'get', key);
 const serialText = () => Buffer.concat(serialBytes).toString('latin1');
-const networkText = () => Buffer.concat(network.jobs).toString('latin1');
+const networkText = () => Buffer.concat(network().jobs).toString('latin1');
 
 async function openTab(name: string): Promise<void> {
   await tab(name).click();
@@ -97,7 +114,7 @@ async function expectAccessible(within = 'main'): Promise<void> {
 /** An order whose product belongs to no station, so it prints on the printers that serve none. */
 async function placeOrder(product: string): Promise<void> {
   const token = control().issueSession(DEMO_USERS.admin.email).accessToken;
-  const answer = await fetch(`${till.server!.url}/orders/index.php`, {
+  const answer = await fetch(`${till().server!.url}/orders/index.php`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: token },
     body: JSON.stringify({ tableid: 1, tablename: 'T1', items: [{ productid: 90_001, name: product, type: 'product', final_price: 20, status: 1 }] }),
@@ -106,7 +123,7 @@ async function placeOrder(product: string): Promise<void> {
   await page.evaluate(() => window.dispatchEvent(new Event('print-agent:wake')));
 }
 
-const printerLog = () => fs.readFileSync(path.join(till.userDataDir, 'printer-logs.txt'), 'utf8');
+const printerLog = () => fs.readFileSync(path.join(till().userDataDir, 'printer-logs.txt'), 'utf8');
 
 describe('the screen and its tabs', () => {
   it('shows a manager every tab, the running version and its notes', async () => {
@@ -160,14 +177,14 @@ describe('kitchen printers', () => {
     await editor.getByRole('button', { name: 'Scan for Printers' }).click();
     await toast('Found 2 printer(s)');
     await editor.getByLabel('Detected Printers').click();
-    await page.getByRole('option', { name: `Epson (${cable.b}) [COM] — Epson` }).click();
+    await page.getByRole('option', { name: `Epson (${serialCable().tillEnd}) [COM] — Epson` }).click();
     await editor.getByLabel('Baud Rate').waitFor();
     await editor.getByLabel('Name').fill('Grill');
     await expectAccessible('[role="dialog"]');
     await editor.getByRole('button', { name: 'Save' }).click();
     await toast('Kitchen printer saved');
     const [saved] = await stored<Array<Record<string, unknown>>>('kitchenPrinters');
-    expect(saved).toMatchObject({ name: 'Grill', type: 'serial', interface: cable.b, baudRate: 115200, scope: { appkey: 'demo-bistro', locationid: 1 } });
+    expect(saved).toMatchObject({ name: 'Grill', type: 'serial', interface: serialCable().tillEnd, baudRate: 115200, scope: { appkey: 'demo-bistro', locationid: 1 } });
     const row = page.getByTestId('kitchen-printer-row').filter({ hasText: 'Grill' });
     await row.getByRole('button', { name: 'Test' }).click();
     await toast('Test page sent to printer');
@@ -178,17 +195,17 @@ describe('kitchen printers', () => {
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     const editor = dialog('Add kitchen printer');
     await editor.getByRole('button', { name: 'Add a network (TCP/IP) printer manually' }).click();
-    await editor.getByLabel('IP Address:Port (e.g. 192.168.1.100:9100)').fill(network.iface);
+    await editor.getByLabel('IP Address:Port (e.g. 192.168.1.100:9100)').fill(network().iface);
     await editor.getByRole('switch', { name: 'Verify printer status before printing (ESC/POS)' }).waitFor();
     await editor.getByRole('button', { name: 'Test Print' }).click();
     await toast('Test page sent to printer');
-    expect(network.jobs.length).toBe(1);
+    expect(network().jobs.length).toBe(1);
     await editor.getByRole('button', { name: 'Save' }).click();
     await toast('Kitchen printer saved');
     const list = await stored<Array<Record<string, unknown>>>('kitchenPrinters');
     expect(list.map((p) => [p.name, p.type, p.interface])).toEqual([
-      ['Grill', 'serial', cable.b],
-      ['Kitchen 2', 'network', network.iface],
+      ['Grill', 'serial', serialCable().tillEnd],
+      ['Kitchen 2', 'network', network().iface],
     ]);
     await expectAccessible();
   });
@@ -202,7 +219,7 @@ describe('kitchen printers', () => {
     await page.getByRole('option', { name: 'KitchenNet', exact: true }).click();
     await editor.getByRole('button', { name: 'Test Print' }).click();
     await toast('Test page sent to printer');
-    await waitFor(async () => queued.jobs.length, (count) => count > 0, 30_000);
+    await waitFor(async () => queued().jobs.length, (count) => count > 0, 30_000);
     await editor.getByRole('button', { name: 'Cancel' }).click();
     await editor.waitFor({ state: 'detached' });
   });
@@ -221,9 +238,9 @@ describe('kitchen printers', () => {
 
   it('the print agent prints a new order on both printers', async () => {
     const serialBefore = serialText().length;
-    const jobsBefore = network.jobs.length;
+    const jobsBefore = network().jobs.length;
     await placeOrder('Ciorbă de burtă');
-    await waitFor(async () => network.jobs.length, (count) => count > jobsBefore, 20_000);
+    await waitFor(async () => network().jobs.length, (count) => count > jobsBefore, 20_000);
     await waitFor(async () => serialText().length, (length) => length > serialBefore, 20_000);
     expect(networkText()).toContain('Ciorb');
   });
@@ -271,17 +288,17 @@ describe('device registration', () => {
     await page.getByText('Print agent runs even when logged out').waitFor();
     await expectAccessible();
     const secret = token.split('.')[1];
-    for (const file of fs.readdirSync(till.userDataDir).filter((name) => fs.statSync(path.join(till.userDataDir, name)).isFile())) {
-      expect({ file, holds: fs.readFileSync(path.join(till.userDataDir, file), 'latin1').includes(secret) }).toEqual({ file, holds: false });
+    for (const file of fs.readdirSync(till().userDataDir).filter((name) => fs.statSync(path.join(till().userDataDir, name)).isFile())) {
+      expect({ file, holds: fs.readFileSync(path.join(till().userDataDir, file), 'latin1').includes(secret) }).toEqual({ file, holds: false });
     }
   });
 
   it('with nobody signed in, the agent goes on printing as the device', async () => {
     await signOutIfNeeded(page);
-    const jobsBefore = network.jobs.length;
+    const jobsBefore = network().jobs.length;
     await placeOrder('Papanași');
-    await waitFor(async () => network.jobs.length, (count) => count > jobsBefore, 30_000);
-    expect(Buffer.concat(network.jobs.slice(jobsBefore)).toString('latin1')).toContain('Papana');
+    await waitFor(async () => network().jobs.length, (count) => count > jobsBefore, 30_000);
+    expect(Buffer.concat(network().jobs.slice(jobsBefore)).toString('latin1')).toContain('Papana');
     expect(printerLog()).toMatch(/mounted for device \d+/);
   });
 
@@ -303,13 +320,13 @@ describe('device registration', () => {
 
     await signOutIfNeeded(page);
     const logBefore = printerLog().length;
-    const jobsBefore = network.jobs.length;
+    const jobsBefore = network().jobs.length;
     await placeOrder('Mici');
     // Signed in again, the user's agent prints what waited: nobody printed it while signed out.
     await signIn(page, DEMO_USERS.manager);
     await page.evaluate(() => window.dispatchEvent(new Event('print-agent:wake')));
-    await waitFor(async () => network.jobs.length, (count) => count > jobsBefore, 30_000);
-    expect(Buffer.concat(network.jobs.slice(jobsBefore)).toString('latin1')).toContain('Mici');
+    await waitFor(async () => network().jobs.length, (count) => count > jobsBefore, 30_000);
+    expect(Buffer.concat(network().jobs.slice(jobsBefore)).toString('latin1')).toContain('Mici');
     expect(printerLog().slice(logBefore)).not.toMatch(/mounted for device/);
   });
 });

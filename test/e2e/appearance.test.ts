@@ -5,24 +5,23 @@ import path from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { brightness, readPng } from '../support/pngPixels.ts';
-import { assertNothingLeft, startTill, waitForUi, type Till } from './harness.ts';
+import { waitForUi } from './harness.ts';
+import { useTill } from './useTill.ts';
 
-let till: Till;
+// The splash's own time: the frames before and after it are told apart.
+const till = useTill({ server: true, splashMs: null }, async () => {
+  await waitForUi(page());
+});
+const page = () => till().page;
 let cdp: CDPSession;
 
 beforeAll(async () => {
-  // The splash's own time: the frames before and after it are told apart.
-  till = await startTill({ server: true, splashMs: null });
-  await waitForUi(till.page);
-  cdp = await till.page.context().newCDPSession(till.page);
+  cdp = await page().context().newCDPSession(page());
 });
+// Registered after the till's own, so it runs before the till closes.
 afterAll(async () => {
   await cdp?.detach().catch(() => {});
-  await till.close();
-  assertNothingLeft();
 });
-
-const page = () => till.page;
 const mode = () => page().evaluate(() => document.documentElement.getAttribute('data-mode'));
 const canvasBrightness = async () => brightness(readPng(await page().screenshot({ clip: { x: 0, y: 0, width: 8, height: 8 } })).pixel(2, 2));
 

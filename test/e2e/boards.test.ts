@@ -6,15 +6,16 @@
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { tcpRegister, type TestRegister } from '../../host/fiscalDirect/testing/registerHarness.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { tcpRegister } from '../../host/fiscalDirect/testing/registerHarness.ts';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { readPng } from '../support/pngPixels.ts';
 import { serviceBookings, serviceOrders } from './boardsFixtures.ts';
-import { assertNothingLeft, callHost, startTill, type Till } from './harness.ts';
+import { callHost } from './harness.ts';
 import { closeEditor } from './saleVerbs.ts';
 import { goTo, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
 import { useFileClock } from './suite/testClock.ts';
+import { useStarted, useTill } from './useTill.ts';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -22,29 +23,21 @@ dayjs.extend(timezone);
 // Bookings, today's lists and the history's days are Bucharest's: the file runs at a set moment.
 const clockOffsetMs = useFileClock('12:00');
 
-let till: Till;
-let register: TestRegister;
-const page = () => till.page;
-const control = () => till.server!.control!;
-
-const FILLS = { available: [0xc8, 0xe6, 0xc9], occupied: [0xff, 0xe0, 0xb2], reserved: [0xbb, 0xde, 0xfb], attention: [0xff, 0xcd, 0xd2] } as const;
-
-beforeAll(async () => {
-  register = await tcpRegister();
-  // The guests' feed polled every 1.5 s: a request raised at the server shows within moments.
-  till = await startTill({ server: true, pageConfig: { crmEndpoint: 'https://crm.mesalto.test/app', guestPollMs: '1500' }, clockOffsetMs });
+const register = useStarted(tcpRegister);
+// The guests' feed polled every 1.5 s: a request raised at the server shows within moments.
+const till = useTill({ server: true, pageConfig: { crmEndpoint: 'https://crm.mesalto.test/app', guestPollMs: '1500' }, clockOffsetMs }, async () => {
   await storeLayout(page(), 'v1');
   // The register on the direct route, bound to the bistro's first location.
   await callHost(page(), 'store', 'set', 'fiscalDirectUnlocked', true);
-  await callHost(page(), 'store', 'set', 'fiscalPrinter', { ...register.config, printerType: 'datecs', binding: { appkey: 'demo-bistro', locationid: 1, orgName: 'Bistro Demo', cui: 'RO12345678' } });
+  await callHost(page(), 'store', 'set', 'fiscalPrinter', { ...register().config, printerType: 'datecs', binding: { appkey: 'demo-bistro', locationid: 1, orgName: 'Bistro Demo', cui: 'RO12345678' } });
   await signIn(page(), DEMO_USERS.manager);
   await waitForRoute(page(), '/');
-}, 60_000);
-afterAll(async () => {
-  await till.close();
-  await register.close();
-  assertNothingLeft();
 });
+const page = () => till().page;
+const control = () => till().server!.control!;
+
+const FILLS = { available: [0xc8, 0xe6, 0xc9], occupied: [0xff, 0xe0, 0xb2], reserved: [0xbb, 0xde, 0xfb], attention: [0xff, 0xcd, 0xd2] } as const;
+
 
 beforeEach(async () => {
   // The session stays: only the room's records go back to the fixtures. Guest requests stay, as
@@ -159,7 +152,7 @@ describe('a bill request', () => {
   const order102 = () => control().records('orders').find((o) => o.id === 102)!;
 
   it('is paid by the guest\'s card and its receipt printed once', async () => {
-    const printedBefore = register.sim.printed.length;
+    const printedBefore = register().sim.printed.length;
     control().addGuestRequest({ tableid: 6, tablename: 'T6', action: 'pay', details: { transaction_type: 'card' } });
     await billAlert().getByRole('button', { name: 'Open' }).click({ timeout: 20_000 });
     const bill = page().getByRole('dialog', { name: /Bill requested · T6/ });
@@ -172,7 +165,7 @@ describe('a bill request', () => {
     await paid.getByText('Paid with Card').waitFor();
     // A receipt with a number is never offered again: a second print would record the sale twice.
     expect(await paid.getByRole('button', { name: /print/i }).count()).toBe(0);
-    expect(register.sim.printed.length).toBe(printedBefore + 1);
+    expect(register().sim.printed.length).toBe(printedBefore + 1);
     expect(order102()).toMatchObject({ transaction_status: 'paid', transaction_type: 'card', status: 'completed' });
     expect(order102().receipt).toMatchObject({ ReceiptStatus: true });
     expect(requestStates(6)).toEqual(['done']);
@@ -181,7 +174,7 @@ describe('a bill request', () => {
   }, 60_000);
 
   it('tells the cashier when the server refuses to complete the order, and shows it unpaid', async () => {
-    const printedBefore = register.sim.printed.length;
+    const printedBefore = register().sim.printed.length;
     control().injectStatus({ method: 'POST', path: '/orders/complete.php', status: 409, times: 1, body: { error: 'The order is locked by another till' } });
     control().addGuestRequest({ tableid: 6, tablename: 'T6', action: 'pay', details: { transaction_type: 'cash' } });
     await billAlert().getByRole('button', { name: 'Open' }).click({ timeout: 20_000 });
@@ -190,7 +183,7 @@ describe('a bill request', () => {
     await page().locator('[data-sonner-toast]').getByText('The order is locked by another till').waitFor();
     expect(await bill.getByRole('button', { name: 'Pay with Cash & print receipt' }).isEnabled()).toBe(true);
     expect(await page().getByRole('dialog', { name: /Payment received/ }).count()).toBe(0);
-    expect(register.sim.printed.length).toBe(printedBefore);
+    expect(register().sim.printed.length).toBe(printedBefore);
     expect(order102().status).toBe('open');
     expect(requestStates(6)).toEqual(['done', 'open']);
     await bill.getByRole('button', { name: 'Close' }).click();

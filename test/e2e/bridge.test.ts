@@ -1,8 +1,9 @@
 // The bridge's round trip through the real window: who may call it, that every request gets its
 // own answer exactly once in the document that asked, and that settings of any text reach the page.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { assertNothingLeft, startTill, waitFor, waitForUi, type Till } from './harness.ts';
+import { waitFor, waitForUi } from './harness.ts';
+import { useTill } from './useTill.ts';
 
 /** A test service: `hold` answers when the test releases its token, `echo` at once, `touch` counts its callers. */
 function probeService() {
@@ -37,19 +38,13 @@ function probeService() {
 }
 
 describe('bridge round trip', () => {
-  let till: Till;
   const probe = probeService();
-  beforeAll(async () => {
-    till = await startTill({ services: async () => [probe.service] });
-    await waitForUi(till.page);
-  });
-  afterAll(async () => {
-    await till.close();
-    assertNothingLeft();
+  const till = useTill({ services: async () => [probe.service] }, async () => {
+    await waitForUi(till().page);
   });
 
   it('gives each of many concurrent requests its own answer', async () => {
-    const answers = await till.page.evaluate(() =>
+    const answers = await till().page.evaluate(() =>
       Promise.all(Array.from({ length: 60 }, (_, i) => (window as any).hostApi.probe.echo({ n: i, text: `masa ${i} – ș` }, (i * 7) % 13))),
     );
     expect(answers).toEqual(Array.from({ length: 60 }, (_, i) => ({ n: i, text: `masa ${i} – ș` })));
@@ -59,7 +54,7 @@ describe('bridge round trip', () => {
     ['a failure', 'fail', ['[OUTCOME_UNKNOWN:57] Răspunsul casei s-a pierdut']],
     ['an answer that is not plain data', 'notPlainData', []],
   ])('turns %s into the page\'s Error', async (_case, member, args) => {
-    const seen = await till.page.evaluate(
+    const seen = await till().page.evaluate(
       async ([m, a]) => {
         try {
           return { answer: await (window as any).hostApi.probe[m](...a) };
@@ -76,24 +71,24 @@ describe('bridge round trip', () => {
     // Both pages boot alike, so the old page's requests and the new page's carry the same ids.
     const tokens = (page: string) => Array.from({ length: 20 }, (_, i) => `${page} ${i}`);
     const holdAll = async (page: string) => {
-      await till.page.evaluate((list) => {
+      await till().page.evaluate((list) => {
         (window as any).__answers = {};
         for (const token of list) (window as any).hostApi.probe.hold(token).then((a: string) => ((window as any).__answers[token] = a));
       }, tokens(page));
       await waitFor(async () => tokens(page).every((t) => probe.held.has(t)), (all) => all);
     };
-    await till.page.reload();
-    await waitForUi(till.page);
+    await till().page.reload();
+    await waitForUi(till().page);
     await holdAll('old');
-    await till.page.reload();
-    await waitForUi(till.page);
+    await till().page.reload();
+    await waitForUi(till().page);
     await holdAll('new');
     for (const token of tokens('old')) probe.held.get(token)!(`answer to ${token}`);
     // A round trip of the new page's own shows that the old answers came and went.
-    expect(await till.page.evaluate(() => (window as any).hostApi.probe.echo('after'))).toBe('after');
-    expect(await till.page.evaluate(() => (window as any).__answers)).toEqual({});
+    expect(await till().page.evaluate(() => (window as any).hostApi.probe.echo('after'))).toBe('after');
+    expect(await till().page.evaluate(() => (window as any).__answers)).toEqual({});
     for (const token of tokens('new')) probe.held.get(token)!(`answer to ${token}`);
-    const answers = await waitFor(() => till.page.evaluate(() => (window as any).__answers as Record<string, string>), (a) => Object.keys(a).length === 20);
+    const answers = await waitFor(() => till().page.evaluate(() => (window as any).__answers as Record<string, string>), (a) => Object.keys(a).length === 20);
     expect(answers).toEqual(Object.fromEntries(tokens('new').map((t) => [t, `answer to ${t}`])));
   });
 
@@ -101,10 +96,10 @@ describe('bridge round trip', () => {
     ['an isolated world of the main frame', false],
     ['an isolated world of a frame', true],
   ])('refuses a call from %s', async (_place, inFrame) => {
-    const cdp = await till.page.context().newCDPSession(till.page);
+    const cdp = await till().page.context().newCDPSession(till().page);
     const frameId = inFrame
       ? await (async () => {
-          await till.page.evaluate(() => {
+          await till().page.evaluate(() => {
             const frame = document.createElement('iframe');
             frame.srcdoc = '<p>an advertisement</p>';
             document.body.append(frame);
@@ -129,33 +124,26 @@ describe('bridge round trip', () => {
     });
     expect(called.result.value).toBe('called');
     // The app's own call after it arrives after the refused ones.
-    expect(await till.page.evaluate(() => (window as any).hostApi.probe.echo('own'))).toBe('own');
+    expect(await till().page.evaluate(() => (window as any).hostApi.probe.echo('own'))).toBe('own');
     expect(probe.touched).toEqual([]);
-    expect(till.opened).toEqual([]);
+    expect(till().opened).toEqual([]);
     await cdp.detach();
   });
 });
 
 describe('page settings of any text', () => {
-  let till: Till;
   // Texts that a replacement pattern, a script element or a line separator would corrupt.
   const pageConfig = {
     apiEndpoint: "https://api.mesalto.example/$'/v1$&",
     restaurant: 'Bistro $` $$ $1 </script><script>alert(1)</script>',
     note: 'linia 1\u2028linia 2\u2029gata',
   };
-  beforeAll(async () => {
-    // Only the test's settings reach the page.
-    till = await startTill({ pageConfig, splashMs: null });
-  });
-  afterAll(async () => {
-    await till.close();
-    assertNothingLeft();
-  });
+  // Only the test's settings reach the page.
+  const till = useTill({ pageConfig, splashMs: null });
 
   it('start the page with hostApi and the exact values', async () => {
-    expect(await waitForUi(till.page)).toEqual({ version: '2.2.0', platform: process.platform });
-    expect(await till.page.evaluate(() => ({ hostApi: typeof (window as any).hostApi?.app?.getVersion, config: (window as any).__MESALTO_CONFIG__ }))).toEqual({
+    expect(await waitForUi(till().page)).toEqual({ version: '2.2.0', platform: process.platform });
+    expect(await till().page.evaluate(() => ({ hostApi: typeof (window as any).hostApi?.app?.getVersion, config: (window as any).__MESALTO_CONFIG__ }))).toEqual({
       hostApi: 'function',
       config: pageConfig,
     });

@@ -5,8 +5,9 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { assertNothingLeft, callHost, captureWindow, changedPixels, pageMetrics, recordTargets, startTill, waitFor, waitForUi, xinput, type Till } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { callHost, captureWindow, changedPixels, pageMetrics, recordTargets, waitFor, waitForUi, xinput, type Till } from './harness.ts';
+import { useStarted, useTill } from './useTill.ts';
 
 const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -19,18 +20,20 @@ const RELOADS = ['F5', 'shift+F5', 'ctrl+F5', 'ctrl+r', 'ctrl+shift+r'];
 const topStrip = (width: number) => ({ x: 0, y: 0, width, height: 90 });
 
 /** A packaged till with its UI up, started before the block's tests and closed after them. */
-function startedTill(): { till: Till; window: string } {
-  const started = {} as { till: Till; window: string };
-  beforeAll(async () => {
-    started.till = await startTill();
-    await waitForUi(started.till.page);
-    started.window = await xinput.windowId();
+function startedTill(): { readonly till: Till; readonly window: string } {
+  let windowId = '';
+  const till = useTill({}, async () => {
+    await waitForUi(till().page);
+    windowId = await xinput.windowId();
   });
-  afterAll(async () => {
-    await started.till.close();
-    assertNothingLeft();
-  });
-  return started;
+  return {
+    get till() {
+      return till();
+    },
+    get window() {
+      return windowId;
+    },
+  };
 }
 
 describe('browser shortcuts in a packaged build', () => {
@@ -123,28 +126,24 @@ describe('browser shortcuts in development', () => {
     if (!file.startsWith(uiDir + path.sep) || !fs.existsSync(file)) return void res.writeHead(404).end();
     res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' }).end(fs.readFileSync(file));
   });
-  let till: Till;
-  let windowId: string;
-  beforeAll(async () => {
+  useStarted(async () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-    till = await startTill({ app: { packaged: false, devOrigin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` } });
-    await waitForUi(till.page);
-    windowId = await xinput.windowId();
+    return { close: () => new Promise((resolve) => server.close(resolve)) };
   });
-  afterAll(async () => {
-    await till?.close();
-    await new Promise((resolve) => server.close(resolve));
-    assertNothingLeft();
+  let windowId = '';
+  const till = useTill(() => ({ app: { packaged: false, devOrigin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` } }), async () => {
+    await waitForUi(till().page);
+    windowId = await xinput.windowId();
   });
 
   it.each(RELOADS)('keep %s, which loads the page again', async (combo) => {
-    await till.page.evaluate(() => ((window as any).__beforeReload = true));
-    await till.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await till().page.evaluate(() => ((window as any).__beforeReload = true));
+    await till().page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await xinput.keyIn(windowId, combo);
     // The old document goes while it is asked: that answer counts as not yet.
-    const reloaded = () => till.page.evaluate(() => (window as any).__beforeReload === undefined && document.readyState === 'complete').catch(() => false);
+    const reloaded = () => till().page.evaluate(() => (window as any).__beforeReload === undefined && document.readyState === 'complete').catch(() => false);
     await waitFor(reloaded, (done) => done, 10_000);
-    await waitForUi(till.page);
+    await waitForUi(till().page);
   });
 });
 

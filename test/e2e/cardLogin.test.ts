@@ -1,25 +1,21 @@
 // Badge sign-in in the real window: a card laid on the virtual PC/SC reader through the host, and
 // a USB reader that types its tag, against the stand-in server's "/auth/pos.php".
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { VirtualClassicCard } from '../../host/services/nfc/testing/virtualCard.ts';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { assertNothingLeft } from './harness.ts';
-import { keysAt, readerBurst, recordOverlay, startBadgeTill, waitForSignedIn, type BadgeTill } from './cardLoginVerbs.ts';
+import { useStarted } from './useTill.ts';
+import { keysAt, readerBurst, recordOverlay, startBadgeTill, waitForSignedIn } from './cardLoginVerbs.ts';
 import { signOutIfNeeded } from './tillVerbs.ts';
 
-let badge: BadgeTill | undefined;
-const page = (): Page => badge!.till.page;
-const control = () => badge!.till.server!.control!;
-const readerPort = () => badge!.pcscd.readers[1].port;
+// Registered before the badge till's hooks, so it runs once the till has closed.
+afterAll(assertNothingLeft);
+const badge = useStarted(startBadgeTill);
+const page = (): Page => badge().till.page;
+const control = () => badge().till.server!.control!;
+const readerPort = () => badge().pcscd.readers[1].port;
 
-beforeAll(async () => {
-  badge = await startBadgeTill();
-});
-afterAll(async () => {
-  await badge?.close();
-  assertNothingLeft();
-});
 beforeEach(async () => {
   await signOutIfNeeded(page());
   await page().getByLabel('Email').waitFor({ timeout: 15_000 });

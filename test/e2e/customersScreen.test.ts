@@ -6,33 +6,29 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import jsQR from 'jsqr';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { axeViolations } from './axeCheck.ts';
 import { ANA_CODE, customersFixtures } from './customersFixtures.ts';
-import { assertNothingLeft, callHost, startTill, type Till } from './harness.ts';
-import { goTo, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { callHost } from './harness.ts';
+import { goTo, showTheme, signInAs, useTill } from './verbs.ts';
 
-let till: Till;
-const page = () => till.page;
-const control = () => till.server!.control!;
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'mesalto-e2e-customers-'));
-
-beforeAll(async () => {
-  // The save dialog's stand-in keeps the proposed file name, in the test's own folder.
-  const dialog = path.join(work, 'dialog');
-  fs.writeFileSync(dialog, `#!/bin/sh\necho "${work}/$(basename "$1")"\n`, { mode: 0o755 });
-  till = await startTill({ server: true, env: { MESALTO_SAVE_DIALOG: dialog } });
-  await storeLayout(page(), 'v1');
-  await signIn(page(), DEMO_USERS.manager);
-  await waitForRoute(page(), '/');
-  control().loadFixtures(customersFixtures(44));
-}, 120_000);
-afterAll(async () => {
-  await till.close();
-  fs.rmSync(work, { recursive: true, force: true });
-  assertNothingLeft();
-});
+// The save dialog's stand-in keeps the proposed file name, in the test's own folder.
+const dialog = path.join(work, 'dialog');
+fs.writeFileSync(dialog, `#!/bin/sh\necho "${work}/$(basename "$1")"\n`, { mode: 0o755 });
+// Registered before the till's hooks: the folder goes after the till has closed.
+afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
+const till = useTill(
+  { server: true, env: { MESALTO_SAVE_DIALOG: dialog } },
+  async () => {
+    await signInAs(page(), DEMO_USERS.manager);
+    control().loadFixtures(customersFixtures(44));
+  },
+  120_000,
+);
+const page = () => till().page;
+const control = () => till().server!.control!;
 
 async function expectAccessibleInBothThemes(): Promise<void> {
   for (const theme of ['light', 'dark'] as const) {

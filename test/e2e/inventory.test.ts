@@ -4,16 +4,15 @@
 // hostile name, and the entries screen grouped by product; no accessibility violation.
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { axeBothThemes } from './axeCheck.ts';
 import { editor, toast } from './catalogVerbs.ts';
-import { assertNothingLeft, startTill, waitFor, type Till } from './harness.ts';
-import { goTo, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { waitFor } from './harness.ts';
+import { goTo, showTheme, signInAs, useTill } from './verbs.ts';
 
-let till: Till;
-const page = () => till.page;
-const control = () => till.server!.control!;
+const page = () => till().page;
+const control = () => till().server!.control!;
 type Row = Record<string, unknown>;
 const shotsFolder = process.env.MESALTO_SHOTS;
 
@@ -30,14 +29,13 @@ async function shoot(name: string): Promise<void> {
 /** The lots the stand-in holds for a product, as the back office answers them. */
 async function storedLots(productId: number): Promise<Row[]> {
   const token = control().issueSession(DEMO_USERS.manager.email).accessToken;
-  const answer = await fetch(`${till.server!.url}/catalog/inventory/index.php?id=${productId}`, { headers: { Authorization: token } });
+  const answer = await fetch(`${till().server!.url}/catalog/inventory/index.php?id=${productId}`, { headers: { Authorization: token } });
   return (await answer.json()) as Row[];
 }
 
 const sent = (method: string, pathOnly: string) => control().requests({ method, path: pathOnly }) as Array<{ body?: Row; url: string }>;
 
-beforeAll(async () => {
-  till = await startTill({ server: true });
+const till = useTill({ server: true }, async () => {
   control().loadFixtures({ appkey: 'demo-bistro', mode: 'add', collections: {
     catalog: [
       { id: 70, name: 'Faina alba 000', brand: 'Boromir', category: 4, type: 'raw', measurement: 1000, measurement_unit: 'grams', price: 0, status: 'active' },
@@ -51,13 +49,7 @@ beforeAll(async () => {
   control().loadFixtures({ appkey: 'demo-bistro', collections: { inventory: [
     { id: 80, productid: 71, type: 1, quantity: 10.3, cogs: 6, cogs_tva_rate: 21, selling_price: 12, discarded: 0, locationid: 1, datetime: new Date(Date.now() - 2 * 86_400_000).toISOString().slice(0, 19).replace('T', ' '), document_id: 40 },
   ] } });
-  await storeLayout(page(), 'v1');
-  await signIn(page(), DEMO_USERS.manager);
-  await waitForRoute(page(), '/');
-}, 60_000);
-afterAll(async () => {
-  await till.close();
-  assertNothingLeft();
+  await signInAs(page(), DEMO_USERS.manager);
 });
 
 describe('stock on the till', () => {

@@ -67,12 +67,14 @@ describe('the invoices list', () => {
     await invoice({ inv_number: '0002', spv_upload_id: 50002, spv_status: 'pending' });
     await invoice({ inv_number: '0003', inv_issue_date: daysAgo(60) });
     control().injectDelay({ method: 'GET', path: '/invoices/index.php', ms: 2500, holds: 'answer' });
+    const held = page().waitForRequest((request) => new URL(request.url()).pathname.endsWith('/invoices/index.php'));
     await goTo(page(), '/invoices');
     await page().locator('main').getByRole('button').filter({ hasText: '—' }).first().click();
     await page().getByRole('button', { name: 'Last 3 Months' }).click();
     await page().getByRole('link', { name: 'FF0003' }).waitFor();
     // The last-30-days answer, held back, now arrives: it must not take the older invoice away.
-    await page().waitForTimeout(3000);
+    await (await held).response();
+    await page().evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     expect(await page().getByRole('link', { name: /^FF000\d$/ }).allTextContents()).toEqual(['FF0001', 'FF0002', 'FF0003']);
     expect(await page().getByText('In SPV').count()).toBe(1);
     await expectAccessible();

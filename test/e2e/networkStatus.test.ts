@@ -3,29 +3,19 @@
 // request held past 8 s, the update banner for a newer manifest only, a guest's call raising one
 // alert and one knock that a failed poll keeps, and the user menu's "Notifications" opening the
 // drawer.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
-import { assertNothingLeft, startTill, type Till } from './harness.ts';
 import { DEMO_NOTIFICATIONS } from './notificationFixtures.ts';
-import { countKnocks, openUserMenu, quickenGuestPolls, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { countKnocks, openUserMenu, quickenGuestPolls, signInAs, useTill, waitForRoute } from './verbs.ts';
 
-let till: Till;
-const page = () => till.page;
-const control = () => till.server!.control!;
+const till = useTill({ server: true, pageConfig: { crmEndpoint: 'https://crm.mesalto.test/app' } }, async () => {
+  control().loadFixtures({ collections: { 'account/notifications': DEMO_NOTIFICATIONS } });
+  await signInAs(page(), DEMO_USERS.manager);
+});
+const page = () => till().page;
+const control = () => till().server!.control!;
 const drawer = () => page().getByRole('dialog', { name: 'Notifications' });
 const banner = () => page().getByTestId('network-banner');
-
-beforeAll(async () => {
-  till = await startTill({ server: true, pageConfig: { crmEndpoint: 'https://crm.mesalto.test/app' } });
-  control().loadFixtures({ collections: { 'account/notifications': DEMO_NOTIFICATIONS } });
-  await storeLayout(page(), 'v1');
-  await signIn(page(), DEMO_USERS.manager);
-  await waitForRoute(page(), '/');
-});
-afterAll(async () => {
-  await till.close();
-  assertNothingLeft();
-});
 
 /** Opens the drawer from the user menu; each opening asks the server once. */
 async function openDrawer(): Promise<void> {
@@ -91,7 +81,7 @@ describe('in the real window', () => {
     await updateBanner.waitFor();
     expect(await updateBanner.textContent()).toContain('A new version (2.10.0) is available. Download the latest installer to update.');
     await updateBanner.getByRole('button', { name: 'Download' }).click();
-    await expect.poll(() => till.opened).toContain('https://downloads.mesalto.test/setup.exe');
+    await expect.poll(() => till().opened).toContain('https://downloads.mesalto.test/setup.exe');
     await updateBanner.getByRole('button', { name: 'Dismiss' }).click();
     await updateBanner.waitFor({ state: 'detached' });
   });

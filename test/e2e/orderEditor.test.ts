@@ -7,23 +7,21 @@ import type { Page } from 'playwright-core';
 import { VirtualClassicCard } from '../../host/services/nfc/testing/virtualCard.ts';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { burgerBar } from '../../ui/sale/testing/editorFixtures.ts';
-import { keysAt, readerBurst, recordOverlay, startBadgeTill, waitForSignedIn, type BadgeTill } from './cardLoginVerbs.ts';
+import { keysAt, readerBurst, recordOverlay, startBadgeTill, waitForSignedIn } from './cardLoginVerbs.ts';
 import { axeBothThemes } from './axeCheck.ts';
 import { assertNothingLeft } from './harness.ts';
+import { useStarted } from './useTill.ts';
 import { openNewOrder, orderRows, search, storeSaleLayout, tapProduct } from './saleVerbs.ts';
 import { goTo, signIn, signOutIfNeeded } from './tillVerbs.ts';
 
-let badge: BadgeTill | undefined;
-const page = (): Page => badge!.till.page;
-const control = () => badge!.till.server!.control!;
+// Registered before the badge till's hooks, so it runs once the till has closed.
+afterAll(assertNothingLeft);
+const badge = useStarted(startBadgeTill);
+const page = (): Page => badge().till.page;
+const control = () => badge().till.server!.control!;
 
 beforeAll(async () => {
-  badge = await startBadgeTill();
   await storeSaleLayout(page(), 'v1');
-});
-afterAll(async () => {
-  await badge?.close();
-  assertNothingLeft();
 });
 beforeEach(async () => {
   // Each story starts from a fresh page, whatever the last one left open.
@@ -89,7 +87,7 @@ describe('removing a saved unit', () => {
     expect(await orderRows(page())).toEqual(['Lemonade ×2']);
 
     const card = new VirtualClassicCard(Buffer.from('04AB0002', 'hex')).holdText(DEMO_USERS.manager.nfc);
-    await card.insert(badge!.pcscd.readers[1].port);
+    await card.insert(badge().pcscd.readers[1].port);
     try {
       await approval.waitFor({ state: 'detached', timeout: 15_000 });
     } finally {
@@ -251,7 +249,7 @@ describe('an order paid and left open', () => {
   /** A dine-in order of the manager's at table T2, placed through the server as another till would. */
   async function orderAtTable(): Promise<number> {
     const token = control().issueSession(DEMO_USERS.manager.email).accessToken;
-    const response = await fetch(`${badge!.till.server!.url}/orders/index.php`, {
+    const response = await fetch(`${badge().till.server!.url}/orders/index.php`, {
       method: 'POST',
       headers: { Authorization: token, 'Content-Type': 'application/json' },
       body: JSON.stringify({ employeeid: DEMO_USERS.manager.id, order_type: 'dine_in', status: 'open', tableid: 2, items: [{ productid: 3, name: 'Lemonade', price: 14, final_price: 14, status: 1 },
@@ -262,7 +260,7 @@ describe('an order paid and left open', () => {
   }
   const tableTwo = async () => {
     const token = control().issueSession(DEMO_USERS.manager.email).accessToken;
-    return (await (await fetch(`${badge!.till.server!.url}/tables/?id=2`, { headers: { Authorization: token } })).json()) as { openorder: number | null };
+    return (await (await fetch(`${badge().till.server!.url}/tables/?id=2`, { headers: { Authorization: token } })).json()) as { openorder: number | null };
   };
   const stored = (id: number) => control().records('orders').find((o) => o.id === id) as Record<string, unknown>;
 

@@ -1,6 +1,7 @@
 // A cashier's verbs on the sale screen, through the real window.
-import type { Page } from 'playwright-core';
-import { callHost } from './harness.ts';
+import type { Locator, Page } from 'playwright-core';
+import { callHost, waitFor } from './harness.ts';
+import { goTo } from './tillVerbs.ts';
 
 /** The device's sale-screen choices, stored before the next sign-in reads them. */
 export async function storeSaleLayout(page: Page, picker: 'v1' | 'v2', summary: 'v1' | 'v2' = 'v2'): Promise<void> {
@@ -100,4 +101,50 @@ export async function chooseSize(page: Page, size: string): Promise<void> {
   await sheet.getByRole('button', { name: size }).click();
   await sheet.getByRole('button', { name: 'Save' }).click();
   await sheet.waitFor({ state: 'detached' });
+}
+
+/** One line of a sale as the cashier taps it: the category's tab first, the size sheet after, when given. */
+export interface SaleLine {
+  product: string;
+  category?: string;
+  size?: string;
+}
+
+/** Rings up a new order: its lines tapped in one after the other, until the order panel shows `total`. */
+export async function ringUp(page: Page, lines: readonly SaleLine[], total: string): Promise<void> {
+  await openNewOrder(page);
+  for (const line of lines) {
+    if (line.category) await chooseCategory(page, line.category);
+    await tapProduct(page, line.product);
+    if (line.size) await chooseSize(page, line.size);
+  }
+  await waitFor(() => page.getByTestId('order-total').innerText(), (shown) => shown === total, 10_000);
+}
+
+/** "Place" on the order panel; answers the toast it ended in. */
+export async function place(page: Page, ending: RegExp = /^Order placed|^Failed to save order/): Promise<string> {
+  await page.getByTestId('order-panel').getByRole('button', { name: 'Place' }).click();
+  return toastText(page, ending);
+}
+
+/** Pays the open order with `method` in the payment dialog; answers the toast the payment ended in. */
+export async function pay(page: Page, method: string, ending: RegExp): Promise<string> {
+  await openPayment(page);
+  await choosePaymentMethod(page, method);
+  return toastText(page, ending);
+}
+
+/**
+ * An order found again on the POS page and opened: from its open orders into the editor, from its
+ * finished ones into the details. Answers what opened.
+ */
+export async function openOrder(page: Page, orderId: number, list: 'open' | 'finished'): Promise<Locator> {
+  await closeEditor(page);
+  await goTo(page, '/pos');
+  await page.getByRole('tab', { name: /Complete/ }).click();
+  if (list === 'open') await page.getByRole('tab', { name: /Open/ }).click();
+  await page.locator(`[data-testid="order-card"][data-order-id="${orderId}"]`).click({ timeout: 15_000 });
+  const opened = page.getByTestId(list === 'open' ? 'order-panel' : 'order-details');
+  await opened.waitFor({ timeout: 15_000 });
+  return opened;
 }

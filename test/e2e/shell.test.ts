@@ -1,26 +1,18 @@
 // The till's frame through the real host, its window and the stand-in server: the first screen of
 // each kind of user in each layout, the guards, the back office for unknown addresses, the
 // sidebar, the organization and location switches and the password change.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
-import { assertNothingLeft, callHost, startTill, type Till } from './harness.ts';
+import { callHost } from './harness.ts';
 import {
   goTo, openUserMenu, routeOf, sidebarEntries, signIn, signOutIfNeeded, splashesShown, storeLayout, submitCredentials, waitForNoSplash, waitForRoute, waitForSplashAfter,
 } from './tillVerbs.ts';
+import { useTill } from './useTill.ts';
 
 const CRM = 'https://crm.mesalto.test/app';
-let till: Till;
-
-beforeAll(async () => {
-  till = await startTill({ server: true, pageConfig: { crmEndpoint: CRM } });
-});
-afterAll(async () => {
-  await till.close();
-  assertNothingLeft();
-});
-
-const page = () => till.page;
-const control = () => till.server!.control!;
+const till = useTill({ server: true, pageConfig: { crmEndpoint: CRM } });
+const page = () => till().page;
+const control = () => till().server!.control!;
 
 beforeEach(async () => {
   await signOutIfNeeded(page());
@@ -76,13 +68,13 @@ describe('guards and unknown addresses', () => {
   });
 
   it('opens an unknown address in the back office once and goes home', async () => {
-    till.opened.length = 0;
+    till().opened.length = 0;
     await goTo(page(), '/loyalty/campaigns?from=till');
     await waitForRoute(page(), '/');
-    await expect.poll(() => till.opened.length).toBe(1);
+    await expect.poll(() => till().opened.length).toBe(1);
     // One more round trip through the host: a second opening would have arrived by now.
     await callHost(page(), 'store', 'get', 'posLayout');
-    expect(till.opened).toEqual([`${CRM}/loyalty/campaigns/?from=till`]);
+    expect(till().opened).toEqual([`${CRM}/loyalty/campaigns/?from=till`]);
   });
 });
 

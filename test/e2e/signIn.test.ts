@@ -1,22 +1,14 @@
 // Signing in on the till as each kind of user, with two-step verification, through the real host,
 // its window and the stand-in back-office server.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
-import { assertNothingLeft, callHost, startTill, type Till } from './harness.ts';
+import { callHost } from './harness.ts';
 import { signOutIfNeeded as signOutOfTill, submitCredentials as submitToTill } from './tillVerbs.ts';
+import { useTill } from './useTill.ts';
 
-let till: Till;
-
-beforeAll(async () => {
-  till = await startTill({ server: true });
-});
-afterAll(async () => {
-  await till.close();
-  assertNothingLeft();
-});
-
-const page = () => till.page;
-const control = () => till.server!.control!;
+const till = useTill({ server: true });
+const page = () => till().page;
+const control = () => till().server!.control!;
 
 function signOutIfNeeded(): Promise<void> {
   return signOutOfTill(page());

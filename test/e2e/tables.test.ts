@@ -2,35 +2,26 @@
 // with the wizard shows in the day's list and reserves its table in the server's table answer,
 // is moved to another table and deleted; a table moved on the editor's canvas is where it was
 // put after the window reloads.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { axeBothThemes } from './axeCheck.ts';
-import { assertNothingLeft, startTill, type Till } from './harness.ts';
-import { goTo, signIn, signOutIfNeeded, storeLayout, waitForNoSplash, waitForRoute } from './tillVerbs.ts';
+import type { Till } from './harness.ts';
 import { useFileClock } from './suite/testClock.ts';
+import { goTo, signIn, signInAs, signOutIfNeeded, useTill, waitForNoSplash, waitForRoute } from './verbs.ts';
 
 // A booking of today is made at a set moment of the day in Bucharest.
 const clockOffsetMs = useFileClock('12:00');
 
-let till: Till;
-const page = () => till.page;
-const control = () => till.server!.control!;
-
-beforeAll(async () => {
-  till = await startTill({ server: true, pageConfig: { crmEndpoint: 'https://crm.mesalto.test/app' }, clockOffsetMs });
-  await storeLayout(page(), 'v1');
-  await signIn(page(), DEMO_USERS.manager);
-  await waitForRoute(page(), '/');
+const till = useTill({ server: true, pageConfig: { crmEndpoint: 'https://crm.mesalto.test/app' }, clockOffsetMs }, async () => {
+  await signInAs(page(), DEMO_USERS.manager);
 });
-afterAll(async () => {
-  await till.close();
-  assertNothingLeft();
-});
+const page = () => till().page;
+const control = () => till().server!.control!;
 
 /** The server's own answer for one table, as any till would get it. */
 async function serverTable(id: number): Promise<Record<string, unknown>> {
   const token = control().issueSession(DEMO_USERS.manager.email).accessToken;
-  const response = await fetch(`${till.server!.url}/tables/?id=${id}`, { headers: { Authorization: token } });
+  const response = await fetch(`${till().server!.url}/tables/?id=${id}`, { headers: { Authorization: token } });
   return (await response.json()) as Record<string, unknown>;
 }
 

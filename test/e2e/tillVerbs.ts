@@ -66,6 +66,13 @@ export async function signIn(page: Page, user: DemoCredentials): Promise<void> {
   await waitForSplashAfter(page, before);
 }
 
+/** The device's layout stored, then the sign-in, until the first screen shows. */
+export async function signInAs(page: Page, user: DemoCredentials, layout: 'v1' | 'v2' = 'v1'): Promise<void> {
+  await storeLayout(page, layout);
+  await signIn(page, user);
+  await waitForRoute(page, '/');
+}
+
 export async function openUserMenu(page: Page): Promise<void> {
   await page.getByTestId('user-button').click();
   await page.getByRole('menu').waitFor({ timeout: 3000 });

@@ -2,32 +2,28 @@
 // reader: a badge written from the user page signs its user in, a card text the card login could
 // not read whole is refused before anything is written, and a manager who may not update users
 // changes nobody's abilities, neither on the screen nor at the server.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { badgeText, DATA_BLOCKS } from '../../host/services/nfc/badgeLayout.ts';
 import { VirtualClassicCard } from '../../host/services/nfc/testing/virtualCard.ts';
 import { DEMO_ORGANIZATIONS, DEMO_USERS } from '../../standin/server/index.ts';
 import { axeBothThemes } from './axeCheck.ts';
-import { startBadgeTill, waitForSignedIn, type BadgeTill } from './cardLoginVerbs.ts';
+import { startBadgeTill, waitForSignedIn } from './cardLoginVerbs.ts';
 import { assertNothingLeft } from './harness.ts';
+import { useStarted } from './useTill.ts';
 import { goTo, signIn, signOutIfNeeded } from './tillVerbs.ts';
 
-let badge: BadgeTill | undefined;
-const page = (): Page => badge!.till.page;
-const control = () => badge!.till.server!.control!;
-const serverUrl = () => badge!.till.server!.url;
-const readerPort = () => badge!.pcscd.readers[1].port;
+// Registered before the badge till's hooks, so it runs once the till has closed.
+afterAll(assertNothingLeft);
+const badge = useStarted(startBadgeTill);
+const page = (): Page => badge().till.page;
+const control = () => badge().till.server!.control!;
+const serverUrl = () => badge().till.server!.url;
+const readerPort = () => badge().pcscd.readers[1].port;
 const { admin, manager, waiter } = DEMO_USERS;
 
-beforeAll(async () => {
-  badge = await startBadgeTill();
-});
 beforeEach(async () => {
   await signOutIfNeeded(page());
-});
-afterAll(async () => {
-  await badge?.close();
-  assertNothingLeft();
 });
 
 async function openUserTab(firstname: string, tab: string): Promise<void> {

@@ -2,49 +2,40 @@
 // print-station agent, the loopback printers receive their tickets, the kitchen display shows
 // the card, an order saved elsewhere appears at its next poll with a toast, and cards dragged to
 // Ready (with the mouse and with a finger) are stored at the stand-in. Both screens pass axe.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLoopbackPrinter, type LoopbackPrinter } from '../../../host/services/thermal/testing/loopbackPrinter.ts';
+import { describe, expect, it } from 'vitest';
+import { startLoopbackPrinter } from '../../../host/services/thermal/testing/loopbackPrinter.ts';
 import { DEMO_USERS } from '../../../standin/server/index.ts';
 import { PRINT_QUEUE_COLLECTION } from '../../../standin/server/printQueueRoutes.ts';
 import { axeViolations } from '../axeCheck.ts';
-import { assertNothingLeft, callHost, printingServices, startTill, waitFor, type Till } from '../harness.ts';
+import { callHost, printingServices, waitFor } from '../harness.ts';
 import { placeOrder, tapSale } from '../road/roadVerbs.ts';
 import { storeSaleLayout, toastText } from '../saleVerbs.ts';
 import { goTo, quickenGuestPolls, showTheme, signIn, storeLayout, waitForRoute } from '../tillVerbs.ts';
 import { cardKeys, dragCardWithMouse, dragCardWithTouch, kitchenPrinter, printedLines, saveOrderElsewhere } from './kitchenVerbs.ts';
+import { useStarted, useTill } from '../useTill.ts';
 
-let till: Till;
-let kitchen: LoopbackPrinter;
-let bar: LoopbackPrinter;
-
-beforeAll(async () => {
-  [kitchen, bar] = await Promise.all([startLoopbackPrinter({ statusByte: 0x12 }), startLoopbackPrinter({ statusByte: 0x12 })]);
-  till = await startTill({ server: true, services: printingServices() });
-});
-afterAll(async () => {
-  await till?.close();
-  await Promise.all([kitchen, bar].map((p) => p?.close()));
-  assertNothingLeft();
-});
+const kitchen = useStarted(() => startLoopbackPrinter({ statusByte: 0x12 }));
+const bar = useStarted(() => startLoopbackPrinter({ statusByte: 0x12 }));
+const till = useTill({ server: true, services: printingServices() });
 
 type Entry = { order_id: number; name: string; status: string };
-const statusesOf = (orderId: number) => (till.server!.control!.records(PRINT_QUEUE_COLLECTION) as unknown as Entry[]).filter((e) => e.order_id === orderId).map((e) => `${e.name} ${e.status}`);
+const statusesOf = (orderId: number) => (till().server!.control!.records(PRINT_QUEUE_COLLECTION) as unknown as Entry[]).filter((e) => e.order_id === orderId).map((e) => `${e.name} ${e.status}`);
 
 describe('a kitchen ticket from the sale to Ready', () => {
   it('prints, shows, alerts and stores the cook\'s drags', async () => {
-    const page = till.page;
+    const page = till().page;
     await storeLayout(page, 'v1');
     await storeSaleLayout(page, 'v1', 'v2');
-    await callHost(page, 'store', 'set', 'kitchenPrinters', [kitchenPrinter('Kitchen', kitchen, 1), kitchenPrinter('Bar', bar, 2)]);
+    await callHost(page, 'store', 'set', 'kitchenPrinters', [kitchenPrinter('Kitchen', kitchen(), 1), kitchenPrinter('Bar', bar(), 2)]);
     await signIn(page, DEMO_USERS.manager);
     await waitForRoute(page, '/');
 
     await tapSale(page);
     await placeOrder(page);
-    await waitFor(async () => printedLines(kitchen, ['Pizza Margherita', 'Lemonade']), (lines) => lines.length === 1, 15_000);
-    expect(printedLines(kitchen, ['Pizza Margherita', 'Lemonade'])).toEqual([[1, 'Pizza Margherita']]);
-    await waitFor(async () => printedLines(bar, ['Pizza Margherita', 'Lemonade']), (lines) => lines.length === 1);
-    expect(printedLines(bar, ['Pizza Margherita', 'Lemonade'])).toEqual([[1, 'Lemonade']]);
+    await waitFor(async () => printedLines(kitchen(), ['Pizza Margherita', 'Lemonade']), (lines) => lines.length === 1, 15_000);
+    expect(printedLines(kitchen(), ['Pizza Margherita', 'Lemonade'])).toEqual([[1, 'Pizza Margherita']]);
+    await waitFor(async () => printedLines(bar(), ['Pizza Margherita', 'Lemonade']), (lines) => lines.length === 1);
+    expect(printedLines(bar(), ['Pizza Margherita', 'Lemonade'])).toEqual([[1, 'Lemonade']]);
 
     // The display's 30 s poll runs every 1.5 s here, so the next poll comes within the test's patience.
     await quickenGuestPolls(page, 1500, 30_000);
@@ -54,7 +45,7 @@ describe('a kitchen ticket from the sale to Ready', () => {
     const firstOrder = Number(first.split('::')[0]);
     expect(statusesOf(firstOrder)).toEqual(['Pizza Margherita printed', 'Lemonade printed']);
 
-    const second = await saveOrderElsewhere(till.server!, [{ productid: 2, name: 'Pizza Diavola', final_price: 38 }], { tableid: 7, tablename: 'T7' });
+    const second = await saveOrderElsewhere(till().server!, [{ productid: 2, name: 'Pizza Diavola', final_price: 38 }], { tableid: 7, tablename: 'T7' });
     expect(await toastText(page, /^New order at T7$/)).toContain('New order at T7');
     await waitFor(() => cardKeys(page, 'new'), (keys) => keys.length === 2);
 
@@ -79,7 +70,7 @@ describe('a kitchen ticket from the sale to Ready', () => {
     await page.getByRole('searchbox', { name: 'Search products...' }).fill('ESPRESSO');
     await page.getByTestId('availability-row').getByRole('button', { name: 'Mark unavailable' }).click();
     await toastText(page, /^Product marked unavailable$/);
-    expect((till.server!.control!.records('catalog') as unknown as Array<{ name: string; status: string }>).find((p) => p.name === 'Espresso')?.status).toBe('unavailable');
+    expect((till().server!.control!.records('catalog') as unknown as Array<{ name: string; status: string }>).find((p) => p.name === 'Espresso')?.status).toBe('unavailable');
     await page.getByRole('dialog').getByRole('button', { name: 'Close' }).first().click();
 
     await dragCardWithMouse(page, first, 'ready');
@@ -96,7 +87,7 @@ describe('a kitchen ticket from the sale to Ready', () => {
   });
 
   it('has a stations screen, its routing tab and its form that axe finds nothing wrong with, light and dark', async () => {
-    const page = till.page;
+    const page = till().page;
     await goTo(page, '/settings/prep-stations');
     await page.getByTestId('station-row').first().waitFor();
     for (const scheme of ['light', 'dark'] as const) {

@@ -13,8 +13,8 @@ import { startLoopbackPrinter, type LoopbackPrinter } from '../../../host/servic
 import { STORE_FILE_NAME } from '../../../host/store/localStore.ts';
 import { DEMO_USERS, startStandinServer, type StandinHandle, type TestControl } from '../../../standin/server/index.ts';
 import { callHost, printingServices, startTill, waitFor, type Till, type TillOptions } from '../harness.ts';
-import { chooseCategory, openNewOrder, storeSaleLayout, tapProduct, toastText } from '../saleVerbs.ts';
-import { goTo, signIn, storeLayout, waitForRoute } from '../tillVerbs.ts';
+import { ringUp, storeSaleLayout } from '../saleVerbs.ts';
+import { goTo, signInAs, storeLayout } from '../tillVerbs.ts';
 import { recordFaultRow, type FaultRow } from './faultTable.ts';
 
 /** DLE EOT 1's answer of a printer that is online. */
@@ -76,24 +76,14 @@ export async function setUpDevice(page: Page, bench: FaultBench): Promise<void> 
   await callHost(page, 'store', 'set', 'fiscalPrinter', { ...FISCAL_PRINTER_FACTORY_SETTINGS, ...bench.register.config, printerType: 'datecs' });
 }
 
-export async function signInManager(page: Page): Promise<void> {
-  await signIn(page, DEMO_USERS.manager);
-  await waitForRoute(page, '/');
+export function signInManager(page: Page): Promise<void> {
+  return signInAs(page, DEMO_USERS.manager);
 }
 
 /** A new order of one lemonade (14 lei) from the first screen, on screen and not yet saved. */
 export async function tapLemonade(page: Page): Promise<void> {
   await goTo(page, '/');
-  await openNewOrder(page);
-  await chooseCategory(page, 'Drinks');
-  await tapProduct(page, 'Lemonade');
-  await expect.poll(() => page.getByTestId('order-total').innerText()).toBe('14.00 lei');
-}
-
-/** "Place" on the order panel; answers the toast it ended in. */
-export async function tapPlace(page: Page, ending = /^Order placed|^Failed to save order/): Promise<string> {
-  await page.getByTestId('order-panel').getByRole('button', { name: 'Place' }).click();
-  return toastText(page, ending);
+  await ringUp(page, [{ category: 'Drinks', product: 'Lemonade' }], '14.00 lei');
 }
 
 /** The host's store file as it is on the disk. */

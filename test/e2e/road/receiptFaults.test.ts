@@ -10,13 +10,13 @@ import type { Fault } from '../../../host/fiscalDirect/datecs/simulator.ts';
 import { callHost, waitFor } from '../harness.ts';
 import { DEMO_USERS } from '../../../standin/server/index.ts';
 import { keysAt, readerBurst } from '../cardLoginVerbs.ts';
-import { closeEditor, toastText } from '../saleVerbs.ts';
+import { closeEditor, openOrder, toastText } from '../saleVerbs.ts';
 import { seriousViolations } from '../axeCheck.ts';
 import { PENDING_RECEIPT_KEY } from '../../../ui/checkout/pendingReceiptStore.ts';
 import { RECEIPT_SAVE_QUEUE_KEY } from '../../../ui/checkout/receiptSaveQueue.ts';
 import { goTo, showTheme, waitForNoSplash } from '../tillVerbs.ts';
 import {
-  mark, openFinishedOrder, orders, payByCard, printFromDetails, receiptNumberOn, recordSales, signInAt, tapSale, useRoadTill, waitForStoredReceipt, type RoadTill,
+  mark, orders, payByCard, printFromDetails, receiptNumberOn, recordSales, signInAt, tapSale, useRoadTill, waitForStoredReceipt, type RoadTill,
 } from './roadVerbs.ts';
 
 const road = useRoadTill();
@@ -71,7 +71,7 @@ describe('two sales in doubt in a row', () => {
 
     // Sale B printed after A's slip: the register cannot tell A's fate, so the cashier is asked.
     const page = road().page;
-    const details = await openFinishedOrder(page, a.id);
+    const details = await openOrder(page, a.id, 'finished');
     await details.getByRole('button', { name: 'Print Receipt', exact: true }).click();
     const asked = page.getByRole('dialog', { name: 'Was the receipt printed?' });
     await asked.waitFor({ timeout: 15_000 });
@@ -79,7 +79,7 @@ describe('two sales in doubt in a row', () => {
     await asked.getByRole('textbox', { name: 'Receipt number (BF on the paper)' }).fill(String(printed[0].receiptNumber));
     await asked.getByRole('button', { name: 'Already printed, save it' }).click();
     await toastText(page, /^Receipt #\d+ saved on the order\./);
-    const again = await printFromDetails(page, await openFinishedOrder(page, b.id), RECEIPT_PRINTED);
+    const again = await printFromDetails(page, await openOrder(page, b.id, 'finished'), RECEIPT_PRINTED);
     expect(again).toContain(`#${printed[1].receiptNumber}`);
 
     await waitForStoredReceipt(road(), b.id);
@@ -104,7 +104,7 @@ describe('a sale in doubt recorded by an older till in its one-slot form', () =>
     }, PENDING_RECEIPT_KEY);
     await page.reload();
     await waitForNoSplash(page);
-    const again = await printFromDetails(page, await openFinishedOrder(page, sale.id), RECEIPT_PRINTED);
+    const again = await printFromDetails(page, await openOrder(page, sale.id, 'finished'), RECEIPT_PRINTED);
     const [printed] = sim().receipts.slice(since.receipts);
     expect(again).toContain(`#${printed.receiptNumber}`);
     expect(await waitForStoredReceipt(road(), sale.id)).toBe(String(printed.receiptNumber));
@@ -122,14 +122,14 @@ describe('a manual print whose save the server refuses', () => {
     sim().paperOut = false;
     control().injectStatus({ method: 'POST', path: '/orders/receipt.php', status: 503, times: 3 });
     const page = road().page;
-    const warned = await printFromDetails(page, await openFinishedOrder(page, sale.id), /^Receipt printed, but it could not be saved/);
+    const warned = await printFromDetails(page, await openOrder(page, sale.id, 'finished'), /^Receipt printed, but it could not be saved/);
     expect(warned).toContain('Do not print it again');
     expect(sim().receipts.length - since.receipts).toBe(1);
     expect(storedNumbers(road(), [sale.id])).toEqual(['']);
     expect(await markedWithoutReceipt(page, sale.id)).toBe(true);
 
     control().clearFaults();
-    const saved = await printFromDetails(page, await openFinishedOrder(page, sale.id), /^Receipt #\d+ saved on the order\./);
+    const saved = await printFromDetails(page, await openOrder(page, sale.id, 'finished'), /^Receipt #\d+ saved on the order\./);
     const number = String(sim().receipts[since.receipts].receiptNumber);
     expect(saved).toBe(`Receipt #${number} saved on the order.`);
     expect(await waitForStoredReceipt(road(), sale.id)).toBe(number);
@@ -221,7 +221,7 @@ describe('a cashier alone with a blocked receipt', () => {
     expect(sale.ending).toMatch(FAILED);
     expect(sim().openReceipt).toMatchObject({ paymentStarted: true });
     const page = road().page;
-    const refused = await printFromDetails(page, await openFinishedOrder(page, sale.id), /still open on the cash register/);
+    const refused = await printFromDetails(page, await openOrder(page, sale.id, 'finished'), /still open on the cash register/);
     expect(refused).toContain('call a manager');
 
     await closeEditor(page);

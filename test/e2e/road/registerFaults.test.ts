@@ -5,9 +5,10 @@ import { describe, expect, it } from 'vitest';
 import { CMD } from '../../../host/fiscalDirect/datecs/commands.ts';
 import type { Fault } from '../../../host/fiscalDirect/datecs/simulator.ts';
 import {
-  clearBlockedReceipt, mark, openFinishedOrder, orders, payByCard, printFromDetails, recordCase, signInAt, tally, tapSale, useRoadTill,
+  clearBlockedReceipt, mark, orders, payByCard, printFromDetails, recordCase, signInAt, tally, tapSale, useRoadTill,
   waitForStoredReceipt,
 } from './roadVerbs.ts';
+import { openOrder } from '../saleVerbs.ts';
 
 const road = useRoadTill();
 const sim = () => road().register.sim;
@@ -48,7 +49,7 @@ describe('the receipt stops half-way, and the cashier ends it with one receipt',
     const ending = await saleWith({ cmd: CMD.closeFiscal, action: 'drop', times: 20 });
     expect(ending).toMatch(FAILED);
     expect(sim().receipts.length - since.receipts).toBe(1);
-    const details = await openFinishedOrder(road().page, saleOrder().id);
+    const details = await openOrder(road().page, saleOrder().id, 'finished');
     const again = await printFromDetails(road().page, details, RECEIPT_PRINTED);
     const number = await waitForStoredReceipt(road(), saleOrder().id);
     expect(again).toContain(`#${number}`);
@@ -61,7 +62,7 @@ describe('the receipt stops half-way, and the cashier ends it with one receipt',
     expect(ending).toMatch(FAILED);
     expect(sim().openReceipt).toMatchObject({ paymentStarted: true });
     // The order's print asks the register first, and prints nothing over the open receipt.
-    const details = await openFinishedOrder(road().page, saleOrder().id);
+    const details = await openOrder(road().page, saleOrder().id, 'finished');
     await printFromDetails(road().page, details, /still open on the cash register/);
     expect(sim().receipts.length - since.receipts).toBe(0);
     const closed = await clearBlockedReceipt(road().page, 'close');
@@ -75,10 +76,10 @@ describe('the receipt stops half-way, and the cashier ends it with one receipt',
     const ending = await saleWith({ cmd: CMD.sale, skip: 1, action: 'pullCable' });
     expect(ending).toMatch(FAILED);
     expect(sim().openReceipt).toMatchObject({ paymentStarted: false, items: 2 });
-    const details = await openFinishedOrder(road().page, saleOrder().id);
+    const details = await openOrder(road().page, saleOrder().id, 'finished');
     await printFromDetails(road().page, details, /still open on the cash register/);
     await clearBlockedReceipt(road().page, 'cancel');
-    const again = await printFromDetails(road().page, await openFinishedOrder(road().page, saleOrder().id), RECEIPT_PRINTED);
+    const again = await printFromDetails(road().page, await openOrder(road().page, saleOrder().id, 'finished'), RECEIPT_PRINTED);
     const number = await waitForStoredReceipt(road(), saleOrder().id);
     expect(again).toContain(`#${number}`);
     expect(sim().printed.slice(-2).map((d) => d.kind)).toEqual(['cancelled', 'fiscal']);
@@ -90,7 +91,7 @@ describe('the receipt stops half-way, and the cashier ends it with one receipt',
     const ending = await saleWith({ cmd: CMD.payment, action: 'nak', times: 50 });
     expect(ending).toContain('(NAK)');
     expect(sim().openReceipt).toBeNull();
-    const again = await printFromDetails(road().page, await openFinishedOrder(road().page, saleOrder().id), RECEIPT_PRINTED);
+    const again = await printFromDetails(road().page, await openOrder(road().page, saleOrder().id, 'finished'), RECEIPT_PRINTED);
     const number = await waitForStoredReceipt(road(), saleOrder().id);
     expect(again).toContain(`#${number}`);
     expect(sim().printed.slice(-2).map((d) => d.kind)).toEqual(['cancelled', 'fiscal']);
@@ -104,7 +105,7 @@ describe('the receipt stops half-way, and the cashier ends it with one receipt',
     expect(sim().openReceipt).toBeNull();
     expect(sim().receipts.length - since.receipts).toBe(0);
     sim().paperOut = false;
-    const details = await openFinishedOrder(road().page, saleOrder().id);
+    const details = await openOrder(road().page, saleOrder().id, 'finished');
     const again = await printFromDetails(road().page, details, RECEIPT_PRINTED);
     const number = await waitForStoredReceipt(road(), saleOrder().id);
     expect(again).toContain(`#${number}`);

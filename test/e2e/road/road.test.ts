@@ -6,9 +6,10 @@ import { describe, expect, it } from 'vitest';
 import type { LoopbackPrinter } from '../../../host/services/thermal/testing/loopbackPrinter.ts';
 import { waitFor } from '../harness.ts';
 import {
-  OFFLINE, ONLINE, mark, orders, payByCard, placeOrder, printQueue, recordCase, reopenOrder, signInAt, stationPrinters, tally, tapSale,
+  OFFLINE, ONLINE, mark, orders, payByCard, placeOrder, printQueue, recordCase, signInAt, stationPrinters, tally, tapSale,
   waitForStoredReceipt, wakePrintAgent, useRoadTill, type Mark, type Route,
 } from './roadVerbs.ts';
+import { openOrder } from '../saleVerbs.ts';
 
 const road = useRoadTill();
 
@@ -32,7 +33,7 @@ describe('the road of one sale', () => {
     expect(road().bar.jobs.at(-1)!.toString('latin1')).toContain('Lemonade');
 
     const order = orders(road())[0];
-    await reopenOrder(road().page, order.id);
+    await openOrder(road().page, order.id, 'open');
     const notice = await payByCard(road().page, /^Receipt #\d+ printed/);
     const number = await waitForStoredReceipt(road(), order.id);
     expect(notice).toContain(`Receipt #${number} printed`);
@@ -64,7 +65,7 @@ describe('the kitchen printer', () => {
     await wakePrintAgent(road().page);
     expect(road().bar.jobs.length - since.barJobs).toBe(1);
     expect(road().bar.jobs.at(-1)!.toString('latin1')).toContain('Lemonade');
-    await reopenOrder(road().page, orders(road())[0].id);
+    await openOrder(road().page, orders(road())[0].id, 'open');
     await payByCard(road().page, /^Receipt #\d+ printed/);
     await waitForStoredReceipt(road(), orders(road())[0].id);
   }

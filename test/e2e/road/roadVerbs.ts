@@ -16,7 +16,7 @@ import { DEMO_USERS } from '../../../standin/server/index.ts';
 import { PENDING_RECEIPT_KEY } from '../../../ui/checkout/pendingReceiptStore.ts';
 import { PRINT_QUEUE_COLLECTION } from '../../../standin/server/printQueueRoutes.ts';
 import { assertNothingLeft, callHost, startTill, waitFor, type Till } from '../harness.ts';
-import { chooseCategory, chooseSize, closeEditor, openNewOrder, openPayment, choosePaymentMethod, storeSaleLayout, tapProduct, toastText } from '../saleVerbs.ts';
+import { closeEditor, pay, place, ringUp, storeSaleLayout, toastText } from '../saleVerbs.ts';
 import { goTo, signIn, signOutIfNeeded, storeLayout, waitForRoute, type DemoCredentials } from '../tillVerbs.ts';
 import { recordFaultRow } from './faultTable.ts';
 
@@ -137,38 +137,19 @@ export async function signInAt(road: RoadTill, route: Route, options: { printers
 }
 
 /** The sale of the road: a medium pizza (kitchen) and a lemonade (bar), 46 lei. */
-export async function tapSale(page: Page): Promise<void> {
-  await openNewOrder(page);
-  await chooseCategory(page, 'Pizza');
-  await tapProduct(page, 'Pizza Margherita');
-  await chooseSize(page, 'Medium (30 cm)');
-  await chooseCategory(page, 'Drinks');
-  await tapProduct(page, 'Lemonade');
-  await waitFor(() => page.getByTestId('order-total').innerText(), (total) => total === '46.00 lei', 10_000);
+export function tapSale(page: Page): Promise<void> {
+  return ringUp(page, [{ category: 'Pizza', product: 'Pizza Margherita', size: 'Medium (30 cm)' }, { category: 'Drinks', product: 'Lemonade' }], '46.00 lei');
 }
 
 /** "Place": the order is saved and the print-station agent is woken. */
 export async function placeOrder(page: Page): Promise<void> {
-  await page.getByTestId('order-panel').getByRole('button', { name: 'Place' }).click();
-  await toastText(page, /^Order placed/);
+  await place(page, /^Order placed/);
   await page.getByTestId('order-editor').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
-/** An open order taken up again from the POS page's list of open orders, in the editor. */
-export async function reopenOrder(page: Page, orderId: number): Promise<void> {
-  await closeEditor(page);
-  await goTo(page, '/pos');
-  await page.getByRole('tab', { name: /Complete/ }).click();
-  await page.getByRole('tab', { name: /Open/ }).click();
-  await page.locator(`[data-testid="order-card"][data-order-id="${orderId}"]`).click({ timeout: 15_000 });
-  await page.getByTestId('order-panel').waitFor();
-}
-
 /** Pays the open order by card in the payment dialog; answers the toast the receipt ended in. */
-export async function payByCard(page: Page, ending: RegExp = /^Receipt #\d+ printed|Failed to print receipt|Receipt printed, but/): Promise<string> {
-  await openPayment(page);
-  await choosePaymentMethod(page, 'Card');
-  return toastText(page, ending);
+export function payByCard(page: Page, ending: RegExp = /^Receipt #\d+ printed|Failed to print receipt|Receipt printed, but/): Promise<string> {
+  return pay(page, 'Card', ending);
 }
 
 /** The print-station agent's next pass now, as a save would start it. */
@@ -281,18 +262,6 @@ export function recordSales(name: string, outcome: string, road: RoadTill, since
   const lost = Math.max(0, sales - sale.length) + sale.filter((o) => !printed.includes(receiptNumberOn(o))).length;
   const doubled = Math.max(0, sale.length - sales) + Math.max(0, printed.length - sale.length) + (stored.length - new Set(stored).size);
   recordCase(name, outcome, { receipts: printed.length, kitchenTickets: 0, serverRecords: sale.length + stored.length, lost, doubled });
-}
-
-/** The order's details from the POS page's list of finished orders, as the cashier finds it again. */
-export async function openFinishedOrder(page: Page, orderId: number): Promise<Locator> {
-  await closeEditor(page);
-  await goTo(page, '/pos');
-  await page.getByRole('tab', { name: /Complete/ }).click();
-  const card = page.locator(`[data-testid="order-card"][data-order-id="${orderId}"]`);
-  await card.click({ timeout: 15_000 });
-  const details = page.getByTestId('order-details');
-  await details.waitFor({ timeout: 15_000 });
-  return details;
 }
 
 /** "Print Receipt" on the order's details; answers the toast it ended in. */

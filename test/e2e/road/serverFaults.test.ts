@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RECEIPT_SAVE_QUEUE_KEY } from '../../../ui/checkout/receiptSaveQueue.ts';
 import { DEMO_USERS } from '../../../standin/server/index.ts';
 import { assertNothingLeft, callHost, waitFor, type Till } from '../harness.ts';
-import { choosePaymentMethod, closeEditor, openPayment, orderRows, toastText } from '../saleVerbs.ts';
+import { choosePaymentMethod, closeEditor, openPayment, orderRows, place, toastText } from '../saleVerbs.ts';
 import { GUEST_REQUESTS_COLLECTION } from '../../../standin/server/tableRequestRoutes.ts';
 import { countKnocks, quickenGuestPolls, routeOf, signOutIfNeeded, waitForNoSplash } from '../tillVerbs.ts';
 import {
@@ -22,7 +22,6 @@ import {
   startBenchTill,
   storeFile,
   tapLemonade,
-  tapPlace,
   waitForTickets,
   type FaultBench,
 } from './faultVerbs.ts';
@@ -96,7 +95,7 @@ describe('the server and the network fail', () => {
     }
     expect(refreshes()).toBe(1);
     await tapLemonade(page());
-    expect(await tapPlace(page())).toMatch(/^Order placed/);
+    expect(await place(page())).toMatch(/^Order placed/);
     await waitForTickets(bench, mark, 1);
     expect(await routeOf(page())).not.toBe('/login');
     expect(refreshes()).toBe(1);
@@ -123,7 +122,7 @@ describe('the server and the network fail', () => {
     expect(await orderRows(page())).toEqual(['Lemonade ×1']);
     expect(ordersAt(bench).length).toBe(mark.orders);
 
-    await tapPlace(page(), /^Order placed/);
+    await place(page(), /^Order placed/);
     await waitForTickets(bench, mark, 1);
     // The one that timed out and the one that renewed the pair: no refresh loop.
     expect(refreshes() - before).toBe(2);

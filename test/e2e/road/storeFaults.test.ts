@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { STORE_FILE_NAME } from '../../../host/store/localStore.ts';
 import { assertNothingLeft, type Till } from '../harness.ts';
-import { closeEditor, toastText } from '../saleVerbs.ts';
+import { closeEditor, place, toastText } from '../saleVerbs.ts';
 import { goTo } from '../tillVerbs.ts';
 import {
   closeBench,
@@ -19,7 +19,6 @@ import {
   startBenchTill,
   storeFile,
   tapLemonade,
-  tapPlace,
   waitForTickets,
   type FaultBench,
 } from './faultVerbs.ts';
@@ -58,7 +57,7 @@ describe('the local store fails', () => {
     await setUpDevice(page(), bench);
     await signInManager(page());
     await tapLemonade(page());
-    expect(await tapPlace(page())).toMatch(/^Order placed/);
+    expect(await place(page())).toMatch(/^Order placed/);
     await waitForTickets(bench, mark, 1);
     expect(storeFile(device.dir)).toMatchObject({ posLayout: 'v1', kitchenPrinters: [expect.objectContaining({ name: 'Bar' })] });
     expect(asideFiles()).toEqual(aside);
@@ -88,7 +87,7 @@ describe('the local store fails', () => {
 
       // The till goes on selling meanwhile.
       await tapLemonade(page());
-      expect(await tapPlace(page())).toMatch(/^Order placed/);
+      expect(await place(page())).toMatch(/^Order placed/);
       await waitForTickets(bench, mark, 1);
       await closeEditor(page());
     } finally {

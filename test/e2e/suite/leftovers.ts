@@ -1,7 +1,7 @@
 // What a real-window test file may not leave behind once its last hook has run: a till, a server
 // or a socket still open in this process, a child process (a browser, a register, pcscd, socat)
-// still running, a file or folder in the file's own temporary folder. The count is taken against
-// what the worker itself held before the file began.
+// still running, a file or folder in the file's own temporary folder, a serial cable's link left
+// under /dev. The count is taken against what the worker itself held before the file began.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -19,6 +19,13 @@ export interface Stock {
   /** Processes the worker itself runs for the file (its display), which stay until the very end. */
   keep: Set<number>;
   tmpDir: string;
+  /**
+   * Where the file's serial cables put their links: a serial port must be named under /dev, so
+   * these are the one thing a test makes outside its temporary folder.
+   */
+  linkDir: string;
+  /** The process whose links they are: every cable names its maker's id. */
+  pid: number;
 }
 
 function handleCounts(): Record<string, number> {
@@ -86,8 +93,25 @@ export function endLeftoverProcesses(stock: Stock): void {
   }
 }
 
-export function takeStock(tmpDir: string, keep: number[]): Stock {
-  return { handles: handleCounts(), keep: new Set(keep), tmpDir };
+export function takeStock(tmpDir: string, keep: number[], links: { dir?: string; pid?: number } = {}): Stock {
+  return { handles: handleCounts(), keep: new Set(keep), tmpDir, linkDir: links.dir ?? '/dev', pid: links.pid ?? process.pid };
+}
+
+/** The file's serial links: a Mesalto name with this process's id as a whole number in it. */
+function serialLinks(stock: Stock): string[] {
+  const ownId = new RegExp(`(^|\\D)${stock.pid}(\\D|$)`);
+  let names: string[];
+  try {
+    names = fs.readdirSync(stock.linkDir);
+  } catch {
+    return [];
+  }
+  return names.filter((name) => /mesalto/i.test(name) && ownId.test(name)).map((name) => path.join(stock.linkDir, name));
+}
+
+/** Takes away the links a faulty file left, so that /dev does not fill up run after run. */
+export function removeLeftoverLinks(stock: Stock): void {
+  for (const link of serialLinks(stock)) fs.rmSync(link, { force: true });
 }
 
 /** Each thing left, in words; empty when nothing is. */
@@ -102,6 +126,7 @@ export function leftovers(stock: Stock, tills: number): string[] {
   for (const info of fileProcesses(stock)) left.push(`process ${info.pid} still running: ${info.command.slice(0, 200)}`);
   const files = fs.existsSync(stock.tmpDir) ? fs.readdirSync(stock.tmpDir) : [];
   for (const name of files) left.push(`temporary ${fs.statSync(path.join(stock.tmpDir, name), { throwIfNoEntry: false })?.isDirectory() ? 'folder' : 'file'} left: ${name}`);
+  for (const link of serialLinks(stock)) left.push(`serial link left: ${link}`);
   return left;
 }
 

@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll } from 'vitest';
 import { runningTills } from '../harness.ts';
-import { endLeftoverProcesses, expectNothingLeft, takeStock } from './leftovers.ts';
+import { endLeftoverProcesses, expectNothingLeft, removeLeftoverLinks, takeStock } from './leftovers.ts';
 import { moveMachineClock } from './testClock.ts';
 import { startVirtualDisplay } from './virtualDisplay.ts';
 
@@ -28,12 +28,17 @@ process.env.TMPDIR = tmpDir;
 const stock = takeStock(tmpDir, [display.pid]);
 const restoreClock = moveMachineClock();
 
+// How long a browser or a socket may take to go after the last hook; the leak check's own test
+// shortens it, as what it leaves never goes.
+const graceMs = Number(process.env.MESALTO_E2E_LEFTOVER_GRACE_MS) || undefined;
+
 afterAll(async () => {
   try {
-    await expectNothingLeft(stock, runningTills);
+    await expectNothingLeft(stock, runningTills, graceMs);
   } finally {
     restoreClock();
     endLeftoverProcesses(stock);
+    removeLeftoverLinks(stock);
     await display.close();
     fs.rmSync(tmpDir, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
     fs.rmSync(runtimeDir, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
