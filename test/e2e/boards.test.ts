@@ -248,5 +248,7 @@ describe('the orders board and the history', () => {
     // A card names a person by the first name.
     await card(301).getByText('Ioana', { exact: true }).waitFor();
     await card(302).getByText('Maria', { exact: true }).waitFor();
+    // Beside the name its round picture, the initials while the person has none.
+    for (const id of [301, 302]) expect(await card(id).getByTestId('card-person').locator('img, span[aria-hidden="true"]').count()).toBe(1);
   }, 60_000);
 });

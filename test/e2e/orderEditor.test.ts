@@ -9,7 +9,7 @@ import { DEMO_USERS } from '../../standin/server/index.ts';
 import { burgerBar } from '../../ui/sale/testing/editorFixtures.ts';
 import { keysAt, readerBurst, recordOverlay, startBadgeTill, waitForSignedIn } from './cardLoginVerbs.ts';
 import { axeBothThemes } from './axeCheck.ts';
-import { assertNothingLeft } from './harness.ts';
+import { assertNothingLeft, callHost } from './harness.ts';
 import { useStarted } from './useTill.ts';
 import { openNewOrder, orderRows, search, storeSaleLayout, tapProduct } from './saleVerbs.ts';
 import { goTo, signIn, signOutIfNeeded } from './tillVerbs.ts';
@@ -309,6 +309,23 @@ describe('an order paid and left open', () => {
     await toast('Order refunded').waitFor();
     expect(stored(id)).toMatchObject({ status: 'completed', transaction_status: 'refunded', transaction_type: 'cash' });
     await actions.getByRole('button', { name: 'Mark as Paid' }).waitFor();
+
+    // On a narrow page (the smallest window, zoomed in) the details card holds the items and the
+    // total itself, struck when refunded.
+    const zoom = (await callHost(page(), 'app', 'getZoom')) as { factor: number; auto: boolean };
+    await badge().till.host.window!.setContentSize(1024, 600);
+    await callHost(page(), 'app', 'setZoom', 1.25);
+    try {
+      const narrow = page().getByTestId('details-narrow-items');
+      await expect.poll(() => narrow.getByTestId('details-narrow-row').filter({ hasText: 'Pizza Margherita' }).textContent()).toMatch(/48\.00 lei.*fără busuioc.*48\.00 lei x1/);
+      expect(await page().getByTestId('details-row').count()).toBe(0);
+      expect(await narrow.getByTestId('details-narrow-total').evaluate((total) => total.tagName)).toBe('S');
+      await narrow.getByText('Refunded', { exact: true }).waitFor();
+      expect(await axeBothThemes(page(), '[data-testid="order-editor"]')).toEqual({ light: [], dark: [] });
+    } finally {
+      if (zoom.auto) await callHost(page(), 'app', 'setZoomAuto', true);
+      else await callHost(page(), 'app', 'setZoom', zoom.factor);
+    }
     await storeSaleLayout(page(), 'v1');
   });
 });

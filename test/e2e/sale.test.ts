@@ -123,6 +123,24 @@ describe('taking an order', () => {
     expect(await preNota.isDisabled()).toBe(true);
     await chooseCategory(page(), 'Drinks');
     await tapProduct(page(), 'Lemonade');
+    // A toast stands left of the panel, never over Pay, Place or Print, and a tap or a resting
+    // pointer passes through it to the sale beneath.
+    const toast = await page().evaluate(() => {
+      const list = document.createElement('ol');
+      list.setAttribute('data-sonner-toaster', '');
+      list.setAttribute('data-x-position', 'right');
+      list.style.setProperty('--offset-right', '24px');
+      const item = document.createElement('li');
+      item.setAttribute('data-sonner-toast', '');
+      list.append(item);
+      document.body.append(list);
+      const right = Number.parseFloat(getComputedStyle(list).right);
+      const passes = getComputedStyle(item).pointerEvents;
+      list.remove();
+      return { clearance: document.querySelector('[data-testid="order-panel"]')!.getBoundingClientRect().left - (window.innerWidth - right), passes };
+    });
+    expect(toast.clearance).toBeGreaterThanOrEqual(16);
+    expect(toast.passes).toBe('none');
     await preNota.click();
     const choice = page().getByRole('dialog', { name: 'Choose printer for Pre-Nota' });
     await choice.waitFor();

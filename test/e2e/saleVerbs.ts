@@ -89,6 +89,11 @@ export function choosePaymentMethod(page: Page, label: string): Promise<void> {
 }
 
 /** Waits for a toast whose text matches and answers its text. */
+/** Waits until every toast has left, so a story reads only the notices of its own steps. */
+export async function noToastsLeft(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('[data-sonner-toast]').length === 0, null, { timeout: 15_000 });
+}
+
 export async function toastText(page: Page, text: RegExp): Promise<string> {
   const toast = page.locator('[data-sonner-toast]').filter({ hasText: text }).first();
   await toast.waitFor({ timeout: 15_000 });

@@ -4,6 +4,7 @@ import { isValidSplit, restOf } from './paymentSplit.ts';
 import { buildPreReceiptData } from './kitchenTickets.ts';
 import { createLocalBon, vatGroupOf } from './localReceiptLines.ts';
 import { printKitchenUnits } from './closeSale.ts';
+import { plateCompanions } from './plateCompanions.ts';
 import { isPrinted } from './receiptResult.ts';
 import type { OrderItem } from '../orders/index.ts';
 
@@ -124,5 +125,49 @@ describe('the kitchen reprint', () => {
     expect(api.markStationItemsPrinted).toHaveBeenCalledWith([11, 12]);
     expect(api.revertStationItemsToNew).toHaveBeenCalledWith([12]);
     expect(outcome).toEqual({ notice: { kind: 'error', text: 'Failed to print on: Bar' }, printedIds: [11] });
+  });
+});
+
+describe('the plate companions of a station ticket', () => {
+  const order = [
+    unit({ id: 1, name: 'Steak', group_id: 7, prep_station_id: 1 }),
+    unit({ id: 2, name: 'Fries', brand: 'House', group_id: 7, prep_station_id: 2 }),
+    unit({ id: 3, name: 'Fries', brand: 'House', group_id: 7, prep_station_id: 2 }),
+    unit({ id: 4, name: 'Salad', group_id: 7, prep_station_id: 2, status: 2 }),
+    unit({ id: 5, name: 'Sauce', group_id: 7, prep_station_id: 3, status: 3 }),
+    unit({ id: 6, name: 'Wine', group_id: 8, prep_station_id: 3 }),
+    unit({ id: 7, name: '', group_id: '7', prep_station_id: null }),
+    unit({ id: 8, name: 'Soup', group_id: null, prep_station_id: 2 }),
+  ];
+
+  it.each<[string, unknown, number, { name: string; quantity: number }[]]>([
+    // Voided (2) and refused (3) units never reach the plate; a unit without a station is another station's.
+    ['the grill sees the fries twice and the nameless side', 7, 1, [{ name: 'House Fries', quantity: 2 }, { name: '-', quantity: 1 }]],
+    ['the fryer sees the steak, not its own fries', 7, 2, [{ name: 'Steak', quantity: 1 }, { name: '-', quantity: 1 }]],
+    ['a group read as text is the same group', '8', 1, [{ name: 'Wine', quantity: 1 }]],
+    ['a line outside any plate has none', null, 1, []],
+  ])('%s', (_case, group, station, companions) => {
+    expect(plateCompanions(order, group, station)).toEqual(companions);
+  });
+
+  it('go on the plate lines of each station printer, and on no ticket when no printer has a station', async () => {
+    const sent: { printer: string; items: { name?: unknown; companions?: unknown }[] }[] = [];
+    const printService = { printKitchenOrder: vi.fn(async (ticket: { items: { name?: unknown; companions?: unknown }[] }, printer: { name?: string }) => {
+      sent.push({ printer: printer.name ?? '', items: ticket.items.map(({ name, companions }) => ({ name, companions })) });
+      return { success: true as const };
+    }) };
+    const api = { markStationItemsPrinted: vi.fn(async () => ({ status: 200, data: {} })), revertStationItemsToNew: vi.fn(), reportPrintEvent: vi.fn(async () => null) };
+    const units = [unit({ id: 1, name: 'Steak', group_id: 7, prep_station_id: 1 }), unit({ id: 8, name: 'Soup', prep_station_id: 1 })];
+    const stations = [{ name: 'Grill', interface: '127.0.0.1:9100', stationId: 1 }] as never[];
+    await printKitchenUnits({ id: 5 }, units, { api: api as never, printService: printService as never, printers: stations, storedPrinterCount: 1, orderUnits: order });
+    expect(sent).toEqual([{ printer: 'Grill', items: [
+      { name: 'Steak', companions: [{ name: 'House Fries', quantity: 2 }, { name: '-', quantity: 1 }] },
+      { name: 'Soup', companions: undefined },
+    ] }]);
+
+    sent.length = 0;
+    const shared = [{ name: 'Kitchen', interface: '127.0.0.1:9100' }] as never[];
+    await printKitchenUnits({ id: 5 }, units, { api: api as never, printService: printService as never, printers: shared, storedPrinterCount: 1, orderUnits: order });
+    expect(sent).toEqual([{ printer: 'Kitchen', items: [{ name: 'Steak', companions: undefined }, { name: 'Soup', companions: undefined }] }]);
   });
 });

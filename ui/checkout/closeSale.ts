@@ -10,6 +10,7 @@ import { recordOf } from '../core/jsonRecord.ts';
 import { readAmount } from '../core/money.ts';
 import { toServerTime } from '../core/serverTime.ts';
 import { isKitchenPrintable, isVoided, type OrderItem, orderItemHelpers } from '../orders/index.ts';
+import { plateCompanions } from './plateCompanions.ts';
 import type { PrintService } from './printService.ts';
 import { failureTextOf, isPrinted, receiptDataOf, receiptNumberOf, type PrintResult } from './receiptResult.ts';
 import type { ReceiptSaveQueue } from './receiptSaveQueue.ts';
@@ -114,6 +115,8 @@ export interface KitchenReprintDeps {
   printers: KitchenPrinterConfig[];
   /** Kitchen printers stored on the device, of any location. */
   storedPrinterCount: number;
+  /** Every unit of the order, for the plate companions a station's ticket names; the printed units without it. */
+  orderUnits?: readonly OrderItem[];
 }
 
 export interface KitchenReprintOutcome {
@@ -122,6 +125,13 @@ export interface KitchenReprintOutcome {
   printedIds: Id[];
 }
 
+
+/** A printer's ticket lines; in station mode each line of a plate names what the other stations make of it. */
+function ticketRows(units: OrderItem[], stationId: Id | null, orderUnits: readonly OrderItem[]): OrderItem[] {
+  const rows = orderItemHelpers.groupOrderItems(units);
+  if (stationId === null) return rows;
+  return rows.map((row) => (row.group_id === null || row.group_id === undefined || row.group_id === '' ? row : { ...row, companions: plateCompanions(orderUnits, row.group_id, stationId) }));
+}
 
 /**
  * Prints the units of the newest edit on the kitchen printers. In station mode the units are
@@ -149,7 +159,7 @@ export async function printKitchenUnits(ticket: Draft, units: OrderItem[], deps:
   const claimed = [...new Set(jobs.flatMap((job) => idsOf(job.units)))];
   if (stationMode) await deps.api.markStationItemsPrinted(claimed).catch(() => undefined);
   const results = await Promise.allSettled(
-    jobs.map((job) => deps.printService.printKitchenOrder({ ...ticket, items: orderItemHelpers.groupOrderItems(job.units) }, job.printer)),
+    jobs.map((job) => deps.printService.printKitchenOrder({ ...ticket, items: ticketRows(job.units, stationMode ? job.printer.stationId as Id : null, deps.orderUnits ?? units) }, job.printer)),
   );
   const failed = jobs.filter((_job, i) => results[i].status === 'rejected');
   const printedIds = [...new Set(jobs.filter((_job, i) => results[i].status === 'fulfilled').flatMap((job) => idsOf(job.units)))];

@@ -80,3 +80,24 @@ describe('the release notes entry of the user menu', () => {
     expect(screen.queryByRole('menu', { name: 'Account menu' })).toBeNull();
   });
 });
+
+describe('the navigation links of the sidebar', () => {
+  it('carry no address for the browser to show on hover, and go where they say by a tap and by Enter', async () => {
+    const sidebar = await tillOf(DEMO_USERS.manager.email);
+    const nav = within(sidebar).getByRole('navigation', { name: 'Main menu' });
+    const links = within(nav).getAllByRole('link');
+    expect(links.length).toBeGreaterThan(1);
+    expect(links.filter((link) => link.hasAttribute('href'))).toEqual([]);
+
+    const user = userEvent.setup();
+    // The first screen is the sale's, once the home address has sent the till there.
+    await waitFor(() => expect(window.location.hash).toBe('#/sale'));
+    await user.click(within(nav).getByRole('link', { name: 'Reports' }));
+    await waitFor(() => expect(window.location.hash).toBe('#/reports'));
+    expect(within(nav).getByRole('link', { name: 'Reports' }).getAttribute('aria-current')).toBe('page');
+
+    within(nav).getByRole('link', { name: 'KDS' }).focus();
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(window.location.hash).toBe('#/kds'));
+  });
+});

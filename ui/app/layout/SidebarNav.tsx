@@ -2,7 +2,7 @@ import { ChevronDown } from 'lucide-react';
 import { Popover } from 'radix-ui';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Link, useLocation } from 'react-router';
+import { useLinkClickHandler, useLocation } from 'react-router';
 import { isDineInLane, isTakeawayLane } from '../../core/orderTypes.ts';
 import { useTableRequests } from '../../core/tableRequests/TableRequestsContext.ts';
 import { addressUnder, groupOfAddress, isNavGroup, type NavGroup, type NavItem, type NavLeaf } from './navItems.ts';
@@ -33,14 +33,22 @@ function Dot() {
 function LeafLink({ leaf, collapsed, current, count, onChosen }: { leaf: NavLeaf; collapsed: boolean; current: boolean; count: number; onChosen?: () => void }) {
   const { t } = useTranslation();
   const Icon = leaf.icon;
+  const follow = useLinkClickHandler<HTMLAnchorElement>(leaf.path);
+  const go = (event: React.MouseEvent<HTMLAnchorElement>) => {
+    follow(event);
+    onChosen?.();
+  };
+  // A link without an address: with one, the browser shows its file address in a bubble at the
+  // window's foot on every hover. It still reads and answers as a link (Enter, a tap).
   const link = (
-    <Link to={leaf.path} aria-current={current ? 'page' : undefined} aria-label={collapsed ? t(leaf.label) : undefined} className={rowClass(current)} onClick={onChosen}>
+    <a role="link" tabIndex={0} aria-current={current ? 'page' : undefined} aria-label={collapsed ? t(leaf.label) : undefined} className={`cursor-pointer ${rowClass(current)}`}
+      onClick={go} onKeyDown={(event) => { if (event.key === 'Enter') { event.preventDefault(); event.currentTarget.click(); } }}>
       <span className="relative shrink-0">
         <Icon className="h-5 w-5" aria-hidden="true" />
         {count > 0 && <Dot />}
       </span>
       {!collapsed && <span className="truncate">{t(leaf.label)}</span>}
-    </Link>
+    </a>
   );
   return collapsed ? <Hint side="right" text={t(leaf.label)}>{link}</Hint> : link;
 }

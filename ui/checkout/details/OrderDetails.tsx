@@ -1,4 +1,4 @@
-import { Banknote, CheckCircle2, Clock, CreditCard, FileText, Loader2, MoreHorizontal, Package, Pencil, Printer, UserMinus, UserPen, UserPlus, Wallet } from 'lucide-react';
+import { Banknote, CheckCircle2, Clock, CreditCard, FileText, Loader2, MoreHorizontal, Pencil, Printer, UserMinus, UserPen, UserPlus, Wallet } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
@@ -8,7 +8,6 @@ import { useAuth } from '../../core/auth/AuthContext.ts';
 import { tKey } from '../../core/i18n.ts';
 import { ConfirmDialog, Modal } from '../../core/kit/dialogs/index.ts';
 import { getOrderType } from '../../core/orderTypes.ts';
-import { imageAddress } from '../../core/organization/images.ts';
 import { useAbilities } from '../../core/permissions.ts';
 import { organizationKeyOf } from '../../core/sessionScope.ts';
 import { deliveryChannels, isActiveItem, type Order, type OrderItem, orderItemHelpers, orderPaymentState, originalPriceIfDiscounted, unitChargeBani } from '../../orders/index.ts';
@@ -28,7 +27,9 @@ import {
 } from './orderDetailsRules.ts';
 import { detailsActions, mayApproveOrder, type DetailsActionKey } from './detailsActions.ts';
 import { useOrderInvoice } from './orderInvoiceLookup.ts';
+import { NarrowItemList, RefusedRow } from './DetailsItemRows.tsx';
 import { OrderRevisionHistory } from './OrderRevisionHistory.tsx';
+import { useNarrowWindow } from './useNarrowWindow.ts';
 import { detailsWrites } from './detailsWrites.ts';
 
 type OrderRecord = Order & { id?: string | number | null; [field: string]: unknown };
@@ -92,6 +93,7 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
   const [tipOverride, setTipOverride] = useState<ReturnType<typeof tipsTotals> | null>(null);
   const [confirmPaid, setConfirmPaid] = useState(false);
   const [tab, setTab] = useState<'items' | 'history'>('items');
+  const narrow = useNarrowWindow();
   // The override shows a saved tip until the reload brings it; a changed order replaces it.
   useEffect(() => setTipOverride(null), [order.id, order.tips, order.tips_amount, order.final_price]);
   const { invoice, voided } = useOrderInvoice(order.id);
@@ -240,7 +242,7 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
   const historyOffered = can('update-all', 'orders') && order.id !== undefined && order.id !== null && order.id !== '';
 
   return (
-    <div className="grid gap-4 lg:grid-cols-2">
+    <div className={`grid gap-4 ${narrow ? '' : 'lg:grid-cols-2'}`}>
       {readOnly && (
         <div className="rounded-xl bg-surface-muted p-3 text-ink lg:col-span-2">
           <p>{t('Read-only')} — {t('Only the operator who placed this order, an admin, or a manager can modify it.')}</p>
@@ -252,7 +254,7 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
           )}
         </div>
       )}
-      <section className="rounded-xl border border-line bg-surface p-4" aria-label={t('Items')}>
+      {!narrow && <section className="rounded-xl border border-line bg-surface p-4" aria-label={t('Items')}>
         {historyOffered && (
           <div role="tablist" className="mb-3 grid grid-cols-2 gap-1 rounded-xl bg-surface-muted p-1">
             {(['items', 'history'] as const).map((key) => (
@@ -299,21 +301,7 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
                 </li>
               );
             })}
-            {refused.map((row) => {
-              const unitPrice = chargeOf(row);
-              const picture = imageAddress(organizationKeyOf(user), typeof row.image === 'string' ? row.image : null);
-              return (
-                <li key={`refused-${String(row.productid ?? row.id)}`} className="flex items-center gap-3 text-ink-soft" data-testid="details-refused">
-                  {picture ? <img src={picture} alt="" className="size-11 shrink-0 rounded-lg object-cover grayscale" />
-                    : <span className="flex size-11 shrink-0 items-center justify-center rounded-lg bg-surface-muted" aria-hidden><Package size={18} /></span>}
-                  <span className="min-w-0 flex-1">
-                    <span className="block"><s>{row.name}</s> <span className="rounded-full bg-danger-soft px-2 text-xs font-semibold text-danger-ink">{t('Refused')}</span></span>
-                    <span className="block text-sm">{row.brand ? `${row.brand} · ` : ''}x{row.count} · {row.count} x {lei(unitPrice)}</span>
-                  </span>
-                  <s className="shrink-0 tabular-nums">{lei(unitPrice * row.count)}</s>
-                </li>
-              );
-            })}
+            {refused.map((row) => <RefusedRow key={`refused-${String(row.productid ?? row.id)}`} row={row} unitPrice={chargeOf(row)} organizationKey={organizationKeyOf(user)} />)}
           </ul>
         )}
         {notes.length > 0 && (
@@ -336,7 +324,7 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
           </dl>
         )}
         </>)}
-      </section>
+      </section>}
       <section className="flex flex-col gap-4 rounded-xl border border-line bg-surface p-4">
         <h3 className="text-lg font-semibold text-ink">{t('Order Details')}</h3>
         <div className="flex items-center gap-3 rounded-xl bg-surface-muted p-3" data-testid="details-customer">
@@ -421,6 +409,9 @@ export function OrderDetails({ order, readOnly = false, autoPrinting = false, pe
           </Row>
           <Row label={t('Fiscal Receipt')}>{receiptNumber ? <strong className="text-success-ink">#{receiptNumber}</strong> : '-'}</Row>
         </dl>
+        {narrow && (
+          <NarrowItemList units={active} refused={refused} chargeOf={chargeOf} organizationKey={organizationKeyOf(user)} total={String(finalPrice ?? '')} refunded={orderPaymentState(order) === 'refunded'} />
+        )}
         {actions.length > 0 && (
           <div className="flex flex-col gap-2" data-testid="details-actions">
             {offers('approval-notice') && <p role="note" className="rounded-xl bg-surface-muted p-3 text-ink">{t('You can’t approve this order. Ask a manager to approve it.')}</p>}

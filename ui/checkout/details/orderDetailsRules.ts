@@ -142,3 +142,10 @@ export function rowMarks(unit: OrderItem): { togo: boolean; iced: boolean; note:
   const shout = note.toUpperCase();
   return { togo: isSet(details.togo), iced: isSet(details.iced), note: shout === 'TO GO' || shout === 'ICED' ? '' : note };
 }
+
+/** What a unit's deposit line says: "SGR Included" when the price holds it, else "SGR will be added"; none without a deposit. */
+export function depositNote(unit: { sgr_waranty?: unknown }): 'SGR Included' | 'SGR will be added' | null {
+  const kind = Number(unit.sgr_waranty ?? 0);
+  if (!kind) return null;
+  return kind === 1 ? tKey('SGR Included') : tKey('SGR will be added');
+}

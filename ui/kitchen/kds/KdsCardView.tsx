@@ -22,7 +22,7 @@ export function CardHeader({ card, settings, now, large = false, age, trailing, 
     <div className="flex items-start gap-2">
       <div className="min-w-0 flex-1">
         <div className="flex min-w-0 flex-wrap items-center gap-x-2 gap-y-1">
-          {orderLane(pillOrder) !== 'no_table' && <OrderTypePill order={pillOrder} />}
+          {orderLane(pillOrder) !== 'no_table' && <OrderTypePill order={pillOrder} size="md" />}
           {card.order_name && <span className={`truncate font-semibold text-ink ${large ? 'text-2xl' : ''}`}>{card.order_name}</span>}
           {card.customer_name && <span className="inline-flex items-center gap-1 text-sm text-ink-soft"><UserRound size={14} aria-hidden />{card.customer_name}</span>}
         </div>

@@ -2,10 +2,13 @@ import { Ban, Banknote, Check, Clock, CreditCard, HandPlatter, Landmark, Receipt
 import { useRef, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isPaidWithoutReceipt } from '../../checkout/index.ts';
+import { useAuth } from '../../core/auth/AuthContext.ts';
 import { getOrderType, orderTypeOf } from '../../core/orderTypes.ts';
+import { RoundPicture } from '../../core/organization/RoundPicture.tsx';
+import { organizationKeyOf } from '../../core/sessionScope.ts';
 import { skeletonDelay } from '../../core/kit/skeletons/index.ts';
 import { useTableRequests } from '../../core/tableRequests/TableRequestsContext.ts';
-import { cardAmount, cardStatus, itemsSummary, orderLaneAccent, orderPlaceLabel, relativeAge, type CardOrder, type CardStatus } from './orderCardRules.ts';
+import { cardAmount, cardPerson, cardStatus, itemsSummary, orderLaneAccent, orderPillSize, orderPlaceLabel, relativeAge, type CardOrder, type CardStatus, type PillSize } from './orderCardRules.ts';
 import { deliveryChannelOf, orderLifecycleStatus, orderPaymentState } from '../../orders/index.ts';
 
 /** The card grid of every order list: one column on a narrow window, up to six on a wide one. */
@@ -22,15 +25,38 @@ const TONES: Record<CardStatus['tone'], string> = {
 };
 const ICONS = { waiter: HandPlatter, card: CreditCard, cash: Banknote, clock: Clock, check: Check, transfer: Landmark, mixed: Split, return: RotateCcw, cancel: Ban };
 
-export function OrderTypePill({ order, attention = false, pending = false, accent }: { order: CardOrder; attention?: boolean; pending?: boolean; accent?: { hex: string; bg: string } | null }) {
+export interface OrderTypePillProps {
+  order: CardOrder;
+  size?: PillSize;
+  accent?: { hex: string; bg: string } | null;
+  attention?: boolean;
+  pending?: boolean;
+  /** The card's square form; without it the small inline form, as the kitchen shows it. */
+  tile?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** Where an order is served: its table, or its type with the type's icon, in its lane's colour. */
+export function OrderTypePill({ order, size = 'sm', accent, attention = false, pending = false, tile = false, className = '', style }: OrderTypePillProps) {
   const { t } = useTranslation();
   const place = orderPlaceLabel(order);
   const Icon = (place.withIcon ? getOrderType(place.type) : getOrderType('takeaway'))?.glyph;
   const text = place.label ?? (place.fallback ? t(place.fallback) : '');
   const colour = attention ? '#DC2626' : pending ? '#000' : accent?.hex ?? 'var(--color-ink)';
+  if (!tile) {
+    const step = orderPillSize(size);
+    const PillIcon = place.withIcon ? Icon : undefined;
+    return (
+      <span data-testid="order-type-pill" className={`inline-flex min-w-0 items-center gap-1.5 font-semibold ${step.text} ${className}`} style={{ color: colour, ...style }}>
+        {PillIcon && <PillIcon size={step.icon} className="shrink-0" aria-hidden />}
+        {text && <span className="truncate">{text}</span>}
+      </span>
+    );
+  }
   const tint = attention ? 'rgb(220 38 38 / 0.14)' : pending ? 'rgb(0 0 0 / 0.12)' : accent ? `${accent.hex}1F` : 'var(--color-surface-muted)';
   return (
-    <span className="inline-flex min-w-0 items-center gap-2">
+    <span data-testid="order-type-pill" className={`inline-flex min-w-0 items-center gap-2 ${className}`} style={style}>
       <span className="flex size-[34px] shrink-0 items-center justify-center rounded-lg" style={{ background: tint, color: colour }}>
         {Icon && <Icon size={19} aria-hidden />}
       </span>
@@ -51,6 +77,7 @@ function ReceiptBadge({ order }: { order: CardOrder }) {
 export function OrderCard({ order, onClick, hideItems = false, enterIndex }: { order: CardOrder; onClick(order: CardOrder): void; hideItems?: boolean; enterIndex?: number }) {
   const { t } = useTranslation();
   const { requestForTable } = useTableRequests();
+  const { user } = useAuth();
   const entrance = useRef(enterIndex);
   const request = order.tableid ? requestForTable(order.tableid as string | number) : null;
   const status = cardStatus(order, request ?? null);
@@ -67,7 +94,7 @@ export function OrderCard({ order, onClick, hideItems = false, enterIndex }: { o
   const updated = order.lastupdate && order.lastupdate !== order.datetime ? relativeAge(order.lastupdate) : null;
   const summary = !hideItems && !['completed', 'canceled'].includes(lifecycle) ? itemsSummary(order) : '';
   const { amount, discount } = cardAmount(order);
-  const person = Number(order.employeeid) ? String(order.employee ?? '') : `${String(order.firstname ?? '')} ${String(order.lastname ?? '')}`.trim();
+  const person = cardPerson(order, organizationKeyOf(user));
   const channel = deliveryChannelOf(order);
   const StatusIcon = status?.icon ? ICONS[status.icon] : null;
   const style: CSSProperties | undefined = entrance.current === undefined ? undefined : { animationDelay: `${skeletonDelay(entrance.current)}ms` };
@@ -83,7 +110,7 @@ export function OrderCard({ order, onClick, hideItems = false, enterIndex }: { o
     >
       <div className="flex w-full items-center gap-2">
         <div className="flex min-w-0 flex-1 items-center gap-2">
-          {showPill && <OrderTypePill order={order} attention={attention} pending={pending} accent={accent} />}
+          {showPill && <OrderTypePill order={order} tile attention={attention} pending={pending} accent={accent} />}
           {order.name ? <span className="truncate font-semibold" title={String(order.name)}>{String(order.name)}</span> : null}
           {!receiptRight && <ReceiptBadge order={order} />}
         </div>
@@ -110,7 +137,12 @@ export function OrderCard({ order, onClick, hideItems = false, enterIndex }: { o
           <span className="inline-flex min-w-0 items-center gap-2 text-sm font-medium">
             <img src={channel.logo} alt="" className="size-6 shrink-0 rounded-full" />{t(channel.label)}
           </span>
-        ) : <span className="truncate text-sm font-medium">{person.split(' ')[0]}</span>}
+        ) : person ? (
+          <span data-testid="card-person" className="inline-flex min-w-0 items-center gap-2 text-sm font-medium">
+            <RoundPicture src={person.picture} name={person.name} className="size-6 text-[10px]" />
+            <span className="truncate">{person.name}</span>
+          </span>
+        ) : <span />}
         <span className="inline-flex items-center gap-2 font-semibold">
           <Receipt size={16} className={paid ? 'text-success-ink' : ''} aria-hidden />
           <span>{amount}{discount && <sup className="ml-0.5">-{discount}</sup>}</span>

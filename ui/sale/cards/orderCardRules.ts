@@ -4,6 +4,7 @@
 import { formatLei } from '../../core/api/numbers.ts';
 import { tKey } from '../../core/i18n.ts';
 import { getOrderType, orderTypeLane, orderTypeOf } from '../../core/orderTypes.ts';
+import { imageAddress } from '../../core/organization/images.ts';
 import { parseServerTime } from '../../core/serverTime.ts';
 import { type OrderItem, orderItemHelpers, orderLifecycleStatus, orderPaymentState, paymentMethodLabels, paymentStateLabels } from '../../orders/index.ts';
 
@@ -99,4 +100,28 @@ export function cardAmount(order: CardOrder): { amount: string; discount: string
     return { amount: formatLei(order.final_price as string), discount: discount.includes('%') ? discount : formatLei(discount) };
   }
   return { amount: formatLei((order.final_price || order.price || 0) as string), discount: null };
+}
+
+export type PillSize = 'sm' | 'md' | 'lg';
+
+/** Text and icon of the pill form at each size; an unknown size is the small one. */
+export const orderPillSizes: Readonly<Record<PillSize, { text: string; icon: number }>> = {
+  sm: { text: 'text-lg', icon: 22 },
+  md: { text: 'text-xl', icon: 26 },
+  lg: { text: 'text-2xl', icon: 32 },
+};
+
+export const orderPillSize = (size: unknown) => orderPillSizes[size as PillSize] ?? orderPillSizes.sm;
+
+/**
+ * Who the card names: the employee who owns the order with their picture, else the customer, by
+ * the first word of the name. No picture means the default one.
+ */
+export function cardPerson(order: CardOrder, organizationKey: string | null): { name: string; picture: string | undefined } | null {
+  const text = (value: unknown) => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
+  const employee = Number(order.employeeid);
+  const full = employee ? text(order.employee).trim() : `${text(order.firstname)} ${text(order.lastname)}`.trim();
+  if (!full) return null;
+  const key = text(order.employee_profile_pic_appkey) || organizationKey;
+  return { name: full.split(/\s+/)[0], picture: employee ? imageAddress(key, text(order.employee_profile_pic)) : undefined };
 }

@@ -87,5 +87,5 @@ export async function reprintNewestLines(
   }
   const stored = await storedPrinters();
   const printers = kitchenPrintersInScope(stored, getSessionScope());
-  return printKitchenUnits(reprintTicket(draft, deps.user), units, { printService: deps.printService, api: deps.api, printers, storedPrinterCount: stored.length });
+  return printKitchenUnits(reprintTicket(draft, deps.user), units, { printService: deps.printService, api: deps.api, printers, storedPrinterCount: stored.length, orderUnits: draft.items });
 }
