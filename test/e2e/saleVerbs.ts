@@ -94,8 +94,17 @@ export async function noToastsLeft(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('[data-sonner-toast]').length === 0, null, { timeout: 15_000 });
 }
 
+/**
+ * Tags the notices now shown, so that the next read finds only what the coming action says: two
+ * sales in a row can both end in "Receipt #1 printed" on different routes, and the first notice
+ * is still up when the second sale ends.
+ */
+export async function markToastsSeen(page: Page): Promise<void> {
+  await page.evaluate(() => document.querySelectorAll('[data-sonner-toast]').forEach((toast) => toast.setAttribute('data-e2e-seen', '')));
+}
+
 export async function toastText(page: Page, text: RegExp): Promise<string> {
-  const toast = page.locator('[data-sonner-toast]').filter({ hasText: text }).first();
+  const toast = page.locator('[data-sonner-toast]:not([data-e2e-seen])').filter({ hasText: text }).first();
   await toast.waitFor({ timeout: 15_000 });
   return toast.innerText();
 }
@@ -134,6 +143,7 @@ export async function place(page: Page, ending: RegExp = /^Order placed|^Failed 
 
 /** Pays the open order with `method` in the payment dialog; answers the toast the payment ended in. */
 export async function pay(page: Page, method: string, ending: RegExp): Promise<string> {
+  await markToastsSeen(page);
   await openPayment(page);
   await choosePaymentMethod(page, method);
   return toastText(page, ending);

@@ -16,7 +16,7 @@ import { DEMO_USERS } from '../../../standin/server/index.ts';
 import { PENDING_RECEIPT_KEY } from '../../../ui/checkout/pendingReceiptStore.ts';
 import { PRINT_QUEUE_COLLECTION } from '../../../standin/server/printQueueRoutes.ts';
 import { assertNothingLeft, callHost, startTill, waitFor, type Till } from '../harness.ts';
-import { closeEditor, pay, place, ringUp, storeSaleLayout, toastText } from '../saleVerbs.ts';
+import { closeEditor, markToastsSeen, pay, place, ringUp, storeSaleLayout, toastText } from '../saleVerbs.ts';
 import { goTo, signIn, signOutIfNeeded, storeLayout, waitForRoute, type DemoCredentials } from '../tillVerbs.ts';
 import { recordFaultRow } from './faultTable.ts';
 
@@ -266,6 +266,7 @@ export function recordSales(name: string, outcome: string, road: RoadTill, since
 
 /** "Print Receipt" on the order's details; answers the toast it ended in. */
 export async function printFromDetails(page: Page, details: Locator, ending: RegExp): Promise<string> {
+  await markToastsSeen(page);
   await details.getByRole('button', { name: 'Print Receipt', exact: true }).click();
   return toastText(page, ending);
 }
