@@ -1,6 +1,6 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHostStore, renderSession, useTestServer } from '../../core/auth/testing/sessionKit.tsx';
 import { switchLanguage } from '../../core/i18n.ts';
 import { DEMO_USERS } from '../../core/testing/standin.ts';
@@ -13,7 +13,21 @@ const server = useTestServer();
 const soups = Array.from({ length: 40 }, (_, i) => ({ id: i + 1, name: `Supă ${i + 1}`, sku: `S-${i + 1}`, category: 1, price: 10, final_price: 10, status: 'active', image: `soup-${i + 1}.jpg` }));
 const salads = Array.from({ length: 4 }, (_, i) => ({ id: 100 + i, name: `Salată ${i + 1}`, sku: `L-${i + 1}`, category: 2, price: 20, final_price: 20, status: 'active', image: i === 2 ? null : `salad-${i + 1}.jpg` }));
 
-beforeAll(() => switchLanguage('en'));
+// The DOM here lays nothing out: the picker's scrolling body is given the size of a till's window
+// (800 px high, two cards a row), so the grid draws the rows that fit it and two more.
+const sized = ['clientHeight', 'clientWidth'] as const;
+beforeAll(() => {
+  for (const [i, property] of sized.entries()) {
+    Object.defineProperty(HTMLElement.prototype, property, {
+      configurable: true,
+      get(this: HTMLElement) { return this.dataset.testid === 'picker-body' ? [800, 900][i] : 0; },
+    });
+  }
+  return switchLanguage('en');
+});
+afterAll(() => {
+  for (const property of sized) delete (HTMLElement.prototype as unknown as Record<string, unknown>)[property];
+});
 beforeEach(async () => {
   await server.control.reset();
   await server.control.loadFixtures({
@@ -39,9 +53,10 @@ describe('the product grid', () => {
     await waitFor(() => expect(cards()).toEqual(['Salată 1=salad-1.jpg', 'Salată 2=salad-2.jpg', 'Salată 3=-', 'Salată 4=salad-4.jpg']));
 
     await userEvent.click(screen.getByRole('tab', { name: 'Soups' }));
-    // The grid draws the cards that fit once it has measured itself, a frame later on a busy machine.
-    await waitFor(() => expect(cards()).toHaveLength(24));
-    expect(cards()[23]).toBe('Supă 24=soup-24.jpg');
+    // The grid draws the rows that fit once it has measured itself, a frame later on a busy
+    // machine: six rows of two, not the forty soups.
+    await waitFor(() => expect(cards()).toHaveLength(12));
+    expect(cards()[11]).toBe('Supă 12=soup-12.jpg');
 
     await userEvent.click(screen.getByRole('button', { name: 'Search products...' }));
     await userEvent.type(screen.getByRole('searchbox'), 'sala');
