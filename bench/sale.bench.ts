@@ -75,8 +75,10 @@ const TAP_AND_TAKE_OFF = (taps: number) => `(async () => {
     const t0 = performance.now();
     card.click();
     await Promise.resolve(); await Promise.resolve();
+    const t1 = performance.now();
     void document.body.offsetHeight;
     work.push(performance.now() - t0);
+    rec.layout = (rec.layout || []).concat([performance.now() - t1]);
     await rec.frame(); await rec.frame();
     const row = document.querySelector('[data-testid="order-row"][data-name="' + name + '"]');
     if (!row) throw new Error('the tapped line is not in the order');
@@ -97,6 +99,19 @@ const FILL_ORDER = (lines: number) => `(async () => {
   }
   return rows();
 })()`;
+
+/** The functions with the most samples of their own in a CPU profile, by name and place. */
+function selfTimes(profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples?: number[] }) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const counts = new Map<string, number>();
+  for (const id of profile.samples ?? []) {
+    const frame = byId.get(id)!.callFrame;
+    if (['(idle)', '(program)', '(garbage collector)'].includes(frame.functionName)) continue;
+    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}`;
+    counts.set(name, (counts.get(name) ?? 0) + 1);
+  }
+  return [...counts].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([name, n]) => `${name} ${n}`);
+}
 
 const server = await startStandinServer({ port: 0, testControl: true });
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-sale-'));
@@ -150,9 +165,21 @@ try {
   const tapEmpty = (await page.evaluate(TAP_AND_TAKE_OFF(TAPS))) as number[];
   const tapEmptyFrames = await take(page);
   const lines = (await page.evaluate(FILL_ORDER(LINES))) as number;
+  const profiler = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : null;
+  if (profiler) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
+    await profiler.send('Profiler.start');
+  }
   await start(page);
   const tapLong = (await page.evaluate(TAP_AND_TAKE_OFF(TAPS))) as number[];
   const tapLongFrames = await take(page);
+  if (process.env.BENCH_PROFILE) console.log('layout per tap (both phases):', ((await page.evaluate('window.__saleBench.layout')) as number[]).map((x) => x.toFixed(1)).join(' '));
+  if (profiler) {
+    const { profile } = await profiler.send('Profiler.stop');
+    fs.writeFileSync(process.env.BENCH_PROFILE!, JSON.stringify(profile));
+    console.log(`taps on the ${lines}-line order, the most time by function (self, of ${profile.samples?.length ?? 0} samples): ${selfTimes(profile).join('; ')}`);
+  }
 
   // Scrolling one category of 200 products, a wheel step a frame, down and back.
   const scroll = (await page.evaluate(`(async () => {

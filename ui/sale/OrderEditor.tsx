@@ -18,7 +18,8 @@ import {
   isClosedForEditing, removeGroupItems, removeProduct, repriceForOrderType, restoreProduct, updateField, updateItemConfigure, updateItemCourse, updateItemNotes, updateItemsGroupByIndex,
   withItems, type AddOptions, type ItemRemoval,
 } from './editor/orderDraft.ts';
-import { LayoutDialog, type LayoutChoice } from './editor/LayoutDialog.tsx';
+import { LayoutDialog as LayoutDialogView, type LayoutChoice } from './editor/LayoutDialog.tsx';
+import { keptWhileClosed } from './dialogs/keptWhileClosed.ts';
 import { editorTitle, editorView, effectiveGridCols, mayRename, requestBadge, statusPill } from './editor/editorView.ts';
 import { type DisplayRow, type Order, type OrderDraft, orderItemHelpers as h, orderStatusLabels } from '../orders/index.ts';
 import { EditorWriteDialogs } from './editor/EditorDialogs.tsx';
@@ -48,6 +49,8 @@ export interface OrderEditorProps {
   onViewRegister?(): void;
   zIndex?: number;
 }
+
+const LayoutDialog = keptWhileClosed(LayoutDialogView);
 
 const stateLabel = (key: string) => orderStatusLabels[key] ?? key;
 

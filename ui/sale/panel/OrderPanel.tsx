@@ -8,7 +8,9 @@ import { readAmount } from '../../core/money.ts';
 import { useAbilities } from '../../core/permissions.ts';
 import { adjustmentText, type DisplayRow, isActiveUnit, isDepositLine, isUnsaved, itemDisplayName, type OrderDraft, orderItemHelpers as h } from '../../orders/index.ts';
 import { useLatest } from '../../core/kit/useLatest.ts';
-import { AdjustmentEditor } from '../../checkout/index.ts';
+import { AdjustmentEditor as AdjustmentEditorView } from '../../checkout/index.ts';
+import { keptWhileClosed } from '../dialogs/keptWhileClosed.ts';
+
 import { CourseSection } from '../rows/CourseSection.tsx';
 import { SwipeDuplicateGroup } from '../rows/SwipeRows.tsx';
 import type { Product } from '../../core/api/records/catalog.ts';
@@ -51,6 +53,7 @@ export interface OrderPanelProps extends PanelMenuActions {
 
 const rowName = (row: { brand?: string | null; name?: string | null }) => (row.brand ? `${row.brand} ${row.name ?? ''}` : String(row.name ?? ''));
 const NO_PRODUCTS: readonly Product[] = [];
+const AdjustmentEditor = keptWhileClosed(AdjustmentEditorView);
 const sameGroup = (a: unknown, b: unknown) => (a === null || a === undefined || a === '' ? b === null || b === undefined || b === '' : String(a) === String(b));
 
 /** The order being taken: rows by course and plating group, the totals and the actions. */
@@ -262,7 +265,7 @@ export function OrderPanel(props: OrderPanelProps) {
       {panel.dialogs}
       <AdjustmentEditor open={editor === 'discount'} title={t('Discount')} color="red" value={String(form.discount ?? '')} onChange={(v) => props.updateField('discount', v)} onClose={() => setEditor(null)} />
       <AdjustmentEditor open={editor === 'tips'} title={t('Tips')} color="green" value={String(form.tips ?? '')} baseAmount={tipsBase} onChange={(v) => props.updateField('tips', v)} onClose={() => setEditor(null)} />
-      <Modal open={coursePick !== null} onClose={() => setCoursePick(null)} title={t('Choose course')} maxWidth="sm"
+      {coursePick !== null && <Modal open onClose={() => setCoursePick(null)} title={t('Choose course')} maxWidth="sm"
         actions={<button type="button" onClick={() => setCoursePick(null)} className="h-11 rounded-xl px-4 font-semibold text-ink">{t('Cancel')}</button>}>
         <p className="mb-3 text-ink-muted">{coursePick ? itemDisplayName(coursePick) : ''}</p>
         <div className="flex flex-col gap-2">
@@ -279,16 +282,16 @@ export function OrderPanel(props: OrderPanelProps) {
             );
           })}
         </div>
-      </Modal>
-      <Modal open={groupPrompt !== null} onClose={() => setGroupPrompt(null)} title={t('Remove from group?')} maxWidth="md"
+      </Modal>}
+      {groupPrompt !== null && <Modal open onClose={() => setGroupPrompt(null)} title={t('Remove from group?')} maxWidth="md"
         actions={<>
           <button type="button" onClick={() => setGroupPrompt(null)} className="h-11 rounded-xl px-4 font-semibold text-ink">{t('Cancel')}</button>
           <button type="button" onClick={() => { if (groupPrompt) panel.openers.removeUnit(groupPrompt.index); setGroupPrompt(null); }} className="h-11 rounded-xl bg-surface-muted px-4 font-semibold text-ink">{t('Only this item')}</button>
           <button type="button" onClick={() => { if (groupPrompt) props.removeGroupItems(groupPrompt.group); setGroupPrompt(null); }} className="h-11 rounded-xl bg-danger px-4 font-semibold text-white">{t('Delete the whole plate')}</button>
         </>}>
         <p className="text-ink">{t('"{{name}}" is part of a combo. Delete the whole plate, or just this item?', { name: groupPrompt?.name })}</p>
-      </Modal>
-      <Modal open={refusePrompt !== null} onClose={() => setRefusePrompt(null)} title={t('Refuse item')} maxWidth="md"
+      </Modal>}
+      {refusePrompt !== null && <Modal open onClose={() => setRefusePrompt(null)} title={t('Refuse item')} maxWidth="md"
         actions={<>
           <button type="button" onClick={() => setRefusePrompt(null)} className="h-11 rounded-xl px-4 font-semibold text-ink">{t('Cancel')}</button>
           <button type="button" onClick={() => { if (refusePrompt) props.refuseProduct(refusePrompt.index, 'one'); setRefusePrompt(null); }} className="h-11 rounded-xl bg-surface-muted px-4 font-semibold text-ink">{t('Just one')}</button>
@@ -296,7 +299,7 @@ export function OrderPanel(props: OrderPanelProps) {
         </>}>
         <p className="font-semibold text-ink">{refusePrompt?.name}</p>
         <p className="text-ink-muted">{t('There are {{count}} of this item. Refuse just one, or all of them?', { count: refusePrompt?.count })}</p>
-      </Modal>
+      </Modal>}
     </section>
   );
 }
