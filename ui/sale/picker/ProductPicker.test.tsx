@@ -1,10 +1,20 @@
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHostStore, renderSession, useTestServer } from '../../core/auth/testing/sessionKit.tsx';
 import { switchLanguage } from '../../core/i18n.ts';
 import { DEMO_USERS } from '../../core/testing/standin.ts';
+import { DraggableOrderRow } from '../rows/CourseSection.tsx';
+import { CourseDragContext } from './CourseDragContext.tsx';
 import { ProductPicker } from './ProductPicker.tsx';
+import * as pickerRules from './pickerRules.ts';
+
+// Each card works out its price once per draw: counting the calls counts the cards drawn.
+vi.mock('./pickerRules.ts', async (original) => {
+  const rules = await original<typeof import('./pickerRules.ts')>();
+  return { ...rules, pickerPrice: vi.fn(rules.pickerPrice) };
+});
 
 const server = useTestServer();
 
@@ -84,5 +94,29 @@ describe('the product grid', () => {
     await press('{Enter}');
     await press(' ');
     expect(onAdd.mock.calls.map(([product]) => (product as { name: string }).name)).toEqual(['Salată 2', 'Salată 2']);
+  });
+});
+
+describe('the cards beside a growing order', () => {
+  it('are not drawn again when a new order row joins the drag and drop', async () => {
+    const grow: { current?: () => void } = {};
+    function SaleScreen() {
+      const [rows, setRows] = useState(['a']);
+      grow.current = () => setRows((r) => [...r, `row-${r.length}`]);
+      return (
+        <CourseDragContext onDrop={() => {}}>
+          <ProductPicker onAdd={() => {}} dragToCourse />
+          {rows.map((key) => <DraggableOrderRow key={key} rowKey={key} course={null} label={key} enabled><span>{key}</span></DraggableOrderRow>)}
+        </CourseDragContext>
+      );
+    }
+    renderSession(<SaleScreen />);
+    await waitFor(() => expect(cards()).toHaveLength(4));
+    const drawn = vi.mocked(pickerRules.pickerPrice);
+    drawn.mockClear();
+    act(() => grow.current!());
+    act(() => grow.current!());
+    await screen.findByText('row-2');
+    expect(drawn).not.toHaveBeenCalled();
   });
 });
