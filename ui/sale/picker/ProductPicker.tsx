@@ -365,6 +365,9 @@ function ProductGrid({ products, scrollRef, ...card }: GridProps & { scrollRef: 
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimate,
     overscan: 2,
+    // A scroll's redraw waits for React's own batch: drawn at once inside the scroll event, it
+    // fought the drag library's measuring while a dish was dragged and the window hung.
+    useFlushSync: false,
     scrollMargin: GRID_TOP,
     // Unlaid-out (a hidden window) rows keep their estimate rather than counting as empty.
     measureElement: (element) => element.getBoundingClientRect().height || estimate,
