@@ -9,7 +9,9 @@
 //   products (frame intervals and the most cards mounted at once).
 // - Adding the 200th unit of one product to an order.
 // Medians and 95th percentiles; the longest task seen. Prints; never fails. Run: npm run bench (or
-// xvfb-run -a node --import tsx bench/sale.bench.ts [a built UI folder, to measure another build]).
+// xvfb-run -a node --import tsx bench/sale.bench.ts [a built UI folder, to measure another build]);
+// with BENCH_PROFILE=<path prefix>, a CPU profile of each phase of taps is written beside it (an
+// unminified build, `vite build --minify false`, gives the functions their names).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -75,10 +77,8 @@ const TAP_AND_TAKE_OFF = (taps: number) => `(async () => {
     const t0 = performance.now();
     card.click();
     await Promise.resolve(); await Promise.resolve();
-    const t1 = performance.now();
     void document.body.offsetHeight;
     work.push(performance.now() - t0);
-    rec.layout = (rec.layout || []).concat([performance.now() - t1]);
     await rec.frame(); await rec.frame();
     const row = document.querySelector('[data-testid="order-row"][data-name="' + name + '"]');
     if (!row) throw new Error('the tapped line is not in the order');
@@ -161,25 +161,25 @@ try {
   const cardsAtOpen = await page.getByTestId('product-card').count();
 
   // Tap to line on an empty order, then on one of 60 lines.
-  await start(page);
-  const tapEmpty = (await page.evaluate(TAP_AND_TAKE_OFF(TAPS))) as number[];
-  const tapEmptyFrames = await take(page);
-  const lines = (await page.evaluate(FILL_ORDER(LINES))) as number;
   const profiler = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : null;
-  if (profiler) {
+  const profiled = async <T>(name: string, run: () => Promise<T>) => {
+    if (!profiler) return run();
     await profiler.send('Profiler.enable');
     await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
     await profiler.send('Profiler.start');
-  }
-  await start(page);
-  const tapLong = (await page.evaluate(TAP_AND_TAKE_OFF(TAPS))) as number[];
-  const tapLongFrames = await take(page);
-  if (process.env.BENCH_PROFILE) console.log('layout per tap (both phases):', ((await page.evaluate('window.__saleBench.layout')) as number[]).map((x) => x.toFixed(1)).join(' '));
-  if (profiler) {
+    const answer = await run();
     const { profile } = await profiler.send('Profiler.stop');
-    fs.writeFileSync(process.env.BENCH_PROFILE!, JSON.stringify(profile));
-    console.log(`taps on the ${lines}-line order, the most time by function (self, of ${profile.samples?.length ?? 0} samples): ${selfTimes(profile).join('; ')}`);
-  }
+    fs.writeFileSync(`${process.env.BENCH_PROFILE!}.${name}.cpuprofile`, JSON.stringify(profile));
+    console.log(`${name}: the most time by function (self, of ${profile.samples?.length ?? 0} samples): ${selfTimes(profile).join('; ')}`);
+    return answer;
+  };
+  await start(page);
+  const tapEmpty = await profiled('taps-empty', async () => (await page.evaluate(TAP_AND_TAKE_OFF(TAPS))) as number[]);
+  const tapEmptyFrames = await take(page);
+  const lines = (await page.evaluate(FILL_ORDER(LINES))) as number;
+  await start(page);
+  const tapLong = await profiled(`taps-${lines}-lines`, async () => (await page.evaluate(TAP_AND_TAKE_OFF(TAPS))) as number[]);
+  const tapLongFrames = await take(page);
 
   // Scrolling one category of 200 products, a wheel step a frame, down and back.
   const scroll = (await page.evaluate(`(async () => {
