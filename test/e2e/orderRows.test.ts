@@ -1,10 +1,10 @@
-// The order panel's compact style in the real window: a row is one line that opens on a tap to
-// show its controls, one row open at a time.
+// The order panel's rows in the real window: in the compact style a row is one line that opens on
+// a tap to show its controls, one row open at a time; a row dragged onto another plates them together.
 import { describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { axeBothThemes } from './axeCheck.ts';
 import { callHost } from './harness.ts';
-import { chooseCategory, openNewOrder, orderRows, storeSaleLayout, tapProduct } from './saleVerbs.ts';
+import { chooseCategory, closeEditor, openNewOrder, orderRows, storeSaleLayout, tapProduct } from './saleVerbs.ts';
 import { signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
 import { useTill } from './useTill.ts';
 
@@ -47,5 +47,29 @@ describe('compact order rows', () => {
 
     await row('Apă plată 0,5 L').getByRole('button', { expanded: true }).click();
     expect(await opened()).toEqual([]);
+  });
+
+  it('plate two rows together when one is dragged onto the other', async () => {
+    await closeEditor(page());
+    await openNewOrder(page());
+    await chooseCategory(page(), 'Drinks');
+    await tapProduct(page(), 'Lemonade');
+    await tapProduct(page(), 'Apă plată 0,5 L');
+    await expect.poll(() => orderRows(page())).toEqual(['Lemonade ×1', 'Apă plată 0,5 L ×1', 'Garanție SGR ×1']);
+    expect(await page().getByTestId('order-panel').getByText('Group 1').count()).toBe(0);
+
+    const from = (await row('Lemonade').boundingBox())!;
+    const to = (await row('Apă plată 0,5 L').boundingBox())!;
+    await page().mouse.move(from.x + 40, from.y + from.height / 2);
+    await page().mouse.down();
+    // Held past the activation delay, then moved in steps as a finger would.
+    await page().waitForFunction(() => new Promise((r) => setTimeout(() => r(true), 300)));
+    await page().mouse.move(from.x + 60, from.y + from.height / 2, { steps: 4 });
+    await page().getByTestId('drag-overlay').waitFor();
+    await page().mouse.move(to.x + 60, to.y + to.height / 2, { steps: 12 });
+    await page().getByTestId('drag-overlay').getByText('Group with Apă plată 0,5 L').waitFor();
+    await page().mouse.up();
+
+    await expect.poll(() => page().getByTestId('order-panel').getByText('Group 1').count()).toBe(2);
   });
 });
