@@ -49,6 +49,8 @@ export const anchorOverlayToPointer: Modifier = ({ activatorEvent, draggingNodeR
 };
 
 export const CourseDragActiveContext = createContext(false);
+/** What is being dragged: a dish, a row, or nothing. */
+const DraggedKindContext = createContext<DragData['kind'] | null>(null);
 const JustDraggedContext = createContext<() => boolean>(() => false);
 
 /** How long after a drag a tap is taken as the drag's own release. */
@@ -56,6 +58,7 @@ const JUST_DRAGGED_MS = 250;
 
 export const useCourseDragActive = () => useContext(CourseDragActiveContext);
 export const useJustDragged = () => useContext(JustDraggedContext);
+export const useDraggedKind = () => useContext(DraggedKindContext);
 
 // One object for the context's life: new sensor options at each draw give the library new
 // activators, and every draggable of the screen (each product card, each order row) is drawn again.
@@ -97,7 +100,9 @@ export function CourseDragContext({ onDrop, children }: { onDrop(dragged: DragDa
   return (
     <DndContext sensors={sensors} collisionDetection={courseCollisionDetection} onDragStart={onDragStart} onDragOver={onDragOver} onDragEnd={onDragEnd} onDragCancel={end}>
       <JustDraggedContext.Provider value={justDragged}>
-        <CourseDragActiveContext.Provider value={dragged !== null}>{children}</CourseDragActiveContext.Provider>
+        <CourseDragActiveContext.Provider value={dragged !== null}>
+          <DraggedKindContext.Provider value={dragged?.kind ?? null}>{children}</DraggedKindContext.Provider>
+        </CourseDragActiveContext.Provider>
       </JustDraggedContext.Provider>
       <DragOverlay dropAnimation={null} modifiers={OVERLAY_MODIFIERS}>
         {dragged && (
