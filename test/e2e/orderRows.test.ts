@@ -1,28 +1,39 @@
 // The order panel's rows in the real window: in the compact style a row is one line that opens on
 // a tap to show its controls, one row open at a time; a row dragged onto another plates them together.
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { axeBothThemes } from './axeCheck.ts';
 import { callHost } from './harness.ts';
 import { chooseCategory, closeEditor, openNewOrder, orderRows, storeSaleLayout, tapProduct } from './saleVerbs.ts';
-import { signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { signIn, signOutIfNeeded, storeLayout, waitForRoute } from './tillVerbs.ts';
 import { useTill } from './useTill.ts';
 
 const till = useTill({ server: true });
 const page = () => till().page;
 
 const row = (name: string) => page().getByTestId('order-panel').locator(`[data-testid="order-row"][data-name="${name}"]`);
+beforeEach(async () => {
+  await closeEditor(page());
+  await signOutIfNeeded(page());
+  till().server!.control!.reset();
+});
+
+/** A manager's new order in the tabs picker, the panel in the compact style. */
+async function compactOrder() {
+  await storeLayout(page(), 'v1');
+  await storeSaleLayout(page(), 'v1');
+  await callHost(page(), 'store', 'set', 'orderPanelStyle', 'compact');
+  await signIn(page(), DEMO_USERS.manager);
+  await waitForRoute(page(), '/');
+  await openNewOrder(page());
+  await chooseCategory(page(), 'Drinks');
+}
+
 const opened = () => page().getByTestId('order-panel').locator('[data-testid="order-row"][data-expanded="true"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-name')));
 
 describe('compact order rows', () => {
   it('open on a tap with their controls, one at a time, and close on a second tap', async () => {
-    await storeLayout(page(), 'v1');
-    await storeSaleLayout(page(), 'v1');
-    await callHost(page(), 'store', 'set', 'orderPanelStyle', 'compact');
-    await signIn(page(), DEMO_USERS.manager);
-    await waitForRoute(page(), '/');
-    await openNewOrder(page());
-    await chooseCategory(page(), 'Drinks');
+    await compactOrder();
     await tapProduct(page(), 'Lemonade');
     await tapProduct(page(), 'Lemonade');
     await tapProduct(page(), 'Apă plată 0,5 L');
@@ -50,9 +61,7 @@ describe('compact order rows', () => {
   });
 
   it('plate two rows together when one is dragged onto the other', async () => {
-    await closeEditor(page());
-    await openNewOrder(page());
-    await chooseCategory(page(), 'Drinks');
+    await compactOrder();
     await tapProduct(page(), 'Lemonade');
     await tapProduct(page(), 'Apă plată 0,5 L');
     await expect.poll(() => orderRows(page())).toEqual(['Lemonade ×1', 'Apă plată 0,5 L ×1', 'Garanție SGR ×1']);
