@@ -18,7 +18,8 @@ import {
   isClosedForEditing, removeGroupItems, removeProduct, repriceForOrderType, restoreProduct, updateField, updateItemConfigure, updateItemCourse, updateItemNotes, updateItemsGroupByIndex,
   withItems, type AddOptions, type ItemRemoval,
 } from './editor/orderDraft.ts';
-import { LayoutDialog, type LayoutChoice } from './editor/LayoutDialog.tsx';
+import { LayoutDialog as LayoutDialogView, type LayoutChoice } from './editor/LayoutDialog.tsx';
+import { keptWhileClosed } from './dialogs/keptWhileClosed.ts';
 import { editorTitle, editorView, effectiveGridCols, mayRename, requestBadge, statusPill } from './editor/editorView.ts';
 import { type DisplayRow, type Order, type OrderDraft, orderItemHelpers as h, orderStatusLabels } from '../orders/index.ts';
 import { EditorWriteDialogs } from './editor/EditorDialogs.tsx';
@@ -26,6 +27,7 @@ import { FlyToCartLayer, useFlights } from './editor/FlyToCartImage.tsx';
 import { imageAddress } from '../core/organization/images.ts';
 import { useLatest } from '../core/kit/useLatest.ts';
 import { useEditorWrites } from './editor/useEditorWrites.ts';
+import { courseScrollTarget } from './editor/courseScroll.ts';
 import { OrderPanel } from './panel/OrderPanel.tsx';
 import { CourseDragContext, type DragData, type DropData } from './picker/CourseDragContext.tsx';
 import { ProductPicker } from './picker/ProductPicker.tsx';
@@ -47,6 +49,8 @@ export interface OrderEditorProps {
   onViewRegister?(): void;
   zIndex?: number;
 }
+
+const LayoutDialog = keptWhileClosed(LayoutDialogView);
 
 const stateLabel = (key: string) => orderStatusLabels[key] ?? key;
 
@@ -82,6 +86,7 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
     productGridCols: appSettings.productGridCols,
     orderItemsOrder: appSettings.orderItemsOrder,
   }));
+  const layoutRef = useLatest(layout);
   const [layoutOpen, setLayoutOpen] = useState(false);
   const [menuEditMode, setMenuEditMode] = useState(false);
   // New units waiting for their configure sheet, one sheet at a time in the order they came.
@@ -150,9 +155,15 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
   const saving = writes.saving;
 
   const scrollToCourse = (course: number | null) => {
+    const newestFirst = layoutRef.current.orderItemsOrder === 'desc';
     requestAnimationFrame(() => requestAnimationFrame(() => {
-      const section = document.querySelector(`[data-course-section="${course === null ? 'nc' : course}"]`);
-      section?.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
+      const list = document.querySelector<HTMLElement>('[data-testid="order-editor"] [data-order-list]');
+      if (!list) return;
+      const section = list.querySelector(`[data-course-section="${course === null ? 'nc' : course}"]`);
+      const box = section?.getBoundingClientRect();
+      const offset = list.getBoundingClientRect().top - list.scrollTop;
+      const top = courseScrollTarget(list, box ? { top: box.top - offset, bottom: box.bottom - offset } : null, newestFirst);
+      if (top !== null) list.scrollTo({ top, behavior: 'smooth' });
     }));
   };
 
@@ -160,8 +171,10 @@ export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegi
   const { flights, launch: launchFlight } = useFlights();
   const addRef = useRef<(product: Product, list?: readonly Product[], event?: MouseEvent<HTMLElement>, options?: AddOptions) => void>(() => {});
   addRef.current = (product, list, event, options = {}) => {
-    if (list && list.length) {
-      catalogRef.current = [...list];
+    // The picker hands the list it loaded with every tap: taken once per load, since a new copy
+    // would draw the panel and the dialogs again and re-run the catalog's effects at each add.
+    if (list && list.length && list !== catalogRef.current) {
+      catalogRef.current = list as Product[];
       setCatalogState(catalogRef.current);
     }
     if (product.type === 'sgr_waranty') return;

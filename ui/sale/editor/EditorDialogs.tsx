@@ -9,6 +9,7 @@ import { PrepTimeDialog } from '../../checkout/index.ts';
 import type { OrderDraft } from '../../orders/index.ts';
 import { CANCEL_ANSWER, ORDER_NAME_MAX } from './orderWrites.ts';
 import type { EditorWrites } from './useEditorWrites.ts';
+import { keptWhileClosed } from '../dialogs/keptWhileClosed.ts';
 
 export function CancelOrderDialog({ open, saving, onChoose, onClose }: { open: boolean; saving: boolean; onChoose(made: boolean): void; onClose(): void }) {
   const { t } = useTranslation();
@@ -77,18 +78,21 @@ export function OrderNameDialog({ open, name, onSave, onClose }: { open: boolean
 }
 
 /** Every dialog of the editor's writes, over the editor. */
+const CancelOrderQuestion = keptWhileClosed(CancelOrderDialog);
+const OrderNameQuestion = keptWhileClosed(OrderNameDialog);
+
 export function EditorWriteDialogs({ writes, draft, naming, onCloseNaming }: { writes: EditorWrites; draft: OrderDraft; naming: boolean; onCloseNaming(): void }) {
   const pending = writes.confirmation;
   return (
     <>
       <ConfirmDialog open={pending !== null} title={pending?.title} message={pending?.message} confirmLabel={pending?.confirmLabel} danger={pending?.danger}
         onConfirm={pending?.onConfirm} onClose={writes.closeConfirmation} />
-      <CancelOrderDialog open={writes.cancelQuestion} saving={writes.saving} onClose={writes.closeCancelQuestion}
+      <CancelOrderQuestion open={writes.cancelQuestion} saving={writes.saving} onClose={writes.closeCancelQuestion}
         onChoose={(made) => {
           writes.closeCancelQuestion();
           void writes.onMarkStatus('canceled', { [CANCEL_ANSWER]: made });
         }} />
-      <OrderNameDialog open={naming} name={String(draft.name ?? '')} onSave={writes.onRename} onClose={onCloseNaming} />
+      <OrderNameQuestion open={naming} name={String(draft.name ?? '')} onSave={writes.onRename} onClose={onCloseNaming} />
       <PrepTimeDialog open={writes.approval.open} order={draft} busy={writes.approval.busy} onConfirm={(promised, fire) => void writes.confirmApproval(promised, fire)} onClose={writes.closeApproval} />
     </>
   );

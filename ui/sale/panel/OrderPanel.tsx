@@ -1,4 +1,4 @@
-import { Minus, MoreHorizontal, Plus, Printer, Trash2 } from 'lucide-react';
+import { MoreHorizontal, Printer, Trash2 } from 'lucide-react';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatLei } from '../../core/api/numbers.ts';
@@ -6,25 +6,21 @@ import { appSettings } from '../../core/appSettings.ts';
 import { Modal } from '../../core/kit/dialogs/index.ts';
 import { readAmount } from '../../core/money.ts';
 import { useAbilities } from '../../core/permissions.ts';
-import { adjustmentText, detailsOf, type DisplayRow, isActiveUnit, isDepositLine, isUnsaved, itemDisplayName, type OrderDraft, type OrderItem, orderItemHelpers as h } from '../../orders/index.ts';
-import { AdjustmentEditor } from '../../checkout/index.ts';
-import { CourseSection, DraggableOrderRow } from '../rows/CourseSection.tsx';
-import { SwipeActionsRow, SwipeDuplicateGroup } from '../rows/SwipeRows.tsx';
+import { adjustmentText, type DisplayRow, isActiveUnit, isDepositLine, isUnsaved, itemDisplayName, type OrderDraft, orderItemHelpers as h } from '../../orders/index.ts';
+import { useLatest } from '../../core/kit/useLatest.ts';
+import { AdjustmentEditor as AdjustmentEditorView } from '../../checkout/index.ts';
+import { keptWhileClosed } from '../dialogs/keptWhileClosed.ts';
+
+import { CourseSection } from '../rows/CourseSection.tsx';
+import { SwipeDuplicateGroup } from '../rows/SwipeRows.tsx';
 import type { Product } from '../../core/api/records/catalog.ts';
 import type { ConfigureResult } from '../configure/configureRules.ts';
-import { findProduct, isClosedForEditing, modifierLinksOf, preBillAllowed, type ItemRemoval } from '../editor/orderDraft.ts';
+import { isClosedForEditing, preBillAllowed, type ItemRemoval } from '../editor/orderDraft.ts';
 import { OrderPanelHeader } from '../header/OrderPanelHeader.tsx';
 import { usePanelDialogs } from './PanelDialogs.tsx';
 import { PanelMenus, type PanelMenu, type PanelMenuActions } from './PanelMenus.tsx';
-import { blocksOf, courseSections, coursesApply, groupColorsFor, panelBlocks, rowPriceBlock } from './panelRows.ts';
-
-/** A row opens the configure sheet when it has a recipe or a bundle to change, or option sets of its
- * own: a plain pizza's optional toppings are picked there too. */
-function configurable(row: OrderItem, catalog: readonly Product[]): boolean {
-  if (row.type === 'composite' || row.type === 'menu_bundle') return true;
-  const product = findProduct(catalog, row.productid);
-  return Boolean(product && modifierLinksOf(product, catalog).length > 0);
-}
+import { OrderRow, type RowActions } from './OrderRow.tsx';
+import { blocksOf, courseSections, coursesApply, groupColorsFor, panelBlocks } from './panelRows.ts';
 
 export interface OrderPanelProps extends PanelMenuActions {
   form: OrderDraft;
@@ -56,6 +52,8 @@ export interface OrderPanelProps extends PanelMenuActions {
 }
 
 const rowName = (row: { brand?: string | null; name?: string | null }) => (row.brand ? `${row.brand} ${row.name ?? ''}` : String(row.name ?? ''));
+const NO_PRODUCTS: readonly Product[] = [];
+const AdjustmentEditor = keptWhileClosed(AdjustmentEditorView);
 const sameGroup = (a: unknown, b: unknown) => (a === null || a === undefined || a === '' ? b === null || b === undefined || b === '' : String(a) === String(b));
 
 /** The order being taken: rows by course and plating group, the totals and the actions. */
@@ -110,58 +108,27 @@ export function OrderPanel(props: OrderPanelProps) {
     });
   };
 
+  const [expandedKey, setExpandedKey] = useState<string | null>(null);
+  // The rows' controls reach the newest panel through one object kept for the panel's life.
+  const latest = useLatest({
+    deleteRow, refuseRow, increment: props.incrementProduct, openers: panel.openers,
+  });
+  const rowActions = useMemo<RowActions>(() => ({
+    remove: (row) => latest.current.deleteRow(row),
+    refuse: (row) => latest.current.refuseRow(row),
+    increment: (row) => latest.current.increment(row),
+    notes: (row) => latest.current.openers.notes(row),
+    configure: (row) => latest.current.openers.configure(row),
+    group: (row) => latest.current.openers.group(row),
+    course: (row) => setCoursePick(row),
+    toggle: (rowKey) => setExpandedKey((open) => (open === rowKey ? null : rowKey)),
+  }), [latest]);
+  const catalog = props.catalog ?? NO_PRODUCTS;
   const renderRow = (row: DisplayRow, companion: boolean) => {
     const key = h.itemRowKey(row);
-    const deposit = isDepositLine(row);
-    const price = rowPriceBlock(row);
-    const details = detailsOf(row);
-    const detail = [details.togo ? t('To Go') : '', details.iced ? t('Iced') : '', h.modifierSummary(row), h.removedIngredientsSummary(row, t), String(row.notes || details.notes || '')].filter(Boolean).join(' · ');
-    const colors = groupColorsFor(row.group_id);
-    const rowSaved = !isUnsaved(row);
-    const chip = (label: string, on: boolean, onClick?: () => void) => (
-      <button type="button" key={label} onClick={onClick} disabled={!onClick} className={`min-h-11 min-w-11 shrink-0 rounded-full px-3 text-xs font-semibold ${on ? 'bg-primary-soft text-primary-ink' : 'bg-surface-muted text-ink-soft'}`}>{label}</button>
-    );
-    const noteOn = Boolean(details.togo || details.iced || row.notes || details.notes);
-    const configOn = h.modifierSummary(row) !== '' || h.removedIngredientsSummary(row, t) !== '';
-    const grouped = row.group_id !== null && row.group_id !== undefined && row.group_id !== '';
-    const chips = deposit ? [] : [
-      chip(t('Notes'), noteOn, () => panel.openers.notes(row)),
-      configurable(row, props.catalog ?? []) ? chip(t('Configure'), configOn, () => panel.openers.configure(row)) : null,
-      courses && !rowSaved ? chip(grouped ? `${t('Group')} ${row.group_id}` : t('Group'), grouped, () => panel.openers.group(row)) : null,
-      courses && !rowSaved ? chip(row.course ? `${t('Course')} ${row.course}` : t('Course'), Boolean(row.course), () => setCoursePick(row)) : null,
-      courses && rowSaved && row.course ? <span key="c" className="text-xs text-ink-muted">{t('Course')} {row.course}</span> : null,
-      courses && rowSaved && row.group_id ? <span key="g" className={`rounded-full px-2 py-1 text-xs font-semibold ${colors.badge}`}>{t('Group')} {row.group_id}</span> : null,
-    ];
     return (
-      <DraggableOrderRow key={key} rowKey={key} course={row.course === null || row.course === undefined || row.course === '' ? null : Number(row.course)} label={rowName(row)} enabled={courses && !rowSaved && !deposit}>
-        <SwipeActionsRow onDelete={() => deleteRow(row)} onRefuse={deposit ? undefined : () => refuseRow(row)} disabled={deposit}>
-          <div data-testid="order-row" data-name={String(row.name)} data-quantity={row.quantity} className={`flex flex-col gap-1 px-3 py-2 ${deposit ? 'opacity-60' : ''}`}>
-            <div className="flex items-start gap-2">
-              <span className="min-w-0 flex-1 font-semibold text-ink">
-                {companion && <span className={colors.text}>+ </span>}
-                {compact && <span className="mr-2 inline-flex h-6 min-w-6 items-center justify-center rounded-full bg-surface-muted px-1 text-xs">{row.quantity}</span>}
-                {rowName(row)}
-                {saved && row.new_count > 0 && <span className="ml-2 rounded-full bg-primary-soft px-2 text-xs text-primary-ink">{row.new_count === 1 ? t('1 new') : t('{{n}} new', { n: row.new_count })}</span>}
-              </span>
-              <span className="flex flex-col items-end">
-                <span className={`font-bold ${price.struck !== null ? 'text-success-ink' : 'text-ink'}`}>{formatLei(price.shown)}</span>
-                {price.struck !== null && <span className="text-xs text-ink-muted"><s>{formatLei(price.struck)}</s> · −{price.percentOff}%</span>}
-              </span>
-            </div>
-            {detail && <span className="text-sm text-ink-muted italic">{detail}</span>}
-            <div className="flex items-center gap-2">
-              <div className="flex min-w-0 flex-1 flex-wrap items-center gap-1.5">{chips}</div>
-              {deposit ? <span className="text-sm text-ink-muted">x{row.quantity}</span> : (
-                <div className="flex items-center gap-1">
-                  <button type="button" aria-label={t('Decrease')} onClick={() => deleteRow(row)} className="flex size-11 shrink-0 items-center justify-center rounded-full bg-danger-soft text-danger-ink"><Minus className="h-5 w-5" aria-hidden="true" /></button>
-                  <span className="w-8 text-center font-bold text-ink">{row.quantity}</span>
-                  <button type="button" aria-label={t('Increase')} onClick={() => props.incrementProduct(row)} className="flex size-11 shrink-0 items-center justify-center rounded-full bg-surface-muted text-ink"><Plus className="h-5 w-5" aria-hidden="true" /></button>
-                </div>
-              )}
-            </div>
-          </div>
-        </SwipeActionsRow>
-      </DraggableOrderRow>
+      <OrderRow key={key} row={row} companion={companion} compact={compact} expanded={compact && expandedKey === key && !isDepositLine(row)} courses={courses}
+        orderSaved={saved} catalog={catalog} actions={rowActions} />
     );
   };
 
@@ -298,7 +265,7 @@ export function OrderPanel(props: OrderPanelProps) {
       {panel.dialogs}
       <AdjustmentEditor open={editor === 'discount'} title={t('Discount')} color="red" value={String(form.discount ?? '')} onChange={(v) => props.updateField('discount', v)} onClose={() => setEditor(null)} />
       <AdjustmentEditor open={editor === 'tips'} title={t('Tips')} color="green" value={String(form.tips ?? '')} baseAmount={tipsBase} onChange={(v) => props.updateField('tips', v)} onClose={() => setEditor(null)} />
-      <Modal open={coursePick !== null} onClose={() => setCoursePick(null)} title={t('Choose course')} maxWidth="sm"
+      {coursePick !== null && <Modal open onClose={() => setCoursePick(null)} title={t('Choose course')} maxWidth="sm"
         actions={<button type="button" onClick={() => setCoursePick(null)} className="h-11 rounded-xl px-4 font-semibold text-ink">{t('Cancel')}</button>}>
         <p className="mb-3 text-ink-muted">{coursePick ? itemDisplayName(coursePick) : ''}</p>
         <div className="flex flex-col gap-2">
@@ -315,16 +282,16 @@ export function OrderPanel(props: OrderPanelProps) {
             );
           })}
         </div>
-      </Modal>
-      <Modal open={groupPrompt !== null} onClose={() => setGroupPrompt(null)} title={t('Remove from group?')} maxWidth="md"
+      </Modal>}
+      {groupPrompt !== null && <Modal open onClose={() => setGroupPrompt(null)} title={t('Remove from group?')} maxWidth="md"
         actions={<>
           <button type="button" onClick={() => setGroupPrompt(null)} className="h-11 rounded-xl px-4 font-semibold text-ink">{t('Cancel')}</button>
           <button type="button" onClick={() => { if (groupPrompt) panel.openers.removeUnit(groupPrompt.index); setGroupPrompt(null); }} className="h-11 rounded-xl bg-surface-muted px-4 font-semibold text-ink">{t('Only this item')}</button>
           <button type="button" onClick={() => { if (groupPrompt) props.removeGroupItems(groupPrompt.group); setGroupPrompt(null); }} className="h-11 rounded-xl bg-danger px-4 font-semibold text-white">{t('Delete the whole plate')}</button>
         </>}>
         <p className="text-ink">{t('"{{name}}" is part of a combo. Delete the whole plate, or just this item?', { name: groupPrompt?.name })}</p>
-      </Modal>
-      <Modal open={refusePrompt !== null} onClose={() => setRefusePrompt(null)} title={t('Refuse item')} maxWidth="md"
+      </Modal>}
+      {refusePrompt !== null && <Modal open onClose={() => setRefusePrompt(null)} title={t('Refuse item')} maxWidth="md"
         actions={<>
           <button type="button" onClick={() => setRefusePrompt(null)} className="h-11 rounded-xl px-4 font-semibold text-ink">{t('Cancel')}</button>
           <button type="button" onClick={() => { if (refusePrompt) props.refuseProduct(refusePrompt.index, 'one'); setRefusePrompt(null); }} className="h-11 rounded-xl bg-surface-muted px-4 font-semibold text-ink">{t('Just one')}</button>
@@ -332,7 +299,7 @@ export function OrderPanel(props: OrderPanelProps) {
         </>}>
         <p className="font-semibold text-ink">{refusePrompt?.name}</p>
         <p className="text-ink-muted">{t('There are {{count}} of this item. Refuse just one, or all of them?', { count: refusePrompt?.count })}</p>
-      </Modal>
+      </Modal>}
     </section>
   );
 }

@@ -14,16 +14,23 @@ import { ConfigureSheet, type ConfigureRequest } from '../configure/ConfigureShe
 import type { ConfigureResult } from '../configure/configureRules.ts';
 import { GroupWithDialog } from '../dialogs/GroupWithDialog.tsx';
 import { ItemNotesDialog, type NotesTarget } from '../dialogs/ItemNotesDialog.tsx';
-import { MultiPaymentDialog } from '../dialogs/MultiPaymentDialog.tsx';
+import { MultiPaymentDialog as MultiPaymentDialogView } from '../dialogs/MultiPaymentDialog.tsx';
 import { PaymentStatusMenu } from '../dialogs/PaymentStatusMenu.tsx';
-import { PreNotaPrinterDialog } from '../dialogs/PreNotaPrinterDialog.tsx';
+import { PreNotaPrinterDialog as PreNotaPrinterDialogView } from '../dialogs/PreNotaPrinterDialog.tsx';
 import { nextGroupId } from '../dialogs/panelDialogRules.ts';
 import type { ItemRemoval } from '../editor/orderDraft.ts';
 import { detailsOf, type DisplayRow, isUnsaved, type OrderDraft, type OrderItem, orderItemHelpers as h } from '../../orders/index.ts';
-import { DeleteItemDialog } from '../removal/DeleteItemDialog.tsx';
-import { ManagerApprovalDialog } from '../../core/cardLogin/ManagerApprovalDialog.tsx';
+import { DeleteItemDialog as DeleteItemDialogView } from '../removal/DeleteItemDialog.tsx';
+import { ManagerApprovalDialog as ManagerApprovalDialogView } from '../../core/cardLogin/ManagerApprovalDialog.tsx';
+import { keptWhileClosed } from '../dialogs/keptWhileClosed.ts';
+
 import { REFUSE_APPROVAL_MESSAGE, REMOVE_APPROVAL_MESSAGE } from '../removal/removalRules.ts';
 import { groupColorsFor } from './panelRows.ts';
+
+const MultiPaymentDialog = keptWhileClosed(MultiPaymentDialogView);
+const PreNotaPrinterDialog = keptWhileClosed(PreNotaPrinterDialogView);
+const DeleteItemDialog = keptWhileClosed(DeleteItemDialogView);
+const ManagerApprovalDialog = keptWhileClosed(ManagerApprovalDialogView);
 
 export interface PanelDialogInputs {
   form: OrderDraft;

@@ -63,6 +63,9 @@ export function PanelMenus(props: PanelMenusProps) {
       close();
     }
   };
+  // Nothing open: the menus and the payment dialog (which starts afresh at each opening) are not
+  // worked out at every tap on the order.
+  if (open === null) return null;
   return (
     <>
       <Modal open={open === 'print'} onClose={close} title={t('Print')} maxWidth="md">

@@ -88,3 +88,12 @@ export function courseSections(rows: readonly DisplayRow[], newestFirst: boolean
 }
 
 export const coursesApply = (orderType: string | null | undefined) => hasCourses(orderType || 'dine_in');
+
+/** Two display rows with the same fields: the units keep their picks and details from one change to
+ * the next, so the fields are compared as they stand, not in depth. */
+export function sameDisplayRow(a: DisplayRow, b: DisplayRow): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.hasOwn(b, key) && (a as Record<string, unknown>)[key] === (b as Record<string, unknown>)[key]);
+}

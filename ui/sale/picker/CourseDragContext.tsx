@@ -49,6 +49,8 @@ export const anchorOverlayToPointer: Modifier = ({ activatorEvent, draggingNodeR
 };
 
 export const CourseDragActiveContext = createContext(false);
+/** What is being dragged: a dish, a row, or nothing. */
+const DraggedKindContext = createContext<DragData['kind'] | null>(null);
 const JustDraggedContext = createContext<() => boolean>(() => false);
 
 /** How long after a drag a tap is taken as the drag's own release. */
@@ -56,11 +58,16 @@ const JUST_DRAGGED_MS = 250;
 
 export const useCourseDragActive = () => useContext(CourseDragActiveContext);
 export const useJustDragged = () => useContext(JustDraggedContext);
+export const useDraggedKind = () => useContext(DraggedKindContext);
+
+// One object for the context's life: new sensor options at each draw give the library new
+// activators, and every draggable of the screen (each product card, each order row) is drawn again.
+const SENSOR_OPTIONS = { activationConstraint: { delay: 180, tolerance: 8 } };
+const OVERLAY_MODIFIERS = [anchorOverlayToPointer];
 
 export function CourseDragContext({ onDrop, children }: { onDrop(dragged: DragData, target: DropData): void; children: ReactNode }) {
   const { t } = useTranslation();
-  const activation = { delay: 180, tolerance: 8 };
-  const sensors = useSensors(useSensor(MouseSensor, { activationConstraint: activation }), useSensor(TouchSensor, { activationConstraint: activation }));
+  const sensors = useSensors(useSensor(MouseSensor, SENSOR_OPTIONS), useSensor(TouchSensor, SENSOR_OPTIONS));
   const [dragged, setDragged] = useState<DragData | null>(null);
   const [target, setTarget] = useState<DropData | null>(null);
   const lastDragEndAt = useRef(0);
@@ -93,9 +100,11 @@ export function CourseDragContext({ onDrop, children }: { onDrop(dragged: DragDa
   return (
     <DndContext sensors={sensors} collisionDetection={courseCollisionDetection} onDragStart={onDragStart} onDragOver={onDragOver} onDragEnd={onDragEnd} onDragCancel={end}>
       <JustDraggedContext.Provider value={justDragged}>
-        <CourseDragActiveContext.Provider value={dragged !== null}>{children}</CourseDragActiveContext.Provider>
+        <CourseDragActiveContext.Provider value={dragged !== null}>
+          <DraggedKindContext.Provider value={dragged?.kind ?? null}>{children}</DraggedKindContext.Provider>
+        </CourseDragActiveContext.Provider>
       </JustDraggedContext.Provider>
-      <DragOverlay dropAnimation={null} modifiers={[anchorOverlayToPointer]}>
+      <DragOverlay dropAnimation={null} modifiers={OVERLAY_MODIFIERS}>
         {dragged && (
           <div data-testid="drag-overlay" className={`pointer-events-none inline-block max-w-[280px] rounded-xl px-3 py-2 text-sm text-white shadow-xl ${overRow ? 'bg-indigo-600' : 'bg-neutral-900'}`}>
             <div className="truncate font-semibold">{dragged.label}</div>

@@ -1,10 +1,20 @@
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHostStore, renderSession, useTestServer } from '../../core/auth/testing/sessionKit.tsx';
 import { switchLanguage } from '../../core/i18n.ts';
 import { DEMO_USERS } from '../../core/testing/standin.ts';
+import { DraggableOrderRow } from '../rows/CourseSection.tsx';
+import { CourseDragContext } from './CourseDragContext.tsx';
 import { ProductPicker } from './ProductPicker.tsx';
+import * as pickerRules from './pickerRules.ts';
+
+// Each card works out its price once per draw: counting the calls counts the cards drawn.
+vi.mock('./pickerRules.ts', async (original) => {
+  const rules = await original<typeof import('./pickerRules.ts')>();
+  return { ...rules, pickerPrice: vi.fn(rules.pickerPrice) };
+});
 
 const server = useTestServer();
 
@@ -13,7 +23,21 @@ const server = useTestServer();
 const soups = Array.from({ length: 40 }, (_, i) => ({ id: i + 1, name: `Supă ${i + 1}`, sku: `S-${i + 1}`, category: 1, price: 10, final_price: 10, status: 'active', image: `soup-${i + 1}.jpg` }));
 const salads = Array.from({ length: 4 }, (_, i) => ({ id: 100 + i, name: `Salată ${i + 1}`, sku: `L-${i + 1}`, category: 2, price: 20, final_price: 20, status: 'active', image: i === 2 ? null : `salad-${i + 1}.jpg` }));
 
-beforeAll(() => switchLanguage('en'));
+// The DOM here lays nothing out: the picker's scrolling body is given the size of a till's window
+// (800 px high, two cards a row), so the grid draws the rows that fit it and two more.
+const sized = ['clientHeight', 'clientWidth'] as const;
+beforeAll(() => {
+  for (const [i, property] of sized.entries()) {
+    Object.defineProperty(HTMLElement.prototype, property, {
+      configurable: true,
+      get(this: HTMLElement) { return this.dataset.testid === 'picker-body' ? [800, 900][i] : 0; },
+    });
+  }
+  return switchLanguage('en');
+});
+afterAll(() => {
+  for (const property of sized) delete (HTMLElement.prototype as unknown as Record<string, unknown>)[property];
+});
 beforeEach(async () => {
   await server.control.reset();
   await server.control.loadFixtures({
@@ -39,9 +63,10 @@ describe('the product grid', () => {
     await waitFor(() => expect(cards()).toEqual(['Salată 1=salad-1.jpg', 'Salată 2=salad-2.jpg', 'Salată 3=-', 'Salată 4=salad-4.jpg']));
 
     await userEvent.click(screen.getByRole('tab', { name: 'Soups' }));
-    // The grid draws the cards that fit once it has measured itself, a frame later on a busy machine.
-    await waitFor(() => expect(cards()).toHaveLength(24));
-    expect(cards()[23]).toBe('Supă 24=soup-24.jpg');
+    // The grid draws the rows that fit once it has measured itself, a frame later on a busy
+    // machine: six rows of two, not the forty soups.
+    await waitFor(() => expect(cards()).toHaveLength(12));
+    expect(cards()[11]).toBe('Supă 12=soup-12.jpg');
 
     await userEvent.click(screen.getByRole('button', { name: 'Search products...' }));
     await userEvent.type(screen.getByRole('searchbox'), 'sala');
@@ -69,5 +94,29 @@ describe('the product grid', () => {
     await press('{Enter}');
     await press(' ');
     expect(onAdd.mock.calls.map(([product]) => (product as { name: string }).name)).toEqual(['Salată 2', 'Salată 2']);
+  });
+});
+
+describe('the cards beside a growing order', () => {
+  it('are not drawn again when a new order row joins the drag and drop', async () => {
+    const grow: { current?: () => void } = {};
+    function SaleScreen() {
+      const [rows, setRows] = useState(['a']);
+      grow.current = () => setRows((r) => [...r, `row-${r.length}`]);
+      return (
+        <CourseDragContext onDrop={() => {}}>
+          <ProductPicker onAdd={() => {}} dragToCourse />
+          {rows.map((key) => <DraggableOrderRow key={key} rowKey={key} course={null} label={key} enabled><span>{key}</span></DraggableOrderRow>)}
+        </CourseDragContext>
+      );
+    }
+    renderSession(<SaleScreen />);
+    await waitFor(() => expect(cards()).toHaveLength(4));
+    const drawn = vi.mocked(pickerRules.pickerPrice);
+    drawn.mockClear();
+    act(() => grow.current!());
+    act(() => grow.current!());
+    await screen.findByText('row-2');
+    expect(drawn).not.toHaveBeenCalled();
   });
 });

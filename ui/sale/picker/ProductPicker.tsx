@@ -1,6 +1,7 @@
 import { useDraggable } from '@dnd-kit/core';
 import { ChevronLeft, ChevronRight, Plus, Search, UtensilsCrossed, X } from 'lucide-react';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatLei } from '../../core/api/numbers.ts';
 import type { Category, PosCatalog, Product } from '../../core/api/records/catalog.ts';
@@ -28,9 +29,6 @@ export interface ProductPickerProps {
   dragToCourse?: boolean;
   compact?: boolean;
 }
-
-/** Cards drawn at first and added per step as the grid scrolls: a long list never costs one long frame. */
-const CARDS_PER_STEP = 24;
 
 const GRID_CLASS: Record<number, string> = {
   2: 'grid-cols-1 lg:grid-cols-2',
@@ -63,6 +61,7 @@ export const ProductPicker = memo(function ProductPicker({
   const [search, setSearch] = useState('');
   const [searchOpen, setSearchOpen] = useState(false);
   const searchBox = useRef<HTMLInputElement>(null);
+  const body = useRef<HTMLDivElement>(null);
   const latest = useRef({ onAdd, onCatalogLoaded, onCategoriesLoaded });
   latest.current = { onAdd, onCatalogLoaded, onCategoriesLoaded };
 
@@ -184,7 +183,7 @@ export const ProductPicker = memo(function ProductPicker({
           </div>
         )}
       </div>
-      <div className="min-h-0 flex-1 overflow-y-auto p-3" data-testid="picker-body">
+      <div ref={body} className="min-h-0 flex-1 overflow-y-auto p-3" data-testid="picker-body">
         {state.loading ? (
           <div aria-label={t('Loading...')} className={`grid gap-3 ${GRID_CLASS[gridCols] ?? 'grid-cols-2 lg:grid-cols-3'}`}>
             {Array.from({ length: layout === 'v1' ? 9 : 6 }, (_, i) => <div key={i} className="h-40 animate-pulse rounded-2xl bg-surface-muted" />)}
@@ -194,7 +193,7 @@ export const ProductPicker = memo(function ProductPicker({
         ) : cards && !searching && cards.level === 'tiles' ? (
           <TileGrid tiles={cards.tiles} gridCols={gridCols} orgKey={orgKey} onChoose={(tile) => (tile.kind === 'parent' ? setParentId(tile.id) : setBucketId(tile.id))} />
         ) : (
-          <ProductGrid products={shown} gridCols={gridCols} orgKey={orgKey} orderType={orderType} dragToCourse={dragToCourse} compact={compact} catalog={state.products} onAdd={add} />
+          <ProductGrid products={shown} scrollRef={body} gridCols={gridCols} orgKey={orgKey} orderType={orderType} dragToCourse={dragToCourse} compact={compact} catalog={state.products} onAdd={add} />
         )}
       </div>
     </section>
@@ -327,37 +326,67 @@ interface GridProps {
   onAdd(product: Product, event?: MouseEvent<HTMLElement>): void;
 }
 
-// The grid stays mounted from one list to the next (a keystroke of the search, another category),
-// so a card already drawn for a product is kept, not built again.
-function ProductGrid({ products, ...card }: GridProps) {
+/** Products per row as the grid's classes lay them out at the window's width (Tailwind's lg and 2xl). */
+export function gridColumns(gridCols: number, wide: boolean, widest: boolean): number {
+  if (gridCols === 2) return wide ? 2 : 1;
+  if (gridCols === 4) return wide ? 4 : 3;
+  if (gridCols === 5) return widest ? 5 : wide ? 4 : 3;
+  return wide ? 3 : 2;
+}
+
+function useMediaQuery(query: string): boolean {
+  const subscribe = useCallback((changed: () => void) => {
+    if (typeof window.matchMedia !== 'function') return () => {};
+    const list = window.matchMedia(query);
+    list.addEventListener('change', changed);
+    return () => list.removeEventListener('change', changed);
+  }, [query]);
+  return useSyncExternalStore(subscribe, () => typeof window.matchMedia === 'function' && window.matchMedia(query).matches);
+}
+
+/** A row's height before it is measured: the card (photo and text) and the gap under it. */
+const rowEstimate = (compact: boolean, gridCols: number) => (compact ? (gridCols >= 4 ? 180 : 196) : 236);
+/** The grid's padding inside the scrolling body, where the first row starts. */
+const GRID_TOP = 12;
+
+// Only the rows in view (and two on either side) are mounted: a category of hundreds of products
+// costs a screenful of cards. The rows stay mounted from one list to the next (a keystroke of the
+// search, another category) and their cards are keyed by place, so a new list fills the cards
+// already drawn instead of building new ones.
+function ProductGrid({ products, scrollRef, ...card }: GridProps & { scrollRef: RefObject<HTMLDivElement | null> }) {
   const { t } = useTranslation();
-  const [count, setCount] = useState(CARDS_PER_STEP);
-  const [listShown, setListShown] = useState(products);
-  if (listShown !== products) {
-    // A new list starts again with its first cards.
-    setListShown(products);
-    setCount(CARDS_PER_STEP);
-  }
-  const sentinel = useRef<HTMLDivElement>(null);
+  const wide = useMediaQuery('(min-width: 64rem)');
+  const widest = useMediaQuery('(min-width: 96rem)');
+  const columns = gridColumns(card.gridCols, wide, widest);
+  const rowCount = Math.ceil(products.length / columns);
+  const estimate = rowEstimate(card.compact, card.gridCols);
+  const rows = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimate,
+    overscan: 2,
+    // A scroll's redraw waits for React's own batch: drawn at once inside the scroll event, it
+    // fought the drag library's measuring while a dish was dragged and the window hung.
+    useFlushSync: false,
+    scrollMargin: GRID_TOP,
+    // Unlaid-out (a hidden window) rows keep their estimate rather than counting as empty.
+    measureElement: (element) => element.getBoundingClientRect().height || estimate,
+  });
   useEffect(() => {
-    const node = sentinel.current;
-    if (!node || typeof IntersectionObserver === 'undefined') return;
-    const seen = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) setCount((n) => n + CARDS_PER_STEP);
-    }, { rootMargin: '400px' });
-    seen.observe(node);
-    return () => seen.disconnect();
-  }, [count, products.length]);
+    // A new list starts at its top.
+    scrollRef.current?.scrollTo?.({ top: 0 });
+  }, [products, scrollRef]);
   if (products.length === 0) return <p className="p-8 text-center text-ink-muted">{t('No products found')}</p>;
   return (
-    <>
-      <div className={`grid gap-3 ${GRID_CLASS[card.gridCols] ?? 'grid-cols-2 lg:grid-cols-3'}`}>
-        {/* Keyed by place: a new list (a keystroke of the search) fills the cards already drawn
-            instead of building new ones, about half the work of a frame. */}
-        {products.slice(0, count).map((p, place) => <ProductCard key={place} product={p} {...card} />)}
-      </div>
-      {count < products.length && <div ref={sentinel} className="h-8" />}
-    </>
+    <div className="relative w-full" style={{ height: rows.getTotalSize() }}>
+      {rows.getVirtualItems().map((row) => (
+        <div key={row.index} data-index={row.index} ref={rows.measureElement} className="absolute top-0 left-0 w-full pb-3" style={{ transform: `translateY(${row.start - GRID_TOP}px)` }}>
+          <div className="grid gap-3" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+            {products.slice(row.index * columns, row.index * columns + columns).map((p, place) => <ProductCard key={place} product={p} {...card} />)}
+          </div>
+        </div>
+      ))}
+    </div>
   );
 }
 
@@ -365,32 +394,15 @@ const PLACEHOLDER_ICON = <UtensilsCrossed className="absolute inset-0 m-auto h-1
 const PLUS_ICON = <Plus className="h-5 w-5" aria-hidden="true" />;
 
 const ProductCard = memo(function ProductCard({ product, catalog, orgKey, orderType, dragToCourse, compact, gridCols, onAdd }: Omit<GridProps, 'products'> & { product: Product }) {
-  const justDragged = useJustDragged();
   const label = productLabel(product);
-  const data: DishDragData = { kind: 'dish', product, catalog, label };
-  const { setNodeRef, listeners, attributes, isDragging } = useDraggable({ id: `dish-${product.id}`, data, disabled: !dragToCourse });
+  const data = useMemo<DishDragData>(() => ({ kind: 'dish', product, catalog, label }), [product, catalog, label]);
   const price = pickerPrice(product, orderType);
   const picture = imageAddress(orgKey, product.image);
   const photo = compact ? (gridCols >= 4 ? 'h-20' : 'h-24') : 'h-28';
-  const tap = (event: MouseEvent<HTMLElement>) => {
-    if (justDragged()) return;
-    onAdd(product, event);
-  };
   // The whole card takes the tap, but only its text is the button: the add mark on the photo is
   // drawn, not a second control, and the button's name is exactly what it shows.
   return (
-    <div
-      ref={setNodeRef}
-      {...(dragToCourse ? listeners : {})}
-      {...(dragToCourse ? { 'aria-roledescription': attributes['aria-roledescription'] } : {})}
-      data-testid="product-card"
-      data-product-id={String(product.id)}
-      role="group"
-      aria-label={label}
-      onClick={tap}
-      onContextMenu={dragToCourse ? (e) => e.preventDefault() : undefined}
-      className={`relative flex cursor-pointer flex-col overflow-hidden rounded-2xl border border-line bg-surface text-left shadow-sm hover:border-primary has-[:focus-visible]:ring-2 has-[:focus-visible]:ring-primary ${dragToCourse ? 'touch-manipulation select-none' : ''} ${isDragging ? 'opacity-40' : ''}`}
-    >
+    <DraggableCard product={product} data={data} label={label} dragToCourse={dragToCourse} onAdd={onAdd}>
       <div className={`relative ${photo} w-full bg-surface-muted`}>
         {/* A picture of its own per address: a card filled with another product never shows the last one's photo. */}
         {picture ? <img key={picture} data-picture src={picture} alt="" className="h-full w-full object-cover" loading="lazy" /> : PLACEHOLDER_ICON}
@@ -409,6 +421,42 @@ const ProductCard = memo(function ProductCard({ product, catalog, orgKey, orderT
           {price.struck !== null && <span className="text-sm text-ink-muted line-through">{formatLei(price.struck)}</span>}
         </span>
       </button>
-    </div>
+    </DraggableCard>
   );
 });
+
+interface DraggableCardProps {
+  product: Product;
+  data: DishDragData;
+  label: string;
+  dragToCourse: boolean;
+  onAdd(product: Product, event?: MouseEvent<HTMLElement>): void;
+  children: ReactNode;
+}
+
+// The drag library draws every draggable again whenever a drop target comes or goes, as each new
+// order row does: only this frame is drawn then, the card's content (the same children) is kept.
+function DraggableCard({ product, data, label, dragToCourse, onAdd, children }: DraggableCardProps) {
+  const justDragged = useJustDragged();
+  const { setNodeRef, listeners, attributes, isDragging } = useDraggable({ id: `dish-${product.id}`, data, disabled: !dragToCourse });
+  const tap = (event: MouseEvent<HTMLElement>) => {
+    if (justDragged()) return;
+    onAdd(product, event);
+  };
+  return (
+    <div
+      ref={setNodeRef}
+      {...(dragToCourse ? listeners : {})}
+      {...(dragToCourse ? { 'aria-roledescription': attributes['aria-roledescription'] } : {})}
+      data-testid="product-card"
+      data-product-id={String(product.id)}
+      role="group"
+      aria-label={label}
+      onClick={tap}
+      onContextMenu={dragToCourse ? (e) => e.preventDefault() : undefined}
+      className={`relative flex h-full cursor-pointer flex-col overflow-hidden rounded-2xl border border-line bg-surface text-left shadow-sm hover:border-primary has-[:focus-visible]:ring-2 has-[:focus-visible]:ring-primary ${dragToCourse ? 'touch-manipulation select-none' : ''} ${isDragging ? 'opacity-40' : ''}`}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,7 +1,7 @@
 import { useDroppable, useDraggable } from '@dnd-kit/core';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { CourseDropData, RowDragData } from '../picker/CourseDragContext.tsx';
+import { useDraggedKind, type CourseDropData, type RowDragData } from '../picker/CourseDragContext.tsx';
 
 export const courseSectionId = (course: number | null) => `course-${course === null ? 'nc' : course}`;
 
@@ -50,19 +50,24 @@ export function CourseSection({ course, label, count, active, onSelect, compact 
 
 /** An unsaved row: dragged onto a course it moves there, onto another row it forms a plating group. */
 export function DraggableOrderRow({ rowKey, course, label, enabled, children }: { rowKey: string; course: number | null; label: string; enabled: boolean; children: ReactNode }) {
+  const dragged = useDraggedKind();
   const drag: RowDragData = { kind: 'row', key: rowKey, course, label };
-  const dropData: RowDragData = { kind: 'row', key: rowKey, label };
   const draggable = useDraggable({ id: `row:${rowKey}`, data: drag, disabled: !enabled });
-  const droppable = useDroppable({ id: `row:${rowKey}`, data: dropData, disabled: !enabled });
-  const ref = (node: HTMLElement | null) => {
-    draggable.setNodeRef(node);
-    droppable.setNodeRef(node);
-  };
   return (
-    <div ref={ref} data-row-key={rowKey} {...(enabled ? draggable.listeners : {})}
+    <div ref={draggable.setNodeRef} data-row-key={rowKey} {...(enabled ? draggable.listeners : {})}
       onContextMenu={enabled ? (e) => e.preventDefault() : undefined}
-      className={`${enabled ? 'select-none' : ''} ${draggable.isDragging ? 'opacity-40' : ''} ${droppable.isOver && !draggable.isDragging ? 'ring-2 ring-inset ring-indigo-500' : ''}`}>
+      className={`relative ${enabled ? 'select-none' : ''} ${draggable.isDragging ? 'opacity-40' : ''}`}>
       {children}
+      {enabled && dragged === 'row' && !draggable.isDragging && <RowDropTarget rowKey={rowKey} label={label} />}
     </div>
   );
+}
+
+// A row is a drop target only while another row is dragged (a dish lands on courses only): a drop
+// target that comes or goes makes the drag library draw every draggable again, and each tap on a
+// product adds a row.
+function RowDropTarget({ rowKey, label }: { rowKey: string; label: string }) {
+  const dropData: RowDragData = { kind: 'row', key: rowKey, label };
+  const { setNodeRef, isOver } = useDroppable({ id: `row:${rowKey}`, data: dropData });
+  return <div ref={setNodeRef} aria-hidden="true" className={`pointer-events-none absolute inset-0 ${isOver ? 'ring-2 ring-inset ring-indigo-500' : ''}`} />;
 }
