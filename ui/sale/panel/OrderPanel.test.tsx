@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { installHostStore, renderSession, useTestServer } from '../../core/auth/testing/sessionKit.tsx';
 import { switchLanguage } from '../../core/i18n.ts';
 import { DEMO_USERS } from '../../core/testing/standin.ts';
+import { CheckoutServicesProvider } from '../../checkout/index.ts';
 import { newOrderDefaults, type OrderDraft, type OrderItem } from '../../orders/index.ts';
 import { OrderPanel, type OrderPanelProps } from './OrderPanel.tsx';
 import * as panelRows from './panelRows.ts';
@@ -38,8 +39,10 @@ const draft = (items: OrderItem[]): OrderDraft => ({ ...newOrderDefaults(2), ord
 const noop = () => {};
 function panel(form: OrderDraft, changes: Partial<OrderPanelProps> = {}) {
   return (
-    <OrderPanel form={form} activeCourse={null} compact removeProduct={noop} refuseProduct={noop} restoreProduct={noop} incrementProduct={noop} updateField={noop}
-      updateItemCourse={noop} removeGroupItems={noop} duplicateGroup={noop} onSelectCourse={noop} onSave={noop} {...changes} />
+    <CheckoutServicesProvider>
+      <OrderPanel form={form} activeCourse={null} compact removeProduct={noop} refuseProduct={noop} restoreProduct={noop} incrementProduct={noop} updateField={noop}
+        updateItemCourse={noop} removeGroupItems={noop} duplicateGroup={noop} onSelectCourse={noop} onSave={noop} {...changes} />
+    </CheckoutServicesProvider>
   );
 }
 
