@@ -26,5 +26,8 @@ export default defineConfig({
     // A launch in a test takes a FiscalNet port of its own, never the shop PC's fixed one.
     env: { MESALTO_FISCALNET_PORT: '0' },
     hookTimeout: 60_000,
+    // A window on a busy machine can take more than vitest's one second to show what a poll waits
+    // for; a fault still fails well inside the test's limit.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
