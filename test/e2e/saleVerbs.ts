@@ -62,6 +62,9 @@ export function orderRows(page: Page): Promise<string[]> {
 export async function dragProductToCourse(page: Page, name: string, course: number): Promise<void> {
   const card = page.getByTestId('product-card').filter({ has: page.getByText(name, { exact: true }) }).first();
   const target = page.locator(`[data-course-section="${course}"]`);
+  // The course is brought to the middle of the order list first: a finger held near the list's
+  // edge scrolls it (as a cashier expects), and the dish would land on the course scrolled to.
+  await target.evaluate((section) => section.scrollIntoView({ block: 'center' }));
   const from = (await card.boundingBox())!;
   const to = (await target.boundingBox())!;
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
@@ -70,8 +73,9 @@ export async function dragProductToCourse(page: Page, name: string, course: numb
   await page.waitForFunction(() => new Promise((r) => setTimeout(() => r(true), 300)));
   await page.mouse.move(from.x + from.width / 2 + 20, from.y + from.height / 2, { steps: 4 });
   await page.getByTestId('drag-overlay').waitFor();
-  await page.mouse.move(to.x + to.width / 2, to.y + Math.min(20, to.height / 2), { steps: 12 });
-  await page.getByText(/^Add to /).waitFor();
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 12 });
+  // Let go only once the label names this course.
+  await page.getByTestId('drag-overlay').filter({ hasText: new RegExp(`Add to .*\\b${course}$`) }).waitFor();
   await page.mouse.up();
 }
 
