@@ -3,7 +3,8 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { ChromiumWindow } from '../../host/platform/chromiumWindow.ts';
-import { assertNothingLeft, callHost, driveWindow, pageMetrics, startTill, waitFor, waitForUi, type Till } from './harness.ts';
+import type { ServiceDeps } from '../../host/main.ts';
+import { assertNothingLeft, callHost, driveWindow, pageMetrics, printingServices, startTill, waitFor, waitForUi, type Till } from './harness.ts';
 
 afterAll(() => assertNothingLeft());
 
@@ -15,16 +16,26 @@ async function closeWindow(till: Till): Promise<Browser> {
   return browser;
 }
 
-async function started(platform: NodeJS.Platform): Promise<{ till: Till; ends: () => number }> {
+/** The till, with how often it asked to end and the window its device services (the badge reader) push to. */
+async function started(platform: NodeJS.Platform): Promise<{ till: Till; ends: () => number; serviceWindow: () => ChromiumWindow | null }> {
   let ended = 0;
-  const till = await startTill({ platform, onAllClosed: () => (ended += 1) });
+  let deps: ServiceDeps | null = null;
+  const services = printingServices();
+  const till = await startTill({
+    platform,
+    onAllClosed: () => (ended += 1),
+    services: (given) => {
+      deps = given;
+      return services(given);
+    },
+  });
   await waitForUi(till.page);
-  return { till, ends: () => ended };
+  return { till, ends: () => ended, serviceWindow: () => deps!.window() };
 }
 
 describe('the last window closed', () => {
-  it('on macOS keeps the till and its browser; the dock icon opens the window again, with the bridge and the zoom as before', async () => {
-    const { till, ends } = await started('darwin');
+  it('on macOS keeps the till and its browser; the dock icon opens the window again, with the bridge, the zoom and the lock as before', async () => {
+    const { till, ends, serviceWindow } = await started('darwin');
     let driver: Browser | null = null;
     try {
       const first = till.host.window as ChromiumWindow;
@@ -35,6 +46,7 @@ describe('the last window closed', () => {
       await new Promise((r) => setTimeout(r, 500));
       expect(ends()).toBe(0);
       expect(browser.isConnected()).toBe(true);
+      expect(serviceWindow()).toBeNull();
       const dock = await browser.newBrowserCDPSession();
       const { targetInfos } = await dock.send('Target.getTargets');
       expect(targetInfos.filter((t) => t.type === 'page')).toEqual([]);
@@ -64,10 +76,34 @@ describe('the last window closed', () => {
       expect(await callHost(page, 'app', 'setZoom', 1.2)).toBe(1.2);
       await waitFor(() => pageMetrics(page), (m) => Math.abs(m.dpr - 1.2) < 0.001);
       expect(await page.evaluate(() => (window as any).__zoomChanges)).toEqual([{ factor: 1.2, auto: false }]);
-      // The host's pushes (the badge reader's among them) reach the new page.
-      expect(await again!.push('zoomChanged', { factor: 1.2, auto: false })).toBeGreaterThan(0);
+      // The badge reader's events go to the window its services are handed: the new one.
+      expect(serviceWindow()).toBe(again);
+
+      // The navigation lock holds in the new window: an https link goes to the system browser, the page stays.
+      const before = page.url();
+      await page.evaluate(() => {
+        const link = Object.assign(document.createElement('a'), { id: 'probe-link', href: 'https://mesalto.example/help', textContent: 'help' });
+        document.body.append(link);
+      });
+      await page.click('#probe-link');
+      await waitFor(async () => till.opened, (o) => o.length === 1);
+      expect(till.opened).toEqual(['https://mesalto.example/help']);
+      expect(page.url()).toBe(before);
     } finally {
       await driver?.close().catch(() => {});
+      await till.close();
+    }
+  }, 60_000);
+
+  it('on macOS ends the till once its windowless browser is quit: no dock icon is left to come back from', async () => {
+    const { till, ends } = await started('darwin');
+    try {
+      const browser = await closeWindow(till);
+      await waitFor(async () => till.host.window!.isOpen(), (open) => !open);
+      expect(ends()).toBe(0);
+      await (await browser.newBrowserCDPSession()).send('Browser.close');
+      await waitFor(async () => ends(), (n) => n === 1, 10_000);
+    } finally {
       await till.close();
     }
   }, 60_000);
