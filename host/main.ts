@@ -41,8 +41,13 @@ export interface HostOptions {
    * for a host that must post nowhere, as in tests and benchmarks.
    */
   fiscalNetUrl?: FiscalNetAddress;
-  /** Called when the last window is gone; the launcher ends the process there. */
+  /** Called when the till has no window and none can come back; the launcher ends the process there. */
   onAllClosed?: () => void;
+  /**
+   * The system whose window lifecycle the host follows (macOS keeps the program without a window);
+   * `process.platform` by default. With `begun`, the one `beginHost` was given.
+   */
+  platform?: NodeJS.Platform;
   log?: (message: string) => void;
   /** The device services to start; the host's own by default (tests give their own). */
   services?: (deps: ServiceDeps) => Promise<HostService[]>;
@@ -144,7 +149,7 @@ export interface HostBeginning {
   browser: Promise<StartedBrowser>;
 }
 
-export type BeginOptions = Pick<HostOptions, 'env' | 'devToolsPortForTests'> & { app: AppKind };
+export type BeginOptions = Pick<HostOptions, 'env' | 'devToolsPortForTests' | 'platform'> & { app: AppKind };
 
 /**
  * Opens the printer log (the first thing the host writes) and starts the window's browser, which
@@ -161,6 +166,8 @@ export function beginHost(options: BeginOptions): HostBeginning {
     profileDir: path.join(userDataDir, 'window'),
     guardBrowserKeys: options.app.packaged,
     devToolsPortForTests: options.devToolsPortForTests,
+    // macOS programs live on without a window, and their dock icon opens it again; everywhere else the last window ends the till.
+    keepBrowser: (options.platform ?? process.platform) === 'darwin',
     log: (message) => logger.info(`[window] ${message}`),
   };
   const browser = ChromiumWindow.startBrowser(window);
@@ -192,9 +199,12 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
   let window: ChromiumWindow | null = null;
   let displayWidth = 1920;
   const liveWindow = () => (window && window.isOpen() ? window : null);
+  let reopening: Promise<void> | null = null;
+  let hostClosed = false;
 
   // 1–3. The printer log and the browser (begun by the launcher, or now), then the device services.
-  const begun = options.begun ?? beginHost({ env, devToolsPortForTests: options.devToolsPortForTests, app });
+  const begun = options.begun ?? beginHost({ env, devToolsPortForTests: options.devToolsPortForTests, app, platform: options.platform });
+  const keepBrowser = begun.window.keepBrowser === true;
   if (begun.window.app.packaged !== app.packaged) throw new Error('the host was begun for another kind of app');
   const { logger, browser: browserStarted } = begun;
   let services: HostService[];
@@ -247,7 +257,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
   };
 
   // 6. The main window.
-  const createWindow = async () => {
+  const createWindow = async (started: Promise<StartedBrowser>) => {
     window = await ChromiumWindow.launch(
       {
         // The browser's own options, with where the app is now that it is known.
@@ -279,15 +289,40 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
           },
           allClosed: () => {
             zoom.dispose();
-            // macOS programs live on without a window; everywhere else the last window ends the till.
-            if (process.platform !== 'darwin') options.onAllClosed?.();
+            if (!keepBrowser) options.onAllClosed?.();
           },
+          activated: () => void reopen(),
+          browserEnded: () => options.onAllClosed?.(),
         },
       },
-      browserStarted,
+      started,
     );
   };
-  await createWindow();
+
+  /**
+   * The dock icon's window is the browser's own (a new tab), not the till's: the browser goes with
+   * it and the till's window starts again on the same profile, as at the start.
+   */
+  const reopen = () => {
+    reopening ??= (async () => {
+      try {
+        if (hostClosed || liveWindow()) return;
+        await window?.close();
+        if (hostClosed) return;
+        await createWindow(ChromiumWindow.startBrowser(begun.window));
+        await zoom.applyZoom();
+      } catch (failure) {
+        logger.error(`[window] the window could not open again: ${(failure as Error).message}`);
+        // Without a browser there is no dock icon left to try again from.
+        options.onAllClosed?.();
+      } finally {
+        reopening = null;
+      }
+    })();
+    return reopening;
+  };
+
+  await createWindow(browserStarted);
   // The first load finished before the window reference existed, so its keeper could not act.
   await zoom.applyZoom();
 
@@ -302,6 +337,8 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
     },
     app,
     async close() {
+      hostClosed = true;
+      await reopening;
       zoom.dispose();
       await window?.close();
       for (const service of services) await service.dispose?.();

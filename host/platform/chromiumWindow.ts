@@ -28,7 +28,9 @@ export const MIN_SIZE = { width: 1024, height: 600 };
 const MOVE_POLL_MS = 250;
 
 /** What the browser's start needs: it may begin before the rest of the window is known, even where the UI's files are. */
-export type WindowBrowserOptions = Pick<ChromiumWindowOptions, 'profileDir' | 'guardBrowserKeys' | 'log' | 'browserPath' | 'devToolsPortForTests'> & { app: AppKind };
+export type WindowBrowserOptions = Pick<ChromiumWindowOptions, 'profileDir' | 'guardBrowserKeys' | 'log' | 'browserPath' | 'devToolsPortForTests' | 'keepBrowser'> & {
+  app: AppKind;
+};
 
 /** A browser started for a window, and the profile made for it alone when the usual one was taken. */
 export interface StartedBrowser {
@@ -61,6 +63,8 @@ function launchBrowser(options: WindowBrowserOptions, profileDir: string): Promi
       // Without it the browser puts a bar over the page that names the switch above (and, as
       // root, the sandbox switch): "You are using an unsupported command-line flag".
       '--test-type=',
+      // The browser keeps itself without windows on macOS; elsewhere (a host run as macOS's) it is told to.
+      ...(options.keepBrowser && process.platform !== 'darwin' ? ['--keep-alive-for-test'] : []),
     ],
   });
 }
@@ -86,6 +90,13 @@ export interface WindowEvents {
   windowOpenRefused?(address: string): void;
   /** Every window of the browser is gone. */
   allClosed?(): void;
+  /**
+   * A browser kept without windows (`keepBrowser`) opened one of its own: the user asked the
+   * program for a window again (the dock icon). Raised once; the owner closes this window's browser.
+   */
+  activated?(): void;
+  /** A browser kept without windows ended by itself (quit from its dock menu): nothing is left to come back to. */
+  browserEnded?(): void;
 }
 
 export interface ChromiumWindowOptions {
@@ -110,6 +121,8 @@ export interface ChromiumWindowOptions {
   initialZoom?: (displayWidth: number) => Promise<number>;
   /** Also opens a DevTools port on loopback for a test's own driver (`devToolsPort()`); never in production. */
   devToolsPortForTests?: boolean;
+  /** The browser stays up when the last window closes, as programs do on macOS. */
+  keepBrowser?: boolean;
 }
 
 /**
@@ -141,6 +154,7 @@ export class ChromiumWindow implements PreviewWindows {
   /** A profile made for this window alone, removed when it closes. */
   private ownProfile: string | null = null;
   private closing: Promise<void> | null = null;
+  private activated = false;
 
   private constructor(
     private readonly browser: LaunchedBrowser,
@@ -188,7 +202,11 @@ export class ChromiumWindow implements PreviewWindows {
   private async wire(): Promise<void> {
     const { options, browserCdp: b } = this;
     const connection = this.browser.connection;
-    connection.once('close', () => this.markClosed());
+    connection.once('close', () => {
+      this.markClosed();
+      // Our own close sets `closing` first; anything else means the user quit the browser.
+      if (options.keepBrowser && !this.closing) options.events.browserEnded?.();
+    });
     // The zoom helper comes up beside everything else here: the page does not wait for it.
     this.zoomReady = this.startZoomHelper();
     this.zoomReady.catch(() => {});
@@ -203,11 +221,19 @@ export class ChromiumWindow implements PreviewWindows {
       b.on('Target.targetCreated', first);
     });
     b.on('Target.targetCreated', ({ targetInfo: t }: { targetInfo: TargetInfo }) => {
-      if (t.type === 'page') this.pages.add(t.targetId);
+      if (t.type !== 'page') return;
+      this.pages.add(t.targetId);
+      // With no window of ours, a page can only be the browser's own answer to its dock icon.
+      if (this.closed && options.keepBrowser && !this.closing && !this.activated) {
+        this.activated = true;
+        options.events.activated?.();
+      }
     });
     b.on('Target.targetDestroyed', ({ targetId }: { targetId: string }) => {
+      if (!this.pages.delete(targetId) || this.pages.size > 0) return;
       // The process ends with the last window, not with the main one while a preview is open.
-      if (this.pages.delete(targetId) && this.pages.size === 0) void this.close();
+      if (options.keepBrowser) this.markClosed();
+      else void this.close();
     });
     await this.installTargetGuard();
     this.appTargetId = (await appTarget).targetId;
@@ -533,7 +559,9 @@ export class ChromiumWindow implements PreviewWindows {
         return;
       }
       await b.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Aborted' }).catch(() => {});
-      const fromApp = !newWindow || info?.targetInfo.openerId === this.appTargetId;
+      // With the till's window closed nothing is the app's: a kept browser's own window (its dock
+      // icon's new-tab page) hands nothing to the system browser.
+      const fromApp = !this.closed && (!newWindow || info?.targetInfo.openerId === this.appTargetId);
       this.log(`navigation refused: ${address}`);
       if (fromApp) this.options.events.navigationBlocked?.(address);
       if (newWindow && event.frameId) await b.send('Target.closeTarget', { targetId: event.frameId }).catch(() => {});
