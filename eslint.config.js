@@ -28,6 +28,8 @@ const NO_MODULE_STATE = [
     selector,
     message: 'Nothing in ui/ keeps state on window: only the host\'s page script puts its bridge there.',
   })),
+  // One read of the bridge per till, so two tills in one page (or a test's) each speak to their own host.
+  { selector: "MemberExpression[object.name='window'][property.name='hostApi']", message: 'The host bridge is read once, by the composition root (ui/app/main.tsx), and handed down: useHostApi().' },
 ];
 // Module state not yet moved into an instance, each with the reason it is still here.
 const MODULE_STATE_LEFT = [

@@ -49,6 +49,8 @@ let api: Api;
 let cuiChecks: CuiCheckCache;
 let identity: FiscalIdentity;
 const page = Object.assign(new EventTarget(), { hostApi: {} as HostApi, __MESALTO_CONFIG__: {} as Record<string, string> });
+// The till's host as its clients are handed it; the cases swap the page's bridge, so it reads the current one.
+const pageHost = new Proxy({} as HostApi, { get: (_target, key) => page.hostApi[key as keyof HostApi] });
 const key = crypto.randomBytes(32);
 
 function openStore(): LocalStore {
@@ -66,6 +68,7 @@ function hostApiFor(options: { forwarder: boolean }): HostApi {
 
 beforeAll(async () => {
   globals.window = page;
+  appSettings.attachHost(pageHost);
   globals.localStorage = new PageStorage();
   server = await startStandinServer({ port: 0, testControl: true });
   register = await tcpRegister();
@@ -129,7 +132,7 @@ async function paidOrder(payment: 'card' | 'cash' | 'multiple', amounts?: { paid
   return paid!.data as Record<string, unknown> & { id: number };
 }
 
-const services = (queue = createReceiptSaveQueue({ api, store: () => page.hostApi.store })) => ({ printService: createPrintService(api, { identity, cuiChecks }), receiptSaves: queue, api });
+const services = (queue = createReceiptSaveQueue({ api, store: () => page.hostApi.store })) => ({ printService: createPrintService(api, { host: pageHost, identity, cuiChecks }), receiptSaves: queue, api });
 
 let printedBefore = 0;
 let netPrintedBefore = 0;

@@ -21,6 +21,7 @@ async function stateMessages(file: string, code: string): Promise<string[]> {
 const STATE = 'No module state in ui/: keep it in an instance made at the composition root (ui/app/) and handed down through React context.';
 const SINGLETON = 'No singletons in ui/: export the class or a factory, and let the composition root make the one instance.';
 const WINDOW = "Nothing in ui/ keeps state on window: only the host's page script puts its bridge there.";
+const BRIDGE = 'The host bridge is read once, by the composition root (ui/app/main.tsx), and handed down: useHostApi().';
 
 describe('module state in ui/', () => {
   it.each([
@@ -29,6 +30,7 @@ describe('module state in ui/', () => {
     { what: 'an exported singleton', code: 'class Settings {}\nexport const settings = new Settings();\n', says: [SINGLETON] },
     { what: 'a flag written on window', code: 'export function pause() {\n  (window as unknown as { paused: boolean }).paused = true;\n}\n', says: [WINDOW] },
     { what: 'a property defined on window', code: "Object.defineProperty(window, 'paused', { value: true });\n", says: [WINDOW] },
+    { what: 'the host bridge read from window', code: 'export const version = () => window.hostApi?.app?.getVersion?.();\n', says: [BRIDGE] },
     { what: 'a table of constants', code: "export const WAITING = new Set(['new', 'printed']);\nconst ROUND = 2;\nexport const round = (n: number) => n.toFixed(ROUND);\n", says: [] },
     { what: 'state inside a factory', code: 'export function createCounter() {\n  let count = 0;\n  return () => ++count;\n}\n', says: [] },
   ])('$what: $says.length refusal(s)', async ({ code, says }) => {

@@ -6,12 +6,14 @@ import { ApprovalPromptHost } from './ApprovalPromptHost.tsx';
 import { CheckoutServicesProvider, OrderDetails, OrganizationHandover } from '../checkout/index.ts';
 import { ApiProvider } from '../core/api/ApiProvider.tsx';
 import type { ApiClient } from '../core/apiClient.ts';
+import type { HostApi } from '../../contract/hostApi.ts';
 import { AuthProvider } from '../core/auth/AuthProvider.tsx';
 import { useShownMode } from '../core/appearance.ts';
 import { useAuth } from '../core/auth/AuthContext.ts';
 import { CardLoginListener } from '../core/cardLogin/CardLoginListener.tsx';
 import { CardLoginOverlay } from '../core/cardLogin/CardLoginOverlay.tsx';
 import { createScannerPause, ScannerPauseContext, type ScannerPause } from '../core/cardLogin/scannerPause.ts';
+import { HostApiContext, NO_HOST } from '../core/hostBridge.ts';
 import { i18n } from '../core/i18n.ts';
 import { NetworkStatusProvider } from '../core/network/NetworkStatusProvider.tsx';
 import { OrganizationProvider } from '../core/organization/OrganizationProvider.tsx';
@@ -92,6 +94,7 @@ export const BOOT_SPLASH_MS = 2500;
  */
 export function App({
   apiClient,
+  hostApi = NO_HOST,
   bootSplashMs = BOOT_SPLASH_MS,
   bootSplash,
   sessionSplashMs,
@@ -99,6 +102,8 @@ export function App({
   scannerPause,
 }: {
   apiClient: ApiClient;
+  /** The till's host bridge; none (a plain browser) when not given. */
+  hostApi?: HostApi;
   /** The till's pause of the card login; a till of its own when none is given. */
   scannerPause?: ScannerPause;
   bootSplashMs?: number;
@@ -111,31 +116,33 @@ export function App({
   const [ownPause] = useState(createScannerPause);
   return (
     <I18nextProvider i18n={i18n}>
-      <ScannerPauseContext.Provider value={scannerPause ?? ownPause}>
-        <ApiProvider client={apiClient}>
-          <DataRouter>
-            <NetworkStatusProvider>
-              <AuthProvider splashMs={sessionSplashMs}>
-                <OrganizationProvider>
-                  <TableRequestsProvider pollMs={guestPollMs}>
-                    <CheckoutServicesProvider>
-                      <OrganizationHandover />
-                      <SpvJobsProvider>
-                        <InvoiceWizardSlot.Provider value={drawInvoiceWizard}>
-                          <AppBody bootSplashMs={bootSplashMs} bootSplash={bootSplash} />
-                        </InvoiceWizardSlot.Provider>
-                        <RequestDialogHost />
-                        <ApprovalPromptHost />
-                        <ToastArea />
-                      </SpvJobsProvider>
-                    </CheckoutServicesProvider>
-                  </TableRequestsProvider>
-                </OrganizationProvider>
-              </AuthProvider>
-            </NetworkStatusProvider>
-          </DataRouter>
-        </ApiProvider>
-      </ScannerPauseContext.Provider>
+      <HostApiContext.Provider value={hostApi}>
+        <ScannerPauseContext.Provider value={scannerPause ?? ownPause}>
+          <ApiProvider client={apiClient}>
+            <DataRouter>
+              <NetworkStatusProvider>
+                <AuthProvider splashMs={sessionSplashMs}>
+                  <OrganizationProvider>
+                    <TableRequestsProvider pollMs={guestPollMs}>
+                      <CheckoutServicesProvider>
+                        <OrganizationHandover />
+                        <SpvJobsProvider>
+                          <InvoiceWizardSlot.Provider value={drawInvoiceWizard}>
+                            <AppBody bootSplashMs={bootSplashMs} bootSplash={bootSplash} />
+                          </InvoiceWizardSlot.Provider>
+                          <RequestDialogHost />
+                          <ApprovalPromptHost />
+                          <ToastArea />
+                        </SpvJobsProvider>
+                      </CheckoutServicesProvider>
+                    </TableRequestsProvider>
+                  </OrganizationProvider>
+                </AuthProvider>
+              </NetworkStatusProvider>
+            </DataRouter>
+          </ApiProvider>
+        </ScannerPauseContext.Provider>
+      </HostApiContext.Provider>
     </I18nextProvider>
   );
 }

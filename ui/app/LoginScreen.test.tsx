@@ -1,19 +1,20 @@
+import type { HostApi } from '../../contract/hostApi.ts';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { App as TillApp } from './App.tsx';
 import type { ApiClient } from '../core/apiClient.ts';
-import { tillClient, useSignInSuite, type TestServer } from '../core/auth/testing/sessionKit.tsx';
+import { installedHost, tillClient, useSignInSuite, type TestServer } from '../core/auth/testing/sessionKit.tsx';
 import { DEMO_USERS } from '../core/testing/standin.ts';
 import { personTyping } from '../core/testing/typing.ts';
 
-const App = ({ apiClient }: { apiClient: ApiClient }) => <TillApp apiClient={apiClient} bootSplashMs={0} />;
+const App = ({ apiClient, hostApi }: { apiClient: ApiClient; hostApi: HostApi }) => <TillApp apiClient={apiClient} hostApi={hostApi} bootSplashMs={0} />;
 const suite = useSignInSuite();
 afterEach(cleanup);
 
 async function signIn(email: string, password: string) {
   const user = userEvent.setup(personTyping);
-  render(<App apiClient={tillClient()} />);
+  render(<App apiClient={tillClient()} hostApi={installedHost()} />);
   await user.type(await screen.findByLabelText('Email'), email);
   await user.type(screen.getByLabelText('Password'), password);
   await user.click(screen.getByRole('button', { name: 'Login' }));
@@ -92,7 +93,7 @@ describe('signing in with e-mail and password', () => {
 
   it('sends nothing while a field is empty or the address is not one', async () => {
     const user = userEvent.setup(personTyping);
-    render(<App apiClient={tillClient()} />);
+    render(<App apiClient={tillClient()} hostApi={installedHost()} />);
     await user.type(await screen.findByLabelText('Email'), 'not-an-address');
     await user.type(screen.getByLabelText('Password'), 'secret');
     await user.click(screen.getByRole('button', { name: 'Login' }));
@@ -107,7 +108,7 @@ describe('signing in with e-mail and password', () => {
 describe('forgot password', () => {
   async function openForgot() {
     const user = userEvent.setup(personTyping);
-    render(<App apiClient={tillClient()} />);
+    render(<App apiClient={tillClient()} hostApi={installedHost()} />);
     await user.click(await screen.findByRole('button', { name: 'Forgot Password?' }));
     return user;
   }
@@ -146,7 +147,7 @@ describe('forgot password', () => {
 
 describe('the footer', () => {
   it('shows the version and platform the host reports', async () => {
-    render(<App apiClient={tillClient()} />);
+    render(<App apiClient={tillClient()} hostApi={installedHost()} />);
     // The footer is there at once; the host's answers fill it in when they come.
     await waitFor(() => expect(screen.getByTestId('version').textContent).toBe('2.2.0'));
     await waitFor(() => expect(screen.getByTestId('platform').textContent).toBe('linux'));

@@ -1,8 +1,9 @@
+import type { HostApi } from '../../contract/hostApi.ts';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App as TillApp } from './App.tsx';
-import { tillClient, useSignInSuite } from '../core/auth/testing/sessionKit.tsx';
+import { installedHost, tillClient, useSignInSuite } from '../core/auth/testing/sessionKit.tsx';
 import { DEMO_USERS } from '../core/testing/standin.ts';
 import { personTyping } from '../core/testing/typing.ts';
 import { ApiError, type ApiClient } from '../core/apiClient.ts';
@@ -16,13 +17,13 @@ const box = (i: number) => screen.getByTestId(`code-box-${i}`) as HTMLInputEleme
 const boxes = () => Array.from({ length: 6 }, (_, i) => box(i).value).join('');
 
 describe('two-step sign-in against the server', () => {
-  const App = ({ apiClient }: { apiClient: ApiClient }) => <TillApp apiClient={apiClient} bootSplashMs={0} />;
+  const App = ({ apiClient, hostApi }: { apiClient: ApiClient; hostApi: HostApi }) => <TillApp apiClient={apiClient} hostApi={hostApi} bootSplashMs={0} />;
   const suite = useSignInSuite();
   const demo = DEMO_USERS.twoStep;
 
   async function reachTheDialog() {
     const user = userEvent.setup(personTyping);
-    render(<App apiClient={tillClient()} />);
+    render(<App apiClient={tillClient()} hostApi={installedHost()} />);
     await user.type(await screen.findByLabelText('Email'), demo.email);
     await user.type(screen.getByLabelText('Password'), demo.password);
     await user.click(screen.getByRole('button', { name: 'Login' }));

@@ -7,7 +7,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PrinterInfo } from '../../contract/thermalPrinter.ts';
 import { App } from './App.tsx';
 import { appSettings } from '../core/appSettings.ts';
-import { installHostStore, tillClient, useTestServer } from '../core/auth/testing/sessionKit.tsx';
+import { installHostStore, installedHost, tillClient, useTestServer } from '../core/auth/testing/sessionKit.tsx';
 import { switchLanguage } from '../core/i18n.ts';
 import { DEMO_USERS } from '../core/testing/standin.ts';
 import { personTyping } from '../core/testing/typing.ts';
@@ -43,7 +43,7 @@ async function openSettings(tab: string, values: Record<string, unknown> = {}) {
   window.localStorage.setItem('settings.activeTab', tab);
   window.location.hash = '#/settings';
   const user = userEvent.setup(personTyping);
-  render(<App apiClient={tillClient()} bootSplashMs={0} />);
+  render(<App apiClient={tillClient()} hostApi={installedHost()} bootSplashMs={0} />);
   await screen.findByRole('heading', { name: 'App Settings' });
   return user;
 }

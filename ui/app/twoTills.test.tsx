@@ -1,15 +1,17 @@
-// Two tills in one page, each made as the composition root makes one: its own host store, HTTP
+// Two tills in one page, each made as the composition root makes one: its own host bridge, HTTP
 // client, card-login pause and checkout services. Whatever one of them learns or holds (who is
 // signed in, the organization its receipts and fiscal binding are for, a pause of the card login,
 // a passed CUI check, a register operation) the other never sees.
 import { act, cleanup, render, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostApi } from '../../contract/hostApi.ts';
-import { CheckoutServicesProvider, OrganizationHandover, useCheckoutServices, type CheckoutServices } from '../checkout/index.ts';
+import { CheckoutServicesProvider, OrganizationHandover, useCheckoutServices, useFiscalPrinterBridge, type CheckoutServices } from '../checkout/index.ts';
 import { ApiProvider } from '../core/api/ApiProvider.tsx';
 import { createApiClient, type ApiClient } from '../core/apiClient.ts';
 import { AuthContext, type AuthContextValue } from '../core/auth/AuthContext.ts';
+import { createSessionStore } from '../core/auth/sessionStore.ts';
 import { useTestServer } from '../core/auth/testing/sessionKit.tsx';
+import { HostApiContext, useHostApi } from '../core/hostBridge.ts';
 import { createScannerPause, ScannerPauseContext, type ScannerPause } from '../core/cardLogin/scannerPause.ts';
 import { useNfcScannerPause } from '../core/cardLogin/scannerPause.ts';
 import { OrganizationProvider } from '../core/organization/OrganizationProvider.tsx';
@@ -23,19 +25,28 @@ afterEach(cleanup);
 const admin = DEMO_USERS.admin;
 
 interface Till {
+  host: HostApi;
   client: ApiClient;
   pause: ScannerPause;
   services: CheckoutServices;
+  /** What the screens of this till read as their host, and their register calls over it. */
+  seen: { host: HostApi; bridge: ReturnType<typeof useFiscalPrinterBridge> };
+  /** The till's thermal preview and register release, as its host answers them. */
+  previews: ReturnType<typeof vi.fn>;
+  releases: ReturnType<typeof vi.fn>;
 }
 
 /** A till signed into `appkey`, its token in its own store; `pausing` mounts a screen that holds its card login. */
 async function tillIn(appkey: string): Promise<{ till: Till; tree: (pausing: boolean) => React.ReactElement }> {
   const host = createMemoryHost({ values: { token: (await server.control.issueSession(admin.email, appkey)).accessToken }, version: '2.2.0', platform: 'linux' });
-  const hostApi: HostApi = host.hostApi;
-  const till = { client: createApiClient({ hostStore: hostApi.store, hostApp: hostApi.app, config: { apiEndpoint: server.url } }), pause: createScannerPause() } as Till;
+  const previews = vi.fn(async () => ({ success: true }));
+  const releases = vi.fn(async () => true);
+  const hostApi = { ...host.hostApi, thermalPrinter: { preview: previews }, fiscalPrinter: { release: releases } } as unknown as HostApi;
+  const till = { host: hostApi, previews, releases, client: createApiClient({ hostStore: hostApi.store, hostApp: hostApi.app, config: { apiEndpoint: server.url } }), pause: createScannerPause() } as Till;
   const user = { id: admin.id, appkey: 'demo-bistro', loggedInOrganizationAppKey: appkey, role: 'admin' };
   function Services() {
     till.services = useCheckoutServices();
+    till.seen = { host: useHostApi(), bridge: useFiscalPrinterBridge() };
     return null;
   }
   function PausingScreen() {
@@ -43,19 +54,21 @@ async function tillIn(appkey: string): Promise<{ till: Till; tree: (pausing: boo
     return null;
   }
   const tree = (pausing: boolean) => (
-    <ScannerPauseContext.Provider value={till.pause}>
-      <ApiProvider client={till.client}>
-        <AuthContext.Provider value={{ user } as AuthContextValue}>
-          <OrganizationProvider>
-            <CheckoutServicesProvider>
-              <OrganizationHandover />
-              <Services />
-              {pausing && <PausingScreen />}
-            </CheckoutServicesProvider>
-          </OrganizationProvider>
-        </AuthContext.Provider>
-      </ApiProvider>
-    </ScannerPauseContext.Provider>
+    <HostApiContext.Provider value={till.host}>
+      <ScannerPauseContext.Provider value={till.pause}>
+        <ApiProvider client={till.client}>
+          <AuthContext.Provider value={{ user } as AuthContextValue}>
+            <OrganizationProvider>
+              <CheckoutServicesProvider>
+                <OrganizationHandover />
+                <Services />
+                {pausing && <PausingScreen />}
+              </CheckoutServicesProvider>
+            </OrganizationProvider>
+          </AuthContext.Provider>
+        </ApiProvider>
+      </ScannerPauseContext.Provider>
+    </HostApiContext.Provider>
   );
   return { till, tree };
 }
@@ -82,6 +95,26 @@ describe('two tills in one page', () => {
       expect(bistro.till.services[key], key).not.toBe(cafe.till.services[key]);
     }
     expect(bistro.till.client).not.toBe(cafe.till.client);
+    await act(async () => {});
+  });
+
+  it('each speak to their own host: its store, its thermal printer and its register', async () => {
+    const bistro = await tillIn('demo-bistro');
+    const cafe = await tillIn('demo-cafe');
+    render(bistro.tree(false));
+    render(cafe.tree(false));
+    await waitFor(() => expect(cafe.till.services.fiscalIdentity.orgInfo()?.appkey).toBe('demo-cafe'));
+
+    expect(bistro.till.seen.host).toBe(bistro.till.host);
+    expect(cafe.till.seen.host).toBe(cafe.till.host);
+    await bistro.till.services.printService.printKitchenOrderPreview({ id: 7, items: [] } as never);
+    await cafe.till.seen.bridge.release();
+    expect([bistro.till.previews.mock.calls.length, cafe.till.previews.mock.calls.length]).toEqual([1, 0]);
+    expect([bistro.till.releases.mock.calls.length, cafe.till.releases.mock.calls.length]).toEqual([0, 1]);
+
+    // The session's tokens, too, are read from the till's own host.
+    const tokens = await Promise.all([bistro.till, cafe.till].map((till) => createSessionStore(till.seen.host).read('token')));
+    expect(tokens[0]).not.toBe(tokens[1]);
     await act(async () => {});
   });
 });

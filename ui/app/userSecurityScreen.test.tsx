@@ -5,7 +5,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { App } from './App.tsx';
-import { installHostStore, tillClient, useTestServer } from '../core/auth/testing/sessionKit.tsx';
+import { installHostStore, installedHost, tillClient, useTestServer } from '../core/auth/testing/sessionKit.tsx';
 import { createScannerPause } from '../core/cardLogin/scannerPause.ts';
 import { switchLanguage } from '../core/i18n.ts';
 import { DEMO_USERS } from '../core/testing/standin.ts';
@@ -45,7 +45,7 @@ function burst(text: string) {
 async function openSecurity() {
   window.location.hash = `#/admin/users/${waiter.id}?tab=security`;
   const user = userEvent.setup(personTyping);
-  render(<App apiClient={tillClient()} scannerPause={scannerPause} bootSplashMs={0} />);
+  render(<App apiClient={tillClient()} hostApi={installedHost()} scannerPause={scannerPause} bootSplashMs={0} />);
   await user.click(await screen.findByRole('button', { name: /RFID 125 kHz/ }, { timeout: 15_000 }));
   return user;
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../core/appConfig.ts';
+import type { HostApi } from '../../contract/hostApi.ts';
 import { crmPageUrl, openExternalUrl } from './openCrmPage.ts';
 
 const base = appConfig.crmEndpoint;
@@ -27,10 +28,11 @@ describe('outside pages', () => {
   it('hands the address to the host and never opens it in the till window', () => {
     const openExternal = vi.fn(async () => true);
     const open = vi.fn();
-    vi.stubGlobal('window', { hostApi: { app: { openExternal } }, open });
-    openExternalUrl('https://menu.example/m/1');
-    openExternalUrl('');
-    openExternalUrl(null);
+    vi.stubGlobal('window', { open });
+    const host = { app: { openExternal } } as unknown as HostApi;
+    openExternalUrl(host, 'https://menu.example/m/1');
+    openExternalUrl(host, '');
+    openExternalUrl(host, null);
     expect(openExternal.mock.calls).toEqual([['https://menu.example/m/1']]);
     expect(open).not.toHaveBeenCalled();
   });
@@ -38,7 +40,7 @@ describe('outside pages', () => {
   it('without the host opener, opens a window with no link back', () => {
     const open = vi.fn();
     vi.stubGlobal('window', { open });
-    openExternalUrl('https://menu.example/m/1');
+    openExternalUrl({}, 'https://menu.example/m/1');
     expect(open.mock.calls).toEqual([['https://menu.example/m/1', '_blank', 'noopener']]);
   });
 });

@@ -1,5 +1,5 @@
 import { appConfig } from '../core/appConfig.ts';
-import { getHostApi } from '../core/hostBridge.ts';
+import type { HostApi } from '../../contract/hostApi.ts';
 
 const SPV_DETAIL = /^\/integrations\/spv\/(\d+)\/?$/;
 
@@ -20,8 +20,8 @@ export function crmPageUrl(path: string, query = ''): string {
 }
 
 /** Opens the page in the web back office, outside the till; reports nothing. */
-export function openCrmPage(path: string, query = ''): void {
-  openExternalUrl(crmPageUrl(path, query));
+export function openCrmPage(host: HostApi, path: string, query = ''): void {
+  openExternalUrl(host, crmPageUrl(path, query));
 }
 
 /**
@@ -29,9 +29,9 @@ export function openCrmPage(path: string, query = ''): void {
  * the host opens https addresses only. Without the host's opener, a new window with no way back to
  * this one, which the host turns into the system browser too. An empty address does nothing.
  */
-export function openExternalUrl(url: string | null | undefined): void {
+export function openExternalUrl(host: HostApi, url: string | null | undefined): void {
   if (typeof url !== 'string' || url.trim() === '') return;
-  const openExternal = (getHostApi().app as { openExternal?: (url: string) => Promise<unknown> } | undefined)?.openExternal;
+  const openExternal = (host.app as { openExternal?: (url: string) => Promise<unknown> } | undefined)?.openExternal;
   if (typeof openExternal === 'function') {
     void openExternal(url).catch((failure: unknown) => console.error('Opening an outside page failed:', failure));
     return;

@@ -5,6 +5,9 @@ import type { FiscalStatus } from '../../contract/fiscalPrinter.ts';
 import { appSettings, mergeFiscalPrinter, type FiscalPrinterConfig } from '../core/appSettings.ts';
 import { switchLanguage } from '../core/i18n.ts';
 import { CashRegisterStatus, type CashRegisterStatusProps } from './CashRegisterStatus.tsx';
+import type { HostApi } from '../../contract/hostApi.ts';
+import { HostApiContext, NO_HOST } from '../core/hostBridge.ts';
+import { createFiscalPrinterBridge } from './fiscalPrinterBridge.ts';
 import { createFiscalStatusPoller, FiscalStatusContext, type FiscalStatusPoller } from './fiscalStatusPoller.ts';
 
 const LAN: Partial<FiscalPrinterConfig> = { printerType: 'datecs', connection: 'lan', host: '10.0.0.5', tcpPort: 4999 };
@@ -31,8 +34,12 @@ const statusCall = vi.fn(async () => {
 function till(direct: boolean, config: Partial<FiscalPrinterConfig>) {
   appSettings.fiscalDirectUnlocked = direct;
   appSettings.fiscalPrinter = mergeFiscalPrinter(config);
-  window.hostApi = { fiscalPrinter: { status: statusCall } } as unknown as typeof window.hostApi;
+  host = { fiscalPrinter: { status: statusCall } } as unknown as HostApi;
+  poller = createFiscalStatusPoller(createFiscalPrinterBridge(host));
 }
+
+// The till's host bridge, as its composition root hands it down: none until a test sets up the till.
+let host: HostApi = NO_HOST;
 
 // Each test's till has a poller of its own, as each run of the app does.
 let poller: FiscalStatusPoller;
@@ -40,14 +47,16 @@ const fiscalAttention = () => poller.attention();
 
 function show(props: CashRegisterStatusProps = {}) {
   const view = (p: CashRegisterStatusProps) => (
-    <FiscalStatusContext.Provider value={poller}>
-      <MemoryRouter initialEntries={['/pos']}>
-        <Routes>
-          <Route path="/pos" element={<CashRegisterStatus {...p} />} />
-          <Route path="/settings" element={<p>settings page</p>} />
-        </Routes>
-      </MemoryRouter>
-    </FiscalStatusContext.Provider>
+    <HostApiContext.Provider value={host}>
+      <FiscalStatusContext.Provider value={poller}>
+        <MemoryRouter initialEntries={['/pos']}>
+          <Routes>
+            <Route path="/pos" element={<CashRegisterStatus {...p} />} />
+            <Route path="/settings" element={<p>settings page</p>} />
+          </Routes>
+        </MemoryRouter>
+      </FiscalStatusContext.Provider>
+    </HostApiContext.Provider>
   );
   const result = render(view(props));
   return { ...result, again: (p: CashRegisterStatusProps) => result.rerender(view(p)) };
@@ -63,14 +72,14 @@ const shown = () => ({
 
 beforeAll(() => switchLanguage('en'));
 beforeEach(() => {
-  poller = createFiscalStatusPoller();
+  host = NO_HOST;
+  poller = createFiscalStatusPoller(createFiscalPrinterBridge(host));
   statusCall.mockClear();
   answers = [status()];
   window.localStorage.clear();
 });
 afterEach(() => {
   cleanup();
-  delete window.hostApi;
 });
 
 describe('the cash register status panel', () => {

@@ -6,7 +6,7 @@ import { rememberSettingsTab } from '../core/settings/settingsTab.ts';
 import { appSettings } from '../core/appSettings.ts';
 import { secondaryButton } from './buttonStyles.ts';
 import { panelFrame, statusLine, type OpenReceipt, type RegisterReading, type StatusDetail, type StatusTone } from './cashRegisterStatus.ts';
-import { fiscalPrinterBridge } from './fiscalPrinterBridge.ts';
+import { useFiscalPrinterBridge } from './fiscalPrinterBridge.ts';
 import { isDirectRoute } from './fiscalRoute.ts';
 import { useFiscalStatusPoller } from './fiscalStatusPoller.ts';
 
@@ -32,6 +32,7 @@ const messageOf = (failure: unknown) => (failure instanceof Error ? failure.mess
 
 /** What the register says of itself: its model and link, what keeps it from printing, a receipt left open. */
 export function CashRegisterStatus({ refreshKey = 0, onState, onNavigate, canConfigure = true }: CashRegisterStatusProps) {
+  const fiscalPrinterBridge = useFiscalPrinterBridge();
   const { t } = useTranslation();
   const navigate = useNavigate();
   const config = appSettings.fiscalPrinter;
@@ -68,7 +69,7 @@ export function CashRegisterStatus({ refreshKey = 0, onState, onNavigate, canCon
     return () => {
       if (current()) latest.current.request++;
     };
-  }, [frame.configured, poller, t]);
+  }, [fiscalPrinterBridge, frame.configured, poller, t]);
 
   useEffect(() => refresh(), [refreshKey, refresh]);
 

@@ -7,7 +7,8 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { useApi } from '../core/api/ApiProvider.tsx';
 import { useAuth } from '../core/auth/AuthContext.ts';
-import { getHostApi } from '../core/hostBridge.ts';
+import { useHostApi } from '../core/hostBridge.ts';
+import { createFiscalPrinterBridge } from './fiscalPrinterBridge.ts';
 import { createCuiCheckCache, type CuiCheckCache } from './fiscalBinding.ts';
 import { createFiscalIdentity, type FiscalIdentity } from './fiscalIdentity.ts';
 import { createReceiptQrLinks, type ReceiptQrLinks } from './receiptQrLinks.ts';
@@ -32,25 +33,25 @@ export interface CheckoutServices {
 
 const Context = createContext<CheckoutServices | null>(null);
 
-// Outside the host's window (a test page) there is no store, and nothing is kept over a restart.
-const hostStore = () => getHostApi().store;
-
 export function CheckoutServicesProvider({ children }: { children?: ReactNode }) {
   const api = useApi();
+  const host = useHostApi();
   const services = useMemo<CheckoutServices>(() => {
+    // Outside the host's window (a test page) there is no store, and nothing is kept over a restart.
+    const hostStore = () => host.store;
     const cuiChecks = createCuiCheckCache();
     const fiscalIdentity = createFiscalIdentity();
-    const fiscalStatus = createFiscalStatusPoller();
+    const fiscalStatus = createFiscalStatusPoller(createFiscalPrinterBridge(host));
     return {
       cuiChecks,
       fiscalIdentity,
       receiptQrLinks: createReceiptQrLinks(),
-      printService: createPrintService(api, { identity: fiscalIdentity, cuiChecks, onRegisterOperation: () => fiscalStatus.operationDone() }),
+      printService: createPrintService(api, { host, identity: fiscalIdentity, cuiChecks, onRegisterOperation: () => fiscalStatus.operationDone() }),
       receiptSaves: createReceiptSaveQueue({ api, store: hostStore }),
       cashBook: createCashBook({ api, store: hostStore }),
       fiscalStatus,
     };
-  }, [api]);
+  }, [api, host]);
   const { user } = useAuth();
   const userKey = user ? `${String(user.id ?? '')}|${organizationKeyOf(user) ?? ''}|${String(user.locationid ?? '')}` : null;
   useEffect(() => {

@@ -17,7 +17,7 @@ import { ReceiptPrintedDialog } from './ReceiptPrintedDialog.tsx';
 import type { OrderItem } from '../orders/index.ts';
 import { useReceiptsDueToday } from './useReceiptsDue.ts';
 import { saveReceiptText } from './receiptDownload.ts';
-import { getHostApi } from '../core/hostBridge.ts';
+import { useHostApi } from '../core/hostBridge.ts';
 import { ManagerApprovalDialog } from '../core/cardLogin/ManagerApprovalDialog.tsx';
 
 type OrderRecord = Record<string, unknown> & { id?: string | number | null };
@@ -74,6 +74,7 @@ interface ViewProps extends ReceiptModalProps {
 }
 
 function OrderView({ order, onClose, onOrderUpdated, onViewRegister, onCreateInvoice, onViewInvoice, onRefund, onDelete, busy, setBusy, openRegister }: ViewProps & { order: OrderRecord; openRegister(): void }) {
+  const hostApi = useHostApi();
   const { t } = useTranslation();
   const api = useApi();
   const { printService, receiptSaves } = useCheckoutServices();
@@ -123,7 +124,7 @@ function OrderView({ order, onClose, onOrderUpdated, onViewRegister, onCreateInv
       return;
     }
     // Only the host writes files; the page's own download can be dropped without a word.
-    const notice = await saveReceiptText(getHostApi().files, text, `bon_${String(order.id)}.txt`);
+    const notice = await saveReceiptText(hostApi.files, text, `bon_${String(order.id)}.txt`);
     if (notice) showNotice(notice);
   };
 

@@ -3,11 +3,12 @@
 
 import type { BonLine, FiscalNetReply } from '../../contract/fiscalPrinter.ts';
 import { appConfig } from '../core/appConfig.ts';
-import { getHostApi } from '../core/hostBridge.ts';
+import type { HostApi } from '../../contract/hostApi.ts';
 import type { PrintResult } from './receiptResult.ts';
 
-export async function sendToFiscalNet(lines: BonLine[]): Promise<PrintResult> {
-  const forwarder = getHostApi().fiscalPrinter?.fiscalnet;
+/** `host` is the till's host bridge: its forwarder, when it has one, carries the lines. */
+export async function sendToFiscalNet(host: HostApi, lines: BonLine[]): Promise<PrintResult> {
+  const forwarder = host.fiscalPrinter?.fiscalnet;
   const endpoint = appConfig.fiscalNetEndpoint;
   console.info(`[FiscalNet] POST ${endpoint}`, JSON.stringify(lines));
   if (forwarder) {

@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import type { FiscalStatus } from '../../contract/fiscalPrinter.ts';
-import { createFiscalStatusPoller } from './fiscalStatusPoller.ts';
+import { NO_HOST } from '../core/hostBridge.ts';
+import { createFiscalPrinterBridge } from './fiscalPrinterBridge.ts';
+import { createFiscalStatusPoller as createPoller } from './fiscalStatusPoller.ts';
+
+const createFiscalStatusPoller = () => createPoller(createFiscalPrinterBridge(NO_HOST));
 
 const status = (over: Partial<FiscalStatus>) => ({ problems: [], receipt: null, ...over }) as unknown as FiscalStatus;
 

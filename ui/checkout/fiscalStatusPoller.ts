@@ -4,7 +4,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { FiscalStatus } from '../../contract/fiscalPrinter.ts';
 import { appSettings } from '../core/appSettings.ts';
-import { fiscalPrinterBridge, hasFiscalBridge } from './fiscalPrinterBridge.ts';
+import type { FiscalPrinterBridge } from './fiscalPrinterBridge.ts';
 import { isConnectionSet, isDirectRoute } from './fiscalRoute.ts';
 
 export const FISCAL_POLL_INTERVAL_MS = 60_000;
@@ -23,12 +23,12 @@ export interface FiscalStatusPoller {
   subscribe(subscriber: Subscriber): () => void;
 }
 
-function pollApplies(): boolean {
-  return hasFiscalBridge() && isDirectRoute() && isConnectionSet(appSettings.fiscalPrinter);
+function pollApplies(bridge: FiscalPrinterBridge): boolean {
+  return bridge.available() && isDirectRoute() && isConnectionSet(appSettings.fiscalPrinter);
 }
 
-/** One poller per till: the checkout's services make it, every badge and the register panel share it. */
-export function createFiscalStatusPoller(): FiscalStatusPoller {
+/** One poller per till, over that till's register: the checkout's services make it, every badge and the register panel share it. */
+export function createFiscalStatusPoller(bridge: FiscalPrinterBridge): FiscalStatusPoller {
   let value: FiscalAttention = null;
   let inFlight = false;
   let timer: ReturnType<typeof setInterval> | null = null;
@@ -53,14 +53,14 @@ export function createFiscalStatusPoller(): FiscalStatusPoller {
       setAttention(Boolean(status.receipt) || (Array.isArray(status.problems) && status.problems.length > 0));
     },
     async poll() {
-      if (!pollApplies()) {
+      if (!pollApplies(bridge)) {
         setAttention(null);
         return;
       }
       if (inFlight) return;
       inFlight = true;
       try {
-        poller.feed(await fiscalPrinterBridge.status());
+        poller.feed(await bridge.status());
       } catch (error) {
         poller.feed(null, error ?? new Error('status failed'));
       } finally {

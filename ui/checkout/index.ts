@@ -20,7 +20,7 @@ export { currentFiscalBinding } from './fiscalBinding.ts';
 export { createFiscalIdentity, type FiscalIdentity } from './fiscalIdentity.ts';
 export { FiscalPrinterSettings } from './fiscalSettings/FiscalPrinterSettings.tsx';
 export { sendFiscalTestPrint, TEST_PRINT_LINES } from './fiscalSettings/fiscalTestPrint.ts';
-export { fiscalPrinterBridge } from './fiscalPrinterBridge.ts';
+export { createFiscalPrinterBridge, useFiscalPrinterBridge } from './fiscalPrinterBridge.ts';
 export { sendToFiscalNet } from './fiscalNetClient.ts';
 export { failureTextOf, isFailedResult } from './receiptResult.ts';
 export type { PrintResult as FiscalPrintResult } from './receiptResult.ts';

@@ -24,13 +24,13 @@ import {
   type CuiCheckCache,
 } from './fiscalBinding.ts';
 import type { FiscalIdentity } from './fiscalIdentity.ts';
-import { fiscalPrinterBridge } from './fiscalPrinterBridge.ts';
+import { createFiscalPrinterBridge } from './fiscalPrinterBridge.ts';
 import { sendToFiscalNet } from './fiscalNetClient.ts';
 import { logFiscalResult } from './fiscalOperationLog.ts';
 import { connectionKey, isDirectRoute, sendRouteOf, type FiscalRoute } from './fiscalRoute.ts';
 import { blockedReceiptOwner, pendingFor, pendingReceiptStore } from './pendingReceiptStore.ts';
 import type { KitchenPrinterConfig, PreReceiptLabels, ThermalPrinterGroup } from '../../contract/thermalPrinter.ts';
-import { getHostApi } from '../core/hostBridge.ts';
+import type { HostApi } from '../../contract/hostApi.ts';
 import { buildKitchenTicketData, buildPreReceiptData, type TicketOrder } from './kitchenTickets.ts';
 import { createLocalBon, type LocalBonOrder, type VatSetup } from './localReceiptLines.ts';
 import { failureTextOf, isFailedResult, receiptDataOf, type PrintResult } from './receiptResult.ts';
@@ -66,27 +66,25 @@ export function expectedPaidHundredths(lines: readonly BonLine[]): number {
     }, 0);
 }
 
-function thermal() {
-  const group = getHostApi().thermalPrinter;
-  if (!group) throw new Error(translate('Thermal printing is not available on this device.'));
-  return group;
-}
-
-function thermalCall<K extends keyof ThermalPrinterGroup>(member: K): ThermalPrinterGroup[K] {
-  const group = thermal();
-  const operation = group[member];
-  if (!operation) throw new Error(translate('Thermal printing is not available on this device.'));
+function thermalCall<K extends keyof ThermalPrinterGroup>(host: HostApi, member: K): ThermalPrinterGroup[K] {
+  const group = host.thermalPrinter;
+  const operation = group?.[member];
+  if (!group || !operation) throw new Error(translate('Thermal printing is not available on this device.'));
   return (operation as (...args: never[]) => unknown).bind(group) as ThermalPrinterGroup[K];
 }
 
-/** FiscalNet's side of the print service: the lines as given, or built here from an order. */
-export const fiscalNetClient = {
-  send: sendToFiscalNet,
-  createBon: (order: LocalBonOrder, vat?: VatSetup) => createLocalBon(order, vat),
-  printOrder: (order: LocalBonOrder, vat?: VatSetup) => sendToFiscalNet(createLocalBon(order, vat)),
-};
+/** FiscalNet's side of the print service, over one till's host: the lines as given, or built here from an order. */
+export function createFiscalNetClient(host: HostApi) {
+  return {
+    send: (lines: BonLine[]) => sendToFiscalNet(host, lines),
+    createBon: (order: LocalBonOrder, vat?: VatSetup) => createLocalBon(order, vat),
+    printOrder: (order: LocalBonOrder, vat?: VatSetup) => sendToFiscalNet(host, createLocalBon(order, vat)),
+  };
+}
 
 export interface PrintServiceParts {
+  /** The till's host bridge: its thermal printers, its register and its FiscalNet forwarder. */
+  host: HostApi;
   /** The till's organization and location, which a binding is made for and checked against. */
   identity: FiscalIdentity;
   /** The till's CUI check cache, which the fiscal settings reset when they bind or unbind the register. */
@@ -96,20 +94,21 @@ export interface PrintServiceParts {
 }
 
 export function createPrintService(api: PrintApi, parts: PrintServiceParts) {
-  const { identity } = parts;
+  const { identity, host } = parts;
+  const fiscalPrinterBridge = createFiscalPrinterBridge(host);
   const cuiChecks = parts.cuiChecks ?? createCuiCheckCache();
   const service = {
 
     printKitchenOrder(order: TicketOrder, printer: KitchenPrinterConfig) {
-      return thermalCall('print')(buildKitchenTicketData(order, printer.stationId ?? null), printer);
+      return thermalCall(host, 'print')(buildKitchenTicketData(order, printer.stationId ?? null), printer);
     },
 
     renderKitchenHtml(order: TicketOrder) {
-      return thermalCall('renderKitchenHtml')({ ...buildKitchenTicketData(order, order.stationId ?? null), courseLabel: 'FEL' });
+      return thermalCall(host, 'renderKitchenHtml')({ ...buildKitchenTicketData(order, order.stationId ?? null), courseLabel: 'FEL' });
     },
 
     printKitchenOrderPreview(order: TicketOrder) {
-      return thermalCall('preview')(buildKitchenTicketData(order, null));
+      return thermalCall(host, 'preview')(buildKitchenTicketData(order, null));
     },
 
     buildPreReceiptData(order: TicketOrder, labels?: PreReceiptLabels) {
@@ -117,11 +116,11 @@ export function createPrintService(api: PrintApi, parts: PrintServiceParts) {
     },
 
     printPreReceipt(order: TicketOrder, labels: PreReceiptLabels | undefined, printer: KitchenPrinterConfig) {
-      return thermalCall('printPreReceipt')(buildPreReceiptData(order, labels), printer);
+      return thermalCall(host, 'printPreReceipt')(buildPreReceiptData(order, labels), printer);
     },
 
     previewPreReceipt(order: TicketOrder, labels?: PreReceiptLabels) {
-      return thermalCall('previewPreReceipt')(buildPreReceiptData(order, labels));
+      return thermalCall(host, 'previewPreReceipt')(buildPreReceiptData(order, labels));
     },
 
     isDirect(): boolean {
@@ -222,7 +221,7 @@ export function createPrintService(api: PrintApi, parts: PrintServiceParts) {
 
     async _sendFiscal(lines: BonLine[], config: FiscalPrinterConfig = appSettings.fiscalPrinter, options: PrintOptions = {}): Promise<PrintResult> {
       const route = sendRouteOf(config);
-      if (route === 'fiscalnet') return sendToFiscalNet(lines);
+      if (route === 'fiscalnet') return sendToFiscalNet(host, lines);
       if (route === null) return { message: translate('Unknown printer type') };
       const orderId = options.orderId ?? null;
       const pending = orderId !== null ? pendingFor(orderId) : null;

@@ -20,8 +20,7 @@ let settings: AppSettings;
 
 function useStore(values: Record<string, unknown>) {
   host = createMemoryHost({ values });
-  window.hostApi = host.hostApi;
-  settings = new AppSettings();
+  settings = new AppSettings(host.hostApi);
 }
 
 function writesOf(key: string) {
@@ -37,7 +36,6 @@ function listen(name: string) {
 
 beforeEach(() => useStore({}));
 afterEach(() => {
-  delete window.hostApi;
   vi.restoreAllMocks();
 });
 

@@ -3,7 +3,8 @@
 // under its own key of the host store; this object holds them in memory so screens read them
 // synchronously, and only `load` and the save methods talk to the host.
 
-import { getHostApi } from './hostBridge.ts';
+import type { HostApi } from '../../contract/hostApi.ts';
+import { NO_HOST } from './hostBridge.ts';
 import { tKey, translate } from './i18n.ts';
 import {
   FISCAL_PRINTER_DEFAULTS,
@@ -80,13 +81,26 @@ function notSaved(failure: unknown): Error {
   return new Error(translate(SETTING_NOT_SAVED, { reason }), { cause: failure });
 }
 
-function hostStore() {
-  const store = getHostApi().store;
-  if (!store) throw new Error('The host store is not available');
-  return store;
-}
-
 export class AppSettings {
+  // Private, so the settings' own fields stay the only enumerable ones.
+  #host: HostApi;
+
+  /** `host` is the till's host bridge, whose store keeps the settings; none outside the till. */
+  constructor(host: HostApi = NO_HOST) {
+    this.#host = host;
+  }
+
+  /** Hands the shared settings object its till's host; the composition root does it once, before the first render. */
+  attachHost(host: HostApi): void {
+    this.#host = host;
+  }
+
+  private hostStore() {
+    const store = this.#host.store;
+    if (!store) throw new Error('The host store is not available');
+    return store;
+  }
+
   kitchenPrinters: KitchenPrinterConfig[] = [];
   fiscalPrinter: FiscalPrinterConfig = mergeFiscalPrinter({});
   pageSize: number = 20;
@@ -129,7 +143,7 @@ export class AppSettings {
   }
 
   private async loadAll(): Promise<void> {
-    const store = hostStore();
+    const store = this.hostStore();
     const [kitchen, fiscal, pageSize, sidebar] = await Promise.all(
       ['kitchenPrinters', 'fiscalPrinter', 'pageSize', 'sidebarCollapsed'].map((key) => store.get(key)),
     );
@@ -173,7 +187,7 @@ export class AppSettings {
 
   /** Earlier versions kept one kitchen printer under "thermalPrinter"; it becomes the first of the list. */
   private async moveLegacyPrinter(): Promise<void> {
-    const store = hostStore();
+    const store = this.hostStore();
     const legacy = await store.get(LEGACY_PRINTER_KEY);
     if (!isRecord(legacy) || typeof legacy.interface !== 'string' || legacy.interface === '') return;
     const printer = mergeKitchenPrinter(legacy);
@@ -183,7 +197,7 @@ export class AppSettings {
   }
 
   private async loadChoice(key: ChoiceKey): Promise<void> {
-    const value = await hostStore().get(key);
+    const value = await this.hostStore().get(key);
     if ((CHOICES[key].values as readonly unknown[]).includes(value)) (this as Record<ChoiceKey, unknown>)[key] = value;
   }
 
@@ -201,7 +215,7 @@ export class AppSettings {
     const before = fields[key];
     fields[key] = value;
     // Outside the till there is no store to agree with: the screens keep working on memory.
-    const store = hostStore();
+    const store = this.hostStore();
     try {
       await store.set(key, value);
     } catch (failure) {
@@ -302,7 +316,7 @@ export class AppSettings {
   async saveDevice(token?: string | null, info?: DeviceInfo | null): Promise<void> {
     this.deviceToken = token || null;
     this.deviceInfo = info ?? null;
-    const store = hostStore();
+    const store = this.hostStore();
     if (this.deviceToken) await store.set('deviceToken', this.deviceToken);
     else await store.delete('deviceToken');
     if (this.deviceInfo) await store.set('deviceInfo', this.deviceInfo);
@@ -313,7 +327,7 @@ export class AppSettings {
   async clearDevice(): Promise<void> {
     this.deviceToken = null;
     this.deviceInfo = null;
-    const store = hostStore();
+    const store = this.hostStore();
     await store.delete('deviceToken');
     await store.delete('deviceInfo');
     fire(DEVICE_CHANGED_EVENT);

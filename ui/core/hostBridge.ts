@@ -1,12 +1,19 @@
+import { createContext, useContext } from 'react';
 import type { HostApi } from '../../contract/hostApi.ts';
 
 declare global {
   interface Window {
+    /** Put there by the host's page script; read once, by the composition root. */
     hostApi?: HostApi;
   }
 }
 
-/** The host's bridge object, or an empty one outside the till (a plain browser, a test page). */
-export function getHostApi(): HostApi {
-  return (typeof window !== 'undefined' && window.hostApi) || {};
+/** Outside the till (a plain browser, a test page) the host has no groups at all. */
+export const NO_HOST: HostApi = Object.freeze({});
+
+/** The till's host bridge, handed down from the composition root; every screen of one till shares it. */
+export const HostApiContext = createContext<HostApi>(NO_HOST);
+
+export function useHostApi(): HostApi {
+  return useContext(HostApiContext);
 }

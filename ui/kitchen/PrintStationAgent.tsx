@@ -6,12 +6,14 @@ import { useEffect } from 'react';
 import { useApi } from '../core/api/ApiProvider.tsx';
 import { appSettings } from '../core/appSettings.ts';
 import { useAuth } from '../core/auth/AuthContext.ts';
+import { useHostApi } from '../core/hostBridge.ts';
 import { currentFiscalBinding, useCheckoutServices } from '../checkout/index.ts';
 import type { SessionScope } from '../core/sessionScope.ts';
 import { createPrintStationAgent } from './printStationAgent.ts';
 
 export function PrintStationAgent() {
   const api = useApi();
+  const host = useHostApi();
   const { user } = useAuth();
   const { printService, fiscalIdentity } = useCheckoutServices();
   useEffect(() => {
@@ -31,6 +33,7 @@ export function PrintStationAgent() {
       if (stopped) return;
       const agent = createPrintStationAgent({
         api,
+        host,
         printService,
         mode: user ? 'user' : 'device',
         who: user ? `user ${String(user.id ?? '')}` : `device ${String(device?.id ?? '(unknown)')}`,
@@ -48,6 +51,6 @@ export function PrintStationAgent() {
       stopped = true;
       stop();
     };
-  }, [api, printService, fiscalIdentity, user]);
+  }, [api, host, printService, fiscalIdentity, user]);
   return null;
 }

@@ -6,7 +6,7 @@
 import type { Api, Rec } from '../core/api/index.ts';
 import type { Id } from '../core/api/request.ts';
 import { appSettings, mergeKitchenPrinters, type KitchenPrinterConfig } from '../core/appSettings.ts';
-import { getHostApi } from '../core/hostBridge.ts';
+import type { HostApi } from '../../contract/hostApi.ts';
 import { adoptIntoScope } from '../core/printers/kitchenPrinterScope.ts';
 import { getScopeGeneration, getSessionScope, type SessionScope } from '../core/sessionScope.ts';
 import { PRINT_AGENT_WAKE_EVENT } from '../core/api/printAgentWake.ts';
@@ -32,13 +32,15 @@ export interface PrintStationAgentDeps {
   deviceScope?: () => SessionScope;
   names?: () => { orgName?: string; locationName?: string };
   now?: () => number;
+  /** The till's host bridge: the stored printers and the log. */
+  host: HostApi;
 }
 
 type Level = 'info' | 'success' | 'error';
 
-export function logAgent(level: Level, message: string): void {
+export function logAgent(host: HostApi, level: Level, message: string): void {
   const line = `${AGENT_LOG_PREFIX}${message}`;
-  const logger = getHostApi().logger;
+  const logger = host.logger;
   const fallback = () => (level === 'error' ? console.warn(line) : console.info(line));
   if (!logger?.[level]) return fallback();
   try {
@@ -147,7 +149,7 @@ export function createPrintStationAgent(deps: PrintStationAgentDeps) {
   async function loadPrinters(): Promise<KitchenPrinterConfig[]> {
     let printers = appSettings.kitchenPrinters ?? [];
     try {
-      const stored = await getHostApi().store?.get('kitchenPrinters');
+      const stored = await deps.host.store?.get('kitchenPrinters');
       if (Array.isArray(stored)) {
         printers = mergeKitchenPrinters(stored);
         appSettings.kitchenPrinters = printers;
@@ -159,13 +161,13 @@ export function createPrintStationAgent(deps: PrintStationAgentDeps) {
   }
 
   async function runBucket(bucket: Bucket, orders: Rec[], switched: () => boolean): Promise<void> {
-    logAgent('info', `bucket ${bucket.key}: orders=${orders.length} ${JSON.stringify(orders.map((o) => ({ id: o.orderid, items: Array.isArray(o.items) ? o.items.length : 0 })))}`);
+    logAgent(deps.host, 'info', `bucket ${bucket.key}: orders=${orders.length} ${JSON.stringify(orders.map((o) => ({ id: o.orderid, items: Array.isArray(o.items) ? o.items.length : 0 })))}`);
     for (const order of orders) {
       const ticket = kitchenOrderOf(order);
       const ids = ticket.items.flatMap((line) => line.__ids).filter(filled);
       if (ids.length === 0) continue;
       if (switched()) {
-        logAgent('info', `order ${String(order.orderid)}: org/location switched — not claiming`);
+        logAgent(deps.host, 'info', `order ${String(order.orderid)}: org/location switched — not claiming`);
         return;
       }
       const claim = device
@@ -174,7 +176,7 @@ export function createPrintStationAgent(deps: PrintStationAgentDeps) {
       // Only a granted claim lets this till print: an answer that never came, or a refusal, may
       // mean another till holds the units, and printing them here would cook the dish twice.
       if (claim?.status !== 200) {
-        logAgent('error', `order ${String(order.orderid)}: claim failed (status ${claim?.status ?? 'none'}) — not printing; the units wait for the next poll`);
+        logAgent(deps.host, 'error', `order ${String(order.orderid)}: claim failed (status ${claim?.status ?? 'none'}) — not printing; the units wait for the next poll`);
         continue;
       }
       const claimed = (claim?.data as { claimed?: unknown } | undefined)?.claimed;
@@ -182,19 +184,19 @@ export function createPrintStationAgent(deps: PrintStationAgentDeps) {
       let accounted: Id[] = ids;
       if (Array.isArray(claimed)) {
         if (claimed.length === 0) {
-          logAgent('info', `order ${String(order.orderid)}: nothing claimed (another agent got there first)`);
+          logAgent(deps.host, 'info', `order ${String(order.orderid)}: nothing claimed (another agent got there first)`);
           continue;
         }
         lines = filterClaimed(ticket.items, claimed);
         if (lines.length === 0) {
-          logAgent('info', `order ${String(order.orderid)}: no items to print after claim filter`);
+          logAgent(deps.host, 'info', `order ${String(order.orderid)}: no items to print after claim filter`);
           continue;
         }
         accounted = [...new Set(claimed.map((id) => id as Id))];
       }
       try {
         for (const printer of bucket.printers) await deps.printService.printKitchenOrder({ ...ticket, items: lines }, printer);
-        logAgent('success', `printed order ${String(order.orderid)} (${lines.length} item groups; claimed ${Array.isArray(claimed) ? claimed.length : 'all'})`);
+        logAgent(deps.host, 'success', `printed order ${String(order.orderid)} (${lines.length} item groups; claimed ${Array.isArray(claimed) ? claimed.length : 'all'})`);
       } catch (failure) {
         await onPrintFailure(order, bucket, accounted, failure);
       }
@@ -206,7 +208,7 @@ export function createPrintStationAgent(deps: PrintStationAgentDeps) {
     const known = isKnownOfflineFailure(text);
     const orderId = String(order.orderid);
     if (known) {
-      logAgent('error', `print failed (known no-paper) for order ${orderId}: ${text}. Marking items as 'not_printed' so the next tick re-prints when the printer is back.`);
+      logAgent(deps.host, 'error', `print failed (known no-paper) for order ${orderId}: ${text}. Marking items as 'not_printed' so the next tick re-prints when the printer is back.`);
       if (accounted.length > 0) {
         let reason: string | null = null;
         try {
@@ -215,10 +217,10 @@ export function createPrintStationAgent(deps: PrintStationAgentDeps) {
         } catch (error) {
           reason = error instanceof Error ? error.message : String(error);
         }
-        if (reason !== null) logAgent('error', `revert failed for order ${orderId}: ${reason}. Items remain marked printed; manual reprint required.`);
+        if (reason !== null) logAgent(deps.host, 'error', `revert failed for order ${orderId}: ${reason}. Items remain marked printed; manual reprint required.`);
       }
     } else {
-      logAgent('error', `print failed for order ${orderId}: ${text}. Items stay marked printed; reprint manually if needed.`);
+      logAgent(deps.host, 'error', `print failed for order ${orderId}: ${text}. Items stay marked printed; reprint manually if needed.`);
     }
     report({
       kind: 'print_failed',
@@ -237,7 +239,7 @@ export function createPrintStationAgent(deps: PrintStationAgentDeps) {
     if (busy) {
       if (!stuck()) return;
       const elapsed = now() - busySince;
-      logAgent('error', `busy flag stuck for ${elapsed}ms — force-resetting. previous tick likely hung on a network or thermal-printer call`);
+      logAgent(deps.host, 'error', `busy flag stuck for ${elapsed}ms — force-resetting. previous tick likely hung on a network or thermal-printer call`);
       report({ kind: 'busy_recovered', source: 'agent', stuck_for_ms: elapsed });
       busy = false;
       busySince = 0;
@@ -249,13 +251,13 @@ export function createPrintStationAgent(deps: PrintStationAgentDeps) {
     if (switched()) return;
     const { usable, next, adopted } = adoptIntoScope(printers, scope, device ? undefined : deps.names?.());
     if (adopted > 0) {
-      logAgent('info', `bound ${adopted} printer(s) set up before bindings to ${String(scope.appkey)}/${scope.locationid ?? '-'}`);
+      logAgent(deps.host, 'info', `bound ${adopted} printer(s) set up before bindings to ${String(scope.appkey)}/${scope.locationid ?? '-'}`);
       await appSettings.saveKitchenPrinters(next).catch(() => undefined);
     }
     const station = usable.filter((p) => p.interface && p.stationId !== null && p.stationId !== undefined);
     const unrouted = usable.filter((p) => p.interface && (p.stationId === null || p.stationId === undefined));
     if (station.length === 0 && unrouted.length === 0) {
-      logAgent('info', `tick: no printers configured. allPrinters=${JSON.stringify(usable.map((p) => ({ name: p.name, hasInterface: Boolean(p.interface), stationId: p.stationId ?? null })))}`);
+      logAgent(deps.host, 'info', `tick: no printers configured. allPrinters=${JSON.stringify(usable.map((p) => ({ name: p.name, hasInterface: Boolean(p.interface), stationId: p.stationId ?? null })))}`);
       return;
     }
     const serial = ++tickSerial;
@@ -270,23 +272,23 @@ export function createPrintStationAgent(deps: PrintStationAgentDeps) {
         else buckets.push({ key, stationId: printer.stationId as Id, printers: [printer] });
       }
       if (unrouted.length) buckets.push({ key: 'unrouted', stationId: null, printers: unrouted });
-      logAgent('info', `tick: polling ${buckets.length} bucket(s): ${JSON.stringify(buckets.map((b) => b.key))}`);
+      logAgent(deps.host, 'info', `tick: polling ${buckets.length} bucket(s): ${JSON.stringify(buckets.map((b) => b.key))}`);
       const stationIds = buckets.filter((b) => b.stationId !== null).map((b) => b.stationId as Id);
       const answer = device
         ? await api.getStationQueueBatchViaDevice(stationIds, unrouted.length > 0)
         : await api.getStationQueueBatch(stationIds, unrouted.length > 0);
       if (switched()) {
-        logAgent('info', 'org/location switched during the queue fetch — dropping this tick');
+        logAgent(deps.host, 'info', 'org/location switched during the queue fetch — dropping this tick');
         return;
       }
       const map = answer?.status === 200 ? ((answer.data as { stations?: unknown } | undefined)?.stations as Record<string, unknown> | undefined) ?? {} : {};
       const ordersOf = (key: string) => (Array.isArray(map[key]) ? (map[key] as Rec[]) : []);
-      logAgent('info', `batch: status=${answer?.status ?? 'none'} ${JSON.stringify(buckets.map((b) => ({ bucket: b.key, orders: ordersOf(b.key).length })))}`);
+      logAgent(deps.host, 'info', `batch: status=${answer?.status ?? 'none'} ${JSON.stringify(buckets.map((b) => ({ bucket: b.key, orders: ordersOf(b.key).length })))}`);
       await Promise.all(buckets.map((bucket) => runBucket(bucket, ordersOf(bucket.key), switched).catch((error: unknown) => {
-        logAgent('error', `bucket ${bucket.key} failed: ${error instanceof Error ? error.message : String(error)}`);
+        logAgent(deps.host, 'error', `bucket ${bucket.key} failed: ${error instanceof Error ? error.message : String(error)}`);
       })));
     } catch (error) {
-      logAgent('error', `poll failed: ${error instanceof Error ? error.message : String(error)}`);
+      logAgent(deps.host, 'error', `poll failed: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
       // A tick reset as stuck that returns late leaves its successor's state alone.
       if (serial === tickSerial) {
@@ -294,7 +296,7 @@ export function createPrintStationAgent(deps: PrintStationAgentDeps) {
         busySince = 0;
         if (pendingWake && alive) {
           pendingWake = false;
-          logAgent('info', 'pending wake: running drain tick after busy-cleared');
+          logAgent(deps.host, 'info', 'pending wake: running drain tick after busy-cleared');
           setTimeout(() => void tick(), 0);
         }
       }
@@ -305,10 +307,10 @@ export function createPrintStationAgent(deps: PrintStationAgentDeps) {
     // A wake after a pass has hung for 30 s is the turn that resets it, as the timer's would be.
     if (busy && !stuck()) {
       pendingWake = true;
-      logAgent('info', 'wake event received during in-flight tick — queued');
+      logAgent(deps.host, 'info', 'wake event received during in-flight tick — queued');
       return;
     }
-    logAgent('info', 'wake event received — running immediate tick');
+    logAgent(deps.host, 'info', 'wake event received — running immediate tick');
     void tick();
   };
 
@@ -317,7 +319,7 @@ export function createPrintStationAgent(deps: PrintStationAgentDeps) {
     start(): Promise<void> {
       if (alive) return Promise.resolve();
       alive = true;
-      logAgent('info', `mounted for ${deps.who} — polling every ${PRINT_AGENT_POLL_MS} ms`);
+      logAgent(deps.host, 'info', `mounted for ${deps.who} — polling every ${PRINT_AGENT_POLL_MS} ms`);
       window.addEventListener(PRINT_AGENT_WAKE_EVENT, onWake);
       timer = setInterval(() => void tick(), PRINT_AGENT_POLL_MS);
       return tick();

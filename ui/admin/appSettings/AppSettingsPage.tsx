@@ -7,7 +7,7 @@ import { useApi } from '../../core/api/ApiProvider.tsx';
 import { appConfig } from '../../core/appConfig.ts';
 import { appSettings, type FiscalPrinterConfig } from '../../core/appSettings.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
-import { getHostApi } from '../../core/hostBridge.ts';
+import { useHostApi } from '../../core/hostBridge.ts';
 import { tKey } from '../../core/i18n.ts';
 import { useAbilities } from '../../core/permissions.ts';
 import { rememberSettingsTab, storedSettingsTab } from '../../core/settings/settingsTab.ts';
@@ -19,7 +19,7 @@ import { useKitchenPrinters } from '../printers/useKitchenPrinters.ts';
 import { boundZoom, INITIAL_ZOOM } from './appInfoText.ts';
 import { AppVersionPanel, type UpdateStatus } from './AppVersionPanel.tsx';
 import { DisplayZoomPanel } from './DisplayZoomPanel.tsx';
-import { sendFiscalTestReceipt } from './fiscalTestReceipt.ts';
+import { hostFiscalTestRoutes, sendFiscalTestReceipt } from './fiscalTestReceipt.ts';
 import { runUpdateCheck } from './runUpdateCheck.ts';
 import { activeTabOf, visibleTabs, type SettingsTabId } from './settingsTabs.ts';
 
@@ -64,13 +64,14 @@ export function AppSettingsPage() {
   const [fiscal, setFiscal] = useState<FiscalPrinterConfig>(() => ({ ...appSettings.fiscalPrinter }));
   const [prepStations, setPrepStations] = useState<PrepStation[]>([]);
   const printers = useKitchenPrinters();
-  const app = getHostApi().app;
+  const hostApi = useHostApi();
+  const app = hostApi.app;
   const zoomApiReady = typeof app?.setZoom === 'function';
   const canAreas = can('read', 'prep-stations');
 
   useEffect(() => {
     let live = true;
-    const host = getHostApi().app;
+    const host = hostApi.app;
     host
       ?.getVersion?.()
       .then((version) => {
@@ -108,7 +109,7 @@ export function AppSettingsPage() {
       live = false;
       unsubscribe?.();
     };
-  }, [api, canAreas]);
+  }, [api, canAreas, hostApi]);
 
   // A tab chosen elsewhere may sit past the row's visible end on a small window.
   useEffect(() => {
@@ -123,7 +124,7 @@ export function AppSettingsPage() {
   const checkForUpdates = async () => {
     setUpdateStatus('checking');
     try {
-      const outcome = await runUpdateCheck(getHostApi().app, appConfig.updateEndpoint, appVersion);
+      const outcome = await runUpdateCheck(hostApi.app, appConfig.updateEndpoint, appVersion);
       setLatestVersion(outcome.latestVersion);
       setDownloadUrl(outcome.downloadUrl);
       setUpdateStatus(outcome.status);
@@ -134,7 +135,7 @@ export function AppSettingsPage() {
   };
 
   const download = () => {
-    void getHostApi()
+    void hostApi
       .app?.openExternal?.(downloadUrl)
       ?.catch(() => {
         // The system browser refused; the address stays on the button for another try.
@@ -149,7 +150,7 @@ export function AppSettingsPage() {
     const factor = boundZoom(value, zoom.min, zoom.max);
     setZoom((current) => ({ ...current, factor, auto: false }));
     try {
-      const applied = await getHostApi().app?.setZoom?.(factor);
+      const applied = await hostApi.app?.setZoom?.(factor);
       if (typeof applied === 'number') setZoom((current) => ({ ...current, factor: applied, auto: false }));
     } catch (failure) {
       toast.error(messageOf(failure) || t('Unknown error'));
@@ -163,7 +164,7 @@ export function AppSettingsPage() {
     }
     setZoom((current) => ({ ...current, auto }));
     try {
-      const answer = await getHostApi().app?.setZoomAuto?.(auto);
+      const answer = await hostApi.app?.setZoomAuto?.(auto);
       if (answer) setZoom((current) => ({ ...current, factor: answer.factor, auto: answer.auto, recommended: answer.recommended }));
       toast.success(t('Setting updated'));
     } catch (failure) {
@@ -173,7 +174,7 @@ export function AppSettingsPage() {
 
   const testFiscal = async () => {
     try {
-      await sendFiscalTestReceipt(fiscal, appSettings.fiscalDirectEnabled);
+      await sendFiscalTestReceipt(fiscal, appSettings.fiscalDirectEnabled, hostFiscalTestRoutes(hostApi));
       toast.success(t('Test receipt sent to fiscal printer'));
     } catch (failure) {
       toast.error(`${t('Fiscal test failed')}: ${messageOf(failure) || t('Unknown error')}`);

@@ -1,7 +1,7 @@
 import { AlertTriangle, CheckCircle2, ChevronDown, ChevronRight, Download, RefreshCw } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { getHostApi } from '../../core/hostBridge.ts';
+import { useHostApi } from '../../core/hostBridge.ts';
 import { SettingsSection } from '../../core/kit/forms/index.ts';
 import { AdminButton } from '../AdminButton.tsx';
 import { formatReleaseDate, notesIn, releaseNotes } from '../releaseNotes.ts';
@@ -56,6 +56,7 @@ function Bullets({ items }: { items: readonly string[] }) {
 }
 
 export function AppVersionPanel({ appVersion, updateStatus, latestVersion, downloadUrl, onCheck, onDownload }: AppVersionPanelProps) {
+  const hostApi = useHostApi();
   const { t, i18n } = useTranslation();
   const language = i18n.language;
   const [platform, setPlatform] = useState('');
@@ -64,7 +65,7 @@ export function AppVersionPanel({ appVersion, updateStatus, latestVersion, downl
   const previous = releaseNotes.filter((note) => note !== current);
 
   useEffect(() => {
-    const app = getHostApi().app;
+    const app = hostApi.app;
     let live = true;
     Promise.all([app?.getPlatform?.() ?? Promise.resolve(''), app?.getArch?.() ?? Promise.resolve('')])
       .then(([name, arch]) => {
@@ -76,7 +77,7 @@ export function AppVersionPanel({ appVersion, updateStatus, latestVersion, downl
     return () => {
       live = false;
     };
-  }, []);
+  }, [hostApi]);
 
   return (
     <div className="flex flex-col gap-6">

@@ -4,17 +4,22 @@
 
 import type { BonLine } from '../../../contract/fiscalPrinter.ts';
 import type { FiscalPrinterConfig } from '../../core/appSettings.ts';
-import { failureTextOf, fiscalPrinterBridge, isFailedResult, sendToFiscalNet, TEST_PRINT_LINES, type FiscalPrintResult as PrintResult } from '../../checkout/index.ts';
+import type { HostApi } from '../../../contract/hostApi.ts';
+import { createFiscalPrinterBridge, failureTextOf, isFailedResult, sendToFiscalNet, TEST_PRINT_LINES, type FiscalPrintResult as PrintResult } from '../../checkout/index.ts';
 
 export interface FiscalTestRoutes {
   sendFiscalNet(lines: BonLine[]): Promise<PrintResult>;
   sendDirect(lines: BonLine[], config: FiscalPrinterConfig): Promise<unknown>;
 }
 
-const HOST_ROUTES: FiscalTestRoutes = {
-  sendFiscalNet: sendToFiscalNet,
-  sendDirect: (lines, config) => fiscalPrinterBridge.send(lines, config),
-};
+/** The routes through one till's host. */
+export function hostFiscalTestRoutes(host: HostApi): FiscalTestRoutes {
+  const bridge = createFiscalPrinterBridge(host);
+  return {
+    sendFiscalNet: (lines) => sendToFiscalNet(host, lines),
+    sendDirect: (lines, config) => bridge.send(lines, config),
+  };
+}
 
 /** "fiscalnet", or the settings' own type when the direct route is on here and the type is set. */
 export function fiscalTestRoute(config: Pick<FiscalPrinterConfig, 'printerType'>, directEnabled: boolean): string {
@@ -22,7 +27,7 @@ export function fiscalTestRoute(config: Pick<FiscalPrinterConfig, 'printerType'>
 }
 
 /** Resolves once printed; otherwise fails with the register's or FiscalNet's words (or none). */
-export async function sendFiscalTestReceipt(config: FiscalPrinterConfig, directEnabled: boolean, routes: FiscalTestRoutes = HOST_ROUTES): Promise<void> {
+export async function sendFiscalTestReceipt(config: FiscalPrinterConfig, directEnabled: boolean, routes: FiscalTestRoutes): Promise<void> {
   const lines = [...TEST_PRINT_LINES];
   const result = fiscalTestRoute(config, directEnabled) === 'fiscalnet' ? await routes.sendFiscalNet(lines) : ((await routes.sendDirect(lines, config)) as PrintResult);
   if (isFailedResult(result)) throw new Error(failureTextOf(result) ?? '');

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { appSettings, type KitchenPrinterConfig } from '../../core/appSettings.ts';
-import { getHostApi } from '../../core/hostBridge.ts';
+import { useHostApi } from '../../core/hostBridge.ts';
 import { tagWithScope } from '../../core/printers/kitchenPrinterScope.ts';
 import { getSessionScope } from '../../core/sessionScope.ts';
 import { currentFiscalBinding, useCheckoutServices, type FiscalIdentity } from '../../checkout/index.ts';
@@ -27,6 +27,7 @@ function stampedForHere(identity: FiscalIdentity, printer: KitchenPrinterConfig)
 }
 
 export function useKitchenPrinters() {
+  const hostApi = useHostApi();
   const { t } = useTranslation();
   const { fiscalIdentity } = useCheckoutServices();
   const [printers, setPrinters] = useState<KitchenPrinterConfig[]>(() => [...appSettings.kitchenPrinters]);
@@ -54,7 +55,7 @@ export function useKitchenPrinters() {
   const scanThermalPrinters = async (quiet = false) => {
     setScanning(true);
     try {
-      const scan = getHostApi().thermalPrinter?.scan;
+      const scan = hostApi.thermalPrinter?.scan;
       if (!scan) throw new Error('The printer scan is not available');
       const answer: unknown = await scan();
       const found = Array.isArray(answer) ? (answer as PrinterInfo[]) : [];
@@ -118,7 +119,7 @@ export function useKitchenPrinters() {
 
   const testPrinter = async (printer: KitchenPrinterDraft) => {
     try {
-      const test = getHostApi().thermalPrinter?.test;
+      const test = hostApi.thermalPrinter?.test;
       if (!test) throw new Error('The thermal printer bridge is not available');
       await test(printer);
       toast.success(t('Test page sent to printer'));
@@ -140,7 +141,7 @@ export function useKitchenPrinters() {
 
   const viewLogs = async () => {
     try {
-      const open = getHostApi().logger?.openLogFile;
+      const open = hostApi.logger?.openLogFile;
       if (!open) throw new Error('no logger');
       await open();
       toast(t('Opening log file...'));
@@ -151,7 +152,7 @@ export function useKitchenPrinters() {
 
   const clearLogs = async () => {
     try {
-      const clear = getHostApi().logger?.clearLogs;
+      const clear = hostApi.logger?.clearLogs;
       if (!clear) throw new Error('no logger');
       await clear();
       toast(t('Logs cleared'));

@@ -6,7 +6,7 @@ import { useApi } from '../../core/api/ApiProvider.tsx';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { attachKeyboardWedge } from '../../core/cardLogin/keyboardWedge.ts';
 import { useNfcScannerPause, useScannerPause } from '../../core/cardLogin/scannerPause.ts';
-import { getHostApi } from '../../core/hostBridge.ts';
+import { useHostApi } from '../../core/hostBridge.ts';
 import { ConfirmDialog, Modal } from '../../core/kit/dialogs/index.ts';
 import { Spinner } from '../../core/kit/dialogs/Spinner.tsx';
 import { SkeletonBlock } from '../../core/kit/skeletons/index.ts';
@@ -68,6 +68,7 @@ function PasswordField({ label, value, onChange, shown, onShow, invalid, message
 
 /** Password, access card and, for a superadmin, the sign-in sessions of one account. */
 export function UserSecurityTab({ user }: UserTabProps) {
+  const hostApi = useHostApi();
   const { t } = useTranslation();
   const api = useApi();
   const { user: me } = useAuth();
@@ -174,7 +175,7 @@ export function UserSecurityTab({ user }: UserTabProps) {
         toast.error(t(tooLong.key, { limit: tooLong.limit }));
         return;
       }
-      const nfc = getHostApi().nfc;
+      const nfc = hostApi.nfc;
       if (typeof nfc?.write !== 'function') {
         setCardStatus('error');
         toast.error(t('NFC writer not available. Make sure an NFC reader is connected.'));

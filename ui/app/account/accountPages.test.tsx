@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { releaseNotePopups } from '../../admin/index.ts';
 import { App } from '../App.tsx';
-import { installHostStore, tillClient, useTestServer } from '../../core/auth/testing/sessionKit.tsx';
+import { installHostStore, installedHost, tillClient, useTestServer } from '../../core/auth/testing/sessionKit.tsx';
 import { switchLanguage } from '../../core/i18n.ts';
 import { DEMO_USERS } from '../../core/testing/standin.ts';
 import { personTyping } from '../../core/testing/typing.ts';
@@ -26,7 +26,7 @@ async function openSignedIn(route: string) {
   store.set('token', (await server.control.issueSession(waiter.email)).accessToken);
   window.location.hash = `#${route}`;
   const user = userEvent.setup(personTyping);
-  render(<App apiClient={tillClient()} bootSplashMs={0} />);
+  render(<App apiClient={tillClient()} hostApi={installedHost()} bootSplashMs={0} />);
   await screen.findByTestId('sidebar');
   return user;
 }
@@ -37,7 +37,7 @@ describe('the boot splash', () => {
   it('stays at least 2500 ms although the session check ends at once', async () => {
     window.location.hash = '#/login';
     const started = Date.now();
-    render(<App apiClient={tillClient()} />);
+    render(<App apiClient={tillClient()} hostApi={installedHost()} />);
     expect(screen.getByTestId('splash')).toBeTruthy();
     await screen.findByLabelText('Email', undefined, { timeout: 4000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(2500);

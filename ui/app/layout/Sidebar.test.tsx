@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { releaseNotePopups } from '../../admin/index.ts';
 import { App } from '../App.tsx';
 import { APPEARANCE_KEY, setAppearance } from '../../core/appearance.ts';
-import { installHostStore, tillClient, useTestServer } from '../../core/auth/testing/sessionKit.tsx';
+import { installHostStore, installedHost, tillClient, useTestServer } from '../../core/auth/testing/sessionKit.tsx';
 import { switchLanguage } from '../../core/i18n.ts';
 import { DEMO_USERS } from '../../core/testing/standin.ts';
 
@@ -22,7 +22,7 @@ async function tillOf(email: string, stored: Record<string, unknown> = {}) {
   const seenReleaseNotes = releaseNotePopups.map((popup) => popup.id);
   installHostStore({ token: accessToken, refreshToken, seenReleaseNotes, posLayout: 'v2', ...stored });
   window.location.hash = '#/';
-  render(<App apiClient={tillClient()} bootSplashMs={0} />);
+  render(<App apiClient={tillClient()} hostApi={installedHost()} bootSplashMs={0} />);
   return screen.findByTestId('sidebar');
 }
 

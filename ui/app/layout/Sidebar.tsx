@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { appSettings } from '../../core/appSettings.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { displayName } from '../../core/auth/sessionUser.ts';
-import { getHostApi } from '../../core/hostBridge.ts';
+import { useHostApi } from '../../core/hostBridge.ts';
 import { useCurrentOrganization } from '../../core/organization/useCurrentOrganization.ts';
 import { UserOrgAvatar } from '../../core/organization/UserOrgAvatar.tsx';
 import { UserOrgLabel } from '../../core/organization/UserOrgLabel.tsx';
@@ -24,10 +24,11 @@ import { UserMenu } from './UserMenu.tsx';
 const DEFAULT_VERSION = '1.0.0';
 
 function useAppVersion(): string {
+  const hostApi = useHostApi();
   const [version, setVersion] = useState(DEFAULT_VERSION);
   useEffect(() => {
     let live = true;
-    getHostApi()
+    hostApi
       .app?.getVersion?.()
       .then(
         (v) => live && typeof v === 'string' && v !== '' && setVersion(v),
@@ -36,7 +37,7 @@ function useAppVersion(): string {
     return () => {
       live = false;
     };
-  }, []);
+  }, [hostApi]);
   return version;
 }
 

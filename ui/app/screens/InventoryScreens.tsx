@@ -1,5 +1,6 @@
 import { CatalogItemEditor, ProductsPage, openCrmPage, type InventoryTabProps } from '../../catalog/index.ts';
 import { AddInventoryEntryWizard, CatalogItemInventoryTab, InventoryEntriesPage } from '../../inventory/index.ts';
+import { useHostApi } from '../../core/hostBridge.ts';
 
 /** The stock room's tab inside the catalog's item editor. */
 export function inventoryTab(props: InventoryTabProps) {
@@ -18,11 +19,12 @@ export function ProductsScreen() {
 
 /** The stock lots of a period, opening a product in the catalog's editor and documents in the back office. */
 export function InventoryEntriesScreen() {
+  const hostApi = useHostApi();
   return (
     <InventoryEntriesPage
       openBackOffice={(path) => {
         const [page, query = ''] = path.split('?');
-        openCrmPage(page!, query);
+        openCrmPage(hostApi, page!, query);
       }}
       renderProductEditor={(productId, onClose, onSaved) => (
         <CatalogItemEditor product={{ id: productId }} onClose={onClose} onSaved={onSaved} renderInventoryTab={inventoryTab} />

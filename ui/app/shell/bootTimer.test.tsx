@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { App } from '../App.tsx';
-import { installHostStore, tillClient, useTestServer } from '../../core/auth/testing/sessionKit.tsx';
+import { installHostStore, installedHost, tillClient, useTestServer } from '../../core/auth/testing/sessionKit.tsx';
 import { switchLanguage } from '../../core/i18n.ts';
 
 useTestServer();
@@ -15,7 +15,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 describe("the boot splash's minimum", () => {
   it("counts the page's own splash, painted before the UI ran, and keeps its tagline", async () => {
     installHostStore();
-    render(<App apiClient={tillClient()} bootSplashMs={20_000} bootSplash={{ tagline: 'Turn data into decisions', shownAt: Promise.resolve(performance.now() - 19_800) }} />);
+    render(<App apiClient={tillClient()} hostApi={installedHost()} bootSplashMs={20_000} bootSplash={{ tagline: 'Turn data into decisions', shownAt: Promise.resolve(performance.now() - 19_800) }} />);
     expect(screen.getByTestId('splash-tagline').textContent).toBe('Turn data into decisions');
     // 200 ms were left of the minimum: far sooner than a minimum counted from the mount.
     expect(await screen.findByLabelText('Email', undefined, { timeout: 8000 })).toBeTruthy();
@@ -24,7 +24,7 @@ describe("the boot splash's minimum", () => {
 
   it('counts from the mount while the page reports no paint', async () => {
     installHostStore();
-    render(<App apiClient={tillClient()} bootSplashMs={1500} bootSplash={{ tagline: 'Makes booking simple', shownAt: never }} />);
+    render(<App apiClient={tillClient()} hostApi={installedHost()} bootSplashMs={1500} bootSplash={{ tagline: 'Makes booking simple', shownAt: never }} />);
     await sleep(700);
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(screen.queryByLabelText('Email')).toBeNull();

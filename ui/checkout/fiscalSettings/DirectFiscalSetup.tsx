@@ -4,10 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import type { FoundRegister } from '../../../contract/fiscalPrinter.ts';
 import { appSettings, mergeKitchenPrinters, type FiscalPrinterConfig, type KitchenPrinterConfig } from '../../core/appSettings.ts';
-import { getHostApi } from '../../core/hostBridge.ts';
+import type { HostApi } from '../../../contract/hostApi.ts';
+import { useHostApi } from '../../core/hostBridge.ts';
 import { Spinner } from '../../core/kit/dialogs/Spinner.tsx';
 import { SettingsRow, SettingsSection } from '../../core/kit/forms/index.ts';
-import { fiscalPrinterBridge } from '../fiscalPrinterBridge.ts';
+import { useFiscalPrinterBridge } from '../fiscalPrinterBridge.ts';
 import { isConnectionSet } from '../fiscalRoute.ts';
 import { ActionButton } from './ActionButton.tsx';
 import { CashRegisterGuideDialog } from './CashRegisterGuideDialog.tsx';
@@ -27,9 +28,9 @@ export interface DirectFiscalSetupProps {
 type SearchView = 'idle' | 'searching' | 'choice' | 'notFound';
 
 /** The kitchen printers as stored now (another screen may have changed them), else the settings' copy. */
-async function currentKitchenPrinters(): Promise<KitchenPrinterConfig[]> {
+async function currentKitchenPrinters(host: HostApi): Promise<KitchenPrinterConfig[]> {
   try {
-    const stored = await getHostApi().store?.get('kitchenPrinters');
+    const stored = await host.store?.get('kitchenPrinters');
     if (Array.isArray(stored)) return mergeKitchenPrinters(stored);
   } catch {
     // The store did not answer: the copy read at start-up is the best there is.
@@ -38,6 +39,8 @@ async function currentKitchenPrinters(): Promise<KitchenPrinterConfig[]> {
 }
 
 export function DirectFiscalSetup({ settings, onSaved, runCheck, testPrintRow }: DirectFiscalSetupProps) {
+  const hostApi = useHostApi();
+  const fiscalPrinterBridge = useFiscalPrinterBridge();
   const { t } = useTranslation();
   const [view, setView] = useState<SearchView>('idle');
   const [found, setFound] = useState<FoundRegister[]>([]);
@@ -73,7 +76,7 @@ export function DirectFiscalSetup({ settings, onSaved, runCheck, testPrintRow }:
     setOutcome(null);
     let registers: FoundRegister[];
     try {
-      registers = await fiscalPrinterBridge.find(portsToLeaveAlone(await currentKitchenPrinters()));
+      registers = await fiscalPrinterBridge.find(portsToLeaveAlone(await currentKitchenPrinters(hostApi)));
     } catch {
       setView('notFound');
       return;

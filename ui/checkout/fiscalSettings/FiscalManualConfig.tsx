@@ -3,10 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import type { SerialPortInfo } from '../../../contract/fiscalPrinter.ts';
 import type { FiscalPrinterConfig } from '../../core/appSettings.ts';
-import { getHostApi } from '../../core/hostBridge.ts';
+import type { HostApi } from '../../../contract/hostApi.ts';
+import { useHostApi } from '../../core/hostBridge.ts';
 import { Modal } from '../../core/kit/dialogs/index.ts';
 import { LabeledTextField, SegmentedControl, SelectField } from '../../core/kit/forms/index.ts';
-import { fiscalPrinterBridge } from '../fiscalPrinterBridge.ts';
+import { useFiscalPrinterBridge } from '../fiscalPrinterBridge.ts';
 import { digitsOnly, failureWords, fiscalBaudRates, manualSaveRecord, resetManualCopy, tcpPortFromText, DEFAULT_TCP_PORT } from './fiscalSettingsRules.ts';
 import { useLatest } from '../../core/kit/useLatest.ts';
 import { saveFiscalSettings } from './saveFiscalSettings.ts';
@@ -22,9 +23,9 @@ export interface FiscalManualConfigProps {
 }
 
 /** The plain port listing of the machine; a failure is an empty list. */
-async function listPorts(): Promise<SerialPortInfo[]> {
+async function listPorts(host: HostApi): Promise<SerialPortInfo[]> {
   try {
-    const ports = await getHostApi().fiscalPrinter?.scan?.();
+    const ports = await host.fiscalPrinter?.scan?.();
     return Array.isArray(ports) ? ports : [];
   } catch {
     return [];
@@ -33,6 +34,8 @@ async function listPorts(): Promise<SerialPortInfo[]> {
 
 
 export function FiscalManualConfig({ open, settings, onClose, onSaved }: FiscalManualConfigProps) {
+  const hostApi = useHostApi();
+  const fiscalPrinterBridge = useFiscalPrinterBridge();
   const { t } = useTranslation();
   const [copy, setCopy] = useState<FiscalPrinterConfig>(settings);
   const [ports, setPorts] = useState<SerialPortInfo[]>([]);
@@ -50,7 +53,7 @@ export function FiscalManualConfig({ open, settings, onClose, onSaved }: FiscalM
 
   const scan = async () => {
     setScanning(true);
-    setPorts(await listPorts());
+    setPorts(await listPorts(hostApi));
     setScanning(false);
   };
 

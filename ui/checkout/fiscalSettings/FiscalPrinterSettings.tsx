@@ -9,7 +9,7 @@ import { useAbilities } from '../../core/permissions.ts';
 import { getSessionScope } from '../../core/sessionScope.ts';
 import { useCheckoutServices } from '../CheckoutServices.tsx';
 import { bindFiscalPrinterHere, bindingStatusFor, currentFiscalBinding, formatFiscalBinding, unbindFiscalPrinter } from '../fiscalBinding.ts';
-import { fiscalPrinterBridge } from '../fiscalPrinterBridge.ts';
+import { useFiscalPrinterBridge } from '../fiscalPrinterBridge.ts';
 import { isConnectionSet } from '../fiscalRoute.ts';
 import { ActionButton } from './ActionButton.tsx';
 import { DirectFiscalSetup } from './DirectFiscalSetup.tsx';
@@ -45,6 +45,7 @@ function TestPrintRow({ onTestPrint }: { onTestPrint(): Promise<void> }) {
 
 /** The "Fiscal Printer" tab: how receipts reach the register, whose it is, and how it is set up. */
 export function FiscalPrinterSettings({ settings, onSaved, onTestPrint }: FiscalPrinterSettingsProps) {
+  const fiscalPrinterBridge = useFiscalPrinterBridge();
   const { t } = useTranslation();
   const { can } = useAbilities();
   const { organization } = useOrganization();

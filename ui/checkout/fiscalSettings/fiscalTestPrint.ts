@@ -2,7 +2,8 @@
 
 import type { BonLine } from '../../../contract/fiscalPrinter.ts';
 import { appSettings } from '../../core/appSettings.ts';
-import { fiscalPrinterBridge } from '../fiscalPrinterBridge.ts';
+import type { HostApi } from '../../../contract/hostApi.ts';
+import { createFiscalPrinterBridge } from '../fiscalPrinterBridge.ts';
 import { sendToFiscalNet } from '../fiscalNetClient.ts';
 import { isDirectRoute } from '../fiscalRoute.ts';
 import { failureTextOf, isFailedResult, type PrintResult } from '../receiptResult.ts';
@@ -19,8 +20,8 @@ export const TEST_PRINT_LINES: readonly BonLine[] = Object.freeze([
 ]);
 
 /** Resolves once the register printed it; otherwise fails with the register's or FiscalNet's words (or none). */
-export async function sendFiscalTestPrint(): Promise<void> {
+export async function sendFiscalTestPrint(host: HostApi): Promise<void> {
   const lines = [...TEST_PRINT_LINES];
-  const result = isDirectRoute() ? ((await fiscalPrinterBridge.send(lines, appSettings.fiscalPrinter)) as PrintResult) : await sendToFiscalNet(lines);
+  const result = isDirectRoute() ? ((await createFiscalPrinterBridge(host).send(lines, appSettings.fiscalPrinter)) as PrintResult) : await sendToFiscalNet(host, lines);
   if (isFailedResult(result)) throw new Error(failureTextOf(result) ?? '');
 }

@@ -8,13 +8,15 @@ import { TwoStepVerifyDialog } from '../login/TwoStepVerifyDialog.tsx';
 import { getSessionScope, setSessionScope } from '../sessionScope.ts';
 import { AuthContext, type AuthContextValue } from './AuthContext.ts';
 import { Session } from './session.ts';
-import { sessionStore } from './sessionStore.ts';
+import { createSessionStore } from './sessionStore.ts';
+import { useHostApi } from '../hostBridge.ts';
 
 export { FOCUS_CHECK_INTERVAL_MS, SPLASH_MS } from './session.ts';
 
 /** Who is signed in, and in which organization and location the till works: the session's rules, drawn. */
 export function AuthProvider({ children, splashMs }: { children?: ReactNode; splashMs?: number }) {
   const client = useApiClient();
+  const host = useHostApi();
   const navigate = useNavigate();
   const navigateRef = useRef(navigate);
   navigateRef.current = navigate;
@@ -23,7 +25,7 @@ export function AuthProvider({ children, splashMs }: { children?: ReactNode; spl
     () =>
       new Session({
         client,
-        store: sessionStore,
+        store: createSessionStore(host),
         settings: appSettings,
         scope: { get: getSessionScope, set: setSessionScope },
         switchLanguage,
@@ -35,7 +37,7 @@ export function AuthProvider({ children, splashMs }: { children?: ReactNode; spl
         timers: { set: (run, ms) => setTimeout(run, ms), clear: (timer) => clearTimeout(timer) },
         splashMs,
       }),
-    [client, splashMs],
+    [client, host, splashMs],
   );
   // Through React's state, not an external store: the session's changes render in one batch
   // with the rest of the page's updates, as a provider's own state would.

@@ -1,9 +1,11 @@
 // The listener's NFC path over a reader double, and the overlay's texts.
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { HostApi } from '../../../contract/hostApi.ts';
 import type { NfcCardEvent, NfcGroup } from '../../../contract/nfc.ts';
 import { AuthContext, useAuth, type AuthContextValue } from '../auth/AuthContext.ts';
 import { switchLanguage } from '../i18n.ts';
+import { renderWithHost } from '../testing/hostKit.tsx';
 import { CardLoginListener } from './CardLoginListener.tsx';
 import { CardLoginOverlay } from './CardLoginOverlay.tsx';
 import { createScannerPause, ScannerPauseContext } from './scannerPause.ts';
@@ -33,18 +35,19 @@ const scannerPause = createScannerPause();
 const pauseNfcScanner = () => scannerPause.pause();
 
 function renderListener(nfc: Partial<NfcGroup> | undefined) {
-  window.hostApi = nfc ? { nfc } : {};
+  const host: HostApi = nfc ? { nfc } : {};
   const logins: string[] = [];
   function Session({ children }: { children: React.ReactNode }) {
     const value: AuthContextValue = { ...useAuth(), loginWithNfc: async (text) => void logins.push(text) };
     return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
   }
-  const view = render(
+  const view = renderWithHost(
     <ScannerPauseContext.Provider value={scannerPause}>
       <Session>
         <CardLoginListener />
       </Session>
     </ScannerPauseContext.Provider>,
+    host,
   );
   return { logins, ...view };
 }

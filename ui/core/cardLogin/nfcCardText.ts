@@ -3,7 +3,7 @@
 // (a blank or foreign card is passed over without a word).
 import { useEffect } from 'react';
 import type { NfcGroup } from '../../../contract/nfc.ts';
-import { getHostApi } from '../hostBridge.ts';
+import { useHostApi } from '../hostBridge.ts';
 import { useScannerPause, type ScannerPause } from './scannerPause.ts';
 
 /** Bytes asked for when reading a badge: eight data blocks. */
@@ -44,15 +44,16 @@ export function listenForCardText(nfc: Partial<NfcGroup> | undefined, options: N
  * `onText` changes, so a caller that must hear of a new user or login operation passes a new one.
  */
 export function useNfcCardText(onText: (text: string) => void, options: { respectPause?: boolean } = {}): void {
+  const hostApi = useHostApi();
   const scannerPause = useScannerPause();
   const pause = options.respectPause === false ? null : scannerPause;
   useEffect(() => {
     // A read still under way when the subscription ends is not handed on.
     let live = true;
-    const stop = listenForCardText(getHostApi().nfc, { onText: (text) => live && onText(text), pause });
+    const stop = listenForCardText(hostApi.nfc, { onText: (text) => live && onText(text), pause });
     return () => {
       live = false;
       stop();
     };
-  }, [onText, pause]);
+  }, [hostApi, onText, pause]);
 }

@@ -1,7 +1,8 @@
 import { Download, Sparkles, X } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
-import { getHostApi } from '../hostBridge.ts';
+import type { HostApi } from '../../../contract/hostApi.ts';
+import { useHostApi } from '../hostBridge.ts';
 import type { UpdateInfo } from './updateCheck.ts';
 
 export interface UpdateBannerProps {
@@ -10,9 +11,9 @@ export interface UpdateBannerProps {
   onDismiss(): void;
 }
 
-async function openInstaller(url: string) {
+async function openInstaller(host: HostApi, url: string) {
   try {
-    await getHostApi().app?.openExternal?.(url);
+    await host.app?.openExternal?.(url);
   } catch (error) {
     toast.error(error instanceof Error ? error.message : String(error));
   }
@@ -21,6 +22,7 @@ async function openInstaller(url: string) {
 /** The installer opens in the system browser; the host refuses anything but a secure web address. */
 export function UpdateBanner({ updateInfo, dismissed, onDismiss }: UpdateBannerProps) {
   const { t } = useTranslation();
+  const hostApi = useHostApi();
   if (!updateInfo || dismissed) return null;
   const { version, downloadUrl } = updateInfo;
   return (
@@ -34,7 +36,7 @@ export function UpdateBanner({ updateInfo, dismissed, onDismiss }: UpdateBannerP
       {downloadUrl && (
         <button
           type="button"
-          onClick={() => void openInstaller(downloadUrl)}
+          onClick={() => void openInstaller(hostApi, downloadUrl)}
           className="flex h-9 items-center gap-2 rounded-lg bg-white px-4 font-semibold text-sky-700 hover:bg-sky-50"
         >
           <Download className="h-4 w-4" aria-hidden="true" />

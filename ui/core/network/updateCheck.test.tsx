@@ -1,7 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostApi, UpdateCheckResult } from '../../../contract/hostApi.ts';
 import { switchLanguage } from '../i18n.ts';
+import { renderWithHost } from '../testing/hostKit.tsx';
 import { checkForNewerVersion, installerAddress, isNewerVersion, msToNextHalfHour, updateManifestUrl } from './updateCheck.ts';
 import { UpdateBanner } from './UpdateBanner.tsx';
 import { useUpdateCheck } from './useUpdateCheck.ts';
@@ -94,6 +95,7 @@ describe('the check while the main layout is shown', () => {
   let manifest: UpdateCheckResult;
   let checks: ReturnType<typeof vi.fn<(url: string) => Promise<UpdateCheckResult>>>;
   let opened: string[];
+  let host: HostApi;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -101,7 +103,7 @@ describe('the check while the main layout is shown', () => {
     manifest = { ok: true, data: { version: '2.2.0' } };
     opened = [];
     checks = vi.fn(async () => manifest);
-    window.hostApi = {
+    host = {
       app: {
         getVersion: async () => '2.2.0',
         getPlatform: async () => 'win32',
@@ -117,13 +119,12 @@ describe('the check while the main layout is shown', () => {
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
-    delete window.hostApi;
   });
 
   const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 
   it('checks at once, at focus, at the next half hour and every 30 minutes after', async () => {
-    const view = render(<Probe />);
+    const view = renderWithHost(<Probe />, host);
     await flush();
     expect(checks).toHaveBeenCalledTimes(1);
     fireEvent.focus(window);
@@ -142,7 +143,7 @@ describe('the check while the main layout is shown', () => {
   });
 
   it('offers a newer version, keeps it when a later check fails, and brings a dismissed banner back', async () => {
-    render(<Probe />);
+    renderWithHost(<Probe />, host);
     await flush();
     expect(screen.queryByTestId('update-banner')).toBeNull();
 

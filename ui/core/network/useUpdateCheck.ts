@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { appConfig } from '../appConfig.ts';
-import { getHostApi } from '../hostBridge.ts';
+import { useHostApi } from '../hostBridge.ts';
 import { checkForNewerVersion, HALF_HOUR_MS, msToNextHalfHour, type UpdateInfo } from './updateCheck.ts';
 
 export interface UpdateCheckState {
@@ -14,13 +14,14 @@ export interface UpdateCheckState {
  * that finds nothing newer leaves what an earlier one found: an update is never withdrawn.
  */
 export function useUpdateCheck(): UpdateCheckState {
+  const hostApi = useHostApi();
   const [updateInfo, setUpdateInfo] = useState<UpdateInfo | null>(null);
   const [dismissed, setDismissed] = useState(false);
 
   useEffect(() => {
     let live = true;
     const check = () => {
-      void checkForNewerVersion(getHostApi(), appConfig.updateEndpoint).then((found) => {
+      void checkForNewerVersion(hostApi, appConfig.updateEndpoint).then((found) => {
         if (!live || !found) return;
         setUpdateInfo(found);
         setDismissed(false);
@@ -39,7 +40,7 @@ export function useUpdateCheck(): UpdateCheckState {
       clearTimeout(first);
       clearInterval(every);
     };
-  }, []);
+  }, [hostApi]);
 
   const dismiss = useCallback(() => setDismissed(true), []);
   return { updateInfo, dismissed, dismiss };

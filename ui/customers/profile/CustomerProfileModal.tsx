@@ -7,7 +7,8 @@ import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { appConfig } from '../../core/appConfig.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
-import { getHostApi } from '../../core/hostBridge.ts';
+import type { HostApi } from '../../../contract/hostApi.ts';
+import { useHostApi } from '../../core/hostBridge.ts';
 import { Modal, SlideOverPanel } from '../../core/kit/dialogs/index.ts';
 import { useAbilities } from '../../core/permissions.ts';
 import { primaryButton, secondaryButton } from '../billing/fieldKit.tsx';
@@ -38,10 +39,10 @@ export function CustomerProfileModal({ customer, ...props }: CustomerProfileModa
 }
 
 /** Saves the hidden 600-pixel drawing as a PNG through the host. */
-export async function downloadCustomerQr(customer: Customer, t: (key: string) => string): Promise<void> {
+export async function downloadCustomerQr(hostApi: HostApi, customer: Customer, t: (key: string) => string): Promise<void> {
   const canvas = document.getElementById(QR_DOWNLOAD_ID);
   if (!(canvas instanceof HTMLCanvasElement)) return;
-  const files = getHostApi().files;
+  const files = hostApi.files;
   if (!files?.saveBinaryFile) {
     toast.error(t('Files can only be saved in the till\'s own window.'));
     return;
@@ -57,6 +58,7 @@ export async function downloadCustomerQr(customer: Customer, t: (key: string) =>
 
 function ProfileBody({ customer, onClose, renderOrderDetails }: CustomerProfileModalProps & { customer: Customer }) {
   const { t } = useTranslation();
+  const hostApi = useHostApi();
   const { can } = useAbilities();
   const { user } = useAuth();
   const rights = { orders: can('read', 'orders'), bookings: can('read', 'bookings'), reviews: can('read', 'reviews') };
@@ -75,7 +77,7 @@ function ProfileBody({ customer, onClose, renderOrderDetails }: CustomerProfileM
     setTab(next);
     if (next === 'Bookings') profile.loadBookings();
   };
-  const download = () => void downloadCustomerQr(record, t);
+  const download = () => void downloadCustomerQr(hostApi, record, t);
 
   let body: ReactNode;
   if (tab === 'Bookings') body = <CustomerBookingsTable bookings={profile.bookings} loading={profile.loading.bookings} />;

@@ -9,7 +9,7 @@ import { Spinner } from '../../core/kit/dialogs/Spinner.tsx';
 import { SelectField } from '../../core/kit/forms/index.ts';
 import { SkeletonBlock } from '../../core/kit/skeletons/index.ts';
 import { useOutsidePress } from '../../core/kit/useOutsidePress.ts';
-import { getHostApi } from '../../core/hostBridge.ts';
+import { useHostApi } from '../../core/hostBridge.ts';
 import { useAbilities } from '../../core/permissions.ts';
 import { inBusinessTime } from '../../core/serverTime.ts';
 import { isOk, placesOf, type Place } from '../hrAnswers.ts';
@@ -31,6 +31,7 @@ const EXPORTS: ReadonlyArray<{ kind: ExportKind; label: string; extension: strin
 ];
 
 export function AttendanceSheetPage({ now = () => new Date() }: { now?: () => Date }) {
+  const hostApi = useHostApi();
   const { t } = useTranslation();
   const api = useApi();
   const { user } = useAuth();
@@ -93,7 +94,7 @@ export function AttendanceSheetPage({ now = () => new Date() }: { now?: () => Da
     try {
       const file = kind === 'xlsx' ? await convertCsvToWorkbook(answer.data) : { bytes: answer.data, type: kind === 'csv' ? 'text/csv' : 'application/pdf' };
       setExporting(null);
-      await saveExportFile(getHostApi().files, file, exportFileName(kind, year, month));
+      await saveExportFile(hostApi.files, file, exportFileName(kind, year, month));
     } catch {
       setExporting(null);
       toast.error(t('Could not export the sheet.'));

@@ -6,9 +6,11 @@ import { openCrmPage } from '../../catalog/index.ts';
 import { Spinner } from '../../core/kit/dialogs/Spinner.tsx';
 import { buttonStyles } from '../deals/DealPieces.tsx';
 import type { ChecklistItem } from './editorRules.ts';
+import { useHostApi } from '../../core/hostBridge.ts';
 
 export function PublishChecklistItem({ item }: { item: ChecklistItem }) {
   const { t } = useTranslation();
+  const hostApi = useHostApi();
   const Mark = item.tone === 'done' ? CheckCircle2 : item.tone === 'todo' ? Circle : AlertTriangle;
   const tone = item.tone === 'done' ? 'text-success-ink' : item.tone === 'todo' ? 'text-ink-muted' : 'text-warning-ink';
   return (
@@ -20,7 +22,7 @@ export function PublishChecklistItem({ item }: { item: ChecklistItem }) {
         {item.action && (
           <>
             {' '}
-            <button type="button" className="min-h-11 font-semibold text-primary-ink underline" onClick={() => openCrmPage(item.action!.href)}>
+            <button type="button" className="min-h-11 font-semibold text-primary-ink underline" onClick={() => openCrmPage(hostApi, item.action!.href)}>
               {t(item.action.label)}
             </button>
           </>

@@ -12,7 +12,7 @@ import { ConfirmDialog } from '../../core/kit/dialogs/ConfirmDialog.tsx';
 import { Spinner } from '../../core/kit/dialogs/Spinner.tsx';
 import { DatePicker } from '../../core/kit/datePickers/DatePicker.tsx';
 import { SkeletonBlock } from '../../core/kit/skeletons/Skeletons.tsx';
-import { getHostApi } from '../../core/hostBridge.ts';
+import { useHostApi } from '../../core/hostBridge.ts';
 import { useAbilities } from '../../core/permissions.ts';
 import { crmPageUrl, openExternalUrl } from '../../catalog/index.ts';
 import { buttonStyles } from '../deals/DealPieces.tsx';
@@ -76,6 +76,7 @@ function outcomeToast(result: SaveOutcome | null, failure: string, t: (key: stri
 }
 
 export function InvoicePage({ renderOrder }: InvoicePageProps) {
+  const hostApi = useHostApi();
   const { t } = useTranslation();
   const api = useApi();
   const navigate = useNavigate();
@@ -236,7 +237,7 @@ export function InvoicePage({ renderOrder }: InvoicePageProps) {
   const label = invoiceStatusLabel(invoice);
   const statusText = label.capitalize ? capitalizeFirst(t(label.key)) : t(label.key);
   const patch = (fields: Partial<ParsedInvoice>) => setInvoice((copy) => (copy ? { ...copy, ...fields } : copy));
-  const files = getHostApi().files;
+  const files = hostApi.files;
 
   const markAsDraft = async () => {
     const done = await saveInvoice({ status: 'draft' });
@@ -587,7 +588,7 @@ export function InvoicePage({ renderOrder }: InvoicePageProps) {
                 </button>
               )}
               {spv.goToIntegration && integration && (
-                <button type="button" className={buttonStyles.outlined} onClick={() => openExternalUrl(`${crmPageUrl(`/integrations/spv/${String(integration.id)}`)}#e-factura`)}>
+                <button type="button" className={buttonStyles.outlined} onClick={() => openExternalUrl(hostApi, `${crmPageUrl(`/integrations/spv/${String(integration.id)}`)}#e-factura`)}>
                   {t('Go To SPV Integration')}
                 </button>
               )}

@@ -19,6 +19,7 @@ import { MenuOffersTab } from '../offers/MenuOffersTab.tsx';
 import { MenuSettingsTab } from '../settings/MenuSettingsTab.tsx';
 import { MenuDetailsTab } from './MenuDetailsTab.tsx';
 import { useMenuEditor } from './useMenuEditor.ts';
+import { useHostApi } from '../../core/hostBridge.ts';
 
 const TAB_LABEL: Record<MenuTab, string> = { details: tKey('Details'), designer: tKey('Designer'), offers: tKey('Offers'), settings: tKey('Settings') };
 
@@ -32,6 +33,7 @@ const HEADER_BUTTON = 'flex min-h-11 items-center gap-2 rounded-xl border border
 
 export function MenuEditorPage({ id }: { id: string }) {
   const { t } = useTranslation();
+  const hostApi = useHostApi();
   const api = useApi();
   const apiClient = useApiClient();
   const navigate = useNavigate();
@@ -83,7 +85,7 @@ export function MenuEditorPage({ id }: { id: string }) {
         <div className="flex flex-wrap items-center gap-2">
           <button type="button" onClick={() => void navigate('/menus')} className={HEADER_BUTTON}><ArrowLeft className="h-5 w-5" aria-hidden="true" />{t('Back')}</button>
           <h1 className="min-w-0 flex-1 truncate text-xl font-semibold text-ink">{String(menu.name ?? '')}</h1>
-          <button type="button" disabled={!menu.public_url} onClick={() => openExternalUrl(menu.public_url)} className={HEADER_BUTTON}><ExternalLink className="h-5 w-5" aria-hidden="true" />{t('Preview')}</button>
+          <button type="button" disabled={!menu.public_url} onClick={() => openExternalUrl(hostApi, menu.public_url)} className={HEADER_BUTTON}><ExternalLink className="h-5 w-5" aria-hidden="true" />{t('Preview')}</button>
           {can('create', 'menus') && <button type="button" onClick={() => setCopying(true)} className={HEADER_BUTTON}><Copy className="h-5 w-5" aria-hidden="true" />{t('Duplicate')}</button>}
           {can('delete', 'menus') && (
             <button type="button" onClick={() => setDeleting(true)} className="flex min-h-11 items-center gap-2 rounded-xl bg-danger-soft px-3 font-medium text-danger-ink hover:opacity-90">

@@ -11,11 +11,13 @@ import { OptionCard } from '../../core/kit/forms/index.ts';
 import { failureText } from '../failureText.ts';
 import { INPUT_CLASS, MenuFormField } from '../kit/MenuFormField.tsx';
 import { newMenuBody } from '../menuRecord.ts';
+import { useHostApi } from '../../core/hostBridge.ts';
 
 type Kind = 'catalog' | 'manual';
 
 export function AddMenuDialog({ onClose, onCreated }: { onClose: () => void; onCreated: (id: number | string) => void }) {
   const { t } = useTranslation();
+  const hostApi = useHostApi();
   const api = useApi();
   const [kind, setKind] = useState<Kind | null>(null);
   const [name, setName] = useState('');
@@ -45,7 +47,7 @@ export function AddMenuDialog({ onClose, onCreated }: { onClose: () => void; onC
     return (
       <Modal open title={t('Add menu')} onClose={onClose} maxWidth="lg">
         <div className="flex flex-col gap-3">
-          <OptionCard icon={Sparkles} title={t('Create with AI')} row desc={t('Upload a photo or PDF of your menu. Opens in the browser.')} onClick={() => { openCrmPage('/catalog/import-ai'); onClose(); }} />
+          <OptionCard icon={Sparkles} title={t('Create with AI')} row desc={t('Upload a photo or PDF of your menu. Opens in the browser.')} onClick={() => { openCrmPage(hostApi, '/catalog/import-ai'); onClose(); }} />
           <OptionCard icon={BookOpen} title={t('From your catalog')} row desc={t('A section for each category, with its products')} onClick={() => setKind('catalog')} />
           <OptionCard icon={FilePlus2} title={t('Start from scratch')} row desc={t('An empty menu you fill in yourself')} onClick={() => setKind('manual')} />
         </div>

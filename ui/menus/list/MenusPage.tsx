@@ -14,9 +14,11 @@ import { useEntryAnimation } from '../../core/kit/useEntryAnimation.ts';
 import { menuProductCount, menuSections, searchMenus, type Menu } from '../menuRecord.ts';
 import { AddMenuDialog } from './AddMenuDialog.tsx';
 import { DuplicateMenuDialog } from './DuplicateMenuDialog.tsx';
+import { useHostApi } from '../../core/hostBridge.ts';
 
 export function MenusPage() {
   const { t } = useTranslation();
+  const hostApi = useHostApi();
   const api = useApi();
   const navigate = useNavigate();
   const { can } = useAbilities();
@@ -103,7 +105,7 @@ export function MenusPage() {
                   <td className="px-2 py-2" onClick={(e) => e.stopPropagation()}>
                     <div className="flex justify-end gap-1">
                       {mayUpdate && <MenuIconButton label={t('Edit')} icon={Pencil} onClick={() => open(menu)} />}
-                      <MenuIconButton label={t('Preview')} icon={ExternalLink} disabled={!menu.public_url} onClick={() => openExternalUrl(menu.public_url)} />
+                      <MenuIconButton label={t('Preview')} icon={ExternalLink} disabled={!menu.public_url} onClick={() => openExternalUrl(hostApi, menu.public_url)} />
                       {mayCreate && mayUpdate && <MenuIconButton label={t('Duplicate')} icon={Copy} onClick={() => setCopying(menu)} />}
                     </div>
                   </td>

@@ -7,6 +7,7 @@ import { useOrganization } from '../../core/organization/OrganizationContext.ts'
 import { useAbilities } from '../../core/permissions.ts';
 import { menuSettings, menuTemplate, withMenuSettings, type Menu } from '../menuRecord.ts';
 import { abilityOn, DINE_IN, fulfillmentMethods, onlinePaymentsReady, setAbility, setFulfillment, TAKEAWAY, TAKEAWAY_PAYMENT, type AbilityPath } from './abilityRules.ts';
+import { useHostApi } from '../../core/hostBridge.ts';
 
 function Block({ title, text, children }: { title: string; text: string; children: ReactNode }) {
   return (
@@ -36,6 +37,7 @@ const Small = ({ children }: { children: ReactNode }) => <h4 className="mt-3 px-
 
 export function MenuSettingsTab({ menu, onChange }: { menu: Menu; onChange: (menu: Menu) => void }) {
   const { t } = useTranslation();
+  const hostApi = useHostApi();
   const { can } = useAbilities();
   const { organization } = useOrganization();
   const ready = onlinePaymentsReady(organization);
@@ -54,7 +56,7 @@ export function MenuSettingsTab({ menu, onChange }: { menu: Menu; onChange: (men
         </div>
       </div>
       {can('update', 'organization') && (
-        <button type="button" onClick={() => openCrmPage('/admin/organization?org_tab=payments')} className="min-h-11 rounded-xl bg-primary px-4 font-medium text-on-primary hover:bg-primary-strong">{t('Set up payments')}</button>
+        <button type="button" onClick={() => openCrmPage(hostApi, '/admin/organization?org_tab=payments')} className="min-h-11 rounded-xl bg-primary px-4 font-medium text-on-primary hover:bg-primary-strong">{t('Set up payments')}</button>
       )}
     </div>
   );

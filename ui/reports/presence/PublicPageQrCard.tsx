@@ -4,7 +4,7 @@ import { Download } from 'lucide-react';
 import { useApi } from '../../core/api/ApiProvider.tsx';
 import { isOk } from '../../core/api/index.ts';
 import { appConfig } from '../../core/appConfig.ts';
-import { getHostApi } from '../../core/hostBridge.ts';
+import { useHostApi } from '../../core/hostBridge.ts';
 import { publicPageUrl } from './presenceRules.ts';
 import { DOWNLOAD_QR, VISIBLE_QR, drawQrCode } from './qrDrawing.ts';
 import { browserDownload, qrFileName, saveQrImage } from './saveQrImage.ts';
@@ -13,6 +13,7 @@ import { browserDownload, qrFileName, saveQrImage } from './saveQrImage.ts';
 export const publicPageBaseUrl = () => `${appConfig.publicSiteEndpoint}/`;
 
 export function PublicPageQrCard() {
+  const hostApi = useHostApi();
   const { t } = useTranslation();
   const api = useApi();
   const [shortname, setShortname] = useState('');
@@ -41,7 +42,7 @@ export function PublicPageQrCard() {
   const onDownload = async () => {
     const canvas = document.getElementById('qrDownloadCanvas');
     if (!(canvas instanceof HTMLCanvasElement)) return;
-    await saveQrImage(getHostApi().files, canvas.toDataURL('image/png'), qrFileName(shortname), browserDownload);
+    await saveQrImage(hostApi.files, canvas.toDataURL('image/png'), qrFileName(shortname), browserDownload);
   };
 
   return (

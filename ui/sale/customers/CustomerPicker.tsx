@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { useApi } from '../../core/api/ApiProvider.tsx';
 import { formatnumber } from '../../core/api/numbers.ts';
-import { getHostApi } from '../../core/hostBridge.ts';
+import { useHostApi } from '../../core/hostBridge.ts';
 import { Modal } from '../../core/kit/dialogs/index.ts';
 import { checkAddress, checkBasic, filterCustomers, newCustomerBody, type CustomerRecord, type DeliveryAddressForm, type NewCustomerForm } from './customerRules.ts';
 
@@ -25,6 +25,7 @@ function Field({ label, required, children }: { label: string; required?: boolea
 
 /** Puts a customer on an order: the organization's customers filtered as typed, or a new one. */
 export function CustomerPicker({ onSelect, onClose, orderType, zIndex = 60 }: CustomerPickerProps) {
+  const hostApi = useHostApi();
   const { t } = useTranslation();
   const api = useApi();
   const delivery = orderType === 'delivery';
@@ -40,7 +41,7 @@ export function CustomerPicker({ onSelect, onClose, orderType, zIndex = 60 }: Cu
 
   useEffect(() => {
     let live = true;
-    void getHostApi().app?.openKeyboard?.()?.catch(() => undefined);
+    void hostApi.app?.openKeyboard?.()?.catch(() => undefined);
     void api.getCustomers().then((answer) => {
       if (!live) return;
       if (answer?.data !== undefined) setCustomers(Array.isArray(answer.data) ? (answer.data as CustomerRecord[]) : []);
@@ -49,7 +50,7 @@ export function CustomerPicker({ onSelect, onClose, orderType, zIndex = 60 }: Cu
     return () => {
       live = false;
     };
-  }, [api]);
+  }, [api, hostApi]);
 
   const create = async (withAddress: boolean) => {
     const body = newCustomerBody(basic, withAddress ? address : undefined);

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { KitchenPrinterConfig } from '../../../contract/thermalPrinter.ts';
 import { appSettings } from '../../core/appSettings.ts';
 import { mergeKitchenPrinters } from '../../core/settings/printerConfigs.ts';
-import { getHostApi } from '../../core/hostBridge.ts';
+import { useHostApi } from '../../core/hostBridge.ts';
 import { Modal } from '../../core/kit/dialogs/index.ts';
 import { Spinner } from '../../core/kit/dialogs/Spinner.tsx';
 import { noPrinterText, usablePrinters } from './panelDialogRules.ts';
@@ -20,6 +20,7 @@ const sameChoice = (a: KitchenPrinterConfig | null, b: KitchenPrinterConfig) => 
 
 /** Which printer of this location the pre-bill goes to. */
 export function PreNotaPrinterDialog({ open, onClose, onPrint, busy = false, title }: PreNotaPrinterDialogProps) {
+  const hostApi = useHostApi();
   const { t } = useTranslation();
   const [printers, setPrinters] = useState<KitchenPrinterConfig[] | null>(null);
   const [selected, setSelected] = useState<KitchenPrinterConfig | null>(null);
@@ -35,7 +36,7 @@ export function PreNotaPrinterDialog({ open, onClose, onPrint, busy = false, tit
       const usable = usablePrinters(list);
       if (usable.length === 1) setSelected(usable[0]);
     };
-    const get = getHostApi().store?.get;
+    const get = hostApi.store?.get;
     if (!get) settle(appSettings.kitchenPrinters ?? []);
     else {
       get('kitchenPrinters').then(
@@ -49,7 +50,7 @@ export function PreNotaPrinterDialog({ open, onClose, onPrint, busy = false, tit
     return () => {
       live = false;
     };
-  }, [open]);
+  }, [hostApi, open]);
 
   const usable = printers ? usablePrinters(printers) : [];
   return (

@@ -10,6 +10,7 @@ import { translate } from '../../core/i18n.ts';
 import { useTableRequests } from '../../core/tableRequests/TableRequestsContext.ts';
 import { type Notice, runAutomaticReceipt, shouldAutoPrint, useCheckoutServices } from '../../checkout/index.ts';
 import type { OrderDraft, OrderItem } from '../../orders/index.ts';
+import { useHostApi } from '../../core/hostBridge.ts';
 import { reprintNewestLines } from './kitchenReprint.ts';
 import {
   approveOrder, checkDraft, closeSale, completeOrder, deleteOrder, isSavedOrder, markAsPaid, markStatus, refundArgs, rejectOrder, renameOrder, saveOrder,
@@ -59,6 +60,7 @@ export const CLOSE_AFTER_SAVE_MS = 100;
 export function useEditorWrites(deps: EditorWriteDeps) {
   const { api, draftRef, setDraft } = deps;
   const { printService, receiptSaves } = useCheckoutServices();
+  const host = useHostApi();
   const { refresh } = useTableRequests();
   const [saving, setSaving] = useState(false);
   const [autoPrintingReceipt, setAutoPrinting] = useState(false);
@@ -219,7 +221,7 @@ export function useEditorWrites(deps: EditorWriteDeps) {
     },
 
     async onPrintOrder() {
-      const outcome = await reprintNewestLines(draftRef.current, { printService, api, user: deps.user });
+      const outcome = await reprintNewestLines(draftRef.current, { printService, api, user: deps.user, host });
       showNotice(outcome.notice);
       if (outcome.printedIds.length === 0) return;
       const printed = new Set(outcome.printedIds.map(String));

@@ -7,7 +7,7 @@ import { formatLei } from '../../core/api/numbers.ts';
 import type { Category, PosCatalog, Product } from '../../core/api/records/catalog.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { SCANNER_FIELD_ATTRIBUTE } from '../../core/cardLogin/keyboardWedge.ts';
-import { getHostApi } from '../../core/hostBridge.ts';
+import { useHostApi } from '../../core/hostBridge.ts';
 import { usePosCatalogCache } from '../../core/network/posCatalogCache.ts';
 import { imageAddress } from '../../core/organization/images.ts';
 import { orderItemHelpers, type CatalogBucket } from '../../orders/index.ts';
@@ -54,6 +54,7 @@ export const ProductPicker = memo(function ProductPicker({
   const { user } = useAuth();
   const orgKey = organizationKeyOf(user) ?? '';
   const cache = usePosCatalogCache();
+  const hostApi = useHostApi();
   const [state, setState] = useState<PickerState>(emptyState);
   const [bucketId, setBucketId] = useState<string | null>(null);
   const [parentId, setParentId] = useState<string | null>(null);
@@ -116,7 +117,7 @@ export const ProductPicker = memo(function ProductPicker({
   const openSearch = () => {
     setSearchOpen(true);
     requestAnimationFrame(() => searchBox.current?.focus());
-    void getHostApi().app?.openKeyboard?.().catch(() => {
+    void hostApi.app?.openKeyboard?.().catch(() => {
       // No touch keyboard on this system: typing goes on with the real one.
     });
   };

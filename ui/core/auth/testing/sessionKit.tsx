@@ -9,7 +9,8 @@ import type { HostApi } from '../../../../contract/hostApi.ts';
 import { ApiProvider } from '../../api/ApiProvider.tsx';
 import { createApiClient, type ApiClient } from '../../apiClient.ts';
 import { appConfig } from '../../appConfig.ts';
-import { getHostApi } from '../../hostBridge.ts';
+import { appSettings } from '../../appSettings.ts';
+import { HostApiContext, NO_HOST } from '../../hostBridge.ts';
 import { switchLanguage } from '../../i18n.ts';
 import { useStandin, type StandinControl } from '../../testing/standin.ts';
 import { AuthProvider } from '../AuthProvider.tsx';
@@ -57,13 +58,21 @@ export function installHostStore(initial: Record<string, unknown> = {}): Map<str
     },
     app: { getVersion: async () => '2.2.0', getPlatform: async () => 'linux' },
   };
+  // The kit's one till: the page's slot holds it (as the host's page script would), the shared
+  // settings object is handed it (as the composition root does), and `installedHost()` reads it back.
   window.hostApi = host;
+  appSettings.attachHost(host);
   return data;
+}
+
+/** The host `installHostStore` put in place, for `App` or a provider to be handed. */
+export function installedHost(): HostApi {
+  return window.hostApi ?? NO_HOST;
 }
 
 /** A client over the installed host and the page's configuration, as `ui/app/main.tsx` makes one. */
 export function tillClient(): ApiClient {
-  const host = getHostApi();
+  const host = installedHost();
   return createApiClient({ hostStore: host.store, hostApp: host.app, config: appConfig });
 }
 
@@ -83,14 +92,16 @@ function Probe({ into }: { into: SessionProbe }) {
 export function renderSession(children?: ReactNode, initialPath = '/') {
   const probe = { path: initialPath, client: tillClient() } as SessionProbe;
   const view = render(
-    <ApiProvider client={probe.client}>
-      <MemoryRouter initialEntries={[initialPath]}>
-        <AuthProvider>
-          <Probe into={probe} />
-          {children}
-        </AuthProvider>
-      </MemoryRouter>
-    </ApiProvider>,
+    <HostApiContext.Provider value={installedHost()}>
+      <ApiProvider client={probe.client}>
+        <MemoryRouter initialEntries={[initialPath]}>
+          <AuthProvider>
+            <Probe into={probe} />
+            {children}
+          </AuthProvider>
+        </MemoryRouter>
+      </ApiProvider>
+    </HostApiContext.Provider>,
   );
   return { probe, ...view };
 }
