@@ -1,5 +1,6 @@
 // The WCAG 2 A and AA rules of axe-core on what the window shows now: each violation as its rule,
 // its impact and the elements it found.
+import { expect } from 'vitest';
 import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
@@ -56,4 +57,16 @@ export async function axeBothThemes(page: Page, scope = 'body'): Promise<Record<
     out[scheme] = await seriousViolations(page, scope);
   }
   return out;
+}
+
+/**
+ * Expects no violation of WCAG A or AA inside `within`, in the light and then the dark appearance;
+ * the page is left light. A failure names the appearance, after `label` when one is given.
+ */
+export async function expectAccessible(page: Page, within: readonly string[], label?: string): Promise<void> {
+  for (const theme of ['light', 'dark'] as const) {
+    await showTheme(page, theme);
+    expect(await axeViolations(page, within), label ? `${label}, ${theme}` : theme).toEqual([]);
+  }
+  await showTheme(page, 'light');
 }

@@ -4,8 +4,8 @@
 // created and edited with two delivery addresses. Every screen and dialog passes axe in both themes.
 import { describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
-import { axeViolations } from './axeCheck.ts';
-import { goTo, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { expectAccessible } from './axeCheck.ts';
+import { goTo, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
 import { useTill } from './useTill.ts';
 
 const page = () => till().page;
@@ -17,13 +17,7 @@ const till = useTill({ server: true }, async () => {
   await waitForRoute(page(), '/');
 });
 
-async function expectAccessibleInBothThemes(): Promise<void> {
-  for (const theme of ['light', 'dark'] as const) {
-    await showTheme(page(), theme);
-    expect(await axeViolations(page(), ['[data-testid="customers-page"]', '[role="dialog"]', '[role="listbox"]']), theme).toEqual([]);
-  }
-  await showTheme(page(), 'light');
-}
+const expectAccessibleInBothThemes = () => expectAccessible(page(), ['[data-testid="customers-page"]', '[role="dialog"]', '[role="listbox"]']);
 
 const lookups = async (prefix: string) => (await control().requests({ method: 'GET', path: `${prefix}*` })).map((r) => r.url);
 

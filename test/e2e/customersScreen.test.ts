@@ -8,10 +8,10 @@ import path from 'node:path';
 import jsQR from 'jsqr';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
-import { axeViolations } from './axeCheck.ts';
+import { expectAccessible } from './axeCheck.ts';
 import { ANA_CODE, customersFixtures } from './customersFixtures.ts';
 import { callHost } from './harness.ts';
-import { goTo, showTheme, signInAs, useTill } from './verbs.ts';
+import { goTo, signInAs, useTill } from './verbs.ts';
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'mesalto-e2e-customers-'));
 // The save dialog's stand-in keeps the proposed file name, in the test's own folder.
@@ -30,13 +30,7 @@ const till = useTill(
 const page = () => till().page;
 const control = () => till().server!.control!;
 
-async function expectAccessibleInBothThemes(): Promise<void> {
-  for (const theme of ['light', 'dark'] as const) {
-    await showTheme(page(), theme);
-    expect(await axeViolations(page(), ['[data-testid="customers-page"]', '[role="dialog"]', '[role="menu"]']), theme).toEqual([]);
-  }
-  await showTheme(page(), 'light');
-}
+const expectAccessibleInBothThemes = () => expectAccessible(page(), ['[data-testid="customers-page"]', '[role="dialog"]', '[role="menu"]']);
 
 const range = () => page().getByTestId('customers-range').innerText();
 const pageNumber = () => page().getByTestId('customers-page-number').innerText();

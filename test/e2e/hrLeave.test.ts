@@ -6,10 +6,10 @@
 // The pages and their dialogs pass axe in both themes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
-import { axeViolations } from './axeCheck.ts';
+import { expectAccessible } from './axeCheck.ts';
 import { assertNothingLeft, startTill, type Till } from './harness.ts';
 import { useFileClock } from './suite/testClock.ts';
-import { goTo, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { goTo, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
 
 const clockOffsetMs = useFileClock('2026-04-02 10:00');
 let till: Till;
@@ -28,13 +28,7 @@ afterAll(async () => {
   assertNothingLeft();
 });
 
-async function expectAccessible(scopes: string[]): Promise<void> {
-  for (const theme of ['light', 'dark'] as const) {
-    await showTheme(page(), theme);
-    expect(await axeViolations(page(), scopes), theme).toEqual([]);
-  }
-  await showTheme(page(), 'light');
-}
+const expectAccessibleHere = (scopes: string[]) => expectAccessible(page(), scopes);
 
 async function pickDay(field: string, day: number): Promise<void> {
   await page().getByRole('button', { name: new RegExp(`^${field}`) }).click();
@@ -45,7 +39,7 @@ describe('the leave page', () => {
   it('counts working days across Easter, approves at once, and shows the leave on the timeline and the timesheet', async () => {
     await goTo(page(), '/hr/leave');
     await page().getByTestId('leave-timeline-row').first().waitFor();
-    await expectAccessible(['[data-testid="leave-page"]']);
+    await expectAccessibleHere(['[data-testid="leave-page"]']);
 
     await page().getByRole('button', { name: 'Add leave' }).click();
     const wizard = page().getByRole('dialog', { name: 'Request leave' });
@@ -56,10 +50,10 @@ describe('the leave page', () => {
     await pickDay('From', 9);
     await pickDay('To', 14);
     await expect.poll(() => wizard.getByTestId('leave-days').innerText()).toBe('2 working days — weekends and legal holidays are not counted.');
-    await expectAccessible(['[role="dialog"]']);
+    await expectAccessibleHere(['[role="dialog"]']);
     await wizard.getByRole('button', { name: 'Continue' }).click();
     await wizard.getByLabel('Reason').fill('Paște acasă');
-    await expectAccessible(['[role="dialog"]']);
+    await expectAccessibleHere(['[role="dialog"]']);
     await wizard.getByRole('button', { name: 'Approve leave' }).click();
     await page().getByText('Leave requested').waitFor();
 
@@ -71,16 +65,16 @@ describe('the leave page', () => {
     const request = page().getByTestId('leave-row').first();
     await request.waitFor();
     expect(await request.innerText()).toMatch(/Ioana Dumitru[\s\S]*CO[\s\S]*2026-04-09 → 2026-04-14\s+2\s+Approved/);
-    await expectAccessible(['[data-testid="leave-page"]']);
+    await expectAccessibleHere(['[data-testid="leave-page"]']);
     await request.click();
     await page().getByRole('dialog', { name: 'Ioana Dumitru' }).getByText('Approved by').waitFor();
-    await expectAccessible(['[role="dialog"]']);
+    await expectAccessibleHere(['[role="dialog"]']);
 
     await page().getByRole('dialog', { name: 'Ioana Dumitru' }).getByRole('button', { name: 'Close' }).click();
     await page().getByRole('tab', { name: 'Balances' }).click();
     const balance = page().getByTestId('balance-row').filter({ hasText: WAITER.firstname });
     expect(await balance.innerText()).toMatch(/21\s+0\s+0\s+2\s+21\s+19/);
-    await expectAccessible(['[data-testid="leave-page"]']);
+    await expectAccessibleHere(['[data-testid="leave-page"]']);
 
     const token = till.server!.control!.issueSession(DEMO_USERS.manager.email).accessToken;
     const entries = await (await fetch(`${till.server!.url}/hr/index.php?employee_id=${WAITER.id}&from=2026-04-01&to=2026-04-30`, { headers: { Authorization: token } })).json();
@@ -99,11 +93,11 @@ describe('the compliance page', () => {
     const row = page().getByTestId('compliance-row').filter({ hasText: 'Ioana Dumitru' });
     await row.waitFor();
     expect(await row.innerText()).toMatch(/Daily rest · art\. 135[\s\S]*Only 7h between two working days — the law asks for 12h\.[\s\S]*2026-04-01 → 2026-04-02/);
-    await expectAccessible(['[data-testid="compliance-page"]']);
+    await expectAccessibleHere(['[data-testid="compliance-page"]']);
     await row.getByRole('button', { name: 'Accept as lawful' }).click();
     const dialog = page().getByRole('dialog', { name: 'Accept as lawful' });
     await dialog.getByLabel('Reason').fill('Stocktaking night, agreed in writing');
-    await expectAccessible(['[role="dialog"]']);
+    await expectAccessibleHere(['[role="dialog"]']);
     await dialog.getByRole('button', { name: 'Accept', exact: true }).click();
     await page().getByText('Finding accepted').waitFor();
     await expect.poll(() => row.innerText()).toMatch(/Accepted[\s\S]*“Stocktaking night, agreed in writing”/);

@@ -5,10 +5,10 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
-import { axeViolations } from './axeCheck.ts';
+import { expectAccessible } from './axeCheck.ts';
 import { assertNothingLeft, startTill, type Till } from './harness.ts';
 import { useFileClock } from './suite/testClock.ts';
-import { goTo, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { goTo, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
 
 const clockOffsetMs = useFileClock('2026-03-10 10:00');
 let till: Till;
@@ -33,13 +33,7 @@ afterAll(async () => {
   assertNothingLeft();
 });
 
-async function expectAccessible(scopes: string[]): Promise<void> {
-  for (const theme of ['light', 'dark'] as const) {
-    await showTheme(page(), theme);
-    expect(await axeViolations(page(), scopes), theme).toEqual([]);
-  }
-  await showTheme(page(), 'light');
-}
+const expectAccessibleHere = (scopes: string[]) => expectAccessible(page(), scopes);
 
 const choose = async (scope: Locator, label: string | RegExp, option: string) => {
   await scope.getByLabel(label, { exact: true }).click();
@@ -52,7 +46,7 @@ describe('the add-person wizard', () => {
     await page().getByRole('button', { name: 'Add User' }).click();
     const wizard = page().getByRole('dialog', { name: 'Add a person' });
     await wizard.getByText('Who are you adding?').waitFor();
-    await expectAccessible(['[role="dialog"]']);
+    await expectAccessibleHere(['[role="dialog"]']);
     await wizard.getByTestId('person-type-both').click();
 
     await wizard.getByLabel('First name').fill('Vasile');
@@ -63,21 +57,21 @@ describe('the add-person wizard', () => {
     await page().keyboard.type('0004521873', { delay: 5 });
     await page().keyboard.press('Enter');
     await wizard.getByText('Card scanned').waitFor();
-    await expectAccessible(['[role="dialog"]']);
+    await expectAccessibleHere(['[role="dialog"]']);
     await wizard.getByRole('button', { name: 'Continue' }).click();
 
     await wizard.getByText('What this person is allowed to do.').waitFor();
-    await expectAccessible(['[role="dialog"]']);
+    await expectAccessibleHere(['[role="dialog"]']);
     await wizard.getByRole('button', { name: 'Continue' }).click();
     await wizard.getByLabel('Position (funcție)').fill('Ospătar');
     await wizard.getByRole('button', { name: 'Continue' }).click();
     await choose(wizard, /^Contract type/, 'Zilier');
-    await expectAccessible(['[role="dialog"]']);
+    await expectAccessibleHere(['[role="dialog"]']);
 
     till.server!.control!.injectStatus({ method: 'POST', path: '/hr/employees.php', status: 503, body: { message: 'Database busy' }, times: 1 });
     await wizard.getByRole('button', { name: 'Create' }).click();
     await wizard.getByText('The account was created, but the employment record failed: Database busy').waitFor();
-    await expectAccessible(['[role="dialog"]']);
+    await expectAccessibleHere(['[role="dialog"]']);
     await wizard.getByRole('button', { name: 'Create' }).click();
     await page().getByText('Person added').waitFor();
     await wizard.waitFor({ state: 'detached' });

@@ -5,10 +5,10 @@
 // moves it on the rota. The rota and its dialogs pass axe in both themes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
-import { axeViolations } from './axeCheck.ts';
+import { expectAccessible } from './axeCheck.ts';
 import { assertNothingLeft, startTill, type Till } from './harness.ts';
 import { useFileClock } from './suite/testClock.ts';
-import { goTo, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { goTo, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
 
 const clockOffsetMs = useFileClock('2026-03-02 10:00');
 let till: Till;
@@ -28,13 +28,7 @@ afterAll(async () => {
   assertNothingLeft();
 });
 
-async function expectAccessible(scopes: string[]): Promise<void> {
-  for (const theme of ['light', 'dark'] as const) {
-    await showTheme(page(), theme);
-    expect(await axeViolations(page(), scopes), theme).toEqual([]);
-  }
-  await showTheme(page(), 'light');
-}
+const expectAccessibleHere = (scopes: string[]) => expectAccessible(page(), scopes);
 
 const send = async (who: typeof WAITER | typeof MANAGER, method: string, route: string, body: unknown) => {
   const token = till.server!.control!.issueSession(who.email).accessToken;
@@ -68,10 +62,10 @@ describe('the weekly rota', () => {
     await editor.getByLabel('Name').fill('Tura 1');
     await editor.getByLabel('Break (min)').fill('30');
     expect(await editor.locator('output').innerText()).toBe('7:30');
-    await expectAccessible(['[role="dialog"]']);
+    await expectAccessibleHere(['[role="dialog"]']);
     await editor.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => list.getByTestId('template-row').innerText()).toMatch(/Tura 1\s+09:00 — 17:00\s+30\s+7:30/);
-    await expectAccessible(['[role="dialog"]']);
+    await expectAccessibleHere(['[role="dialog"]']);
     await list.getByRole('button', { name: 'Close' }).last().click();
 
     await page().getByRole('button', { name: 'Plan shifts' }).click();
@@ -87,10 +81,10 @@ describe('the weekly rota', () => {
       await planner.getByRole('checkbox', { name: new RegExp(name) }).click();
     }
     expect(await planner.getByTestId('picker-count').innerText()).toBe('2 selected');
-    await expectAccessible(['[role="dialog"]']);
+    await expectAccessibleHere(['[role="dialog"]']);
     await planner.getByRole('button', { name: 'Continue' }).click();
     expect(await planner.getByTestId('plan-summary').innerText()).toMatch(/^Tura 1 · 09:00—17:00\s+2026-03-01 → 2026-03-31\s+2 selected$/);
-    await expectAccessible(['[role="dialog"]']);
+    await expectAccessibleHere(['[role="dialog"]']);
     await planner.getByRole('button', { name: 'Plan shifts' }).click();
     await page().getByText('42 shifts planned.').waitFor();
 
@@ -99,14 +93,14 @@ describe('the weekly rota', () => {
     expect(await row(MANAGER.firstname).getByTestId('rota-total').innerText()).toBe('37:30');
     // Only the manager's own cards offer a swap.
     expect(await row(WAITER.firstname).getByRole('button', { name: /^Ask for a shift swap/ }).count()).toBe(0);
-    await expectAccessible(['[data-testid="schedule-page"]']);
+    await expectAccessibleHere(['[data-testid="schedule-page"]']);
 
     // A Saturday shift added by hand, then handed to the waiter, who has nothing planned that day.
     await row(MANAGER.firstname).getByRole('button', { name: `Add shift · ${MANAGER.firstname} ${MANAGER.lastname} · 2026-03-07` }).click();
     const add = page().getByRole('dialog', { name: `${MANAGER.firstname} ${MANAGER.lastname}` });
     await add.getByLabel('Shift template').click();
     await page().getByRole('option', { name: 'Tura 1 · 09:00—17:00' }).click();
-    await expectAccessible(['[role="dialog"]']);
+    await expectAccessibleHere(['[role="dialog"]']);
     await add.getByRole('button', { name: 'Add' }).click();
     await expect.poll(() => row(MANAGER.firstname).getByTestId('rota-total').innerText()).toBe('45:00');
 
@@ -115,7 +109,7 @@ describe('the weekly rota', () => {
     await ask.getByLabel('Colleague').click();
     await page().getByRole('option', { name: `${WAITER.firstname} ${WAITER.lastname} · Ospătar` }).click();
     await ask.getByLabel('Reason').fill('Am o programare medicală');
-    await expectAccessible(['[role="dialog"]']);
+    await expectAccessibleHere(['[role="dialog"]']);
     await ask.getByRole('button', { name: 'Send request' }).click();
     await page().getByText('Swap requested — your colleague has been notified.').waitFor();
     const swap = page().getByTestId('swap-row');
@@ -129,12 +123,12 @@ describe('the weekly rota', () => {
     await expect.poll(() => swap.innerText()).toMatch(/Waiting for a manager/);
     await swap.getByRole('button', { name: 'Approve' }).click();
     const confirm = page().getByRole('dialog', { name: 'Accept this swap?' });
-    await expectAccessible(['[role="dialog"]']);
+    await expectAccessibleHere(['[role="dialog"]']);
     await confirm.getByRole('button', { name: 'Accept' }).click();
     await page().getByText('Swap accepted').waitFor();
     await expect.poll(() => swap.innerText()).toMatch(/Approved/);
     expect(await cells(WAITER.firstname)).toEqual(['09:00—17:00 Tura 1', '09:00—17:00 Tura 1', '09:00—17:00 Tura 1', 'CO', 'CO', '09:00—17:00 Tura 1', '']);
     expect(await row(MANAGER.firstname).getByTestId('rota-total').innerText()).toBe('37:30');
-    await expectAccessible(['[data-testid="schedule-page"]']);
+    await expectAccessibleHere(['[data-testid="schedule-page"]']);
   });
 });

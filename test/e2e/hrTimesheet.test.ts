@@ -12,10 +12,10 @@ import ExcelJS from 'exceljs';
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
-import { axeViolations } from './axeCheck.ts';
+import { expectAccessible } from './axeCheck.ts';
 import { assertNothingLeft, startTill, type Till } from './harness.ts';
 import { useFileClock } from './suite/testClock.ts';
-import { goTo, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { goTo, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
 
 const clockOffsetMs = useFileClock('2026-10-31 12:00');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'mesalto-e2e-hr-'));
@@ -49,13 +49,7 @@ afterAll(async () => {
   assertNothingLeft();
 });
 
-async function expectAccessible(scopes: string[]): Promise<void> {
-  for (const theme of ['light', 'dark'] as const) {
-    await showTheme(page(), theme);
-    expect(await axeViolations(page(), scopes), theme).toEqual([]);
-  }
-  await showTheme(page(), 'light');
-}
+const expectAccessibleHere = (scopes: string[]) => expectAccessible(page(), scopes);
 
 const choose = async (scope: Locator, label: string | RegExp, option: string) => {
   await scope.getByLabel(label, { exact: true }).click();
@@ -68,7 +62,7 @@ describe('the timesheet of a month with a clock change', () => {
     const row = page().getByTestId('time-entry-row');
     await row.first().waitFor();
     expect(await row.allInnerTexts()).toEqual([expect.stringMatching(/2026-10-24\s+Ioana Dumitru\s+22:00 — 06:00\s+9:00\s+9:00\s+Manual\s+Recorded/)]);
-    await expectAccessible(['[data-testid="timesheet-page"]']);
+    await expectAccessibleHere(['[data-testid="timesheet-page"]']);
 
     await page().getByRole('button', { name: 'Add', exact: true }).click();
     const dialog = page().getByRole('dialog', { name: 'New Timesheet Entry' });
@@ -79,7 +73,7 @@ describe('the timesheet of a month with a clock change', () => {
     await page().getByTestId('date-popover').getByRole('button', { name: '26', exact: true }).click();
     await dialog.getByRole('button', { name: 'Save' }).click();
     await dialog.getByText('Please say why this entry is being added or corrected.').waitFor();
-    await expectAccessible(['[role="dialog"]']);
+    await expectAccessibleHere(['[role="dialog"]']);
     await dialog.getByLabel(/^Reason for this correction/).fill('Leave agreed on paper');
     await dialog.getByRole('button', { name: 'Save' }).click();
     await page().getByText('Timesheet entry added').waitFor();
@@ -99,7 +93,7 @@ describe('the timesheet of a month with a clock change', () => {
     const history = correcting.getByTestId('entry-history');
     await history.getByText('Meal break not clocked').waitFor();
     expect(await history.innerText()).toMatch(/Created[\s\S]*Paper sheet[\s\S]*Corrected[\s\S]*Mihai Ionescu[\s\S]*Meal break not clocked/);
-    await expectAccessible(['[role="dialog"]']);
+    await expectAccessibleHere(['[role="dialog"]']);
     await correcting.getByRole('button', { name: 'Approve' }).click();
     await page().getByText('Entry approved').first().waitFor();
     await expect.poll(() => row.innerText()).toMatch(/Approved/);
@@ -115,17 +109,17 @@ describe('the timesheet of a month with a clock change', () => {
     expect(grid[23]).toBe('8:30');
     expect(grid[25]).toBe('CO');
     expect(grid.slice(31)).toEqual(['8:30', '0:00', '9:00', '0:00']);
-    await expectAccessible(['[data-testid="attendance-page"]']);
+    await expectAccessibleHere(['[data-testid="attendance-page"]']);
 
     await line.getByRole('button', { name: /2026-10-24/ }).click();
     const day = page().getByRole('dialog', { name: 'Ioana Dumitru · 2026-10-24' });
     await day.getByText('22:00 — 06:00').waitFor();
-    await expectAccessible(['[role="dialog"]']);
+    await expectAccessibleHere(['[role="dialog"]']);
     await day.getByRole('button', { name: 'Close' }).click();
 
     const exported = async (item: string, file: string) => {
       await page().getByRole('button', { name: 'Export' }).click();
-      await expectAccessible(['[role="menu"]']);
+      await expectAccessibleHere(['[role="menu"]']);
       await page().getByRole('menuitem', { name: item }).click();
       const target = path.join(work, file);
       await expect.poll(() => fs.existsSync(target), { timeout: 10_000 }).toBe(true);
@@ -152,19 +146,19 @@ describe('the other staff screens', () => {
   it('shows the HR settings with the year\'s legal holidays', async () => {
     await goTo(page(), '/hr/settings');
     await page().getByTestId('holiday-list').getByText('Ziua Națională').waitFor();
-    await expectAccessible(['[data-testid="hr-settings-page"]']);
+    await expectAccessibleHere(['[data-testid="hr-settings-page"]']);
     await page().getByRole('button', { name: 'Add new' }).click();
     const adding = page().getByRole('dialog', { name: 'Add a holiday' });
     await adding.getByLabel('Name').fill('Ziua firmei');
     expect(await adding.getByRole('button', { name: 'Add', exact: true }).isDisabled()).toBe(true);
-    await expectAccessible(['[role="dialog"]']);
+    await expectAccessibleHere(['[role="dialog"]']);
     await adding.getByRole('button', { name: 'Cancel' }).click();
   });
 
   it('adds an employee whose RFID card the field takes, not the badge sign-in', async () => {
     await goTo(page(), '/hr/employees');
     await page().getByTestId('employee-row').first().waitFor();
-    await expectAccessible(['[data-testid="employees-page"]']);
+    await expectAccessibleHere(['[data-testid="employees-page"]']);
     await page().getByRole('button', { name: 'Add Employee' }).click();
     const panel = page().getByRole('dialog', { name: 'Add a person' });
     await panel.getByTestId('person-type-employee').click();
@@ -176,7 +170,7 @@ describe('the other staff screens', () => {
     await page().keyboard.press('Enter');
     await panel.getByText('Card scanned').waitFor();
     expect(await panel.getByLabel('First name').inputValue()).toBe('Vasile');
-    await expectAccessible(['[role="dialog"]']);
+    await expectAccessibleHere(['[role="dialog"]']);
     await panel.getByRole('button', { name: 'Continue' }).click();
     await choose(panel, /^Contract type/, 'Zilier');
     await panel.getByRole('button', { name: 'Create' }).click();
@@ -187,7 +181,7 @@ describe('the other staff screens', () => {
     await added.getByRole('button', { name: /^Edit/ }).click();
     const editing = page().getByRole('dialog', { name: 'Vasile' });
     await expect.poll(() => editing.getByLabel('Access card (RFID)').inputValue()).toBe('0004521873');
-    await expectAccessible(['[role="dialog"]']);
+    await expectAccessibleHere(['[role="dialog"]']);
     await editing.getByRole('button', { name: 'Cancel' }).click();
     expect(await waitForRouteIs('/hr/employees')).toBe(true);
   });
@@ -202,7 +196,7 @@ describe('the other staff screens', () => {
     const dialog = page().getByRole('dialog', { name: 'Clock out' });
     await dialog.getByLabel('End time').fill('23:59');
     await dialog.getByTestId('clock-out-worked').waitFor();
-    await expectAccessible(['[role="dialog"]']);
+    await expectAccessibleHere(['[role="dialog"]']);
     await dialog.getByRole('button', { name: 'Clock out' }).click();
     await page().getByText('Shift closed').waitFor();
     await expect.poll(() => page().getByTestId('time-entry-row').filter({ hasText: 'open' }).count()).toBe(0);

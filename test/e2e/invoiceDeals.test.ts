@@ -3,9 +3,9 @@
 // both. The editor, every dialog and the deal's page pass axe in both themes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
-import { axeViolations } from './axeCheck.ts';
+import { expectAccessible } from './axeCheck.ts';
 import { assertNothingLeft, startTill, type Till } from './harness.ts';
-import { goTo, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { goTo, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
 
 let till: Till;
 const page = () => till.page;
@@ -31,13 +31,7 @@ async function serverCall(method: string, path: string, body?: unknown): Promise
   return response.json();
 }
 
-async function expectAccessible(): Promise<void> {
-  for (const theme of ['light', 'dark'] as const) {
-    await showTheme(page(), theme);
-    expect(await axeViolations(page(), ['main', '[role="dialog"]']), theme).toEqual([]);
-  }
-  await showTheme(page(), 'light');
-}
+const expectAccessibleHere = () => expectAccessible(page(), ['main', '[role="dialog"]']);
 
 const line = (rate: number, total: number) => {
   const net = Math.round((total / (1 + rate / 100)) * 100) / 100;
@@ -55,7 +49,7 @@ describe('the document editor', () => {
     await page().getByText('Add at least one item to save the draft.').waitFor();
     expect(await page().getByLabel('Series').inputValue()).toBe('PRO');
     expect(await page().getByRole('button', { name: 'Save draft' }).isDisabled()).toBe(true);
-    await expectAccessible();
+    await expectAccessibleHere();
     await page().getByLabel('Type', { exact: true }).click();
     await page().getByRole('option', { name: 'Quotation' }).click();
     await page().getByText('Valid until').first().waitFor();
@@ -76,11 +70,11 @@ describe('a quotation and a deal', () => {
 
     await goTo(page(), `/invoices/${quote.id}`);
     await page().getByText('Sent').waitFor();
-    await expectAccessible();
+    await expectAccessibleHere();
     await page().getByRole('button', { name: 'Accepted' }).click();
     await dialog('Quotation accepted').waitFor();
     expect(await dialog('Quotation accepted').getByRole('radio', { name: /Proforma/ }).getAttribute('aria-checked')).toBe('true');
-    await expectAccessible();
+    await expectAccessibleHere();
     await dialog('Quotation accepted').getByRole('button', { name: 'Publish' }).click();
     await page().getByText('Proforma published').waitFor();
     const proforma = await currentId();
@@ -90,14 +84,14 @@ describe('a quotation and a deal', () => {
     await page().getByText('Source').waitFor();
     await page().getByRole('button', { name: 'Process advance' }).click();
     await dialog('Process advance').waitFor();
-    await expectAccessible();
+    await expectAccessibleHere();
     await page().getByRole('radio', { name: /The customer already paid the advance/ }).click();
     const advance = dialog('Advance received');
     await advance.getByText('How much did the customer pay?').waitFor();
     await advance.getByRole('button', { name: '30%' }).click();
     await advance.getByText('= 529.50 RON').waitFor();
     await advance.getByText('Split by VAT rate: 21% · 300.00 + VAT, 11% · 150.00 + VAT').waitFor();
-    await expectAccessible();
+    await expectAccessibleHere();
     await advance.getByRole('button', { name: 'Publish' }).click();
     await page().getByText('Invoice published').first().waitFor();
 
@@ -117,7 +111,7 @@ describe('a quotation and a deal', () => {
     const final = dialog('Issue final invoice');
     await final.getByText('Amount to pay').waitFor();
     expect(await final.locator('dl').innerText()).toMatch(/Total value\s+1,765.00 RON[\s\S]*−529.50 RON[\s\S]*−500.00 RON[\s\S]*Amount to pay\s+735.50 RON/);
-    await expectAccessible();
+    await expectAccessibleHere();
     await final.getByRole('button', { name: 'Publish' }).click();
     await waitForRoute(page(), `/invoices/${proforma + 3}`);
 
@@ -126,6 +120,6 @@ describe('a quotation and a deal', () => {
     await chain.getByText('Final invoice', { exact: false }).waitFor();
     expect(await chain.getByRole('link').allInnerTexts()).toHaveLength(3);
     expect(await chain.innerText()).toMatch(/Paid\s+1,029.50 RON\s+Left to pay\s+735.50 RON/);
-    await expectAccessible();
+    await expectAccessibleHere();
   });
 });

@@ -6,9 +6,9 @@
 // answers and a restart of the till, then a rejection, and the confirmed upload again.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
-import { axeViolations } from './axeCheck.ts';
+import { expectAccessible } from './axeCheck.ts';
 import { assertNothingLeft, startTill, waitFor, type Till } from './harness.ts';
-import { goTo, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { goTo, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
 import { useFileClock } from './suite/testClock.ts';
 
 // The lists of finished orders count days in Bucharest: the file runs at a set moment.
@@ -40,16 +40,10 @@ async function server(method: 'GET' | 'POST' | 'PUT', path: string, body?: unkno
 
 const unit = (productid: number, name: string, price: number, tva = 21) => ({ productid, name, type: 'product', tva, price, final_price: price, status: 1 });
 
-async function expectAccessible(label: string): Promise<void> {
-  for (const theme of ['light', 'dark'] as const) {
-    await showTheme(page(), theme);
-    expect(await axeViolations(page(), [
-      '[role="dialog"][aria-label="Generate Invoice"]', '[role="dialog"][aria-label="Save as customer"]', '[role="dialog"][aria-label="Publish Invoice"]',
-      '[role="alertdialog"]', '[data-testid="invoice-page"]', '[data-testid="spv-jobs"]',
-    ]), `${label}, ${theme}`).toEqual([]);
-  }
-  await showTheme(page(), 'light');
-}
+const expectAccessibleHere = (label: string) => expectAccessible(page(), [
+  '[role="dialog"][aria-label="Generate Invoice"]', '[role="dialog"][aria-label="Save as customer"]', '[role="dialog"][aria-label="Publish Invoice"]',
+  '[role="alertdialog"]', '[data-testid="invoice-page"]', '[data-testid="spv-jobs"]',
+], label);
 
 const wizard = () => page().getByRole('dialog', { name: 'Generate Invoice' });
 const invoicePage = () => page().getByTestId('invoice-page');
@@ -103,7 +97,7 @@ describe('an invoice from an order paid by card', () => {
     const details = page().getByTestId('order-details');
     await details.getByRole('button', { name: 'Generate Invoice' }).click({ timeout: 15_000 });
     await wizard().getByText('Who is the invoice for?').waitFor();
-    await expectAccessible('buyer type');
+    await expectAccessibleHere('buyer type');
 
     await wizard().getByRole('radio', { name: /Company/ }).click();
     await wizard().getByRole('button', { name: 'Create new customer' }).click();
@@ -111,7 +105,7 @@ describe('an invoice from an order paid by card', () => {
     await identifier.fill('14399840');
     await identifier.press('Enter');
     await wizard().getByText('Details from ANAF', { exact: true }).waitFor({ timeout: 10_000 });
-    await expectAccessible('company from ANAF');
+    await expectAccessibleHere('company from ANAF');
     await wizard().getByRole('button', { name: 'Create & Continue' }).click();
     const contact = page().getByRole('dialog', { name: 'Save as customer' });
     await contact.getByRole('button', { name: 'Save without contact' }).click();
@@ -126,12 +120,12 @@ describe('an invoice from an order paid by card', () => {
     expect(await wizard().getByLabel('Series', { exact: true }).inputValue()).toBe('FF');
     expect(await wizard().getByLabel('Number', { exact: true }).inputValue()).toBe('0042');
     expect(await review.getByText('Lemonade').count()).toBe(1);
-    await expectAccessible('review');
+    await expectAccessibleHere('review');
     await wizard().getByRole('button', { name: 'Save draft' }).click();
     await toast('Invoice created').waitFor({ timeout: 15_000 });
     const draft = await landOnInvoicePage(order.id);
     expect(draft).toMatchObject({ status: 'draft', customerid, customer: { RegistrationName: 'ALFA DISTRIBUTIE SRL', IdentificationNumber: '14399840', CountyCode: 'CJ' } });
-    await expectAccessible('draft invoice page');
+    await expectAccessibleHere('draft invoice page');
 
     // The draft has no number yet: the server refuses the plain publish and the wizard asks for one.
     await actions().getByRole('button', { name: 'Publish', exact: true }).click();
@@ -139,12 +133,12 @@ describe('an invoice from an order paid by card', () => {
     await publish.getByRole('heading', { name: 'Series & Number' }).waitFor();
     await waitFor(() => publish.getByLabel('Number').inputValue(), (value) => value === '0042', 10_000);
     expect(await publish.getByLabel('Series').inputValue()).toBe('FF');
-    await expectAccessible('publish wizard');
+    await expectAccessibleHere('publish wizard');
     await publish.getByRole('button', { name: 'Publish', exact: true }).click();
     await publish.waitFor({ state: 'detached', timeout: 10_000 });
     const upload = actions().getByRole('button', { name: 'Upload to SPV' });
     await upload.waitFor({ timeout: 10_000 });
-    await expectAccessible('published invoice page');
+    await expectAccessibleHere('published invoice page');
 
     await upload.click();
     await page().getByText('Invoice FF 0042 uploaded').waitFor({ timeout: 10_000 });
@@ -153,7 +147,7 @@ describe('an invoice from an order paid by card', () => {
     await spvBlock().getByText('Accepted', { exact: true }).waitFor({ timeout: 10_000 });
     await actions().getByRole('button', { name: 'Download SPV PDF' }).waitFor();
     expect(await actions().getByRole('button', { name: /Upload to SPV|Re-upload to SPV/ }).count()).toBe(0);
-    await expectAccessible('validated invoice page');
+    await expectAccessibleHere('validated invoice page');
 
     const [invoice] = (await server('GET', `/invoices/index.php?orderid=${order.id}`)) as Row[];
     expect(invoice).toMatchObject({ status: 'published', inv_series: 'FF', inv_number: '0042', customerid, spv_status: 'ok' });
@@ -231,7 +225,7 @@ describe('SPV slow, then rejecting', () => {
     await goTo(page(), `/invoices/${issued.id}`);
     await page().getByText('Verifying invoice FF 0043').waitFor({ timeout: 15_000 });
     await waitFor(checks, (n) => n >= 2, 10_000);
-    await expectAccessible('verifying after a restart');
+    await expectAccessibleHere('verifying after a restart');
     await page().getByText('Invoice FF 0043 — SPV error').waitFor({ timeout: 25_000 });
     expect(await checks()).toBe(3);
     // The page hears of the verdict and offers the upload again, without a reload by hand.
@@ -243,7 +237,7 @@ describe('SPV slow, then rejecting', () => {
     await actions().getByRole('button', { name: 'Re-upload to SPV' }).click();
     const again = page().getByRole('alertdialog', { name: 'Send this invoice to ANAF again?' });
     await again.getByText('Rejection reason: E-Factura: CUI cumpărător invalid').waitFor();
-    await expectAccessible('upload again');
+    await expectAccessibleHere('upload again');
     await again.getByRole('button', { name: 'Yes, upload again' }).click();
     await page().getByText('Invoice FF 0043 validated').waitFor({ timeout: 15_000 });
     await spvBlock().getByText('Accepted', { exact: true }).waitFor({ timeout: 10_000 });

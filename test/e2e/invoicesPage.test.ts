@@ -7,9 +7,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../standin/server/index.ts';
-import { axeViolations } from './axeCheck.ts';
+import { expectAccessible } from './axeCheck.ts';
 import { assertNothingLeft, startTill, type Till } from './harness.ts';
-import { goTo, showTheme, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
+import { goTo, signIn, storeLayout, waitForRoute } from './tillVerbs.ts';
 
 let till: Till;
 const page = () => till.page;
@@ -41,13 +41,7 @@ async function serverCall(method: string, url: string, body?: unknown): Promise<
   return response.json();
 }
 
-async function expectAccessible(): Promise<void> {
-  for (const theme of ['light', 'dark'] as const) {
-    await showTheme(page(), theme);
-    expect(await axeViolations(page(), ['main', '[role="dialog"]']), theme).toEqual([]);
-  }
-  await showTheme(page(), 'light');
-}
+const expectAccessibleHere = () => expectAccessible(page(), ['main', '[role="dialog"]']);
 
 // Calendar dates well inside their ranges at any hour: the default range is the last 30 days.
 const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString().slice(0, 10);
@@ -77,11 +71,11 @@ describe('the invoices list', () => {
     await page().evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     expect(await page().getByRole('link', { name: /^FF000\d$/ }).allTextContents()).toEqual(['FF0001', 'FF0002', 'FF0003']);
     expect(await page().getByText('In SPV').count()).toBe(1);
-    await expectAccessible();
+    await expectAccessibleHere();
     await page().getByRole('row', { name: /FF0001/ }).getByRole('button', { name: 'Not set' }).click();
     const payment = page().getByRole('dialog', { name: 'Payment status' });
     await payment.getByRole('button', { name: 'Paid', exact: true }).click();
-    await expectAccessible();
+    await expectAccessibleHere();
     await payment.getByRole('button', { name: 'Card' }).click();
     await payment.getByRole('button', { name: 'Save' }).click();
     await page().getByRole('row', { name: /FF0001/ }).getByRole('button', { name: 'Paid' }).waitFor();
@@ -96,14 +90,14 @@ describe('the invoice page', () => {
     await page().getByRole('button', { name: 'Download PDF' }).click();
     await toast('Invoice saved').waitFor();
     expect(fs.readFileSync(path.join(work, 'Factura-FF0001.pdf')).subarray(0, 5).toString()).toBe('%PDF-');
-    await expectAccessible();
+    await expectAccessibleHere();
 
     await page().getByRole('button', { name: 'Send via email' }).click();
     const dialog = page().getByRole('dialog', { name: 'Send via email' });
     await dialog.getByLabel('Email addresses').fill('ana@alfa.ro, dan@beta.ro\nnimeni@alfa');
     await dialog.getByText('Not a valid email address: nimeni@alfa').waitFor();
     expect(await dialog.getByRole('button', { name: 'Send to 2 recipients' }).isDisabled()).toBe(true);
-    await expectAccessible();
+    await expectAccessibleHere();
     await dialog.getByLabel('Email addresses').fill('ana@alfa.ro, dan@beta.ro\nnimeni@bounce.invalid');
     await dialog.getByRole('button', { name: 'Send to 3 recipients' }).click();
     await toast('Invoice sent to ana@alfa.ro, dan@beta.ro. Could not send to nimeni@bounce.invalid.').waitFor();
@@ -125,7 +119,7 @@ describe('the invoice page', () => {
     await page().getByRole('button', { name: 'Void Invoice' }).click();
     const choice = page().getByRole('dialog', { name: 'This invoice was uploaded to SPV' });
     await choice.waitFor();
-    await expectAccessible();
+    await expectAccessibleHere();
     await choice.getByRole('button', { name: 'Create storno in SPV' }).click();
     await toast('Storno invoice created — uploading to SPV...').waitFor();
     await page().getByText(/^Stornează factura FF 0001 din /).waitFor();
