@@ -71,7 +71,9 @@ try {
     out.idleFrames = idle;
     return out;
   })()`);
-  console.log(`reports dashboard, ${orders.length} orders over 30 days (ms)`);
+  // The machine may be shared: its load beside the figures tells a busy run from a slow build.
+  const load = os.loadavg().map((n) => n.toFixed(1)).join(' / ');
+  console.log(`reports dashboard, ${orders.length} orders over 30 days (ms); load average ${load} (1 / 5 / 15 min) on ${os.cpus().length} cores`);
   for (const [name, times] of Object.entries(figures)) {
     const aim = name === 'dashboard' ? 1000 : name.endsWith('Frames') || name === 'framesAfterTap' ? 17 : 16;
     console.log(`  ${name.padEnd(14)} n=${times.length}  median ${quantile(times, 0.5).toFixed(1)}  p95 ${quantile(times, 0.95).toFixed(1)}  max ${Math.max(...times).toFixed(1)}  over ${aim} ms: ${times.filter((t) => t > aim).length}`);

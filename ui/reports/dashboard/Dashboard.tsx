@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
 import { ChevronRight } from 'lucide-react';
@@ -12,7 +12,8 @@ import { organizationKeyOf } from '../../core/sessionScope.ts';
 import { dateLanguageOf, headerDateText } from '../kit/reportDates.ts';
 import { formatLei } from '../kit/reportNumbers.ts';
 import { BarChartCard, GREEN_TONE, PRIMARY_TONE } from './BarChartCard.tsx';
-import { DashboardPanels, type OverlayState, NO_OVERLAYS } from './DashboardPanels.tsx';
+import { DashboardPanels } from './DashboardPanels.tsx';
+import { createOverlayStore } from './overlayStore.ts';
 import { paymentMethodItems, productImageBase, profitItems, revenueHeadline, salesFigures, seriesCharts, openingCashText, type ReportRow } from './dashboardRules.ts';
 import { EmployeeEarningsCard } from './EmployeeEarningsCard.tsx';
 import { ShareBar } from './ShareBar.tsx';
@@ -32,6 +33,8 @@ export interface DashboardProps {
 type Tab = 'overview' | 'bookings';
 
 const pulse = 'h-8 w-40 animate-pulse rounded bg-white/20';
+// Drawn again only when the range changes, not each time a report or list of the dashboard arrives.
+const RangePicker = memo(DateRangePicker);
 
 export function Dashboard({ renderOrderEditor, renderBookingsReport, now = () => new Date() }: DashboardProps) {
   const { t, i18n } = useTranslation();
@@ -44,7 +47,7 @@ export function Dashboard({ renderOrderEditor, renderBookingsReport, now = () =>
     return { start: today, end: today };
   });
   const [tab, setTab] = useState<Tab>('overview');
-  const [overlays, setOverlays] = useState<OverlayState>(NO_OVERLAYS);
+  const [overlays] = useState(createOverlayStore);
   const [overviewKey, setOverviewKey] = useState(0);
   const { reports, loading, loadList } = useDashboardReports(api, range.start, range.end, tab === 'overview');
   const imageBase = productImageBase(appConfig.cdnEndpoint, organizationKeyOf(user) ?? '');
@@ -53,18 +56,18 @@ export function Dashboard({ renderOrderEditor, renderBookingsReport, now = () =>
   const profit = useMemo(() => profitItems(figures), [figures]);
   const methods = useMemo(() => paymentMethodItems(reports.paymentMethods), [reports.paymentMethods]);
   // The cards draw again only when their own answers change, not when a panel opens above them.
-  const openEarnings = useCallback(() => setOverlays((o) => ({ ...o, earningsOpen: true })), []);
-  const openEmployee = useCallback((row: ReportRow) => setOverlays((o) => ({ ...o, employee: row })), []);
-  const openTopSold = useCallback((initial: TopSoldTab) => setOverlays((o) => ({ ...o, topSoldTab: initial })), []);
-  const openProduct = useCallback((row: ReportRow) => setOverlays((o) => ({ ...o, product: row })), []);
-  const openStation = useCallback((row: ReportRow) => setOverlays((o) => ({ ...o, station: row })), []);
+  const openEarnings = useCallback(() => overlays.open({ earningsOpen: true }), [overlays]);
+  const openEmployee = useCallback((row: ReportRow) => overlays.open({ employee: row }), [overlays]);
+  const openTopSold = useCallback((initial: TopSoldTab) => overlays.open({ topSoldTab: initial }), [overlays]);
+  const openProduct = useCallback((row: ReportRow) => overlays.open({ product: row }), [overlays]);
+  const openStation = useCallback((row: ReportRow) => overlays.open({ station: row }), [overlays]);
   const charts = useMemo(() => seriesCharts(reports.series ?? [], language, t('orders')), [reports.series, language, t]);
   const onCardTab = useCallback((next: TopSoldTab) => {
     if (next === 'categories') loadList('categories');
     if (next === 'stations') loadList('stations');
   }, [loadList]);
   const onPanelTab = useCallback((next: TopSoldTab) => loadList(next), [loadList]);
-  const setRangeTo = (start: string, end: string) => setRange({ start, end });
+  const setRangeTo = useCallback((start: string, end: string) => setRange({ start, end }), []);
   const showTab = (next: Tab) => {
     if (next === 'overview') setOverviewKey((k) => k + 1);
     setTab(next);
@@ -80,7 +83,7 @@ export function Dashboard({ renderOrderEditor, renderBookingsReport, now = () =>
         <Link to="/reports/public-page" className="flex min-h-11 items-center rounded-lg border border-line bg-surface px-3 text-sm font-medium text-ink-soft hover:text-ink">
           {t('Public page statistics')}
         </Link>
-        <DateRangePicker startDate={range.start} endDate={range.end} onChange={setRangeTo} align="right" aria-label={t('Date range')} />
+        <RangePicker startDate={range.start} endDate={range.end} onChange={setRangeTo} align="right" aria-label={t('Date range')} />
       </div>
     </header>
   );
@@ -170,7 +173,6 @@ export function Dashboard({ renderOrderEditor, renderBookingsReport, now = () =>
       )}
       <DashboardPanels
         overlays={overlays}
-        setOverlays={setOverlays}
         start={range.start}
         end={range.end}
         reports={reports}

@@ -1,28 +1,17 @@
-import type { Dispatch, SetStateAction } from 'react';
+import { memo, useMemo, useSyncExternalStore } from 'react';
 import { EmployeeEarningsPanel } from '../panels/EmployeeEarningsPanel.tsx';
 import { EmployeeSalesPanel } from '../panels/EmployeeSalesPanel.tsx';
 import { ProductOrdersPanel } from '../panels/ProductOrdersPanel.tsx';
 import { StationDetailPanel } from '../panels/StationDetailPanel.tsx';
 import { TopSoldPanel } from '../panels/TopSoldPanel.tsx';
 import type { ReportRow } from './dashboardRules.ts';
+import type { OverlayStore } from './overlayStore.ts';
 import type { TopSoldTab } from './TopSoldCard.tsx';
 import type { DashboardReports, LazyList } from './useDashboardReports.ts';
 import type { RenderOrderEditor } from './Dashboard.tsx';
 
-export interface OverlayState {
-  employee: ReportRow | null;
-  station: ReportRow | null;
-  product: ReportRow | null;
-  earningsOpen: boolean;
-  topSoldTab: TopSoldTab | null;
-  order: ReportRow | null;
-}
-
-export const NO_OVERLAYS: OverlayState = { employee: null, station: null, product: null, earningsOpen: false, topSoldTab: null, order: null };
-
 interface Props {
-  overlays: OverlayState;
-  setOverlays: Dispatch<SetStateAction<OverlayState>>;
+  overlays: OverlayStore;
   start: string;
   end: string;
   reports: DashboardReports;
@@ -32,15 +21,28 @@ interface Props {
 }
 
 /** The drill-down panels the dashboard opens, and the order editor above them all. */
-export function DashboardPanels({ overlays, setOverlays, start, end, reports, loading, onPanelTab, renderOrderEditor }: Props) {
-  const close = (key: keyof OverlayState) => () => setOverlays((o) => ({ ...o, [key]: NO_OVERLAYS[key] }));
-  const openOrder = (order: ReportRow) => setOverlays((o) => ({ ...o, order }));
+export const DashboardPanels = memo(function DashboardPanels({ overlays: store, start, end, reports, loading, onPanelTab, renderOrderEditor }: Props) {
+  const overlays = useSyncExternalStore(store.subscribe, store.get);
+  // One set of handlers for the dashboard's life: a panel already open is not drawn again when another opens above it.
+  const on = useMemo(
+    () => ({
+      closeEarnings: () => store.close('earningsOpen'),
+      closeEmployee: () => store.close('employee'),
+      closeStation: () => store.close('station'),
+      closeProduct: () => store.close('product'),
+      closeTopSold: () => store.close('topSoldTab'),
+      closeOrder: () => store.close('order'),
+      openEmployee: (employee: ReportRow) => store.open({ employee }),
+      openOrder: (order: ReportRow) => store.open({ order }),
+    }),
+    [store],
+  );
   return (
     <>
-      {overlays.earningsOpen && <EmployeeEarningsPanel employees={reports.earnings} start={start} end={end} onClose={close('earningsOpen')} onEmployeeClick={(row) => setOverlays((o) => ({ ...o, employee: row }))} />}
-      {overlays.employee && <EmployeeSalesPanel key={String(overlays.employee.employeeid ?? overlays.employee.id)} employee={overlays.employee} start={start} end={end} onOpenOrder={openOrder} elevated={overlays.earningsOpen} onClose={close('employee')} />}
-      {overlays.station && <StationDetailPanel station={overlays.station} start={start} end={end} onClose={close('station')} />}
-      {overlays.product && <ProductOrdersPanel product={overlays.product} start={start} end={end} onOpenOrder={openOrder} onClose={close('product')} />}
+      {overlays.earningsOpen && <EmployeeEarningsPanel employees={reports.earnings} start={start} end={end} onClose={on.closeEarnings} onEmployeeClick={on.openEmployee} />}
+      {overlays.employee && <EmployeeSalesPanel key={String(overlays.employee.employeeid ?? overlays.employee.id)} employee={overlays.employee} start={start} end={end} onOpenOrder={on.openOrder} elevated={overlays.earningsOpen} onClose={on.closeEmployee} />}
+      {overlays.station && <StationDetailPanel station={overlays.station} start={start} end={end} onClose={on.closeStation} />}
+      {overlays.product && <ProductOrdersPanel product={overlays.product} start={start} end={end} onOpenOrder={on.openOrder} onClose={on.closeProduct} />}
       {overlays.topSoldTab && (
         <TopSoldPanel
           initialTab={overlays.topSoldTab}
@@ -54,10 +56,10 @@ export function DashboardPanels({ overlays, setOverlays, start, end, reports, lo
           showTabs
           start={start}
           end={end}
-          onClose={close('topSoldTab')}
+          onClose={on.closeTopSold}
         />
       )}
-      {overlays.order && renderOrderEditor?.(overlays.order, close('order'))}
+      {overlays.order && renderOrderEditor?.(overlays.order, on.closeOrder)}
     </>
   );
-}
+});

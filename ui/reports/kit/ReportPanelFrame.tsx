@@ -4,6 +4,7 @@ import { ChevronsLeft, ChevronsRight } from 'lucide-react';
 import { ModalLayer, ModalPanel } from '../../core/kit/dialogs/ModalLayer.tsx';
 import { CloseButton } from '../../core/kit/dialogs/CloseButton.tsx';
 import { panelLayers, type PanelWidth } from './panelLayout.ts';
+import { useAfterFirstFrame } from './useAfterFirstFrame.ts';
 import { useWideWindow } from './useWideWindow.ts';
 
 export interface ReportPanelFrameProps {
@@ -19,10 +20,14 @@ export interface ReportPanelFrameProps {
   children: ReactNode;
 }
 
-/** The side panel every drill-down of the reports opens in, sliding in from the right. */
+/**
+ * The side panel every drill-down of the reports opens in, sliding in from the right. The frame,
+ * header and tabs are drawn in the frame of the tap that opens it, the body in the next one.
+ */
 export function ReportPanelFrame({ onClose, width, elevated = false, icon, title, subtitle, rangeChip, tabs, busy, children }: ReportPanelFrameProps) {
   const { t } = useTranslation();
   const wide = useWideWindow();
+  const bodyShown = useAfterFirstFrame();
   const [expanded, setExpanded] = useState(false);
   const layers = panelLayers(elevated);
 
@@ -71,7 +76,10 @@ export function ReportPanelFrame({ onClose, width, elevated = false, icon, title
           {rangeChip && <span className="shrink-0 rounded-full bg-surface-muted px-3 py-1 text-sm text-ink-soft">{rangeChip}</span>}
         </header>
         {tabs && <div className="shrink-0 border-b border-line bg-surface px-4 py-2">{tabs}</div>}
-        <div className="min-h-0 flex-1 overflow-y-auto bg-canvas p-4">{children}</div>
+        {/* Contained: what the body draws or scrolls never lays out or paints anything outside it. */}
+        <div className="min-h-0 flex-1 overflow-y-auto bg-canvas p-4 contain-content" aria-busy={bodyShown ? undefined : true}>
+          {bodyShown ? children : null}
+        </div>
       </ModalPanel>
     </ModalLayer>
   );

@@ -23,6 +23,8 @@ export interface EmployeeSalesPanelProps {
   elevated?: boolean;
 }
 
+const NO_STATIONS: Row[] = [];
+
 function Avatar({ src, name }: { src: string | null; name: string }) {
   const [failed, setFailed] = useState(false);
   if (src && !failed) return <img src={src} alt="" className="h-10 w-10 object-cover" onError={() => setFailed(true)} />;
@@ -39,13 +41,13 @@ export function EmployeeSalesPanel({ employee, start, end, onClose, onOpenOrder,
   const id = employeeIdOf(employee);
   const name = employeeDisplayName(employee, (value) => t('User #{{id}}', { id: value }), t('Guest'));
   const loaded = useEmployeeOrders(api, id, start, end, t('Failed to load orders'));
-  const maps = useCatalogMaps(cache, orgKey);
+  const maps = useCatalogMaps(cache, orgKey, !loaded.loading);
   const [tab, setTab] = useState<SalesTab>('orders');
 
   const products = useMemo(() => aggregateProductsSold(loaded.orders, maps.imageOf), [loaded.orders, maps]);
   const categories = useMemo(() => aggregateCategoriesSold(loaded.orders, maps.categoryOfProduct, maps.categories), [loaded.orders, maps]);
-  const stations = Array.isArray(employee.preparation_stations) ? (employee.preparation_stations as Row[]) : [];
-  const totals = loaded.loading ? rowTotals(employee) : employeeSalesTotals(loaded.orders);
+  const stations = Array.isArray(employee.preparation_stations) ? (employee.preparation_stations as Row[]) : NO_STATIONS;
+  const totals = useMemo(() => (loaded.loading ? rowTotals(employee) : employeeSalesTotals(loaded.orders)), [loaded.loading, loaded.orders, employee]);
   const picture = typeof employee.employee_profile_pic === 'string' && employee.employee_profile_pic ? employee.employee_profile_pic : null;
   const avatarKey = typeof employee.employee_profile_pic_appkey === 'string' && employee.employee_profile_pic_appkey ? employee.employee_profile_pic_appkey : (orgKey ?? '');
   const avatar = picture ? `${appConfig.cdnEndpoint}/${avatarKey}/images/${picture}` : null;

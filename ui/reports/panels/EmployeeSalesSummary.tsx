@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatLei } from '../kit/reportNumbers.ts';
 import { StatFigure } from '../kit/widgets.tsx';
@@ -5,7 +6,7 @@ import { paymentSplit, type EmployeeSalesTotals } from './panelRules.ts';
 
 const DOTS = { cash: 'bg-emerald-500', card: 'bg-primary', other: 'bg-amber-500' } as const;
 
-export function EmployeeSalesSummary({ totals, loading, orderCount }: { totals: EmployeeSalesTotals; loading: boolean; orderCount: number }) {
+export const EmployeeSalesSummary = memo(function EmployeeSalesSummary({ totals, loading, orderCount }: { totals: EmployeeSalesTotals; loading: boolean; orderCount: number }) {
   const { t } = useTranslation();
   const parts = paymentSplit(totals);
   const sum = parts.reduce((s, part) => s + part.amount, 0);
@@ -35,4 +36,4 @@ export function EmployeeSalesSummary({ totals, loading, orderCount }: { totals: 
       </div>
     </section>
   );
-}
+});

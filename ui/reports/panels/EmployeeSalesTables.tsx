@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Check, ChevronRight, LayoutGrid, Package } from 'lucide-react';
 import { categoryIconFor, resolveCategoryIcon } from '../../catalog/index.ts';
@@ -41,7 +41,7 @@ function Head({ names, amountsFrom }: { names: string[]; amountsFrom: number }) 
 }
 
 /** The current tab's table of the employee sales panel, a page at a time. */
-export function EmployeeSalesTables({ tab, loading, error, orders, products, categories, stations, start, end, imageBase, onOpenOrder }: Props) {
+export const EmployeeSalesTables = memo(function EmployeeSalesTables({ tab, loading, error, orders, products, categories, stations, start, end, imageBase, onOpenOrder }: Props) {
   const { t, i18n } = useTranslation();
   const language = dateLanguageOf(i18n.language);
   const [page, setPage] = useState(1);
@@ -71,44 +71,9 @@ export function EmployeeSalesTables({ tab, loading, error, orders, products, cat
         <table className="w-full">
           <Head names={[t('Order'), t('Receipt'), t('Table'), t('Customer'), t('Items'), t('Status'), t('Cash'), t('Card'), ...(other ? [t('Other methods')] : []), t('Tips'), t('Total'), '']} amountsFrom={6} />
           <tbody>
-            {pageRows(orders, page, size).map((order, index) => {
-              const receipt = (order.receipt ?? {}) as Row;
-              const receiptNo = String(receipt.ReceiptNumber ?? '');
-              const customer = `${String(order.firstname ?? '')} ${String(order.lastname ?? '')}`.trim();
-              const badge = orderStatusBadge(order);
-              const final = toNumber(order.final_price);
-              const price = toNumber(order.price);
-              const discounted = order.discount !== undefined && order.discount !== null && order.discount !== '' && price - final > 0.004;
-              const open = onOpenOrder ? () => onOpenOrder(order) : undefined;
-              return (
-                <tr key={String(order.id)} data-testid="sales-row" className={`enter border-b border-line last:border-0 ${open ? rowButton : ''}`} style={enterStyle(index)} onClick={open}>
-                  <td className={cell}>
-                    <div className="font-mono">{`#${String(order.id)}`}</div>
-                    <div className="text-xs text-ink-soft">{orderTimeText(order.transaction_datetime || order.datetime, pattern, language)}</div>
-                  </td>
-                  <td className={cell}>{receipt.ReceiptStatus === true && receiptNo ? <span className="flex items-center gap-1">{receiptNo}<Check className="h-4 w-4 text-success-ink" aria-hidden="true" /></span> : dash}</td>
-                  <td className={cell}>{String(order.tablename ?? '') || dash}</td>
-                  <td className={cell}>{customer || <span className="text-ink-muted">{t('Walk-in')}</span>}</td>
-                  <td className={cell}>{activeOrderItems(order).length}</td>
-                  <td className={cell}><StatusBadge {...badge} /></td>
-                  <td className={amountCell}>{money(toNumber(order.paid_cash))}</td>
-                  <td className={amountCell}>{money(toNumber(order.paid_card))}</td>
-                  {other && <td className={amountCell}>{money(otherMethodsAmount(order))}</td>}
-                  <td className={amountCell}>{money(toNumber(order.tips_amount))}</td>
-                  <td className={amountCell}>
-                    <div className="font-semibold">{formatLei(final)}</div>
-                    {discounted && <div className="text-xs text-ink-muted line-through">{formatLei(price)}</div>}
-                  </td>
-                  <td className="w-10 px-2">
-                    {open && (
-                      <button type="button" aria-label={`${t('Open order')} #${String(order.id)}`} className="flex h-11 w-11 items-center justify-center text-ink-soft" onClick={(event) => { event.stopPropagation(); open(); }}>
-                        <ChevronRight className="h-4 w-4" aria-hidden="true" />
-                      </button>
-                    )}
-                  </td>
-                </tr>
-              );
-            })}
+            {pageRows(orders, page, size).map((order, index) => (
+              <SalesOrderRow key={String(order.id)} order={order} index={index} other={other} pattern={pattern} language={language} onOpenOrder={onOpenOrder} />
+            ))}
           </tbody>
         </table>
       );
@@ -199,4 +164,54 @@ export function EmployeeSalesTables({ tab, loading, error, orders, products, cat
       {pager}
     </TableCard>
   );
+});
+
+interface RowProps {
+  order: ReportOrder;
+  index: number;
+  other: boolean;
+  pattern: ReturnType<typeof orderTimePattern>;
+  language: ReturnType<typeof dateLanguageOf>;
+  onOpenOrder?: (order: Row) => void;
 }
+
+// Kept while the rest of the panel changes (its totals, the catalog's names arriving).
+const SalesOrderRow = memo(function SalesOrderRow({ order, index, other, pattern, language, onOpenOrder }: RowProps) {
+  const { t } = useTranslation();
+  const receipt = (order.receipt ?? {}) as Row;
+  const receiptNo = String(receipt.ReceiptNumber ?? '');
+  const customer = `${String(order.firstname ?? '')} ${String(order.lastname ?? '')}`.trim();
+  const badge = orderStatusBadge(order);
+  const final = toNumber(order.final_price);
+  const price = toNumber(order.price);
+  const discounted = order.discount !== undefined && order.discount !== null && order.discount !== '' && price - final > 0.004;
+  const open = onOpenOrder ? () => onOpenOrder(order) : undefined;
+  return (
+    <tr data-testid="sales-row" className={`enter border-b border-line last:border-0 ${open ? rowButton : ''}`} style={enterStyle(index)} onClick={open}>
+      <td className={cell}>
+        <div className="font-mono">{`#${String(order.id)}`}</div>
+        <div className="text-xs text-ink-soft">{orderTimeText(order.transaction_datetime || order.datetime, pattern, language)}</div>
+      </td>
+      <td className={cell}>{receipt.ReceiptStatus === true && receiptNo ? <span className="flex items-center gap-1">{receiptNo}<Check className="h-4 w-4 text-success-ink" aria-hidden="true" /></span> : dash}</td>
+      <td className={cell}>{String(order.tablename ?? '') || dash}</td>
+      <td className={cell}>{customer || <span className="text-ink-muted">{t('Walk-in')}</span>}</td>
+      <td className={cell}>{activeOrderItems(order).length}</td>
+      <td className={cell}><StatusBadge {...badge} /></td>
+      <td className={amountCell}>{money(toNumber(order.paid_cash))}</td>
+      <td className={amountCell}>{money(toNumber(order.paid_card))}</td>
+      {other && <td className={amountCell}>{money(otherMethodsAmount(order))}</td>}
+      <td className={amountCell}>{money(toNumber(order.tips_amount))}</td>
+      <td className={amountCell}>
+        <div className="font-semibold">{formatLei(final)}</div>
+        {discounted && <div className="text-xs text-ink-muted line-through">{formatLei(price)}</div>}
+      </td>
+      <td className="w-10 px-2">
+        {open && (
+          <button type="button" aria-label={`${t('Open order')} #${String(order.id)}`} className="flex h-11 w-11 items-center justify-center text-ink-soft" onClick={(event) => { event.stopPropagation(); open(); }}>
+            <ChevronRight className="h-4 w-4" aria-hidden="true" />
+          </button>
+        )}
+      </td>
+    </tr>
+  );
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Package } from 'lucide-react';
 import { useApi } from '../../core/api/ApiProvider.tsx';
@@ -8,7 +9,7 @@ import { formatLei } from '../kit/reportNumbers.ts';
 import { EmptyLine, ReportStatTile, TableCard, amountCell, amountHead, cell, headCell, rowButton } from '../kit/widgets.tsx';
 import { productIdOf, productOrderTotals, type Row } from './panelRules.ts';
 import { useRangeChip } from './useRangeChip.ts';
-import { useReportRows } from './useReportRows.ts';
+import { useReportRows, type ReportRowsState } from './useReportRows.ts';
 
 export interface ProductOrdersPanelProps {
   product: Row;
@@ -19,78 +20,80 @@ export interface ProductOrdersPanelProps {
 }
 
 export function ProductOrdersPanel({ product, start, end, onClose, onOpenOrder }: ProductOrdersPanelProps) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const api = useApi();
   const chip = useRangeChip(start, end);
-  const language = dateLanguageOf(i18n.language);
   const id = productIdOf(product);
   const state = useReportRows(api, id === null ? null : { type: 'orders-by-product', start, end, extra: { product_id: id } }, t('Failed to load orders'));
-  const rows = state.rows ?? [];
-  const totals = productOrderTotals(rows);
   const title = `${String(product.brand ?? '')} ${String(product.name ?? '')}`.trim() || t('Product');
-
-  const body = () => {
-    if (state.loading) {
-      return (
-        <div aria-busy="true" className="flex flex-col gap-3">
-          <div className="grid gap-3 sm:grid-cols-3">
-            {[0, 1, 2].map((i) => <SkeletonBlock key={i} className="h-20 w-full rounded-xl" />)}
-          </div>
-          <TableCard>
-            <SkeletonBlock className="h-8 w-full" />
-            <table className="w-full"><tbody><TableRowsSkeleton rows={8} cols={6} /></tbody></table>
-          </TableCard>
-        </div>
-      );
-    }
-    if (state.error) return <EmptyLine tone="error">{state.error}</EmptyLine>;
-    if (rows.length === 0) return <EmptyLine>{t('No orders for this product in the selected period.')}</EmptyLine>;
-    return (
-      <div className="flex flex-col gap-3">
-        <div className="grid gap-3 sm:grid-cols-3">
-          <ReportStatTile label={t('Orders')} value={totals.orders} />
-          <ReportStatTile label={t('Total quantity')} value={String(totals.quantity)} />
-          <ReportStatTile label={t('Total product revenue')} value={formatLei(totals.revenue)} highlight />
-        </div>
-        <TableCard>
-          <div className="overflow-x-auto">
-            <table className="w-full">
-              <thead>
-                <tr className="border-b border-line">
-                  <th className={headCell}>{t('Order')}</th>
-                  <th className={headCell}>{t('Date')}</th>
-                  <th className={headCell}>{t('Employee')}</th>
-                  <th className={amountHead}>{t('Quantity')}</th>
-                  <th className={amountHead}>{t('Product revenue')}</th>
-                  <th className={amountHead}>{t('Order total')}</th>
-                </tr>
-              </thead>
-              <tbody>
-                {rows.map((row, index) => {
-                  const open = onOpenOrder ? () => onOpenOrder({ id: row.order_id }) : undefined;
-                  const number = <span className="font-mono">{`#${String(row.order_id ?? '')}`}</span>;
-                  return (
-                    <tr key={String(row.id ?? index)} data-testid="product-order-row" className={`enter border-b border-line last:border-0 ${open ? rowButton : ''}`} style={enterStyle(index)} onClick={open}>
-                      <td className={cell}>{open ? <button type="button" className="min-h-11" onClick={(event) => { event.stopPropagation(); open(); }}>{number}</button> : number}</td>
-                      <td className={cell}>{orderTimeText(row.datetime, 'DD MMM, HH:mm', language)}</td>
-                      <td className={cell}>{String(row.employee ?? '') || '-'}</td>
-                      <td className={amountCell}>{String(row.quantity ?? '')}</td>
-                      <td className={`${amountCell} text-primary-ink`}>{formatLei(row.product_revenue)}</td>
-                      <td className={amountCell}>{formatLei(row.order_total)}</td>
-                    </tr>
-                  );
-                })}
-              </tbody>
-            </table>
-          </div>
-        </TableCard>
-      </div>
-    );
-  };
 
   return (
     <ReportPanelFrame onClose={onClose} width={70} icon={<Package className="h-5 w-5" aria-hidden="true" />} title={title} rangeChip={chip} busy={state.loading}>
-      {body()}
+      <ProductOrdersBody state={state} onOpenOrder={onOpenOrder} />
     </ReportPanelFrame>
   );
 }
+
+// Drawn again only when the answer changes, not at every draw of the panel.
+const ProductOrdersBody = memo(function ProductOrdersBody({ state, onOpenOrder }: { state: ReportRowsState; onOpenOrder?: (order: { id: unknown }) => void }) {
+  const { t, i18n } = useTranslation();
+  const language = dateLanguageOf(i18n.language);
+  const rows = state.rows ?? [];
+  const totals = productOrderTotals(rows);
+  if (state.loading) {
+    return (
+      <div aria-busy="true" className="flex flex-col gap-3">
+        <div className="grid gap-3 sm:grid-cols-3">
+          {[0, 1, 2].map((i) => <SkeletonBlock key={i} className="h-20 w-full rounded-xl" />)}
+        </div>
+        <TableCard>
+          <SkeletonBlock className="h-8 w-full" />
+          <table className="w-full"><tbody><TableRowsSkeleton rows={8} cols={6} /></tbody></table>
+        </TableCard>
+      </div>
+    );
+  }
+  if (state.error) return <EmptyLine tone="error">{state.error}</EmptyLine>;
+  if (rows.length === 0) return <EmptyLine>{t('No orders for this product in the selected period.')}</EmptyLine>;
+  return (
+    <div className="flex flex-col gap-3">
+      <div className="grid gap-3 sm:grid-cols-3">
+        <ReportStatTile label={t('Orders')} value={totals.orders} />
+        <ReportStatTile label={t('Total quantity')} value={String(totals.quantity)} />
+        <ReportStatTile label={t('Total product revenue')} value={formatLei(totals.revenue)} highlight />
+      </div>
+      <TableCard>
+        <div className="overflow-x-auto">
+          <table className="w-full">
+            <thead>
+              <tr className="border-b border-line">
+                <th className={headCell}>{t('Order')}</th>
+                <th className={headCell}>{t('Date')}</th>
+                <th className={headCell}>{t('Employee')}</th>
+                <th className={amountHead}>{t('Quantity')}</th>
+                <th className={amountHead}>{t('Product revenue')}</th>
+                <th className={amountHead}>{t('Order total')}</th>
+              </tr>
+            </thead>
+            <tbody>
+              {rows.map((row, index) => {
+                const open = onOpenOrder ? () => onOpenOrder({ id: row.order_id }) : undefined;
+                const number = <span className="font-mono">{`#${String(row.order_id ?? '')}`}</span>;
+                return (
+                  <tr key={String(row.id ?? index)} data-testid="product-order-row" className={`enter border-b border-line last:border-0 ${open ? rowButton : ''}`} style={enterStyle(index)} onClick={open}>
+                    <td className={cell}>{open ? <button type="button" className="min-h-11" onClick={(event) => { event.stopPropagation(); open(); }}>{number}</button> : number}</td>
+                    <td className={cell}>{orderTimeText(row.datetime, 'DD MMM, HH:mm', language)}</td>
+                    <td className={cell}>{String(row.employee ?? '') || '-'}</td>
+                    <td className={amountCell}>{String(row.quantity ?? '')}</td>
+                    <td className={`${amountCell} text-primary-ink`}>{formatLei(row.product_revenue)}</td>
+                    <td className={amountCell}>{formatLei(row.order_total)}</td>
+                  </tr>
+                );
+              })}
+            </tbody>
+          </table>
+        </div>
+      </TableCard>
+    </div>
+  );
+});

@@ -22,11 +22,12 @@ export function useEmployeeOrders(api: Pick<Api, 'getOrders'>, employeeId: strin
   const [state, setState] = useState<EmployeeOrdersState>({ loading: employeeId !== null, orders: [], error: null });
   useEffect(() => {
     if (employeeId === null) {
-      setState({ loading: false, orders: [], error: null });
+      setState((now) => (!now.loading && now.orders.length === 0 && now.error === null ? now : { loading: false, orders: [], error: null }));
       return;
     }
     let live = true;
-    setState((now) => ({ ...now, loading: true, error: null }));
+    // Unchanged on the panel's first draw, which already shows it loading: no second draw for nothing.
+    setState((now) => (now.loading && now.error === null ? now : { ...now, loading: true, error: null }));
     api.getOrders(null, start, end, null, false, employeeId).then(
       (answer) => {
         if (!live) return;
@@ -52,8 +53,12 @@ export interface CatalogMaps {
 
 const EMPTY_MAPS: CatalogMaps = { categoryOfProduct: new Map(), imageOf: new Map(), categories: new Map() };
 
-/** The catalog's product categories and images, for the products and categories the orders name. */
-export function useCatalogMaps(cache: PosCatalogCache, orgKey: string | null): CatalogMaps {
+/**
+ * The catalog's product categories and images, for the products and categories the orders name.
+ * Worked out only once `needed` (the orders are in): a panel opening over a large catalog does not
+ * index every product in the tap that opens it.
+ */
+export function useCatalogMaps(cache: PosCatalogCache, orgKey: string | null, needed = true): CatalogMaps {
   const layout = appSettings.productPickerLayout || 'v1';
   const [payload, setPayload] = useState(() => (orgKey ? cache.get(orgKey, layout) : undefined));
   useEffect(() => {
@@ -65,7 +70,7 @@ export function useCatalogMaps(cache: PosCatalogCache, orgKey: string | null): C
     };
   }, [cache, orgKey, layout, payload]);
   return useMemo(() => {
-    if (!payload) return EMPTY_MAPS;
+    if (!payload || !needed) return EMPTY_MAPS;
     const maps: CatalogMaps = { categoryOfProduct: new Map(), imageOf: new Map(), categories: new Map() };
     for (const item of (payload.items ?? []) as Record<string, unknown>[]) {
       const id = String(item.id ?? '');
@@ -74,5 +79,5 @@ export function useCatalogMaps(cache: PosCatalogCache, orgKey: string | null): C
     }
     for (const category of (payload.categories ?? []) as Record<string, unknown>[]) maps.categories.set(String(category.id), { id: category.id, name: category.name, icon: category.icon });
     return maps;
-  }, [payload]);
+  }, [payload, needed]);
 }

@@ -27,11 +27,11 @@ export function useReportRows(api: Pick<Api, 'getReport'>, request: { type: stri
   const extra = request ? JSON.stringify(request.extra) : null;
   useEffect(() => {
     if (type === undefined || extra === null) {
-      setState({ loading: false, rows: null, error: null });
+      setState((now) => (!now.loading && now.rows === null && now.error === null ? now : { loading: false, rows: null, error: null }));
       return;
     }
     let live = true;
-    setState({ loading: true, rows: null, error: null });
+    setState((now) => (now.loading && now.rows === null && now.error === null ? now : { loading: true, rows: null, error: null }));
     api.getReport(type, start, end, JSON.parse(extra) as Record<string, QueryValue>).then(
       (answer) => {
         if (!live) return;
