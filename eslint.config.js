@@ -33,8 +33,6 @@ const NO_MODULE_STATE = [
 ];
 // Module state not yet moved into an instance, each with the reason it is still here.
 const MODULE_STATE_LEFT = [
-  // The session scope and its generation: 14 importers read it directly; it moves with the session.
-  'ui/core/sessionScope.ts',
   // The settings object: 39 importers read it synchronously; it moves last, with a context of its own.
   'ui/core/appSettings.ts',
 ];

@@ -18,16 +18,20 @@ import { DEMO_USERS, startStandinServer, type StandinHandle } from '../../standi
 import { createApiClient } from '../../ui/core/apiClient.ts';
 import { createApi, type Api } from '../../ui/core/api/index.ts';
 import { appSettings } from '../../ui/core/appSettings.ts';
-import { setSessionScope } from '../../ui/core/sessionScope.ts';
+import { createSessionScope } from '../../ui/core/sessionScope.ts';
 import { createFiscalIdentity, type FiscalIdentity } from '../../ui/checkout/fiscalIdentity.ts';
 import { createCuiCheckCache, type CuiCheckCache } from '../../ui/checkout/fiscalBinding.ts';
 import { closeSaleBody, runAutomaticReceipt, RECEIPT_NOT_SAVED } from '../../ui/checkout/closeSale.ts';
 import { createPrintService } from '../../ui/checkout/printService.ts';
-import { pendingReceiptStore } from '../../ui/checkout/pendingReceiptStore.ts';
+import { createPendingReceiptStore } from '../../ui/checkout/pendingReceiptStore.ts';
 import { createReceiptSaveQueue, RECEIPT_SAVE_QUEUE_KEY } from '../../ui/checkout/receiptSaveQueue.ts';
 import { printOrderReceipt } from '../../ui/checkout/receiptActions.ts';
 
 type Globals = { window?: unknown; localStorage?: unknown };
+// The till's scope, as its session would keep it; the store reads the same page records as the print service's.
+const scope = createSessionScope();
+const setSessionScope = scope.set;
+const pendingReceiptStore = createPendingReceiptStore(scope);
 const globals = globalThis as Globals;
 
 class PageStorage {
@@ -104,7 +108,7 @@ beforeEach(async () => {
   setSessionScope({ appkey: 'demo-bistro', locationid: 1 });
   identity = createFiscalIdentity();
   identity.setOrgInfo({ appkey: 'demo-bistro', name: 'Bistro Demo', cui: 'RO12345678' });
-  cuiChecks = createCuiCheckCache();
+  cuiChecks = createCuiCheckCache(scope);
   pendingReceiptStore.clear();
   page.hostApi = hostApiFor({ forwarder: true });
   appSettings.fiscalDirectUnlocked = true;
@@ -132,7 +136,7 @@ async function paidOrder(payment: 'card' | 'cash' | 'multiple', amounts?: { paid
   return paid!.data as Record<string, unknown> & { id: number };
 }
 
-const services = (queue = createReceiptSaveQueue({ api, store: () => page.hostApi.store })) => ({ printService: createPrintService(api, { host: pageHost, identity, cuiChecks }), receiptSaves: queue, api });
+const services = (queue = createReceiptSaveQueue({ api, store: () => page.hostApi.store, scope })) => ({ printService: createPrintService(api, { host: pageHost, scope, identity, cuiChecks }), receiptSaves: queue, api });
 
 let printedBefore = 0;
 let netPrintedBefore = 0;
@@ -213,7 +217,7 @@ describe('a card sale on the direct route', () => {
     store = openStore();
     page.hostApi = hostApiFor({ forwarder: true });
     expect(store.get(RECEIPT_SAVE_QUEUE_KEY)).toHaveLength(1);
-    await createReceiptSaveQueue({ api, store: () => page.hostApi.store }).flush();
+    await createReceiptSaveQueue({ api, store: () => page.hostApi.store, scope }).flush();
     expect((await orderAtServer(order.id)).receipt).toMatchObject({ ReceiptStatus: true, ReceiptNumber: String(printed[0].receiptNumber) });
     expect(store.get(RECEIPT_SAVE_QUEUE_KEY)).toBeUndefined();
   });

@@ -14,6 +14,7 @@ import { CardLoginListener } from '../core/cardLogin/CardLoginListener.tsx';
 import { CardLoginOverlay } from '../core/cardLogin/CardLoginOverlay.tsx';
 import { createScannerPause, ScannerPauseContext, type ScannerPause } from '../core/cardLogin/scannerPause.ts';
 import { HostApiContext, NO_HOST } from '../core/hostBridge.ts';
+import type { SessionScopeStore } from '../core/sessionScope.ts';
 import { i18n } from '../core/i18n.ts';
 import { NetworkStatusProvider } from '../core/network/NetworkStatusProvider.tsx';
 import { OrganizationProvider } from '../core/organization/OrganizationProvider.tsx';
@@ -100,12 +101,15 @@ export function App({
   sessionSplashMs,
   guestPollMs,
   scannerPause,
+  sessionScope,
 }: {
   apiClient: ApiClient;
   /** The till's host bridge; none (a plain browser) when not given. */
   hostApi?: HostApi;
   /** The till's pause of the card login; a till of its own when none is given. */
   scannerPause?: ScannerPause;
+  /** The till's organization and location; its session's own when none is given. */
+  sessionScope?: SessionScopeStore;
   bootSplashMs?: number;
   bootSplash?: BootSplash | null;
   /** The splash's least time after a sign-in and at a sign-out; the session's own by default. */
@@ -121,7 +125,7 @@ export function App({
           <ApiProvider client={apiClient}>
             <DataRouter>
               <NetworkStatusProvider>
-                <AuthProvider splashMs={sessionSplashMs}>
+                <AuthProvider splashMs={sessionSplashMs} scope={sessionScope}>
                   <OrganizationProvider>
                     <TableRequestsProvider pollMs={guestPollMs}>
                       <CheckoutServicesProvider>

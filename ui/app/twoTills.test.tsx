@@ -1,5 +1,5 @@
 // Two tills in one page, each made as the composition root makes one: its own host bridge, HTTP
-// client, card-login pause and checkout services. Whatever one of them learns or holds (who is
+// client, card-login pause, session scope and checkout services. Whatever one of them learns or holds (who is
 // signed in, the organization its receipts and fiscal binding are for, a pause of the card login,
 // a passed CUI check, a register operation) the other never sees.
 import { act, cleanup, render, waitFor } from '@testing-library/react';
@@ -12,6 +12,8 @@ import { AuthContext, type AuthContextValue } from '../core/auth/AuthContext.ts'
 import { createSessionStore } from '../core/auth/sessionStore.ts';
 import { useTestServer } from '../core/auth/testing/sessionKit.tsx';
 import { HostApiContext, useHostApi } from '../core/hostBridge.ts';
+import { usePosCatalogCache, type PosCatalogCache } from '../core/network/posCatalogCache.ts';
+import { createSessionScope, SessionScopeContext, type SessionScopeStore } from '../core/sessionScope.ts';
 import { createScannerPause, ScannerPauseContext, type ScannerPause } from '../core/cardLogin/scannerPause.ts';
 import { useNfcScannerPause } from '../core/cardLogin/scannerPause.ts';
 import { OrganizationProvider } from '../core/organization/OrganizationProvider.tsx';
@@ -28,6 +30,8 @@ interface Till {
   host: HostApi;
   client: ApiClient;
   pause: ScannerPause;
+  scope: SessionScopeStore;
+  catalog: PosCatalogCache;
   services: CheckoutServices;
   /** What the screens of this till read as their host, and their register calls over it. */
   seen: { host: HostApi; bridge: ReturnType<typeof useFiscalPrinterBridge> };
@@ -42,10 +46,12 @@ async function tillIn(appkey: string): Promise<{ till: Till; tree: (pausing: boo
   const previews = vi.fn(async () => ({ success: true }));
   const releases = vi.fn(async () => true);
   const hostApi = { ...host.hostApi, thermalPrinter: { preview: previews }, fiscalPrinter: { release: releases } } as unknown as HostApi;
-  const till = { host: hostApi, previews, releases, client: createApiClient({ hostStore: hostApi.store, hostApp: hostApi.app, config: { apiEndpoint: server.url } }), pause: createScannerPause() } as Till;
+  const till = { host: hostApi, previews, releases, client: createApiClient({ hostStore: hostApi.store, hostApp: hostApi.app, config: { apiEndpoint: server.url } }), pause: createScannerPause(), scope: createSessionScope() } as Till;
+  till.scope.set({ appkey, locationid: 1 });
   const user = { id: admin.id, appkey: 'demo-bistro', loggedInOrganizationAppKey: appkey, role: 'admin' };
   function Services() {
     till.services = useCheckoutServices();
+    till.catalog = usePosCatalogCache();
     till.seen = { host: useHostApi(), bridge: useFiscalPrinterBridge() };
     return null;
   }
@@ -57,15 +63,17 @@ async function tillIn(appkey: string): Promise<{ till: Till; tree: (pausing: boo
     <HostApiContext.Provider value={till.host}>
       <ScannerPauseContext.Provider value={till.pause}>
         <ApiProvider client={till.client}>
-          <AuthContext.Provider value={{ user } as AuthContextValue}>
-            <OrganizationProvider>
-              <CheckoutServicesProvider>
-                <OrganizationHandover />
-                <Services />
-                {pausing && <PausingScreen />}
-              </CheckoutServicesProvider>
-            </OrganizationProvider>
-          </AuthContext.Provider>
+          <SessionScopeContext.Provider value={till.scope}>
+            <AuthContext.Provider value={{ user } as AuthContextValue}>
+              <OrganizationProvider>
+                <CheckoutServicesProvider>
+                  <OrganizationHandover />
+                  <Services />
+                  {pausing && <PausingScreen />}
+                </CheckoutServicesProvider>
+              </OrganizationProvider>
+            </AuthContext.Provider>
+          </SessionScopeContext.Provider>
         </ApiProvider>
       </ScannerPauseContext.Provider>
     </HostApiContext.Provider>
@@ -115,6 +123,34 @@ describe('two tills in one page', () => {
     // The session's tokens, too, are read from the till's own host.
     const tokens = await Promise.all([bistro.till, cafe.till].map((till) => createSessionStore(till.seen.host).read('token')));
     expect(tokens[0]).not.toBe(tokens[1]);
+    await act(async () => {});
+  });
+
+  it('keep their own scope: a move of one never drops an answer or a CUI check of the other', async () => {
+    const bistro = await tillIn('demo-bistro');
+    const cafe = await tillIn('demo-cafe');
+    render(bistro.tree(false));
+    render(cafe.tree(false));
+    await waitFor(() => expect(cafe.till.services.fiscalIdentity.orgInfo()?.appkey).toBe('demo-cafe'));
+
+    // The bistro's catalog is on its way when the cafe switches location: the bistro keeps its answer.
+    const bistroAnswer = bistro.till.catalog.fetch('demo-bistro');
+    cafe.till.scope.set({ appkey: 'demo-cafe', locationid: 2 });
+    expect(await bistroAnswer).toBeDefined();
+    expect(bistro.till.catalog.get('demo-bistro')).toBeDefined();
+
+    // The cafe's own move while its answer travels drops it; the bistro's scope is untouched.
+    const cafeAnswer = cafe.till.catalog.fetch('demo-cafe');
+    cafe.till.scope.set({ appkey: 'demo-cafe', locationid: 1 });
+    expect(await cafeAnswer).toBeUndefined();
+    expect(bistro.till.scope.get()).toEqual({ appkey: 'demo-bistro', locationid: 1 });
+    expect(bistro.till.catalog.get('demo-bistro')).toBeDefined();
+
+    bistro.till.services.cuiChecks.remember('lan:10.0.0.5');
+    cafe.till.scope.set({ appkey: 'demo-cafe', locationid: 2 });
+    expect(bistro.till.services.cuiChecks.passed('lan:10.0.0.5')).toBe(true);
+    bistro.till.scope.set({ appkey: 'demo-bistro', locationid: 2 });
+    expect(bistro.till.services.cuiChecks.passed('lan:10.0.0.5')).toBe(false);
     await act(async () => {});
   });
 });

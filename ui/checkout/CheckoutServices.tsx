@@ -16,7 +16,7 @@ import { createCashBook, type CashBook } from './cashRegister/cashOperations.ts'
 import { createFiscalStatusPoller, FiscalStatusContext, type FiscalStatusPoller } from './fiscalStatusPoller.ts';
 import { createPrintService, type PrintService } from './printService.ts';
 import { createReceiptSaveQueue, type ReceiptSaveQueue } from './receiptSaveQueue.ts';
-import { organizationKeyOf } from '../core/sessionScope.ts';
+import { organizationKeyOf, useSessionScope } from '../core/sessionScope.ts';
 
 export interface CheckoutServices {
   printService: PrintService;
@@ -36,22 +36,23 @@ const Context = createContext<CheckoutServices | null>(null);
 export function CheckoutServicesProvider({ children }: { children?: ReactNode }) {
   const api = useApi();
   const host = useHostApi();
+  const scope = useSessionScope();
   const services = useMemo<CheckoutServices>(() => {
     // Outside the host's window (a test page) there is no store, and nothing is kept over a restart.
     const hostStore = () => host.store;
-    const cuiChecks = createCuiCheckCache();
+    const cuiChecks = createCuiCheckCache(scope);
     const fiscalIdentity = createFiscalIdentity();
     const fiscalStatus = createFiscalStatusPoller(createFiscalPrinterBridge(host));
     return {
       cuiChecks,
       fiscalIdentity,
       receiptQrLinks: createReceiptQrLinks(),
-      printService: createPrintService(api, { host, identity: fiscalIdentity, cuiChecks, onRegisterOperation: () => fiscalStatus.operationDone() }),
-      receiptSaves: createReceiptSaveQueue({ api, store: hostStore }),
-      cashBook: createCashBook({ api, store: hostStore }),
+      printService: createPrintService(api, { host, scope, identity: fiscalIdentity, cuiChecks, onRegisterOperation: () => fiscalStatus.operationDone() }),
+      receiptSaves: createReceiptSaveQueue({ api, store: hostStore, scope }),
+      cashBook: createCashBook({ api, store: hostStore, scope }),
       fiscalStatus,
     };
-  }, [api, host]);
+  }, [api, host, scope]);
   const { user } = useAuth();
   const userKey = user ? `${String(user.id ?? '')}|${organizationKeyOf(user) ?? ''}|${String(user.locationid ?? '')}` : null;
   useEffect(() => {

@@ -3,7 +3,7 @@
 // print service checks both before every fiscal operation.
 
 import { appSettings, type FiscalBinding } from '../core/appSettings.ts';
-import { getScopeGeneration, getSessionScope, sameScope, type SessionScope } from '../core/sessionScope.ts';
+import { sameScope, type SessionScope, type SessionScopeStore } from '../core/sessionScope.ts';
 import type { FiscalIdentity } from './fiscalIdentity.ts';
 
 export type FiscalBindingStatus = 'none' | 'ok' | 'mismatch';
@@ -53,8 +53,8 @@ export function bindingStatusFor(binding: Partial<FiscalBinding> | null | undefi
   return sameScope(binding, scope) ? 'ok' : 'mismatch';
 }
 
-export function fiscalBindingStatus(): FiscalBindingStatus {
-  return bindingStatusFor(appSettings.fiscalPrinter.binding, getSessionScope());
+export function fiscalBindingStatus(scope: Readonly<SessionScope>): FiscalBindingStatus {
+  return bindingStatusFor(appSettings.fiscalPrinter.binding, scope);
 }
 
 /** The signed-in organization's name and CUI, when the recorded identity is that scope's. */
@@ -64,8 +64,7 @@ export function fiscalOrgInfoFor(identity: FiscalIdentity, scope: Partial<Sessio
   return { name: '', cui: '' };
 }
 
-export function currentFiscalBinding(identity: FiscalIdentity): FiscalBinding {
-  const scope = getSessionScope();
+export function currentFiscalBinding(identity: FiscalIdentity, scope: Readonly<SessionScope>): FiscalBinding {
   const org = fiscalOrgInfoFor(identity, scope);
   return { appkey: scope.appkey ?? '', locationid: scope.locationid, orgName: org.name, cui: org.cui, locationName: identity.locationName() };
 }
@@ -92,13 +91,13 @@ export interface CuiCheckCache {
   reset(): void;
 }
 
-export function createCuiCheckCache(): CuiCheckCache {
+export function createCuiCheckCache(scope: SessionScopeStore): CuiCheckCache {
   let generation = -1;
   let passedKey: string | null = null;
   return {
-    passed: (key) => generation === getScopeGeneration() && passedKey === key,
+    passed: (key) => generation === scope.generation() && passedKey === key,
     remember(key) {
-      generation = getScopeGeneration();
+      generation = scope.generation();
       passedKey = key;
     },
     reset() {
@@ -108,8 +107,8 @@ export function createCuiCheckCache(): CuiCheckCache {
   };
 }
 
-export async function bindFiscalPrinterHere(identity: FiscalIdentity, cuiChecks: CuiCheckCache): Promise<void> {
-  await appSettings.saveFiscalPrinter({ ...appSettings.fiscalPrinter, binding: currentFiscalBinding(identity) });
+export async function bindFiscalPrinterHere(identity: FiscalIdentity, scope: Readonly<SessionScope>, cuiChecks: CuiCheckCache): Promise<void> {
+  await appSettings.saveFiscalPrinter({ ...appSettings.fiscalPrinter, binding: currentFiscalBinding(identity, scope) });
   cuiChecks.reset();
 }
 

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setSessionScope } from '../core/sessionScope.ts';
-import { blockedReceiptOwner, PENDING_RECEIPT_KEY, pendingReceiptStore, type PendingReceipt } from './pendingReceiptStore.ts';
+import { createSessionScope } from '../core/sessionScope.ts';
+import { blockedReceiptOwner, createPendingReceiptStore, PENDING_RECEIPT_KEY, type PendingReceipt } from './pendingReceiptStore.ts';
+
+const scope = createSessionScope();
+const setSessionScope = scope.set;
+const pendingReceiptStore = createPendingReceiptStore(scope);
 
 const values = new Map<string, string>();
 const pageStorage = {

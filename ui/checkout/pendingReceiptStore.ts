@@ -4,7 +4,7 @@
 // its own record: a second sale in doubt must never wipe the first one's, or the first order is
 // printed again without anyone being asked.
 
-import { getSessionScope, isCurrentScope } from '../core/sessionScope.ts';
+import type { SessionScopeStore } from '../core/sessionScope.ts';
 
 export const PENDING_RECEIPT_KEY = 'fiscal.pendingReceipt';
 export const PENDING_RECEIPT_MAX_AGE_MS = 86_400_000;
@@ -75,16 +75,18 @@ function writeAll(records: PendingReceipt[]): void {
   }
 }
 
-/** A record counts while it is younger than a day and of the current organization and location. */
-function isLive(record: PendingReceipt, now: number): boolean {
-  return now - record.at < PENDING_RECEIPT_MAX_AGE_MS && isCurrentScope({ appkey: record.appkey ?? null, locationid: record.locationid ?? null });
+/** A record counts while it is younger than a day and of the till's organization and location now. */
+function isLive(record: PendingReceipt, now: number, scope: SessionScopeStore): boolean {
+  return now - record.at < PENDING_RECEIPT_MAX_AGE_MS && scope.isCurrent({ appkey: record.appkey ?? null, locationid: record.locationid ?? null });
 }
 
-export const pendingReceiptStore = {
+/** The page's records, read and written in the till's scope. */
+export function createPendingReceiptStore(scope: SessionScopeStore) {
+  const store = {
   /** Remembers the order's doubt, replacing only that order's earlier one. */
   remember(orderId: string | number, code: PendingReceiptCode, slip: string | null = null, now: number = Date.now()): void {
-    const scope = getSessionScope();
-    const record: PendingReceipt = { orderId, code, slip, appkey: scope.appkey, locationid: scope.locationid, at: now };
+    const here = scope.get();
+    const record: PendingReceipt = { orderId, code, slip, appkey: here.appkey, locationid: here.locationid, at: now };
     // A record past its day reads as absent anyway; dropping it here keeps the list short.
     const kept = readAll().filter((r) => !sameOrderId(r.orderId, orderId) && now - r.at < PENDING_RECEIPT_MAX_AGE_MS);
     writeAll([record, ...kept]);
@@ -92,12 +94,12 @@ export const pendingReceiptStore = {
 
   /** The order's record (or, without an order, the newest one) while it counts. */
   get(orderId?: unknown, now: number = Date.now()): PendingReceipt | null {
-    return pendingReceiptStore.all(now).find((r) => orderId === undefined || sameOrderId(r.orderId, orderId)) ?? null;
+    return store.all(now).find((r) => orderId === undefined || sameOrderId(r.orderId, orderId)) ?? null;
   },
 
   /** The records that count, newest first. */
   all(now: number = Date.now()): PendingReceipt[] {
-    return readAll().filter((r) => isLive(r, now));
+    return readAll().filter((r) => isLive(r, now, scope));
   },
 
   /** Forgets the order's record; without an order, every record. */
@@ -110,10 +112,14 @@ export const pendingReceiptStore = {
     const kept = all.filter((r) => !sameOrderId(r.orderId, orderId));
     if (kept.length !== all.length) writeAll(kept);
   },
-};
+  };
+  return store;
+}
 
-export function pendingFor(orderId: unknown): PendingReceipt | null {
-  return orderId === undefined || orderId === null ? null : pendingReceiptStore.get(orderId);
+export type PendingReceiptStore = ReturnType<typeof createPendingReceiptStore>;
+
+export function pendingFor(store: PendingReceiptStore, orderId: unknown): PendingReceipt | null {
+  return orderId === undefined || orderId === null ? null : store.get(orderId);
 }
 
 /**

@@ -8,7 +8,8 @@ import type { Api } from '../core/api/index.ts';
 import type { Id } from '../core/api/request.ts';
 import { appSettings, type FiscalPrinterConfig } from '../core/appSettings.ts';
 import { translate } from '../core/i18n.ts';
-import { getSessionScope } from '../core/sessionScope.ts';
+import type { SessionScopeStore } from '../core/sessionScope.ts';
+import { createPendingReceiptStore } from './pendingReceiptStore.ts';
 import {
   bindFiscalPrinterHere,
   bindingStatusFor,
@@ -28,7 +29,7 @@ import { createFiscalPrinterBridge } from './fiscalPrinterBridge.ts';
 import { sendToFiscalNet } from './fiscalNetClient.ts';
 import { logFiscalResult } from './fiscalOperationLog.ts';
 import { connectionKey, isDirectRoute, sendRouteOf, type FiscalRoute } from './fiscalRoute.ts';
-import { blockedReceiptOwner, pendingFor, pendingReceiptStore } from './pendingReceiptStore.ts';
+import { blockedReceiptOwner, pendingFor } from './pendingReceiptStore.ts';
 import type { KitchenPrinterConfig, PreReceiptLabels, ThermalPrinterGroup } from '../../contract/thermalPrinter.ts';
 import type { HostApi } from '../../contract/hostApi.ts';
 import { buildKitchenTicketData, buildPreReceiptData, type TicketOrder } from './kitchenTickets.ts';
@@ -87,6 +88,8 @@ export interface PrintServiceParts {
   host: HostApi;
   /** The till's organization and location, which a binding is made for and checked against. */
   identity: FiscalIdentity;
+  /** The till's scope: receipts print only in the one the register is bound to. */
+  scope: SessionScopeStore;
   /** The till's CUI check cache, which the fiscal settings reset when they bind or unbind the register. */
   cuiChecks?: CuiCheckCache;
   /** Told after each operation on the register, so the till's attention badge asks it again. */
@@ -96,7 +99,8 @@ export interface PrintServiceParts {
 export function createPrintService(api: PrintApi, parts: PrintServiceParts) {
   const { identity, host } = parts;
   const fiscalPrinterBridge = createFiscalPrinterBridge(host);
-  const cuiChecks = parts.cuiChecks ?? createCuiCheckCache();
+  const cuiChecks = parts.cuiChecks ?? createCuiCheckCache(parts.scope);
+  const pendingReceiptStore = createPendingReceiptStore(parts.scope);
   const service = {
 
     printKitchenOrder(order: TicketOrder, printer: KitchenPrinterConfig) {
@@ -146,7 +150,7 @@ export function createPrintService(api: PrintApi, parts: PrintServiceParts) {
     },
 
     async assertFiscalScope(direct: boolean, config: FiscalPrinterConfig = appSettings.fiscalPrinter): Promise<void> {
-      const scope = getSessionScope();
+      const scope = parts.scope.get();
       if (!scope.appkey) throw codedError(translate('Sign in to print fiscal receipts.'), FISCAL_NO_SESSION);
       const binding = appSettings.fiscalPrinter.binding;
       const status = bindingStatusFor(binding, scope);
@@ -154,12 +158,12 @@ export function createPrintService(api: PrintApi, parts: PrintServiceParts) {
         throw codedError(
           translate('This fiscal printer is set up for {{bound}}. Fiscal receipts for {{here}} can\'t be printed on this device.', {
             bound: formatFiscalBinding(binding),
-            here: formatFiscalBinding(currentFiscalBinding(identity)),
+            here: formatFiscalBinding(currentFiscalBinding(identity, scope)),
           }),
           FISCAL_WRONG_SCOPE,
         );
       }
-      if (status === 'none') await bindFiscalPrinterHere(identity, cuiChecks);
+      if (status === 'none') await bindFiscalPrinterHere(identity, scope, cuiChecks);
       if (direct) await service.assertRegisterCuiMatches(config);
     },
 
@@ -178,7 +182,7 @@ export function createPrintService(api: PrintApi, parts: PrintServiceParts) {
       } catch {
         return;
       }
-      const scope = getSessionScope();
+      const scope = parts.scope.get();
       const org = fiscalOrgInfoFor(identity, scope);
       const comparison = compareCui(taxField, org.cui);
       if (comparison === 'mismatch') {
@@ -224,7 +228,7 @@ export function createPrintService(api: PrintApi, parts: PrintServiceParts) {
       if (route === 'fiscalnet') return sendToFiscalNet(host, lines);
       if (route === null) return { message: translate('Unknown printer type') };
       const orderId = options.orderId ?? null;
-      const pending = orderId !== null ? pendingFor(orderId) : null;
+      const pending = orderId !== null ? pendingFor(pendingReceiptStore, orderId) : null;
       if (!options.force && pending?.code === 'OUTCOME_UNKNOWN') {
         const expected = expectedPaidHundredths(lines);
         let status = 'unknown';
@@ -279,7 +283,7 @@ export function createPrintService(api: PrintApi, parts: PrintServiceParts) {
 
     /** The cashier read the number off the paper: it is recorded on the order as printed. */
     async markReceiptPrinted(orderId: Id, number: string | number): Promise<PrintResult> {
-      const pending = pendingFor(orderId);
+      const pending = pendingFor(pendingReceiptStore, orderId);
       const result: PrintResult = {
         data: {
           ReceiptStatus: true,

@@ -5,7 +5,7 @@
 import type { StoreGroup } from '../../contract/hostApi.ts';
 import type { Api } from '../core/api/index.ts';
 import type { Id } from '../core/api/request.ts';
-import { getSessionScope } from '../core/sessionScope.ts';
+import type { SessionScopeStore } from '../core/sessionScope.ts';
 import type { PrintResult } from './receiptResult.ts';
 import { createStoredRetryQueue, type StoredEntry } from './storedRetryQueue.ts';
 
@@ -20,6 +20,7 @@ export interface QueuedReceiptSave extends StoredEntry {
 export interface ReceiptSaveQueueDeps {
   api: Pick<Api, 'saveReceipt'>;
   store: () => StoreGroup | undefined;
+  scope: SessionScopeStore;
   retryMs?: number;
   now?: () => number;
 }
@@ -37,6 +38,7 @@ export function createReceiptSaveQueue(deps: ReceiptSaveQueueDeps) {
   const kept = createStoredRetryQueue<QueuedReceiptSave>({
     key: RECEIPT_SAVE_QUEUE_KEY,
     store: deps.store,
+    scope: deps.scope,
     retryMs: deps.retryMs ?? RECEIPT_SAVE_RETRY_MS,
     now: deps.now,
     isEntry: isQueued,
@@ -49,14 +51,14 @@ export function createReceiptSaveQueue(deps: ReceiptSaveQueueDeps) {
     ...kept,
     /** The printed result of the order still waiting for the server in this organization, if any. */
     async waiting(orderId: Id): Promise<PrintResult | null> {
-      const { appkey } = getSessionScope();
+      const { appkey } = deps.scope.get();
       const value = await deps.store()?.get(RECEIPT_SAVE_QUEUE_KEY);
       const entries = Array.isArray(value) ? value.filter(isQueued) : [];
       return entries.find((entry) => String(entry.orderId) === String(orderId) && entry.appkey === appkey)?.result ?? null;
     },
     /** Saves the result on the order now; when the server cannot take it, it is queued. */
     async save(orderId: Id, result: PrintResult): Promise<ReceiptSaveOutcome> {
-      const { appkey } = getSessionScope();
+      const { appkey } = deps.scope.get();
       const sameOrder = (entry: QueuedReceiptSave) => String(entry.orderId) === String(orderId) && entry.appkey === appkey;
       // Saved now, nothing of this order may wait any longer: sent later, it would land on the order again.
       if (await send(orderId, result)) {

@@ -4,7 +4,7 @@
 // organization and location it was made in and is sent only while that one is signed in.
 
 import type { StoreGroup } from '../../contract/hostApi.ts';
-import { getSessionScope, isCurrentScope, onScopeChange, type SessionScope } from '../core/sessionScope.ts';
+import type { SessionScope, SessionScopeStore } from '../core/sessionScope.ts';
 
 export interface StoredEntry {
   appkey: string | null;
@@ -16,6 +16,8 @@ export interface StoredRetryQueueDeps<E extends StoredEntry> {
   /** The host store's key of the queue. */
   key: string;
   store: () => StoreGroup | undefined;
+  /** The till's scope: entries are made in it and sent only while it is theirs. */
+  scope: SessionScopeStore;
   retryMs: number;
   isEntry(value: unknown): value is E;
   /** Whether two entries are the same piece of work. */
@@ -57,7 +59,7 @@ export function createStoredRetryQueue<E extends StoredEntry>(deps: StoredRetryQ
   const queue = {
     /** Keeps the work for the signed-in scope, in place of the entries `replaces` picks. */
     async keep(work: Omit<E, keyof StoredEntry>, replaces?: (entry: E) => boolean): Promise<void> {
-      const scope = getSessionScope();
+      const scope = deps.scope.get();
       const entry = { ...work, appkey: scope.appkey, locationid: scope.locationid, at: now() } as E;
       const entries = (await read()).filter((e) => !replaces?.(e));
       await write([...entries, entry]);
@@ -77,7 +79,7 @@ export function createStoredRetryQueue<E extends StoredEntry>(deps: StoredRetryQ
         try {
           const sent: E[] = [];
           for (const entry of await read()) {
-            if (isCurrentScope({ appkey: entry.appkey, locationid: entry.locationid }) && (await deps.send(entry))) sent.push(entry);
+            if (deps.scope.isCurrent({ appkey: entry.appkey, locationid: entry.locationid }) && (await deps.send(entry))) sent.push(entry);
           }
           // Read again: what was kept while these were sent stays.
           const left = (await read()).filter((entry) => !sent.some((done) => deps.same(done, entry)));
@@ -105,7 +107,7 @@ export function createStoredRetryQueue<E extends StoredEntry>(deps: StoredRetryQ
     start(): void {
       running = true;
       // At start nobody is signed in yet: what waits goes out as soon as its scope is the till's.
-      unsubscribe ??= onScopeChange((next) => {
+      unsubscribe ??= deps.scope.onChange((next) => {
         if (next.appkey) void queue.flush();
       });
       void queue.flush();

@@ -1,13 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  getScopeGeneration,
-  getSessionScope,
-  isCurrentScope,
-  onScopeChange,
-  sameScope,
-  scopeOfUser,
-  setSessionScope,
-} from './sessionScope.ts';
+import { createSessionScope, sameScope, scopeOfUser } from './sessionScope.ts';
+
+const { get: getSessionScope, generation: getScopeGeneration, isCurrent: isCurrentScope, set: setSessionScope, onChange: onScopeChange } = createSessionScope();
 
 afterEach(() => setSessionScope(null));
 

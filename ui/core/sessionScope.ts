@@ -1,7 +1,10 @@
-// Which organization and location the till works in, as one module-wide record.
+// Which organization and location the till works in: one record per till, made with its session
+// and handed down by context to the screens and by their makers to the clients.
 // Screens read the generation before a request and compare it after the answer: when it moved,
 // the scope changed meanwhile (a card login of another organization, a location switch) and the
 // answer belongs to the old scope.
+
+import { createContext, useContext } from 'react';
 
 export interface SessionScope {
   appkey: string | null;
@@ -15,18 +18,6 @@ export interface ScopedUser {
   appkey?: string | null;
   loggedInOrganizationAppKey?: string | null;
   locationid?: number | string | null;
-}
-
-let current: Readonly<SessionScope> = Object.freeze({ appkey: null, locationid: null });
-let generation = 0;
-const listeners = new Set<ScopeListener>();
-
-export function getSessionScope(): Readonly<SessionScope> {
-  return current;
-}
-
-export function getScopeGeneration(): number {
-  return generation;
 }
 
 function nonEmptyText(value: unknown): value is string {
@@ -57,32 +48,66 @@ export function sameScope(
   return String(a.locationid ?? '') === String(b.locationid ?? '');
 }
 
-export function isCurrentScope(scope: Partial<SessionScope> | null | undefined): boolean {
-  return nonEmptyText(current.appkey) && sameScope(scope, current);
+/** One till's scope: what its session set last, and how many times it moved. */
+export interface SessionScopeStore {
+  get(): Readonly<SessionScope>;
+  generation(): number;
+  /** True when the scope names an organization and is the till's own now. */
+  isCurrent(scope: Partial<SessionScope> | null | undefined): boolean;
+  set(scope?: Partial<SessionScope> | null): void;
+  onChange(listener: ScopeListener): () => void;
 }
 
-export function setSessionScope(scope?: Partial<SessionScope> | null): void {
-  const next: Readonly<SessionScope> = Object.freeze({
-    appkey: scope?.appkey ?? null,
-    locationid: scope?.locationid ?? null,
-  });
-  if (sameScope(current, next)) return;
-  const previous = current;
-  current = next;
-  generation += 1;
-  for (const listener of [...listeners]) {
-    try {
-      listener(next, previous);
-    } catch (error) {
-      // One broken listener must not keep the others from hearing of the change.
-      console.error('Session scope listener failed:', error);
-    }
-  }
-}
-
-export function onScopeChange(listener: ScopeListener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
+export function createSessionScope(): SessionScopeStore {
+  let current: Readonly<SessionScope> = Object.freeze({ appkey: null, locationid: null });
+  let generation = 0;
+  const listeners = new Set<ScopeListener>();
+  return {
+    get: () => current,
+    generation: () => generation,
+    isCurrent: (scope) => nonEmptyText(current.appkey) && sameScope(scope, current),
+    set(scope) {
+      const next: Readonly<SessionScope> = Object.freeze({
+        appkey: scope?.appkey ?? null,
+        locationid: scope?.locationid ?? null,
+      });
+      if (sameScope(current, next)) return;
+      const previous = current;
+      current = next;
+      generation += 1;
+      for (const listener of [...listeners]) {
+        try {
+          listener(next, previous);
+        } catch (error) {
+          // One broken listener must not keep the others from hearing of the change.
+          console.error('Session scope listener failed:', error);
+        }
+      }
+    },
+    onChange(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
   };
+}
+
+const SIGNED_OUT: Readonly<SessionScope> = Object.freeze({ appkey: null, locationid: null });
+
+/** Outside a session (a screen drawn alone in a test) nobody is signed in, and nobody can sign in. */
+export const NO_SCOPE: SessionScopeStore = Object.freeze({
+  get: () => SIGNED_OUT,
+  generation: () => 0,
+  isCurrent: () => false,
+  set: () => {
+    throw new Error('No session above this component to keep a scope');
+  },
+  onChange: () => () => {},
+});
+
+export const SessionScopeContext = createContext<SessionScopeStore>(NO_SCOPE);
+
+export function useSessionScope(): SessionScopeStore {
+  return useContext(SessionScopeContext);
 }

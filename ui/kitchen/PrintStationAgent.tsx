@@ -8,12 +8,13 @@ import { appSettings } from '../core/appSettings.ts';
 import { useAuth } from '../core/auth/AuthContext.ts';
 import { useHostApi } from '../core/hostBridge.ts';
 import { currentFiscalBinding, useCheckoutServices } from '../checkout/index.ts';
-import type { SessionScope } from '../core/sessionScope.ts';
+import { useSessionScope, type SessionScope } from '../core/sessionScope.ts';
 import { createPrintStationAgent } from './printStationAgent.ts';
 
 export function PrintStationAgent() {
   const api = useApi();
   const host = useHostApi();
+  const sessionScope = useSessionScope();
   const { user } = useAuth();
   const { printService, fiscalIdentity } = useCheckoutServices();
   useEffect(() => {
@@ -34,13 +35,14 @@ export function PrintStationAgent() {
       const agent = createPrintStationAgent({
         api,
         host,
+        scope: sessionScope,
         printService,
         mode: user ? 'user' : 'device',
         who: user ? `user ${String(user.id ?? '')}` : `device ${String(device?.id ?? '(unknown)')}`,
         // Without a known organization the scope names none, and a headless till prints on no printer.
         deviceScope: () => scope,
         names: () => {
-          const binding = currentFiscalBinding(fiscalIdentity);
+          const binding = currentFiscalBinding(fiscalIdentity, sessionScope.get());
           return { orgName: binding.orgName || undefined, locationName: binding.locationName || undefined };
         },
       });
@@ -51,6 +53,6 @@ export function PrintStationAgent() {
       stopped = true;
       stop();
     };
-  }, [api, host, printService, fiscalIdentity, user]);
+  }, [api, host, sessionScope, printService, fiscalIdentity, user]);
   return null;
 }

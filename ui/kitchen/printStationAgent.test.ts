@@ -7,7 +7,7 @@ import type { HostApi } from '../../contract/hostApi.ts';
 import type { Api } from '../core/api/index.ts';
 import { useApiHarness, type ApiHarness } from '../core/api/testing/apiHarness.ts';
 import { appSettings } from '../core/appSettings.ts';
-import { setSessionScope } from '../core/sessionScope.ts';
+import { createSessionScope } from '../core/sessionScope.ts';
 import { createPrintStationAgent, filterClaimed, kitchenOrderOf, type KitchenLine } from './printStationAgent.ts';
 
 const harnessOf = useApiHarness();
@@ -15,6 +15,8 @@ let harness: ApiHarness;
 let api: Api;
 let logs: string[];
 let agents: Array<ReturnType<typeof createPrintStationAgent>>;
+const sessionScope = createSessionScope();
+const setSessionScope = sessionScope.set;
 const scope = { appkey: 'demo-bistro', locationid: 1 };
 /** The host the test put on the harness's page, as the agent's till hands it in. */
 const hostOf = () => (harness.window as unknown as { hostApi: HostApi }).hostApi;
@@ -38,7 +40,7 @@ function printers(fail: Record<string, string> = {}, hold?: Promise<void>) {
 }
 
 function agentWith(service: ReturnType<typeof printers>['service']) {
-  const agent = createPrintStationAgent({ api, host: hostOf(), printService: service as never, mode: 'user', who: 'user 1' });
+  const agent = createPrintStationAgent({ api, host: hostOf(), scope: sessionScope, printService: service as never, mode: 'user', who: 'user 1' });
   agents.push(agent);
   return agent;
 }
@@ -170,7 +172,7 @@ describe('a headless station', () => {
     harness.store.set('deviceToken', device.device_token);
     await harness.control.clearRequests();
     const offlineBar = printers({ Bar: 'Printer not responding: timed out' });
-    const agent = createPrintStationAgent({ api, host: hostOf(), printService: offlineBar.service as never, mode: 'device', who: `device ${device.id}`, deviceScope: () => scope });
+    const agent = createPrintStationAgent({ api, host: hostOf(), scope: sessionScope, printService: offlineBar.service as never, mode: 'device', who: `device ${device.id}`, deviceScope: () => scope });
     agents.push(agent);
     await agent.start();
     expect(offlineBar.printed).toEqual([{ printer: 'Kitchen', lines: [['Pizza Margherita', 1]] }]);
@@ -184,14 +186,14 @@ describe('a headless station', () => {
     ]);
     // The bar's units wait again, for the station once its printer answers.
     const back = printers();
-    const again = createPrintStationAgent({ api, host: hostOf(), printService: back.service as never, mode: 'device', who: `device ${device.id}`, deviceScope: () => scope });
+    const again = createPrintStationAgent({ api, host: hostOf(), scope: sessionScope, printService: back.service as never, mode: 'device', who: `device ${device.id}`, deviceScope: () => scope });
     agents.push(again);
     await again.start();
     expect(back.printed).toEqual([{ printer: 'Bar', lines: [['Lemonade', 1], ['Lemonade', 1]] }]);
   });
 
   it('prints on no printer while its scope names no organization', async () => {
-    const agent = createPrintStationAgent({ api, host: hostOf(), printService: printers().service as never, mode: 'device', who: 'device (unknown)', deviceScope: () => ({ appkey: null, locationid: null }) });
+    const agent = createPrintStationAgent({ api, host: hostOf(), scope: sessionScope, printService: printers().service as never, mode: 'device', who: 'device (unknown)', deviceScope: () => ({ appkey: null, locationid: null }) });
     agents.push(agent);
     await agent.start();
     expect(logs).toEqual([
@@ -225,7 +227,7 @@ describe('a pass that hangs', () => {
       printKitchenOrder: () => (hang ? new Promise<void>(() => {}) : Promise.resolve()),
     };
     await placeOrder();
-    const agent = createPrintStationAgent({ api, host: hostOf(), printService: service as never, mode: 'user', who: 'user 1', now: () => clock });
+    const agent = createPrintStationAgent({ api, host: hostOf(), scope: sessionScope, printService: service as never, mode: 'user', who: 'user 1', now: () => clock });
     agents.push(agent);
     void agent.start();
     await expect.poll(() => logs.some((l) => l.includes('bucket 1: orders=1'))).toBe(true);

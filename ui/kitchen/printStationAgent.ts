@@ -8,7 +8,7 @@ import type { Id } from '../core/api/request.ts';
 import { appSettings, mergeKitchenPrinters, type KitchenPrinterConfig } from '../core/appSettings.ts';
 import type { HostApi } from '../../contract/hostApi.ts';
 import { adoptIntoScope } from '../core/printers/kitchenPrinterScope.ts';
-import { getScopeGeneration, getSessionScope, type SessionScope } from '../core/sessionScope.ts';
+import type { SessionScope, SessionScopeStore } from '../core/sessionScope.ts';
 import { PRINT_AGENT_WAKE_EVENT } from '../core/api/printAgentWake.ts';
 import type { PrintService } from '../checkout/index.ts';
 
@@ -28,6 +28,8 @@ export interface PrintStationAgentDeps {
   mode: 'user' | 'device';
   /** Who the run is for, in its first log line. */
   who: string;
+  /** The till's session scope: user mode prints in it, and a run started before it moved is dropped. */
+  scope: SessionScopeStore;
   /** The scope of device mode; user mode reads the session's. */
   deviceScope?: () => SessionScope;
   names?: () => { orgName?: string; locationName?: string };
@@ -138,7 +140,7 @@ export function createPrintStationAgent(deps: PrintStationAgentDeps) {
 
   // A headless station's token is refused on the user paths: its give-backs and reports take the device ones.
   const device = deps.mode === 'device';
-  const scopeNow = (): SessionScope => (!device ? { ...getSessionScope() } : deps.deviceScope?.() ?? { appkey: null, locationid: null });
+  const scopeNow = (): SessionScope => (!device ? { ...deps.scope.get() } : deps.deviceScope?.() ?? { appkey: null, locationid: null });
   const report = (event: Rec) => {
     const sent = { ...event, ts: new Date(now()).toISOString() } as Parameters<AgentApi['reportPrintEvent']>[0];
     void (device ? api.reportPrintEventViaDevice(sent) : api.reportPrintEvent(sent)).catch(() => undefined);
@@ -245,8 +247,8 @@ export function createPrintStationAgent(deps: PrintStationAgentDeps) {
       busySince = 0;
     }
     const scope = scopeNow();
-    const generation = getScopeGeneration();
-    const switched = () => !alive || generation !== getScopeGeneration();
+    const generation = deps.scope.generation();
+    const switched = () => !alive || generation !== deps.scope.generation();
     const printers = await loadPrinters();
     if (switched()) return;
     const { usable, next, adopted } = adoptIntoScope(printers, scope, device ? undefined : deps.names?.());

@@ -6,7 +6,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiProvider } from '../core/api/ApiProvider.tsx';
 import { createApiClient } from '../core/apiClient.ts';
 import { switchLanguage } from '../core/i18n.ts';
-import { setSessionScope } from '../core/sessionScope.ts';
 import { createMemoryHost } from '../core/testing/memoryHost.ts';
 import { DEMO_USERS, useStandin } from '../core/testing/standin.ts';
 import { BookingsReport } from './BookingsReport.tsx';
@@ -16,7 +15,6 @@ const server = useStandin();
 beforeAll(() => switchLanguage('en'));
 beforeEach(async () => {
   await server.control.reset();
-  setSessionScope({ appkey: DEMO_USERS.manager.organizations[0], locationid: DEMO_USERS.manager.locations[0] });
   await server.control.loadFixtures({
     mode: 'add',
     collections: {

@@ -2,7 +2,7 @@ import { AlertTriangle, FileText, Plus, Printer, Trash2 } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { ConfirmDialog } from '../../core/kit/dialogs/index.ts';
 import { SettingsRow, SettingsSection } from '../../core/kit/forms/index.ts';
-import { getSessionScope } from '../../core/sessionScope.ts';
+import { useSessionScope } from '../../core/sessionScope.ts';
 import { AdminButton } from '../AdminButton.tsx';
 import { SwitchRow } from '../SwitchRow.tsx';
 import { KitchenPrinterEditor, type PrepStation } from './KitchenPrinterEditor.tsx';
@@ -13,7 +13,7 @@ import type { KitchenPrintersState } from './useKitchenPrinters.ts';
 export function ThermalPrintersPanel({ state, canAreas, prepStations }: { state: KitchenPrintersState; canAreas: boolean; prepStations: readonly PrepStation[] }) {
   const { t } = useTranslation();
   const { printers } = state;
-  const scope = getSessionScope();
+  const scope = useSessionScope().get();
   const stationName = (id: unknown) => {
     const station = prepStations.find((entry) => String(entry.id) === String(id));
     return station?.name;

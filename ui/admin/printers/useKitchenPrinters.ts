@@ -8,7 +8,7 @@ import { toast } from 'sonner';
 import { appSettings, type KitchenPrinterConfig } from '../../core/appSettings.ts';
 import { useHostApi } from '../../core/hostBridge.ts';
 import { tagWithScope } from '../../core/printers/kitchenPrinterScope.ts';
-import { getSessionScope } from '../../core/sessionScope.ts';
+import { useSessionScope, type SessionScope } from '../../core/sessionScope.ts';
 import { currentFiscalBinding, useCheckoutServices, type FiscalIdentity } from '../../checkout/index.ts';
 import { defaultKitchenPrinterDraft, editorOpening, fallbackPrinterName, type KitchenPrinterDraft, type PrinterInfo } from './kitchenPrinterRules.ts';
 
@@ -19,10 +19,9 @@ export interface PrinterEditor {
 
 const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '');
 
-function stampedForHere(identity: FiscalIdentity, printer: KitchenPrinterConfig): KitchenPrinterConfig | null {
-  const scope = getSessionScope();
+function stampedForHere(identity: FiscalIdentity, scope: Readonly<SessionScope>, printer: KitchenPrinterConfig): KitchenPrinterConfig | null {
   if (!scope.appkey) return null;
-  const binding = currentFiscalBinding(identity);
+  const binding = currentFiscalBinding(identity, scope);
   return tagWithScope(printer, scope, { orgName: binding.orgName ?? '', locationName: binding.locationName ?? '' });
 }
 
@@ -30,6 +29,7 @@ export function useKitchenPrinters() {
   const hostApi = useHostApi();
   const { t } = useTranslation();
   const { fiscalIdentity } = useCheckoutServices();
+  const sessionScope = useSessionScope();
   const [printers, setPrinters] = useState<KitchenPrinterConfig[]>(() => [...appSettings.kitchenPrinters]);
   const [autoPrint, setAutoPrintShown] = useState(() => appSettings.autoPrintOrder === true);
   const [editor, setEditor] = useState<PrinterEditor | null>(null);
@@ -100,7 +100,7 @@ export function useKitchenPrinters() {
       return;
     }
     if (!draft.name) draft.name = fallbackPrinterName(printers.length);
-    draft = stampedForHere(fiscalIdentity, draft) ?? draft;
+    draft = stampedForHere(fiscalIdentity, sessionScope.get(), draft) ?? draft;
     const list = editor.index === null ? [...printers, draft] : printers.map((printer, at) => (at === editor.index ? draft : printer));
     if (!(await saveList(list))) return;
     toast.success(t('Kitchen printer saved'));
@@ -108,7 +108,7 @@ export function useKitchenPrinters() {
   };
 
   const usePrinterHere = async (index: number) => {
-    const stamped = stampedForHere(fiscalIdentity, printers[index]);
+    const stamped = stampedForHere(fiscalIdentity, sessionScope.get(), printers[index]);
     if (!stamped) return;
     if (await saveList(printers.map((printer, at) => (at === index ? stamped : printer)))) toast.success(t('Kitchen printer saved'));
   };

@@ -4,7 +4,7 @@ import { useApi } from '../../core/api/ApiProvider.tsx';
 import { DEVICE_CHANGED_EVENT, appSettings } from '../../core/appSettings.ts';
 import type { SessionUser } from '../../core/auth/sessionUser.ts';
 import { sameId, switchableLocations, type LocationRow } from '../../core/organization/switchableLocations.ts';
-import { getScopeGeneration, organizationKeyOf } from '../../core/sessionScope.ts';
+import { organizationKeyOf, useSessionScope } from '../../core/sessionScope.ts';
 
 export const NOTIFICATIONS_POLL_MS = 60_000;
 
@@ -21,6 +21,7 @@ export function unreadCount(list: readonly InAppNotification[]): number {
 /** The location list of the sidebar, and what it says about the current one. */
 export function useLocationList(user: SessionUser | null) {
   const api = useApi();
+  const scope = useSessionScope();
   const [locations, setLocations] = useState<LocationRow[]>([]);
   const [, setDeviceTick] = useState(0);
   const id = user?.id;
@@ -28,12 +29,12 @@ export function useLocationList(user: SessionUser | null) {
   const signedIn = user !== null;
 
   const load = useCallback(() => {
-    const generation = getScopeGeneration();
+    const generation = scope.generation();
     void api.getSwitchableLocations().then((answer) => {
-      if (generation !== getScopeGeneration() || answer?.status !== 200) return;
+      if (generation !== scope.generation() || answer?.status !== 200) return;
       setLocations(Array.isArray(answer.data) ? (answer.data as LocationRow[]) : []);
     });
-  }, [api]);
+  }, [api, scope]);
 
   useEffect(() => {
     setLocations([]);
@@ -65,6 +66,7 @@ export function useLocationList(user: SessionUser | null) {
 /** The in-app notifications, loaded at once and every minute, for their unread count. */
 export function useNotificationList(user: SessionUser | null): InAppNotification[] {
   const api = useApi();
+  const scope = useSessionScope();
   const [list, setList] = useState<InAppNotification[]>([]);
   const id = user?.id;
   const orgKey = organizationKeyOf(user);
@@ -74,9 +76,9 @@ export function useNotificationList(user: SessionUser | null): InAppNotification
     if (!signedIn) return;
     let live = true;
     const load = () => {
-      const generation = getScopeGeneration();
+      const generation = scope.generation();
       void api.getInAppNotifications().then((answer) => {
-        if (!live || generation !== getScopeGeneration() || !answer) return;
+        if (!live || generation !== scope.generation() || !answer) return;
         const body: unknown = answer.data;
         if (Array.isArray(body)) setList(body as InAppNotification[]);
         else if (body && typeof body === 'object' && Array.isArray((body as { notifications?: unknown }).notifications)) {
@@ -90,6 +92,6 @@ export function useNotificationList(user: SessionUser | null): InAppNotification
       live = false;
       clearInterval(timer);
     };
-  }, [api, id, orgKey, signedIn]);
+  }, [api, scope, id, orgKey, signedIn]);
   return list;
 }

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApiClient } from '../../core/apiClient.ts';
 import { createApi } from '../../core/api/index.ts';
-import { setSessionScope } from '../../core/sessionScope.ts';
+import { createSessionScope } from '../../core/sessionScope.ts';
 import { createMemoryHost, type MemoryHost } from '../../core/testing/memoryHost.ts';
 import { DEMO_USERS, useStandin } from '../../core/testing/standin.ts';
 import type { PrintResult } from '../receiptResult.ts';
@@ -12,13 +12,15 @@ import { PENDING_CASH_OPERATIONS_KEY, cashFormProblem, createCashBook, sendCashO
 
 const server = useStandin();
 let host: MemoryHost;
+const scope = createSessionScope();
+const setSessionScope = scope.set;
 
 async function signedInBook(retryMs = 1000) {
   const tokens = await server.control.issueSession(DEMO_USERS.manager.email);
   host = createMemoryHost({ version: '2.2.0', platform: 'win32', values: { token: tokens.accessToken, refreshToken: tokens.refreshToken } });
   const api = createApi(createApiClient({ hostStore: host.hostApi.store, hostApp: host.hostApi.app, config: { apiEndpoint: server.url } }));
   let n = 0;
-  return createCashBook({ api, store: () => host.hostApi.store, retryMs, newRef: () => `ref-${++n}` });
+  return createCashBook({ api, store: () => host.hostApi.store, scope, retryMs, newRef: () => `ref-${++n}` });
 }
 
 const form = (fields: Partial<CashForm>): CashForm => ({ operation_type: 'out', amount: '12.5', explanation: 'Bread', fiscal_printer: true, ...fields });

@@ -9,6 +9,7 @@ import type { CashOperation } from '../../core/api/orders.ts';
 import { registerRefusalText, thrownText } from '../registerAnswer.ts';
 import type { PrintService } from '../printService.ts';
 import { createStoredRetryQueue, type StoredEntry } from '../storedRetryQueue.ts';
+import type { SessionScopeStore } from '../../core/sessionScope.ts';
 
 export type CashOperationType = CashOperation['operation_type'];
 
@@ -61,6 +62,7 @@ const isQueued = (value: unknown): value is QueuedCashOperation =>
 export interface CashBookDeps {
   api: Pick<Api, 'insertCashRegisterOperation'>;
   store: () => StoreGroup | undefined;
+  scope: SessionScopeStore;
   retryMs?: number;
   newRef?: () => string;
 }
@@ -74,6 +76,7 @@ export function createCashBook(deps: CashBookDeps) {
   const kept = createStoredRetryQueue<QueuedCashOperation>({
     key: PENDING_CASH_OPERATIONS_KEY,
     store: deps.store,
+    scope: deps.scope,
     retryMs: deps.retryMs ?? CASH_RETRY_MS,
     isEntry: isQueued,
     same: (a, b) => a.operation.client_ref === b.operation.client_ref,

@@ -5,7 +5,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createApiClient } from '../../core/apiClient.ts';
 import { createApi } from '../../core/api/index.ts';
 import { switchLanguage } from '../../core/i18n.ts';
-import { setSessionScope } from '../../core/sessionScope.ts';
 import { createMemoryHost } from '../../core/testing/memoryHost.ts';
 import { DEMO_USERS, useStandin } from '../../core/testing/standin.ts';
 import { detailsWrites } from './detailsWrites.ts';
@@ -25,7 +24,6 @@ const sent = async (path: string) => (await server.control.requests({ method: 'P
 beforeEach(async () => {
   await server.control.reset();
   await switchLanguage('en');
-  setSessionScope({ appkey: DEMO_USERS.manager.organizations[0], locationid: DEMO_USERS.manager.locations[0] });
   await server.control.loadFixtures({ collections: { orders: [order] } });
 });
 

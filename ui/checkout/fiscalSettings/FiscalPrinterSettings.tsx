@@ -6,7 +6,7 @@ import { appSettings, type FiscalPrinterConfig } from '../../core/appSettings.ts
 import { SegmentedControl, SettingsRow, SettingsSection } from '../../core/kit/forms/index.ts';
 import { useOrganization } from '../../core/organization/OrganizationContext.ts';
 import { useAbilities } from '../../core/permissions.ts';
-import { getSessionScope } from '../../core/sessionScope.ts';
+import { useSessionScope } from '../../core/sessionScope.ts';
 import { useCheckoutServices } from '../CheckoutServices.tsx';
 import { bindFiscalPrinterHere, bindingStatusFor, currentFiscalBinding, formatFiscalBinding, unbindFiscalPrinter } from '../fiscalBinding.ts';
 import { useFiscalPrinterBridge } from '../fiscalPrinterBridge.ts';
@@ -50,6 +50,7 @@ export function FiscalPrinterSettings({ settings, onSaved, onTestPrint }: Fiscal
   const { can } = useAbilities();
   const { organization } = useOrganization();
   const { cuiChecks, fiscalIdentity } = useCheckoutServices();
+  const sessionScope = useSessionScope();
   const [directUnlocked, setDirectUnlocked] = useState(appSettings.fiscalDirectEnabled);
   const [switching, setSwitching] = useState(false);
   const [binding, setBinding] = useState(false);
@@ -105,11 +106,11 @@ export function FiscalPrinterSettings({ settings, onSaved, onTestPrint }: Fiscal
     return vatGroupsFromRegister(report.vat.rows);
   };
 
-  const status = bindingStatusFor(settings.binding, getSessionScope());
+  const status = bindingStatusFor(settings.binding, sessionScope.get());
   const bound = Boolean(settings.binding?.appkey);
   const bindingDetail =
     status === 'mismatch'
-      ? t('You are working in {{here}}: fiscal receipts are not printed here.', { here: formatFiscalBinding(currentFiscalBinding(fiscalIdentity)) })
+      ? t('You are working in {{here}}: fiscal receipts are not printed here.', { here: formatFiscalBinding(currentFiscalBinding(fiscalIdentity, sessionScope.get())) })
       : status === 'none'
         ? t('It is assigned at the first fiscal receipt.')
         : t('This organization and location');
@@ -157,7 +158,7 @@ export function FiscalPrinterSettings({ settings, onSaved, onTestPrint }: Fiscal
               label={t('Use here')}
               busy={binding}
               onClick={() =>
-                void changeBinding(() => bindFiscalPrinterHere(fiscalIdentity, cuiChecks), () =>
+                void changeBinding(() => bindFiscalPrinterHere(fiscalIdentity, sessionScope.get(), cuiChecks), () =>
                   t('Fiscal printer assigned to {{target}}', { target: formatFiscalBinding(appSettings.fiscalPrinter.binding) }),
                 )
               }

@@ -4,10 +4,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REMOVED_FROM_ORG_KEY } from '../apiClient.ts';
 import { appSettings } from '../appSettings.ts';
 import { currentLanguage, switchLanguage } from '../i18n.ts';
-import { getScopeGeneration, getSessionScope, setSessionScope } from '../sessionScope.ts';
+import type { SessionScopeStore } from '../sessionScope.ts';
 import { FOCUS_CHECK_INTERVAL_MS } from './AuthProvider.tsx';
 import { DEMO_USERS } from '../testing/standin.ts';
-import { installHostStore, renderSession, useTestServer, type SessionProbe, type TestServer } from './testing/sessionKit.tsx';
+import { installHostStore, renderSession as renderTill, useTestServer, type SessionProbe, type TestServer } from './testing/sessionKit.tsx';
+
+// The scope of the till the test rendered last: each till's session keeps its own.
+let tillScope: SessionScopeStore | null = null;
+const renderSession = (...args: Parameters<typeof renderTill>) => {
+  const view = renderTill(...args);
+  tillScope = view.probe.scope;
+  return view;
+};
+const getSessionScope = () => tillScope!.get();
+const getScopeGeneration = () => tillScope!.generation();
 
 const server = useTestServer();
 let store: Map<string, unknown>;
@@ -25,7 +35,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setSessionScope(null);
+  tillScope = null;
 });
 
 /** A till that was left signed in: its tokens are in the store when the UI starts. */

@@ -5,7 +5,7 @@ import { useApiClient } from '../api/ApiProvider.tsx';
 import { appSettings } from '../appSettings.ts';
 import { switchLanguage } from '../i18n.ts';
 import { TwoStepVerifyDialog } from '../login/TwoStepVerifyDialog.tsx';
-import { getSessionScope, setSessionScope } from '../sessionScope.ts';
+import { createSessionScope, SessionScopeContext, type SessionScopeStore } from '../sessionScope.ts';
 import { AuthContext, type AuthContextValue } from './AuthContext.ts';
 import { Session } from './session.ts';
 import { createSessionStore } from './sessionStore.ts';
@@ -14,7 +14,9 @@ import { useHostApi } from '../hostBridge.ts';
 export { FOCUS_CHECK_INTERVAL_MS, SPLASH_MS } from './session.ts';
 
 /** Who is signed in, and in which organization and location the till works: the session's rules, drawn. */
-export function AuthProvider({ children, splashMs }: { children?: ReactNode; splashMs?: number }) {
+export function AuthProvider({ children, splashMs, scope }: { children?: ReactNode; splashMs?: number; scope?: SessionScopeStore }) {
+  const [ownScope] = useState(createSessionScope);
+  const sessionScope = scope ?? ownScope;
   const client = useApiClient();
   const host = useHostApi();
   const navigate = useNavigate();
@@ -27,7 +29,7 @@ export function AuthProvider({ children, splashMs }: { children?: ReactNode; spl
         client,
         store: createSessionStore(host),
         settings: appSettings,
-        scope: { get: getSessionScope, set: setSessionScope },
+        scope: sessionScope,
         switchLanguage,
         navigate: (path, options) => void navigateRef.current(path, options),
         notifyError: (message, duration) => toast.error(message, { duration }),
@@ -37,7 +39,7 @@ export function AuthProvider({ children, splashMs }: { children?: ReactNode; spl
         timers: { set: (run, ms) => setTimeout(run, ms), clear: (timer) => clearTimeout(timer) },
         splashMs,
       }),
-    [client, host, splashMs],
+    [client, host, splashMs, sessionScope],
   );
   // Through React's state, not an external store: the session's changes render in one batch
   // with the rest of the page's updates, as a provider's own state would.
@@ -73,9 +75,11 @@ export function AuthProvider({ children, splashMs }: { children?: ReactNode; spl
   );
 
   return (
-    <AuthContext.Provider value={value}>
-      {children}
-      <TwoStepVerifyDialog open={state.pending !== null} onClose={session.cancelTwoStep} onVerify={session.verifyTwoStep} />
-    </AuthContext.Provider>
+    <SessionScopeContext.Provider value={sessionScope}>
+      <AuthContext.Provider value={value}>
+        {children}
+        <TwoStepVerifyDialog open={state.pending !== null} onClose={session.cancelTwoStep} onVerify={session.verifyTwoStep} />
+      </AuthContext.Provider>
+    </SessionScopeContext.Provider>
   );
 }

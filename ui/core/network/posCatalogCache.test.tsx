@@ -1,19 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createApi } from '../api/index.ts';
 import { installHostStore, tillClient, useTestServer } from '../auth/testing/sessionKit.tsx';
-import { setSessionScope } from '../sessionScope.ts';
+import { createSessionScope } from '../sessionScope.ts';
 import { DEMO_USERS } from '../testing/standin.ts';
 import { createPosCatalogCache, isCatalogWrite } from './posCatalogCache.ts';
 
 const server = useTestServer();
 const BISTRO = 'demo-bistro';
 const CATALOG = '/catalog/pos/index.php';
+const scope = createSessionScope();
+const setSessionScope = scope.set;
 
 async function signedInCache() {
   const { accessToken } = await server.control.issueSession(DEMO_USERS.manager.email);
   installHostStore({ token: accessToken });
   const client = tillClient();
-  return { client, cache: createPosCatalogCache(client, createApi(client)) };
+  return { client, cache: createPosCatalogCache(client, createApi(client), scope) };
 }
 
 const catalogRequests = async () => (await server.control.requests({ method: 'GET', path: CATALOG })).length;

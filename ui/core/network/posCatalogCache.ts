@@ -6,7 +6,7 @@ import { useApi, useApiClient } from '../api/ApiProvider.tsx';
 import type { Api } from '../api/index.ts';
 import type { PosCatalog } from '../api/records/catalog.ts';
 import type { ApiClient } from '../apiClient.ts';
-import { getScopeGeneration, getSessionScope, onScopeChange } from '../sessionScope.ts';
+import { useSessionScope, type SessionScopeStore } from '../sessionScope.ts';
 
 export const POS_CATALOG_FRESH_MS = 60_000;
 
@@ -30,15 +30,15 @@ export interface PosCatalogCache {
   prefetch(orgKey: string, layout?: string | null): void;
 }
 
-export function createPosCatalogCache(client: ApiClient, api: Pick<Api, 'getPosCatalog'>, now: () => number = Date.now): PosCatalogCache {
+export function createPosCatalogCache(client: ApiClient, api: Pick<Api, 'getPosCatalog'>, scope: SessionScopeStore, now: () => number = Date.now): PosCatalogCache {
   const entries = new Map<string, { payload: PosCatalog; at: number }>();
   const inFlight = new Map<string, Promise<PosCatalog | undefined>>();
 
   const layoutOf = (layout?: string | null): Layout => (layout === 'v2' ? 'v2' : 'v1');
-  const keyOf = (orgKey: string, layout?: string | null) => [orgKey, String(getSessionScope().locationid ?? ''), layoutOf(layout)].join('|');
+  const keyOf = (orgKey: string, layout?: string | null) => [orgKey, String(scope.get().locationid ?? ''), layoutOf(layout)].join('|');
 
   // The cache lives as long as its client, so these stay for the whole run.
-  onScopeChange(() => {
+  scope.onChange(() => {
     entries.clear();
     inFlight.clear();
   });
@@ -49,9 +49,9 @@ export function createPosCatalogCache(client: ApiClient, api: Pick<Api, 'getPosC
   });
 
   async function load(key: string, layout: Layout): Promise<PosCatalog | undefined> {
-    const generation = getScopeGeneration();
+    const generation = scope.generation();
     const answer = await api.getPosCatalog(layout);
-    if (answer?.status !== 200 || !answer.data || generation !== getScopeGeneration()) return undefined;
+    if (answer?.status !== 200 || !answer.data || generation !== scope.generation()) return undefined;
     const payload = answer.data as PosCatalog;
     entries.set(key, { payload, at: now() });
     return payload;
@@ -82,16 +82,22 @@ export function createPosCatalogCache(client: ApiClient, api: Pick<Api, 'getPosC
   return cache;
 }
 
-const caches = new WeakMap<ApiClient, PosCatalogCache>();
+const caches = new WeakMap<SessionScopeStore, WeakMap<ApiClient, PosCatalogCache>>();
 
-/** The catalog cache of the app's client. */
+/** The catalog cache of the app's client in its till's scope. */
 export function usePosCatalogCache(): PosCatalogCache {
   const client = useApiClient();
   const api = useApi();
-  let cache = caches.get(client);
+  const scope = useSessionScope();
+  let ofScope = caches.get(scope);
+  if (!ofScope) {
+    ofScope = new WeakMap();
+    caches.set(scope, ofScope);
+  }
+  let cache = ofScope.get(client);
   if (!cache) {
-    cache = createPosCatalogCache(client, api);
-    caches.set(client, cache);
+    cache = createPosCatalogCache(client, api, scope);
+    ofScope.set(client, cache);
   }
   return cache;
 }

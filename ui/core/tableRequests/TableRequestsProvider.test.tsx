@@ -3,7 +3,6 @@ import { toast, Toaster } from 'sonner';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { installHostStore, renderSession, useTestServer } from '../auth/testing/sessionKit.tsx';
 import { switchLanguage } from '../i18n.ts';
-import { setSessionScope } from '../sessionScope.ts';
 import { DEMO_USERS } from '../testing/standin.ts';
 import { useTableRequests, type TableRequestsValue } from './TableRequestsContext.ts';
 import { TABLE_REQUESTS_POLL_MS, TableRequestsProvider } from './TableRequestsProvider.tsx';
@@ -67,7 +66,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   knocks.mockRestore();
-  setSessionScope(null);
 });
 
 /** A till signed in as the manager (location 1), with the provider, its alerts and a probe. */

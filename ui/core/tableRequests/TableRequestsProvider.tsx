@@ -14,7 +14,7 @@ import { useApi } from '../api/ApiProvider.tsx';
 import type { Rec } from '../api/index.ts';
 import { useAuth } from '../auth/AuthContext.ts';
 import { useAbilities } from '../permissions.ts';
-import { getScopeGeneration, organizationKeyOf } from '../sessionScope.ts';
+import { organizationKeyOf, useSessionScope } from '../sessionScope.ts';
 import { businessDaySoFar } from './businessDay.ts';
 import { orderAlertKey, raiseOrderAlert, raiseRequestAlert, requestAlertKey } from './requestAlerts.ts';
 import { requestKey, TableRequestsContext, type ActiveDialog, type TableRequest, type TableRequestsValue } from './TableRequestsContext.ts';
@@ -59,6 +59,7 @@ class SeenSet {
 
 export function TableRequestsProvider({ children, pollMs = TABLE_REQUESTS_POLL_MS }: { children?: ReactNode; pollMs?: number }) {
   const api = useApi();
+  const scope = useSessionScope();
   const { user } = useAuth();
   const canReadOrders = useAbilities().can('read', 'orders');
   const orgKey = organizationKeyOf(user) ?? '';
@@ -89,15 +90,15 @@ export function TableRequestsProvider({ children, pollMs = TABLE_REQUESTS_POLL_M
     const m = memory.current;
     const epoch = m.epoch;
     const number = (m.sent += 1);
-    const generation = getScopeGeneration();
+    const generation = scope.generation();
     const { start, end } = businessDaySoFar();
     const answer = await api.getPosFeed(FEED_STATUS_FILTER, start, end);
-    if (epoch !== m.epoch || generation !== getScopeGeneration()) return { kind: 'nothing' };
+    if (epoch !== m.epoch || generation !== scope.generation()) return { kind: 'nothing' };
     if (answer?.status !== 200 || !isRecord(answer.data)) return { kind: 'nothing' };
     if (number < m.taken) return { kind: 'nothing' };
     m.taken = number;
     return { kind: 'lists', requests: listOf<TableRequest>(answer.data.logs), orders: listOf<Rec>(answer.data.orders) };
-  }, [api]);
+  }, [api, scope]);
 
   const take = (loaded: Extract<Loaded, { kind: 'lists' }>) => {
     setRequests(loaded.requests);
@@ -119,14 +120,14 @@ export function TableRequestsProvider({ children, pollMs = TABLE_REQUESTS_POLL_M
       // Whatever the server said, list again what it still holds: a refused close comes back.
       void api.saveTableLog({ tableid: request.tableid ?? '', type: String(request.action ?? '') }).then(async () => {
         if (!canRead.current || epoch !== memory.current.epoch) return;
-        const generation = getScopeGeneration();
+        const generation = scope.generation();
         const { start, end } = businessDaySoFar();
         const answer = await api.getTableLogs(start, end);
-        if (epoch !== memory.current.epoch || generation !== getScopeGeneration()) return;
+        if (epoch !== memory.current.epoch || generation !== scope.generation()) return;
         if (answer?.status === 200 && Array.isArray(answer.data)) setRequests(answer.data as TableRequest[]);
       });
     },
-    [api],
+    [api, scope],
   );
   const markDone = useRef(markRequestDone);
   markDone.current = markRequestDone;

@@ -3,11 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings } from '../../core/appSettings.ts';
 import { switchLanguage } from '../../core/i18n.ts';
-import { setSessionScope } from '../../core/sessionScope.ts';
+import type { ReactNode } from 'react';
+import { createSessionScope, SessionScopeContext } from '../../core/sessionScope.ts';
 import { PreNotaPrinterDialog } from './PreNotaPrinterDialog.tsx';
 
 const bar = { name: 'Bar', interface: 'tcp://127.0.0.1:9100', scope: { appkey: 'org-1', locationid: 1 } };
 const terrace = { name: 'Terrace', interface: 'tcp://127.0.0.1:9101', scope: { appkey: 'org-1', locationid: 2 } };
+
+const scope = createSessionScope();
+const setSessionScope = scope.set;
+const wrapper = ({ children }: { children: ReactNode }) => <SessionScopeContext.Provider value={scope}>{children}</SessionScopeContext.Provider>;
 
 beforeAll(() => switchLanguage('en'));
 beforeEach(() => setSessionScope({ appkey: 'org-1', locationid: 1 }));
@@ -21,7 +26,7 @@ describe('choosing the printer of a pre-bill', () => {
   it('preselects the one printer of this location and prints on it', async () => {
     appSettings.kitchenPrinters = [bar, terrace] as never;
     const onPrint = vi.fn();
-    render(<PreNotaPrinterDialog open onClose={() => {}} onPrint={onPrint} />);
+    render(<PreNotaPrinterDialog open onClose={() => {}} onPrint={onPrint} />, { wrapper });
     const dialog = within(await screen.findByRole('dialog', { name: 'Choose printer for Pre-Nota' }));
     expect(dialog.getByRole('button', { name: /Bar/ }).getAttribute('aria-pressed')).toBe('true');
     expect(dialog.queryByRole('button', { name: /Terrace/ })).toBeNull();
@@ -33,7 +38,7 @@ describe('choosing the printer of a pre-bill', () => {
   // cashier's choice. Cancel, the close button and the backdrop are the ways out.
   it('stays open on Escape and closes by Cancel, the close button and the backdrop, except while printing', () => {
     const onClose = vi.fn();
-    const { rerender } = render(<PreNotaPrinterDialog open onClose={onClose} onPrint={() => {}} />);
+    const { rerender } = render(<PreNotaPrinterDialog open onClose={onClose} onPrint={() => {}} />, { wrapper });
     const dialog = screen.getByRole('dialog', { name: 'Choose printer for Pre-Nota' });
     fireEvent.keyDown(document.activeElement ?? dialog, { key: 'Escape' });
     expect(onClose).not.toHaveBeenCalled();

@@ -7,6 +7,7 @@ import { useHostApi } from '../../core/hostBridge.ts';
 import { Modal } from '../../core/kit/dialogs/index.ts';
 import { Spinner } from '../../core/kit/dialogs/Spinner.tsx';
 import { noPrinterText, usablePrinters } from './panelDialogRules.ts';
+import { useSessionScope } from '../../core/sessionScope.ts';
 
 export interface PreNotaPrinterDialogProps {
   open: boolean;
@@ -21,6 +22,7 @@ const sameChoice = (a: KitchenPrinterConfig | null, b: KitchenPrinterConfig) => 
 /** Which printer of this location the pre-bill goes to. */
 export function PreNotaPrinterDialog({ open, onClose, onPrint, busy = false, title }: PreNotaPrinterDialogProps) {
   const hostApi = useHostApi();
+  const sessionScope = useSessionScope();
   const { t } = useTranslation();
   const [printers, setPrinters] = useState<KitchenPrinterConfig[] | null>(null);
   const [selected, setSelected] = useState<KitchenPrinterConfig | null>(null);
@@ -33,7 +35,7 @@ export function PreNotaPrinterDialog({ open, onClose, onPrint, busy = false, tit
     const settle = (list: KitchenPrinterConfig[]) => {
       if (!live) return;
       setPrinters(list);
-      const usable = usablePrinters(list);
+      const usable = usablePrinters(list, sessionScope.get());
       if (usable.length === 1) setSelected(usable[0]);
     };
     const get = hostApi.store?.get;
@@ -50,9 +52,9 @@ export function PreNotaPrinterDialog({ open, onClose, onPrint, busy = false, tit
     return () => {
       live = false;
     };
-  }, [hostApi, open]);
+  }, [hostApi, open, sessionScope]);
 
-  const usable = printers ? usablePrinters(printers) : [];
+  const usable = printers ? usablePrinters(printers, sessionScope.get()) : [];
   return (
     <Modal open={open} onClose={busy ? undefined : onClose} title={title ?? t('Choose printer for Pre-Nota')} maxWidth="md"
       actions={<>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setSessionScope } from '../../core/sessionScope.ts';
+import { createSessionScope } from '../../core/sessionScope.ts';
 import { type OrderItem, orderItemHelpers as h } from '../../orders/index.ts';
 import {
   groupChoice, groupConfirmLabel, groupResult, nextGroupId, noPrinterText, noteTokenList, otherAmount, payEntryCall, splitAmounts, splitState,
@@ -76,11 +76,13 @@ describe('plating groups', () => {
 });
 
 describe('pre-bill printers', () => {
+  const scope = createSessionScope();
+  const setSessionScope = scope.set;
   afterEach(() => setSessionScope(null));
   it('offers only printers of this scope with an interface', () => {
     setSessionScope({ appkey: 'here', locationid: 1 });
     const printers = [{ name: 'Bar', interface: '10.0.0.5' }, { name: 'Empty', interface: '' }, { name: 'Other place', interface: 'COM2', scope: { appkey: 'elsewhere', locationid: 9 } }];
-    expect(usablePrinters(printers).map((p) => p.name)).toEqual(['Bar']);
+    expect(usablePrinters(printers, scope.get()).map((p) => p.name)).toEqual(['Bar']);
     expect([noPrinterText(printers.slice(2)), noPrinterText([{ name: 'x', interface: '' }])]).toEqual(['No printer is set up for this location', 'No printers configured']);
   });
 });

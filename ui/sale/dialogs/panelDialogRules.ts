@@ -5,7 +5,7 @@
 import { kitchenPrintersInScope } from '../../core/printers/kitchenPrinterScope.ts';
 import type { KitchenPrinterConfig } from '../../../contract/thermalPrinter.ts';
 import { baniText, readAmount, toBani } from '../../core/money.ts';
-import { getSessionScope } from '../../core/sessionScope.ts';
+import type { SessionScope } from '../../core/sessionScope.ts';
 import { isUnsaved, isVoided, type OrderItem, orderItemHelpers as h } from '../../orders/index.ts';
 
 // ---- Notes ----
@@ -141,8 +141,8 @@ export function groupConfirmLabel(group: number | null, tickedCount: number): 'U
 
 // ---- Pre-bill printers ----
 
-export function usablePrinters(printers: readonly KitchenPrinterConfig[]): KitchenPrinterConfig[] {
-  return kitchenPrintersInScope(printers, getSessionScope()).filter((p) => typeof p.interface === 'string' && p.interface !== '');
+export function usablePrinters(printers: readonly KitchenPrinterConfig[], scope: Readonly<SessionScope>): KitchenPrinterConfig[] {
+  return kitchenPrintersInScope(printers, scope).filter((p) => typeof p.interface === 'string' && p.interface !== '');
 }
 
 export function noPrinterText(printers: readonly KitchenPrinterConfig[]): 'No printer is set up for this location' | 'No printers configured' {

@@ -7,7 +7,7 @@ import { appSettings, mergeKitchenPrinters, type KitchenPrinterConfig } from '..
 import type { HostApi } from '../../../contract/hostApi.ts';
 import { translate } from '../../core/i18n.ts';
 import { kitchenPrintersInScope } from '../../core/printers/kitchenPrinterScope.ts';
-import { getSessionScope } from '../../core/sessionScope.ts';
+import type { SessionScope } from '../../core/sessionScope.ts';
 import { printKitchenUnits, type KitchenReprintDeps, type Notice } from '../../checkout/index.ts';
 import { isKitchenPrintable, isUnsaved, isVoided, type OrderDraft, type OrderItem } from '../../orders/index.ts';
 import { isSavedOrder } from './orderWrites.ts';
@@ -73,7 +73,7 @@ export interface ReprintOutcome {
 
 export async function reprintNewestLines(
   draft: OrderDraft,
-  deps: Omit<KitchenReprintDeps, 'printers' | 'storedPrinterCount'> & { api: KitchenReprintDeps['api'] & Pick<Api, 'getOrders'>; user: Parameters<typeof reprintTicket>[1]; host: HostApi },
+  deps: Omit<KitchenReprintDeps, 'printers' | 'storedPrinterCount'> & { api: KitchenReprintDeps['api'] & Pick<Api, 'getOrders'>; user: Parameters<typeof reprintTicket>[1]; host: HostApi; scope: () => Readonly<SessionScope> },
 ): Promise<ReprintOutcome> {
   let logs: unknown = draft.logs;
   if (isSavedOrder(draft)) {
@@ -86,6 +86,6 @@ export async function reprintNewestLines(
     return { notice: hasLog && printable.length > 0 ? { kind: 'warning', text: translate('No items added in the last edit') } : null, printedIds: [] };
   }
   const stored = await storedPrinters(deps.host);
-  const printers = kitchenPrintersInScope(stored, getSessionScope());
+  const printers = kitchenPrintersInScope(stored, deps.scope());
   return printKitchenUnits(reprintTicket(draft, deps.user), units, { printService: deps.printService, api: deps.api, printers, storedPrinterCount: stored.length, orderUnits: draft.items });
 }

@@ -6,6 +6,7 @@ import { toast } from 'sonner';
 import type { Api } from '../../core/api/index.ts';
 import type { Product } from '../../core/api/records/catalog.ts';
 import { displayName } from '../../core/auth/sessionUser.ts';
+import { useSessionScope } from '../../core/sessionScope.ts';
 import { translate } from '../../core/i18n.ts';
 import { useTableRequests } from '../../core/tableRequests/TableRequestsContext.ts';
 import { type Notice, runAutomaticReceipt, shouldAutoPrint, useCheckoutServices } from '../../checkout/index.ts';
@@ -61,6 +62,7 @@ export function useEditorWrites(deps: EditorWriteDeps) {
   const { api, draftRef, setDraft } = deps;
   const { printService, receiptSaves } = useCheckoutServices();
   const host = useHostApi();
+  const sessionScope = useSessionScope();
   const { refresh } = useTableRequests();
   const [saving, setSaving] = useState(false);
   const [autoPrintingReceipt, setAutoPrinting] = useState(false);
@@ -221,7 +223,7 @@ export function useEditorWrites(deps: EditorWriteDeps) {
     },
 
     async onPrintOrder() {
-      const outcome = await reprintNewestLines(draftRef.current, { printService, api, user: deps.user, host });
+      const outcome = await reprintNewestLines(draftRef.current, { printService, api, user: deps.user, host, scope: sessionScope.get });
       showNotice(outcome.notice);
       if (outcome.printedIds.length === 0) return;
       const printed = new Set(outcome.printedIds.map(String));

@@ -13,6 +13,7 @@ import { appSettings } from '../../appSettings.ts';
 import { HostApiContext, NO_HOST } from '../../hostBridge.ts';
 import { switchLanguage } from '../../i18n.ts';
 import { useStandin, type StandinControl } from '../../testing/standin.ts';
+import { useSessionScope, type SessionScopeStore } from '../../sessionScope.ts';
 import { AuthProvider } from '../AuthProvider.tsx';
 import { useAuth, type AuthContextValue } from '../AuthContext.ts';
 
@@ -80,11 +81,14 @@ export interface SessionProbe {
   current: AuthContextValue;
   path: string;
   client: ApiClient;
+  /** The till's scope, as its session keeps it. */
+  scope: SessionScopeStore;
 }
 
 function Probe({ into }: { into: SessionProbe }) {
   into.current = useAuth();
   into.path = useLocation().pathname;
+  into.scope = useSessionScope();
   return null;
 }
 
