@@ -127,6 +127,22 @@ export function TableCard({ children }: { children: ReactNode }) {
   return <div className="overflow-hidden rounded-xl border border-line bg-surface">{children}</div>;
 }
 
+/** A panel's table in its card: the head row's cells, then the body's rows; a wide one scrolls sideways. */
+export function ReportTable({ head, children }: { head: ReactNode; children: ReactNode }) {
+  return (
+    <TableCard>
+      <div className="overflow-x-auto">
+        <table className="w-full">
+          <thead>
+            <tr className="border-b border-line">{head}</tr>
+          </thead>
+          <tbody>{children}</tbody>
+        </table>
+      </div>
+    </TableCard>
+  );
+}
+
 export function EmptyLine({ children, tone = 'muted' }: { children: ReactNode; tone?: 'muted' | 'error' }) {
   return <p className={`py-12 text-center text-sm ${tone === 'error' ? 'text-danger-ink' : 'text-ink-soft'}`}>{children}</p>;
 }

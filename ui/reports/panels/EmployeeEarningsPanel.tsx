@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Users } from 'lucide-react';
 import { ReportPanelFrame } from '../kit/ReportPanelFrame.tsx';
 import { formatLei, hasOtherMethods } from '../kit/reportNumbers.ts';
-import { EmptyLine, TableCard, amountCell, amountHead, cell, headCell, rowButton } from '../kit/widgets.tsx';
+import { EmptyLine, ReportTable, amountCell, amountHead, cell, headCell, rowButton } from '../kit/widgets.tsx';
 import { earningsPanelRows, type Row } from './panelRules.ts';
 import { useRangeChip } from './useRangeChip.ts';
 
@@ -34,50 +34,45 @@ const EarningsTable = memo(function EarningsTable({ employees, onEmployeeClick }
   const other = hasOtherMethods(employees);
   if (rows.length === 0) return <EmptyLine>{t('No data available')}</EmptyLine>;
   return (
-    <TableCard>
-      <div className="overflow-x-auto">
-        <table className="w-full">
-          <thead>
-            <tr className="border-b border-line">
-              <th className={headCell}>{t('Employee')}</th>
-              <th className={amountHead}>{t('Orders')}</th>
-              <th className={amountHead}>{t('Total')}</th>
-              <th className={amountHead}>{t('Cash')}</th>
-              <th className={amountHead}>{t('Card')}</th>
-              {other && <th className={amountHead}>{t('Other methods')}</th>}
-              <th className={amountHead}>{t('Tips')}</th>
-              <th className={amountHead}>{t('Average order value')}</th>
-              <th className={amountHead}>{t('Losses')}</th>
-              <th className={amountHead}>{t('Losses value')}</th>
-            </tr>
-          </thead>
-          <tbody>
-            {rows.map((entry, index) => {
-              const open = entry.clickable && onEmployeeClick ? () => onEmployeeClick(entry.row) : undefined;
-              return (
-                <tr key={`${String(entry.row.employeeid ?? 'guest')}-${index}`} data-testid="earnings-row" className={`border-b border-line last:border-0 ${open ? rowButton : ''}`} onClick={open}>
-                  <td className={cell}>
-                    {open ? (
-                      <button type="button" className="min-h-11 text-left font-medium" onClick={(event) => { event.stopPropagation(); open(); }}>{entry.name}</button>
-                    ) : (
-                      <span className="font-medium">{entry.name}</span>
-                    )}
-                  </td>
-                  <td className={amountCell}>{entry.orders}</td>
-                  <td className={`${amountCell} font-semibold text-primary-ink`}>{formatLei(entry.row.revenue)}</td>
-                  <td className={amountCell}>{formatLei(entry.row.paid_cash)}</td>
-                  <td className={amountCell}>{formatLei(entry.row.paid_card)}</td>
-                  {other && <td className={amountCell}>{formatLei(entry.row.paid_other)}</td>}
-                  <td className={amountCell}>{formatLei(entry.row.tips)}</td>
-                  <td className={amountCell}>{formatLei(entry.average)}</td>
-                  <td className={amountCell}>{entry.losses}</td>
-                  <td className={amountCell}>{formatLei(entry.row.scrap_value)}</td>
-                </tr>
-              );
-            })}
-          </tbody>
-        </table>
-      </div>
-    </TableCard>
+    <ReportTable
+      head={(
+        <>
+          <th className={headCell}>{t('Employee')}</th>
+          <th className={amountHead}>{t('Orders')}</th>
+          <th className={amountHead}>{t('Total')}</th>
+          <th className={amountHead}>{t('Cash')}</th>
+          <th className={amountHead}>{t('Card')}</th>
+          {other && <th className={amountHead}>{t('Other methods')}</th>}
+          <th className={amountHead}>{t('Tips')}</th>
+          <th className={amountHead}>{t('Average order value')}</th>
+          <th className={amountHead}>{t('Losses')}</th>
+          <th className={amountHead}>{t('Losses value')}</th>
+        </>
+      )}
+    >
+      {rows.map((entry, index) => {
+        const open = entry.clickable && onEmployeeClick ? () => onEmployeeClick(entry.row) : undefined;
+        return (
+          <tr key={`${String(entry.row.employeeid ?? 'guest')}-${index}`} data-testid="earnings-row" className={`border-b border-line last:border-0 ${open ? rowButton : ''}`} onClick={open}>
+            <td className={cell}>
+              {open ? (
+                <button type="button" className="min-h-11 text-left font-medium" onClick={(event) => { event.stopPropagation(); open(); }}>{entry.name}</button>
+              ) : (
+                <span className="font-medium">{entry.name}</span>
+              )}
+            </td>
+            <td className={amountCell}>{entry.orders}</td>
+            <td className={`${amountCell} font-semibold text-primary-ink`}>{formatLei(entry.row.revenue)}</td>
+            <td className={amountCell}>{formatLei(entry.row.paid_cash)}</td>
+            <td className={amountCell}>{formatLei(entry.row.paid_card)}</td>
+            {other && <td className={amountCell}>{formatLei(entry.row.paid_other)}</td>}
+            <td className={amountCell}>{formatLei(entry.row.tips)}</td>
+            <td className={amountCell}>{formatLei(entry.average)}</td>
+            <td className={amountCell}>{entry.losses}</td>
+            <td className={amountCell}>{formatLei(entry.row.scrap_value)}</td>
+          </tr>
+        );
+      })}
+    </ReportTable>
   );
 });

@@ -6,7 +6,7 @@ import { SkeletonBlock, TableRowsSkeleton, enterStyle } from '../../core/kit/ske
 import { ReportPanelFrame } from '../kit/ReportPanelFrame.tsx';
 import { dateLanguageOf, orderTimeText } from '../kit/reportDates.ts';
 import { formatLei } from '../kit/reportNumbers.ts';
-import { EmptyLine, ReportStatTile, TableCard, amountCell, amountHead, cell, headCell, rowButton } from '../kit/widgets.tsx';
+import { EmptyLine, ReportTable, ReportStatTile, TableCard, amountCell, amountHead, cell, headCell, rowButton } from '../kit/widgets.tsx';
 import { productIdOf, productOrderTotals, type Row } from './panelRules.ts';
 import { useRangeChip } from './useRangeChip.ts';
 import { useReportRows, type ReportRowsState } from './useReportRows.ts';
@@ -62,38 +62,33 @@ const ProductOrdersBody = memo(function ProductOrdersBody({ state, onOpenOrder }
         <ReportStatTile label={t('Total quantity')} value={String(totals.quantity)} />
         <ReportStatTile label={t('Total product revenue')} value={formatLei(totals.revenue)} highlight />
       </div>
-      <TableCard>
-        <div className="overflow-x-auto">
-          <table className="w-full">
-            <thead>
-              <tr className="border-b border-line">
-                <th className={headCell}>{t('Order')}</th>
-                <th className={headCell}>{t('Date')}</th>
-                <th className={headCell}>{t('Employee')}</th>
-                <th className={amountHead}>{t('Quantity')}</th>
-                <th className={amountHead}>{t('Product revenue')}</th>
-                <th className={amountHead}>{t('Order total')}</th>
-              </tr>
-            </thead>
-            <tbody>
-              {rows.map((row, index) => {
-                const open = onOpenOrder ? () => onOpenOrder({ id: row.order_id }) : undefined;
-                const number = <span className="font-mono">{`#${String(row.order_id ?? '')}`}</span>;
-                return (
-                  <tr key={String(row.id ?? index)} data-testid="product-order-row" className={`enter border-b border-line last:border-0 ${open ? rowButton : ''}`} style={enterStyle(index)} onClick={open}>
-                    <td className={cell}>{open ? <button type="button" className="min-h-11" onClick={(event) => { event.stopPropagation(); open(); }}>{number}</button> : number}</td>
-                    <td className={cell}>{orderTimeText(row.datetime, 'DD MMM, HH:mm', language)}</td>
-                    <td className={cell}>{String(row.employee ?? '') || '-'}</td>
-                    <td className={amountCell}>{String(row.quantity ?? '')}</td>
-                    <td className={`${amountCell} text-primary-ink`}>{formatLei(row.product_revenue)}</td>
-                    <td className={amountCell}>{formatLei(row.order_total)}</td>
-                  </tr>
-                );
-              })}
-            </tbody>
-          </table>
-        </div>
-      </TableCard>
+      <ReportTable
+        head={(
+          <>
+            <th className={headCell}>{t('Order')}</th>
+            <th className={headCell}>{t('Date')}</th>
+            <th className={headCell}>{t('Employee')}</th>
+            <th className={amountHead}>{t('Quantity')}</th>
+            <th className={amountHead}>{t('Product revenue')}</th>
+            <th className={amountHead}>{t('Order total')}</th>
+          </>
+        )}
+      >
+        {rows.map((row, index) => {
+          const open = onOpenOrder ? () => onOpenOrder({ id: row.order_id }) : undefined;
+          const number = <span className="font-mono">{`#${String(row.order_id ?? '')}`}</span>;
+          return (
+            <tr key={String(row.id ?? index)} data-testid="product-order-row" className={`enter border-b border-line last:border-0 ${open ? rowButton : ''}`} style={enterStyle(index)} onClick={open}>
+              <td className={cell}>{open ? <button type="button" className="min-h-11" onClick={(event) => { event.stopPropagation(); open(); }}>{number}</button> : number}</td>
+              <td className={cell}>{orderTimeText(row.datetime, 'DD MMM, HH:mm', language)}</td>
+              <td className={cell}>{String(row.employee ?? '') || '-'}</td>
+              <td className={amountCell}>{String(row.quantity ?? '')}</td>
+              <td className={`${amountCell} text-primary-ink`}>{formatLei(row.product_revenue)}</td>
+              <td className={amountCell}>{formatLei(row.order_total)}</td>
+            </tr>
+          );
+        })}
+      </ReportTable>
     </div>
   );
 });

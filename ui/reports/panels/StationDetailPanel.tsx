@@ -4,7 +4,7 @@ import { ChefHat } from 'lucide-react';
 import { useApi } from '../../core/api/ApiProvider.tsx';
 import { ReportPanelFrame } from '../kit/ReportPanelFrame.tsx';
 import { formatLei, hasOtherMethods, toWhole } from '../kit/reportNumbers.ts';
-import { EmptyLine, Spinner, TableCard, amountCell, amountHead, cell, headCell } from '../kit/widgets.tsx';
+import { EmptyLine, ReportTable, Spinner, amountCell, amountHead, cell, headCell } from '../kit/widgets.tsx';
 import { byRevenue, commitPercent, initialPercent, isChipChosen, percentShare, pickChip, stationEmployeeName, typePercent, type Row } from './panelRules.ts';
 import type { ReportRowsState } from './useReportRows.ts';
 import { useRangeChip } from './useRangeChip.ts';
@@ -65,28 +65,25 @@ const StationCategories = memo(function StationCategories({ categories }: { cate
   const rows = Array.isArray(categories) ? byRevenue(categories as Row[]) : [];
   if (rows.length === 0) return <EmptyLine>{t('No data available')}</EmptyLine>;
   return (
-    <TableCard>
-      <table className="w-full">
-        <thead>
-          <tr className="border-b border-line">
-            <th className={headCell}>{t('Category')}</th>
-            <th className={amountHead}>{t('Sold')}</th>
-            <th className={amountHead}>{t('Revenue')}</th>
-            <th className={amountHead}>{t('Revenue without TVA')}</th>
-          </tr>
-        </thead>
-        <tbody>
-          {rows.map((row, index) => (
-            <tr key={`${String(row.name)}-${index}`} className="border-b border-line last:border-0">
-              <td className={cell}>{String(row.name ?? '')}</td>
-              <td className={amountCell}>{toWhole(row.count)}</td>
-              <td className={amountCell}>{formatLei(row.revenue)}</td>
-              <td className={amountCell}>{formatLei(row.revenue_no_tva)}</td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
-    </TableCard>
+    <ReportTable
+      head={(
+        <>
+          <th className={headCell}>{t('Category')}</th>
+          <th className={amountHead}>{t('Sold')}</th>
+          <th className={amountHead}>{t('Revenue')}</th>
+          <th className={amountHead}>{t('Revenue without TVA')}</th>
+        </>
+      )}
+    >
+      {rows.map((row, index) => (
+        <tr key={`${String(row.name)}-${index}`} className="border-b border-line last:border-0">
+          <td className={cell}>{String(row.name ?? '')}</td>
+          <td className={amountCell}>{toWhole(row.count)}</td>
+          <td className={amountCell}>{formatLei(row.revenue)}</td>
+          <td className={amountCell}>{formatLei(row.revenue_no_tva)}</td>
+        </tr>
+      ))}
+    </ReportTable>
   );
 });
 
@@ -121,34 +118,29 @@ const StationEmployees = memo(function StationEmployees({ employees, percent, se
           %
         </label>
       </div>
-      <TableCard>
-        <div className="overflow-x-auto">
-          <table className="w-full">
-            <thead>
-              <tr className="border-b border-line">
-                <th className={headCell}>{t('Employee')}</th>
-                <th className={amountHead}>{t('Revenue')}</th>
-                <th className={amountHead}>{t('Cash')}</th>
-                <th className={amountHead}>{t('Card')}</th>
-                {other && <th className={amountHead}>{t('Other methods')}</th>}
-                <th className={amountHead}>{`${String(percent.percent)}%`}</th>
-              </tr>
-            </thead>
-            <tbody>
-              {rows.map((row, index) => (
-                <tr key={`${String(row.id ?? index)}`} className="border-b border-line last:border-0">
-                  <td className={cell}>{stationEmployeeName(row, t('Employee'))}</td>
-                  <td className={`${amountCell} font-semibold`}>{formatLei(row.revenue)}</td>
-                  <td className={amountCell}>{formatLei(row.paid_cash)}</td>
-                  <td className={amountCell}>{formatLei(row.paid_card)}</td>
-                  {other && <td className={amountCell}>{formatLei(row.paid_other)}</td>}
-                  <td className={`${amountCell} text-primary-ink`}>{formatLei(percentShare(row.revenue, percent.percent))}</td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
-      </TableCard>
+      <ReportTable
+        head={(
+          <>
+            <th className={headCell}>{t('Employee')}</th>
+            <th className={amountHead}>{t('Revenue')}</th>
+            <th className={amountHead}>{t('Cash')}</th>
+            <th className={amountHead}>{t('Card')}</th>
+            {other && <th className={amountHead}>{t('Other methods')}</th>}
+            <th className={amountHead}>{`${String(percent.percent)}%`}</th>
+          </>
+        )}
+      >
+        {rows.map((row, index) => (
+          <tr key={`${String(row.id ?? index)}`} className="border-b border-line last:border-0">
+            <td className={cell}>{stationEmployeeName(row, t('Employee'))}</td>
+            <td className={`${amountCell} font-semibold`}>{formatLei(row.revenue)}</td>
+            <td className={amountCell}>{formatLei(row.paid_cash)}</td>
+            <td className={amountCell}>{formatLei(row.paid_card)}</td>
+            {other && <td className={amountCell}>{formatLei(row.paid_other)}</td>}
+            <td className={`${amountCell} text-primary-ink`}>{formatLei(percentShare(row.revenue, percent.percent))}</td>
+          </tr>
+        ))}
+      </ReportTable>
     </div>
   );
 });

@@ -4,7 +4,7 @@ import { Package } from 'lucide-react';
 import { ReportTableSkeleton } from '../../core/kit/skeletons/index.ts';
 import { ReportPanelFrame } from '../kit/ReportPanelFrame.tsx';
 import { formatLei, hasOtherMethods, toWhole } from '../kit/reportNumbers.ts';
-import { EmptyLine, SegmentedTabs, TableCard, amountCell, amountHead, cell, headCell } from '../kit/widgets.tsx';
+import { EmptyLine, ReportTable, SegmentedTabs, amountCell, amountHead, cell, headCell } from '../kit/widgets.tsx';
 import { byRevenue, productTypeLabel, type Row } from './panelRules.ts';
 import { useRangeChip } from './useRangeChip.ts';
 
@@ -27,28 +27,23 @@ export interface TopSoldPanelProps {
 
 function Table({ heads, amountsFrom, rows }: { heads: string[]; amountsFrom: number; rows: (string | number)[][] }) {
   return (
-    <TableCard>
-      <div className="overflow-x-auto">
-        <table className="w-full">
-          <thead>
-            <tr className="border-b border-line">
-              {heads.map((head, i) => (
-                <th key={head} className={i >= amountsFrom ? amountHead : headCell}>{head}</th>
-              ))}
-            </tr>
-          </thead>
-          <tbody>
-            {rows.map((cells, r) => (
-              <tr key={r} className="border-b border-line last:border-0">
-                {cells.map((value, i) => (
-                  <td key={i} className={i >= amountsFrom ? amountCell : cell}>{value}</td>
-                ))}
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </div>
-    </TableCard>
+    <ReportTable
+      head={(
+        <>
+          {heads.map((head, i) => (
+            <th key={head} className={i >= amountsFrom ? amountHead : headCell}>{head}</th>
+          ))}
+        </>
+      )}
+    >
+      {rows.map((cells, r) => (
+        <tr key={r} className="border-b border-line last:border-0">
+          {cells.map((value, i) => (
+            <td key={i} className={i >= amountsFrom ? amountCell : cell}>{value}</td>
+          ))}
+        </tr>
+      ))}
+    </ReportTable>
   );
 }
 
