@@ -12,7 +12,7 @@ import { startFiscalNetStandin, type FiscalNetStandin } from '../../standin/fisc
 import { DEMO_USERS } from '../../standin/server/index.ts';
 import { PRINT_QUEUE_COLLECTION } from '../../standin/server/printQueueRoutes.ts';
 import { assertNothingLeft, callHost, printingServices, startTill, waitFor, type Till } from './harness.ts';
-import { chooseCategory, choosePaymentMethod, chooseSize, closeEditor, noToastsLeft, openNewOrder, openPayment, storeSaleLayout, tapProduct, toastText } from './saleVerbs.ts';
+import { chooseCategory, choosePaymentMethod, chooseSize, closeEditor, markToastsSeen, openNewOrder, openPayment, storeSaleLayout, tapProduct, toastText } from './saleVerbs.ts';
 import { signIn, signOutIfNeeded, storeLayout, waitForRoute } from './tillVerbs.ts';
 
 let till: Till;
@@ -99,7 +99,7 @@ async function splitTheBill(
 beforeEach(async () => {
   await closeEditor(page());
   // The last story's "Receipt #… printed" must not pass for this one's.
-  await noToastsLeft(page());
+  await markToastsSeen(page());
   await signOutIfNeeded(page());
   control().reset();
   register.sim.clearFaults();

@@ -92,8 +92,7 @@ export function choosePaymentMethod(page: Page, label: string): Promise<void> {
   return page.getByRole('dialog', { name: 'Pay' }).getByRole('button', { name: new RegExp(`^${label}`) }).click();
 }
 
-/** Waits for a toast whose text matches and answers its text. */
-/** Waits until every toast has left, so a story reads only the notices of its own steps. */
+/** Waits until every toast has left: a picture shows only what its own steps said. */
 export async function noToastsLeft(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('[data-sonner-toast]').length === 0, null, { timeout: 15_000 });
 }
@@ -107,6 +106,7 @@ export async function markToastsSeen(page: Page): Promise<void> {
   await page.evaluate(() => document.querySelectorAll('[data-sonner-toast]').forEach((toast) => toast.setAttribute('data-e2e-seen', '')));
 }
 
+/** Waits for a toast not yet seen whose text matches, and answers its text. */
 export async function toastText(page: Page, text: RegExp): Promise<string> {
   const toast = page.locator('[data-sonner-toast]:not([data-e2e-seen])').filter({ hasText: text }).first();
   await toast.waitFor({ timeout: 15_000 });
