@@ -94,7 +94,8 @@ describe('the notifications drawer', () => {
     fireEvent.click(within(drawer).getByText('Booking 1'));
     await waitFor(() => expect(within(drawer).queryByTestId('drawer-unread')).toBeNull());
     expect(within(drawer).getAllByTestId('notification').map((entry) => entry.dataset.unread)).toEqual(['false', 'false']);
-    expect(await server.control.requests({ method: 'POST', path: '/account/notifications.php' })).toMatchObject([{ body: { ids: [1] } }]);
+    // The entry turns read on screen before its request reaches the server.
+    await waitFor(async () => expect(await server.control.requests({ method: 'POST', path: '/account/notifications.php' })).toMatchObject([{ body: { ids: [1] } }]));
   });
 
   it('shows an empty list when the server refuses', async () => {
