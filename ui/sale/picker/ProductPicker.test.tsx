@@ -1,7 +1,8 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useAuth } from '../../core/auth/AuthContext.ts';
 import { installHostStore, renderSession, useTestServer } from '../../core/auth/testing/sessionKit.tsx';
 import { switchLanguage } from '../../core/i18n.ts';
 import { DEMO_USERS } from '../../core/testing/standin.ts';
@@ -51,13 +52,25 @@ beforeEach(async () => {
 });
 afterEach(cleanup);
 
+/**
+ * The picker as the till's screens mount it: only once the session has its user, so it loads once,
+ * under the user's organization (mounted before, it loads again then and draws every card anew).
+ */
+function SignedIn({ children }: { children: ReactNode }) {
+  return useAuth().user ? children : null;
+}
+
+function renderSignedIn(ui: ReactNode) {
+  return renderSession(<SignedIn>{ui}</SignedIn>);
+}
+
 /** Each card as its label and the picture it shows ("-" for none). */
 const cards = () => screen.queryAllByTestId('product-card').map((card) => `${card.getAttribute('aria-label')}=${card.querySelector('[data-picture]')?.getAttribute('src')?.split('/').pop() ?? '-'}`);
 
 describe('the product grid', () => {
   it('fills the cards it keeps with the new list at each keystroke, each with its own photo, and a tap adds the product shown', async () => {
     const onAdd = vi.fn();
-    renderSession(<ProductPicker onAdd={onAdd} />);
+    renderSignedIn(<ProductPicker onAdd={onAdd} />);
     // The first list ("Salads" by name) and its cards; the photos' address waits for the
     // organization's key, which may come after the catalog.
     await waitFor(() => expect(cards()).toEqual(['Salată 1=salad-1.jpg', 'Salată 2=salad-2.jpg', 'Salată 3=-', 'Salată 4=salad-4.jpg']));
@@ -81,7 +94,7 @@ describe('the product grid', () => {
 
   it('makes each card one button named by the text it shows, which a key presses as a tap would', async () => {
     const onAdd = vi.fn();
-    renderSession(<ProductPicker onAdd={onAdd} />);
+    renderSignedIn(<ProductPicker onAdd={onAdd} />);
     await waitFor(() => expect(cards()).toEqual(['Salată 1=salad-1.jpg', 'Salată 2=salad-2.jpg', 'Salată 3=-', 'Salată 4=salad-4.jpg']));
     const card = screen.getAllByTestId('product-card')[1];
     // No control inside another: the add mark on the photo is only drawn.
@@ -110,7 +123,7 @@ describe('the cards beside a growing order', () => {
         </CourseDragContext>
       );
     }
-    renderSession(<SaleScreen />);
+    renderSignedIn(<SaleScreen />);
     await waitFor(() => expect(cards()).toHaveLength(4));
     const drawn = vi.mocked(pickerRules.pickerPrice);
     drawn.mockClear();
