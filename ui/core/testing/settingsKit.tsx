@@ -5,7 +5,6 @@ import type { ReactElement, ReactNode } from 'react';
 import type { HostApi } from '../../../contract/hostApi.ts';
 import { AppSettings, AppSettingsContext } from '../appSettings.ts';
 import { HostApiContext } from '../hostBridge.ts';
-import { createMemoryHost, type MemoryHost } from './memoryHost.ts';
 
 /** The fields a test sets by hand; the save methods are the settings' own. */
 type SettingFields = { -readonly [K in keyof AppSettings as AppSettings[K] extends (...args: never[]) => unknown ? never : K]?: AppSettings[K] };
@@ -13,14 +12,6 @@ type SettingFields = { -readonly [K in keyof AppSettings as AppSettings[K] exten
 /** A till's settings in memory with these fields, over the given host (none by default). */
 export function settingsWith(fields: Omit<SettingFields, 'fiscalDirectEnabled' | 'defaultFiscalPrinter'> = {}, host?: HostApi): AppSettings {
   return Object.assign(new AppSettings(host), fields);
-}
-
-/** A till's settings over a host store in memory holding `values`, loaded as the session loads them at start. */
-export async function loadedSettings(values: Record<string, unknown> = {}): Promise<{ settings: AppSettings; host: MemoryHost }> {
-  const host = createMemoryHost({ values });
-  const settings = new AppSettings(host.hostApi);
-  await settings.load();
-  return { settings, host };
 }
 
 /** The settings above the tree, and the host too when given. */
