@@ -31,11 +31,6 @@ const NO_MODULE_STATE = [
   // One read of the bridge per till, so two tills in one page (or a test's) each speak to their own host.
   { selector: "MemberExpression[object.name='window'][property.name='hostApi']", message: 'The host bridge is read once, by the composition root (ui/app/main.tsx), and handed down: useHostApi().' },
 ];
-// Module state not yet moved into an instance, each with the reason it is still here.
-const MODULE_STATE_LEFT = [
-  // The settings object: 39 importers read it synchronously; it moves last, with a context of its own.
-  'ui/core/appSettings.ts',
-];
 
 const NO_PLATFORM = layer(['**/platform/**', '**/platform'], 'The direct fiscal driver knows nothing of the window or the operating system.');
 
@@ -74,7 +69,7 @@ export default tseslint.config(
   // A test's set-up helpers take vitest's "use" names (useTestServer) and run at a file's top level.
   { files: TESTS.map((pattern) => `ui/${pattern}`), rules: { 'react-hooks/rules-of-hooks': 'off' } },
   { files: ['ui/**'], ignores: TESTS, rules: refuse(NO_HOST, NO_STANDIN, NO_TEST_KIT) },
-  { files: ['ui/**/*.ts', 'ui/**/*.tsx', 'ui/**/*.js', 'ui/**/*.mjs'], ignores: [...TESTS, ...MODULE_STATE_LEFT], rules: { 'no-restricted-syntax': ['error', ...NO_MODULE_STATE] } },
+  { files: ['ui/**/*.ts', 'ui/**/*.tsx', 'ui/**/*.js', 'ui/**/*.mjs'], ignores: TESTS, rules: { 'no-restricted-syntax': ['error', ...NO_MODULE_STATE] } },
   { files: TESTS.map((pattern) => `ui/${pattern}`), rules: refuse(NO_HOST, NO_STANDIN_CODE) },
   { files: ['contract/**'], rules: refuse(NO_HOST, NO_UI, NO_STANDIN, NO_TEST_KIT) },
   { files: ['host/**'], ignores: TESTS, rules: refuse(NO_UI, NO_STANDIN, NO_TEST_KIT, NO_DRIVER) },

@@ -17,7 +17,7 @@ import { startFiscalNetStandin, type FiscalNetStandin } from '../../standin/fisc
 import { DEMO_USERS, startStandinServer, type StandinHandle } from '../../standin/server/index.ts';
 import { createApiClient } from '../../ui/core/apiClient.ts';
 import { createApi, type Api } from '../../ui/core/api/index.ts';
-import { appSettings } from '../../ui/core/appSettings.ts';
+import { AppSettings } from '../../ui/core/appSettings.ts';
 import { createSessionScope } from '../../ui/core/sessionScope.ts';
 import { createFiscalIdentity, type FiscalIdentity } from '../../ui/checkout/fiscalIdentity.ts';
 import { createCuiCheckCache, type CuiCheckCache } from '../../ui/checkout/fiscalBinding.ts';
@@ -52,6 +52,7 @@ let store: LocalStore;
 let api: Api;
 let cuiChecks: CuiCheckCache;
 let identity: FiscalIdentity;
+let appSettings: AppSettings;
 const page = Object.assign(new EventTarget(), { hostApi: {} as HostApi, __MESALTO_CONFIG__: {} as Record<string, string> });
 // The till's host as its clients are handed it; the cases swap the page's bridge, so it reads the current one.
 const pageHost = new Proxy({} as HostApi, { get: (_target, key) => page.hostApi[key as keyof HostApi] });
@@ -72,7 +73,6 @@ function hostApiFor(options: { forwarder: boolean }): HostApi {
 
 beforeAll(async () => {
   globals.window = page;
-  appSettings.attachHost(pageHost);
   globals.localStorage = new PageStorage();
   server = await startStandinServer({ port: 0, testControl: true });
   register = await tcpRegister();
@@ -111,6 +111,8 @@ beforeEach(async () => {
   cuiChecks = createCuiCheckCache(scope);
   pendingReceiptStore.clear();
   page.hostApi = hostApiFor({ forwarder: true });
+  // Each test's till starts with settings of its own, over the page's host.
+  appSettings = new AppSettings(pageHost);
   appSettings.fiscalDirectUnlocked = true;
   appSettings.fiscalPrinter = { ...appSettings.defaultFiscalPrinter, printerType: 'datecs', ...register.config };
   register.sim.clearFaults();
@@ -136,7 +138,7 @@ async function paidOrder(payment: 'card' | 'cash' | 'multiple', amounts?: { paid
   return paid!.data as Record<string, unknown> & { id: number };
 }
 
-const services = (queue = createReceiptSaveQueue({ api, store: () => page.hostApi.store, scope })) => ({ printService: createPrintService(api, { host: pageHost, scope, identity, cuiChecks }), receiptSaves: queue, api });
+const services = (queue = createReceiptSaveQueue({ api, store: () => page.hostApi.store, scope })) => ({ printService: createPrintService(api, { host: pageHost, settings: appSettings, scope, identity, cuiChecks }), receiptSaves: queue, api });
 
 let printedBefore = 0;
 let netPrintedBefore = 0;

@@ -37,6 +37,15 @@ describe('module state in ui/', () => {
     expect(await stateMessages('ui/core/probe.ts', code)).toEqual(says);
   });
 
+  // No file of ui/ is let off any more: the till's settings module refuses the one shared object
+  // it used to export, and takes its frozen defaults and its context as the other modules do.
+  it.each([
+    { what: 'a shared settings object', code: 'class AppSettings {}\nexport const appSettings = new AppSettings();\n', says: [SINGLETON] },
+    { what: 'frozen defaults and a context', code: "import { createContext } from 'react';\nclass AppSettings {}\nexport const NO_SETTINGS = Object.freeze(new AppSettings());\nexport const AppSettingsContext = createContext(NO_SETTINGS);\n", says: [] },
+  ])('$what in ui/core/appSettings.ts: $says.length refusal(s)', async ({ code, says }) => {
+    expect(await stateMessages('ui/core/appSettings.ts', code)).toEqual(says);
+  });
+
   it.each(['ui/core/probe.test.ts', 'ui/core/testing/probe.ts', 'host/probe.ts'])('is left alone in %s', async (file) => {
     expect(await stateMessages(file, 'let count = 0;\nexport const next = () => ++count;\n')).toEqual([]);
   });

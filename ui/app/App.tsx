@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { createHashRouter, RouterProvider } from 'react-router';
 import { Toaster } from 'sonner';
@@ -13,6 +13,7 @@ import { useAuth } from '../core/auth/AuthContext.ts';
 import { CardLoginListener } from '../core/cardLogin/CardLoginListener.tsx';
 import { CardLoginOverlay } from '../core/cardLogin/CardLoginOverlay.tsx';
 import { createScannerPause, ScannerPauseContext, type ScannerPause } from '../core/cardLogin/scannerPause.ts';
+import { AppSettings, AppSettingsContext } from '../core/appSettings.ts';
 import { HostApiContext, NO_HOST } from '../core/hostBridge.ts';
 import type { SessionScopeStore } from '../core/sessionScope.ts';
 import { i18n } from '../core/i18n.ts';
@@ -102,6 +103,7 @@ export function App({
   guestPollMs,
   scannerPause,
   sessionScope,
+  settings,
 }: {
   apiClient: ApiClient;
   /** The till's host bridge; none (a plain browser) when not given. */
@@ -110,6 +112,8 @@ export function App({
   scannerPause?: ScannerPause;
   /** The till's organization and location; its session's own when none is given. */
   sessionScope?: SessionScopeStore;
+  /** The till's own settings, over its host; made here over `hostApi` when none are given. */
+  settings?: AppSettings;
   bootSplashMs?: number;
   bootSplash?: BootSplash | null;
   /** The splash's least time after a sign-in and at a sign-out; the session's own by default. */
@@ -118,34 +122,37 @@ export function App({
   guestPollMs?: number;
 }) {
   const [ownPause] = useState(createScannerPause);
+  const ownSettings = useMemo(() => new AppSettings(hostApi), [hostApi]);
   return (
     <I18nextProvider i18n={i18n}>
       <HostApiContext.Provider value={hostApi}>
-        <ScannerPauseContext.Provider value={scannerPause ?? ownPause}>
-          <ApiProvider client={apiClient}>
-            <DataRouter>
-              <NetworkStatusProvider>
-                <AuthProvider splashMs={sessionSplashMs} scope={sessionScope}>
-                  <OrganizationProvider>
-                    <TableRequestsProvider pollMs={guestPollMs}>
-                      <CheckoutServicesProvider>
-                        <OrganizationHandover />
-                        <SpvJobsProvider>
-                          <InvoiceWizardSlot.Provider value={drawInvoiceWizard}>
-                            <AppBody bootSplashMs={bootSplashMs} bootSplash={bootSplash} />
-                          </InvoiceWizardSlot.Provider>
-                          <RequestDialogHost />
-                          <ApprovalPromptHost />
-                          <ToastArea />
-                        </SpvJobsProvider>
-                      </CheckoutServicesProvider>
-                    </TableRequestsProvider>
-                  </OrganizationProvider>
-                </AuthProvider>
-              </NetworkStatusProvider>
-            </DataRouter>
-          </ApiProvider>
-        </ScannerPauseContext.Provider>
+        <AppSettingsContext.Provider value={settings ?? ownSettings}>
+          <ScannerPauseContext.Provider value={scannerPause ?? ownPause}>
+            <ApiProvider client={apiClient}>
+              <DataRouter>
+                <NetworkStatusProvider>
+                  <AuthProvider splashMs={sessionSplashMs} scope={sessionScope}>
+                    <OrganizationProvider>
+                      <TableRequestsProvider pollMs={guestPollMs}>
+                        <CheckoutServicesProvider>
+                          <OrganizationHandover />
+                          <SpvJobsProvider>
+                            <InvoiceWizardSlot.Provider value={drawInvoiceWizard}>
+                              <AppBody bootSplashMs={bootSplashMs} bootSplash={bootSplash} />
+                            </InvoiceWizardSlot.Provider>
+                            <RequestDialogHost />
+                            <ApprovalPromptHost />
+                            <ToastArea />
+                          </SpvJobsProvider>
+                        </CheckoutServicesProvider>
+                      </TableRequestsProvider>
+                    </OrganizationProvider>
+                  </AuthProvider>
+                </NetworkStatusProvider>
+              </DataRouter>
+            </ApiProvider>
+          </ScannerPauseContext.Provider>
+        </AppSettingsContext.Provider>
       </HostApiContext.Provider>
     </I18nextProvider>
   );

@@ -6,7 +6,6 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PrinterInfo } from '../../contract/thermalPrinter.ts';
 import { App } from './App.tsx';
-import { appSettings } from '../core/appSettings.ts';
 import { installHostStore, installedHost, tillClient, useTestServer } from '../core/auth/testing/sessionKit.tsx';
 import { switchLanguage } from '../core/i18n.ts';
 import { DEMO_USERS } from '../core/testing/standin.ts';
@@ -22,8 +21,6 @@ beforeEach(async () => {
   const seenReleaseNotes = releaseNotePopups.map((popup) => popup.id);
   store = installHostStore({ posLayoutV2Rollout: true, posLayoutV2RolloutRedesign: true, posLayout: 'v1', seenReleaseNotes });
   scans = 0;
-  appSettings.deviceToken = null;
-  appSettings.deviceInfo = null;
 });
 afterEach(cleanup);
 

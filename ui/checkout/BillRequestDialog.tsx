@@ -6,7 +6,7 @@ import { toast } from 'sonner';
 import type { KitchenPrinterConfig } from '../../contract/thermalPrinter.ts';
 import { useApi } from '../core/api/ApiProvider.tsx';
 import type { Rec } from '../core/api/index.ts';
-import { appSettings } from '../core/appSettings.ts';
+import { useAppSettings } from '../core/appSettings.ts';
 import { useAuth } from '../core/auth/AuthContext.ts';
 import { Modal } from '../core/kit/dialogs/index.ts';
 import { Spinner } from '../core/kit/dialogs/Spinner.tsx';
@@ -185,6 +185,7 @@ export function BillRequestDialog({ request, onClose }: BillRequestDialogProps) 
 
 /** Which of this till's printers the pre-bill goes to. */
 function PreBillPrinterChoice({ busy, onClose, onPrint }: { busy: boolean; onClose(): void; onPrint(printer: KitchenPrinterConfig): void }) {
+  const appSettings = useAppSettings();
   const { t } = useTranslation();
   const printers = (appSettings.kitchenPrinters ?? []).filter((p) => typeof p.interface === 'string' && p.interface !== '');
   return (

@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FiscalStatus } from '../../contract/fiscalPrinter.ts';
-import { appSettings, mergeFiscalPrinter, type FiscalPrinterConfig } from '../core/appSettings.ts';
+import { AppSettingsContext, mergeFiscalPrinter, type AppSettings, type FiscalPrinterConfig } from '../core/appSettings.ts';
+import { settingsWith } from '../core/testing/settingsKit.tsx';
 import { switchLanguage } from '../core/i18n.ts';
 import { CashRegisterStatus, type CashRegisterStatusProps } from './CashRegisterStatus.tsx';
 import type { HostApi } from '../../contract/hostApi.ts';
@@ -32,14 +33,14 @@ const statusCall = vi.fn(async () => {
 });
 
 function till(direct: boolean, config: Partial<FiscalPrinterConfig>) {
-  appSettings.fiscalDirectUnlocked = direct;
-  appSettings.fiscalPrinter = mergeFiscalPrinter(config);
+  settings = settingsWith({ fiscalDirectUnlocked: direct, fiscalPrinter: mergeFiscalPrinter(config) });
   host = { fiscalPrinter: { status: statusCall } } as unknown as HostApi;
-  poller = createFiscalStatusPoller(createFiscalPrinterBridge(host));
+  poller = createFiscalStatusPoller(createFiscalPrinterBridge(host, settings), settings);
 }
 
-// The till's host bridge, as its composition root hands it down: none until a test sets up the till.
+// The till's host bridge and settings, as its composition root hands them down: none until a test sets up the till.
 let host: HostApi = NO_HOST;
+let settings: AppSettings = settingsWith();
 
 // Each test's till has a poller of its own, as each run of the app does.
 let poller: FiscalStatusPoller;
@@ -48,14 +49,16 @@ const fiscalAttention = () => poller.attention();
 function show(props: CashRegisterStatusProps = {}) {
   const view = (p: CashRegisterStatusProps) => (
     <HostApiContext.Provider value={host}>
-      <FiscalStatusContext.Provider value={poller}>
-        <MemoryRouter initialEntries={['/pos']}>
-          <Routes>
-            <Route path="/pos" element={<CashRegisterStatus {...p} />} />
-            <Route path="/settings" element={<p>settings page</p>} />
-          </Routes>
-        </MemoryRouter>
-      </FiscalStatusContext.Provider>
+      <AppSettingsContext.Provider value={settings}>
+        <FiscalStatusContext.Provider value={poller}>
+          <MemoryRouter initialEntries={['/pos']}>
+            <Routes>
+              <Route path="/pos" element={<CashRegisterStatus {...p} />} />
+              <Route path="/settings" element={<p>settings page</p>} />
+            </Routes>
+          </MemoryRouter>
+        </FiscalStatusContext.Provider>
+      </AppSettingsContext.Provider>
     </HostApiContext.Provider>
   );
   const result = render(view(props));
@@ -73,7 +76,8 @@ const shown = () => ({
 beforeAll(() => switchLanguage('en'));
 beforeEach(() => {
   host = NO_HOST;
-  poller = createFiscalStatusPoller(createFiscalPrinterBridge(host));
+  settings = settingsWith();
+  poller = createFiscalStatusPoller(createFiscalPrinterBridge(host, settings), settings);
   statusCall.mockClear();
   answers = [status()];
   window.localStorage.clear();

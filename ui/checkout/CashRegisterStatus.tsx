@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { rememberSettingsTab } from '../core/settings/settingsTab.ts';
-import { appSettings } from '../core/appSettings.ts';
+import { useAppSettings } from '../core/appSettings.ts';
 import { secondaryButton } from './buttonStyles.ts';
 import { panelFrame, statusLine, type OpenReceipt, type RegisterReading, type StatusDetail, type StatusTone } from './cashRegisterStatus.ts';
 import { useFiscalPrinterBridge } from './fiscalPrinterBridge.ts';
@@ -32,11 +32,12 @@ const messageOf = (failure: unknown) => (failure instanceof Error ? failure.mess
 
 /** What the register says of itself: its model and link, what keeps it from printing, a receipt left open. */
 export function CashRegisterStatus({ refreshKey = 0, onState, onNavigate, canConfigure = true }: CashRegisterStatusProps) {
+  const appSettings = useAppSettings();
   const fiscalPrinterBridge = useFiscalPrinterBridge();
   const { t } = useTranslation();
   const navigate = useNavigate();
   const config = appSettings.fiscalPrinter;
-  const direct = isDirectRoute();
+  const direct = isDirectRoute(appSettings);
   const [reading, setReading] = useState<RegisterReading>(() => ({ kind: 'loading' }));
   const frame = panelFrame(direct, config, reading.kind === 'status' ? reading.status : null);
   const poller = useFiscalStatusPoller();

@@ -7,6 +7,7 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { useApi } from '../core/api/ApiProvider.tsx';
 import { useAuth } from '../core/auth/AuthContext.ts';
+import { useAppSettings } from '../core/appSettings.ts';
 import { useHostApi } from '../core/hostBridge.ts';
 import { createFiscalPrinterBridge } from './fiscalPrinterBridge.ts';
 import { createCuiCheckCache, type CuiCheckCache } from './fiscalBinding.ts';
@@ -37,22 +38,23 @@ export function CheckoutServicesProvider({ children }: { children?: ReactNode })
   const api = useApi();
   const host = useHostApi();
   const scope = useSessionScope();
+  const settings = useAppSettings();
   const services = useMemo<CheckoutServices>(() => {
     // Outside the host's window (a test page) there is no store, and nothing is kept over a restart.
     const hostStore = () => host.store;
     const cuiChecks = createCuiCheckCache(scope);
     const fiscalIdentity = createFiscalIdentity();
-    const fiscalStatus = createFiscalStatusPoller(createFiscalPrinterBridge(host));
+    const fiscalStatus = createFiscalStatusPoller(createFiscalPrinterBridge(host, settings), settings);
     return {
       cuiChecks,
       fiscalIdentity,
-      receiptQrLinks: createReceiptQrLinks(),
-      printService: createPrintService(api, { host, scope, identity: fiscalIdentity, cuiChecks, onRegisterOperation: () => fiscalStatus.operationDone() }),
+      receiptQrLinks: createReceiptQrLinks(settings),
+      printService: createPrintService(api, { host, settings, scope, identity: fiscalIdentity, cuiChecks, onRegisterOperation: () => fiscalStatus.operationDone() }),
       receiptSaves: createReceiptSaveQueue({ api, store: hostStore, scope }),
       cashBook: createCashBook({ api, store: hostStore, scope }),
       fiscalStatus,
     };
-  }, [api, host, scope]);
+  }, [api, host, scope, settings]);
   const { user } = useAuth();
   const userKey = user ? `${String(user.id ?? '')}|${organizationKeyOf(user) ?? ''}|${String(user.locationid ?? '')}` : null;
   useEffect(() => {

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { useApi } from '../core/api/ApiProvider.tsx';
-import { appSettings } from '../core/appSettings.ts';
+import { useAppSettings } from '../core/appSettings.ts';
 import { ConfirmDialog, Modal } from '../core/kit/dialogs/index.ts';
 import { useAbilities } from '../core/permissions.ts';
 import { actionRow, primaryButton } from './buttonStyles.ts';
@@ -74,6 +74,7 @@ interface ViewProps extends ReceiptModalProps {
 }
 
 function OrderView({ order, onClose, onOrderUpdated, onViewRegister, onCreateInvoice, onViewInvoice, onRefund, onDelete, busy, setBusy, openRegister }: ViewProps & { order: OrderRecord; openRegister(): void }) {
+  const appSettings = useAppSettings();
   const hostApi = useHostApi();
   const { t } = useTranslation();
   const api = useApi();

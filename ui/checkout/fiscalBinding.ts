@@ -2,7 +2,7 @@
 // organization and location. A receipt printed for the wrong company is a legal fault, so the
 // print service checks both before every fiscal operation.
 
-import { appSettings, type FiscalBinding } from '../core/appSettings.ts';
+import type { AppSettings, FiscalBinding } from '../core/appSettings.ts';
 import { sameScope, type SessionScope, type SessionScopeStore } from '../core/sessionScope.ts';
 import type { FiscalIdentity } from './fiscalIdentity.ts';
 
@@ -53,8 +53,8 @@ export function bindingStatusFor(binding: Partial<FiscalBinding> | null | undefi
   return sameScope(binding, scope) ? 'ok' : 'mismatch';
 }
 
-export function fiscalBindingStatus(scope: Readonly<SessionScope>): FiscalBindingStatus {
-  return bindingStatusFor(appSettings.fiscalPrinter.binding, scope);
+export function fiscalBindingStatus(settings: Pick<AppSettings, 'fiscalPrinter'>, scope: Readonly<SessionScope>): FiscalBindingStatus {
+  return bindingStatusFor(settings.fiscalPrinter.binding, scope);
 }
 
 /** The signed-in organization's name and CUI, when the recorded identity is that scope's. */
@@ -107,13 +107,13 @@ export function createCuiCheckCache(scope: SessionScopeStore): CuiCheckCache {
   };
 }
 
-export async function bindFiscalPrinterHere(identity: FiscalIdentity, scope: Readonly<SessionScope>, cuiChecks: CuiCheckCache): Promise<void> {
-  await appSettings.saveFiscalPrinter({ ...appSettings.fiscalPrinter, binding: currentFiscalBinding(identity, scope) });
+export async function bindFiscalPrinterHere(settings: AppSettings, identity: FiscalIdentity, scope: Readonly<SessionScope>, cuiChecks: CuiCheckCache): Promise<void> {
+  await settings.saveFiscalPrinter({ ...settings.fiscalPrinter, binding: currentFiscalBinding(identity, scope) });
   cuiChecks.reset();
 }
 
-export async function unbindFiscalPrinter(cuiChecks: CuiCheckCache): Promise<void> {
-  const { binding: _gone, ...rest } = appSettings.fiscalPrinter;
-  await appSettings.saveFiscalPrinter(rest);
+export async function unbindFiscalPrinter(settings: AppSettings, cuiChecks: CuiCheckCache): Promise<void> {
+  const { binding: _gone, ...rest } = settings.fiscalPrinter;
+  await settings.saveFiscalPrinter(rest);
   cuiChecks.reset();
 }

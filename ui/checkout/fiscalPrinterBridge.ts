@@ -4,7 +4,7 @@
 import { useMemo } from 'react';
 import type { BonLine, FiscalPrinterGroup, VatGroups } from '../../contract/fiscalPrinter.ts';
 import type { HostApi } from '../../contract/hostApi.ts';
-import { appSettings, type FiscalPrinterConfig } from '../core/appSettings.ts';
+import { useAppSettings, type AppSettings, type FiscalPrinterConfig } from '../core/appSettings.ts';
 import { useHostApi } from '../core/hostBridge.ts';
 import { normalizeFiscalError } from '../core/normalizeFiscalError.ts';
 
@@ -12,10 +12,10 @@ export const NO_FISCAL_BRIDGE = "The host's fiscal printer bridge is not availab
 
 type Member = Exclude<keyof FiscalPrinterGroup, 'fiscalnet' | 'scan'>;
 
-const stored = (config?: FiscalPrinterConfig | null): FiscalPrinterConfig => config ?? appSettings.fiscalPrinter;
-
-/** The register calls over one till's host. */
-export function createFiscalPrinterBridge(host: HostApi) {
+/** The register calls over one till's host; a call given no configuration uses the till's stored one. */
+export function createFiscalPrinterBridge(host: HostApi, settings: Pick<AppSettings, 'fiscalPrinter'>) {
+  // Read at each call: a save of the fiscal settings holds for the next one.
+  const stored = (config?: FiscalPrinterConfig | null): FiscalPrinterConfig => config ?? settings.fiscalPrinter;
   async function call<M extends Member>(member: M, ...args: Parameters<FiscalPrinterGroup[M]>): Promise<Awaited<ReturnType<FiscalPrinterGroup[M]>>> {
     const group = host.fiscalPrinter;
     const operation = group?.[member] as ((...a: Parameters<FiscalPrinterGroup[M]>) => ReturnType<FiscalPrinterGroup[M]>) | undefined;
@@ -42,8 +42,9 @@ export function createFiscalPrinterBridge(host: HostApi) {
 
 export type FiscalPrinterBridge = ReturnType<typeof createFiscalPrinterBridge>;
 
-/** The register calls over the till's host from the context. */
+/** The register calls over the till's host and settings from the context. */
 export function useFiscalPrinterBridge(): FiscalPrinterBridge {
   const host = useHostApi();
-  return useMemo(() => createFiscalPrinterBridge(host), [host]);
+  const settings = useAppSettings();
+  return useMemo(() => createFiscalPrinterBridge(host, settings), [host, settings]);
 }

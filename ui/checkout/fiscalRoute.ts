@@ -1,19 +1,22 @@
 // Which way this till's fiscal documents go: the host's own register driver ("direct") or the
 // FiscalNet program on the same machine.
 
-import { appSettings, type FiscalPrinterConfig } from '../core/appSettings.ts';
+import type { AppSettings, FiscalPrinterConfig } from '../core/appSettings.ts';
 
 export type FiscalRoute = 'direct' | 'fiscalnet';
 
+/** What of a till's settings decides its route. */
+export type FiscalRouteSettings = Pick<AppSettings, 'fiscalDirectEnabled' | 'fiscalPrinter'>;
+
 /** The direct route: unlocked on this till and the stored printer is the register itself. */
-export function isDirectRoute(): boolean {
-  return appSettings.fiscalDirectEnabled && appSettings.fiscalPrinter.printerType === 'datecs';
+export function isDirectRoute(settings: FiscalRouteSettings): boolean {
+  return settings.fiscalDirectEnabled && settings.fiscalPrinter.printerType === 'datecs';
 }
 
-/** How a configuration sends: "datecs", "fiscalnet", or null for a type this till does not know. */
-export function sendRouteOf(config: FiscalPrinterConfig): 'datecs' | 'fiscalnet' | null {
+/** How a configuration sends on this till: "datecs", "fiscalnet", or null for a type this till does not know. */
+export function sendRouteOf(config: FiscalPrinterConfig, settings: Pick<AppSettings, 'fiscalDirectEnabled'>): 'datecs' | 'fiscalnet' | null {
   const type = (config.printerType as string | undefined) ?? '';
-  if (!appSettings.fiscalDirectEnabled || type === '' || type === 'fiscalnet') return 'fiscalnet';
+  if (!settings.fiscalDirectEnabled || type === '' || type === 'fiscalnet') return 'fiscalnet';
   return type === 'datecs' ? 'datecs' : null;
 }
 

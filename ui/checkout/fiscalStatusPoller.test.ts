@@ -1,11 +1,17 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import type { FiscalStatus } from '../../contract/fiscalPrinter.ts';
+import type { HostApi } from '../../contract/hostApi.ts';
+import { mergeFiscalPrinter } from '../core/appSettings.ts';
 import { NO_HOST } from '../core/hostBridge.ts';
+import { settingsWith } from '../core/testing/settingsKit.tsx';
 import { createFiscalPrinterBridge } from './fiscalPrinterBridge.ts';
 import { createFiscalStatusPoller as createPoller } from './fiscalStatusPoller.ts';
 
-const createFiscalStatusPoller = () => createPoller(createFiscalPrinterBridge(NO_HOST));
+const createFiscalStatusPoller = () => {
+  const settings = settingsWith();
+  return createPoller(createFiscalPrinterBridge(NO_HOST, settings), settings);
+};
 
 const status = (over: Partial<FiscalStatus>) => ({ problems: [], receipt: null, ...over }) as unknown as FiscalStatus;
 
@@ -51,5 +57,21 @@ describe('the register attention', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  // Each till's poll follows its own route and register: one till on the direct route with a
+  // register on the network, one on FiscalNet, a third on the direct route with no address yet.
+  it.each([
+    { what: 'the direct route with a register address', direct: true, config: { printerType: 'datecs', connection: 'lan', host: '10.0.0.5' }, asked: [{ host: '10.0.0.5' }], attention: false },
+    { what: 'FiscalNet', direct: false, config: { printerType: 'datecs', connection: 'lan', host: '10.0.0.5' }, asked: [], attention: null },
+    { what: 'the direct route with no address yet', direct: true, config: { printerType: 'datecs', connection: 'lan', host: '' }, asked: [], attention: null },
+  ])("asks its own till's register on $what", async ({ direct, config, asked, attention }) => {
+    const calls: unknown[] = [];
+    const host = { fiscalPrinter: { status: async (used: { host: string }) => (calls.push({ host: used.host }), status({})) } } as unknown as HostApi;
+    const settings = settingsWith({ fiscalDirectUnlocked: direct, fiscalPrinter: mergeFiscalPrinter(config) });
+    const poller = createPoller(createFiscalPrinterBridge(host, settings), settings);
+    await poller.poll();
+    expect(calls).toEqual(asked);
+    expect(poller.attention()).toBe(attention);
   });
 });

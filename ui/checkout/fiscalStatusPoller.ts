@@ -3,9 +3,8 @@
 
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { FiscalStatus } from '../../contract/fiscalPrinter.ts';
-import { appSettings } from '../core/appSettings.ts';
 import type { FiscalPrinterBridge } from './fiscalPrinterBridge.ts';
-import { isConnectionSet, isDirectRoute } from './fiscalRoute.ts';
+import { isConnectionSet, isDirectRoute, type FiscalRouteSettings } from './fiscalRoute.ts';
 
 export const FISCAL_POLL_INTERVAL_MS = 60_000;
 
@@ -23,12 +22,15 @@ export interface FiscalStatusPoller {
   subscribe(subscriber: Subscriber): () => void;
 }
 
-function pollApplies(bridge: FiscalPrinterBridge): boolean {
-  return bridge.available() && isDirectRoute() && isConnectionSet(appSettings.fiscalPrinter);
+function pollApplies(bridge: FiscalPrinterBridge, settings: FiscalRouteSettings): boolean {
+  return bridge.available() && isDirectRoute(settings) && isConnectionSet(settings.fiscalPrinter);
 }
 
-/** One poller per till, over that till's register: the checkout's services make it, every badge and the register panel share it. */
-export function createFiscalStatusPoller(bridge: FiscalPrinterBridge): FiscalStatusPoller {
+/**
+ * One poller per till, over that till's register and settings: the checkout's services make it,
+ * every badge and the register panel share it.
+ */
+export function createFiscalStatusPoller(bridge: FiscalPrinterBridge, settings: FiscalRouteSettings): FiscalStatusPoller {
   let value: FiscalAttention = null;
   let inFlight = false;
   let timer: ReturnType<typeof setInterval> | null = null;
@@ -53,7 +55,7 @@ export function createFiscalStatusPoller(bridge: FiscalPrinterBridge): FiscalSta
       setAttention(Boolean(status.receipt) || (Array.isArray(status.problems) && status.problems.length > 0));
     },
     async poll() {
-      if (!pollApplies(bridge)) {
+      if (!pollApplies(bridge, settings)) {
         setAttention(null);
         return;
       }

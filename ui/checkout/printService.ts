@@ -6,7 +6,7 @@
 import type { BonLine } from '../../contract/fiscalPrinter.ts';
 import type { Api } from '../core/api/index.ts';
 import type { Id } from '../core/api/request.ts';
-import { appSettings, type FiscalPrinterConfig } from '../core/appSettings.ts';
+import type { AppSettings, FiscalPrinterConfig } from '../core/appSettings.ts';
 import { translate } from '../core/i18n.ts';
 import type { SessionScopeStore } from '../core/sessionScope.ts';
 import { createPendingReceiptStore } from './pendingReceiptStore.ts';
@@ -86,6 +86,8 @@ export function createFiscalNetClient(host: HostApi) {
 export interface PrintServiceParts {
   /** The till's host bridge: its thermal printers, its register and its FiscalNet forwarder. */
   host: HostApi;
+  /** The till's settings: its fiscal route, its register's configuration and the binding it keeps. */
+  settings: AppSettings;
   /** The till's organization and location, which a binding is made for and checked against. */
   identity: FiscalIdentity;
   /** The till's scope: receipts print only in the one the register is bound to. */
@@ -97,8 +99,8 @@ export interface PrintServiceParts {
 }
 
 export function createPrintService(api: PrintApi, parts: PrintServiceParts) {
-  const { identity, host } = parts;
-  const fiscalPrinterBridge = createFiscalPrinterBridge(host);
+  const { identity, host, settings } = parts;
+  const fiscalPrinterBridge = createFiscalPrinterBridge(host, settings);
   const cuiChecks = parts.cuiChecks ?? createCuiCheckCache(parts.scope);
   const pendingReceiptStore = createPendingReceiptStore(parts.scope);
   const service = {
@@ -128,7 +130,7 @@ export function createPrintService(api: PrintApi, parts: PrintServiceParts) {
     },
 
     isDirect(): boolean {
-      return isDirectRoute();
+      return isDirectRoute(settings);
     },
 
     async createBonFromOrder(order: BonOrder, format: 'string' | 'array' = 'string', options: { autoprint?: boolean } = {}): Promise<string | BonLine[]> {
@@ -136,7 +138,7 @@ export function createPrintService(api: PrintApi, parts: PrintServiceParts) {
         throw new Error(translate('Cannot build fiscal bon for an unsaved order (missing id)'));
       }
       const direct = format === 'array' && service.isDirect();
-      const config = appSettings.fiscalPrinter;
+      const config = settings.fiscalPrinter;
       const answer = await api.buildOrderBon(order.id, order.cif ?? null, { ...options, direct, qr: config.qrCode, qrPosition: config.qrPosition });
       if (!answer) throw new Error(translate('Cannot reach receipt builder (network)'));
       const data = (answer.data ?? {}) as { ok?: unknown; bon?: unknown; error?: unknown };
@@ -149,10 +151,10 @@ export function createPrintService(api: PrintApi, parts: PrintServiceParts) {
       return format === 'array' ? lines : lines.map((line) => `${line}\r`).join('');
     },
 
-    async assertFiscalScope(direct: boolean, config: FiscalPrinterConfig = appSettings.fiscalPrinter): Promise<void> {
+    async assertFiscalScope(direct: boolean, config: FiscalPrinterConfig = settings.fiscalPrinter): Promise<void> {
       const scope = parts.scope.get();
       if (!scope.appkey) throw codedError(translate('Sign in to print fiscal receipts.'), FISCAL_NO_SESSION);
-      const binding = appSettings.fiscalPrinter.binding;
+      const binding = settings.fiscalPrinter.binding;
       const status = bindingStatusFor(binding, scope);
       if (status === 'mismatch') {
         throw codedError(
@@ -163,7 +165,7 @@ export function createPrintService(api: PrintApi, parts: PrintServiceParts) {
           FISCAL_WRONG_SCOPE,
         );
       }
-      if (status === 'none') await bindFiscalPrinterHere(identity, scope, cuiChecks);
+      if (status === 'none') await bindFiscalPrinterHere(settings, identity, scope, cuiChecks);
       if (direct) await service.assertRegisterCuiMatches(config);
     },
 
@@ -173,7 +175,7 @@ export function createPrintService(api: PrintApi, parts: PrintServiceParts) {
      * again), and a tax field that cannot be read or reads as zeros is "unknown" and passes, or
      * one register that answers its identity oddly would stop every sale, report and cash move.
      */
-    async assertRegisterCuiMatches(config: FiscalPrinterConfig = appSettings.fiscalPrinter): Promise<void> {
+    async assertRegisterCuiMatches(config: FiscalPrinterConfig = settings.fiscalPrinter): Promise<void> {
       const key = connectionKey(config);
       if (cuiChecks.passed(key)) return;
       let taxField: unknown;
@@ -201,7 +203,7 @@ export function createPrintService(api: PrintApi, parts: PrintServiceParts) {
     async printFiscalReceipt(lines: BonLine[], config?: FiscalPrinterConfig | null, options: PrintOptions = {}): Promise<PrintResult> {
       const route: FiscalRoute = service.isDirect() ? 'direct' : 'fiscalnet';
       const orderId = options.orderId ?? null;
-      const used = config ?? appSettings.fiscalPrinter;
+      const used = config ?? settings.fiscalPrinter;
       try {
         await service.assertFiscalScope(route === 'direct', used);
         const result = await service._sendFiscal(lines, used, { orderId, force: options.force });
@@ -223,8 +225,8 @@ export function createPrintService(api: PrintApi, parts: PrintServiceParts) {
       }
     },
 
-    async _sendFiscal(lines: BonLine[], config: FiscalPrinterConfig = appSettings.fiscalPrinter, options: PrintOptions = {}): Promise<PrintResult> {
-      const route = sendRouteOf(config);
+    async _sendFiscal(lines: BonLine[], config: FiscalPrinterConfig = settings.fiscalPrinter, options: PrintOptions = {}): Promise<PrintResult> {
+      const route = sendRouteOf(config, settings);
       if (route === 'fiscalnet') return sendToFiscalNet(host, lines);
       if (route === null) return { message: translate('Unknown printer type') };
       const orderId = options.orderId ?? null;
@@ -313,7 +315,7 @@ export function createPrintService(api: PrintApi, parts: PrintServiceParts) {
       const records = pendingReceiptStore.all();
       if (records.length === 0) return null;
       try {
-        const open = (await fiscalPrinterBridge.status(appSettings.fiscalPrinter)).receipt;
+        const open = (await fiscalPrinterBridge.status(settings.fiscalPrinter)).receipt;
         const owner = open ? blockedReceiptOwner(records, open.slip) : null;
         if (!owner) return null;
         return (await service.createBonFromOrder({ id: owner.orderId }, 'array')) as BonLine[];
@@ -326,9 +328,9 @@ export function createPrintService(api: PrintApi, parts: PrintServiceParts) {
       const lines = ['CLOSE_BLOCKED^'];
       let answer: PrintResult;
       try {
-        await service.assertFiscalScope(true, appSettings.fiscalPrinter);
+        await service.assertFiscalScope(true, settings.fiscalPrinter);
         const orderLines = await service.linesOfOpenReceipt();
-        answer = (await fiscalPrinterBridge.closeOpen(appSettings.fiscalPrinter, orderLines ?? undefined)) as PrintResult;
+        answer = (await fiscalPrinterBridge.closeOpen(settings.fiscalPrinter, orderLines ?? undefined)) as PrintResult;
         logFiscalResult(api, lines, 'direct', { ok: !isFailedResult(answer), result: answer.data ?? null, error: isFailedResult(answer) ? failureTextOf(answer) : null });
       } catch (error) {
         logFiscalResult(api, lines, 'direct', { ok: false, error: messageOf(error), code: (error as CodedError).code ?? null });

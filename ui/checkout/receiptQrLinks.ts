@@ -2,7 +2,7 @@
 // name. The organization context keeps them current; one per till, made with the checkout's services.
 
 import { appConfig } from '../core/appConfig.ts';
-import { appSettings } from '../core/appSettings.ts';
+import type { AppSettings } from '../core/appSettings.ts';
 
 export interface ReceiptLinkOrganization {
   appkey: string;
@@ -19,7 +19,8 @@ export interface ReceiptQrLinks {
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-export function createReceiptQrLinks(): ReceiptQrLinks {
+/** The mode a receipt's QR code takes by default is the till's stored one, read at each call. */
+export function createReceiptQrLinks(settings: Pick<AppSettings, 'fiscalPrinter'>): ReceiptQrLinks {
   let organization: ReceiptLinkOrganization = { appkey: '', shortname: '' };
   return {
     setOrganization(next) {
@@ -27,7 +28,7 @@ export function createReceiptQrLinks(): ReceiptQrLinks {
     },
     getOrganization: () => organization,
     appkey: () => organization.appkey,
-    url(orderHash, mode = appSettings.fiscalPrinter.qrCode) {
+    url(orderHash, mode = settings.fiscalPrinter.qrCode) {
       if (mode === 'receipt' && orderHash) return `${appConfig.crmEndpoint}/public/receipt/${encodeURIComponent(orderHash)}`;
       if (mode === 'menu' && organization.shortname) return `${appConfig.publicSiteEndpoint}/${encodeURIComponent(organization.shortname)}`;
       return null;

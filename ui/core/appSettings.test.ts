@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSettings, DEVICE_CHANGED_EVENT, POS_LAYOUT_CHANGE_EVENT } from './appSettings.ts';
+import { AppSettings, NO_SETTINGS, type SettingsChange } from './appSettings.ts';
 import { createMemoryHost, type MemoryHost } from './testing/memoryHost.ts';
 
 // The printers' defaults, written out: a stored record is laid over these.
@@ -27,11 +27,13 @@ function writesOf(key: string) {
   return host.writes.filter((w) => w.key === key);
 }
 
-function listen(name: string) {
+/** What the settings told their listeners of one setting: the layout's new value, or null for a device change. */
+function listen(setting: SettingsChange['setting']) {
   const seen: unknown[] = [];
-  const listener = (e: Event) => seen.push(e instanceof CustomEvent ? e.detail : null);
-  window.addEventListener(name, listener);
-  return { seen, stop: () => window.removeEventListener(name, listener) };
+  const stop = settings.onChange((change) => {
+    if (change.setting === setting) seen.push('value' in change ? change.value : null);
+  });
+  return { seen, stop };
 }
 
 beforeEach(() => useStore({}));
@@ -131,7 +133,7 @@ describe('the legacy single printer', () => {
 describe('layout rollouts', () => {
   it('switch the first load to "v2" once per key, firing the layout event each time', async () => {
     useStore({ posLayout: 'v1' });
-    const events = listen(POS_LAYOUT_CHANGE_EVENT);
+    const events = listen('posLayout');
     await settings.load();
     events.stop();
     expect(settings.posLayout).toBe('v2');
@@ -146,7 +148,7 @@ describe('layout rollouts', () => {
     await settings.load();
     expect(settings.posLayout).toBe('v2');
     await settings.savePosLayout('v1');
-    const events = listen(POS_LAYOUT_CHANGE_EVENT);
+    const events = listen('posLayout');
     await settings.load();
     events.stop();
     expect(settings.posLayout).toBe('v1');
@@ -196,7 +198,7 @@ describe('save methods', () => {
   });
 
   it('keeps the device identity and tells the UI each time it changes', async () => {
-    const events = listen(DEVICE_CHANGED_EVENT);
+    const events = listen('device');
     const info = { id: 3, device_name: 'Bar till', locationid: 1, registered_at: '2026-12-30 06:00:00' };
     await settings.saveDevice('dev-token', info);
     expect(host.values.get('deviceInfo')).toEqual(info);
@@ -253,5 +255,50 @@ describe('a failing load', () => {
     expect(settings.productGridCols).toBe(3);
     expect(settings.orderItemsOrder).toBe('asc');
     expect(log).toHaveBeenCalledWith('Failed to load printer configs:', expect.objectContaining({ message: 'bridge gone' }));
+  });
+});
+
+describe("a till's listeners", () => {
+  it("hear only their own till's changes, until they leave; a failing one fails no save and silences no other", async () => {
+    const other = new AppSettings(createMemoryHost({ values: ROLLED_OUT }).hostApi);
+    const heard: Array<[string, SettingsChange]> = [];
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    settings.onChange(() => {
+      throw new Error('listener broke');
+    });
+    const leave = settings.onChange((change) => heard.push(['mine', change]));
+    other.onChange((change) => heard.push(['other', change]));
+    await settings.savePosLayout('v2');
+    await settings.saveDevice('dev-token');
+    leave();
+    await settings.clearDevice();
+    await other.savePosLayout('v1');
+    expect(heard).toEqual([
+      ['mine', { setting: 'posLayout', value: 'v2' }],
+      ['mine', { setting: 'device' }],
+      ['other', { setting: 'posLayout', value: 'v1' }],
+    ]);
+    expect(log).toHaveBeenCalledWith('Settings listener failed:', expect.objectContaining({ message: 'listener broke' }));
+  });
+});
+
+describe('the settings outside a till', () => {
+  it.each<[string, (s: AppSettings) => Promise<void>]>([
+    ['a choice', (s) => s.saveProductGridCols(5)],
+    ['the fiscal printer', (s) => s.saveFiscalPrinter({ printerType: 'datecs' })],
+    ['the device', (s) => s.saveDevice('dev-token')],
+    ['clearing the device', (s) => s.clearDevice()],
+  ])('refuse a save of %s in words, and keep their defaults', async (_label, save) => {
+    await expect(save(NO_SETTINGS)).rejects.toThrow('No till settings above this component to save into');
+    expect(NO_SETTINGS).toMatchObject({ productGridCols: 3, fiscalPrinter: FISCAL_PRINTER_DEFAULTS, deviceToken: null });
+  });
+
+  it('read as defaults, load nothing and keep no listener', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await NO_SETTINGS.load();
+    NO_SETTINGS.onChange(() => undefined)();
+    expect(() => NO_SETTINGS.kitchenPrinters.push({} as never)).toThrow(TypeError);
+    expect(NO_SETTINGS.kitchenPrinters).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,11 @@
 // The settings that belong to this till, not to the organization: its printers, the fiscal route,
 // layout choices, language, device registration and the release notes it has shown. Each lives
-// under its own key of the host store; this object holds them in memory so screens read them
-// synchronously, and only `load` and the save methods talk to the host.
+// under its own key of the host store; one object per till, over that till's host, holds them in
+// memory so screens read them synchronously, and only `load` and the save methods talk to the host.
+// The composition root makes it and hands it down: screens read `useAppSettings()`, the clients
+// that are not components are handed it by their makers.
 
+import { createContext, useContext } from 'react';
 import type { HostApi } from '../../contract/hostApi.ts';
 import { NO_HOST } from './hostBridge.ts';
 import { tKey, translate } from './i18n.ts';
@@ -18,8 +21,6 @@ import {
 
 export * from './settings/printerConfigs.ts';
 
-export const POS_LAYOUT_CHANGE_EVENT = 'mesalto:pos-layout-change';
-export const DEVICE_CHANGED_EVENT = 'mesalto:device-changed';
 /** Each key, once true, means that rollout of the new layout has reached this till. */
 export const LAYOUT_ROLLOUT_KEYS = ['posLayoutV2Rollout', 'posLayoutV2RolloutRedesign'] as const;
 export const LEGACY_PRINTER_KEY = 'thermalPrinter';
@@ -65,13 +66,11 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-function fire(name: string, detail?: unknown): void {
-  try {
-    window.dispatchEvent(detail === undefined ? new Event(name) : new CustomEvent(name, { detail }));
-  } catch {
-    // A listener's failure, or no window at all, must not fail the save.
-  }
-}
+/** What a screen that follows the settings hears: the device layout chosen, or the device registered or cleared. */
+export type SettingsChange = { setting: 'posLayout'; value: 'v1' | 'v2' } | { setting: 'device' };
+export type SettingsListener = (change: SettingsChange) => void;
+
+const NO_TILL_SETTINGS = 'No till settings above this component to save into';
 
 export const SETTING_NOT_SAVED = tKey('The setting could not be saved on this till ({{reason}}).');
 
@@ -84,15 +83,38 @@ function notSaved(failure: unknown): Error {
 export class AppSettings {
   // Private, so the settings' own fields stay the only enumerable ones.
   #host: HostApi;
+  // Heard only by this till's screens: a change on another till in the same page is not theirs.
+  #listeners = new Set<SettingsListener>();
 
   /** `host` is the till's host bridge, whose store keeps the settings; none outside the till. */
   constructor(host: HostApi = NO_HOST) {
     this.#host = host;
   }
 
-  /** Hands the shared settings object its till's host; the composition root does it once, before the first render. */
-  attachHost(host: HostApi): void {
-    this.#host = host;
+  /** Tells the listener of each change of the device layout or the device identity; returns its removal. */
+  onChange(listener: SettingsListener): () => void {
+    // The frozen defaults never change: nothing to hear, and nothing kept for it.
+    if (Object.isFrozen(this)) return () => {};
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  #tell(change: SettingsChange): void {
+    for (const listener of [...this.#listeners]) {
+      try {
+        listener(change);
+      } catch (error) {
+        // A listener's failure must not fail the save, nor keep the others from hearing.
+        console.error('Settings listener failed:', error);
+      }
+    }
+  }
+
+  /** The defaults outside a till are read-only: a save there says so instead of failing on a frozen field. */
+  #refuseOutsideTill(): void {
+    if (Object.isFrozen(this)) throw new Error(NO_TILL_SETTINGS);
   }
 
   private hostStore() {
@@ -135,6 +157,8 @@ export class AppSettings {
 
   /** Reads every setting; never fails its caller (a failure stops the load and is logged). */
   async load(): Promise<void> {
+    // The defaults outside a till have no store to read: they are all there is.
+    if (Object.isFrozen(this)) return;
     try {
       await this.loadAll();
     } catch (error) {
@@ -211,6 +235,7 @@ export class AppSettings {
    * would not find, and the caller gets the failure in the screens' words.
    */
   private async keep<K extends SettingField>(key: K, value: AppSettings[K]): Promise<void> {
+    this.#refuseOutsideTill();
     const fields = this as Pick<AppSettings, SettingField>;
     const before = fields[key];
     fields[key] = value;
@@ -293,7 +318,7 @@ export class AppSettings {
 
   async savePosLayout(value: unknown): Promise<void> {
     await this.saveChoice('posLayout', value);
-    fire(POS_LAYOUT_CHANGE_EVENT, this.posLayout);
+    this.#tell({ setting: 'posLayout', value: this.posLayout });
   }
 
   saveBookingWizardMode(value: unknown): Promise<void> {
@@ -314,6 +339,7 @@ export class AppSettings {
   }
 
   async saveDevice(token?: string | null, info?: DeviceInfo | null): Promise<void> {
+    this.#refuseOutsideTill();
     this.deviceToken = token || null;
     this.deviceInfo = info ?? null;
     const store = this.hostStore();
@@ -321,19 +347,35 @@ export class AppSettings {
     else await store.delete('deviceToken');
     if (this.deviceInfo) await store.set('deviceInfo', this.deviceInfo);
     else await store.delete('deviceInfo');
-    fire(DEVICE_CHANGED_EVENT);
+    this.#tell({ setting: 'device' });
   }
 
   async clearDevice(): Promise<void> {
+    this.#refuseOutsideTill();
     this.deviceToken = null;
     this.deviceInfo = null;
     const store = this.hostStore();
     await store.delete('deviceToken');
     await store.delete('deviceInfo');
-    fire(DEVICE_CHANGED_EVENT);
+    this.#tell({ setting: 'device' });
   }
 }
 
-/** The one settings object of the UI. */
-export const appSettings = new AppSettings();
+/** Outside a till (a screen drawn alone in a test) the settings are the defaults, and nothing can be saved. */
+export const NO_SETTINGS: AppSettings = frozenDefaults();
+
+function frozenDefaults(): AppSettings {
+  const settings = new AppSettings();
+  // Its lists and records too: a screen drawn alone must not leave a printer in the next one's defaults.
+  for (const value of Object.values(settings)) if (typeof value === 'object' && value !== null) Object.freeze(value);
+  Object.freeze(settings);
+  return settings;
+}
+
+/** The till's settings, handed down from the composition root; every screen of one till shares them. */
+export const AppSettingsContext = createContext<AppSettings>(NO_SETTINGS);
+
+export function useAppSettings(): AppSettings {
+  return useContext(AppSettingsContext);
+}
 

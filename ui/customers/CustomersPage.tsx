@@ -6,7 +6,7 @@ import { ChevronLeft, ChevronRight, Plus, ScanLine, Search, UsersRound, X } from
 import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../core/api/ApiProvider.tsx';
-import { appSettings } from '../core/appSettings.ts';
+import { useAppSettings } from '../core/appSettings.ts';
 import { enterStyle, TableRowsSkeleton } from '../core/kit/skeletons/index.ts';
 import { useAbilities } from '../core/permissions.ts';
 import { primaryButton, secondaryButton } from './billing/fieldKit.tsx';
@@ -29,6 +29,7 @@ export interface CustomersPageProps {
 }
 
 export function CustomersPage({ renderOrderDetails }: CustomersPageProps = {}) {
+  const appSettings = useAppSettings();
   const { t } = useTranslation();
   const api = useApi();
   const { can } = useAbilities();

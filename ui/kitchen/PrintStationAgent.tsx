@@ -4,7 +4,7 @@
 
 import { useEffect } from 'react';
 import { useApi } from '../core/api/ApiProvider.tsx';
-import { appSettings } from '../core/appSettings.ts';
+import { useAppSettings } from '../core/appSettings.ts';
 import { useAuth } from '../core/auth/AuthContext.ts';
 import { useHostApi } from '../core/hostBridge.ts';
 import { currentFiscalBinding, useCheckoutServices } from '../checkout/index.ts';
@@ -14,12 +14,13 @@ import { createPrintStationAgent } from './printStationAgent.ts';
 export function PrintStationAgent() {
   const api = useApi();
   const host = useHostApi();
+  const settings = useAppSettings();
   const sessionScope = useSessionScope();
   const { user } = useAuth();
   const { printService, fiscalIdentity } = useCheckoutServices();
   useEffect(() => {
-    const device = !user && appSettings.deviceToken ? appSettings.deviceInfo : undefined;
-    if (!user && !appSettings.deviceToken) return;
+    const device = !user && settings.deviceToken ? settings.deviceInfo : undefined;
+    if (!user && !settings.deviceToken) return;
     let stopped = false;
     let stop = () => {};
     void (async () => {
@@ -35,6 +36,7 @@ export function PrintStationAgent() {
       const agent = createPrintStationAgent({
         api,
         host,
+        settings,
         scope: sessionScope,
         printService,
         mode: user ? 'user' : 'device',
@@ -53,6 +55,6 @@ export function PrintStationAgent() {
       stopped = true;
       stop();
     };
-  }, [api, host, sessionScope, printService, fiscalIdentity, user]);
+  }, [api, host, settings, sessionScope, printService, fiscalIdentity, user]);
   return null;
 }

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HostApi } from '../../contract/hostApi.ts';
 import type { Api } from '../core/api/index.ts';
 import { useApiHarness, type ApiHarness } from '../core/api/testing/apiHarness.ts';
-import { appSettings } from '../core/appSettings.ts';
+import { AppSettings } from '../core/appSettings.ts';
 import { createSessionScope } from '../core/sessionScope.ts';
 import { createPrintStationAgent, filterClaimed, kitchenOrderOf, type KitchenLine } from './printStationAgent.ts';
 
@@ -15,6 +15,8 @@ let harness: ApiHarness;
 let api: Api;
 let logs: string[];
 let agents: Array<ReturnType<typeof createPrintStationAgent>>;
+/** The till's settings over the test's host, with no printers read yet. */
+let settings: AppSettings;
 const sessionScope = createSessionScope();
 const setSessionScope = sessionScope.set;
 const scope = { appkey: 'demo-bistro', locationid: 1 };
@@ -40,7 +42,7 @@ function printers(fail: Record<string, string> = {}, hold?: Promise<void>) {
 }
 
 function agentWith(service: ReturnType<typeof printers>['service']) {
-  const agent = createPrintStationAgent({ api, host: hostOf(), scope: sessionScope, printService: service as never, mode: 'user', who: 'user 1' });
+  const agent = createPrintStationAgent({ api, host: hostOf(), settings, scope: sessionScope, printService: service as never, mode: 'user', who: 'user 1' });
   agents.push(agent);
   return agent;
 }
@@ -67,7 +69,7 @@ beforeEach(() => {
   Object.assign(harness.window, {
     hostApi: { store: { get: async (key: string) => (key === 'kitchenPrinters' ? stored : null), set: async () => {}, delete: async () => {} }, logger: { info: line('info'), error: line('error'), success: line('success') } },
   });
-  appSettings.kitchenPrinters = [];
+  settings = new AppSettings(hostOf());
   setSessionScope(scope);
 });
 
@@ -172,7 +174,7 @@ describe('a headless station', () => {
     harness.store.set('deviceToken', device.device_token);
     await harness.control.clearRequests();
     const offlineBar = printers({ Bar: 'Printer not responding: timed out' });
-    const agent = createPrintStationAgent({ api, host: hostOf(), scope: sessionScope, printService: offlineBar.service as never, mode: 'device', who: `device ${device.id}`, deviceScope: () => scope });
+    const agent = createPrintStationAgent({ api, host: hostOf(), settings, scope: sessionScope, printService: offlineBar.service as never, mode: 'device', who: `device ${device.id}`, deviceScope: () => scope });
     agents.push(agent);
     await agent.start();
     expect(offlineBar.printed).toEqual([{ printer: 'Kitchen', lines: [['Pizza Margherita', 1]] }]);
@@ -186,14 +188,14 @@ describe('a headless station', () => {
     ]);
     // The bar's units wait again, for the station once its printer answers.
     const back = printers();
-    const again = createPrintStationAgent({ api, host: hostOf(), scope: sessionScope, printService: back.service as never, mode: 'device', who: `device ${device.id}`, deviceScope: () => scope });
+    const again = createPrintStationAgent({ api, host: hostOf(), settings, scope: sessionScope, printService: back.service as never, mode: 'device', who: `device ${device.id}`, deviceScope: () => scope });
     agents.push(again);
     await again.start();
     expect(back.printed).toEqual([{ printer: 'Bar', lines: [['Lemonade', 1], ['Lemonade', 1]] }]);
   });
 
   it('prints on no printer while its scope names no organization', async () => {
-    const agent = createPrintStationAgent({ api, host: hostOf(), scope: sessionScope, printService: printers().service as never, mode: 'device', who: 'device (unknown)', deviceScope: () => ({ appkey: null, locationid: null }) });
+    const agent = createPrintStationAgent({ api, host: hostOf(), settings, scope: sessionScope, printService: printers().service as never, mode: 'device', who: 'device (unknown)', deviceScope: () => ({ appkey: null, locationid: null }) });
     agents.push(agent);
     await agent.start();
     expect(logs).toEqual([
@@ -227,7 +229,7 @@ describe('a pass that hangs', () => {
       printKitchenOrder: () => (hang ? new Promise<void>(() => {}) : Promise.resolve()),
     };
     await placeOrder();
-    const agent = createPrintStationAgent({ api, host: hostOf(), scope: sessionScope, printService: service as never, mode: 'user', who: 'user 1', now: () => clock });
+    const agent = createPrintStationAgent({ api, host: hostOf(), settings, scope: sessionScope, printService: service as never, mode: 'user', who: 'user 1', now: () => clock });
     agents.push(agent);
     void agent.start();
     await expect.poll(() => logs.some((l) => l.includes('bucket 1: orders=1'))).toBe(true);

@@ -5,7 +5,7 @@
 
 import type { Api, Rec } from '../core/api/index.ts';
 import type { Id } from '../core/api/request.ts';
-import { appSettings, mergeKitchenPrinters, type KitchenPrinterConfig } from '../core/appSettings.ts';
+import { mergeKitchenPrinters, type AppSettings, type KitchenPrinterConfig } from '../core/appSettings.ts';
 import type { HostApi } from '../../contract/hostApi.ts';
 import { adoptIntoScope } from '../core/printers/kitchenPrinterScope.ts';
 import type { SessionScope, SessionScopeStore } from '../core/sessionScope.ts';
@@ -36,6 +36,8 @@ export interface PrintStationAgentDeps {
   now?: () => number;
   /** The till's host bridge: the stored printers and the log. */
   host: HostApi;
+  /** The till's settings: the kitchen printers it keeps, and where printers adopted into the scope are saved. */
+  settings: AppSettings;
 }
 
 type Level = 'info' | 'success' | 'error';
@@ -149,12 +151,12 @@ export function createPrintStationAgent(deps: PrintStationAgentDeps) {
   const stuck = () => busySince !== 0 && now() - busySince > PRINT_AGENT_STUCK_MS;
 
   async function loadPrinters(): Promise<KitchenPrinterConfig[]> {
-    let printers = appSettings.kitchenPrinters ?? [];
+    let printers = deps.settings.kitchenPrinters ?? [];
     try {
       const stored = await deps.host.store?.get('kitchenPrinters');
       if (Array.isArray(stored)) {
         printers = mergeKitchenPrinters(stored);
-        appSettings.kitchenPrinters = printers;
+        deps.settings.kitchenPrinters = printers;
       }
     } catch {
       // The copy in memory is the last list this till read; it serves until the store answers.
@@ -254,7 +256,7 @@ export function createPrintStationAgent(deps: PrintStationAgentDeps) {
     const { usable, next, adopted } = adoptIntoScope(printers, scope, device ? undefined : deps.names?.());
     if (adopted > 0) {
       logAgent(deps.host, 'info', `bound ${adopted} printer(s) set up before bindings to ${String(scope.appkey)}/${scope.locationid ?? '-'}`);
-      await appSettings.saveKitchenPrinters(next).catch(() => undefined);
+      await deps.settings.saveKitchenPrinters(next).catch(() => undefined);
     }
     const station = usable.filter((p) => p.interface && p.stationId !== null && p.stationId !== undefined);
     const unrouted = usable.filter((p) => p.interface && (p.stationId === null || p.stationId === undefined));

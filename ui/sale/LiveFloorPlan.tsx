@@ -7,7 +7,7 @@ import { useApi } from '../core/api/ApiProvider.tsx';
 import type { Rec } from '../core/api/index.ts';
 import type { Table } from '../core/api/records/tables.ts';
 import type { Id } from '../core/api/request.ts';
-import { appSettings } from '../core/appSettings.ts';
+import { useAppSettings } from '../core/appSettings.ts';
 import { useAuth } from '../core/auth/AuthContext.ts';
 import { useLatest } from '../core/kit/useLatest.ts';
 import { isTakeawayLane } from '../core/orderTypes.ts';
@@ -57,6 +57,7 @@ export const LiveFloorPlan = forwardRef<LiveFloorPlanHandle, LiveFloorPlanProps>
   { height = 'calc(100vh)', onOpenOrder, hideChrome = false, rightPaneOpen, onToggleRightPane },
   ref,
 ) {
+  const appSettings = useAppSettings();
   const { t } = useTranslation();
   const api = useApi();
   const navigate = useNavigate();

@@ -6,7 +6,7 @@ import type { Rec } from '../core/api/index.ts';
 import { useApi } from '../core/api/ApiProvider.tsx';
 import { formatLei } from '../core/api/numbers.ts';
 import type { Category, Product } from '../core/api/records/catalog.ts';
-import { appSettings } from '../core/appSettings.ts';
+import { useAppSettings } from '../core/appSettings.ts';
 import { useAuth } from '../core/auth/AuthContext.ts';
 import { EditorDetailsView, SplitOrderDialog } from '../checkout/index.ts';
 import { baniToLei } from '../core/money.ts';
@@ -58,6 +58,7 @@ const hasId = (order: Rec) => order.id !== undefined && order.id !== null && ord
 
 /** The sale screen: the catalog at the left, the order being taken at the right. */
 export function OrderEditor({ order, onClose, onSaved, onViewInvoice, onViewRegister, zIndex = 40 }: OrderEditorProps) {
+  const appSettings = useAppSettings();
   const { t } = useTranslation();
   const api = useApi();
   const { user } = useAuth();

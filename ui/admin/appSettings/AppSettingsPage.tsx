@@ -5,7 +5,7 @@ import { toast } from 'sonner';
 import type { ScreenInfo, ZoomInfo } from '../../../contract/hostApi.ts';
 import { useApi } from '../../core/api/ApiProvider.tsx';
 import { appConfig } from '../../core/appConfig.ts';
-import { appSettings, type FiscalPrinterConfig } from '../../core/appSettings.ts';
+import { useAppSettings, type FiscalPrinterConfig } from '../../core/appSettings.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { useHostApi } from '../../core/hostBridge.ts';
 import { tKey } from '../../core/i18n.ts';
@@ -47,6 +47,7 @@ const messageOf = (failure: unknown) => (failure instanceof Error ? failure.mess
 
 /** This terminal's own settings, as opposed to the organization's. */
 export function AppSettingsPage() {
+  const appSettings = useAppSettings();
   const { t } = useTranslation();
   const api = useApi();
   const { user } = useAuth();
@@ -174,7 +175,7 @@ export function AppSettingsPage() {
 
   const testFiscal = async () => {
     try {
-      await sendFiscalTestReceipt(fiscal, appSettings.fiscalDirectEnabled, hostFiscalTestRoutes(hostApi));
+      await sendFiscalTestReceipt(fiscal, appSettings.fiscalDirectEnabled, hostFiscalTestRoutes(hostApi, appSettings));
       toast.success(t('Test receipt sent to fiscal printer'));
     } catch (failure) {
       toast.error(`${t('Fiscal test failed')}: ${messageOf(failure) || t('Unknown error')}`);

@@ -3,7 +3,7 @@
 // "Network Error" or an error page is a failure like any other, never "sent".
 
 import type { BonLine } from '../../../contract/fiscalPrinter.ts';
-import type { FiscalPrinterConfig } from '../../core/appSettings.ts';
+import type { AppSettings, FiscalPrinterConfig } from '../../core/appSettings.ts';
 import type { HostApi } from '../../../contract/hostApi.ts';
 import { createFiscalPrinterBridge, failureTextOf, isFailedResult, sendToFiscalNet, TEST_PRINT_LINES, type FiscalPrintResult as PrintResult } from '../../checkout/index.ts';
 
@@ -13,8 +13,8 @@ export interface FiscalTestRoutes {
 }
 
 /** The routes through one till's host. */
-export function hostFiscalTestRoutes(host: HostApi): FiscalTestRoutes {
-  const bridge = createFiscalPrinterBridge(host);
+export function hostFiscalTestRoutes(host: HostApi, settings: AppSettings): FiscalTestRoutes {
+  const bridge = createFiscalPrinterBridge(host, settings);
   return {
     sendFiscalNet: (lines) => sendToFiscalNet(host, lines),
     sendDirect: (lines, config) => bridge.send(lines, config),

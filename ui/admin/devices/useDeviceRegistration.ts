@@ -5,11 +5,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { useApi } from '../../core/api/ApiProvider.tsx';
-import { appSettings } from '../../core/appSettings.ts';
+import { useAppSettings } from '../../core/appSettings.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { devicesOf, isRegisteredElsewhere, refusalText, registrationOf, succeeded, tokenOrganization, type RegisteredDevice } from './deviceRules.ts';
 
 export function useDeviceRegistration() {
+  const appSettings = useAppSettings();
   const { t } = useTranslation();
   const api = useApi();
   const { user } = useAuth();

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
-import { appSettings, type KitchenPrinterConfig } from '../../core/appSettings.ts';
+import { useAppSettings, type KitchenPrinterConfig } from '../../core/appSettings.ts';
 import { useHostApi } from '../../core/hostBridge.ts';
 import { tagWithScope } from '../../core/printers/kitchenPrinterScope.ts';
 import { useSessionScope, type SessionScope } from '../../core/sessionScope.ts';
@@ -26,6 +26,7 @@ function stampedForHere(identity: FiscalIdentity, scope: Readonly<SessionScope>,
 }
 
 export function useKitchenPrinters() {
+  const appSettings = useAppSettings();
   const hostApi = useHostApi();
   const { t } = useTranslation();
   const { fiscalIdentity } = useCheckoutServices();

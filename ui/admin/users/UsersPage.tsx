@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import { useApi } from '../../core/api/ApiProvider.tsx';
-import { appSettings } from '../../core/appSettings.ts';
+import { useAppSettings } from '../../core/appSettings.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { Hint } from '../../core/kit/Hint.tsx';
 import { useOutsidePress } from '../../core/kit/useOutsidePress.ts';
@@ -30,6 +30,7 @@ const capitalised = (text: string) => (text ? text[0].toUpperCase() + text.slice
  * composition root hands in the add-person wizard.
  */
 export function UsersPage({ AddPersonWizard }: { AddPersonWizard?: ComponentType<AddPersonWizardProps> }) {
+  const appSettings = useAppSettings();
   const { t } = useTranslation();
   const api = useApi();
   const navigate = useNavigate();

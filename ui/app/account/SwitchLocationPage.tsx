@@ -5,12 +5,13 @@ import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import { CardSkeleton } from '../../hr/index.ts';
 import { useApi } from '../../core/api/ApiProvider.tsx';
+import { useAppSettings } from '../../core/appSettings.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { serverMessageOf } from '../../core/auth/failures.ts';
 import { translate } from '../../core/i18n.ts';
 import { ConfirmDialog } from '../../core/kit/dialogs/ConfirmDialog.tsx';
 import { imageAddress } from '../../core/organization/images.ts';
-import { sameId, switchableLocations, type LocationRow } from '../../core/organization/switchableLocations.ts';
+import { deviceRegistrationOf, sameId, switchableLocations, type LocationRow } from '../../core/organization/switchableLocations.ts';
 import { useCurrentOrganization } from '../../core/organization/useCurrentOrganization.ts';
 import { SwitchCardGrid } from './SwitchCardGrid.tsx';
 import { firstThenByName } from './sortByName.ts';
@@ -21,6 +22,7 @@ const secondaryButton =
 /** Moves the till's session to another location of the organization. */
 export function SwitchLocationPage() {
   const api = useApi();
+  const settings = useAppSettings();
   const { t } = useTranslation();
   const navigate = useNavigate();
   const { user, switchLocations } = useAuth();
@@ -44,13 +46,13 @@ export function SwitchLocationPage() {
     setFailed(false);
     const answer = await api.getSwitchableLocations();
     if (answer?.status === 200 && Array.isArray(answer.data)) {
-      const rows = switchableLocations(answer.data as LocationRow[], openingUser);
+      const rows = switchableLocations(answer.data as LocationRow[], openingUser, deviceRegistrationOf(settings));
       setLocations(firstThenByName(rows, (location) => sameId(location.id, openingUser?.locationid)));
     } else {
       setFailed(true);
     }
     setLoading(false);
-  }, [api, openingUser]);
+  }, [api, settings, openingUser]);
 
   useEffect(() => {
     void load();

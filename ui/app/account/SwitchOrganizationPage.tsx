@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import { CardSkeleton } from '../../hr/index.ts';
 import { useApi } from '../../core/api/ApiProvider.tsx';
+import { useAppSettings } from '../../core/appSettings.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { ConfirmDialog } from '../../core/kit/dialogs/ConfirmDialog.tsx';
 import { imageAddress } from '../../core/organization/images.ts';
@@ -16,6 +17,7 @@ import { organizationKeyOf } from '../../core/sessionScope.ts';
 /** Moves the till's session to another organization of the user. */
 export function SwitchOrganizationPage() {
   const api = useApi();
+  const settings = useAppSettings();
   const { t } = useTranslation();
   const navigate = useNavigate();
   const { user, userLogIntoOrganization } = useAuth();
@@ -32,7 +34,7 @@ export function SwitchOrganizationPage() {
     void api.getMyOrganizations().then((answer) => {
       if (!live) return;
       if (answer?.status === 200 && Array.isArray(answer.data)) {
-        const deviceKey = deviceOrganizationKey();
+        const deviceKey = deviceOrganizationKey(settings.deviceToken);
         const rows = (answer.data as OrganizationSummary[]).filter((o) => deviceKey === null || o.appkey === deviceKey);
         setOrganizations(firstThenByName(rows, (o) => o.appkey === openingKey));
       }
@@ -41,7 +43,7 @@ export function SwitchOrganizationPage() {
     return () => {
       live = false;
     };
-  }, [api, openingKey]);
+  }, [api, settings, openingKey]);
 
   const choose = (organization: OrganizationSummary) => {
     if (organization.appkey === currentKey) void navigate(-1);

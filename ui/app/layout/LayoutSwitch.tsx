@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { appSettings } from '../../core/appSettings.ts';
+import { useAppSettings } from '../../core/appSettings.ts';
 import { Modal } from '../../core/kit/dialogs/Modal.tsx';
 import type { PosLayout } from './navItems.ts';
 
@@ -10,6 +10,7 @@ const SWITCH_BACK_LAYER = 70;
 
 /** "New Layout": turning it on applies at once; turning it off asks first. */
 export function LayoutSwitch({ layout }: { layout: PosLayout }) {
+  const appSettings = useAppSettings();
   const { t } = useTranslation();
   const navigate = useNavigate();
   const [asking, setAsking] = useState(false);

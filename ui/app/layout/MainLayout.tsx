@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Outlet, useLocation } from 'react-router';
-import { appSettings } from '../../core/appSettings.ts';
+import { useAppSettings } from '../../core/appSettings.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { NetworkBanner } from '../../core/network/NetworkBanner.tsx';
 import { usePosCatalogCache } from '../../core/network/posCatalogCache.ts';
@@ -18,6 +18,7 @@ const PULL_REFRESH_MS = 300;
 
 /** The frame of every signed-in screen but the organization chooser. */
 export function MainLayout() {
+  const appSettings = useAppSettings();
   const { pathname } = useLocation();
   const { user } = useAuth();
   const { loaded, orgIsNew } = useOrganization();
@@ -31,7 +32,7 @@ export function MainLayout() {
   useEffect(() => {
     // Under the key the picker reads: its own layout, not the home screen's.
     if (orgKey) catalog.prefetch(orgKey, appSettings.productPickerLayout);
-  }, [orgKey, catalog]);
+  }, [orgKey, catalog, appSettings]);
 
   // A screen with unsaved edits takes the pull itself; any other is mounted afresh.
   const refresh = async () => {

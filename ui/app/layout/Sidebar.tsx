@@ -2,7 +2,7 @@ import { ChevronsLeft, ChevronsRight, ChevronUp } from 'lucide-react';
 import { Popover, Tooltip } from 'radix-ui';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appSettings } from '../../core/appSettings.ts';
+import { useAppSettings } from '../../core/appSettings.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { displayName } from '../../core/auth/sessionUser.ts';
 import { useHostApi } from '../../core/hostBridge.ts';
@@ -43,6 +43,7 @@ function useAppVersion(): string {
 
 /** The till's main menu. */
 export function Sidebar() {
+  const appSettings = useAppSettings();
   const { t } = useTranslation();
   const { user } = useAuth();
   const abilities = useAbilities();

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { openLatestReleaseNotes } from '../../admin/index.ts';
 import { useAppearance, type AppearanceChoice } from '../../core/appearance.ts';
-import { appSettings } from '../../core/appSettings.ts';
+import { useAppSettings } from '../../core/appSettings.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { isRomanian, switchLanguage } from '../../core/i18n.ts';
 import { SegmentedControl, type SegmentOption } from '../../core/kit/forms/index.ts';
@@ -35,6 +35,7 @@ export interface UserMenuProps {
 
 /** The account menu: who and where, the account pages, language, notifications, sign-out. */
 export function UserMenu({ org, orgCount, unread, close, openNotifications }: UserMenuProps) {
+  const appSettings = useAppSettings();
   const { t, i18n } = useTranslation();
   const navigate = useNavigate();
   const { user, logout } = useAuth();

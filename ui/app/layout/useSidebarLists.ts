@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useCheckoutServices } from '../../checkout/index.ts';
 import { useApi } from '../../core/api/ApiProvider.tsx';
-import { DEVICE_CHANGED_EVENT, appSettings } from '../../core/appSettings.ts';
+import { useAppSettings } from '../../core/appSettings.ts';
 import type { SessionUser } from '../../core/auth/sessionUser.ts';
-import { sameId, switchableLocations, type LocationRow } from '../../core/organization/switchableLocations.ts';
+import { deviceRegistrationOf, sameId, switchableLocations, type LocationRow } from '../../core/organization/switchableLocations.ts';
 import { organizationKeyOf, useSessionScope } from '../../core/sessionScope.ts';
 
 export const NOTIFICATIONS_POLL_MS = 60_000;
@@ -22,6 +22,7 @@ export function unreadCount(list: readonly InAppNotification[]): number {
 export function useLocationList(user: SessionUser | null) {
   const api = useApi();
   const scope = useSessionScope();
+  const settings = useAppSettings();
   const [locations, setLocations] = useState<LocationRow[]>([]);
   const [, setDeviceTick] = useState(0);
   const id = user?.id;
@@ -41,16 +42,17 @@ export function useLocationList(user: SessionUser | null) {
     if (signedIn) load();
   }, [id, orgKey, signedIn, load]);
 
-  useEffect(() => {
-    const onDeviceChanged = () => {
-      void appSettings.load().then(() => {
-        setDeviceTick((n) => n + 1);
-        if (signedIn) load();
-      });
-    };
-    window.addEventListener(DEVICE_CHANGED_EVENT, onDeviceChanged);
-    return () => window.removeEventListener(DEVICE_CHANGED_EVENT, onDeviceChanged);
-  }, [signedIn, load]);
+  useEffect(
+    () =>
+      settings.onChange((change) => {
+        if (change.setting !== 'device') return;
+        void settings.load().then(() => {
+          setDeviceTick((n) => n + 1);
+          if (signedIn) load();
+        });
+      }),
+    [settings, signedIn, load],
+  );
 
   const listed = locations.find((l) => sameId(l.id, user?.locationid));
   const currentName = (typeof listed?.name === 'string' && listed.name) || (typeof user?.locationName === 'string' && user.locationName) || '';
@@ -59,8 +61,8 @@ export function useLocationList(user: SessionUser | null) {
     fiscalIdentity.setLocationName(currentName);
   }, [currentName, fiscalIdentity]);
 
-  const canSwitch = switchableLocations(locations, user).length > 1;
-  return { locations, currentName, canSwitch, registered: Boolean(appSettings.deviceToken) };
+  const canSwitch = switchableLocations(locations, user, deviceRegistrationOf(settings)).length > 1;
+  return { locations, currentName, canSwitch, registered: Boolean(settings.deviceToken) };
 }
 
 /** The in-app notifications, loaded at once and every minute, for their unread count. */

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../core/testing/standin.ts';
 import { openLatestReleaseNotes, releaseNoteMedia } from '../../admin/index.ts';
-import { appSettings } from '../../core/appSettings.ts';
 import { installHostStore, renderSession, useTestServer } from '../../core/auth/testing/sessionKit.tsx';
 import { switchLanguage } from '../../core/i18n.ts';
 import { ReleaseNotesPopup, type ReleaseNotesOrganization } from './ReleaseNotesPopup.tsx';
@@ -16,9 +15,6 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   await server.control.reset();
-  // The device settings live as long as the UI does; each test starts as a fresh till.
-  appSettings.seenReleaseNotes = [];
-  appSettings.posLayout = 'v1';
 });
 afterEach(cleanup);
 
@@ -50,8 +46,8 @@ describe('ReleaseNotesPopup', () => {
     expect(first.store.get('seenReleaseNotes')).toEqual(['sale-page-v2']);
     expect(first.store.get('posLayout')).toBe('v1');
 
+    // A restart: a new till's settings over the same store.
     cleanup();
-    appSettings.seenReleaseNotes = [];
     await till(first.store);
     await act(async () => {});
     expect(heading()).toBeNull();

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { OPEN_LATEST_RELEASE_NOTES_EVENT, releaseNoteMedia, releaseNotePopups, type ReleaseNoteAction, type ReleaseNotePopup } from '../../admin/index.ts';
-import { appSettings } from '../../core/appSettings.ts';
+import { useAppSettings } from '../../core/appSettings.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { MODAL_LAYER } from '../../core/kit/dialogs/layers.ts';
 import { Hint } from '../../core/kit/Hint.tsx';
@@ -21,6 +21,7 @@ export interface ReleaseNotesOrganization {
  * (the sidebar's "Release notes" entry). Mounted on every signed-in screen.
  */
 export function ReleaseNotesPopup({ organization }: { organization: ReleaseNotesOrganization }) {
+  const appSettings = useAppSettings();
   const { t } = useTranslation();
   const navigate = useNavigate();
   const { user, loading } = useAuth();
@@ -34,7 +35,7 @@ export function ReleaseNotesPopup({ organization }: { organization: ReleaseNotes
   useEffect(() => {
     if (!signedIn || !loaded) return;
     setCurrent(chooseAnnouncement(releaseNotePopups, appSettings.seenReleaseNotes ?? [], { posLayout: appSettings.posLayout, orgIsNew }));
-  }, [signedIn, user, loaded, orgIsNew, dismissals]);
+  }, [appSettings, signedIn, user, loaded, orgIsNew, dismissals]);
 
   useEffect(() => {
     const openLatest = () => setCurrent(releaseNotePopups.at(-1) ?? null);
@@ -55,7 +56,7 @@ export function ReleaseNotesPopup({ organization }: { organization: ReleaseNotes
       setBusy(false);
       setDismissals((count) => count + 1);
     }
-  }, []);
+  }, [appSettings]);
 
   // One press at a time: a second press while the first one's action or dismissal runs is ignored.
   const once = (work: () => Promise<void>) => {

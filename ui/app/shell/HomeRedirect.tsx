@@ -1,5 +1,5 @@
 import { Navigate } from 'react-router';
-import { appSettings } from '../../core/appSettings.ts';
+import { useAppSettings } from '../../core/appSettings.ts';
 import { useOrganization } from '../../core/organization/OrganizationContext.ts';
 import { useAbilities } from '../../core/permissions.ts';
 import { homeChoice } from './guards.ts';
@@ -7,6 +7,7 @@ import { TablesOverviewPage } from './TablesOverviewPage.tsx';
 
 /** "/": the first screen this user may see in this till's layout. */
 export function HomeRedirect() {
+  const appSettings = useAppSettings();
   const abilities = useAbilities();
   const { orgIsNew } = useOrganization();
   const choice = homeChoice({ posLayout: appSettings.posLayout, orgIsNew, abilities });

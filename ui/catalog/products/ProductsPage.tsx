@@ -5,7 +5,7 @@ import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useSta
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../core/api/ApiProvider.tsx';
 import { formatLei, formatnumber } from '../../core/api/numbers.ts';
-import { appSettings } from '../../core/appSettings.ts';
+import { useAppSettings } from '../../core/appSettings.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { organizationKeyOf } from '../../core/sessionScope.ts';
 import { enterStyle } from '../../core/kit/skeletons/index.ts';
@@ -83,6 +83,7 @@ function Thumb({ appKey, image, size }: { appKey: string; image: unknown; size: 
 
 /** The catalog: every item loaded once, searched, filtered and paged on the till. */
 export function ProductsPage({ renderStockWizard, renderInventoryTab }: ProductsPageProps = {}) {
+  const appSettings = useAppSettings();
   const { t, i18n } = useTranslation();
   const api = useApi();
   const { can } = useAbilities();

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import type { FoundRegister } from '../../../contract/fiscalPrinter.ts';
-import { appSettings, mergeKitchenPrinters, type FiscalPrinterConfig, type KitchenPrinterConfig } from '../../core/appSettings.ts';
+import { useAppSettings, mergeKitchenPrinters, type AppSettings, type FiscalPrinterConfig, type KitchenPrinterConfig } from '../../core/appSettings.ts';
 import type { HostApi } from '../../../contract/hostApi.ts';
 import { useHostApi } from '../../core/hostBridge.ts';
 import { Spinner } from '../../core/kit/dialogs/Spinner.tsx';
@@ -28,17 +28,18 @@ export interface DirectFiscalSetupProps {
 type SearchView = 'idle' | 'searching' | 'choice' | 'notFound';
 
 /** The kitchen printers as stored now (another screen may have changed them), else the settings' copy. */
-async function currentKitchenPrinters(host: HostApi): Promise<KitchenPrinterConfig[]> {
+async function currentKitchenPrinters(host: HostApi, tillSettings: AppSettings): Promise<KitchenPrinterConfig[]> {
   try {
     const stored = await host.store?.get('kitchenPrinters');
     if (Array.isArray(stored)) return mergeKitchenPrinters(stored);
   } catch {
     // The store did not answer: the copy read at start-up is the best there is.
   }
-  return appSettings.kitchenPrinters;
+  return tillSettings.kitchenPrinters;
 }
 
 export function DirectFiscalSetup({ settings, onSaved, runCheck, testPrintRow }: DirectFiscalSetupProps) {
+  const appSettings = useAppSettings();
   const hostApi = useHostApi();
   const fiscalPrinterBridge = useFiscalPrinterBridge();
   const { t } = useTranslation();
@@ -59,7 +60,7 @@ export function DirectFiscalSetup({ settings, onSaved, runCheck, testPrintRow }:
   const adopt = async (register: FoundRegister) => {
     let saved: FiscalPrinterConfig;
     try {
-      saved = await saveFiscalSettings(adoptFoundRegister(settings, register));
+      saved = await saveFiscalSettings(appSettings, adoptFoundRegister(settings, register));
     } catch (failure) {
       toast.error(failureWords(failure) || t('Unknown error'));
       setView((current) => (current === 'searching' ? 'idle' : current));
@@ -76,7 +77,7 @@ export function DirectFiscalSetup({ settings, onSaved, runCheck, testPrintRow }:
     setOutcome(null);
     let registers: FoundRegister[];
     try {
-      registers = await fiscalPrinterBridge.find(portsToLeaveAlone(await currentKitchenPrinters(hostApi)));
+      registers = await fiscalPrinterBridge.find(portsToLeaveAlone(await currentKitchenPrinters(hostApi, appSettings)));
     } catch {
       setView('notFound');
       return;

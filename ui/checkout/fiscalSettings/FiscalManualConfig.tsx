@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import type { SerialPortInfo } from '../../../contract/fiscalPrinter.ts';
-import type { FiscalPrinterConfig } from '../../core/appSettings.ts';
+import { useAppSettings, type FiscalPrinterConfig } from '../../core/appSettings.ts';
 import type { HostApi } from '../../../contract/hostApi.ts';
 import { useHostApi } from '../../core/hostBridge.ts';
 import { Modal } from '../../core/kit/dialogs/index.ts';
@@ -34,6 +34,7 @@ async function listPorts(host: HostApi): Promise<SerialPortInfo[]> {
 
 
 export function FiscalManualConfig({ open, settings, onClose, onSaved }: FiscalManualConfigProps) {
+  const appSettings = useAppSettings();
   const hostApi = useHostApi();
   const fiscalPrinterBridge = useFiscalPrinterBridge();
   const { t } = useTranslation();
@@ -73,7 +74,7 @@ export function FiscalManualConfig({ open, settings, onClose, onSaved }: FiscalM
   const save = async () => {
     setSaving(true);
     try {
-      const saved = await saveFiscalSettings(manualSaveRecord(copy, settings));
+      const saved = await saveFiscalSettings(appSettings, manualSaveRecord(copy, settings));
       toast.success(t('Fiscal printer settings saved'));
       onClose();
       onSaved(saved);

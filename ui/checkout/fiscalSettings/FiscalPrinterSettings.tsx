@@ -2,7 +2,7 @@ import { Cable, Link2, Printer, Unlink, Usb } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
-import { appSettings, type FiscalPrinterConfig } from '../../core/appSettings.ts';
+import { useAppSettings, type FiscalPrinterConfig } from '../../core/appSettings.ts';
 import { SegmentedControl, SettingsRow, SettingsSection } from '../../core/kit/forms/index.ts';
 import { useOrganization } from '../../core/organization/OrganizationContext.ts';
 import { useAbilities } from '../../core/permissions.ts';
@@ -45,6 +45,7 @@ function TestPrintRow({ onTestPrint }: { onTestPrint(): Promise<void> }) {
 
 /** The "Fiscal Printer" tab: how receipts reach the register, whose it is, and how it is set up. */
 export function FiscalPrinterSettings({ settings, onSaved, onTestPrint }: FiscalPrinterSettingsProps) {
+  const appSettings = useAppSettings();
   const fiscalPrinterBridge = useFiscalPrinterBridge();
   const { t } = useTranslation();
   const { can } = useAbilities();
@@ -63,7 +64,7 @@ export function FiscalPrinterSettings({ settings, onSaved, onTestPrint }: Fiscal
     try {
       await appSettings.saveFiscalDirectUnlocked(next === 'direct');
       setDirectUnlocked(appSettings.fiscalDirectEnabled);
-      const saved = await saveFiscalSettings(routeRecord(settings, next));
+      const saved = await saveFiscalSettings(appSettings, routeRecord(settings, next));
       if (next === 'fiscalnet') {
         try {
           await fiscalPrinterBridge.release();
@@ -158,7 +159,7 @@ export function FiscalPrinterSettings({ settings, onSaved, onTestPrint }: Fiscal
               label={t('Use here')}
               busy={binding}
               onClick={() =>
-                void changeBinding(() => bindFiscalPrinterHere(fiscalIdentity, sessionScope.get(), cuiChecks), () =>
+                void changeBinding(() => bindFiscalPrinterHere(appSettings, fiscalIdentity, sessionScope.get(), cuiChecks), () =>
                   t('Fiscal printer assigned to {{target}}', { target: formatFiscalBinding(appSettings.fiscalPrinter.binding) }),
                 )
               }
@@ -168,7 +169,7 @@ export function FiscalPrinterSettings({ settings, onSaved, onTestPrint }: Fiscal
             <button
               type="button"
               disabled={binding}
-              onClick={() => void changeBinding(() => unbindFiscalPrinter(cuiChecks), () => t('Fiscal printer assignment removed'))}
+              onClick={() => void changeBinding(() => unbindFiscalPrinter(appSettings, cuiChecks), () => t('Fiscal printer assignment removed'))}
               className="inline-flex min-h-11 items-center gap-2 rounded-xl px-3 font-semibold text-danger hover:bg-danger-soft disabled:opacity-60"
             >
               <Unlink className="h-4 w-4" aria-hidden="true" />

@@ -2,7 +2,7 @@ import { QrCode } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
-import type { FiscalPrinterConfig } from '../../core/appSettings.ts';
+import { useAppSettings, type FiscalPrinterConfig } from '../../core/appSettings.ts';
 import { SegmentedControl, SelectField, SettingsRow, SettingsSection } from '../../core/kit/forms/index.ts';
 import { useOrganization } from '../../core/organization/OrganizationContext.ts';
 import { useCheckoutServices } from '../CheckoutServices.tsx';
@@ -14,6 +14,7 @@ type QrPosition = FiscalPrinterConfig['qrPosition'];
 
 /** The QR code printed on this till's fiscal receipts, saved as soon as it changes. */
 export function ReceiptQrSettings({ settings, onSaved }: { settings: FiscalPrinterConfig; onSaved(saved: FiscalPrinterConfig): void }) {
+  const appSettings = useAppSettings();
   const { t } = useTranslation();
   const { organization } = useOrganization();
   const { receiptQrLinks } = useCheckoutServices();
@@ -24,7 +25,7 @@ export function ReceiptQrSettings({ settings, onSaved }: { settings: FiscalPrint
     if ((change.qrCode ?? mode) === mode && (change.qrPosition ?? settings.qrPosition) === settings.qrPosition) return;
     setSaving(true);
     try {
-      const saved = await saveFiscalSettings({ ...settings, ...change });
+      const saved = await saveFiscalSettings(appSettings, { ...settings, ...change });
       onSaved(saved);
       toast.success(t('Receipt QR code saved'));
     } catch (failure) {

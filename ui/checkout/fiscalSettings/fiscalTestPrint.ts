@@ -1,7 +1,7 @@
 // The settings page's test print: a receipt of text lines only (non-fiscal), by the till's route.
 
 import type { BonLine } from '../../../contract/fiscalPrinter.ts';
-import { appSettings } from '../../core/appSettings.ts';
+import type { AppSettings } from '../../core/appSettings.ts';
 import type { HostApi } from '../../../contract/hostApi.ts';
 import { createFiscalPrinterBridge } from '../fiscalPrinterBridge.ts';
 import { sendToFiscalNet } from '../fiscalNetClient.ts';
@@ -20,8 +20,8 @@ export const TEST_PRINT_LINES: readonly BonLine[] = Object.freeze([
 ]);
 
 /** Resolves once the register printed it; otherwise fails with the register's or FiscalNet's words (or none). */
-export async function sendFiscalTestPrint(host: HostApi): Promise<void> {
+export async function sendFiscalTestPrint(host: HostApi, settings: AppSettings): Promise<void> {
   const lines = [...TEST_PRINT_LINES];
-  const result = isDirectRoute() ? ((await createFiscalPrinterBridge(host).send(lines, appSettings.fiscalPrinter)) as PrintResult) : await sendToFiscalNet(host, lines);
+  const result = isDirectRoute(settings) ? ((await createFiscalPrinterBridge(host, settings).send(lines, settings.fiscalPrinter)) as PrintResult) : await sendToFiscalNet(host, lines);
   if (isFailedResult(result)) throw new Error(failureTextOf(result) ?? '');
 }

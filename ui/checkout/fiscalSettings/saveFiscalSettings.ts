@@ -1,10 +1,10 @@
 // The one save step of the fiscal printer settings: every editor's record goes through here.
 
-import { appSettings, type FiscalPrinterConfig } from '../../core/appSettings.ts';
+import type { AppSettings, FiscalPrinterConfig } from '../../core/appSettings.ts';
 import { withStoredBinding } from './fiscalSettingsRules.ts';
 
-/** Stores the record over the defaults, with the binding as stored; answers a copy of what was stored. */
-export async function saveFiscalSettings(record: FiscalPrinterConfig): Promise<FiscalPrinterConfig> {
-  await appSettings.saveFiscalPrinter(withStoredBinding(record, appSettings.fiscalPrinter));
-  return { ...appSettings.fiscalPrinter };
+/** Stores the record in the till's settings over the defaults, with the binding as stored; answers a copy of what was stored. */
+export async function saveFiscalSettings(settings: AppSettings, record: FiscalPrinterConfig): Promise<FiscalPrinterConfig> {
+  await settings.saveFiscalPrinter(withStoredBinding(record, settings.fiscalPrinter));
+  return { ...settings.fiscalPrinter };
 }

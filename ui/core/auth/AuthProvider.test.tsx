@@ -2,7 +2,6 @@ import { act, cleanup, waitFor } from '@testing-library/react';
 import { Toaster } from 'sonner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REMOVED_FROM_ORG_KEY } from '../apiClient.ts';
-import { appSettings } from '../appSettings.ts';
 import { currentLanguage, switchLanguage } from '../i18n.ts';
 import type { SessionScopeStore } from '../sessionScope.ts';
 import { FOCUS_CHECK_INTERVAL_MS } from './AuthProvider.tsx';
@@ -26,9 +25,6 @@ beforeEach(async () => {
   await server.control.reset();
   store = installHostStore();
   window.localStorage.clear();
-  // The device settings live as long as the UI does; each test starts as a fresh till.
-  appSettings.language = null;
-  appSettings.deviceToken = null;
   await switchLanguage('en');
 });
 afterEach(() => {

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import { useApiClient } from '../api/ApiProvider.tsx';
-import { appSettings } from '../appSettings.ts';
+import { useAppSettings } from '../appSettings.ts';
 import { switchLanguage } from '../i18n.ts';
 import { TwoStepVerifyDialog } from '../login/TwoStepVerifyDialog.tsx';
 import { createSessionScope, SessionScopeContext, type SessionScopeStore } from '../sessionScope.ts';
@@ -19,6 +19,7 @@ export function AuthProvider({ children, splashMs, scope }: { children?: ReactNo
   const sessionScope = scope ?? ownScope;
   const client = useApiClient();
   const host = useHostApi();
+  const settings = useAppSettings();
   const navigate = useNavigate();
   const navigateRef = useRef(navigate);
   navigateRef.current = navigate;
@@ -28,7 +29,7 @@ export function AuthProvider({ children, splashMs, scope }: { children?: ReactNo
       new Session({
         client,
         store: createSessionStore(host),
-        settings: appSettings,
+        settings,
         scope: sessionScope,
         switchLanguage,
         navigate: (path, options) => void navigateRef.current(path, options),
@@ -39,7 +40,7 @@ export function AuthProvider({ children, splashMs, scope }: { children?: ReactNo
         timers: { set: (run, ms) => setTimeout(run, ms), clear: (timer) => clearTimeout(timer) },
         splashMs,
       }),
-    [client, host, splashMs, sessionScope],
+    [client, host, settings, splashMs, sessionScope],
   );
   // Through React's state, not an external store: the session's changes render in one batch
   // with the rest of the page's updates, as a provider's own state would.

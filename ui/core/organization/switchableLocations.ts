@@ -1,4 +1,4 @@
-import { appSettings } from '../appSettings.ts';
+import type { AppSettings } from '../appSettings.ts';
 import type { SessionUser } from '../auth/sessionUser.ts';
 
 export interface LocationRow {
@@ -9,14 +9,15 @@ export interface LocationRow {
   [field: string]: unknown;
 }
 
-/** What of the till's registration the filter reads; the stored device settings by default. */
+/** What of the till's registration the filter reads. */
 export interface DeviceRegistration {
   deviceToken: string | null;
   deviceLocationId: number | string | null | undefined;
 }
 
-function storedRegistration(): DeviceRegistration {
-  return { deviceToken: appSettings.deviceToken, deviceLocationId: appSettings.deviceInfo?.locationid };
+/** The registration the till's settings keep. */
+export function deviceRegistrationOf(settings: Pick<AppSettings, 'deviceToken' | 'deviceInfo'>): DeviceRegistration {
+  return { deviceToken: settings.deviceToken, deviceLocationId: settings.deviceInfo?.locationid };
 }
 
 /** Ids arrive as 5 from one answer and "5" from another. */
@@ -29,7 +30,7 @@ export function sameId(a: unknown, b: unknown): boolean {
 export function switchableLocations<T extends LocationRow>(
   locations: readonly T[] | null | undefined,
   user: Pick<SessionUser, 'locationid' | 'role' | 'locations'> | null | undefined,
-  device: DeviceRegistration = storedRegistration(),
+  device: DeviceRegistration,
 ): T[] {
   if (!Array.isArray(locations)) return [];
   const superadmin = user?.role === 'superadmin';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { Api } from '../../core/api/index.ts';
 import { isOk } from '../../core/api/index.ts';
-import { appSettings } from '../../core/appSettings.ts';
+import { useAppSettings } from '../../core/appSettings.ts';
 import type { PosCatalogCache } from '../../core/network/posCatalogCache.ts';
 import type { CategoryRecord } from '../kit/aggregation.ts';
 import type { ReportOrder } from '../kit/reportOrders.ts';
@@ -59,6 +59,7 @@ const EMPTY_MAPS: CatalogMaps = { categoryOfProduct: new Map(), imageOf: new Map
  * index every product in the tap that opens it.
  */
 export function useCatalogMaps(cache: PosCatalogCache, orgKey: string | null, needed = true): CatalogMaps {
+  const appSettings = useAppSettings();
   const layout = appSettings.productPickerLayout || 'v1';
   const [payload, setPayload] = useState(() => (orgKey ? cache.get(orgKey, layout) : undefined));
   useEffect(() => {

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import type { Rec } from '../../core/api/index.ts';
-import { appSettings } from '../../core/appSettings.ts';
+import { useAppSettings } from '../../core/appSettings.ts';
 import { useAbilities } from '../../core/permissions.ts';
 import { useTableRequests } from '../../core/tableRequests/TableRequestsContext.ts';
 import { CashRegisterPanel, FiscalAttentionBadge, primaryButton, ReceiptModal, secondaryButton } from '../../checkout/index.ts';
@@ -29,6 +29,7 @@ const pill = (on: boolean) => `inline-flex min-h-11 shrink-0 items-center whites
 
 /** The sale screen's home: every unfinished order as cards or on the floor plan, today's finished ones, the registers. */
 export function OrdersBoardPage() {
+  const appSettings = useAppSettings();
   const { t } = useTranslation();
   const { can } = useAbilities();
   const navigate = useNavigate();

@@ -1,7 +1,8 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appSettings } from '../../core/appSettings.ts';
+import type { AppSettings } from '../../core/appSettings.ts';
+import { renderWithSettings, settingsWith } from '../../core/testing/settingsKit.tsx';
 import { switchLanguage } from '../../core/i18n.ts';
 import type { ReactNode } from 'react';
 import { createSessionScope, SessionScopeContext } from '../../core/sessionScope.ts';
@@ -13,20 +14,24 @@ const terrace = { name: 'Terrace', interface: 'tcp://127.0.0.1:9101', scope: { a
 const scope = createSessionScope();
 const setSessionScope = scope.set;
 const wrapper = ({ children }: { children: ReactNode }) => <SessionScopeContext.Provider value={scope}>{children}</SessionScopeContext.Provider>;
+// Each test's till has settings of its own, with no printers unless the test gives some.
+let settings: AppSettings;
 
 beforeAll(() => switchLanguage('en'));
-beforeEach(() => setSessionScope({ appkey: 'org-1', locationid: 1 }));
+beforeEach(() => {
+  settings = settingsWith();
+  setSessionScope({ appkey: 'org-1', locationid: 1 });
+});
 afterEach(() => {
   cleanup();
-  appSettings.kitchenPrinters = [];
   setSessionScope(null);
 });
 
 describe('choosing the printer of a pre-bill', () => {
   it('preselects the one printer of this location and prints on it', async () => {
-    appSettings.kitchenPrinters = [bar, terrace] as never;
+    settings.kitchenPrinters = [bar, terrace] as never;
     const onPrint = vi.fn();
-    render(<PreNotaPrinterDialog open onClose={() => {}} onPrint={onPrint} />, { wrapper });
+    renderWithSettings(<PreNotaPrinterDialog open onClose={() => {}} onPrint={onPrint} />, settings, { wrapper });
     const dialog = within(await screen.findByRole('dialog', { name: 'Choose printer for Pre-Nota' }));
     expect(dialog.getByRole('button', { name: /Bar/ }).getAttribute('aria-pressed')).toBe('true');
     expect(dialog.queryByRole('button', { name: /Terrace/ })).toBeNull();
@@ -38,7 +43,7 @@ describe('choosing the printer of a pre-bill', () => {
   // cashier's choice. Cancel, the close button and the backdrop are the ways out.
   it('stays open on Escape and closes by Cancel, the close button and the backdrop, except while printing', () => {
     const onClose = vi.fn();
-    const { rerender } = render(<PreNotaPrinterDialog open onClose={onClose} onPrint={() => {}} />, { wrapper });
+    const { rerender } = renderWithSettings(<PreNotaPrinterDialog open onClose={onClose} onPrint={() => {}} />, settings, { wrapper });
     const dialog = screen.getByRole('dialog', { name: 'Choose printer for Pre-Nota' });
     fireEvent.keyDown(document.activeElement ?? dialog, { key: 'Escape' });
     expect(onClose).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { KitchenPrinterConfig } from '../../../contract/thermalPrinter.ts';
-import { appSettings } from '../../core/appSettings.ts';
+import { useAppSettings } from '../../core/appSettings.ts';
 import { mergeKitchenPrinters } from '../../core/settings/printerConfigs.ts';
 import { useHostApi } from '../../core/hostBridge.ts';
 import { Modal } from '../../core/kit/dialogs/index.ts';
@@ -21,6 +21,7 @@ const sameChoice = (a: KitchenPrinterConfig | null, b: KitchenPrinterConfig) => 
 
 /** Which printer of this location the pre-bill goes to. */
 export function PreNotaPrinterDialog({ open, onClose, onPrint, busy = false, title }: PreNotaPrinterDialogProps) {
+  const appSettings = useAppSettings();
   const hostApi = useHostApi();
   const sessionScope = useSessionScope();
   const { t } = useTranslation();
@@ -52,7 +53,7 @@ export function PreNotaPrinterDialog({ open, onClose, onPrint, busy = false, tit
     return () => {
       live = false;
     };
-  }, [hostApi, open, sessionScope]);
+  }, [appSettings, hostApi, open, sessionScope]);
 
   const usable = printers ? usablePrinters(printers, sessionScope.get()) : [];
   return (

@@ -3,7 +3,7 @@
 
 import type { Api, Rec } from '../../core/api/index.ts';
 import type { Id } from '../../core/api/request.ts';
-import { appSettings, mergeKitchenPrinters, type KitchenPrinterConfig } from '../../core/appSettings.ts';
+import { mergeKitchenPrinters, type AppSettings, type KitchenPrinterConfig } from '../../core/appSettings.ts';
 import type { HostApi } from '../../../contract/hostApi.ts';
 import { translate } from '../../core/i18n.ts';
 import { kitchenPrintersInScope } from '../../core/printers/kitchenPrinterScope.ts';
@@ -56,14 +56,14 @@ export function reprintTicket(draft: OrderDraft, user: { id?: unknown; firstname
 }
 
 /** The stored printers, the host store's copy winning when it has one. */
-async function storedPrinters(host: HostApi): Promise<KitchenPrinterConfig[]> {
+async function storedPrinters(host: HostApi, settings: AppSettings): Promise<KitchenPrinterConfig[]> {
   try {
     const list = await host.store?.get('kitchenPrinters');
-    if (Array.isArray(list)) appSettings.kitchenPrinters = mergeKitchenPrinters(list);
+    if (Array.isArray(list)) settings.kitchenPrinters = mergeKitchenPrinters(list);
   } catch {
     // The settings store's copy is the last known list; printing goes on with it.
   }
-  return appSettings.kitchenPrinters ?? [];
+  return settings.kitchenPrinters ?? [];
 }
 
 export interface ReprintOutcome {
@@ -73,7 +73,7 @@ export interface ReprintOutcome {
 
 export async function reprintNewestLines(
   draft: OrderDraft,
-  deps: Omit<KitchenReprintDeps, 'printers' | 'storedPrinterCount'> & { api: KitchenReprintDeps['api'] & Pick<Api, 'getOrders'>; user: Parameters<typeof reprintTicket>[1]; host: HostApi; scope: () => Readonly<SessionScope> },
+  deps: Omit<KitchenReprintDeps, 'printers' | 'storedPrinterCount'> & { api: KitchenReprintDeps['api'] & Pick<Api, 'getOrders'>; user: Parameters<typeof reprintTicket>[1]; host: HostApi; settings: AppSettings; scope: () => Readonly<SessionScope> },
 ): Promise<ReprintOutcome> {
   let logs: unknown = draft.logs;
   if (isSavedOrder(draft)) {
@@ -85,7 +85,7 @@ export async function reprintNewestLines(
   if (units.length === 0) {
     return { notice: hasLog && printable.length > 0 ? { kind: 'warning', text: translate('No items added in the last edit') } : null, printedIds: [] };
   }
-  const stored = await storedPrinters(deps.host);
+  const stored = await storedPrinters(deps.host, deps.settings);
   const printers = kitchenPrintersInScope(stored, deps.scope());
   return printKitchenUnits(reprintTicket(draft, deps.user), units, { printService: deps.printService, api: deps.api, printers, storedPrinterCount: stored.length, orderUnits: draft.items });
 }

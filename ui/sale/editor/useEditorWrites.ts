@@ -11,6 +11,7 @@ import { translate } from '../../core/i18n.ts';
 import { useTableRequests } from '../../core/tableRequests/TableRequestsContext.ts';
 import { type Notice, runAutomaticReceipt, shouldAutoPrint, useCheckoutServices } from '../../checkout/index.ts';
 import type { OrderDraft, OrderItem } from '../../orders/index.ts';
+import { useAppSettings } from '../../core/appSettings.ts';
 import { useHostApi } from '../../core/hostBridge.ts';
 import { reprintNewestLines } from './kitchenReprint.ts';
 import {
@@ -62,6 +63,7 @@ export function useEditorWrites(deps: EditorWriteDeps) {
   const { api, draftRef, setDraft } = deps;
   const { printService, receiptSaves } = useCheckoutServices();
   const host = useHostApi();
+  const settings = useAppSettings();
   const sessionScope = useSessionScope();
   const { refresh } = useTableRequests();
   const [saving, setSaving] = useState(false);
@@ -223,7 +225,7 @@ export function useEditorWrites(deps: EditorWriteDeps) {
     },
 
     async onPrintOrder() {
-      const outcome = await reprintNewestLines(draftRef.current, { printService, api, user: deps.user, host, scope: sessionScope.get });
+      const outcome = await reprintNewestLines(draftRef.current, { printService, api, user: deps.user, host, settings, scope: sessionScope.get });
       showNotice(outcome.notice);
       if (outcome.printedIds.length === 0) return;
       const printed = new Set(outcome.printedIds.map(String));

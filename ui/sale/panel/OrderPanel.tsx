@@ -2,7 +2,7 @@ import { MoreHorizontal, Printer, Trash2 } from 'lucide-react';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatLei } from '../../core/api/numbers.ts';
-import { appSettings } from '../../core/appSettings.ts';
+import { useAppSettings } from '../../core/appSettings.ts';
 import { Modal } from '../../core/kit/dialogs/index.ts';
 import { readAmount } from '../../core/money.ts';
 import { useAbilities } from '../../core/permissions.ts';
@@ -58,6 +58,7 @@ const sameGroup = (a: unknown, b: unknown) => (a === null || a === undefined || 
 
 /** The order being taken: rows by course and plating group, the totals and the actions. */
 export function OrderPanel(props: OrderPanelProps) {
+  const appSettings = useAppSettings();
   const { form, activeCourse, newestFirst = false, compact = false, saving = false } = props;
   const { t } = useTranslation();
   const { can } = useAbilities();

@@ -9,7 +9,7 @@ import type { HostApi } from '../../../../contract/hostApi.ts';
 import { ApiProvider } from '../../api/ApiProvider.tsx';
 import { createApiClient, type ApiClient } from '../../apiClient.ts';
 import { appConfig } from '../../appConfig.ts';
-import { appSettings } from '../../appSettings.ts';
+import { AppSettings, AppSettingsContext } from '../../appSettings.ts';
 import { HostApiContext, NO_HOST } from '../../hostBridge.ts';
 import { switchLanguage } from '../../i18n.ts';
 import { useStandin, type StandinControl } from '../../testing/standin.ts';
@@ -59,10 +59,9 @@ export function installHostStore(initial: Record<string, unknown> = {}): Map<str
     },
     app: { getVersion: async () => '2.2.0', getPlatform: async () => 'linux' },
   };
-  // The kit's one till: the page's slot holds it (as the host's page script would), the shared
-  // settings object is handed it (as the composition root does), and `installedHost()` reads it back.
+  // The kit's one till: the page's slot holds it (as the host's page script would), and
+  // `installedHost()` reads it back; each render makes the till's settings over it, as the root does.
   window.hostApi = host;
-  appSettings.attachHost(host);
   return data;
 }
 
@@ -83,6 +82,8 @@ export interface SessionProbe {
   client: ApiClient;
   /** The till's scope, as its session keeps it. */
   scope: SessionScopeStore;
+  /** The till's settings, over the installed host, which its session loads. */
+  settings: AppSettings;
 }
 
 function Probe({ into }: { into: SessionProbe }) {
@@ -92,19 +93,25 @@ function Probe({ into }: { into: SessionProbe }) {
   return null;
 }
 
-/** The session provider alone, over a fresh client, with its context and the current route readable by the test. */
-export function renderSession(children?: ReactNode, initialPath = '/') {
-  const probe = { path: initialPath, client: tillClient() } as SessionProbe;
+/**
+ * The session provider alone, over a fresh client and the till's settings (fresh ones over the
+ * installed host unless given), with its context and the current route readable by the test.
+ */
+export function renderSession(children?: ReactNode, initialPath = '/', settings = new AppSettings(installedHost())) {
+  const host = installedHost();
+  const probe = { path: initialPath, client: tillClient(), settings } as SessionProbe;
   const view = render(
-    <HostApiContext.Provider value={installedHost()}>
-      <ApiProvider client={probe.client}>
-        <MemoryRouter initialEntries={[initialPath]}>
-          <AuthProvider>
-            <Probe into={probe} />
-            {children}
-          </AuthProvider>
-        </MemoryRouter>
-      </ApiProvider>
+    <HostApiContext.Provider value={host}>
+      <AppSettingsContext.Provider value={probe.settings}>
+        <ApiProvider client={probe.client}>
+          <MemoryRouter initialEntries={[initialPath]}>
+            <AuthProvider>
+              <Probe into={probe} />
+              {children}
+            </AuthProvider>
+          </MemoryRouter>
+        </ApiProvider>
+      </AppSettingsContext.Provider>
     </HostApiContext.Provider>,
   );
   return { probe, ...view };
