@@ -19,6 +19,7 @@ import { assertNothingLeft, callHost, startTill, waitFor, type Till } from '../h
 import { closeEditor, markToastsSeen, pay, place, ringUp, storeSaleLayout, toastText } from '../saleVerbs.ts';
 import { goTo, signIn, signOutIfNeeded, storeLayout, waitForRoute, type DemoCredentials } from '../tillVerbs.ts';
 import { recordFaultRow } from './faultTable.ts';
+import { useFileClock } from '../suite/testClock.ts';
 
 /** DLE EOT 1 answers: online, and the offline bit set. */
 export const ONLINE = 0x12;
@@ -43,6 +44,8 @@ export interface RoadOptions {
   register?: () => Promise<TestRegister>;
   /** The ports the host lists, for a register on a serial line. */
   serialLibrary?: () => Promise<SerialLibrary | null>;
+  /** How far the page's clock is moved, as `useFileClock` answers it. */
+  clockOffsetMs?: number;
 }
 
 export async function startRoadTill(options: RoadOptions = {}): Promise<RoadTill> {
@@ -55,6 +58,7 @@ export async function startRoadTill(options: RoadOptions = {}): Promise<RoadTill
   try {
     till = await startTill({
       server: true,
+      clockOffsetMs: options.clockOffsetMs,
       services: async (deps) => {
         const renderer = new HeadlessRenderer();
         const thermal = new ThermalPrinterService({ logger: deps.logger, renderer, previews: { openPreview: async () => {} } });
@@ -80,9 +84,12 @@ export async function startRoadTill(options: RoadOptions = {}): Promise<RoadTill
 
 /** The test file's one road till: started before its first case, closed after its last, each case begun clean. */
 export function useRoadTill(options: RoadOptions = {}): () => RoadTill {
+  // A story sells, then finds its order among the day's finished ones: at noon, a slow run never
+  // carries it past midnight, when the order becomes yesterday's and leaves the list.
+  const clockOffsetMs = useFileClock('12:00');
   let road: RoadTill | null = null;
   beforeAll(async () => {
-    road = await startRoadTill(options);
+    road = await startRoadTill({ clockOffsetMs, ...options });
   });
   afterAll(async () => {
     await road?.close();
