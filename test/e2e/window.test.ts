@@ -29,10 +29,15 @@ describe('zoom', () => {
     // The fit's own push has come and gone before the counting starts.
     await waitFor(changes, (c) => c.some((change) => change.factor === 0.9));
     await till().page.evaluate(() => ((window as any).__zoomChanges = []));
+    // One burst, as a dragged window edge gives: each size is sent 30 ms after the one before,
+    // without waiting for the browser to answer it, which on a loaded machine may take longer than
+    // the debounce and split the burst in two.
+    const sized: Promise<void>[] = [];
     for (const width of [1300, 1200, 1100, 1024]) {
-      await till().host.window!.setContentSize(width, 800);
+      sized.push(till().host.window!.setContentSize(width, 800));
       await settle(30);
     }
+    await Promise.all(sized);
     const metrics = await waitFor(() => pageMetrics(till().page), (m) => Math.abs(m.dpr - 0.65) < 0.001);
     // A real zoom factor: the page's CSS width is the content width divided by it.
     expect(Math.round(metrics.innerWidth)).toBe(Math.round(1024 / 0.65));
