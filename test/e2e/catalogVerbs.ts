@@ -26,6 +26,12 @@ export function useCatalogTill(): () => Till {
 export const editor = (page: Page): Locator => page.locator('aside[role="dialog"]');
 
 export async function openCatalog(page: Page): Promise<void> {
+  // A story's fixtures may have changed since the list last asked the server; on the list already,
+  // only another route makes it ask again.
+  if (await page.evaluate(() => window.location.hash.split('?')[0] === '#/catalog')) {
+    await goTo(page, '/catalog/categories');
+    await waitForRoute(page, '/catalog/categories');
+  }
   await goTo(page, '/catalog');
   await waitForRoute(page, '/catalog');
   await page.getByTestId('catalog-item').first().waitFor();
