@@ -50,6 +50,21 @@ async function reopenTab(): Promise<void> {
   await page.getByLabel('Group A (1)').waitFor();
 }
 
+/**
+ * Whether the page shows `text` at any moment from now on: a search of one register on a loopback
+ * line may end before a poll for the text would see it.
+ */
+async function watchForText(text: string): Promise<() => Promise<boolean>> {
+  await page.evaluate((wanted) => {
+    const seen = { shown: document.body.innerText.includes(wanted) };
+    new MutationObserver(() => {
+      seen.shown ||= document.body.textContent?.includes(wanted) ?? false;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    (window as unknown as { __textSeen: typeof seen }).__textSeen = seen;
+  }, text);
+  return () => page.evaluate(() => (window as unknown as { __textSeen: { shown: boolean } }).__textSeen.shown);
+}
+
 async function checkTitle(): Promise<string> {
   await page.getByRole('button', { name: 'Check cash register' }).click();
   const result = page.getByTestId('fiscal-check-result');
@@ -65,9 +80,10 @@ describe('the direct route', () => {
     expect(await callHost(page, 'store', 'get', 'fiscalDirectUnlocked')).toBe(true);
     expect(await stored()).toMatchObject({ printerType: 'datecs', port: '' });
 
+    const searching = await watchForText('Searching for the cash register...');
     await page.getByRole('button', { name: 'Find cash register' }).click();
-    await page.getByText('Searching for the cash register...').waitFor();
     await toast('Cash register found and saved.');
+    expect(await searching()).toBe(true);
     await page.getByText('Everything is in order. The cash register is ready.').waitFor({ timeout: 15_000 });
     expect(await stored()).toMatchObject({
       printerType: 'datecs',
