@@ -106,7 +106,8 @@ describe('stock on the till', () => {
     control().clearRequests();
     await transfer.getByRole('button', { name: 'Transfer', exact: true }).click();
     await toast(page(), 'Failed to transfer');
-    expect(control().requests().filter((r) => r.path === '/catalog/inventory/index.php').map((r) => r.method)).toEqual(['POST', 'PUT', 'DELETE', 'GET']);
+    // The lots are read again after the notice is raised.
+    await expect.poll(() => control().requests().filter((r) => r.path === '/catalog/inventory/index.php').map((r) => r.method)).toEqual(['POST', 'PUT', 'DELETE', 'GET']);
     expect((await storedLots(71)).map((l) => l.quantity)).toEqual([10.3]);
 
     await lotRow('10.30').getByRole('button', { name: 'Transfer to different location' }).click();
