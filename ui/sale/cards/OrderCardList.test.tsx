@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { switchLanguage } from '../../core/i18n.ts';
 import { OrderCardList } from './OrderCardList.tsx';
-import { scrollFrame, sizeScrollers } from './testing/sizedScroller.ts';
+import { scrollFrame, sizeScrollers } from '../../core/testing/sizedScrollers.ts';
 
 // 500 open orders at tables, a busy evening's board. The list measures no card here (nothing is
 // laid out), so each row keeps its estimate: 144 px and a 12 px gap, 156 px a row.

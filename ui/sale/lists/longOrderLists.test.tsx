@@ -7,7 +7,7 @@ import { switchLanguage } from '../../core/i18n.ts';
 import { DEMO_USERS } from '../../core/testing/standin.ts';
 import { noTableRequests, TableRequestsContext } from '../../core/tableRequests/TableRequestsContext.ts';
 import { OrdersBoardPage } from '../board/OrdersBoardPage.tsx';
-import { scrollFrame, sizeScrollers } from '../cards/testing/sizedScroller.ts';
+import { scrollFrame, sizeScrollers } from '../../core/testing/sizedScrollers.ts';
 import { OrdersHistoryPage } from '../history/OrdersHistoryPage.tsx';
 import { PosOrdersPage, TakeawayOrdersPage } from './OrderListPages.tsx';
 

@@ -1,17 +1,18 @@
 // jsdom lays nothing out and reads no Tailwind: a test of a list drawn where it shows says which
 // boxes scroll and how tall they are. Every box marked `overflow-y-auto` (or with the inline
-// style) scrolls, shows `SHOWN` px and holds far more; its offset is whatever the test sets.
+// style), or `overflow-auto`, scrolls, shows `SHOWN` px and holds far more; its offset is
+// whatever the test sets.
 
 export const SHOWN = 600;
 
 const sized = ['clientHeight', 'scrollHeight', 'scrollTop'] as const;
 
-const scrolls = (node: HTMLElement) => node.classList.contains('overflow-y-auto') || node.style.overflowY === 'auto';
+const scrolls = (node: HTMLElement) => node.classList.contains('overflow-y-auto') || node.classList.contains('overflow-auto') || node.style.overflowY === 'auto';
 
 /** Call in `beforeAll`; the answer undoes it (for `afterAll`). */
 export function sizeScrollers(): () => void {
   const style = document.createElement('style');
-  style.textContent = '.overflow-y-auto { overflow-y: auto; }';
+  style.textContent = '.overflow-y-auto { overflow-y: auto; } .overflow-auto { overflow: auto; }';
   document.head.appendChild(style);
   const offsets = new WeakMap<HTMLElement, number>();
   const values = {
