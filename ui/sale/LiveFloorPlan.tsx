@@ -16,7 +16,7 @@ import { inBusinessTime } from '../core/serverTime.ts';
 import { useTableRequests } from '../core/tableRequests/TableRequestsContext.ts';
 import { FiscalAttentionBadge, ReceiptModal } from '../checkout/index.ts';
 import { areasOfTables, BookingEditor, DEFAULT_AREA, FloorPlanCanvas, NewBookingWizard, type TableHalf, tablesInArea, useMeasuredSize, type View, ZoomControls } from '../tables/index.ts';
-import { StableOrderCards } from './cards/StableOrderCard.tsx';
+import { OrderCardList } from './cards/OrderCardList.tsx';
 import { orderLifecycleStatus } from '../orders/index.ts';
 import { AddChooserDialog, ReservedTablePrompt, TableAttentionDialog } from './floorPlan/LiveFloorDialogs.tsx';
 import {
@@ -402,7 +402,7 @@ function OrderList({ tab, onTab, open, finished, tables, area, onOpen }: {
       </div>
       {shown.length === 0 ? <p className="p-4 text-center text-ink-soft">{t(tab === 'open' ? 'No open orders' : 'No completed orders')}</p> : (
         <div className="flex min-h-0 flex-col gap-3 overflow-y-auto">
-          <StableOrderCards orders={shown} onOpen={onOpen} enter={enter} />
+          <OrderCardList orders={shown} onOpen={onOpen} enter={enter} oneColumn />
         </div>
       )}
     </>

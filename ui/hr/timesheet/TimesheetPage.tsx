@@ -9,6 +9,7 @@ import { DateRangePicker } from '../../core/kit/datePickers/index.ts';
 import { ConfirmDialog } from '../../core/kit/dialogs/index.ts';
 import { SelectField } from '../../core/kit/forms/index.ts';
 import { SkeletonBlock, TableRowsSkeleton, skeletonDelay } from '../../core/kit/skeletons/index.ts';
+import { VirtualTableBody, type VirtualRowPlace } from '../../core/kit/VirtualTableBody.tsx';
 import { useAbilities } from '../../core/permissions.ts';
 import { answerMessage, isOk, listOf, placesOf, type Place } from '../hrAnswers.ts';
 import { badgeClass, badgeTone, hrButton } from '../hrStyles.ts';
@@ -20,6 +21,9 @@ import {
   clockSourceLabel, defaultPeriod, effectiveEntryStatus, entryStatusLook, formatBucharestTime, formatWorkedMinutes, needsReview,
   timesheetTotals, workedEntriesOnly, type TimeEntry,
 } from './timeEntry.ts';
+
+/** A row's height before it is measured: its padding, a line and the 44 px action buttons. */
+const ROW_ESTIMATE = 69;
 
 export function TimesheetPageShell() {
   return (
@@ -184,9 +188,10 @@ export function TimesheetPage({ now = () => new Date() }: { now?: () => Date }) 
             <p>{t('No entries for this period.')}</p>
           </div>
         ) : (
-          <table className="w-full min-w-[820px] text-left text-sm">
+          // A month of a team's shifts is hundreds of rows: only those in view are drawn.
+          <table className="w-full min-w-[820px] text-left text-sm" aria-rowcount={loading ? undefined : entries.length + 1}>
             <thead className="border-b border-line text-xs uppercase text-ink-soft">
-              <tr>
+              <tr aria-rowindex={1}>
                 <th className="px-4 py-3">{t('Day')}</th>
                 {seeAll && <th className="px-4 py-3">{t('Employee')}</th>}
                 <th className="px-4 py-3">{t('Start — End')}</th>
@@ -197,9 +202,9 @@ export function TimesheetPage({ now = () => new Date() }: { now?: () => Date }) 
                 <th className="px-4 py-3"><span className="sr-only">{t('Actions')}</span></th>
               </tr>
             </thead>
-            <tbody className="divide-y divide-line">
-              {loading ? <TableRowsSkeleton rows={8} cols={cols} /> : entries.map((entry, index) => renderTimeEntryRow(entry, index))}
-            </tbody>
+            <VirtualTableBody className="divide-y divide-line" count={entries.length} estimate={ROW_ESTIMATE}
+              placeholder={loading ? <TableRowsSkeleton rows={8} cols={cols} /> : undefined}
+              renderRow={(index, place) => renderTimeEntryRow(entries[index]!, index, place)} />
           </table>
         )}
       </div>
@@ -249,7 +254,7 @@ export function TimesheetPage({ now = () => new Date() }: { now?: () => Date }) 
     </div>
   );
 
-  function renderTimeEntryRow(entry: TimeEntry, index: number) {
+  function renderTimeEntryRow(entry: TimeEntry, index: number, place: VirtualRowPlace) {
     const status = effectiveEntryStatus(entry);
     const look = entryStatusLook(status);
     const stop = (run: () => void) => (event: { stopPropagation(): void }) => {
@@ -258,7 +263,7 @@ export function TimesheetPage({ now = () => new Date() }: { now?: () => Date }) 
     };
     const row = staggeredEnterProps(motion, index, mayUpdate ? 'cursor-pointer hover:bg-surface-muted' : '');
     return (
-      <tr key={String(entry.id)} data-testid="time-entry-row" {...row} onClick={mayUpdate ? () => setDialog({ entry }) : undefined}>
+      <tr key={String(entry.id)} data-testid="time-entry-row" {...place} {...row} onClick={mayUpdate ? () => setDialog({ entry }) : undefined}>
         <td className="px-4 py-3 tabular-nums text-ink">{entry.work_date}</td>
         {seeAll && <td className="px-4 py-3 text-ink">{entry.employee_name || '-'}</td>}
         <td className="px-4 py-3 tabular-nums text-ink">

@@ -1,6 +1,7 @@
 // Every document of the organization issued within a date range, with status tabs, a type filter,
 // a search and each invoice's payment status.
 
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { Banknote, Check, ChevronRight, CreditCard, FileText, Landmark, Loader2, Plus, Search, X } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -37,6 +38,8 @@ const COLUMNS = [
 ] as const;
 const METHOD_ICONS: Record<string, typeof Check> = { cash: Banknote, card: CreditCard, transfer: Landmark };
 const ANIMATION_TAIL_MS = 700;
+/** A row's height before it is measured: the number's 44 px touch target, its padding and border. */
+const ROW_ESTIMATE = 61;
 
 function StatusCell({ invoice, spvRunning, today }: { invoice: ParsedInvoice; spvRunning: boolean; today: string }) {
   const { t } = useTranslation();
@@ -151,6 +154,20 @@ export function InvoicesPage() {
     setSearch('');
   }, []);
   const typeHelp = documentTypeHelp.map(([label, help]) => `${t(label)}: ${t(help)}`).join('\n');
+  // A month of a busy restaurant's documents is hundreds of rows: only those in view are drawn.
+  const tableScroll = useRef<HTMLDivElement>(null);
+  const rowVirtual = useVirtualizer({
+    count: loading ? 0 : shown.length,
+    getScrollElement: () => tableScroll.current,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: 6,
+    // Before the frame is measured, a screenful, so the first paint is not a handful of rows.
+    initialRect: { width: 0, height: globalThis.innerHeight ?? 0 },
+    measureElement: (element) => element.getBoundingClientRect().height || ROW_ESTIMATE,
+  });
+  const drawn = rowVirtual.getVirtualItems();
+  const padTop = drawn[0]?.start ?? 0;
+  const padBottom = drawn.length > 0 ? rowVirtual.getTotalSize() - drawn[drawn.length - 1]!.end : 0;
 
   return (
     <div data-testid="invoices-page" className="flex h-full min-h-0 flex-col gap-4 p-4 sm:p-6">
@@ -234,20 +251,21 @@ export function InvoicesPage() {
           <p className="text-ink-soft">{t('Try adjusting the date range or filters')}</p>
         </div>
       ) : (
-        <div className="relative min-h-0 w-full max-w-full flex-1 overflow-auto rounded-2xl border border-line bg-surface [contain:inline-size]">
+        <div ref={tableScroll} className="relative min-h-0 w-full max-w-full flex-1 overflow-auto rounded-2xl border border-line bg-surface [contain:inline-size]">
           {loading && (
             <p role="status" className="sr-only">
               {t('Loading...')}
             </p>
           )}
-          <table className="w-full min-w-[1530px] table-fixed text-left text-sm text-ink" aria-busy={loading}>
+          {/* Only the rows in view are in the document: the table still says how many it holds and where each stands. */}
+          <table className="w-full min-w-[1530px] table-fixed text-left text-sm text-ink" aria-busy={loading} aria-rowcount={loading ? undefined : shown.length + 1}>
             <colgroup>
               {COLUMNS.map(([name, width]) => (
                 <col key={name || 'chevron'} style={{ width }} />
               ))}
             </colgroup>
             <thead className="border-b border-line text-xs uppercase text-ink-soft">
-              <tr>
+              <tr aria-rowindex={1}>
                 {COLUMNS.map(([name]) => (
                   <th key={name || 'chevron'} scope="col" className={`px-4 py-3 font-semibold ${name === 'Amount' ? 'text-right' : ''}`} title={name === 'Type' ? typeHelp : undefined}>
                     {name ? t(name) : <span className="sr-only">{t('Open')}</span>}
@@ -261,35 +279,43 @@ export function InvoicesPage() {
               </tbody>
             ) : (
               <tbody>
-                {shown.map((invoice, index) => (
-                  <tr
-                    key={invoice.id}
-                    className={`cursor-pointer border-b border-line last:border-0 hover:bg-surface-muted ${animateRows ? 'transition-opacity duration-300 starting:opacity-0' : ''}`}
-                    style={animateRows ? { transitionDelay: `${skeletonDelay(index)}ms` } : undefined}
-                    onClick={() => void navigate(`/invoices/${String(invoice.id)}`)}
-                  >
-                    <td className="px-4 py-2 font-semibold">
-                      <a
-                        href={`#/invoices/${String(invoice.id)}`}
-                        className="inline-flex min-h-11 items-center"
-                        onClick={(event) => {
-                          event.preventDefault();
-                        }}
-                      >
-                        {invoiceNumberText(invoice)}
-                      </a>
-                    </td>
-                    <td className="px-4 py-2"><DocumentTypeBadge invoice={invoice} /></td>
-                    <td className="px-4 py-2"><StatusCell invoice={invoice} spvRunning={invoice.id !== undefined && spvJobStatus(invoice.id) !== null} today={today} /></td>
-                    <td className="truncate px-4 py-2">{invoiceCustomerName(invoice)}</td>
-                    <td className="px-4 py-2 text-right tabular-nums">{formatLeiOrDash(invoice)}</td>
-                    <td className="px-4 py-2">{invoice.orderid ? `#${String(invoice.orderid)}` : '—'}</td>
-                    <td className="px-4 py-2">{formatShortDate(invoice.inv_issue_date, i18n.language)}</td>
-                    <td className="px-4 py-2">{formatShortDate(invoice.inv_due_date, i18n.language)}</td>
-                    <td className="px-4 py-2"><PaymentCell invoice={invoice} onOpen={() => setPaymentTarget(invoice)} /></td>
-                    <td className="px-4 py-2 text-ink-muted"><ChevronRight aria-hidden="true" className="size-5" /></td>
-                  </tr>
-                ))}
+                {padTop > 0 && <tr aria-hidden="true" style={{ height: padTop }} />}
+                {drawn.map(({ index }) => {
+                  const invoice = shown[index]!;
+                  return (
+                    <tr
+                      key={invoice.id}
+                      data-index={index}
+                      ref={rowVirtual.measureElement}
+                      aria-rowindex={index + 2}
+                      className={`cursor-pointer border-b border-line last:border-0 hover:bg-surface-muted ${animateRows ? 'transition-opacity duration-300 starting:opacity-0' : ''}`}
+                      style={animateRows ? { transitionDelay: `${skeletonDelay(index)}ms` } : undefined}
+                      onClick={() => void navigate(`/invoices/${String(invoice.id)}`)}
+                    >
+                      <td className="px-4 py-2 font-semibold">
+                        <a
+                          href={`#/invoices/${String(invoice.id)}`}
+                          className="inline-flex min-h-11 items-center"
+                          onClick={(event) => {
+                            event.preventDefault();
+                          }}
+                        >
+                          {invoiceNumberText(invoice)}
+                        </a>
+                      </td>
+                      <td className="px-4 py-2"><DocumentTypeBadge invoice={invoice} /></td>
+                      <td className="px-4 py-2"><StatusCell invoice={invoice} spvRunning={invoice.id !== undefined && spvJobStatus(invoice.id) !== null} today={today} /></td>
+                      <td className="truncate px-4 py-2">{invoiceCustomerName(invoice)}</td>
+                      <td className="px-4 py-2 text-right tabular-nums">{formatLeiOrDash(invoice)}</td>
+                      <td className="px-4 py-2">{invoice.orderid ? `#${String(invoice.orderid)}` : '—'}</td>
+                      <td className="px-4 py-2">{formatShortDate(invoice.inv_issue_date, i18n.language)}</td>
+                      <td className="px-4 py-2">{formatShortDate(invoice.inv_due_date, i18n.language)}</td>
+                      <td className="px-4 py-2"><PaymentCell invoice={invoice} onOpen={() => setPaymentTarget(invoice)} /></td>
+                      <td className="px-4 py-2 text-ink-muted"><ChevronRight aria-hidden="true" className="size-5" /></td>
+                    </tr>
+                  );
+                })}
+                {padBottom > 0 && <tr aria-hidden="true" style={{ height: padBottom }} />}
               </tbody>
             )}
           </table>

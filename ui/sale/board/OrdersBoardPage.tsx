@@ -8,8 +8,8 @@ import { useAbilities } from '../../core/permissions.ts';
 import { useTableRequests } from '../../core/tableRequests/TableRequestsContext.ts';
 import { CashRegisterPanel, FiscalAttentionBadge, primaryButton, ReceiptModal, secondaryButton } from '../../checkout/index.ts';
 import { NewBookingWizard } from '../../tables/index.ts';
-import { OrderCardsSkeleton, orderCardGrid } from '../cards/OrderCard.tsx';
-import { StableOrderCards } from '../cards/StableOrderCard.tsx';
+import { OrderCardsSkeleton } from '../cards/OrderCard.tsx';
+import { OrderCardList } from '../cards/OrderCardList.tsx';
 import { orderLifecycleStatus } from '../../orders/index.ts';
 import { LiveFloorPlan, type LiveFloorPlanHandle } from '../LiveFloorPlan.tsx';
 import { useFinishedOrders } from '../lists/useFinishedOrders.ts';
@@ -132,7 +132,7 @@ export function OrdersBoardPage() {
           {wide && asideOpen && (
             <aside data-testid="board-aside" className="flex w-[34%] max-w-[440px] min-w-0 flex-col gap-3 overflow-y-auto">
               {shown.length === 0 ? <p className="p-4 text-center text-ink-soft">{t('No orders match this filter')}</p>
-                : <BoardCards orders={shown} all={[...activeOrders, ...finished.orders] as Rec[]} onOpen={open} grid="flex flex-col gap-3" />}
+                : <BoardCards orders={shown} all={[...activeOrders, ...finished.orders] as Rec[]} onOpen={open} oneColumn />}
             </aside>
           )}
         </div>
@@ -158,11 +158,11 @@ export function OrdersBoardPage() {
   );
 }
 
-function BoardCards({ orders, all, onOpen, grid = orderCardGrid }: { orders: Rec[]; all: Rec[]; onOpen(order: Rec): void; grid?: string }) {
+function BoardCards({ orders, all, onOpen, oneColumn = false }: { orders: Rec[]; all: Rec[]; onOpen(order: Rec): void; oneColumn?: boolean }) {
   const enter = useNewItemMarker(all.map((o) => o.id as string | number));
   return (
-    <div className={`${grid} overflow-y-auto`}>
-      <StableOrderCards orders={orders} onOpen={onOpen} enter={enter} />
+    <div className="overflow-y-auto">
+      <OrderCardList orders={orders} onOpen={onOpen} enter={enter} oneColumn={oneColumn} />
     </div>
   );
 }

@@ -6,8 +6,8 @@ import { useApi } from '../../core/api/ApiProvider.tsx';
 import type { Rec } from '../../core/api/index.ts';
 import { DateRangePicker } from '../../core/kit/datePickers/DateRangePicker.tsx';
 import { useTableRequests } from '../../core/tableRequests/TableRequestsContext.ts';
-import { OrderCard, OrderCardsSkeleton, orderCardGrid } from '../cards/OrderCard.tsx';
-import type { CardOrder } from '../cards/orderCardRules.ts';
+import { OrderCardsSkeleton } from '../cards/OrderCard.tsx';
+import { OrderCardList } from '../cards/OrderCardList.tsx';
 import { RequestFlagDialog } from '../floorPlan/LiveFloorDialogs.tsx';
 import { useNewItemMarker } from '../lists/OrderListPages.tsx';
 import { OrderEditor } from '../OrderEditor.tsx';
@@ -106,9 +106,7 @@ export function OrdersHistoryPage() {
             <p className="text-ink-soft">{t('Try adjusting the date range or filters')}</p>
           </div>
         ) : (
-          <div className={orderCardGrid}>
-            {shown.map((order, i) => <OrderCard key={String(order.id)} order={order as CardOrder} hideItems onClick={openCard} enterIndex={enter(order.id as string | number, i)} />)}
-          </div>
+          <OrderCardList orders={shown} hideItems onOpen={openCard} enter={enter} />
         )}
       </div>
       {request && (

@@ -9,7 +9,8 @@ import { useAbilities } from '../../core/permissions.ts';
 import { useTableRequests } from '../../core/tableRequests/TableRequestsContext.ts';
 import { CashRegisterPanel, FiscalAttentionBadge, primaryButton, ReceiptModal, secondaryButton } from '../../checkout/index.ts';
 import { OrderEditor } from '../OrderEditor.tsx';
-import { OrderCard, OrderCardsSkeleton, orderCardGrid } from '../cards/OrderCard.tsx';
+import { OrderCardsSkeleton } from '../cards/OrderCard.tsx';
+import { OrderCardList } from '../cards/OrderCardList.tsx';
 import type { CardOrder } from '../cards/orderCardRules.ts';
 import { orderLifecycleStatus } from '../../orders/index.ts';
 import { useNavigationOrder } from './useNavigationOrder.ts';
@@ -56,11 +57,7 @@ function Tabs({ tabs, selected, counts, onSelect }: { tabs: readonly Tab[]; sele
 
 function CardsGrid({ orders, onOpen }: { orders: CardOrder[]; onOpen(order: CardOrder): void }) {
   const enter = useNewItemMarker(orders.map((o) => o.id));
-  return (
-    <div className={orderCardGrid}>
-      {orders.map((order, i) => <OrderCard key={String(order.id)} order={order} onClick={onOpen} enterIndex={enter(order.id, i)} />)}
-    </div>
-  );
+  return <OrderCardList orders={orders} onOpen={onOpen} enter={enter} />;
 }
 
 function Empty({ title, hint, action }: { title: string; hint?: string; action?: React.ReactNode }) {
