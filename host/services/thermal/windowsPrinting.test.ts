@@ -231,7 +231,6 @@ describe('RAW send', () => {
     const [call] = ps.calls();
     expect(call.env.MESALTO_RAW_FILE).toMatch(/mesalto-raw-\d+-[0-9a-z]+\.bin$/);
     expect(Buffer.from(call.rawBytesHex!, 'hex')).toEqual(bytes);
-    await new Promise((r) => setTimeout(r, 50));
     expect(fs.existsSync(call.env.MESALTO_RAW_FILE)).toBe(false);
   });
 });

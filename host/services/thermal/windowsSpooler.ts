@@ -120,7 +120,9 @@ async function withTempFile<T>(file: string, data: Buffer, work: (file: string) 
     fs.writeFileSync(file, data);
     return await work(file);
   } finally {
-    fs.promises.unlink(file).catch(() => {});
+    // Removed before the print answers: a till printing all day leaves no ticket bytes behind it,
+    // even when its process ends right after a print.
+    await fs.promises.unlink(file).catch(() => {});
   }
 }
 
