@@ -74,12 +74,13 @@ function IssueBadge({ item, index, t, onOpen }: { item: Rec; index: ItemIndex; t
   );
 }
 
-function Thumb({ appKey, image, size }: { appKey: string; image: unknown; size: 'row' | 'card' }) {
+// Kept while a row is written over with another item without a picture, as most are.
+const Thumb = memo(function Thumb({ appKey, image, size }: { appKey: string; image: unknown; size: 'row' | 'card' }) {
   const src = typeof image === 'string' && image !== '' ? imageAddress(appKey, image) : undefined;
   const box = size === 'row' ? 'h-10 w-10 rounded-lg' : 'h-40 w-full rounded-t-2xl';
   return src ? <img src={src} alt="" className={`${box} object-cover`} />
     : <span className={`${box} flex items-center justify-center bg-surface-muted text-ink-muted`}><Package className={size === 'row' ? 'h-5 w-5' : 'h-10 w-10'} aria-hidden="true" /></span>;
-}
+});
 
 /** The catalog: every item loaded once, searched, filtered and paged on the till. */
 export function ProductsPage({ renderStockWizard, renderInventoryTab }: ProductsPageProps = {}) {
@@ -105,6 +106,9 @@ export function ProductsPage({ renderStockWizard, renderInventoryTab }: Products
   const animate = useEntryAnimation(loading, loads);
   const sizeMenu = useRef<HTMLDivElement>(null);
   const [money] = useState(() => rememberTexts(formatLei));
+  // The rows' fixed words (types, statuses, labels), looked up once per language rather than in
+  // every row a keystroke writes over.
+  const words = useMemo(() => rememberTexts((key: string) => t(key)), [t]);
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -190,7 +194,7 @@ export function ProductsPage({ renderStockWizard, renderInventoryTab }: Products
         ) : (
           <>
             <ProductTable rows={rows} index={index} appKey={appKey} headings={headings} seesOrders={seesOrders} seesStock={seesStock} animate={animate}
-              money={money} t={t} onOpen={setEditorTarget} onIssues={setIssuesItem} />
+              money={money} t={words} onOpen={setEditorTarget} onIssues={setIssuesItem} />
             <footer className="flex flex-wrap items-center gap-3 text-ink-soft">
               <span data-testid="products-shown">{t('{{from}}–{{to}} of {{total}}', { from: (shownPage - 1) * pageSize + 1, to: Math.min(filtered.length, shownPage * pageSize), total: filtered.length })}</span>
               <div ref={sizeMenu} className="relative">
