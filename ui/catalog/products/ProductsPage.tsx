@@ -281,7 +281,8 @@ const ProductTable = memo(function ProductTable({ rows, index, appKey, headings,
       <table className="w-full text-left text-sm" data-testid="products-table">
         <thead className="sticky top-0 bg-surface text-ink-muted">
           <tr>
-            {headings.map((h) => <th key={h} className="px-3 py-3 font-medium">{h}</th>)}
+            {/* By place: two headings may read the same in a language ("Stock" and "Inventory" are both "Stoc"). */}
+            {headings.map((h, i) => <th key={i} className="px-3 py-3 font-medium">{h}</th>)}
           </tr>
         </thead>
         <tbody ref={body}>
