@@ -55,6 +55,17 @@ try {
   const figures: Record<string, number[]> = await page.evaluate(`(async () => {
     const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
     let answered = 0;
+    let parsed = 0;
+    // The client parses the answer's text with JSON.parse; the period's answer is the one big text.
+    const parse = JSON.parse;
+    JSON.parse = function (text, reviver) {
+      const value = parse.call(this, text, reviver);
+      if (answered && !parsed && typeof text === 'string' && text.length > 100000) {
+        parsed = performance.now();
+        out['parse'].push(parsed - answered);
+      }
+      return value;
+    };
     const fetched = window.fetch.bind(window);
     window.fetch = async (...args) => {
       const response = await fetched(...args);
@@ -88,7 +99,7 @@ try {
       return Math.max(0, last - since());
     };
     const button = (text) => [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === text);
-    const out = { 'answer body': [], period: [], grouping: [], 'grouping, table': [] };
+    const out = { 'answer body': [], parse: [], period: [], 'period, screen': [], grouping: [], 'grouping, table': [] };
     const idle = { frame: [], step: [] };
     for (let i = 0; i < 30; i++) { const t0 = performance.now(); await frame(); idle.frame.push(performance.now() - t0); }
     const timed = async (act) => {
@@ -100,13 +111,16 @@ try {
       return performance.now() - t0;
     };
     for (let i = 0; i < 20; i++) idle.step.push(await timed(() => {}));
-    const presets = ['Last 7 Days', 'Last 30 Days', 'This Month', 'Last 3 Months', 'This Year'];
+    // Each of these holds every lot (all of the last five days) at any hour, also on the first of a month or a year.
+    const presets = ['Last 7 Days', 'Last 30 Days', 'Last 3 Months'];
     for (let i = 0; i < 15; i++) {
       document.querySelector('button[aria-haspopup="dialog"][aria-labelledby]').click();
       await frame();
       answered = 0;
+      parsed = 0;
       button(presets[i % presets.length]).click();
       out.period.push(await settled(() => answered));
+      out['period, screen'].push(out.period[out.period.length - 1] - (parsed - answered));
       await frame();
     }
     const toggle = document.querySelector('[role="switch"][aria-label="Group by product"]');

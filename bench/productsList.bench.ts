@@ -1,9 +1,9 @@
 // The products list with 2 000 items in the real window, against one 16 ms frame: for a keystroke
-// in its search, a filter chip or a page button, the event's own frame (the field or chip answers,
-// laid out) and the time until the list shows the result (the list follows in a render React may
-// interrupt, so it is timed to its last change, laid out). Prints medians and 95th centiles beside
-// an idle reference taken the same way on the same page; never fails. The machine these run on is
-// shared, so the reference says how loaded it was.
+// in its search, a filter chip or a page button, the event's own frame (from the event to the page
+// laid out, the list drawn in it) and, apart, the time from the event to the list's last change
+// laid out, so that a list landing in a later frame shows. Prints medians and 95th centiles beside
+// an idle reference taken the same way on the same page and the load average; never fails. The
+// machine these run on is shared, so the reference says how loaded it was.
 // Run: npm run bench (or xvfb-run -a node --import tsx bench/productsList.bench.ts).
 import fs from 'node:fs';
 import os from 'node:os';
@@ -96,7 +96,7 @@ try {
     return { ...out, 'idle frame': idle.frame, 'idle step': idle.step };
   })()`);
   console.log(`products list, ${ITEMS} items, 100 rows a page (ms); load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')} on ${os.cpus().length} cores`);
-  console.log('  <event>: the frame of the event itself, laid out; <event>, list: until the list shows the result, laid out');
+  console.log('  <event>: from the event to the page laid out in its own frame; <event>, list: from the event to the list\'s last change, laid out');
   console.log('  idle frame: one frame of the page with nothing to do (16.7 on an idle machine; more here means the shared machine is loaded, and every figure with it); idle step: an empty event timed as the events are');
   for (const [name, times] of Object.entries(figures)) {
     const over = times.filter((t) => t > 16).length;

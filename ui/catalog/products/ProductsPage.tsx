@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { AlertTriangle, BookOpen, ChevronLeft, ChevronRight, LayoutGrid, List, Package, Plus, SlidersHorizontal } from 'lucide-react';
 import { Tooltip } from 'radix-ui';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../core/api/ApiProvider.tsx';
 import { formatLei, formatnumber } from '../../core/api/numbers.ts';
@@ -74,12 +74,13 @@ function IssueBadge({ item, index, t, onOpen }: { item: Rec; index: ItemIndex; t
   );
 }
 
-function Thumb({ appKey, image, size }: { appKey: string; image: unknown; size: 'row' | 'card' }) {
+// Kept while a row is written over with another item without a picture, as most are.
+const Thumb = memo(function Thumb({ appKey, image, size }: { appKey: string; image: unknown; size: 'row' | 'card' }) {
   const src = typeof image === 'string' && image !== '' ? imageAddress(appKey, image) : undefined;
   const box = size === 'row' ? 'h-10 w-10 rounded-lg' : 'h-40 w-full rounded-t-2xl';
   return src ? <img src={src} alt="" className={`${box} object-cover`} />
     : <span className={`${box} flex items-center justify-center bg-surface-muted text-ink-muted`}><Package className={size === 'row' ? 'h-5 w-5' : 'h-10 w-10'} aria-hidden="true" /></span>;
-}
+});
 
 /** The catalog: every item loaded once, searched, filtered and paged on the till. */
 export function ProductsPage({ renderStockWizard, renderInventoryTab }: ProductsPageProps = {}) {
@@ -106,6 +107,9 @@ export function ProductsPage({ renderStockWizard, renderInventoryTab }: Products
   const animate = useEntryAnimation(loading, loads);
   const sizeMenu = useRef<HTMLDivElement>(null);
   const [money] = useState(() => rememberTexts(formatLei));
+  // The rows' fixed words (types, statuses, labels), looked up once per language rather than in
+  // every row a keystroke writes over.
+  const words = useMemo(() => rememberTexts((key: string) => t(key)), [t]);
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -129,22 +133,16 @@ export function ProductsPage({ renderStockWizard, renderInventoryTab }: Products
   const index = useMemo(() => indexById(items), [items]);
   const options = useMemo(() => filterOptions(items, (a, b) => a.localeCompare(b, i18n.language)), [items, i18n.language]);
   const filter = useMemo(() => createProductFilter(items), [items]);
-  // The field and the chips answer in the keystroke's own frame; the list follows in a render
-  // React may interrupt, and a newer keystroke replaces it before it is drawn.
-  const asked = useMemo(() => ({ search, filters, page, pageSize }), [search, filters, page, pageSize]);
-  const shown = useDeferredValue(asked);
-  const filtered = useMemo(() => filter(shown.filters, shown.search), [filter, shown.filters, shown.search]);
-  const pages = pageCount(filtered.length, shown.pageSize);
-  const shownPage = Math.min(shown.page, pages);
-  const rows = useMemo(() => filtered.slice((shownPage - 1) * shown.pageSize, shownPage * shown.pageSize), [filtered, shownPage, shown.pageSize]);
+  const filtered = useMemo(() => filter(filters, search), [filter, filters, search]);
+  const pages = pageCount(filtered.length, pageSize);
+  const shownPage = Math.min(page, pages);
+  const rows = useMemo(() => filtered.slice((shownPage - 1) * pageSize, shownPage * pageSize), [filtered, shownPage, pageSize]);
   const chosenCount = filters.type.length + filters.status.length + filters.category.length + filters.tva.length;
   const seesOrders = can('read', 'orders');
   const seesStock = can('read', 'inventory');
   const mayStock = can('create', 'inventory');
   const headings = useMemo(() => [t('Name'), t('Category'), t('Type'), t('Price'), ...(seesOrders ? [t('Hard Costs'), t('Sold')] : []),
     ...(seesStock ? [t('Discards'), t('Stock'), t('Inventory'), t('SKU')] : []), t('Status')], [t, seesOrders, seesStock]);
-  // The buttons count from the page asked for, so a second press before the list follows still counts.
-  const askedPage = Math.min(page, pages);
 
   const changeSearch = (text: string) => {
     setSearch(text);
@@ -164,7 +162,7 @@ export function ProductsPage({ renderStockWizard, renderInventoryTab }: Products
 
   return (
     <Tooltip.Provider delayDuration={300}>
-      <div className="flex min-h-0 flex-1 flex-col gap-4 p-4">
+      <div className="flex min-h-0 flex-1 flex-col gap-4 p-4" data-keep-scrollbar-room>
         <header className="flex flex-wrap items-center gap-2">
           <h1 className="sr-only">{t('Catalog')}</h1>
           <SearchField value={search} onChange={changeSearch} placeholder={t('Search products...')} className="min-w-56 flex-1" />
@@ -197,9 +195,9 @@ export function ProductsPage({ renderStockWizard, renderInventoryTab }: Products
         ) : (
           <>
             <ProductTable rows={rows} index={index} appKey={appKey} headings={headings} seesOrders={seesOrders} seesStock={seesStock} animate={animate}
-              money={money} t={t} onOpen={setEditorTarget} onIssues={setIssuesItem} />
+              money={money} t={words} onOpen={setEditorTarget} onIssues={setIssuesItem} />
             <footer className="flex flex-wrap items-center gap-3 text-ink-soft">
-              <span data-testid="products-shown">{t('{{from}}–{{to}} of {{total}}', { from: (shownPage - 1) * shown.pageSize + 1, to: Math.min(filtered.length, shownPage * shown.pageSize), total: filtered.length })}</span>
+              <span data-testid="products-shown">{t('{{from}}–{{to}} of {{total}}', { from: (shownPage - 1) * pageSize + 1, to: Math.min(filtered.length, shownPage * pageSize), total: filtered.length })}</span>
               <div ref={sizeMenu} className="relative">
                 <button type="button" aria-haspopup="menu" aria-expanded={sizeMenuOpen} aria-label={t('Page size')} onClick={() => setSizeMenuOpen((o) => !o)}
                   className="min-h-11 rounded-xl border border-line-strong px-3 text-ink">{pageSize} / {t('page')}</button>
@@ -213,11 +211,11 @@ export function ProductsPage({ renderStockWizard, renderInventoryTab }: Products
                 )}
               </div>
               <span className="flex-1" />
-              <button type="button" aria-label={t('Previous page')} disabled={askedPage <= 1} onClick={() => setPage(askedPage - 1)} className="flex h-11 w-11 items-center justify-center rounded-xl border border-line-strong text-ink disabled:opacity-40">
+              <button type="button" aria-label={t('Previous page')} disabled={shownPage <= 1} onClick={() => setPage(shownPage - 1)} className="flex h-11 w-11 items-center justify-center rounded-xl border border-line-strong text-ink disabled:opacity-40">
                 <ChevronLeft className="h-5 w-5" aria-hidden="true" />
               </button>
               <span data-testid="products-page">{shownPage} / {pages}</span>
-              <button type="button" aria-label={t('Next page')} disabled={askedPage >= pages} onClick={() => setPage(askedPage + 1)} className="flex h-11 w-11 items-center justify-center rounded-xl border border-line-strong text-ink disabled:opacity-40">
+              <button type="button" aria-label={t('Next page')} disabled={shownPage >= pages} onClick={() => setPage(shownPage + 1)} className="flex h-11 w-11 items-center justify-center rounded-xl border border-line-strong text-ink disabled:opacity-40">
                 <ChevronRight className="h-5 w-5" aria-hidden="true" />
               </button>
             </footer>
@@ -284,7 +282,8 @@ const ProductTable = memo(function ProductTable({ rows, index, appKey, headings,
       <table className="w-full text-left text-sm" data-testid="products-table">
         <thead className="sticky top-0 bg-surface text-ink-muted">
           <tr>
-            {headings.map((h) => <th key={h} className="px-3 py-3 font-medium">{h}</th>)}
+            {/* By place: two headings may read the same in a language ("Stock" and "Inventory" are both "Stoc"). */}
+            {headings.map((h, i) => <th key={i} className="px-3 py-3 font-medium">{h}</th>)}
           </tr>
         </thead>
         <tbody ref={body}>
@@ -292,7 +291,7 @@ const ProductTable = memo(function ProductTable({ rows, index, appKey, headings,
           {shownRows.map(({ index: i }) => {
             const item = rows[i]!;
             return (
-              <ProductRow key={String(item.id)} item={item} index={index} appKey={appKey} seesOrders={seesOrders} seesStock={seesStock} money={money} t={t}
+              <ProductRow key={i} item={item} index={index} appKey={appKey} seesOrders={seesOrders} seesStock={seesStock} money={money} t={t}
                 style={animate ? enterStyle(Math.min(i, 8)) : undefined} onOpen={onOpen} onIssues={onIssues} />
             );
           })}

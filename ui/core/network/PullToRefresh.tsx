@@ -9,7 +9,12 @@ const PULL_MAX_PX = 120;
 const REFRESHING_PX = 40;
 const INDICATOR_MIN_PX = 10;
 
-/** A downward touch pull at the top of the area refreshes it. */
+/**
+ * A downward touch pull at the top of the area refreshes it. A page that marks an element inside
+ * it `data-keep-scrollbar-room` keeps the scrollbar's room while its content is shorter than the
+ * area: a search that leaves a few rows and is then cleared would otherwise bring the scrollbar
+ * back and lay the whole page out again at the new width.
+ */
 export function PullToRefresh({ onRefresh, children }: { onRefresh(): Promise<void>; children?: ReactNode }) {
   const area = useRef<HTMLDivElement>(null);
   const gesture = useRef({ startY: 0, armed: false });
@@ -69,7 +74,7 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh(): Promise<vo
     <div
       ref={area}
       data-testid="pull-area"
-      className="h-full overflow-auto"
+      className="h-full overflow-auto has-[[data-keep-scrollbar-room]]:[scrollbar-gutter:stable]"
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={() => void onTouchEnd()}

@@ -3,7 +3,7 @@
 import { Check, Columns3, ExternalLink, Layers, Package, Pencil, Plus, Trash2 } from 'lucide-react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { DropdownMenu } from 'radix-ui';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { useApi } from '../../core/api/ApiProvider.tsx';
@@ -51,6 +51,7 @@ function readStorage(storage: InventoryEntriesPageProps['storage']): ColumnKey[]
 }
 
 const cell = 'px-3 py-2 whitespace-nowrap';
+const hiddenWhileLoading = { contentVisibility: 'hidden' } as const;
 
 export function InventoryEntriesPage({ renderProductEditor, openBackOffice, storage = globalThis.localStorage, now = Date.now }: InventoryEntriesPageProps) {
   const { t } = useTranslation();
@@ -86,10 +87,9 @@ export function InventoryEntriesPage({ renderProductEditor, openBackOffice, stor
   const choosePeriod = useCallback((start: string, end: string) => setRange({ start, end }), []);
 
   const prepared = useMemo(() => prepareInventoryEntries(data.entries), [data.entries]);
-  // The switch and the search answer in their own frame; the table follows in a render React may
-  // interrupt, and a newer change replaces it before it is drawn.
-  const asked = useMemo(() => ({ search, warehouse, grouped }), [search, warehouse, grouped]);
-  const shown = useDeferredValue(asked);
+  // Drawn in the frame of the switch or the keystroke: the views are worked out once per answer and
+  // the rows already drawn are written over, so no render is put off to a later frame.
+  const shown = useMemo(() => ({ search, warehouse, grouped }), [search, warehouse, grouped]);
   const rows = useMemo(() => prepared.view(shown), [prepared, shown]);
   // The other view is worked out while nothing else is asked, so the switch finds it ready.
   useEffect(() => {
@@ -191,10 +191,15 @@ export function InventoryEntriesPage({ renderProductEditor, openBackOffice, stor
           <p className="p-8 text-center text-ink-soft">{t('No inventory entries yet')}</p>
         ) : rows.length === 0 ? (
           <p className="p-8 text-center text-ink-soft">{t('No entries match the current filters.')}</p>
-        ) : (
-          <EntriesTable rows={pageRows} frame={frame} entering={data.entering} columns={shownColumns} appKey={appKey} withActions={withActions}
-            mayUpdate={mayUpdate} mayDelete={mayDelete} mayDocuments={mayDocuments} texts={texts} t={t} onOpen={setProduct} onEdit={setEditing} onDelete={setDeleting}
-            onDocument={openDocument} />
+        ) : null}
+        {/* While a period loads, the table stays, unseen and taking no room, so the answer's rows
+            are written into it rather than a whole table styled and laid out afresh. */}
+        {rows.length > 0 && (
+          <div style={data.loading ? hiddenWhileLoading : undefined}>
+            <EntriesTable rows={pageRows} frame={frame} entering={data.entering} columns={shownColumns} appKey={appKey} withActions={withActions}
+              mayUpdate={mayUpdate} mayDelete={mayDelete} mayDocuments={mayDocuments} texts={texts} t={t} onOpen={setProduct} onEdit={setEditing} onDelete={setDeleting}
+              onDocument={openDocument} />
+          </div>
         )}
       </div>
       {!data.loading && rows.length > 0 && (
@@ -259,8 +264,9 @@ const EntriesTable = memo(function EntriesTable({ rows, frame, columns, withActi
       </thead>
       <tbody>
         {padTop > 0 && <tr aria-hidden="true" style={{ height: padTop }} />}
+        {/* Keyed by place: a new period or page writes its lots into the rows already drawn. */}
         {drawn.map(({ index }) => (
-          <EntryRow key={String(rows[index]!.id)} row={rows[index]!} index={index} columns={columns} withActions={withActions} t={t} {...row} />
+          <EntryRow key={index} row={rows[index]!} index={index} columns={columns} withActions={withActions} t={t} {...row} />
         ))}
         {padBottom > 0 && <tr aria-hidden="true" style={{ height: padBottom }} />}
       </tbody>
