@@ -1,0 +1,59 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { usePanelBody } from './panelBody.ts';
+
+/** Up to this many rows a table is drawn whole; longer, only the rows in view and a few either side. */
+export const WHOLE_TABLE_ROWS = 60;
+const OVERSCAN = 8;
+
+export interface VirtualRowProps {
+  /** The row's place in the whole list, for `aria-rowindex` and the row's own measure. */
+  index: number;
+  /** Set on the row's `<tr>` (with `data-index={index}`) so its drawn height is used. */
+  measure?: (element: HTMLTableRowElement | null) => void;
+}
+
+interface Props<T> {
+  rows: readonly T[];
+  /** A row's height before it is drawn. */
+  rowHeight: number;
+  columns: number;
+  renderRow: (row: T, place: VirtualRowProps) => ReactNode;
+}
+
+/**
+ * A panel table's body. A month's list of a popular product can hold thousands of rows: drawing
+ * them all takes seconds, so past `WHOLE_TABLE_ROWS` only those in the panel body's view are
+ * drawn, with empty rows above and below standing in for the rest (the table keeps its columns).
+ */
+export function VirtualTableBody<T>({ rows, rowHeight, columns, renderRow }: Props<T>) {
+  const scroller = usePanelBody();
+  const body = useRef<HTMLTableSectionElement>(null);
+  const [margin, setMargin] = useState(0);
+  const long = rows.length > WHOLE_TABLE_ROWS;
+  const virtual = useVirtualizer({
+    count: long ? rows.length : 0,
+    getScrollElement: () => scroller,
+    estimateSize: () => rowHeight,
+    overscan: OVERSCAN,
+    scrollMargin: margin,
+    enabled: long,
+  });
+  // Where the body starts in the panel's scrolling content (figures and head rows above it).
+  useLayoutEffect(() => {
+    if (!long || !scroller || !body.current) return;
+    setMargin(body.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+  }, [long, scroller]);
+
+  if (!long) return <tbody>{rows.map((row, index) => renderRow(row, { index }))}</tbody>;
+  const items = virtual.getVirtualItems();
+  const top = items.length > 0 ? items[0].start - margin : 0;
+  const bottom = items.length > 0 ? virtual.getTotalSize() - (items[items.length - 1].end - margin) : virtual.getTotalSize();
+  return (
+    <tbody ref={body}>
+      {top > 0 && <tr aria-hidden="true" style={{ height: top }}><td colSpan={columns} /></tr>}
+      {items.map((item) => renderRow(rows[item.index], { index: item.index, measure: virtual.measureElement }))}
+      {bottom > 0 && <tr aria-hidden="true" style={{ height: bottom }}><td colSpan={columns} /></tr>}
+    </tbody>
+  );
+}
