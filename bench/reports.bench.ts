@@ -10,7 +10,9 @@
 // Prints medians, p95 and maxima; never fails. Run: npm run bench (or xvfb-run -a node --import
 // tsx bench/reports.bench.ts [a built UI folder]); with BENCH_PROFILE=<path prefix>, a CPU profile
 // of the panels' rounds is written beside it and the functions with most self time are printed
-// (an unminified build, `vite build --minify false --outDir <folder>`, gives them their names).
+// (an unminified build, `vite build --minify false --outDir <folder>`, gives them their names);
+// with BENCH_TRACE=1, a trace of the rounds splits each tap's tasks into script, style, layout and
+// paint: the task of the tap's frame, and the longest one after it until the body is in.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -40,6 +42,54 @@ function selfTimes(profile: Profile) {
     counts.set(name, (counts.get(name) ?? 0) + 1);
   }
   return [...counts].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([name, n]) => `${name} ${n}`);
+}
+
+interface TraceEvent { name: string; cat: string; ph: string; ts: number; dur?: number; pid: number; tid: number }
+interface TaskSplit { total: number; script: number; style: number; layout: number; paint: number }
+const SCRIPT = new Set(['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'EvaluateScript', 'RunMicrotasks', 'V8.Execute']);
+const PAINT = new Set(['Paint', 'PrePaint', 'Layerize', 'UpdateLayer', 'UpdateLayerTree', 'CompositeLayers', 'Commit']);
+
+/** Per panel, the main thread's task of each tap's frame, the one that commits the body and the longest one after the tap, split by kind. */
+function tapTasks(events: TraceEvent[]): Record<string, { tap: TaskSplit[]; body: TaskSplit[]; after: TaskSplit[] }> {
+  const marks = events.filter((e) => e.cat.includes('user_timing') && /^(tap|body|done):/.test(e.name));
+  const thread = marks[0];
+  if (!thread) return {};
+  const mine = events.filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts);
+  const tasks = mine.filter((e) => e.name === 'RunTask');
+  const split = (task: TraceEvent): TaskSplit => {
+    const end = task.ts + task.dur!;
+    const inside = mine.filter((e) => e.ts >= task.ts && e.ts + e.dur! <= end && e !== task);
+    const out: TaskSplit = { total: task.dur! / 1000, script: 0, style: 0, layout: 0, paint: 0 };
+    let scriptEnd = -1;
+    for (const e of inside) {
+      if (SCRIPT.has(e.name) && e.ts >= scriptEnd) { out.script += e.dur! / 1000; scriptEnd = e.ts + e.dur!; }
+      if (e.name === 'UpdateLayoutTree') out.style += e.dur! / 1000;
+      if (e.name === 'Layout') out.layout += e.dur! / 1000;
+      if (PAINT.has(e.name)) out.paint += e.dur! / 1000;
+    }
+    // A layout forced from script is counted as layout, not twice.
+    const forced = inside.filter((e) => (e.name === 'UpdateLayoutTree' || e.name === 'Layout') && inside.some((s) => SCRIPT.has(s.name) && s.ts <= e.ts && e.ts + e.dur! <= s.ts + s.dur!));
+    out.script = Math.max(0, out.script - forced.reduce((sum, e) => sum + e.dur! / 1000, 0));
+    return out;
+  };
+  const out: Record<string, { tap: TaskSplit[]; body: TaskSplit[]; after: TaskSplit[] }> = {};
+  for (const tap of marks.filter((m) => m.name.startsWith('tap:'))) {
+    const label = tap.name.slice(4);
+    const done = marks.find((m) => m.name === `done:${label}`);
+    if (!done) continue;
+    const panel = label.split(':')[0];
+    const within = (mark: TraceEvent | undefined) => (mark ? tasks.find((t) => t.ts <= mark.ts && mark.ts <= t.ts + t.dur!) : undefined);
+    const at = within(tap);
+    const bodyTask = within(marks.find((m) => m.name === `body:${label}`));
+    const later = tasks.filter((t) => t.ts > tap.ts && t.ts < done.ts && t !== at);
+    const longest = later.reduce<TraceEvent | null>((a, b) => (a && a.dur! >= b.dur! ? a : b), null);
+    if (process.env.BENCH_TRACE === 'all') console.log(`  ${label}: ` + [at, ...later].filter((t): t is TraceEvent => !!t && t.dur! > 2000).map((t) => { const x = split(t); return `@${((t.ts - tap.ts) / 1000).toFixed(0)} ${x.total.toFixed(1)}=${x.script.toFixed(1)}s+${x.style.toFixed(1)}st+${x.layout.toFixed(1)}l+${x.paint.toFixed(1)}p`; }).join('  '));
+    const entry = (out[panel] ??= { tap: [], body: [], after: [] });
+    if (at) entry.tap.push(split(at));
+    if (bodyTask) entry.body.push(split(bodyTask));
+    if (longest) entry.after.push(split(longest));
+  }
+  return out;
 }
 
 // Passed as text: the loader's helpers for named functions do not exist in the page.
@@ -76,6 +126,12 @@ const ROUNDS_IN_PAGE = (rounds: number, panels: string[]) => `(async () => {
     let counting = true;
     const tick = (now) => { if (!counting) return; frames.push(now - last); last = now; requestAnimationFrame(tick); };
     requestAnimationFrame(tick);
+    const label = stats.name + ':' + stats.open.length;
+    performance.mark('tap:' + label);
+    // Marks the task that commits the body: a mutation callback runs at the end of it.
+    let bodyMarked = false;
+    const watcher = new MutationObserver(() => { if (!bodyMarked && bodyIn()) { bodyMarked = true; performance.mark('body:' + label); } });
+    watcher.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
     const t0 = performance.now();
     act();
     let mark = performance.now();
@@ -89,11 +145,13 @@ const ROUNDS_IN_PAGE = (rounds: number, panels: string[]) => `(async () => {
     stats.body.push(performance.now() - t0);
     stats.busiest.push(longest);
     for (let i = 0; i < 3; i++) await frame();
+    performance.mark('done:' + label);
+    watcher.disconnect();
     counting = false;
     stats.frames.push(...frames);
   };
   const out = { dashboard: [] };
-  for (const name of panels) out[name] = { open: [], body: [], busiest: [], frames: [] };
+  for (const name of panels) out[name] = { name, open: [], body: [], busiest: [], frames: [] };
   // The reference: frames of the page doing nothing, on a machine that may be busy with other work.
   const idle = [];
   { await frame(); let last = performance.now(); for (let i = 0; i < 60; i++) { await frame(); const now = performance.now(); idle.push(now - last); last = now; } }
@@ -155,12 +213,23 @@ try {
     await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
     await profiler.send('Profiler.start');
   }
+  const tracer = process.env.BENCH_TRACE ? await page.context().newCDPSession(page) : null;
+  const traced: TraceEvent[] = [];
+  if (tracer) {
+    tracer.on('Tracing.dataCollected', (data) => { traced.push(...(data.value as unknown as TraceEvent[])); });
+    await tracer.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] } });
+  }
   type Stats = { open: number[]; body: number[]; busiest: number[]; frames: number[] };
   const figures = (await page.evaluate(ROUNDS_IN_PAGE(ROUNDS, PANELS))) as Record<string, Stats> & { dashboard: number[]; idleFrames: number[] };
   if (profiler) {
     const { profile } = await profiler.send('Profiler.stop');
     fs.writeFileSync(`${process.env.BENCH_PROFILE!}.panels.cpuprofile`, JSON.stringify(profile));
     console.log(`the most time by function (self, of ${profile.samples?.length ?? 0} samples of 0.1 ms): ${selfTimes(profile as Profile).join('; ')}`);
+  }
+  if (tracer) {
+    const complete = new Promise((resolve) => tracer.once('Tracing.tracingComplete', resolve));
+    await tracer.send('Tracing.end');
+    await complete;
   }
   // The machine may be shared: its load beside the figures tells a busy run from a slow build.
   const load = os.loadavg().map((n) => n.toFixed(1)).join(' / ');
@@ -172,6 +241,15 @@ try {
   for (const name of PANELS) {
     const s = figures[name];
     console.log(`  ${name.padEnd(10)} ${line(s.open, 16)}  ${line(s.body, 1000)}  ${line(s.busiest, 16)}  ${line(s.frames, 17)}`);
+  }
+  if (tracer) {
+    console.log('  traced, median / p95 ms of the task (its script + style + layout + paint, the rest the browser\'s own):');
+    for (const [name, split] of Object.entries(tapTasks(traced))) {
+      const row = (tasks: TaskSplit[]) => (['total', 'script', 'style', 'layout', 'paint'] as const).map((k) => `${k} ${quantile(tasks.map((t) => t[k]), 0.5).toFixed(1)}/${quantile(tasks.map((t) => t[k]), 0.95).toFixed(1)}`).join('  ');
+      console.log(`  ${name.padEnd(10)} tap's frame:   ${row(split.tap)}`);
+      console.log(`  ${''.padEnd(10)} body's commit: ${row(split.body)}`);
+      console.log(`  ${''.padEnd(10)} longest after: ${row(split.after)}`);
+    }
   }
   await host.close();
 } finally {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { usePanelBody } from './panelBody.ts';
 
@@ -39,8 +39,10 @@ export function VirtualTableBody<T>({ rows, rowHeight, columns, renderRow }: Pro
     scrollMargin: margin,
     enabled: long,
   });
-  // Where the body starts in the panel's scrolling content (figures and head rows above it).
-  useLayoutEffect(() => {
+  // Where the body starts in the panel's scrolling content (figures and head rows above it). Read
+  // after the first paint, when the layout is already done: read in the commit, it would force
+  // the whole panel's layout there. Until then the rows drawn reach a little further than needed.
+  useEffect(() => {
     if (!long || !scroller || !body.current) return;
     setMargin(body.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
   }, [long, scroller]);
