@@ -68,8 +68,8 @@ const ProductOrdersBody = memo(function ProductOrdersBody({ state, onOpenOrder }
   );
 });
 
-// With the button that opens the order; without it, a line of text.
-const ROW_HEIGHT = 61;
+// A row with the button that opens its order, at the till's type size; each drawn row is measured.
+const ROW_HEIGHT = 52;
 
 function ProductOrdersTable({ rows, language, onOpenOrder }: { rows: readonly Row[]; language: DateLanguage; onOpenOrder?: (order: { id: unknown }) => void }) {
   const { t } = useTranslation();
