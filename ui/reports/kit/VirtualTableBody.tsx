@@ -4,18 +4,16 @@ import { usePanelBody } from './panelBody.ts';
 
 /** Up to this many rows a table is drawn whole; longer, only the rows in view and a few either side. */
 export const WHOLE_TABLE_ROWS = 60;
-const OVERSCAN = 8;
+const OVERSCAN = 4;
 
 export interface VirtualRowProps {
-  /** The row's place in the whole list, for `aria-rowindex` and the row's own measure. */
+  /** The row's place in the whole list, for `aria-rowindex`. */
   index: number;
-  /** Set on the row's `<tr>` (with `data-index={index}`) so its drawn height is used. */
-  measure?: (element: HTMLTableRowElement | null) => void;
 }
 
 interface Props<T> {
   rows: readonly T[];
-  /** A row's height before it is drawn. */
+  /** A row's height until the first drawn row is measured; the rows of a table are all as high. */
   rowHeight: number;
   columns: number;
   renderRow: (row: T, place: VirtualRowProps) => ReactNode;
@@ -29,23 +27,28 @@ interface Props<T> {
 export function VirtualTableBody<T>({ rows, rowHeight, columns, renderRow }: Props<T>) {
   const scroller = usePanelBody();
   const body = useRef<HTMLTableSectionElement>(null);
-  const [margin, setMargin] = useState(0);
+  const [measured, setMeasured] = useState<{ margin: number; row: number } | null>(null);
   const long = rows.length > WHOLE_TABLE_ROWS;
+  const margin = measured?.margin ?? 0;
+  const size = measured?.row ?? rowHeight;
   const virtual = useVirtualizer({
     count: long ? rows.length : 0,
     getScrollElement: () => scroller,
-    estimateSize: () => rowHeight,
+    estimateSize: () => size,
     overscan: OVERSCAN,
     scrollMargin: margin,
     enabled: long,
   });
-  // Where the body starts in the panel's scrolling content (figures and head rows above it). Read
-  // after the first paint, when the layout is already done: read in the commit, it would force
-  // the whole panel's layout there. Until then the rows drawn reach a little further than needed.
+  // Where the body starts in the panel's scrolling content (figures and head rows above it) and
+  // how high one drawn row is: read after the first paint, when the layout is already done. Read
+  // in the commit (or each row measured as it mounts), they would force the panel's layout there,
+  // doubling the body's first draw. Until then the rows drawn reach a little further than needed.
   useEffect(() => {
     if (!long || !scroller || !body.current) return;
-    setMargin(body.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-  }, [long, scroller]);
+    const first = body.current.querySelector('tr:not([aria-hidden])');
+    const row = first?.getBoundingClientRect().height ?? 0;
+    setMeasured({ margin: body.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop, row: row > 0 ? row : rowHeight });
+  }, [long, scroller, rowHeight]);
 
   if (!long) return <tbody>{rows.map((row, index) => renderRow(row, { index }))}</tbody>;
   const items = virtual.getVirtualItems();
@@ -54,7 +57,7 @@ export function VirtualTableBody<T>({ rows, rowHeight, columns, renderRow }: Pro
   return (
     <tbody ref={body}>
       {top > 0 && <tr aria-hidden="true" style={{ height: top }}><td colSpan={columns} /></tr>}
-      {items.map((item) => renderRow(rows[item.index], { index: item.index, measure: virtual.measureElement }))}
+      {items.map((item) => renderRow(rows[item.index], { index: item.index }))}
       {bottom > 0 && <tr aria-hidden="true" style={{ height: bottom }}><td colSpan={columns} /></tr>}
     </tbody>
   );

@@ -68,7 +68,7 @@ const ProductOrdersBody = memo(function ProductOrdersBody({ state, onOpenOrder }
   );
 });
 
-// A row with the button that opens its order, at the till's type size; each drawn row is measured.
+// A row with the button that opens its order, at the till's type size, until one is measured.
 const ROW_HEIGHT = 52;
 
 function ProductOrdersTable({ rows, language, onOpenOrder }: { rows: readonly Row[]; language: DateLanguage; onOpenOrder?: (order: { id: unknown }) => void }) {
@@ -109,16 +109,14 @@ interface RowProps extends VirtualRowProps {
 }
 
 // Whether a row comes in with the entrance is settled when it is first drawn.
-const sameRow = (a: RowProps, b: RowProps) => a.row === b.row && a.index === b.index && a.measure === b.measure && a.language === b.language && a.onOpenOrder === b.onOpenOrder;
+const sameRow = (a: RowProps, b: RowProps) => a.row === b.row && a.index === b.index && a.language === b.language && a.onOpenOrder === b.onOpenOrder;
 
-const ProductOrderRow = memo(function ProductOrderRow({ row, index, measure, entering, language, onOpenOrder }: RowProps) {
+const ProductOrderRow = memo(function ProductOrderRow({ row, index, entering, language, onOpenOrder }: RowProps) {
   const [enters] = useState(entering);
   const open = onOpenOrder ? () => onOpenOrder({ id: row.order_id }) : undefined;
   const number = <span className="font-mono">{`#${String(row.order_id ?? '')}`}</span>;
   return (
     <tr
-      ref={measure}
-      data-index={index}
       aria-rowindex={index + 2}
       data-testid="product-order-row"
       className={`${enters ? 'enter ' : ''}border-b border-line last:border-0 ${open ? rowButton : ''}`}
