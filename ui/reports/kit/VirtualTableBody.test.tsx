@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PanelBodyContext } from './panelBody.ts';
 import { VirtualTableBody, WHOLE_TABLE_ROWS } from './VirtualTableBody.tsx';
@@ -12,19 +12,21 @@ const VIEW = 600;
 
 // A panel body of 600 px in a window without layout: its size is given, rows are as estimated.
 function Panel({ count }: { count: number }) {
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [ready, setReady] = useState(false);
   const give = (element: HTMLDivElement | null) => {
     if (element) {
-      Object.defineProperty(element, 'clientHeight', { value: VIEW });
-      Object.defineProperty(element, 'clientWidth', { value: 800 });
+      Object.defineProperty(element, 'clientHeight', { value: VIEW, configurable: true });
+      Object.defineProperty(element, 'clientWidth', { value: 800, configurable: true });
     }
-    setScroller(element);
+    scroller.current = element;
+    setReady(element !== null);
   };
   const rows = Array.from({ length: count }, (_, i) => ({ id: i + 1 }));
   return (
     <div ref={give} data-testid="scroller" style={{ overflowY: 'auto', height: VIEW }}>
       <PanelBodyContext value={scroller}>
-        {scroller && (
+        {ready && (
           <ReportTable
             rowCount={rows.length}
             head={<th>Order</th>}

@@ -33,7 +33,7 @@ export function VirtualTableBody<T>({ rows, rowHeight, columns, renderRow }: Pro
   const size = measured?.row ?? rowHeight;
   const virtual = useVirtualizer({
     count: long ? rows.length : 0,
-    getScrollElement: () => scroller,
+    getScrollElement: () => scroller?.current ?? null,
     estimateSize: () => size,
     overscan: OVERSCAN,
     scrollMargin: margin,
@@ -44,10 +44,11 @@ export function VirtualTableBody<T>({ rows, rowHeight, columns, renderRow }: Pro
   // in the commit (or each row measured as it mounts), they would force the panel's layout there,
   // doubling the body's first draw. Until then the rows drawn reach a little further than needed.
   useEffect(() => {
-    if (!long || !scroller || !body.current) return;
+    const view = scroller?.current;
+    if (!long || !view || !body.current) return;
     const first = body.current.querySelector('tr:not([aria-hidden])');
     const row = first?.getBoundingClientRect().height ?? 0;
-    setMeasured({ margin: body.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop, row: row > 0 ? row : rowHeight });
+    setMeasured({ margin: body.current.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop, row: row > 0 ? row : rowHeight });
   }, [long, scroller, rowHeight]);
 
   if (!long) return <tbody>{rows.map((row, index) => renderRow(row, { index }))}</tbody>;
