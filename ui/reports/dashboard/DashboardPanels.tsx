@@ -1,8 +1,10 @@
 import { memo, useMemo, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { EmployeeEarningsPanel } from '../panels/EmployeeEarningsPanel.tsx';
 import { EmployeeSalesPanel } from '../panels/EmployeeSalesPanel.tsx';
 import { ProductOrdersPanel } from '../panels/ProductOrdersPanel.tsx';
 import { StationDetailPanel } from '../panels/StationDetailPanel.tsx';
+import { earningsTable, topSoldCategoryCells, topSoldProductCells, topSoldStationTable } from '../panels/panelTables.ts';
 import { TopSoldPanel } from '../panels/TopSoldPanel.tsx';
 import type { ReportRow } from './dashboardRules.ts';
 import type { OverlayStore } from './overlayStore.ts';
@@ -22,7 +24,14 @@ interface Props {
 
 /** The drill-down panels the dashboard opens, and the order editor above them all. */
 export const DashboardPanels = memo(function DashboardPanels({ overlays: store, start, end, reports, loading, onPanelTab, renderOrderEditor }: Props) {
+  const { t } = useTranslation();
   const overlays = useSyncExternalStore(store.subscribe, store.get);
+  // Worked out as each answer comes, so that a tap on a panel only lays its rows out.
+  const earnings = useMemo(() => earningsTable(reports.earnings, (id) => t('User #{{id}}', { id }), t('Guest')), [reports.earnings, t]);
+  const products = useMemo(() => topSoldProductCells(reports.lists.products, (key) => t(key)), [reports.lists.products, t]);
+  const categories = useMemo(() => topSoldCategoryCells(reports.lists.categories), [reports.lists.categories]);
+  const stations = useMemo(() => topSoldStationTable(reports.lists.stations, t('Preparation Station')), [reports.lists.stations, t]);
+  const topSold = useMemo(() => ({ products, categories, stations }), [products, categories, stations]);
   // One set of handlers for the dashboard's life: a panel already open is not drawn again when another opens above it.
   const on = useMemo(
     () => ({
@@ -39,16 +48,14 @@ export const DashboardPanels = memo(function DashboardPanels({ overlays: store, 
   );
   return (
     <>
-      {overlays.earningsOpen && <EmployeeEarningsPanel employees={reports.earnings} start={start} end={end} onClose={on.closeEarnings} onEmployeeClick={on.openEmployee} />}
+      {overlays.earningsOpen && <EmployeeEarningsPanel table={earnings} start={start} end={end} onClose={on.closeEarnings} onEmployeeClick={on.openEmployee} />}
       {overlays.employee && <EmployeeSalesPanel key={String(overlays.employee.employeeid ?? overlays.employee.id)} employee={overlays.employee} start={start} end={end} onOpenOrder={on.openOrder} elevated={overlays.earningsOpen} onClose={on.closeEmployee} />}
       {overlays.station && <StationDetailPanel station={overlays.station} start={start} end={end} onClose={on.closeStation} />}
       {overlays.product && <ProductOrdersPanel product={overlays.product} start={start} end={end} onOpenOrder={on.openOrder} onClose={on.closeProduct} />}
       {overlays.topSoldTab && (
         <TopSoldPanel
           initialTab={overlays.topSoldTab}
-          products={reports.lists.products}
-          categories={reports.lists.categories}
-          prepStations={reports.lists.stations}
+          tables={topSold}
           loadingProducts={loading.products}
           loadingCategories={loading.categories}
           loadingStations={loading.stations}

@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChevronsLeft, ChevronsRight } from 'lucide-react';
 import { ModalLayer, ModalPanel } from '../../core/kit/dialogs/ModalLayer.tsx';
 import { CloseButton } from '../../core/kit/dialogs/CloseButton.tsx';
+import { PanelBodyContext } from './panelBody.ts';
 import { panelLayers, type PanelWidth } from './panelLayout.ts';
 import { useAfterFirstFrame } from './useAfterFirstFrame.ts';
 import { useWideWindow } from './useWideWindow.ts';
@@ -29,6 +30,7 @@ export function ReportPanelFrame({ onClose, width, elevated = false, icon, title
   const wide = useWideWindow();
   const bodyShown = useAfterFirstFrame();
   const [expanded, setExpanded] = useState(false);
+  const body = useRef<HTMLDivElement>(null);
   const layers = panelLayers(elevated);
 
   useEffect(() => {
@@ -77,8 +79,8 @@ export function ReportPanelFrame({ onClose, width, elevated = false, icon, title
         </header>
         {tabs && <div className="shrink-0 border-b border-line bg-surface px-4 py-2">{tabs}</div>}
         {/* Contained: what the body draws or scrolls never lays out or paints anything outside it. */}
-        <div className="min-h-0 flex-1 overflow-y-auto bg-canvas p-4 contain-content" aria-busy={bodyShown ? undefined : true}>
-          {bodyShown ? children : null}
+        <div ref={body} className="min-h-0 flex-1 overflow-y-auto bg-canvas p-4 contain-content" aria-busy={bodyShown ? undefined : true}>
+          <PanelBodyContext value={body}>{bodyShown ? children : null}</PanelBodyContext>
         </div>
       </ModalPanel>
     </ModalLayer>

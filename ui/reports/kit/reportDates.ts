@@ -2,7 +2,7 @@
 // calendar and are written without any change of zone; server times are UTC and are shown in
 // Bucharest through the one time module.
 
-import { formatServerTime, parseServerTime, inBusinessTime } from '../../core/serverTime.ts';
+import { BUSINESS_TIME_ZONE, parseServerTime, inBusinessTime } from '../../core/serverTime.ts';
 
 const SHORT_MONTHS: Readonly<Record<'en' | 'ro', readonly string[]>> = {
   en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
@@ -102,12 +102,23 @@ export function seriesPointLabel(date: unknown, groupby: unknown, language: Date
   }
 }
 
+// The Bucharest wall clock of a moment, with one formatter for every row of a long list: moving a
+// moment into a zone through dayjs costs tens of microseconds a row, thousands of rows a panel.
+const BUSINESS_CLOCK = new Intl.DateTimeFormat('en-GB', { timeZone: BUSINESS_TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+
+/** A moment's Bucharest date and "HH:mm". */
+function businessClock(epochMs: number): { parts: Parts; clock: string } {
+  const field: Record<string, string> = {};
+  for (const part of BUSINESS_CLOCK.formatToParts(epochMs)) field[part.type] = part.value;
+  const clock = `${field.hour}:${field.minute}`;
+  return { parts: { year: Number(field.year), month: Number(field.month), day: Number(field.day), hour: Number(field.hour) }, clock };
+}
+
 /** A server time (UTC) in Bucharest: "HH:mm" or "D MMM, HH:mm" / "DD MMM, HH:mm"; "-" without a time. */
 export function orderTimeText(value: unknown, pattern: 'HH:mm' | 'D MMM, HH:mm' | 'DD MMM, HH:mm', language: DateLanguage): string {
-  const local = formatServerTime(value, 'YYYY-MM-DD HH:mm');
-  if (!local) return '-';
-  const parts = readDateParts(local)!;
-  const clock = local.slice(11, 16);
+  const moment = parseServerTime(value);
+  if (!moment) return '-';
+  const { parts, clock } = businessClock(moment.valueOf());
   if (pattern === 'HH:mm') return clock;
   return `${writeDate(parts, pattern === 'D MMM, HH:mm' ? 'D MMM' : 'DD MMM', language)}, ${clock}`;
 }

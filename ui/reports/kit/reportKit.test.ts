@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { formatnumber } from '../../core/api/index.ts';
+import { formatServerTime } from '../../core/serverTime.ts';
 import { aggregateCategoriesSold, aggregateProductsSold } from './aggregation.ts';
 import { pagerState } from './pagerMath.ts';
 import { formatDateRange, orderTimeText, rangeChipText, seriesPointLabel } from './reportDates.ts';
@@ -24,6 +26,11 @@ describe('report numbers', () => {
     expect(formatLei(1234.5)).toBe('1,234.50lei');
     expect(formatLei(null)).toBe('0.00lei');
     expect(formatLei('abc')).toBe('0.00lei');
+  });
+
+  it('writes every amount as formatnumber does with "lei", through its one remembered formatter', () => {
+    const amounts = [0, -0, 0.005, 0.015, 1.005, 2.675, -3.5, 999.995, 1234567.891, 1e21, -0.004, 12.5];
+    expect(amounts.map((value) => formatLei(value))).toEqual(amounts.map((value) => formatnumber(value, 'lei')));
   });
 
   it('offers the other-methods column only when some row took money that way', () => {
@@ -57,6 +64,31 @@ describe('report dates', () => {
     ['2026-03-29 01:30:00', 'HH:mm', '04:30'],
     ['', 'HH:mm', '-'],
   ] as const)('shows the server time %s in Bucharest as %s', (utc, pattern, text) => expect(orderTimeText(utc, pattern, 'en')).toBe(text));
+
+  it('reads 2026 in Bucharest as the one time module does: every third hour, and each quarter of the clock-change nights', () => {
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const mismatches: string[] = [];
+    const yearly = Array.from({ length: 365 * 8 }, (_, i) => Date.UTC(2026, 0, 1, 1) + i * 3 * 3_600_000);
+    const changeNights = [Date.UTC(2026, 2, 28, 20), Date.UTC(2026, 9, 24, 20)].flatMap((from) => Array.from({ length: 40 }, (_, i) => from + i * 15 * 60_000));
+    for (const at of [...yearly, ...changeNights]) {
+      const d = new Date(at);
+      const utc = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:00`;
+      const local = formatServerTime(utc, 'YYYY-MM-DD HH:mm')!;
+      const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+      const expected = `${local.slice(8, 10)} ${months[Number(local.slice(5, 7)) - 1]}, ${local.slice(11, 16)}`;
+      const shown = orderTimeText(utc, 'DD MMM, HH:mm', 'en');
+      if (shown !== expected) mismatches.push(`${utc}: ${shown} ≠ ${expected}`);
+    }
+    expect(mismatches).toEqual([]);
+  });
+
+  it.each([
+    ['2026-12-31 22:00:00', 'ro', '01 ian., 00:00'],
+    ['2026-07-01 20:59:59', 'ro', '01 iul., 23:59'],
+    ['2026-07-01T21:00:00Z', 'en', '02 Jul, 00:00'],
+    ['not a time', 'en', '-'],
+    [null, 'en', '-'],
+  ] as const)('writes the server time %j around midnight, or an unreadable one, in %s as %s', (utc, language, text) => expect(orderTimeText(utc, 'DD MMM, HH:mm', language)).toBe(text));
 });
 
 describe('order helpers of the reports', () => {

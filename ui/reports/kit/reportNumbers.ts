@@ -1,8 +1,6 @@
 // How the report screens read and write numbers. Amounts come from the server as numbers or as
 // decimal texts; whatever cannot be read counts as 0, so a sum or a sort never meets NaN.
 
-import { formatnumber } from '../../core/api/index.ts';
-
 /** The leading decimal number of the value's text; 0 when there is none. */
 export function toNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
@@ -18,9 +16,13 @@ export function toWhole(value: unknown): number {
   return Math.trunc(toNumber(value));
 }
 
+// `formatnumber`'s two decimals in the default locale, with one formatter for every cell: a new
+// one for each amount (what `toLocaleString` with options builds) costs more than the cell itself.
+const LEI_AMOUNT = new Intl.NumberFormat(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
 /** The money text of every report card and panel: two decimals, grouping, "lei" right after. */
 export function formatLei(value: unknown): string {
-  return formatnumber(toNumber(value), 'lei');
+  return `${LEI_AMOUNT.format(toNumber(value))}lei`;
 }
 
 /** Digits and the first point only: "12.3.4a" gives "12.34", "1,5" gives "15". */

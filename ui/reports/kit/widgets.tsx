@@ -127,16 +127,19 @@ export function TableCard({ children }: { children: ReactNode }) {
   return <div className="overflow-hidden rounded-xl border border-line bg-surface">{children}</div>;
 }
 
-/** A panel's table in its card: the head row's cells, then the body's rows; a wide one scrolls sideways. */
-export function ReportTable({ head, children }: { head: ReactNode; children: ReactNode }) {
+/**
+ * A panel's table in its card: the head row's cells, then the body's rows; a wide one scrolls
+ * sideways. A table that draws only some of its rows gives its own `body` and its `rowCount`.
+ */
+export function ReportTable({ head, children, body, rowCount }: { head: ReactNode; children?: ReactNode; body?: ReactNode; rowCount?: number }) {
   return (
     <TableCard>
       <div className="overflow-x-auto">
-        <table className="w-full">
+        <table className="w-full" aria-rowcount={rowCount === undefined ? undefined : rowCount + 1}>
           <thead>
-            <tr className="border-b border-line">{head}</tr>
+            <tr className="border-b border-line" aria-rowindex={rowCount === undefined ? undefined : 1}>{head}</tr>
           </thead>
-          <tbody>{children}</tbody>
+          {body ?? <tbody>{children}</tbody>}
         </table>
       </div>
     </TableCard>

@@ -2,37 +2,35 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Users } from 'lucide-react';
 import { ReportPanelFrame } from '../kit/ReportPanelFrame.tsx';
-import { formatLei, hasOtherMethods } from '../kit/reportNumbers.ts';
 import { EmptyLine, ReportTable, amountCell, amountHead, cell, headCell, rowButton } from '../kit/widgets.tsx';
-import { earningsPanelRows, type Row } from './panelRules.ts';
+import type { Row } from './panelRules.ts';
+import type { EarningsTable } from './panelTables.ts';
 import { useRangeChip } from './useRangeChip.ts';
 
 export interface EmployeeEarningsPanelProps {
-  employees?: readonly Row[];
+  /** The answer's table, worked out when it came. */
+  table: EarningsTable;
   start: string;
   end: string;
   onClose: () => void;
   onEmployeeClick?: (row: Row) => void;
 }
 
-const NO_ROWS: readonly Row[] = [];
-
-export function EmployeeEarningsPanel({ employees = NO_ROWS, start, end, onClose, onEmployeeClick }: EmployeeEarningsPanelProps) {
+export function EmployeeEarningsPanel({ table, start, end, onClose, onEmployeeClick }: EmployeeEarningsPanelProps) {
   const { t } = useTranslation();
   const chip = useRangeChip(start, end);
   return (
     <ReportPanelFrame onClose={onClose} width={80} icon={<Users className="h-5 w-5" aria-hidden="true" />} title={t('Earnings by employee')} rangeChip={chip}>
-      <EarningsTable employees={employees} onEmployeeClick={onEmployeeClick} />
+      <EarningsRows table={table} onEmployeeClick={onEmployeeClick} />
     </ReportPanelFrame>
   );
 }
 
 // Not drawn again when an employee's panel opens above it.
-const EarningsTable = memo(function EarningsTable({ employees, onEmployeeClick }: { employees: readonly Row[]; onEmployeeClick?: (row: Row) => void }) {
+const EarningsRows = memo(function EarningsRows({ table, onEmployeeClick }: { table: EarningsTable; onEmployeeClick?: (row: Row) => void }) {
   const { t } = useTranslation();
-  const rows = earningsPanelRows(employees, (id) => t('User #{{id}}', { id }), t('Guest'));
-  const other = hasOtherMethods(employees);
-  if (rows.length === 0) return <EmptyLine>{t('No data available')}</EmptyLine>;
+  const { lines, other } = table;
+  if (lines.length === 0) return <EmptyLine>{t('No data available')}</EmptyLine>;
   return (
     <ReportTable
       head={(
@@ -50,7 +48,7 @@ const EarningsTable = memo(function EarningsTable({ employees, onEmployeeClick }
         </>
       )}
     >
-      {rows.map((entry, index) => {
+      {lines.map((entry, index) => {
         const open = entry.clickable && onEmployeeClick ? () => onEmployeeClick(entry.row) : undefined;
         return (
           <tr key={`${String(entry.row.employeeid ?? 'guest')}-${index}`} data-testid="earnings-row" className={`border-b border-line last:border-0 ${open ? rowButton : ''}`} onClick={open}>
@@ -62,14 +60,14 @@ const EarningsTable = memo(function EarningsTable({ employees, onEmployeeClick }
               )}
             </td>
             <td className={amountCell}>{entry.orders}</td>
-            <td className={`${amountCell} font-semibold text-primary-ink`}>{formatLei(entry.row.revenue)}</td>
-            <td className={amountCell}>{formatLei(entry.row.paid_cash)}</td>
-            <td className={amountCell}>{formatLei(entry.row.paid_card)}</td>
-            {other && <td className={amountCell}>{formatLei(entry.row.paid_other)}</td>}
-            <td className={amountCell}>{formatLei(entry.row.tips)}</td>
-            <td className={amountCell}>{formatLei(entry.average)}</td>
+            <td className={`${amountCell} font-semibold text-primary-ink`}>{entry.revenue}</td>
+            <td className={amountCell}>{entry.cash}</td>
+            <td className={amountCell}>{entry.card}</td>
+            {other && <td className={amountCell}>{entry.other}</td>}
+            <td className={amountCell}>{entry.tips}</td>
+            <td className={amountCell}>{entry.averageText}</td>
             <td className={amountCell}>{entry.losses}</td>
-            <td className={amountCell}>{formatLei(entry.row.scrap_value)}</td>
+            <td className={amountCell}>{entry.lossesValue}</td>
           </tr>
         );
       })}

@@ -5,7 +5,7 @@ import { appConfig } from '../../core/appConfig.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { usePosCatalogCache } from '../../core/network/posCatalogCache.ts';
 import { organizationKeyOf } from '../../core/sessionScope.ts';
-import { aggregateCategoriesSold, aggregateProductsSold } from '../kit/aggregation.ts';
+import { aggregateSold } from '../kit/aggregation.ts';
 import { ReportPanelFrame } from '../kit/ReportPanelFrame.tsx';
 import { dateLanguageOf, formatDateRange } from '../kit/reportDates.ts';
 import { SegmentedTabs } from '../kit/widgets.tsx';
@@ -44,8 +44,7 @@ export function EmployeeSalesPanel({ employee, start, end, onClose, onOpenOrder,
   const maps = useCatalogMaps(cache, orgKey, !loaded.loading);
   const [tab, setTab] = useState<SalesTab>('orders');
 
-  const products = useMemo(() => aggregateProductsSold(loaded.orders, maps.imageOf), [loaded.orders, maps]);
-  const categories = useMemo(() => aggregateCategoriesSold(loaded.orders, maps.categoryOfProduct, maps.categories), [loaded.orders, maps]);
+  const { products, categories } = useMemo(() => aggregateSold(loaded.orders, maps), [loaded.orders, maps]);
   const stations = Array.isArray(employee.preparation_stations) ? (employee.preparation_stations as Row[]) : NO_STATIONS;
   const totals = useMemo(() => (loaded.loading ? rowTotals(employee) : employeeSalesTotals(loaded.orders)), [loaded.loading, loaded.orders, employee]);
   const picture = typeof employee.employee_profile_pic === 'string' && employee.employee_profile_pic ? employee.employee_profile_pic : null;

@@ -1,11 +1,12 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Package } from 'lucide-react';
 import { useApi } from '../../core/api/ApiProvider.tsx';
 import { SkeletonBlock, TableRowsSkeleton, enterStyle } from '../../core/kit/skeletons/index.ts';
 import { ReportPanelFrame } from '../kit/ReportPanelFrame.tsx';
-import { dateLanguageOf, orderTimeText } from '../kit/reportDates.ts';
+import { dateLanguageOf, orderTimeText, type DateLanguage } from '../kit/reportDates.ts';
 import { formatLei } from '../kit/reportNumbers.ts';
+import { VirtualTableBody, type VirtualRowProps } from '../kit/VirtualTableBody.tsx';
 import { EmptyLine, ReportTable, ReportStatTile, TableCard, amountCell, amountHead, cell, headCell, rowButton } from '../kit/widgets.tsx';
 import { productIdOf, productOrderTotals, type Row } from './panelRules.ts';
 import { useRangeChip } from './useRangeChip.ts';
@@ -62,33 +63,72 @@ const ProductOrdersBody = memo(function ProductOrdersBody({ state, onOpenOrder }
         <ReportStatTile label={t('Total quantity')} value={String(totals.quantity)} />
         <ReportStatTile label={t('Total product revenue')} value={formatLei(totals.revenue)} highlight />
       </div>
-      <ReportTable
-        head={(
-          <>
-            <th className={headCell}>{t('Order')}</th>
-            <th className={headCell}>{t('Date')}</th>
-            <th className={headCell}>{t('Employee')}</th>
-            <th className={amountHead}>{t('Quantity')}</th>
-            <th className={amountHead}>{t('Product revenue')}</th>
-            <th className={amountHead}>{t('Order total')}</th>
-          </>
-        )}
-      >
-        {rows.map((row, index) => {
-          const open = onOpenOrder ? () => onOpenOrder({ id: row.order_id }) : undefined;
-          const number = <span className="font-mono">{`#${String(row.order_id ?? '')}`}</span>;
-          return (
-            <tr key={String(row.id ?? index)} data-testid="product-order-row" className={`enter border-b border-line last:border-0 ${open ? rowButton : ''}`} style={enterStyle(index)} onClick={open}>
-              <td className={cell}>{open ? <button type="button" className="min-h-11" onClick={(event) => { event.stopPropagation(); open(); }}>{number}</button> : number}</td>
-              <td className={cell}>{orderTimeText(row.datetime, 'DD MMM, HH:mm', language)}</td>
-              <td className={cell}>{String(row.employee ?? '') || '-'}</td>
-              <td className={amountCell}>{String(row.quantity ?? '')}</td>
-              <td className={`${amountCell} text-primary-ink`}>{formatLei(row.product_revenue)}</td>
-              <td className={amountCell}>{formatLei(row.order_total)}</td>
-            </tr>
-          );
-        })}
-      </ReportTable>
+      <ProductOrdersTable rows={rows} language={language} onOpenOrder={onOpenOrder} />
     </div>
   );
 });
+
+// A row with the button that opens its order, at the till's type size, until one is measured.
+const ROW_HEIGHT = 52;
+
+function ProductOrdersTable({ rows, language, onOpenOrder }: { rows: readonly Row[]; language: DateLanguage; onOpenOrder?: (order: { id: unknown }) => void }) {
+  const { t } = useTranslation();
+  // The rows of the table's first draw come in one after another; rows scrolled into view later are simply there.
+  const [entering, setEntering] = useState(true);
+  useEffect(() => setEntering(false), []);
+  return (
+    <ReportTable
+      rowCount={rows.length}
+      head={(
+        <>
+          <th className={headCell}>{t('Order')}</th>
+          <th className={headCell}>{t('Date')}</th>
+          <th className={headCell}>{t('Employee')}</th>
+          <th className={amountHead}>{t('Quantity')}</th>
+          <th className={amountHead}>{t('Product revenue')}</th>
+          <th className={amountHead}>{t('Order total')}</th>
+        </>
+      )}
+      body={(
+        <VirtualTableBody
+          rows={rows}
+          rowHeight={ROW_HEIGHT}
+          columns={6}
+          renderRow={(row, place) => <ProductOrderRow key={String(row.id ?? place.index)} row={row} {...place} entering={entering} language={language} onOpenOrder={onOpenOrder} />}
+        />
+      )}
+    />
+  );
+}
+
+interface RowProps extends VirtualRowProps {
+  row: Row;
+  entering: boolean;
+  language: DateLanguage;
+  onOpenOrder?: (order: { id: unknown }) => void;
+}
+
+// Whether a row comes in with the entrance is settled when it is first drawn.
+const sameRow = (a: RowProps, b: RowProps) => a.row === b.row && a.index === b.index && a.language === b.language && a.onOpenOrder === b.onOpenOrder;
+
+const ProductOrderRow = memo(function ProductOrderRow({ row, index, entering, language, onOpenOrder }: RowProps) {
+  const [enters] = useState(entering);
+  const open = onOpenOrder ? () => onOpenOrder({ id: row.order_id }) : undefined;
+  const number = <span className="font-mono">{`#${String(row.order_id ?? '')}`}</span>;
+  return (
+    <tr
+      aria-rowindex={index + 2}
+      data-testid="product-order-row"
+      className={`${enters ? 'enter ' : ''}border-b border-line last:border-0 ${open ? rowButton : ''}`}
+      style={enters ? enterStyle(index) : undefined}
+      onClick={open}
+    >
+      <td className={cell}>{open ? <button type="button" className="min-h-11" onClick={(event) => { event.stopPropagation(); open(); }}>{number}</button> : number}</td>
+      <td className={cell}>{orderTimeText(row.datetime, 'DD MMM, HH:mm', language)}</td>
+      <td className={cell}>{String(row.employee ?? '') || '-'}</td>
+      <td className={amountCell}>{String(row.quantity ?? '')}</td>
+      <td className={`${amountCell} text-primary-ink`}>{formatLei(row.product_revenue)}</td>
+      <td className={amountCell}>{formatLei(row.order_total)}</td>
+    </tr>
+  );
+}, sameRow);

@@ -3,17 +3,21 @@ import { useTranslation } from 'react-i18next';
 import { Package } from 'lucide-react';
 import { ReportTableSkeleton } from '../../core/kit/skeletons/index.ts';
 import { ReportPanelFrame } from '../kit/ReportPanelFrame.tsx';
-import { formatLei, hasOtherMethods, toWhole } from '../kit/reportNumbers.ts';
 import { EmptyLine, ReportTable, SegmentedTabs, amountCell, amountHead, cell, headCell } from '../kit/widgets.tsx';
-import { byRevenue, productTypeLabel, type Row } from './panelRules.ts';
+import type { Cells } from './panelTables.ts';
 import { useRangeChip } from './useRangeChip.ts';
 
 export type TopSoldPanelTab = 'products' | 'categories' | 'stations';
 
+export interface TopSoldTables {
+  products: readonly Cells[];
+  categories: readonly Cells[];
+  stations: { other: boolean; rows: readonly Cells[] };
+}
+
 export interface TopSoldPanelProps {
-  products?: readonly Row[];
-  categories?: readonly Row[];
-  prepStations?: readonly Row[];
+  /** The answers' tables, worked out when each came. */
+  tables: TopSoldTables;
   loadingProducts?: boolean;
   loadingCategories?: boolean;
   loadingStations?: boolean;
@@ -25,7 +29,7 @@ export interface TopSoldPanelProps {
   onClose: () => void;
 }
 
-function Table({ heads, amountsFrom, rows }: { heads: string[]; amountsFrom: number; rows: (string | number)[][] }) {
+function Table({ heads, amountsFrom, rows }: { heads: string[]; amountsFrom: number; rows: readonly Cells[] }) {
   return (
     <ReportTable
       head={(
@@ -47,9 +51,7 @@ function Table({ heads, amountsFrom, rows }: { heads: string[]; amountsFrom: num
   );
 }
 
-const NO_ROWS: readonly Row[] = [];
-
-export function TopSoldPanel({ products = NO_ROWS, categories = NO_ROWS, prepStations = NO_ROWS, loadingProducts = false, loadingCategories = false, loadingStations = false, showTabs = true, initialTab = 'products', onTabChange, start, end, onClose }: TopSoldPanelProps) {
+export function TopSoldPanel({ tables, loadingProducts = false, loadingCategories = false, loadingStations = false, showTabs = true, initialTab = 'products', onTabChange, start, end, onClose }: TopSoldPanelProps) {
   const { t } = useTranslation();
   const chip = useRangeChip(start, end);
   const [chosen, setChosen] = useState<TopSoldPanelTab>(initialTab);
@@ -60,68 +62,41 @@ export function TopSoldPanel({ products = NO_ROWS, categories = NO_ROWS, prepSta
     { value: 'products' as const, label: t('By Products') },
     ...(showTabs ? [{ value: 'categories' as const, label: t('By Category') }, { value: 'stations' as const, label: t('By Preparation station') }] : []),
   ];
-  const rows = tab === 'products' ? products : tab === 'categories' ? categories : prepStations;
+
   const loading = tab === 'products' ? loadingProducts : tab === 'categories' ? loadingCategories : loadingStations;
   return (
     <ReportPanelFrame onClose={onClose} width={80} icon={<Package className="h-5 w-5" aria-hidden="true" />} title={t('Top Sold')} rangeChip={chip} tabs={<SegmentedTabs value={tab} onChange={setChosen} options={options} />}>
-      <TopSoldBody tab={tab} rows={rows} loading={loading} />
+      <TopSoldBody tab={tab} tables={tables} loading={loading} />
     </ReportPanelFrame>
   );
 }
 
 // The current tab's table; drawn again only when its own rows or loading change.
-const TopSoldBody = memo(function TopSoldBody({ tab, rows, loading }: { tab: TopSoldPanelTab; rows: readonly Row[]; loading: boolean }) {
+const TopSoldBody = memo(function TopSoldBody({ tab, tables, loading }: { tab: TopSoldPanelTab; tables: TopSoldTables; loading: boolean }) {
   const { t } = useTranslation();
   if (tab === 'products') {
     if (loading) return <ReportTableSkeleton rows={10} cols={10} />;
-    if (rows.length === 0) return <EmptyLine>{t('No data available')}</EmptyLine>;
+    if (tables.products.length === 0) return <EmptyLine>{t('No data available')}</EmptyLine>;
     return (
       <Table
         heads={[t('Date'), t('Name'), t('Type'), t('TVA'), t('Sold Quantity'), t('Revenue'), t('Discount amount'), t('Revenue without TVA'), t('Losses'), t('Losses value')]}
         amountsFrom={3}
-        rows={rows.map((row) => [
-          String(row.date ?? ''),
-          `${String(row.brand ?? '')} ${String(row.name ?? '')}`.trim(),
-          t(productTypeLabel(row.type)),
-          `${String(row.tva ?? '')}%`,
-          String(row.count ?? ''),
-          formatLei(row.revenue),
-          formatLei(row.discount_amount),
-          formatLei(row.revenue_no_tva),
-          toWhole(row.scrap_count),
-          formatLei(row.scrap_value),
-        ])}
+        rows={tables.products}
       />
     );
   }
   if (tab === 'categories') {
     if (loading) return <ReportTableSkeleton rows={8} cols={5} />;
-    if (rows.length === 0) return <EmptyLine>{t('No data available')}</EmptyLine>;
-    return (
-      <Table
-        heads={[t('Category Name'), t('Sold'), t('Revenue'), t('Losses'), t('Losses value')]}
-        amountsFrom={1}
-        rows={byRevenue(rows).map((row) => [String(row.name ?? ''), toWhole(row.count), formatLei(row.revenue), toWhole(row.scrap_count), formatLei(row.scrap_value)])}
-      />
-    );
+    if (tables.categories.length === 0) return <EmptyLine>{t('No data available')}</EmptyLine>;
+    return <Table heads={[t('Category Name'), t('Sold'), t('Revenue'), t('Losses'), t('Losses value')]} amountsFrom={1} rows={tables.categories} />;
   }
   if (loading) return <ReportTableSkeleton rows={8} cols={7} />;
-  if (rows.length === 0) return <EmptyLine>{t('No data available')}</EmptyLine>;
-  const other = hasOtherMethods(rows);
+  if (tables.stations.rows.length === 0) return <EmptyLine>{t('No data available')}</EmptyLine>;
   return (
     <Table
-      heads={[t('Preparation Station'), t('Sold'), t('Revenue'), t('Cash'), t('Card'), ...(other ? [t('Other methods')] : []), t('Losses'), t('Losses value')]}
+      heads={[t('Preparation Station'), t('Sold'), t('Revenue'), t('Cash'), t('Card'), ...(tables.stations.other ? [t('Other methods')] : []), t('Losses'), t('Losses value')]}
       amountsFrom={1}
-      rows={byRevenue(rows).map((row) => [
-        String(row.name ?? '') || t('Preparation Station'),
-        toWhole(row.count),
-        formatLei(row.revenue),
-        formatLei(row.paid_cash),
-        formatLei(row.paid_card),
-        ...(other ? [formatLei(row.paid_other)] : []),
-        toWhole(row.scrap_count),
-        formatLei(row.scrap_value),
-      ])}
+      rows={tables.stations.rows}
     />
   );
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import type { Api } from '../../core/api/index.ts';
 import { isOk } from '../../core/api/index.ts';
 import { useAppSettings } from '../../core/appSettings.ts';
@@ -31,9 +31,11 @@ export function useEmployeeOrders(api: Pick<Api, 'getOrders'>, employeeId: strin
     api.getOrders(null, start, end, null, false, employeeId).then(
       (answer) => {
         if (!live) return;
+        // A month of orders is a long draw (tables, totals, tab counts): as a transition it gives
+        // way to frames and to a tap meanwhile instead of holding the window for all of it.
         if (isOk(answer) && answer.status === 200 && Array.isArray(answer.data)) {
           const mine = (answer.data as ReportOrder[]).filter((order) => String(order.employeeid ?? '') === employeeId);
-          setState({ loading: false, orders: mine, error: null });
+          startTransition(() => setState({ loading: false, orders: mine, error: null }));
         } else setState({ loading: false, orders: [], error: messageOf(answer?.data) ?? fallback });
       },
       () => live && setState({ loading: false, orders: [], error: fallback }),

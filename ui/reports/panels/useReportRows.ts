@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { isOk } from '../../core/api/index.ts';
 import type { Api } from '../../core/api/index.ts';
 import type { QueryValue } from '../../core/api/query.ts';
@@ -35,7 +35,11 @@ export function useReportRows(api: Pick<Api, 'getReport'>, request: { type: stri
     api.getReport(type, start, end, JSON.parse(extra) as Record<string, QueryValue>).then(
       (answer) => {
         if (!live) return;
-        if (isOk(answer) && answer.status === 200 && Array.isArray(answer.data)) setState({ loading: false, rows: answer.data as Row[], error: null });
+        // Drawn as a transition: a product's month of orders gives way to frames and taps.
+        if (isOk(answer) && answer.status === 200 && Array.isArray(answer.data)) {
+          const rows = answer.data as Row[];
+          startTransition(() => setState({ loading: false, rows, error: null }));
+        }
         else setState({ loading: false, rows: null, error: messageOf(answer?.data) ?? fallback });
       },
       () => live && setState({ loading: false, rows: null, error: fallback }),
