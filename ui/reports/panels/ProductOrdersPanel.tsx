@@ -6,7 +6,7 @@ import { SkeletonBlock, TableRowsSkeleton, enterStyle } from '../../core/kit/ske
 import { ReportPanelFrame } from '../kit/ReportPanelFrame.tsx';
 import { dateLanguageOf, orderTimeText, type DateLanguage } from '../kit/reportDates.ts';
 import { formatLei } from '../kit/reportNumbers.ts';
-import { VirtualTableBody, type VirtualRowProps } from '../kit/VirtualTableBody.tsx';
+import { PanelTableBody, type VirtualRowProps } from '../kit/PanelTableBody.tsx';
 import { EmptyLine, ReportTable, ReportStatTile, TableCard, amountCell, amountHead, cell, headCell, rowButton } from '../kit/widgets.tsx';
 import { productIdOf, productOrderTotals, type Row } from './panelRules.ts';
 import { useRangeChip } from './useRangeChip.ts';
@@ -90,7 +90,7 @@ function ProductOrdersTable({ rows, language, onOpenOrder }: { rows: readonly Ro
         </>
       )}
       body={(
-        <VirtualTableBody
+        <PanelTableBody
           rows={rows}
           rowHeight={ROW_HEIGHT}
           columns={6}

@@ -23,8 +23,11 @@ interface Props<T> {
  * A panel table's body. A month's list of a popular product can hold thousands of rows: drawing
  * them all takes seconds, so past `WHOLE_TABLE_ROWS` only those in the panel body's view are
  * drawn, with empty rows above and below standing in for the rest (the table keeps its columns).
+ * Not the core kit's `VirtualTableBody`: that one follows whatever scrolls the page and measures
+ * each row as it mounts; a panel's rows are all as high and scroll in the panel's own body, so one
+ * row is measured once, after the first paint, which keeps the measuring out of the opening frame.
  */
-export function VirtualTableBody<T>({ rows, rowHeight, columns, renderRow }: Props<T>) {
+export function PanelTableBody<T>({ rows, rowHeight, columns, renderRow }: Props<T>) {
   const scroller = usePanelBody();
   const body = useRef<HTMLTableSectionElement>(null);
   const [measured, setMeasured] = useState<{ margin: number; row: number } | null>(null);

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PanelBodyContext } from './panelBody.ts';
-import { VirtualTableBody, WHOLE_TABLE_ROWS } from './VirtualTableBody.tsx';
+import { PanelTableBody, WHOLE_TABLE_ROWS } from './PanelTableBody.tsx';
 import { ReportTable } from './widgets.tsx';
 
 afterEach(cleanup);
@@ -30,7 +30,7 @@ function Panel({ count }: { count: number }) {
           <ReportTable
             rowCount={rows.length}
             head={<th>Order</th>}
-            body={<VirtualTableBody rows={rows} rowHeight={ROW} columns={1} renderRow={(row, place) => <tr key={row.id} data-testid="row" aria-rowindex={place.index + 2}><td>{`#${row.id}`}</td></tr>} />}
+            body={<PanelTableBody rows={rows} rowHeight={ROW} columns={1} renderRow={(row, place) => <tr key={row.id} data-testid="row" aria-rowindex={place.index + 2}><td>{`#${row.id}`}</td></tr>} />}
           />
         )}
       </PanelBodyContext>
