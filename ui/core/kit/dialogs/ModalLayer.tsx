@@ -1,6 +1,6 @@
 import { createContext, useContext, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Dialog } from 'radix-ui';
-import { holdPageBehind, LAYER_PATH } from './pageBehind.ts';
+import { HELD, holdPageBehind, LAYER_PATH } from './pageBehind.ts';
 
 /** The place of the overlay a component is drawn in, among the overlays opened within each other. */
 const LayerPath = createContext('');
@@ -75,8 +75,10 @@ export function ModalPanel({ label, role = 'dialog', className, style, busy, as 
       onEscapeKeyDown={(event) => event.preventDefault()}
       onInteractOutside={(event) => event.preventDefault()}
       onFocusOutside={(event) => {
-        // Only the page's edges (before its first and after its last element) are left to Tab onto.
         event.preventDefault();
+        // Under a dialog opened over this one, focus belongs up there.
+        if (panel.current?.closest(`[${HELD}]`)) return;
+        // What the page behind does not hold: its edges (before its first and after its last element).
         panel.current?.focus({ preventScroll: true });
       }}
     >

@@ -300,7 +300,7 @@ describe('every shell to the keyboard', () => {
 
     fireEvent.click(within(dialog).getByRole('button', { name: leave }));
     await waitFor(() => expect(focused()).toBe(opener));
-    expect(document.querySelector('[inert], [aria-hidden="true"], [data-inert-holds], [data-aria-hidden-holds]')).toBeNull();
+    expect(document.querySelector('[inert], [aria-hidden="true"], [data-held], [data-inert-holds], [data-aria-hidden-holds], [data-held-holds]')).toBeNull();
     expect(seen).toEqual([]);
     fireEvent.keyDown(behind, { key: '7' });
     fireEvent.click(opener);
@@ -343,6 +343,34 @@ describe('every shell to the keyboard', () => {
     } finally {
       hidden.remove();
     }
+  });
+
+  it('a dialog opened later beside an open one, not within it, keeps the focus its fields take', async () => {
+    function TwoQuestions() {
+      const [customer, setCustomer] = useState(false);
+      return (
+        <>
+          <Modal open title="Add packaging?">
+            <button type="button" onClick={() => setCustomer(true)}>
+              Customer
+            </button>
+          </Modal>
+          {customer && (
+            <Modal open title="Select Customer" zIndex={70}>
+              <input aria-label="Search" />
+            </Modal>
+          )}
+        </>
+      );
+    }
+    render(<TwoQuestions />);
+    openFrom(screen.getByRole('button', { name: 'Customer' }));
+    const search = screen.getByLabelText('Search');
+    search.focus();
+    expect(focused()).toBe(search);
+    await waitFor(() => expect(held(screen.getByRole('button', { name: 'Customer', hidden: true }), 'inert')).toBe(true));
+    search.focus();
+    expect(focused()).toBe(search);
   });
 
   it('closed before the page behind turned inert, leaves nothing held, then or later', async () => {

@@ -8,6 +8,8 @@
 // every key, press and focus aimed at the page. `inert` follows once the dialog has finished
 // opening and the window is idle, where a style pass delays no frame anyone is watching.
 
+/** Marks every part of the page a dialog holds, from the moment it opens. */
+export const HELD = 'data-held';
 /** The shells' opening transitions last at most this long. */
 const OPENING_MS = 250;
 /** The longest the idle moment is waited for after that. */
@@ -28,8 +30,8 @@ const STOPPED_PASSIVELY = ['touchstart', 'touchend'] as const;
  * dialogs open at once, the window behind stays held until both have closed, and an element some
  * other code set the attribute on is left as it was.
  */
-function holdAttribute(element: Element, name: 'inert' | 'aria-hidden', value: string): () => void {
-  const holds = `data-${name}-holds`;
+function holdAttribute(element: Element, name: 'inert' | 'aria-hidden' | typeof HELD, value: string): () => void {
+  const holds = name === HELD ? `${HELD}-holds` : `data-${name}-holds`;
   const count = Number(element.getAttribute(holds) ?? 0);
   if (count === 0 && element.hasAttribute(name)) return () => {};
   element.setAttribute(holds, String(count + 1));
@@ -97,7 +99,7 @@ export function holdPageBehind(own: HTMLElement): () => void {
   if (behind.length === 0 || !view) return () => {};
   const isBehind = (target: EventTarget | null) => target instanceof view.Node && behind.some((part) => part.contains(target));
 
-  const releases = behind.map((part) => holdAttribute(part, 'aria-hidden', 'true'));
+  const releases = behind.flatMap((part) => [holdAttribute(part, HELD, ''), holdAttribute(part, 'aria-hidden', 'true')]);
   const stop = (event: Event) => {
     if (!isBehind(event.target)) return;
     event.stopImmediatePropagation();
@@ -105,7 +107,7 @@ export function holdPageBehind(own: HTMLElement): () => void {
   };
   const focusBack = (event: FocusEvent) => {
     // Under another dialog, that one guards the focus: two that each hold the other would pass it to and fro.
-    if (!isBehind(event.target) || layer.getAttribute('aria-hidden') === 'true') return;
+    if (!isBehind(event.target) || layer.hasAttribute(HELD)) return;
     event.stopImmediatePropagation();
     const from = event.relatedTarget;
     const back = from instanceof view.HTMLElement && from.isConnected && !isBehind(from) ? from : own;
