@@ -42,7 +42,7 @@ try {
     // A panel is timed to its commit and layout: polled between tasks, not only once a frame.
     const soon = async (ready) => { while (!ready()) await new Promise((r) => setTimeout(r, 0)); };
     const timed = async (act, ready, settle = null) => { await frame(); const t0 = performance.now(); act(); if (settle) { await until(settle, 500); await until(ready); } else await soon(ready); void document.body.offsetHeight; return performance.now() - t0; };
-    // The frames from the tap on: the page behind turns inert in the one after the panel's.
+    // The frames from the tap on (the page behind turns inert once the panel has opened).
     const frames = [];
     const framed = async (act, ready) => { await frame(); let last = performance.now(); const ms = await timed(act, ready); for (let i = 0; i < 4; i++) { await frame(); const now = performance.now(); frames.push(now - last); last = now; } return ms; };
     const need = (el, name) => { if (!el) throw new Error('missing ' + name); return el; };
