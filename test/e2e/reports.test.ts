@@ -81,7 +81,8 @@ describe('the reports', () => {
     await first.getByRole('button').click();
     // The order editor of the sale, above every panel, on that order.
     await page().getByText(orderNo.replace('#', ''), { exact: false }).last().waitFor();
-    expect(await page().getByRole('dialog').count()).toBeGreaterThan(1);
+    // The panel stays under it, hidden from assistive technology while the editor is open.
+    expect(await page().getByRole('dialog', { includeHidden: true }).count()).toBeGreaterThan(1);
   });
 
   it("saves the public page's QR code as a PNG named after the organization", async () => {

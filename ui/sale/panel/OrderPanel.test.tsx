@@ -1,4 +1,4 @@
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,10 +10,11 @@ import { newOrderDefaults, type OrderDraft, type OrderItem } from '../../orders/
 import { OrderPanel, type OrderPanelProps } from './OrderPanel.tsx';
 import * as panelRows from './panelRows.ts';
 
-// Each row works out its price block once per draw: counting the calls counts the rows drawn.
+// Each row works out its price block once per draw: counting the calls counts the rows drawn. The
+// panel asks once per draw whether its order type has courses.
 vi.mock('./panelRows.ts', async (original) => {
   const rules = await original<typeof import('./panelRows.ts')>();
-  return { ...rules, rowPriceBlock: vi.fn(rules.rowPriceBlock) };
+  return { ...rules, rowPriceBlock: vi.fn(rules.rowPriceBlock), coursesApply: vi.fn(rules.coursesApply) };
 });
 
 const server = useTestServer();
@@ -106,5 +107,22 @@ describe('drawing the order panel again', () => {
     act(() => grow.current!());
     await screen.findByText('Cake');
     expect(drawn.mock.calls.map(([shown]) => shown.name)).toEqual(['Cake']);
+  });
+});
+
+describe('the payment dialog over the panel', () => {
+  it('opens and closes without drawing the panel or its rows again', async () => {
+    const { probe } = renderSession(panel({ ...draft(units), final_price: 30.5 }, { onCloseSale: () => Promise.resolve() }));
+    await waitFor(() => expect(probe.current.user).not.toBeNull());
+    const panelDrawn = vi.mocked(panelRows.coursesApply);
+    const rowsDrawn = vi.mocked(panelRows.rowPriceBlock);
+    panelDrawn.mockClear();
+    rowsDrawn.mockClear();
+    await userEvent.click(screen.getByRole('button', { name: /^Pay/ }));
+    const dialog = screen.getByRole('dialog', { name: 'Pay' });
+    expect(within(dialog).getByTestId('payment-total').textContent).toBe('30.50 lei');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog', { name: 'Pay' })).toBeNull();
+    expect([panelDrawn.mock.calls.length, rowsDrawn.mock.calls.length]).toEqual([0, 0]);
   });
 });

@@ -18,7 +18,7 @@ import type { ConfigureResult } from '../configure/configureRules.ts';
 import { isClosedForEditing, preBillAllowed, type ItemRemoval } from '../editor/orderDraft.ts';
 import { OrderPanelHeader } from '../header/OrderPanelHeader.tsx';
 import { usePanelDialogs } from './PanelDialogs.tsx';
-import { PanelMenus, type PanelMenu, type PanelMenuActions } from './PanelMenus.tsx';
+import { PanelMenus, type PanelMenu, type PanelMenuActions, type PanelMenusHandle } from './PanelMenus.tsx';
 import { OrderRow, type RowActions } from './OrderRow.tsx';
 import { blocksOf, courseSections, coursesApply, groupColorsFor, panelBlocks } from './panelRows.ts';
 
@@ -84,7 +84,8 @@ export function OrderPanel(props: OrderPanelProps) {
   const saved = form.id !== null && form.id !== undefined && form.id !== '';
   // A paid sale is never paid again, whether the payment left the order open or completed it.
   const closed = isClosedForEditing(form);
-  const [menu, setMenu] = useState<PanelMenu>(null);
+  const menus = useRef<PanelMenusHandle>(null);
+  const setMenu = (menu: PanelMenu) => menus.current?.open(menu);
   const deletable = saved && !closed && mayDelete;
   const preBill = preBillAllowed(form);
   const total = formatLei(readAmount(form.final_price));
@@ -259,7 +260,7 @@ export function OrderPanel(props: OrderPanelProps) {
       <div data-order-list className="min-h-0 flex-1 overflow-y-auto py-1">{list}</div>
       <div className="relative shrink-0 border-t border-line">
         {footer}
-        <PanelMenus open={menu} setOpen={setMenu} total={form.final_price} saving={saving} saved={saved} activeUnits={activeUnits}
+        <PanelMenus ref={menus} total={form.final_price} saving={saving} saved={saved} activeUnits={activeUnits}
           mayDelete={mayDelete} mayProtocol={mayProtocol} deletable={deletable}
           onCloseSale={props.onCloseSale} onMarkStatus={props.onMarkStatus} onDelete={props.onDelete} onPrintOrder={props.onPrintOrder} onPrintPreBill={preBill && activeUnits > 0 ? panel.openers.preNota : undefined} onSplit={props.onSplit} />
       </div>

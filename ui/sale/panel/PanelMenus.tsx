@@ -3,7 +3,7 @@
 // operations. The classic layout's payment states are the panel dialogs' `PaymentStatusMenu`.
 
 import { Loader2, Printer, ReceiptText } from 'lucide-react';
-import { useState, type ReactNode } from 'react';
+import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ConfirmDialog, Modal } from '../../core/kit/dialogs/index.ts';
 import { readAmount } from '../../core/money.ts';
@@ -22,9 +22,13 @@ export interface PanelMenuActions {
   onSplit?(): void;
 }
 
+/** Opens one of the menus; the panel's buttons hold it. */
+export interface PanelMenusHandle {
+  open(menu: PanelMenu): void;
+}
+
 export interface PanelMenusProps extends PanelMenuActions {
-  open: PanelMenu;
-  setOpen(menu: PanelMenu): void;
+  ref?: Ref<PanelMenusHandle>;
   total: unknown;
   saving: boolean;
   saved: boolean;
@@ -51,7 +55,9 @@ const Separator = () => <hr className="my-1 border-line" />;
 
 export function PanelMenus(props: PanelMenusProps) {
   const { t } = useTranslation();
-  const { open, setOpen } = props;
+  // Kept here, not in the panel: opening the payment dialog draws the menus alone, not the whole order.
+  const [open, setOpen] = useState<PanelMenu>(null);
+  useImperativeHandle(props.ref, () => ({ open: setOpen }), []);
   const [closing, setClosing] = useState(false);
   const close = () => setOpen(null);
   const protocol = async () => {

@@ -179,7 +179,8 @@ describe('CenteredModal', () => {
         </CenteredModal>
       </SlideOverPanel>,
     );
-    const drawer = screen.getByRole('dialog', { name: 'Booking' });
+    // Hidden from assistive technology under the editor.
+    const drawer = screen.getByRole('dialog', { name: 'Booking', hidden: true });
     const frame = screen.getByTestId('centered-frame');
     expect(layerOf(frame)).toBeGreaterThan(layerOf(drawer));
     expect(layerOf(screen.getByTestId('centered-backdrop'))).toBeGreaterThan(layerOf(drawer));
@@ -196,13 +197,20 @@ describe('CenteredModal', () => {
   });
 });
 
-/** A page with a field and an opener behind the shell, which the opener shows and `close` hides. */
-function PageBehind({ shell }: { shell: (close: () => void) => ReactNode }) {
+/** A page with a field and an opener behind the shell, which the opener shows and `close` hides;
+ * what reaches the page behind is written to `seen`. */
+function PageBehind({ shell, seen = [] }: { shell: (close: () => void) => ReactNode; seen?: string[] }) {
   const [open, setOpen] = useState(false);
   return (
     <main>
-      <input aria-label="Behind" />
-      <button type="button" onClick={() => setOpen(true)}>
+      <input aria-label="Behind" onKeyDown={(event) => seen.push(`key ${event.key}`)} onFocus={() => seen.push('focus')} onPaste={() => seen.push('paste')} />
+      <button
+        type="button"
+        onClick={() => {
+          seen.push('open');
+          setOpen(true);
+        }}
+      >
         Open
       </button>
       {open && shell(() => setOpen(false))}
@@ -212,10 +220,22 @@ function PageBehind({ shell }: { shell: (close: () => void) => ReactNode }) {
 
 const focused = () => document.activeElement as HTMLElement;
 const pressTab = (shiftKey = false) => fireEvent.keyDown(focused(), { key: 'Tab', shiftKey });
+const nameOf = (element: HTMLElement) => element.textContent || element.getAttribute('aria-label');
+const held = (element: Element, attribute: 'inert' | 'aria-hidden') => element.closest(attribute === 'inert' ? '[inert]' : '[aria-hidden="true"]') !== null;
 
 function openFrom(opener: HTMLElement) {
   opener.focus();
   fireEvent.click(opener);
+}
+
+/** A scanner's burst, a paste and presses aimed at the page behind, the way they would reach it. */
+function reachFor(behind: HTMLElement, opener: HTMLElement) {
+  for (const key of ['4', '2', 'Enter']) fireEvent.keyDown(behind, { key });
+  fireEvent.paste(behind);
+  fireEvent.pointerDown(opener);
+  fireEvent.mouseDown(opener);
+  fireEvent.click(opener);
+  behind.focus();
 }
 
 describe('every shell to the keyboard', () => {
@@ -250,30 +270,114 @@ describe('every shell to the keyboard', () => {
     ],
   ];
 
-  it.each(shells)('%s holds focus, keeps Tab inside, leaves the page behind inert, and gives focus back on close', async (_shell, shell, { name, first, last, leave }) => {
-    render(<PageBehind shell={shell} />);
+  it.each(shells)('%s holds focus, keeps Tab, keys, presses and focus from the page behind, and gives focus back on close', async (_shell, shell, { name, first, last, leave }) => {
+    const seen: string[] = [];
+    render(<PageBehind shell={shell} seen={seen} />);
     const opener = screen.getByRole('button', { name: 'Open' });
+    const behind = screen.getByLabelText('Behind');
     openFrom(opener);
     const dialog = screen.getByRole(name === 'Delete the order?' ? 'alertdialog' : 'dialog', { name });
-    await waitFor(() => expect(dialog.contains(focused())).toBe(true));
-    // The page turns inert in the frame after the dialog's own.
-    await waitFor(() => expect(screen.getByLabelText('Behind').closest('[inert]')).not.toBeNull());
-    expect(dialog.closest('[inert]')).toBeNull();
+    // In the opening commit itself, before any frame: focus is in the dialog and the page is held.
+    expect(dialog.contains(focused())).toBe(true);
+    expect(held(behind, 'aria-hidden')).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Open' })).toBeNull();
+    seen.length = 0;
+    reachFor(behind, opener);
+    expect(seen).toEqual([]);
+    expect(dialog.contains(focused())).toBe(true);
+    // The page turns inert once the dialog has opened.
+    await waitFor(() => expect(held(behind, 'inert')).toBe(true));
+    expect(held(dialog, 'inert') || held(dialog, 'aria-hidden')).toBe(false);
 
     within(dialog).getByRole('button', { name: last }).focus();
     pressTab();
-    expect(focused().textContent || focused().getAttribute('aria-label')).toBe(first);
+    expect(nameOf(focused())).toBe(first);
     pressTab(true);
-    expect(focused().textContent || focused().getAttribute('aria-label')).toBe(last);
+    expect(nameOf(focused())).toBe(last);
+    // Focus sent behind comes back to where it was.
+    behind.focus();
+    expect(nameOf(focused())).toBe(last);
 
     fireEvent.click(within(dialog).getByRole('button', { name: leave }));
     await waitFor(() => expect(focused()).toBe(opener));
-    expect(screen.getByLabelText('Behind').closest('[inert]')).toBeNull();
+    expect(document.querySelector('[inert], [aria-hidden="true"], [data-held], [data-inert-holds], [data-aria-hidden-holds], [data-held-holds]')).toBeNull();
+    expect(seen).toEqual([]);
+    fireEvent.keyDown(behind, { key: '7' });
+    fireEvent.click(opener);
+    expect(seen).toEqual(['key 7', 'open']);
   });
 
-  it('closed before the page behind turned inert, leaves nothing inert, then or later', async () => {
+  it.each([
+    ['SlideOverPanel', 'slide-over-backdrop', (close: () => void) => <SlideOverPanel open title="Customer" onClose={close} />],
+    ['CenteredModal', 'centered-backdrop', (close: () => void) => <CenteredModal open title="Persons" onClose={close} />],
+  ])('%s keeps its own backdrop live beside its panel, so a press outside still closes it', async (_shell, backdropId, shell) => {
+    render(<PageBehind shell={shell} />);
+    openFrom(screen.getByRole('button', { name: 'Open' }));
+    await waitFor(() => expect(held(screen.getByLabelText('Behind'), 'inert')).toBe(true));
+    const backdrop = screen.getByTestId(backdropId);
+    expect(held(backdrop, 'inert') || held(backdrop, 'aria-hidden')).toBe(false);
+    fireEvent.click(backdrop);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('leaves what opens after it live, and what other code hid as it was', async () => {
+    const hidden = document.createElement('div');
+    hidden.setAttribute('aria-hidden', 'true');
+    hidden.setAttribute('inert', '');
+    document.body.append(hidden);
+    try {
+      render(<PageBehind shell={(close) => <Modal open title="Pay" onClose={close} />} />);
+      openFrom(screen.getByRole('button', { name: 'Open' }));
+      // An option list the dialog opens is drawn at the top of the page too, after the dialog.
+      const list = document.createElement('button');
+      const picked = vi.fn();
+      list.addEventListener('click', picked);
+      document.body.append(list);
+      await waitFor(() => expect(held(screen.getByLabelText('Behind'), 'inert')).toBe(true));
+      fireEvent.click(list);
+      expect(picked).toHaveBeenCalledOnce();
+      expect(held(list, 'inert') || held(list, 'aria-hidden')).toBe(false);
+      fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+      list.remove();
+      expect([hidden.getAttribute('aria-hidden'), hidden.hasAttribute('inert')]).toEqual(['true', true]);
+    } finally {
+      hidden.remove();
+    }
+  });
+
+  it('a dialog opened later beside an open one, not within it, keeps the focus its fields take', async () => {
+    function TwoQuestions() {
+      const [customer, setCustomer] = useState(false);
+      return (
+        <>
+          <Modal open title="Add packaging?">
+            <button type="button" onClick={() => setCustomer(true)}>
+              Customer
+            </button>
+          </Modal>
+          {customer && (
+            <Modal open title="Select Customer" zIndex={70}>
+              <input aria-label="Search" />
+            </Modal>
+          )}
+        </>
+      );
+    }
+    render(<TwoQuestions />);
+    openFrom(screen.getByRole('button', { name: 'Customer' }));
+    const search = screen.getByLabelText('Search');
+    search.focus();
+    expect(focused()).toBe(search);
+    await waitFor(() => expect(held(screen.getByRole('button', { name: 'Customer', hidden: true }), 'inert')).toBe(true));
+    search.focus();
+    expect(focused()).toBe(search);
+  });
+
+  it('closed before the page behind turned inert, leaves nothing held, then or later', async () => {
+    const seen: string[] = [];
     render(
       <PageBehind
+        seen={seen}
         shell={(close) => (
           <Modal open title="Pay" onClose={close}>
             <input aria-label="Amount" />
@@ -283,9 +387,10 @@ describe('every shell to the keyboard', () => {
     );
     openFrom(screen.getByRole('button', { name: 'Open' }));
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    await new Promise((done) => requestAnimationFrame(() => setTimeout(() => setTimeout(done, 0), 0)));
-    expect(document.querySelector('[inert]')).toBeNull();
-    expect(document.querySelector('[data-inert-holds]')).toBeNull();
+    await new Promise((done) => setTimeout(done, 400));
+    expect(document.querySelector('[inert], [aria-hidden="true"], [data-inert-holds], [data-aria-hidden-holds]')).toBeNull();
+    fireEvent.keyDown(screen.getByLabelText('Behind'), { key: '7' });
+    expect(seen).toEqual(['open', 'key 7']);
   });
 
   it('makes the page behind inert within a tenth of a second in a window that draws no frame', async () => {
@@ -300,34 +405,53 @@ describe('every shell to the keyboard', () => {
     }
   });
 
-  it('an editor over a drawer makes the drawer inert until it closes; the page stays inert until the drawer closes', async () => {
+  it('an editor over a drawer holds the drawer until it closes; the page stays held until the drawer closes', async () => {
+    const seen: string[] = [];
     function Drawer({ close }: { close: () => void }) {
       const [editing, setEditing] = useState(false);
       return (
         <SlideOverPanel open title="Booking" onClose={close}>
-          <button type="button" onClick={() => setEditing(true)}>
+          <input aria-label="Guests" onKeyDown={(event) => seen.push(`guests ${event.key}`)} />
+          <button
+            type="button"
+            onClick={() => {
+              seen.push('persons');
+              setEditing(true);
+            }}
+          >
             Persons
           </button>
           <CenteredModal open={editing} title="Persons" onClose={() => setEditing(false)} />
         </SlideOverPanel>
       );
     }
-    render(<PageBehind shell={(close) => <Drawer close={close} />} />);
+    render(<PageBehind seen={seen} shell={(close) => <Drawer close={close} />} />);
     const behind = screen.getByLabelText('Behind');
     openFrom(screen.getByRole('button', { name: 'Open' }));
     const drawerOpener = screen.getByRole('button', { name: 'Persons' });
+    const guests = screen.getByLabelText('Guests');
     openFrom(drawerOpener);
     const editor = screen.getByRole('dialog', { name: 'Persons' });
-    expect(drawerOpener.closest('[inert]')).not.toBeNull();
-    expect(editor.closest('[inert]')).toBeNull();
+    // To assistive technology only the editor is there.
+    expect(screen.queryByRole('dialog', { name: 'Booking' })).toBeNull();
+    expect(held(drawerOpener, 'aria-hidden')).toBe(true);
+    seen.length = 0;
+    reachFor(guests, drawerOpener);
+    expect(seen).toEqual([]);
+    expect(editor.contains(focused())).toBe(true);
+    await waitFor(() => expect(held(drawerOpener, 'inert')).toBe(true));
+    expect(held(editor, 'inert') || held(editor, 'aria-hidden')).toBe(false);
 
     fireEvent.click(within(editor).getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(focused()).toBe(drawerOpener));
-    expect(drawerOpener.closest('[inert]')).toBeNull();
-    expect(behind.closest('[inert]')).not.toBeNull();
+    expect(held(drawerOpener, 'inert') || held(drawerOpener, 'aria-hidden')).toBe(false);
+    expect([held(behind, 'inert'), held(behind, 'aria-hidden')]).toEqual([true, true]);
+    fireEvent.keyDown(guests, { key: '5' });
+    reachFor(behind, screen.getByRole('button', { name: 'Open', hidden: true }));
+    expect(seen).toEqual(['guests 5']);
 
     fireEvent.click(screen.getByTestId('slide-over-backdrop'));
     await waitFor(() => expect(focused()).toBe(screen.getByRole('button', { name: 'Open' })));
-    expect(behind.closest('[inert]')).toBeNull();
+    expect(document.querySelector('[inert], [aria-hidden="true"]')).toBeNull();
   });
 });
