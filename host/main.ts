@@ -53,6 +53,11 @@ export interface HostOptions {
   services?: (deps: ServiceDeps) => Promise<HostService[]>;
   /** Opens a DevTools port on loopback beside the host's own pipe, for a test's driver; never in production. */
   devToolsPortForTests?: boolean;
+  /**
+   * How long the zoom waits after the last resize before it fits the window again (120 ms by
+   * default); a test on a loaded machine, whose page reports each size late, waits longer.
+   */
+  resizeDebounceMs?: number;
   /** The first steps, taken earlier by the launcher (`beginHost`); taken here otherwise. */
   begun?: HostBeginning;
 }
@@ -225,6 +230,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
       window: liveWindow,
       displayWidth: async () => (window ? window.displayWidth() : displayWidth),
       push: (change) => void liveWindow()?.push('zoomChanged', change),
+      debounceMs: options.resizeDebounceMs,
     });
 
     // 5. Every bridge operation exists before the window does.

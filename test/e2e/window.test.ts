@@ -20,9 +20,15 @@ async function recordZoomChanges(till: Till): Promise<() => Promise<Array<{ fact
 }
 
 describe('zoom', () => {
-  const till = useTill();
+  // The page reports each new size once it has laid itself out at it: on a loaded machine that
+  // may take longer than the 120 ms a cashier's dragged edge gives, and split one burst in two.
+  // The wait itself is the zoom's own unit tests'; here, the whole way from a resize to the push.
+  const resizeWait = 1_000;
+  const till = useTill({ resizeDebounceMs: resizeWait });
 
   it('fits 1366 px at 90 %, then 1024 px at 65 % one debounce after the last resize, with one push', async () => {
+    // The window's own sizing at start has had its fit, so no push of it comes during the counting.
+    await settle(resizeWait + 300);
     const changes = await recordZoomChanges(till());
     await till().host.window!.setContentSize(1366, 800);
     await waitFor(() => zoomOf(till()), (z) => Math.abs(z - 0.9) < 0.001);
@@ -50,7 +56,8 @@ describe('zoom', () => {
     await waitFor(() => zoomOf(till()), (z) => Math.abs(z - 1.3) < 0.001);
     const changes = await recordZoomChanges(till());
     await till().host.window!.setContentSize(1366, 800);
-    await settle(400);
+    // Past the wait after a resize, when a fit would have come.
+    await settle(resizeWait + 300);
     expect(await zoomOf(till())).toBeCloseTo(1.3, 3);
     expect(await changes()).toEqual([]);
   });
