@@ -119,11 +119,12 @@ export function holdPageBehind(own: HTMLElement): () => void {
   view.addEventListener('focusin', focusBack, true);
 
   let held = true;
-  const cancelInert = typeof view.requestAnimationFrame === 'function'
-    ? whenSettled(view, () => {
-      if (held) releases.push(...behind.map((part) => holdAttribute(part, 'inert', '')));
-    })
-    : (releases.push(...behind.map((part) => holdAttribute(part, 'inert', ''))), () => {});
+  const holdInert = () => {
+    if (held) releases.push(...behind.map((part) => holdAttribute(part, 'inert', '')));
+  };
+  let cancelInert = () => {};
+  if (typeof view.requestAnimationFrame === 'function') cancelInert = whenSettled(view, holdInert);
+  else holdInert();
 
   return () => {
     held = false;
