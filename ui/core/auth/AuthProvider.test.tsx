@@ -322,6 +322,9 @@ describe('logout', () => {
     const { probe } = renderSession(undefined, '/tables');
     await started(probe);
     await act(() => probe.current.logout());
+    // The sign-out is told to the server after it answers: landing later, in the next test's
+    // server, it would count as that test's.
+    await waitFor(async () => expect(await server.control.requests({ method: 'POST', path: '/auth/logout.php' })).toHaveLength(1));
     return probe;
   }
 
