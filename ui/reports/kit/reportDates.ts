@@ -131,10 +131,14 @@ export function bucharestDayMonth(value: unknown, language: DateLanguage): strin
   return writeDate(parts, 'DD MMM', language);
 }
 
-/** The header's long date of today in Bucharest: "joi, 31 decembrie 2026" or "Thursday, December 31, 2026". */
+/**
+ * The header's long date of today in Bucharest: "joi, 31 decembrie 2026" or "Thursday, December
+ * 31, 2026". Through the remembered formatter: the dashboard draws its header again with every
+ * answer and loading mark, and a move into the zone through dayjs is most of such a draw.
+ */
 export function headerDateText(now: Date, language: DateLanguage): string {
-  const local = inBusinessTime(now);
-  const weekday = WEEKDAYS[language][local.day()];
-  const month = LONG_MONTHS[language][local.month()];
-  return language === 'ro' ? `${weekday}, ${local.date()} ${month} ${local.year()}` : `${weekday}, ${month} ${local.date()}, ${local.year()}`;
+  const { parts } = businessClock(now.getTime());
+  const weekday = WEEKDAYS[language][new Date(Date.UTC(parts.year, parts.month - 1, parts.day)).getUTCDay()];
+  const month = LONG_MONTHS[language][parts.month - 1];
+  return language === 'ro' ? `${weekday}, ${parts.day} ${month} ${parts.year}` : `${weekday}, ${month} ${parts.day}, ${parts.year}`;
 }

@@ -3,7 +3,7 @@ import { formatnumber } from '../../core/api/index.ts';
 import { formatServerTime } from '../../core/serverTime.ts';
 import { aggregateCategoriesSold, aggregateProductsSold } from './aggregation.ts';
 import { pagerState } from './pagerMath.ts';
-import { formatDateRange, orderTimeText, rangeChipText, seriesPointLabel } from './reportDates.ts';
+import { formatDateRange, headerDateText, orderTimeText, rangeChipText, seriesPointLabel } from './reportDates.ts';
 import { decimalInputText, formatAxisNumber, formatLei, hasOtherMethods, toNumber } from './reportNumbers.ts';
 import { activeOrderItems, orderStatusBadge, otherMethodsAmount, productKey } from './reportOrders.ts';
 
@@ -89,6 +89,31 @@ describe('report dates', () => {
     ['not a time', 'en', '-'],
     [null, 'en', '-'],
   ] as const)('writes the server time %j around midnight, or an unreadable one, in %s as %s', (utc, language, text) => expect(orderTimeText(utc, 'DD MMM, HH:mm', language)).toBe(text));
+
+  it.each([
+    [Date.UTC(2026, 11, 31, 21, 59), 'ro', 'joi, 31 decembrie 2026'],
+    [Date.UTC(2026, 11, 31, 22, 0), 'ro', 'vineri, 1 ianuarie 2027'],
+    [Date.UTC(2026, 11, 31, 22, 0), 'en', 'Friday, January 1, 2027'],
+    [Date.UTC(2026, 2, 28, 22, 30), 'en', 'Sunday, March 29, 2026'],
+    [Date.UTC(2026, 9, 24, 21, 30), 'ro', 'duminică, 25 octombrie 2026'],
+    [Date.UTC(2026, 6, 1, 20, 59), 'ro', 'miercuri, 1 iulie 2026'],
+    [Date.UTC(2026, 6, 1, 21, 0), 'en', 'Thursday, July 2, 2026'],
+  ] as const)('writes the header date of %s in %s as %s', (at, language, text) => expect(headerDateText(new Date(at), language)).toBe(text));
+
+  it('writes the header date of every day of 2026, at the hours either side of Bucharest midnight, as the locale does', () => {
+    const wanted = { en: new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/Bucharest', weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' }), ro: new Intl.DateTimeFormat('ro-RO', { timeZone: 'Europe/Bucharest', weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' }) };
+    const mismatches: string[] = [];
+    for (let day = 0; day < 366; day++) {
+      for (const hour of [20, 21, 22, 23]) {
+        const at = new Date(Date.UTC(2026, 0, 1 + day, hour, 30));
+        for (const language of ['en', 'ro'] as const) {
+          const shown = headerDateText(at, language);
+          if (shown !== wanted[language].format(at)) mismatches.push(`${at.toISOString()} ${language}: ${shown} ≠ ${wanted[language].format(at)}`);
+        }
+      }
+    }
+    expect(mismatches).toEqual([]);
+  });
 });
 
 describe('order helpers of the reports', () => {

@@ -1,8 +1,9 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Package } from 'lucide-react';
 import { ReportTableSkeleton } from '../../core/kit/skeletons/index.ts';
 import { ReportPanelFrame } from '../kit/ReportPanelFrame.tsx';
+import { PanelTableBody, WHOLE_TABLE_ROWS } from '../kit/PanelTableBody.tsx';
 import { EmptyLine, ReportTable, SegmentedTabs, amountCell, amountHead, cell, headCell } from '../kit/widgets.tsx';
 import type { Cells } from './panelTables.ts';
 import { useRangeChip } from './useRangeChip.ts';
@@ -29,9 +30,33 @@ export interface TopSoldPanelProps {
   onClose: () => void;
 }
 
+// A row's height before one is measured: one line of small text between the cells' padding.
+const ROW_HEIGHT = 37;
+
+interface RowProps {
+  cells: Cells;
+  amountsFrom: number;
+  index: number;
+  long: boolean;
+}
+
+const TopSoldRow = memo(function TopSoldRow({ cells, amountsFrom, index, long }: RowProps) {
+  return (
+    <tr aria-rowindex={long ? index + 2 : undefined} className="border-b border-line last:border-0">
+      {cells.map((value, i) => (
+        <td key={i} className={i >= amountsFrom ? amountCell : cell}>{value}</td>
+      ))}
+    </tr>
+  );
+});
+
 function Table({ heads, amountsFrom, rows }: { heads: string[]; amountsFrom: number; rows: readonly Cells[] }) {
+  // A shop with a large catalog sells hundreds of products in a month: past a screenful only the
+  // rows in view are drawn, as the product panel's orders are.
+  const long = rows.length > WHOLE_TABLE_ROWS;
   return (
     <ReportTable
+      rowCount={long ? rows.length : undefined}
       head={(
         <>
           {heads.map((head, i) => (
@@ -39,15 +64,15 @@ function Table({ heads, amountsFrom, rows }: { heads: string[]; amountsFrom: num
           ))}
         </>
       )}
-    >
-      {rows.map((cells, r) => (
-        <tr key={r} className="border-b border-line last:border-0">
-          {cells.map((value, i) => (
-            <td key={i} className={i >= amountsFrom ? amountCell : cell}>{value}</td>
-          ))}
-        </tr>
-      ))}
-    </ReportTable>
+      body={(
+        <PanelTableBody
+          rows={rows}
+          rowHeight={ROW_HEIGHT}
+          columns={heads.length}
+          renderRow={(cells, place) => <TopSoldRow key={place.index} cells={cells} amountsFrom={amountsFrom} index={place.index} long={long} />}
+        />
+      )}
+    />
   );
 }
 
@@ -56,7 +81,20 @@ export function TopSoldPanel({ tables, loadingProducts = false, loadingCategorie
   const chip = useRangeChip(start, end);
   const [chosen, setChosen] = useState<TopSoldPanelTab>(initialTab);
   const tab = showTabs ? chosen : 'products';
-  useEffect(() => onTabChange?.(tab), [tab, onTabChange]);
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!onTabChange) return;
+    if (opened.current) {
+      onTabChange(tab);
+      return;
+    }
+    // The first tab's list is asked for at once, but its loading mark on the dashboard (which
+    // draws the whole dashboard again) waits for the tap's frame to be painted: the panel's body
+    // comes frames later still, so it never shows the list as empty meanwhile. A tab chosen later
+    // is marked at once, before its empty table could be painted.
+    opened.current = true;
+    startTransition(() => onTabChange(tab));
+  }, [tab, onTabChange]);
 
   const options = [
     { value: 'products' as const, label: t('By Products') },
