@@ -152,6 +152,8 @@ describe('answers checked where they enter', () => {
   it.each<[string, string, string, unknown, (a: Api) => Promise<unknown>]>([
     ['an order whose lines are not a list', 'GET', '/orders/', [{ id: 7, lastname: 'Popescu', items: 'Pizza x2' }], (a) => a.getOrders()],
     ['an order without an id', 'GET', '/orders/', [{ status: 'open', lastname: 'Popescu' }], (a) => a.getOrders()],
+    ['an order without an id, in a list checked in slices', 'GET', '/orders/', [{ id: 6 }, { status: 'open', lastname: 'Popescu' }], (a) => a.getOrders(null, null, null, null, false, null, { inSlices: true })],
+    ['one order without an id, checked as a list in slices would be', 'GET', '/orders/', { status: 'open', lastname: 'Popescu' }, (a) => a.getOrders(7, null, null, null, false, null, { inSlices: true })],
     ['saved lines whose picks are not a list', 'GET', '/orders/7/items', [{ id: 1, productid: 3, modifiers: { group_id: 1 } }], (a) => a.getOrderItems(7)],
     ['a stored order without its id', 'POST', '/orders/index.php', { ok: true, lastname: 'Popescu' }, (a) => a.createOrder({ items: [] })],
     ['a table without an id', 'GET', '/tables/', [{ name: 'T1', lastname: 'Popescu' }], (a) => a.getTables()],
@@ -192,6 +194,17 @@ describe('answers checked where they enter', () => {
     const order = { id: 7, status: 'archived', order_type: 'drive_in', items: [{ id: 1, productid: 3, status: '2', glaze: 'honey' }], loyalty: { points: 12 } };
     await harness.control.injectStatus({ method: 'GET', path: '/orders/', status: 200, body: [order] });
     await expect(api.getOrders()).resolves.toEqual({ status: 200, data: [order], headers: expect.any(Object) });
+  });
+
+  it.each<[string, unknown]>([
+    ['a list', [{ id: 7, status: 'archived', items: [{ id: 1, productid: 3, status: '2', glaze: 'honey' }], loyalty: { points: 12 } }, { id: '8', paid_cash: '12.50' }]],
+    ['one order', { id: 7, order_items: [{ id: 1, quantity: '2' }] }],
+    ['an empty list', []],
+  ])('answers %s checked in slices as it answers it checked whole', async (_case, body) => {
+    await harness.control.injectStatus({ method: 'GET', path: '/orders/', status: 200, body, times: 2 });
+    const whole = await api.getOrders();
+    await expect(api.getOrders(null, null, null, null, false, null, { inSlices: true })).resolves.toEqual(whole);
+    expect(whole).toEqual({ status: 200, data: body, headers: expect.any(Object) });
   });
 
   it('counts a POS catalog field that is missing or not a list as empty', async () => {

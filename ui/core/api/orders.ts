@@ -3,7 +3,7 @@
 import { type ApiResult, type Id, type Rec, type Sender } from './request.ts';
 import { z } from 'zod';
 import { OrderItemSchema, OrderSchema, OrderWriteAnswerSchema, SplitAnswerSchema } from './records/orders.ts';
-import { listOrOne } from './records/common.ts';
+import { listOrOne, listOrOneInSlices } from './records/common.ts';
 import { body, ifFilled, ifSet, isGiven, isSet, segment, when, withQuery } from './query.ts';
 import { wakingOnSuccess } from './printAgentWake.ts';
 
@@ -45,9 +45,21 @@ export interface CashOperation {
   client_ref?: string;
 }
 
+export interface OrdersReadOptions {
+  /**
+   * Check a long list a slice at a time, the page drawing between slices (a month of orders for
+   * a report); the answer is the same, a little later.
+   */
+  inSlices?: boolean;
+}
+
+// The answers' schemas, made once rather than for every request.
+const ORDERS_ANSWER = listOrOne(OrderSchema);
+const ORDERS_ANSWER_IN_SLICES = listOrOneInSlices(OrderSchema);
+
 export function ordersApi(http: Sender) {
   return {
-    getOrders(id?: Id | null, start?: string | null, end?: string | null, status?: string | null, pos?: boolean, employeeid?: Id | null) {
+    getOrders(id?: Id | null, start?: string | null, end?: string | null, status?: string | null, pos?: boolean, employeeid?: Id | null, options: OrdersReadOptions = {}) {
       return http.get(withQuery('/orders/', [
         ['id', ifSet(id)],
         ['start', ifSet(start)],
@@ -56,7 +68,7 @@ export function ordersApi(http: Sender) {
         ['pos', when(pos, true)],
         // An employee id of 0 is a real filter: only absence and empty text leave it out.
         ['employeeid', isGiven(employeeid) && employeeid !== '' ? employeeid : undefined],
-      ]), { schema: listOrOne(OrderSchema) });
+      ]), options.inSlices ? { schema: ORDERS_ANSWER_IN_SLICES, checkAsync: true } : { schema: ORDERS_ANSWER });
     },
 
     getOrderItems(id: Id) {

@@ -51,6 +51,8 @@ export interface SendOptions<T> {
   timeout?: number;
   /** The shape a successful answer's body must have. */
   schema?: z.ZodType<T>;
+  /** The schema's check awaits (a long list checked in slices): run as `safeParseAsync`. */
+  checkAsync?: boolean;
 }
 
 type NoBody<T> = Omit<SendOptions<T>, 'body'>;
@@ -87,7 +89,7 @@ export function createSender(client: ApiClient): Sender {
       return { status: response.status, data: response.data, headers: response.headers };
     }
     if (!options.schema) return { status: answer.status, data: answer.data as T, headers: answer.headers };
-    const checked = options.schema.safeParse(answer.data);
+    const checked = options.checkAsync ? await options.schema.safeParseAsync(answer.data) : options.schema.safeParse(answer.data);
     if (!checked.success) return unreadable(verb, path, checked.error, answer.headers);
     return { status: answer.status, data: checked.data, headers: answer.headers };
   }

@@ -28,7 +28,9 @@ export function useEmployeeOrders(api: Pick<Api, 'getOrders'>, employeeId: strin
     let live = true;
     // Unchanged on the panel's first draw, which already shows it loading: no second draw for nothing.
     setState((now) => (now.loading && now.error === null ? now : { ...now, loading: true, error: null }));
-    api.getOrders(null, start, end, null, false, employeeId).then(
+    // A month of one employee's orders is thousands of records: checked in slices, so the panel
+    // sliding in and the skeleton keep their frames while the answer is read.
+    api.getOrders(null, start, end, null, false, employeeId, { inSlices: true }).then(
       (answer) => {
         if (!live) return;
         // A month of orders is a long draw (tables, totals, tab counts): as a transition it gives

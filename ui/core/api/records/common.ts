@@ -27,6 +27,48 @@ export function listOrOne<T extends z.ZodType>(record: T) {
   return z.union([z.array(record), record]);
 }
 
+/** Waits for a task of its own: the page draws its frames and answers a tap in between. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export interface SliceTiming {
+  /** How long one slice of the check may hold the page, in ms. */
+  budgetMs?: number;
+  now?: () => number;
+  pause?: () => Promise<void>;
+}
+
+/** Long enough that the pauses cost little, short enough to leave a frame most of its time. */
+const SLICE_BUDGET_MS = 6;
+
+/**
+ * What `listOrOne` checks, with the list checked a slice at a time: a month of orders is
+ * thousands of records, tens of milliseconds in one piece, during which the page draws no frame.
+ * Every record is held to `record` as it is there; only the check of a list must be awaited
+ * (`safeParseAsync`). A record that fails fails the whole answer, as it does there.
+ */
+export function listOrOneInSlices<T extends z.ZodType>(record: T, timing: SliceTiming = {}) {
+  const { budgetMs = SLICE_BUDGET_MS, now = () => performance.now(), pause = nextTask } = timing;
+  const list = z.array(z.unknown()).transform(async (entries, ctx) => {
+    const checked: z.output<T>[] = [];
+    // The first slice waits too: reading the answer's text was a long task of its own.
+    let since = Number.NEGATIVE_INFINITY;
+    for (const [index, entry] of entries.entries()) {
+      if (now() - since >= budgetMs) {
+        await pause();
+        since = now();
+      }
+      const one = record.safeParse(entry);
+      if (!one.success) {
+        for (const issue of one.error.issues) ctx.addIssue({ code: 'custom', message: issue.message, path: [index, ...issue.path] });
+        return z.NEVER;
+      }
+      checked.push(one.data);
+    }
+    return checked;
+  });
+  return z.union([list, record]);
+}
+
 /** A list whose absence, or anything but a list, counts as an empty list; the entries are checked. */
 export function listOrEmpty<T extends z.ZodType>(entry: T) {
   return z.preprocess((value) => (Array.isArray(value) ? value : []), z.array(entry));
