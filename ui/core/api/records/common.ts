@@ -27,8 +27,22 @@ export function listOrOne<T extends z.ZodType>(record: T) {
   return z.union([z.array(record), record]);
 }
 
-/** Waits for a task of its own: the page draws its frames and answers a tap in between. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * Waits for a task of its own: the page draws its frames and answers a tap in between. A message
+ * to itself rather than a timer: timers set from timers wait at least 4 ms each, which over a
+ * month's slices would keep the answer back for tens of milliseconds for nothing.
+ */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 export interface SliceTiming {
   /** How long one slice of the check may hold the page, in ms. */
