@@ -1,6 +1,6 @@
 import Konva from 'konva';
 import type { KonvaEventObject } from 'konva/lib/Node';
-import { useCallback, useEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Layer, Stage, Transformer } from 'react-konva';
 import type { TableConfiguration } from '../core/api/records/tables.ts';
 import type { Id } from '../core/api/request.ts';
@@ -94,6 +94,14 @@ export function FloorPlanCanvas({
   const built = useBuiltInSteps(tables.length, BUILD_STEP, whileBuilding !== undefined);
   const building = built !== ALL_BUILT;
   const mounted = building ? tables.slice(0, built) : tables;
+  // The whole floor is drawn in one frame with the stage still hidden and shown in the next: a
+  // frame that both draws 150 tables and hands the new picture on to the screen takes two.
+  const [shown, setShown] = useState(whileBuilding === undefined);
+  useEffect(() => {
+    if (shown || building) return;
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, building]);
 
   const selected = tables.find((t) => String(t.id) === String(selectedTableId ?? ''));
   const selectedRound = selected ? placementOf(selected.configuration).shape === 'circle' : false;
@@ -163,7 +171,7 @@ export function FloorPlanCanvas({
           if (event.target === stage.current) onPanChange?.(event.target.position());
         }}
         onPointerClick={onTap}
-        style={{ touchAction: 'none' }}
+        style={shown ? { touchAction: 'none' } : { touchAction: 'none', visibility: 'hidden' }}
       >
         {/* Taps are hit-tested by the floor's own rule, so a read-only floor draws no hit graph. The
             tables are drawn shape by shape on every redraw: 150 of them cost a few milliseconds, where
@@ -201,7 +209,7 @@ export function FloorPlanCanvas({
           )}
         </Layer>
       </Stage>
-      {building && whileBuilding}
+      {!shown && whileBuilding}
     </>
   );
 }
