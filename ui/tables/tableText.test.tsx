@@ -1,38 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeCanvas } from '../core/testing/fakeCanvas.ts';
 import { TableText } from './tableText.ts';
 
-// jsdom has no canvas: a scratch context whose measures follow the font it was given, and which
-// counts what it measured.
 let measured: string[] = [];
-function fakeContext(canvas: HTMLCanvasElement) {
-  const state = { font: '10px sans-serif' };
-  const size = () => Number(/(\d+)px/.exec(state.font)?.[1] ?? 10);
-  return new Proxy({ canvas }, {
-    get(target, key) {
-      if (key === 'canvas') return canvas;
-      if (key === 'font') return state.font;
-      if (key === 'measureText') return (text: string) => {
-        measured.push(`${state.font}|${text}`);
-        return { width: text.length * size() * 0.6, fontBoundingBoxAscent: size() * 0.9, fontBoundingBoxDescent: size() * 0.2, actualBoundingBoxAscent: size() * 0.7, actualBoundingBoxDescent: 0 };
-      };
-      if (key === 'getImageData' || key === 'createImageData') return () => ({ data: new Uint8ClampedArray(4) });
-      if (key === 'createLinearGradient' || key === 'createRadialGradient' || key === 'createPattern') return () => ({ addColorStop: () => {} });
-      if (key === 'getTransform') return () => ({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
-      return (target as Record<string | symbol, unknown>)[key] ?? (() => {});
-    },
-    set(target, key, value) {
-      if (key === 'font') state.font = String(value);
-      else (target as Record<string | symbol, unknown>)[key] = value;
-      return true;
-    },
-  });
-}
-
 beforeEach(() => {
-  measured = [];
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    return fakeContext(this) as unknown as CanvasRenderingContext2D;
-  } as unknown as typeof HTMLCanvasElement.prototype.getContext);
+  measured = fakeCanvas().measured;
 });
 afterEach(() => vi.restoreAllMocks());
 
