@@ -7,7 +7,8 @@
 // to measure another build]). With BENCH_TRACE=1 the openings are traced too and each task of 8 ms
 // and over is printed split into script, style, layout and paint; with BENCH_PROFILE=<path prefix>
 // a CPU profile of the openings is written (an unminified build, `vite build --minify false`,
-// gives the functions their names).
+// gives the functions their names). BENCH_FLOOR=board opens the board's floor plan at "/sale", with
+// the open orders in a column beside it, instead of the classic layout's tables overview.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,6 +20,7 @@ import { DEMO_USERS, startStandinServer } from '../standin/server/index.ts';
 const TABLES = 150;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const uiDir = process.argv[2] ? path.resolve(process.argv[2]) : undefined;
+const onBoard = process.env.BENCH_FLOOR === 'board';
 const quantile = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * q))] ?? 0;
 
 function place(i: number) {
@@ -108,7 +110,7 @@ try {
   await host.window!.setContentSize(1920, 1080);
   const call = (member: string, ...args: unknown[]) => page.evaluate(([m, a]) => (window.hostApi as unknown as Record<string, Record<string, (...x: unknown[]) => Promise<unknown>>>).store[m as string](...(a as unknown[])), [member, args] as const);
   await page.getByLabel('Email').waitFor({ timeout: 30_000 });
-  for (const [key, value] of [['seenReleaseNotes', ['sale-page-v2']], ['posLayoutV2Rollout', true], ['posLayoutV2RolloutRedesign', true], ['posLayout', 'v1'], ['posShowOrderList', false]] as const) await call('set', key, value);
+  for (const [key, value] of [['seenReleaseNotes', ['sale-page-v2']], ['posLayoutV2Rollout', true], ['posLayoutV2RolloutRedesign', true], ['posLayout', onBoard ? 'v2' : 'v1'], ['posShowOrderList', false], ['defaultEposView', 'plan']] as const) await call('set', key, value);
   await page.getByLabel('Email').fill(DEMO_USERS.manager.email);
   await page.getByLabel('Password').fill(DEMO_USERS.manager.password);
   await page.getByLabel('Password').press('Enter');
@@ -185,7 +187,7 @@ try {
     }
   });
 
-  console.log(`live floor plan, ${TABLES} tables, 1920×1080 (${ROUNDS} rounds each; ms; a shared, loaded machine)`);
+  console.log(`live floor plan${onBoard ? ' on the board' : ''}, ${TABLES} tables, 1920×1080 (${ROUNDS} rounds each; ms; a shared, loaded machine)`);
   for (const [name, run] of [['idle (reference)', idle], ['open', opening], ['pan (drag)', pan], ['wheel zoom', zoom]] as const) {
     const longest = run.tasks.length > 0 ? Math.max(...run.tasks) : 0;
     console.log(`  ${name.padEnd(17)} frames n=${String(run.frames.length).padStart(4)}  median ${quantile(run.frames, 0.5).toFixed(1)}  p95 ${quantile(run.frames, 0.95).toFixed(1)}  max ${Math.max(...run.frames).toFixed(1)}  long tasks ${run.tasks.length}${longest ? ` (longest ${longest.toFixed(0)})` : ''}`
