@@ -82,6 +82,10 @@ export const LiveFloorPlan = forwardRef<LiveFloorPlanHandle, LiveFloorPlanProps>
   const [bookings, setBookings] = useState<Rec[]>([]);
   const [dialog, setDialog] = useState<Dialog | null>(null);
   const [now, setNow] = useState(() => Date.now());
+  // The booking wizard is mounted once first asked for, and kept, so it closes as it always did;
+  // drawn closed with the floor it only cost the opening its own draft and date fields.
+  const [wizardMounted, setWizardMounted] = useState(false);
+  if (dialog?.kind === 'wizard' && !wizardMounted) setWizardMounted(true);
 
   const canvasBox = useRef<HTMLDivElement>(null);
   const size = useMeasuredSize(canvasBox);
@@ -299,7 +303,8 @@ export const LiveFloorPlan = forwardRef<LiveFloorPlanHandle, LiveFloorPlanProps>
             </div>
           ) : (
             <FloorPlanCanvas tables={display} readOnly width={size.width} height={size.height} zoom={view.zoom} pan={view.pan} stageRef={stage}
-              onSelectTable={tap} onZoomChange={(zoom) => setView((v) => ({ ...v, zoom }))} onPanChange={(pan) => setView((v) => ({ ...v, pan }))} onTableChange={() => {}} />
+              onSelectTable={tap} onZoomChange={(zoom) => setView((v) => ({ ...v, zoom }))} onPanChange={(pan) => setView((v) => ({ ...v, pan }))} onTableChange={() => {}}
+              whileBuilding={<div className="absolute inset-0"><CanvasPlaceholder /></div>} />
           )}
           {hideChrome && chips && <div className="absolute top-3 left-3 right-3">{chips}</div>}
           {hideChrome && search && <div className="absolute top-3 right-3">{search}</div>}
@@ -343,7 +348,7 @@ export const LiveFloorPlan = forwardRef<LiveFloorPlanHandle, LiveFloorPlanProps>
         <BookingEditor data={{ id: dialog.id }} onClose={() => setDialog(null)} onSaved={afterBooking}
           onOrderCreated={(id) => { afterBooking(); onOpenOrder({ id }); }} />
       )}
-      <NewBookingWizard open={dialog?.kind === 'wizard'} initialTableId={dialog?.kind === 'wizard' ? dialog.tableId : null} onClose={() => setDialog(null)} onSaved={afterBooking} />
+      {wizardMounted && <NewBookingWizard open={dialog?.kind === 'wizard'} initialTableId={dialog?.kind === 'wizard' ? dialog.tableId : null} onClose={() => setDialog(null)} onSaved={afterBooking} />}
       {dialog?.kind === 'add' && <AddChooserDialog onClose={() => setDialog(null)} onGuestOrder={() => onOpenOrder({})} onNewBooking={() => setDialog({ kind: 'wizard', tableId: null })} />}
       {dialog?.kind === 'register' && <ReceiptModal order={null} onClose={() => setDialog(null)} />}
     </div>

@@ -1,9 +1,10 @@
 import Konva from 'konva';
 import type { KonvaEventObject } from 'konva/lib/Node';
-import { useCallback, useEffect, useMemo, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Layer, Stage, Transformer } from 'react-konva';
 import type { TableConfiguration } from '../core/api/records/tables.ts';
 import type { Id } from '../core/api/request.ts';
+import { ALL_BUILT, useBuiltInSteps } from './buildInSteps.ts';
 import { placementOf, tableAt, type Point } from './floorGeometry.ts';
 import type { DisplayTable, TableHalf } from './tableDisplay.ts';
 import { TableShape, tableNodeId } from './TableShape.tsx';
@@ -12,6 +13,10 @@ import { pinchZoom, wheelZoom, type Pinch, type View } from './viewMath.ts';
 // Two fingers on the floor must reach the stage while it is being dragged, or a pinch that
 // starts as a one-finger pan is never seen.
 Konva.hitOnDragEnabled = true;
+
+// Tables whose nodes are made in one frame while the floor is built: 150 tables made in one commit
+// (about 1 000 konva nodes, each label laid out) were a 50–80 ms task.
+const BUILD_STEP = 30;
 
 export interface FloorPlanCanvasProps {
   tables: readonly DisplayTable[];
@@ -31,6 +36,11 @@ export interface FloorPlanCanvasProps {
   onPanChange?: (pan: Point) => void;
   /** A table moved, turned or resized on the canvas (never in read-only mode). */
   onTableChange?: (id: Id, configuration: TableConfiguration) => void;
+  /**
+   * Given, the tables are mounted a step at a time over the first frames, hidden, with this drawn
+   * over the stage until the whole floor is drawn at once; without it they are all mounted at once.
+   */
+  whileBuilding?: ReactNode;
 }
 
 function pinchOf(event: TouchEvent, stage: Konva.Stage): Pinch | null {
@@ -58,6 +68,7 @@ export function FloorPlanCanvas({
   onZoomChange,
   onPanChange,
   onTableChange,
+  whileBuilding,
 }: FloorPlanCanvasProps) {
   const stage = useRef<Konva.Stage | null>(null);
   const transformer = useRef<Konva.Transformer | null>(null);
@@ -79,6 +90,18 @@ export function FloorPlanCanvas({
   latest.current = { onSelectTable, onTableChange };
   const pick = useCallback((id: Id) => latest.current.onSelectTable?.(id, false), []);
   const change = useCallback((id: Id, configuration: TableConfiguration) => latest.current.onTableChange?.(id, configuration), []);
+
+  const built = useBuiltInSteps(tables.length, BUILD_STEP, whileBuilding !== undefined);
+  const building = built !== ALL_BUILT;
+  const mounted = building ? tables.slice(0, built) : tables;
+  // The whole floor is drawn in one frame with the stage still hidden and shown in the next: a
+  // frame that both draws 150 tables and hands the new picture on to the screen takes two.
+  const [shown, setShown] = useState(whileBuilding === undefined);
+  useEffect(() => {
+    if (shown || building) return;
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, building]);
 
   const selected = tables.find((t) => String(t.id) === String(selectedTableId ?? ''));
   const selectedRound = selected ? placementOf(selected.configuration).shape === 'circle' : false;
@@ -130,57 +153,63 @@ export function FloorPlanCanvas({
   };
 
   return (
-    <Stage
-      ref={attachStage}
-      width={width}
-      height={height}
-      scaleX={zoom}
-      scaleY={zoom}
-      {...(pan ? { x: pan.x, y: pan.y } : {})}
-      draggable
-      onWheel={onWheel}
-      onTouchMove={onTouchMove}
-      onTouchEnd={() => {
-        pinch.current = null;
-      }}
-      onDragEnd={(event) => {
-        if (event.target === stage.current) onPanChange?.(event.target.position());
-      }}
-      onPointerClick={onTap}
-      style={{ touchAction: 'none' }}
-    >
-      {/* Taps are hit-tested by the floor's own rule, so a read-only floor draws no hit graph. The
-          tables are drawn shape by shape on every redraw: 150 of them cost a few milliseconds, where
-          keeping each as a picture cost 70–150 ms whenever the pictures were made (opening, and
-          every zoom past a half step), and blurred them between two steps. */}
-      <Layer listening={!readOnly}>
-        {tables.map((table, index) => (
-          <TableShape
-            key={String(table.id)}
-            table={table}
-            placement={placementOf(table.configuration, index)}
-            fontFamily={fontFamily}
-            selected={selected === table}
-            editable={!readOnly}
-            onPick={pick}
-            onChange={change}
-          />
-        ))}
-        {!readOnly && (
-          <Transformer
-            ref={transformer}
-            rotateEnabled
-            rotationSnaps={[0, 45, 90, 135, 180, 225, 270, 315]}
-            keepRatio={selectedRound || selectedSquare}
-            enabledAnchors={selectedRound || selectedSquare ? ['top-left', 'top-right', 'bottom-left', 'bottom-right'] : undefined}
-            anchorSize={18}
-            borderStroke="#2563EB"
-            anchorStroke="#2563EB"
-            flipEnabled={false}
-            boundBoxFunc={(before, after) => (after.width < 30 || after.height < 30 ? before : after)}
-          />
-        )}
-      </Layer>
-    </Stage>
+    <>
+      <Stage
+        ref={attachStage}
+        width={width}
+        height={height}
+        scaleX={zoom}
+        scaleY={zoom}
+        {...(pan ? { x: pan.x, y: pan.y } : {})}
+        draggable
+        onWheel={onWheel}
+        onTouchMove={onTouchMove}
+        onTouchEnd={() => {
+          pinch.current = null;
+        }}
+        onDragEnd={(event) => {
+          if (event.target === stage.current) onPanChange?.(event.target.position());
+        }}
+        onPointerClick={onTap}
+        style={shown ? { touchAction: 'none' } : { touchAction: 'none', visibility: 'hidden' }}
+      >
+        {/* Taps are hit-tested by the floor's own rule, so a read-only floor draws no hit graph. The
+            tables are drawn shape by shape on every redraw: 150 of them cost a few milliseconds, where
+            keeping each as a picture cost 70–150 ms whenever the pictures were made (opening, and
+            every zoom past a half step), and blurred them between two steps. The layer is hidden while
+            it is built, so no frame draws a part of the floor (or anything: a drawn canvas costs the
+            frame ~10 ms to hand on); the stage takes the layer while it is still empty, as adding a
+            layer to a stage draws it there and then. */}
+        <Layer listening={!readOnly} visible={!building}>
+          {mounted.map((table, index) => (
+            <TableShape
+              key={String(table.id)}
+              table={table}
+              placement={placementOf(table.configuration, index)}
+              fontFamily={fontFamily}
+              selected={selected === table}
+              editable={!readOnly}
+              onPick={pick}
+              onChange={change}
+            />
+          ))}
+          {!readOnly && (
+            <Transformer
+              ref={transformer}
+              rotateEnabled
+              rotationSnaps={[0, 45, 90, 135, 180, 225, 270, 315]}
+              keepRatio={selectedRound || selectedSquare}
+              enabledAnchors={selectedRound || selectedSquare ? ['top-left', 'top-right', 'bottom-left', 'bottom-right'] : undefined}
+              anchorSize={18}
+              borderStroke="#2563EB"
+              anchorStroke="#2563EB"
+              flipEnabled={false}
+              boundBoxFunc={(before, after) => (after.width < 30 || after.height < 30 ? before : after)}
+            />
+          )}
+        </Layer>
+      </Stage>
+      {!shown && whileBuilding}
+    </>
   );
 }

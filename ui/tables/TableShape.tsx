@@ -1,16 +1,20 @@
 import type Konva from 'konva';
 import type { KonvaEventObject } from 'konva/lib/Node';
 import { memo } from 'react';
-import { Circle, Group, Line, Path, Rect, Text, Wedge } from 'react-konva';
+import { Circle, Group, Line, Path, Rect, type Text, Wedge } from 'react-konva';
 import type { TableConfiguration } from '../core/api/records/tables.ts';
 import type { Placement } from './floorGeometry.ts';
 import { ICON_GRID, ICON_PATHS } from './tableIcons.ts';
+import { TABLE_TEXT } from './tableText.ts';
 import { coloursOf, ICON_SIZE, LOCK_SIZE, LOCKED_OPACITY, splitColoursOf, type DisplayTable } from './tableDisplay.ts';
 
 const CORNER_RADIUS = 10;
 const SELECTED_STROKE = '#2563EB';
 const MIN_SIDE = 30;
 const MIN_RADIUS = 15;
+
+// Konva's text with its font and baseline worked out once per layout instead of at every draw.
+const Label = TABLE_TEXT as unknown as typeof Text;
 
 export const tableNodeId = (id: DisplayTable['id']) => `table-${String(id)}`;
 
@@ -117,10 +121,10 @@ export const TableShape = memo(function TableShape({ table, placement, fontFamil
         </>
       )}
       {split && table._cornerOrder && (
-        <Text text={table._cornerOrder} x={round ? -radius * 0.7 : 6} y={round ? -radius * 0.7 : 5} fontSize={11} fontStyle="bold" fontFamily={fontFamily} fill={colours.text} listening={false} />
+        <Label text={table._cornerOrder} x={round ? -radius * 0.7 : 6} y={round ? -radius * 0.7 : 5} fontSize={11} fontStyle="bold" fontFamily={fontFamily} fill={colours.text} listening={false} />
       )}
       {split && table._cornerBooking && (
-        <Text
+        <Label
           text={table._cornerBooking}
           x={round ? radius * 0.7 - 40 : width - 46}
           y={round ? radius * 0.7 - 12 : height - 17}
@@ -134,10 +138,10 @@ export const TableShape = memo(function TableShape({ table, placement, fontFamil
         />
       )}
       <Group x={centre.x} y={centre.y} rotation={-placement.rotation} listening={false}>
-        <Text text={table.name ?? ''} x={-labelWidth / 2} y={nameY} width={labelWidth} align="center" wrap="none" ellipsis fontSize={16} fontStyle="bold" fontFamily={fontFamily} fill={colours.text} />
+        <Label text={table.name ?? ''} x={-labelWidth / 2} y={nameY} width={labelWidth} align="center" wrap="none" ellipsis fontSize={16} fontStyle="bold" fontFamily={fontFamily} fill={colours.text} />
         {second === 'icon' && table._icon && icon(table._icon, ICON_SIZE, colours.text, -ICON_SIZE / 2, 0)}
         {second === 'sublabel' && (
-          <Text text={table._sublabel ?? ''} x={-labelWidth / 2} y={2} width={labelWidth} align="center" wrap="none" ellipsis fontSize={12} fontFamily={fontFamily} fill={colours.text} />
+          <Label text={table._sublabel ?? ''} x={-labelWidth / 2} y={2} width={labelWidth} align="center" wrap="none" ellipsis fontSize={12} fontFamily={fontFamily} fill={colours.text} />
         )}
       </Group>
       {table._lockedByOther && icon('lock', LOCK_SIZE, colours.text, round ? radius * 0.5 : width - LOCK_SIZE - 5, round ? -radius * 0.85 : 5)}

@@ -41,6 +41,9 @@ export function OrdersBoardPage() {
   const [tab, setTab] = useState<StatusTab>('open');
   const [editing, setEditing] = useState<Rec | null>(null);
   const [wizardOpen, setWizardOpen] = useState(false);
+  // Mounted once first opened, and kept, as on the floor: closed, it only cost the board's opening.
+  const [wizardMounted, setWizardMounted] = useState(false);
+  if (wizardOpen && !wizardMounted) setWizardMounted(true);
   const [receiptOpen, setReceiptOpen] = useState(false);
   const [asideOpen, setAsideOpen] = useState(true);
   const [reload, setReload] = useState(0);
@@ -149,7 +152,7 @@ export function OrdersBoardPage() {
           }}
           onViewInvoice={(id) => { setEditing(null); void navigate(`/invoices/${String(id)}`); }} />
       )}
-      <NewBookingWizard open={wizardOpen} onClose={() => setWizardOpen(false)} onSaved={() => setWizardOpen(false)} />
+      {wizardMounted && <NewBookingWizard open={wizardOpen} onClose={() => setWizardOpen(false)} onSaved={() => setWizardOpen(false)} />}
       {receiptOpen && (
         <ReceiptModal order={null} onClose={() => setReceiptOpen(false)}
           onViewRegister={mayRegister && view !== 'cash' ? () => { setReceiptOpen(false); setView('cash'); } : undefined} />
