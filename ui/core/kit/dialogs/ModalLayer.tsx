@@ -53,8 +53,13 @@ export function ModalPanel({ label, role = 'dialog', className, style, busy, as 
     if (!own) return undefined;
     // Before the first frame and before the page is held: the next key already lands in the dialog.
     if (!own.contains(own.ownerDocument.activeElement)) own.focus({ preventScroll: true });
-    return holdPageBehind(own);
-  }, []);
+    // Radix gives focus back before the page behind has stopped being inert, where the opener
+    // cannot take it; given again then, unless something else has taken it since.
+    return holdPageBehind(own, () => {
+      const now = own.ownerDocument.activeElement;
+      if ((now === null || now === own.ownerDocument.body) && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    });
+  }, [opener]);
   const Tag = as;
   return (
     <Dialog.Content

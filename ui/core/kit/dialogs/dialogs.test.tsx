@@ -393,6 +393,45 @@ describe('every shell to the keyboard', () => {
     expect(seen).toEqual(['open', 'key 7']);
   });
 
+  it.each([
+    ['once the frame without the dialog is drawn', true],
+    ['within a tenth of a second in a window that draws no frame', false],
+  ])('closing, frees the page at once, takes inert off %s, and only then gives focus back', async (_when, drawn) => {
+    // As in a browser: an inert element takes no focus.
+    const focus = HTMLElement.prototype.focus;
+    const refusing = vi.spyOn(HTMLElement.prototype, 'focus').mockImplementation(function (this: HTMLElement, options) {
+      if (!this.closest('[inert]')) focus.call(this, options);
+    });
+    const seen: string[] = [];
+    try {
+      render(<PageBehind seen={seen} shell={(close) => <Modal open title="Pay" onClose={close} />} />);
+      const opener = screen.getByRole('button', { name: 'Open' });
+      const behind = screen.getByLabelText('Behind');
+      openFrom(opener);
+      await waitFor(() => expect(held(behind, 'inert')).toBe(true));
+      const frames: FrameRequestCallback[] = [];
+      const noFrames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+      try {
+        fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+        seen.length = 0;
+        expect(held(behind, 'aria-hidden')).toBe(false);
+        fireEvent.keyDown(behind, { key: '7' });
+        expect(seen).toEqual(['key 7']);
+        // Radix has tried to give focus back by now, to an opener still inert.
+        await new Promise((done) => setTimeout(done, 20));
+        expect(held(behind, 'inert')).toBe(true);
+        expect(focused()).toBe(document.body);
+        if (drawn) frames.forEach((frame) => frame(performance.now()));
+        await waitFor(() => expect(focused()).toBe(opener), { timeout: drawn ? 50 : 300 });
+        expect(document.querySelector('[inert], [aria-hidden="true"], [data-held], [data-inert-holds]')).toBeNull();
+      } finally {
+        noFrames.mockRestore();
+      }
+    } finally {
+      refusing.mockRestore();
+    }
+  });
+
   it('makes the page behind inert within a tenth of a second in a window that draws no frame', async () => {
     const noFrames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
     try {
