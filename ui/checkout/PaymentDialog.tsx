@@ -12,6 +12,8 @@ export interface PaymentDialogProps {
   total: number | string;
   busy?: boolean;
   showKeepOpen?: boolean;
+  /** Kept mounted while closed, it draws its content ahead (see `Modal`). */
+  drawnAhead?: boolean;
   onConfirm(choice: PaymentChoice, options: PaymentOptions): unknown;
   onClose(): void;
 }
@@ -42,7 +44,7 @@ function MethodButton({ selected, disabled, icon, label, line, onClick }: { sele
 }
 
 /** How the order is paid. It records nothing: the caller writes the payment and closes the dialog. */
-export function PaymentDialog({ open, total, busy = false, showKeepOpen = false, onConfirm, onClose }: PaymentDialogProps) {
+export function PaymentDialog({ open, total, busy = false, showKeepOpen = false, drawnAhead = false, onConfirm, onClose }: PaymentDialogProps) {
   const { t } = useTranslation();
   const amount = totalOf(total);
   const [selected, setSelected] = useState<string | null>(null);
@@ -111,7 +113,7 @@ export function PaymentDialog({ open, total, busy = false, showKeepOpen = false,
 
   return (
     <>
-      <Modal open={open} onClose={() => !locked && onClose()} title={t('Pay')} maxWidth="lg">
+      <Modal open={open} onClose={() => !locked && onClose()} title={t('Pay')} maxWidth="lg" drawnAhead={drawnAhead}>
         <div className="relative flex flex-col gap-4" aria-busy={locked}>
           <p className="text-lg text-ink">
             {t('Total')}: <strong data-testid="payment-total">{formatLei(amount)}</strong>

@@ -2,6 +2,12 @@ import { createContext, useContext, useId, useLayoutEffect, useRef, useState, ty
 import { Dialog } from 'radix-ui';
 import { HELD, holdPageBehind, LAYER_PATH } from './pageBehind.ts';
 
+/**
+ * Marks the holder of a dialog's content drawn ahead (see `Modal`). Taken into the panel, it is
+ * under Radix's elements, so React passes its events to them too, as to any portal within another.
+ */
+export const DRAWN_AHEAD = 'data-drawn-ahead';
+
 /** The place of the overlay a component is drawn in, among the overlays opened within each other. */
 const LayerPath = createContext('');
 

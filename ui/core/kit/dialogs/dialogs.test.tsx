@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../i18n.ts';
 import { CenteredModal } from './CenteredModal.tsx';
@@ -238,6 +238,36 @@ function reachFor(behind: HTMLElement, opener: HTMLElement) {
   behind.focus();
 }
 
+describe('a Modal drawn ahead', () => {
+  it('draws its content once, while closed, where nothing finds it, and opens with that content, whose focus it keeps', () => {
+    let mounts = 0;
+    function Content() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <button type="button">Cash</button>;
+    }
+    const dialog = (open: boolean) => (
+      <Modal open={open} title="Pay" onClose={() => {}} drawnAhead>
+        <Content />
+      </Modal>
+    );
+    const { rerender } = render(dialog(false));
+    expect(mounts).toBe(1);
+    expect(screen.queryByText('Cash')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cash', hidden: true })).toBeNull();
+    rerender(dialog(true));
+    const cash = within(screen.getByRole('dialog', { name: 'Pay' })).getByRole('button', { name: 'Cash' });
+    cash.focus();
+    expect(focused()).toBe(cash);
+    rerender(dialog(false));
+    expect(screen.queryByText('Cash')).toBeNull();
+    rerender(dialog(true));
+    expect(within(screen.getByRole('dialog', { name: 'Pay' })).getByRole('button', { name: 'Cash' })).toBe(cash);
+    expect(mounts).toBe(1);
+  });
+});
+
 describe('every shell to the keyboard', () => {
   const shells: Array<[string, (close: () => void) => ReactNode, { name: string; first: string; last: string; leave: string }]> = [
     [
@@ -248,6 +278,16 @@ describe('every shell to the keyboard', () => {
         </Modal>
       ),
       { name: 'Pay', first: 'Close', last: 'Save', leave: 'Close' },
+    ],
+    [
+      'Modal drawn ahead, its content at the edge',
+      (close) => (
+        <Modal open title="Pay" onClose={close} drawnAhead>
+          <input aria-label="Amount" />
+          <button type="button">Keep</button>
+        </Modal>
+      ),
+      { name: 'Pay', first: 'Close', last: 'Keep', leave: 'Close' },
     ],
     ['ConfirmDialog', (close) => <ConfirmDialog open title="Delete the order?" onClose={close} />, { name: 'Delete the order?', first: 'Cancel', last: 'Confirm', leave: 'Cancel' }],
     [
