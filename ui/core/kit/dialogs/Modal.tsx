@@ -66,7 +66,7 @@ function Shell({ onClose, title, titleExtra, children, actions, maxWidth, zIndex
       <div className="fixed inset-0 flex items-center justify-center p-4" style={{ zIndex }}>
         <div
           data-testid="modal-backdrop"
-          className="absolute inset-0 bg-scrim transition-opacity duration-200 starting:opacity-0"
+          className="absolute inset-0 bg-scrim transition-opacity duration-200 will-change-[opacity] starting:opacity-0"
           onClick={backdropClose && onClose ? onClose : undefined}
         />
         <ModalPanel
