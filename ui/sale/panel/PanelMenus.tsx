@@ -95,7 +95,8 @@ export function PanelMenus(props: PanelMenusProps) {
   return (
     <>
       {payment}
-      <Modal open={open === 'print'} onClose={close} title={t('Print')} maxWidth="md">
+      {/* Only the open one's texts are worked out. */}
+      {open === 'print' && <Modal open onClose={close} title={t('Print')} maxWidth="md">
         <div role="menu" aria-label={t('Print')} className="flex flex-col gap-1">
           <MenuEntry label={t('Print Pre-Bill')} line={t('Print a non-fiscal receipt via thermal printer')} disabled={!props.onPrintPreBill} icon={<ReceiptText className="h-5 w-5" aria-hidden="true" />} onClick={() => {
             close();
@@ -103,8 +104,8 @@ export function PanelMenus(props: PanelMenusProps) {
           }} />
           <MenuEntry label={t('Reprint order')} line={t('Reprint last added order items on thermal printers')} icon={<Printer className="h-5 w-5" aria-hidden="true" />} onClick={() => setOpen('reprint')} />
         </div>
-      </Modal>
-      <Modal open={open === 'more'} onClose={close} title={t('More')} maxWidth="md">
+      </Modal>}
+      {open === 'more' && <Modal open onClose={close} title={t('More')} maxWidth="md">
         <div role="menu" aria-label={t('More')} className="flex flex-col gap-1">
           {/* Splitting is the split dialog's, which is not on this till yet. */}
           <MenuEntry label={t('Split Order')} disabled={!props.onSplit || !props.saved || props.activeUnits < 2} onClick={() => {
@@ -121,7 +122,7 @@ export function PanelMenus(props: PanelMenusProps) {
           )}
           {props.deletable && <><Separator /><MenuEntry label={t('Delete Order')} tone="text-danger-ink" onClick={() => { close(); props.onDelete?.(); }} /></>}
         </div>
-      </Modal>
+      </Modal>}
       <ConfirmDialog open={open === 'reprint'} title={t('Reprint kitchen order?')} confirmLabel={t('Reprint')}
         message={t('Are you sure you want to reprint? Try waiting 5–10 seconds first — the kitchen ticket usually prints automatically a few seconds after saving.')}
         onConfirm={props.onPrintOrder} onClose={close} />
