@@ -98,6 +98,7 @@ try {
       for (let f = 0; f < 4; f++) { await frame(); const now = performance.now(); out.framesAfterTap.push(now - last); last = now; }
       // Left open for the rest of a second: whatever the layer does once the dialog has opened.
       for (let f = 0; f < 56; f++) { await frame(); const now = performance.now(); out.framesWhileOpen.push(now - last); last = now; }
+      performance.mark('pay-close');
       [...dialog().querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === 'Close' || b.textContent.trim() === 'Close').click();
       for (let f = 0; f < 4; f++) { await frame(); const now = performance.now(); out.framesAfterClose.push(now - last); last = now; }
       while (dialog()) await frame();

@@ -1,6 +1,7 @@
 import { Banknote, CreditCard, Landmark, Loader2, MoreHorizontal, SplitSquareHorizontal, Ticket } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import { formatLei } from '../core/api/numbers.ts';
 import { Modal } from '../core/kit/dialogs/Modal.tsx';
 import { SwitchControl } from '../core/kit/forms/settingsControls.tsx';
@@ -12,6 +13,8 @@ export interface PaymentDialogProps {
   total: number | string;
   busy?: boolean;
   showKeepOpen?: boolean;
+  /** Kept mounted while closed, it draws its content ahead (see `Modal`). */
+  drawnAhead?: boolean;
   onConfirm(choice: PaymentChoice, options: PaymentOptions): unknown;
   onClose(): void;
 }
@@ -41,8 +44,11 @@ function MethodButton({ selected, disabled, icon, label, line, onClick }: { sele
   );
 }
 
+const payLine = (t: TFunction, keepOpen: boolean, label: string) =>
+  keepOpen ? t('Pay order with {{method}} and keep it open', { method: label.toLowerCase() }) : t('Pay order with {{method}} and finalize', { method: label.toLowerCase() });
+
 /** How the order is paid. It records nothing: the caller writes the payment and closes the dialog. */
-export function PaymentDialog({ open, total, busy = false, showKeepOpen = false, onConfirm, onClose }: PaymentDialogProps) {
+export function PaymentDialog({ open, total, busy = false, showKeepOpen = false, drawnAhead = false, onConfirm, onClose }: PaymentDialogProps) {
   const { t } = useTranslation();
   const amount = totalOf(total);
   const [selected, setSelected] = useState<string | null>(null);
@@ -96,22 +102,26 @@ export function PaymentDialog({ open, total, busy = false, showKeepOpen = false,
     void submit({ transaction_type: key });
   }
 
-  const lineFor = (label: string) =>
-    keepOpen ? t('Pay order with {{method}} and keep it open', { method: label.toLowerCase() }) : t('Pay order with {{method}} and finalize', { method: label.toLowerCase() });
-  const lineOf = (key: string, label: string) =>
-    key === 'multiple'
-      ? t('Split the total across cash and card')
-      : key === 'transfer'
-        ? keepOpen
-          ? t('Keep the order open. The invoice is paid later by bank transfer')
-          : t('Finalize the order. The invoice is paid later by bank transfer')
-        : lineFor(t(label));
+  const lineFor = (label: string) => payLine(t, keepOpen, label);
+  // Worked out once per language and choice of keeping the order open, not at every opening: the
+  // texts with a method in them are most of the dialog's drawing as it opens.
+  const methodTexts = useMemo(() => {
+    const lineOf = (key: string, label: string) =>
+      key === 'multiple'
+        ? t('Split the total across cash and card')
+        : key === 'transfer'
+          ? keepOpen
+            ? t('Keep the order open. The invoice is paid later by bank transfer')
+            : t('Finalize the order. The invoice is paid later by bank transfer')
+          : payLine(t, keepOpen, t(label));
+    return new Map(MAIN_METHODS.map(({ key, label }) => [key, { label: t(label), line: lineOf(key, label) }]));
+  }, [t, keepOpen]);
   const splitValid = isValidSplit(amount, cash, card);
   const field = 'h-12 w-full rounded-xl border border-line bg-surface px-3 text-lg text-ink disabled:opacity-60';
 
   return (
     <>
-      <Modal open={open} onClose={() => !locked && onClose()} title={t('Pay')} maxWidth="lg">
+      <Modal open={open} onClose={() => !locked && onClose()} title={t('Pay')} maxWidth="lg" drawnAhead={drawnAhead}>
         <div className="relative flex flex-col gap-4" aria-busy={locked}>
           <p className="text-lg text-ink">
             {t('Total')}: <strong data-testid="payment-total">{formatLei(amount)}</strong>
@@ -133,8 +143,8 @@ export function PaymentDialog({ open, total, busy = false, showKeepOpen = false,
             <SwitchControl checked={autoPrint} onChange={setAutoPrint} disabled={locked} label={t('Auto-print fiscal receipt')} />
           </div>
           <div className="flex flex-col gap-2">
-            {MAIN_METHODS.map(({ key, label, icon: Icon }) => (
-              <MethodButton key={key} selected={selected === key} disabled={locked} icon={<Icon size={22} aria-hidden />} label={t(label)} line={lineOf(key, label)} onClick={() => choose(key)} />
+            {MAIN_METHODS.map(({ key, icon: Icon }) => (
+              <MethodButton key={key} selected={selected === key} disabled={locked} icon={<Icon size={22} aria-hidden />} label={methodTexts.get(key)!.label} line={methodTexts.get(key)!.line} onClick={() => choose(key)} />
             ))}
             <hr className="my-1 border-line" />
             <MethodButton

@@ -9,6 +9,10 @@ import { ConfirmDialog, Modal } from '../../core/kit/dialogs/index.ts';
 import { readAmount } from '../../core/money.ts';
 import { PaymentDialog } from '../../checkout/index.ts';
 import type { CloseSaleRequest } from '../editor/useEditorWrites.ts';
+import { keptWhileClosed } from '../dialogs/keptWhileClosed.ts';
+
+// Drawn ahead while closed, once, and again only as it opens: the press on Pay draws its frame alone.
+const KeptPaymentDialog = keptWhileClosed(PaymentDialog);
 
 export type PanelMenu = 'print' | 'more' | 'payment' | 'reprint' | null;
 
@@ -69,12 +73,30 @@ export function PanelMenus(props: PanelMenusProps) {
       close();
     }
   };
-  // Nothing open: the menus and the payment dialog (which starts afresh at each opening) are not
-  // worked out at every tap on the order.
-  if (open === null) return null;
+  const payment = (
+    <KeptPaymentDialog open={open === 'payment'} total={readAmount(props.total)} busy={props.saving} showKeepOpen drawnAhead onClose={close}
+      onConfirm={async (choice, options) => {
+        try {
+          await props.onCloseSale?.({
+            transactionStatus: 'paid',
+            paymentType: choice.transaction_type,
+            amounts: choice.transaction_type === 'multiple' ? { paid_cash: choice.paid_cash, paid_card: choice.paid_card } : null,
+            complete: !options.leaveOpen,
+            autoPrint: options.autoPrint,
+          });
+        } finally {
+          close();
+        }
+      }} />
+  );
+  // Nothing open: the menus are not worked out at every tap on the order, nor is the payment dialog
+  // (it starts afresh at each opening).
+  if (open === null) return <>{payment}</>;
   return (
     <>
-      <Modal open={open === 'print'} onClose={close} title={t('Print')} maxWidth="md">
+      {payment}
+      {/* Only the open one's texts are worked out. */}
+      {open === 'print' && <Modal open onClose={close} title={t('Print')} maxWidth="md">
         <div role="menu" aria-label={t('Print')} className="flex flex-col gap-1">
           <MenuEntry label={t('Print Pre-Bill')} line={t('Print a non-fiscal receipt via thermal printer')} disabled={!props.onPrintPreBill} icon={<ReceiptText className="h-5 w-5" aria-hidden="true" />} onClick={() => {
             close();
@@ -82,8 +104,8 @@ export function PanelMenus(props: PanelMenusProps) {
           }} />
           <MenuEntry label={t('Reprint order')} line={t('Reprint last added order items on thermal printers')} icon={<Printer className="h-5 w-5" aria-hidden="true" />} onClick={() => setOpen('reprint')} />
         </div>
-      </Modal>
-      <Modal open={open === 'more'} onClose={close} title={t('More')} maxWidth="md">
+      </Modal>}
+      {open === 'more' && <Modal open onClose={close} title={t('More')} maxWidth="md">
         <div role="menu" aria-label={t('More')} className="flex flex-col gap-1">
           {/* Splitting is the split dialog's, which is not on this till yet. */}
           <MenuEntry label={t('Split Order')} disabled={!props.onSplit || !props.saved || props.activeUnits < 2} onClick={() => {
@@ -100,21 +122,7 @@ export function PanelMenus(props: PanelMenusProps) {
           )}
           {props.deletable && <><Separator /><MenuEntry label={t('Delete Order')} tone="text-danger-ink" onClick={() => { close(); props.onDelete?.(); }} /></>}
         </div>
-      </Modal>
-      <PaymentDialog open={open === 'payment'} total={readAmount(props.total)} busy={props.saving} showKeepOpen onClose={close}
-        onConfirm={async (choice, options) => {
-          try {
-            await props.onCloseSale?.({
-              transactionStatus: 'paid',
-              paymentType: choice.transaction_type,
-              amounts: choice.transaction_type === 'multiple' ? { paid_cash: choice.paid_cash, paid_card: choice.paid_card } : null,
-              complete: !options.leaveOpen,
-              autoPrint: options.autoPrint,
-            });
-          } finally {
-            close();
-          }
-        }} />
+      </Modal>}
       <ConfirmDialog open={open === 'reprint'} title={t('Reprint kitchen order?')} confirmLabel={t('Reprint')}
         message={t('Are you sure you want to reprint? Try waiting 5–10 seconds first — the kitchen ticket usually prints automatically a few seconds after saving.')}
         onConfirm={props.onPrintOrder} onClose={close} />

@@ -19,7 +19,7 @@ export function CenteredModal({ open, onClose, title, children, maxWidth = 'md',
   if (!open) return null;
   return (
     <ModalLayer>
-      <div data-testid="centered-backdrop" className="fixed inset-0 bg-scrim" style={{ zIndex: CENTERED_BACKDROP_LAYER }} onClick={onClose} />
+      <div data-testid="centered-backdrop" className="fixed inset-0 bg-scrim will-change-[opacity]" style={{ zIndex: CENTERED_BACKDROP_LAYER }} onClick={onClose} />
       <div
         data-testid="centered-frame"
         className="fixed inset-0 flex items-center justify-center p-4"

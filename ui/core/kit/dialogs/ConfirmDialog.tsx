@@ -57,7 +57,7 @@ export function ConfirmDialog({
       <div className="fixed inset-0 flex items-center justify-center p-4" style={{ zIndex: zClass }}>
         <div
           data-testid="confirm-backdrop"
-          className="absolute inset-0 bg-scrim transition-opacity duration-200 starting:opacity-0"
+          className="absolute inset-0 bg-scrim transition-opacity duration-200 will-change-[opacity] starting:opacity-0"
           onClick={close}
         />
         <ModalPanel

@@ -2,6 +2,12 @@ import { createContext, useContext, useId, useLayoutEffect, useRef, useState, ty
 import { Dialog } from 'radix-ui';
 import { HELD, holdPageBehind, LAYER_PATH } from './pageBehind.ts';
 
+/**
+ * Marks the holder of a dialog's content drawn ahead (see `Modal`). Taken into the panel, it is
+ * under Radix's elements, so React passes its events to them too, as to any portal within another.
+ */
+export const DRAWN_AHEAD = 'data-drawn-ahead';
+
 /** The place of the overlay a component is drawn in, among the overlays opened within each other. */
 const LayerPath = createContext('');
 
@@ -53,8 +59,13 @@ export function ModalPanel({ label, role = 'dialog', className, style, busy, as 
     if (!own) return undefined;
     // Before the first frame and before the page is held: the next key already lands in the dialog.
     if (!own.contains(own.ownerDocument.activeElement)) own.focus({ preventScroll: true });
-    return holdPageBehind(own);
-  }, []);
+    // Radix gives focus back before the page behind has stopped being inert, where the opener
+    // cannot take it; given again then, unless something else has taken it since.
+    return holdPageBehind(own, () => {
+      const now = own.ownerDocument.activeElement;
+      if ((now === null || now === own.ownerDocument.body) && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    });
+  }, [opener]);
   const Tag = as;
   return (
     <Dialog.Content

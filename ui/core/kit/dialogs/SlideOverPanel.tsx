@@ -23,7 +23,7 @@ export function SlideOverPanel({ open, onClose, title, titleExtra, children, act
     <ModalLayer>
       <div
         data-testid="slide-over-backdrop"
-        className="fixed inset-0 bg-scrim transition-opacity duration-200 starting:opacity-0"
+        className="fixed inset-0 bg-scrim transition-opacity duration-200 will-change-[opacity] starting:opacity-0"
         style={{ zIndex }}
         onClick={onClose}
       />

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../i18n.ts';
 import { CenteredModal } from './CenteredModal.tsx';
@@ -238,6 +238,36 @@ function reachFor(behind: HTMLElement, opener: HTMLElement) {
   behind.focus();
 }
 
+describe('a Modal drawn ahead', () => {
+  it('draws its content once, while closed, where nothing finds it, and opens with that content, whose focus it keeps', () => {
+    let mounts = 0;
+    function Content() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <button type="button">Cash</button>;
+    }
+    const dialog = (open: boolean) => (
+      <Modal open={open} title="Pay" onClose={() => {}} drawnAhead>
+        <Content />
+      </Modal>
+    );
+    const { rerender } = render(dialog(false));
+    expect(mounts).toBe(1);
+    expect(screen.queryByText('Cash')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cash', hidden: true })).toBeNull();
+    rerender(dialog(true));
+    const cash = within(screen.getByRole('dialog', { name: 'Pay' })).getByRole('button', { name: 'Cash' });
+    cash.focus();
+    expect(focused()).toBe(cash);
+    rerender(dialog(false));
+    expect(screen.queryByText('Cash')).toBeNull();
+    rerender(dialog(true));
+    expect(within(screen.getByRole('dialog', { name: 'Pay' })).getByRole('button', { name: 'Cash' })).toBe(cash);
+    expect(mounts).toBe(1);
+  });
+});
+
 describe('every shell to the keyboard', () => {
   const shells: Array<[string, (close: () => void) => ReactNode, { name: string; first: string; last: string; leave: string }]> = [
     [
@@ -248,6 +278,16 @@ describe('every shell to the keyboard', () => {
         </Modal>
       ),
       { name: 'Pay', first: 'Close', last: 'Save', leave: 'Close' },
+    ],
+    [
+      'Modal drawn ahead, its content at the edge',
+      (close) => (
+        <Modal open title="Pay" onClose={close} drawnAhead>
+          <input aria-label="Amount" />
+          <button type="button">Keep</button>
+        </Modal>
+      ),
+      { name: 'Pay', first: 'Close', last: 'Keep', leave: 'Close' },
     ],
     ['ConfirmDialog', (close) => <ConfirmDialog open title="Delete the order?" onClose={close} />, { name: 'Delete the order?', first: 'Cancel', last: 'Confirm', leave: 'Cancel' }],
     [
@@ -391,6 +431,45 @@ describe('every shell to the keyboard', () => {
     expect(document.querySelector('[inert], [aria-hidden="true"], [data-inert-holds], [data-aria-hidden-holds]')).toBeNull();
     fireEvent.keyDown(screen.getByLabelText('Behind'), { key: '7' });
     expect(seen).toEqual(['open', 'key 7']);
+  });
+
+  it.each([
+    ['once the frame without the dialog is drawn', true],
+    ['within a tenth of a second in a window that draws no frame', false],
+  ])('closing, frees the page at once, takes inert off %s, and only then gives focus back', async (_when, drawn) => {
+    // As in a browser: an inert element takes no focus.
+    const focus = HTMLElement.prototype.focus;
+    const refusing = vi.spyOn(HTMLElement.prototype, 'focus').mockImplementation(function (this: HTMLElement, options) {
+      if (!this.closest('[inert]')) focus.call(this, options);
+    });
+    const seen: string[] = [];
+    try {
+      render(<PageBehind seen={seen} shell={(close) => <Modal open title="Pay" onClose={close} />} />);
+      const opener = screen.getByRole('button', { name: 'Open' });
+      const behind = screen.getByLabelText('Behind');
+      openFrom(opener);
+      await waitFor(() => expect(held(behind, 'inert')).toBe(true));
+      const frames: FrameRequestCallback[] = [];
+      const noFrames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+      try {
+        fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+        seen.length = 0;
+        expect(held(behind, 'aria-hidden')).toBe(false);
+        fireEvent.keyDown(behind, { key: '7' });
+        expect(seen).toEqual(['key 7']);
+        // Radix has tried to give focus back by now, to an opener still inert.
+        await new Promise((done) => setTimeout(done, 20));
+        expect(held(behind, 'inert')).toBe(true);
+        expect(focused()).toBe(document.body);
+        if (drawn) frames.forEach((frame) => frame(performance.now()));
+        await waitFor(() => expect(focused()).toBe(opener), { timeout: drawn ? 50 : 300 });
+        expect(document.querySelector('[inert], [aria-hidden="true"], [data-held], [data-inert-holds]')).toBeNull();
+      } finally {
+        noFrames.mockRestore();
+      }
+    } finally {
+      refusing.mockRestore();
+    }
   });
 
   it('makes the page behind inert within a tenth of a second in a window that draws no frame', async () => {

@@ -6,7 +6,9 @@
 // screen, and as much again when it is taken off. So the page is held at once by what costs
 // nothing to draw: `aria-hidden` for assistive technology, and guards on the window that stop
 // every key, press and focus aimed at the page. `inert` follows once the dialog has finished
-// opening and the window is idle, where a style pass delays no frame anyone is watching.
+// opening and the window is idle, where a style pass delays no frame anyone is watching. Closing,
+// the guards and `aria-hidden` go at once, and `inert` once the frame without the dialog is drawn:
+// taken off in the same frame, its restyle of the whole page (6–10 ms) doubled that frame's work.
 
 /** Marks every part of the page a dialog holds, from the moment it opens. */
 export const HELD = 'data-held';
@@ -81,13 +83,29 @@ function whenSettled(view: Window, hold: () => void): () => void {
  * overlays: the places of the overlays it was opened within, then its own. */
 export const LAYER_PATH = 'data-modal-layer';
 
+/** Runs `then` once the next frame is drawn, or after a while in a window that draws none. */
+function afterNextFrame(view: Window, then: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    then();
+  };
+  // A callback of the frame runs before that frame is drawn; a task it queues runs after.
+  const fallback = setTimeout(once, NO_FRAME_MS);
+  view.requestAnimationFrame(() => setTimeout(once, 0));
+}
+
 /**
  * Holds every other part of the page, as it is when the dialog opens, until the returned release
  * is called; what opens later (an option list of the dialog, a dialog over it) stays live, and so
  * do the overlays opened within this one, which may be drawn in the same commit. `own` is the
  * dialog's panel: focus that lands behind goes back to where it came from, or to the panel.
+ * `released` runs once nothing of this hold is left, the page behind no longer inert: focus given
+ * back before that would not be taken.
  */
-export function holdPageBehind(own: HTMLElement): () => void {
+export function holdPageBehind(own: HTMLElement, released: () => void = () => {}): () => void {
   const document = own.ownerDocument;
   const view = document.defaultView;
   const body = document.body;
@@ -96,7 +114,7 @@ export function holdPageBehind(own: HTMLElement): () => void {
   const path = layer.getAttribute(LAYER_PATH);
   const within = (child: Element) => path !== null && (child.getAttribute(LAYER_PATH) ?? '').startsWith(`${path} `);
   const behind = [...body.children].filter((child) => child !== layer && child.tagName !== 'SCRIPT' && !within(child));
-  if (behind.length === 0 || !view) return () => {};
+  if (behind.length === 0 || !view) return released;
   const isBehind = (target: EventTarget | null) => target instanceof view.Node && behind.some((part) => part.contains(target));
 
   const releases = behind.flatMap((part) => [holdAttribute(part, HELD, ''), holdAttribute(part, 'aria-hidden', 'true')]);
@@ -119,8 +137,9 @@ export function holdPageBehind(own: HTMLElement): () => void {
   view.addEventListener('focusin', focusBack, true);
 
   let held = true;
+  const inertReleases: Array<() => void> = [];
   const holdInert = () => {
-    if (held) releases.push(...behind.map((part) => holdAttribute(part, 'inert', '')));
+    if (held) inertReleases.push(...behind.map((part) => holdAttribute(part, 'inert', '')));
   };
   let cancelInert = () => {};
   if (typeof view.requestAnimationFrame === 'function') cancelInert = whenSettled(view, holdInert);
@@ -133,5 +152,15 @@ export function holdPageBehind(own: HTMLElement): () => void {
     for (const type of STOPPED_PASSIVELY) view.removeEventListener(type, stop, { capture: true });
     view.removeEventListener('focusin', focusBack, true);
     releases.forEach((release) => release());
+    if (inertReleases.length === 0) {
+      released();
+      return;
+    }
+    const releaseInert = () => {
+      inertReleases.forEach((release) => release());
+      released();
+    };
+    if (typeof view.requestAnimationFrame === 'function') afterNextFrame(view, releaseInert);
+    else releaseInert();
   };
 }
