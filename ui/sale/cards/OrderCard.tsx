@@ -8,6 +8,8 @@ import { RoundPicture } from '../../core/organization/RoundPicture.tsx';
 import { organizationKeyOf } from '../../core/sessionScope.ts';
 import { skeletonDelay } from '../../core/kit/skeletons/index.ts';
 import { useTableRequests } from '../../core/tableRequests/TableRequestsContext.ts';
+import { tKey } from '../../core/i18n.ts';
+import { useCardWords } from './cardWords.ts';
 import { cardAmount, cardPerson, cardStatus, itemsSummary, orderLaneAccent, orderPillSize, orderPlaceLabel, relativeAge, type CardOrder, type CardStatus, type PillSize } from './orderCardRules.ts';
 import { deliveryChannelOf, orderLifecycleStatus, orderPaymentState } from '../../orders/index.ts';
 
@@ -38,11 +40,15 @@ export interface OrderTypePillProps {
 }
 
 /** Where an order is served: its table, or its type with the type's icon, in its lane's colour. */
-export function OrderTypePill({ order, size = 'sm', accent, attention = false, pending = false, tile = false, className = '', style }: OrderTypePillProps) {
+export function OrderTypePill(props: OrderTypePillProps) {
   const { t } = useTranslation();
+  return <PlacePill {...props} word={(key) => t(key)} />;
+}
+
+function PlacePill({ order, size = 'sm', accent, attention = false, pending = false, tile = false, className = '', style, word }: OrderTypePillProps & { word(key: string): string }) {
   const place = orderPlaceLabel(order);
   const Icon = (place.withIcon ? getOrderType(place.type) : getOrderType('takeaway'))?.glyph;
-  const text = place.label ?? (place.fallback ? t(place.fallback) : '');
+  const text = place.label ?? (place.fallback ? word(place.fallback) : '');
   const colour = attention ? '#DC2626' : pending ? '#000' : accent?.hex ?? 'var(--color-ink)';
   if (!tile) {
     const step = orderPillSize(size);
@@ -65,17 +71,16 @@ export function OrderTypePill({ order, size = 'sm', accent, attention = false, p
   );
 }
 
-function ReceiptBadge({ order }: { order: CardOrder }) {
-  const { t } = useTranslation();
+function ReceiptBadge({ order, word }: { order: CardOrder; word(key: string): string }) {
   const receipt = (order.receipt ?? null) as { ReceiptStatus?: unknown; ReceiptNumber?: unknown } | null;
   if (!receipt || receipt.ReceiptStatus !== true || !receipt.ReceiptNumber) return null;
   const number = String(receipt.ReceiptNumber);
-  return <span className="inline-flex items-center gap-1 text-sm font-semibold text-success-ink" title={`${t('Receipt')} #${number}`}><Receipt size={14} aria-hidden />{number}</span>;
+  return <span className="inline-flex items-center gap-1 text-sm font-semibold text-success-ink" title={`${word(tKey('Receipt'))} #${number}`}><Receipt size={14} aria-hidden />{number}</span>;
 }
 
 /** One order in a list: where, what it waits for, how old, what it holds, who, how much. */
 export function OrderCard({ order, onClick, hideItems = false, enterIndex }: { order: CardOrder; onClick(order: CardOrder): void; hideItems?: boolean; enterIndex?: number }) {
-  const { t } = useTranslation();
+  const { word, counted, money } = useCardWords();
   const { requestForTable } = useTableRequests();
   const { user } = useAuth();
   const entrance = useRef(enterIndex);
@@ -93,7 +98,7 @@ export function OrderCard({ order, onClick, hideItems = false, enterIndex }: { o
   const age = relativeAge(order.datetime);
   const updated = order.lastupdate && order.lastupdate !== order.datetime ? relativeAge(order.lastupdate) : null;
   const summary = !hideItems && !['completed', 'canceled'].includes(lifecycle) ? itemsSummary(order) : '';
-  const { amount, discount } = cardAmount(order);
+  const { amount, discount } = cardAmount(order, money);
   const person = cardPerson(order, organizationKeyOf(user));
   const channel = deliveryChannelOf(order);
   const StatusIcon = status?.icon ? ICONS[status.icon] : null;
@@ -110,32 +115,32 @@ export function OrderCard({ order, onClick, hideItems = false, enterIndex }: { o
     >
       <div className="flex w-full items-center gap-2">
         <div className="flex min-w-0 flex-1 items-center gap-2">
-          {showPill && <OrderTypePill order={order} tile attention={attention} pending={pending} accent={accent} />}
+          {showPill && <PlacePill order={order} tile attention={attention} pending={pending} accent={accent} word={word} />}
           {order.name ? <span className="truncate font-semibold" title={String(order.name)}>{String(order.name)}</span> : null}
-          {!receiptRight && <ReceiptBadge order={order} />}
+          {!receiptRight && <ReceiptBadge order={order} word={word} />}
         </div>
         {status && (
           <span className={`inline-flex shrink-0 items-center gap-1 text-sm font-semibold ${pending ? 'text-black' : TONES[status.tone]} ${status.shake ? 'animate-pulse' : ''}`}>
-            {StatusIcon && <StatusIcon size={16} aria-hidden />}{t(status.text)}
+            {StatusIcon && <StatusIcon size={16} aria-hidden />}{word(status.text)}
           </span>
         )}
-        {receiptRight && <ReceiptBadge order={order} />}
+        {receiptRight && <ReceiptBadge order={order} word={word} />}
       </div>
       <div className={`flex w-full justify-between text-sm ${pending ? 'text-black' : 'text-ink-soft'}`}>
-        <span>{age ? t(age.key, { count: age.count }) : ''}</span>
-        <span>{updated ? t(updated.key, { count: updated.count }) : ''}</span>
+        <span>{age ? counted(age.key, age.count) : ''}</span>
+        <span>{updated ? counted(updated.key, updated.count) : ''}</span>
       </div>
       {summary && <p className={`line-clamp-2 text-sm ${pending ? 'text-black' : 'text-ink'}`}>{summary}</p>}
       {/* Paid, and the register holds no receipt of it: the card's tap leads to "Print Receipt". */}
       {noReceipt && (
         <span data-testid="no-receipt-mark" className="inline-flex items-center gap-1 self-start rounded-full bg-danger-soft px-2 py-0.5 text-sm font-semibold text-danger-ink">
-          <ReceiptText size={14} aria-hidden />{t('Paid, no fiscal receipt')}
+          <ReceiptText size={14} aria-hidden />{word(tKey('Paid, no fiscal receipt'))}
         </span>
       )}
       <div className="mt-auto flex w-full items-center justify-between gap-2 pt-1">
         {channel ? (
           <span className="inline-flex min-w-0 items-center gap-2 text-sm font-medium">
-            <img src={channel.logo} alt="" className="size-6 shrink-0 rounded-full" />{t(channel.label)}
+            <img src={channel.logo} alt="" className="size-6 shrink-0 rounded-full" />{word(channel.label)}
           </span>
         ) : person ? (
           <span data-testid="card-person" className="inline-flex min-w-0 items-center gap-2 text-sm font-medium">
@@ -146,7 +151,7 @@ export function OrderCard({ order, onClick, hideItems = false, enterIndex }: { o
         <span className="inline-flex items-center gap-2 font-semibold">
           <Receipt size={16} className={paid ? 'text-success-ink' : ''} aria-hidden />
           <span>{amount}{discount && <sup className="ml-0.5">-{discount}</sup>}</span>
-          {paid && <span className="rounded-full bg-success-soft px-2 py-0.5 text-xs text-success-ink">{t('Paid')}</span>}
+          {paid && <span className="rounded-full bg-success-soft px-2 py-0.5 text-xs text-success-ink">{word(tKey('Paid'))}</span>}
         </span>
       </div>
     </button>
