@@ -6,7 +6,11 @@
 // load average: the machine these run on is shared, and a loaded machine shows in the reference as
 // much as in the figures. Prints; never fails.
 // Run: npm run bench (or xvfb-run -a -s '-screen 0 1920x1080x24' node --import tsx
-// bench/orderLists.bench.ts [a built UI folder, to measure another build]).
+// bench/orderLists.bench.ts [a built UI folder, to measure another build]). With
+// BENCH_TRACE=<path prefix> the last round's scroll of each list is traced (main thread, compositor
+// and raster) into <prefix>.<list>.json; with BENCH_PROFILE=<path prefix> it is CPU-profiled into
+// <prefix>.<list>.cpuprofile and the functions with most self time are printed (an unminified
+// build, `vite build --minify false --outDir <folder>`, gives them their names).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
