@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef, useState, useSyncExternalStore, type Focu
 import { useTranslation } from 'react-i18next';
 import type { Rec } from '../../core/api/index.ts';
 import { useScrollParent } from '../../core/kit/useScrollParent.ts';
+import { rememberIcons } from './cardIcons.tsx';
 import { CardWordsContext, cardMoneyWriter, rememberCardWords } from './cardWords.ts';
 import { orderCardColumns } from './cardColumns.ts';
 import type { CardOrder } from './orderCardRules.ts';
@@ -39,7 +40,8 @@ export interface OrderCardListProps {
 export function OrderCardList({ orders, onOpen, enter, hideItems = false, oneColumn = false }: OrderCardListProps) {
   const { t } = useTranslation();
   const [money] = useState(cardMoneyWriter);
-  const words = useMemo(() => rememberCardWords((key, values) => t(key, values), money), [t, money]);
+  const [icons] = useState(rememberIcons);
+  const words = useMemo(() => rememberCardWords((key, values) => t(key, values), money, icons), [t, money, icons]);
   const list = useRef<HTMLDivElement>(null);
   const frame = useScrollParent(list);
   const width = useSyncExternalStore(subscribeToWidth, windowWidth);

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import { readAmount } from '../../core/money.ts';
+import { rememberIcons, type DrawIcon } from './cardIcons.tsx';
 
 /** The words an order card shows, as the list looks them up for every card it draws. */
 export interface CardWords {
@@ -9,6 +10,8 @@ export interface CardWords {
   counted(key: string, count: number): string;
   /** An amount in lei, as every screen of the till writes money. */
   money(value: unknown): string;
+  /** An icon, drawn from its markup. */
+  icon: DrawIcon;
 }
 
 type Translate = (key: string, values?: { count: number }) => string;
@@ -18,7 +21,7 @@ type Translate = (key: string, values?: { count: number }) => string;
  * step of a scroll, and a translator per card (and a lookup per word) costed a frame. A new
  * language gives a new translator, hence new words.
  */
-export function rememberCardWords(t: Translate, money: (value: unknown) => string = cardMoneyWriter()): CardWords {
+export function rememberCardWords(t: Translate, money: (value: unknown) => string = cardMoneyWriter(), icon: DrawIcon = rememberIcons()): CardWords {
   const words = new Map<string, string>();
   const remembered = (key: string, write: () => string) => {
     let text = words.get(key);
@@ -32,6 +35,7 @@ export function rememberCardWords(t: Translate, money: (value: unknown) => strin
     word: (key) => remembered(key, () => t(key)),
     counted: (key, count) => remembered(`${key}\u0000${String(count)}`, () => t(key, { count })),
     money,
+    icon,
   };
 }
 
