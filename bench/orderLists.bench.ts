@@ -6,7 +6,11 @@
 // load average: the machine these run on is shared, and a loaded machine shows in the reference as
 // much as in the figures. Prints; never fails.
 // Run: npm run bench (or xvfb-run -a -s '-screen 0 1920x1080x24' node --import tsx
-// bench/orderLists.bench.ts [a built UI folder, to measure another build]).
+// bench/orderLists.bench.ts [a built UI folder, to measure another build]). With
+// BENCH_TRACE=<path prefix> the last round's scroll of each list is traced (main thread, compositor
+// and raster) into <prefix>.<list>.json; with BENCH_PROFILE=<path prefix> it is CPU-profiled into
+// <prefix>.<list>.cpuprofile and the functions with most self time are printed (an unminified
+// build, `vite build --minify false --outDir <folder>`, gives them their names).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -115,6 +119,45 @@ const RECORDER = `(() => {
   };
 })()`;
 
+/** A trace of what follows (main thread, compositor and raster), handed back when asked for. */
+async function startTrace(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'cc', 'gpu', 'viz', 'benchmark', 'disabled-by-default-devtools.timeline.frame'] } });
+  return async () => {
+    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.end');
+    await complete;
+    await cdp.detach();
+    return events;
+  };
+}
+
+type Profile = { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples?: number[]; timeDeltas?: number[] };
+
+/** A CPU profile of what follows, written to a file when asked for, its functions with most self time printed. */
+async function startProfile(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  return async (file: string) => {
+    const { profile } = await cdp.send('Profiler.stop') as { profile: Profile };
+    fs.writeFileSync(file, JSON.stringify(profile));
+    await cdp.detach();
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const self = new Map<string, number>();
+    (profile.samples ?? []).forEach((id, i) => {
+      const frame = byId.get(id)!.callFrame;
+      if (['(idle)', '(program)', '(root)'].includes(frame.functionName)) return;
+      const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}`;
+      self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+    });
+    return [...self].sort((a, b) => b[1] - a[1]).slice(0, 20).map(([name, ms]) => `\n    ${ms.toFixed(0).padStart(5)}  ${name}`).join('');
+  };
+}
+
 interface Opened { took: number; tasks: number[]; cards: number }
 interface Scrolled { frames: number[]; tasks: number[]; most: number; height: number }
 
@@ -129,7 +172,11 @@ async function measure(page: Page, name: string, route: string, root: string, co
     opens.push(await page.evaluate(`window.__listsBench.open(${JSON.stringify(route)}, ${JSON.stringify(root)})`) as Opened);
     // Every order in, past the cards' entrance.
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const traced = process.env.BENCH_TRACE && round === ROUNDS - 1 ? await startTrace(page) : null;
+    const profiled = process.env.BENCH_PROFILE && round === ROUNDS - 1 ? await startProfile(page) : null;
     scrolled = await page.evaluate(`window.__listsBench.scroll(${JSON.stringify(root)}, ${STEP})`) as Scrolled;
+    if (profiled) console.log(`  most self time in the last scroll (ms): ${await profiled(`${process.env.BENCH_PROFILE!}.${root}.cpuprofile`)}`);
+    if (traced) fs.writeFileSync(`${process.env.BENCH_TRACE!}.${root}.json`, JSON.stringify({ traceEvents: await traced() }));
     scrollFrames.push(...scrolled.frames);
     scrollTasks.push(...scrolled.tasks);
   }

@@ -8,6 +8,9 @@ import { RoundPicture } from '../../core/organization/RoundPicture.tsx';
 import { organizationKeyOf } from '../../core/sessionScope.ts';
 import { skeletonDelay } from '../../core/kit/skeletons/index.ts';
 import { useTableRequests } from '../../core/tableRequests/TableRequestsContext.ts';
+import { tKey } from '../../core/i18n.ts';
+import { drawGlyph, type DrawIcon } from './cardIcons.tsx';
+import { useCardWords } from './cardWords.ts';
 import { cardAmount, cardPerson, cardStatus, itemsSummary, orderLaneAccent, orderPillSize, orderPlaceLabel, relativeAge, type CardOrder, type CardStatus, type PillSize } from './orderCardRules.ts';
 import { deliveryChannelOf, orderLifecycleStatus, orderPaymentState } from '../../orders/index.ts';
 
@@ -38,18 +41,22 @@ export interface OrderTypePillProps {
 }
 
 /** Where an order is served: its table, or its type with the type's icon, in its lane's colour. */
-export function OrderTypePill({ order, size = 'sm', accent, attention = false, pending = false, tile = false, className = '', style }: OrderTypePillProps) {
+export function OrderTypePill(props: OrderTypePillProps) {
   const { t } = useTranslation();
+  return <PlacePill {...props} word={(key) => t(key)} icon={drawGlyph} />;
+}
+
+function PlacePill({ order, size = 'sm', accent, attention = false, pending = false, tile = false, className = '', style, word, icon }: OrderTypePillProps & { word(key: string): string; icon: DrawIcon }) {
   const place = orderPlaceLabel(order);
   const Icon = (place.withIcon ? getOrderType(place.type) : getOrderType('takeaway'))?.glyph;
-  const text = place.label ?? (place.fallback ? t(place.fallback) : '');
+  const text = place.label ?? (place.fallback ? word(place.fallback) : '');
   const colour = attention ? '#DC2626' : pending ? '#000' : accent?.hex ?? 'var(--color-ink)';
   if (!tile) {
     const step = orderPillSize(size);
     const PillIcon = place.withIcon ? Icon : undefined;
     return (
       <span data-testid="order-type-pill" className={`inline-flex min-w-0 items-center gap-1.5 font-semibold ${step.text} ${className}`} style={{ color: colour, ...style }}>
-        {PillIcon && <PillIcon size={step.icon} className="shrink-0" aria-hidden />}
+        {PillIcon && icon(PillIcon, step.icon, 'shrink-0')}
         {text && <span className="truncate">{text}</span>}
       </span>
     );
@@ -58,24 +65,23 @@ export function OrderTypePill({ order, size = 'sm', accent, attention = false, p
   return (
     <span data-testid="order-type-pill" className={`inline-flex min-w-0 items-center gap-2 ${className}`} style={style}>
       <span className="flex size-[34px] shrink-0 items-center justify-center rounded-lg" style={{ background: tint, color: colour }}>
-        {Icon && <Icon size={19} aria-hidden />}
+        {Icon && icon(Icon, 19)}
       </span>
       {text && <span className={`truncate text-[17px] font-semibold ${pending ? 'text-black' : 'text-ink'}`}>{text}</span>}
     </span>
   );
 }
 
-function ReceiptBadge({ order }: { order: CardOrder }) {
-  const { t } = useTranslation();
+function ReceiptBadge({ order, word, icon }: { order: CardOrder; word(key: string): string; icon: DrawIcon }) {
   const receipt = (order.receipt ?? null) as { ReceiptStatus?: unknown; ReceiptNumber?: unknown } | null;
   if (!receipt || receipt.ReceiptStatus !== true || !receipt.ReceiptNumber) return null;
   const number = String(receipt.ReceiptNumber);
-  return <span className="inline-flex items-center gap-1 text-sm font-semibold text-success-ink" title={`${t('Receipt')} #${number}`}><Receipt size={14} aria-hidden />{number}</span>;
+  return <span className="inline-flex items-center gap-1 text-sm font-semibold text-success-ink" title={`${word(tKey('Receipt'))} #${number}`}>{icon(Receipt, 14)}{number}</span>;
 }
 
 /** One order in a list: where, what it waits for, how old, what it holds, who, how much. */
 export function OrderCard({ order, onClick, hideItems = false, enterIndex }: { order: CardOrder; onClick(order: CardOrder): void; hideItems?: boolean; enterIndex?: number }) {
-  const { t } = useTranslation();
+  const { word, counted, money, icon } = useCardWords();
   const { requestForTable } = useTableRequests();
   const { user } = useAuth();
   const entrance = useRef(enterIndex);
@@ -93,7 +99,7 @@ export function OrderCard({ order, onClick, hideItems = false, enterIndex }: { o
   const age = relativeAge(order.datetime);
   const updated = order.lastupdate && order.lastupdate !== order.datetime ? relativeAge(order.lastupdate) : null;
   const summary = !hideItems && !['completed', 'canceled'].includes(lifecycle) ? itemsSummary(order) : '';
-  const { amount, discount } = cardAmount(order);
+  const { amount, discount } = cardAmount(order, money);
   const person = cardPerson(order, organizationKeyOf(user));
   const channel = deliveryChannelOf(order);
   const StatusIcon = status?.icon ? ICONS[status.icon] : null;
@@ -110,32 +116,32 @@ export function OrderCard({ order, onClick, hideItems = false, enterIndex }: { o
     >
       <div className="flex w-full items-center gap-2">
         <div className="flex min-w-0 flex-1 items-center gap-2">
-          {showPill && <OrderTypePill order={order} tile attention={attention} pending={pending} accent={accent} />}
+          {showPill && <PlacePill order={order} tile attention={attention} pending={pending} accent={accent} word={word} icon={icon} />}
           {order.name ? <span className="truncate font-semibold" title={String(order.name)}>{String(order.name)}</span> : null}
-          {!receiptRight && <ReceiptBadge order={order} />}
+          {!receiptRight && <ReceiptBadge order={order} word={word} icon={icon} />}
         </div>
         {status && (
           <span className={`inline-flex shrink-0 items-center gap-1 text-sm font-semibold ${pending ? 'text-black' : TONES[status.tone]} ${status.shake ? 'animate-pulse' : ''}`}>
-            {StatusIcon && <StatusIcon size={16} aria-hidden />}{t(status.text)}
+            {StatusIcon && icon(StatusIcon, 16)}{word(status.text)}
           </span>
         )}
-        {receiptRight && <ReceiptBadge order={order} />}
+        {receiptRight && <ReceiptBadge order={order} word={word} icon={icon} />}
       </div>
       <div className={`flex w-full justify-between text-sm ${pending ? 'text-black' : 'text-ink-soft'}`}>
-        <span>{age ? t(age.key, { count: age.count }) : ''}</span>
-        <span>{updated ? t(updated.key, { count: updated.count }) : ''}</span>
+        <span>{age ? counted(age.key, age.count) : ''}</span>
+        <span>{updated ? counted(updated.key, updated.count) : ''}</span>
       </div>
       {summary && <p className={`line-clamp-2 text-sm ${pending ? 'text-black' : 'text-ink'}`}>{summary}</p>}
       {/* Paid, and the register holds no receipt of it: the card's tap leads to "Print Receipt". */}
       {noReceipt && (
         <span data-testid="no-receipt-mark" className="inline-flex items-center gap-1 self-start rounded-full bg-danger-soft px-2 py-0.5 text-sm font-semibold text-danger-ink">
-          <ReceiptText size={14} aria-hidden />{t('Paid, no fiscal receipt')}
+          {icon(ReceiptText, 14)}{word(tKey('Paid, no fiscal receipt'))}
         </span>
       )}
       <div className="mt-auto flex w-full items-center justify-between gap-2 pt-1">
         {channel ? (
           <span className="inline-flex min-w-0 items-center gap-2 text-sm font-medium">
-            <img src={channel.logo} alt="" className="size-6 shrink-0 rounded-full" />{t(channel.label)}
+            <img src={channel.logo} alt="" className="size-6 shrink-0 rounded-full" />{word(channel.label)}
           </span>
         ) : person ? (
           <span data-testid="card-person" className="inline-flex min-w-0 items-center gap-2 text-sm font-medium">
@@ -144,9 +150,9 @@ export function OrderCard({ order, onClick, hideItems = false, enterIndex }: { o
           </span>
         ) : <span />}
         <span className="inline-flex items-center gap-2 font-semibold">
-          <Receipt size={16} className={paid ? 'text-success-ink' : ''} aria-hidden />
+          {icon(Receipt, 16, paid ? 'text-success-ink' : '')}
           <span>{amount}{discount && <sup className="ml-0.5">-{discount}</sup>}</span>
-          {paid && <span className="rounded-full bg-success-soft px-2 py-0.5 text-xs text-success-ink">{t('Paid')}</span>}
+          {paid && <span className="rounded-full bg-success-soft px-2 py-0.5 text-xs text-success-ink">{word(tKey('Paid'))}</span>}
         </span>
       </div>
     </button>

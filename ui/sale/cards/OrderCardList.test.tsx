@@ -84,4 +84,21 @@ describe('a long list of order cards', () => {
     act(() => scrollFrame(frame, 20_400));
     await waitFor(() => expect(shownIds()).not.toContain(3));
   });
+
+  it("speaks the language the till switches to, on the cards already drawn and those scrolled in", async () => {
+    const frame = renderList();
+    await waitFor(() => expect(shownIds()).toHaveLength(12));
+    const statuses = () => screen.getAllByTestId('order-card').map((card) => card.textContent ?? '');
+    expect(statuses().every((text) => text.includes('Preparing'))).toBe(true);
+    try {
+      await act(() => switchLanguage('ro'));
+      await waitFor(() => expect(statuses().every((text) => text.includes('Se prepară'))).toBe(true));
+      act(() => scrollFrame(frame, 20_000));
+      await waitFor(() => expect(shownIds()).toContain(260));
+      expect(statuses().every((text) => text.includes('Se prepară') && !text.includes('Preparing'))).toBe(true);
+    } finally {
+      await act(() => switchLanguage('en'));
+    }
+    await waitFor(() => expect(statuses().every((text) => text.includes('Preparing'))).toBe(true));
+  });
 });

@@ -1,7 +1,10 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useRef, useSyncExternalStore, type FocusEvent } from 'react';
+import { useCallback, useMemo, useRef, useState, useSyncExternalStore, type FocusEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { Rec } from '../../core/api/index.ts';
 import { useScrollParent } from '../../core/kit/useScrollParent.ts';
+import { rememberIcons } from './cardIcons.tsx';
+import { CardWordsContext, cardMoneyWriter, rememberCardWords } from './cardWords.ts';
 import { orderCardColumns } from './cardColumns.ts';
 import type { CardOrder } from './orderCardRules.ts';
 import { SameOrderCard } from './StableOrderCard.tsx';
@@ -35,6 +38,10 @@ export interface OrderCardListProps {
  * scrolls away, so a keyboard user does not lose their place.
  */
 export function OrderCardList({ orders, onOpen, enter, hideItems = false, oneColumn = false }: OrderCardListProps) {
+  const { t } = useTranslation();
+  const [money] = useState(cardMoneyWriter);
+  const [icons] = useState(rememberIcons);
+  const words = useMemo(() => rememberCardWords((key, values) => t(key, values), money, icons), [t, money, icons]);
   const list = useRef<HTMLDivElement>(null);
   const frame = useScrollParent(list);
   const width = useSyncExternalStore(subscribeToWidth, windowWidth);
@@ -76,21 +83,23 @@ export function OrderCardList({ orders, onOpen, enter, hideItems = false, oneCol
   };
 
   return (
-    <div ref={list} role="list" data-testid="order-card-list" className="relative w-full" style={{ height: virtual.getTotalSize() }}
-      onFocus={onFocus} onBlur={onBlur}>
-      {virtual.getVirtualItems().map((row) => (
-        <div key={row.index} data-index={row.index} ref={virtual.measureElement} className="absolute top-0 left-0 grid w-full gap-3"
-          style={{ transform: `translateY(${row.start - frame.margin}px)`, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-          {orders.slice(row.index * columns, row.index * columns + columns).map((order, place) => {
-            const position = row.index * columns + place;
-            return (
-              <div key={String(order.id)} role="listitem" aria-setsize={orders.length} aria-posinset={position + 1} className="min-w-0">
-                <SameOrderCard order={order as CardOrder} onClick={open} hideItems={hideItems} enterIndex={enter(order.id as string | number, position)} />
-              </div>
-            );
-          })}
-        </div>
-      ))}
-    </div>
+    <CardWordsContext value={words}>
+      <div ref={list} role="list" data-testid="order-card-list" className="relative w-full" style={{ height: virtual.getTotalSize() }}
+        onFocus={onFocus} onBlur={onBlur}>
+        {virtual.getVirtualItems().map((row) => (
+          <div key={row.index} data-index={row.index} ref={virtual.measureElement} className="absolute top-0 left-0 grid w-full gap-3"
+            style={{ transform: `translateY(${row.start - frame.margin}px)`, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+            {orders.slice(row.index * columns, row.index * columns + columns).map((order, place) => {
+              const position = row.index * columns + place;
+              return (
+                <div key={String(order.id)} role="listitem" aria-setsize={orders.length} aria-posinset={position + 1} className="min-w-0">
+                  <SameOrderCard order={order as CardOrder} onClick={open} hideItems={hideItems} enterIndex={enter(order.id as string | number, position)} />
+                </div>
+              );
+            })}
+          </div>
+        ))}
+      </div>
+    </CardWordsContext>
   );
 }

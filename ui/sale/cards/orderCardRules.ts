@@ -93,13 +93,13 @@ export function itemsSummary(order: CardOrder): string {
 }
 
 /** The card's amount: with a discount the final price and the discount as given. */
-export function cardAmount(order: CardOrder): { amount: string; discount: string | null } {
+export function cardAmount(order: CardOrder, money: (value: unknown) => string = formatLei): { amount: string; discount: string | null } {
   const discount = String(order.discount ?? '');
   const differs = Number.parseFloat(String(order.price ?? '')) !== Number.parseFloat(String(order.final_price ?? ''));
   if (discount !== '' && discount !== '0' && differs) {
-    return { amount: formatLei(order.final_price as string), discount: discount.includes('%') ? discount : formatLei(discount) };
+    return { amount: money(order.final_price), discount: discount.includes('%') ? discount : money(discount) };
   }
-  return { amount: formatLei((order.final_price || order.price || 0) as string), discount: null };
+  return { amount: money(order.final_price || order.price || 0), discount: null };
 }
 
 export type PillSize = 'sm' | 'md' | 'lg';
