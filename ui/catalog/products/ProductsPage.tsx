@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { AlertTriangle, BookOpen, ChevronLeft, ChevronRight, LayoutGrid, List, Package, Plus, SlidersHorizontal } from 'lucide-react';
 import { Tooltip } from 'radix-ui';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../core/api/ApiProvider.tsx';
 import { formatLei, formatnumber } from '../../core/api/numbers.ts';
@@ -19,8 +19,8 @@ import { productTypeLabels } from '../item/productRecord.ts';
 import { IngredientIssuesDialog } from './IngredientIssuesDialog.tsx';
 import { ProductFiltersPanel } from './ProductFiltersPanel.tsx';
 import {
-  cardStock, createProductFilter, filterOptions, formatStockQuantity, indexById, ingredientIssues, isStockTracked, issueReasonLabels, noFilters, pageCount,
-  productsPageSizes, rememberTexts, stockFigures, type ItemIndex, type ProductFilters, type Rec,
+  cardStock, createProductFilter, filterOptions, formatStockQuantity, heldColumns, holdsColumns, indexById, ingredientIssues, isStockTracked, issueReasonLabels, noFilters,
+  pageCount, productsPageSizes, rememberTexts, stockFigures, type HeldColumns, type ItemIndex, type ProductFilters, type Rec,
 } from './productsListRules.ts';
 import { StockOffer } from './StockOffer.tsx';
 
@@ -104,6 +104,9 @@ export function ProductsPage({ renderStockWizard, renderInventoryTab }: Products
   const [created, setCreated] = useState<Rec | null>(null);
   const [wizardOpen, setWizardOpen] = useState(false);
   const [issuesItem, setIssuesItem] = useState<Rec | null>(null);
+  // Kept here, not in the table: an empty result unmounts the table, and the list that comes back
+  // when the search is cleared is the one the widths were taken from.
+  const [columns, setColumns] = useState<HeldColumns | null>(null);
   const animate = useEntryAnimation(loading, loads);
   const sizeMenu = useRef<HTMLDivElement>(null);
   const [money] = useState(() => rememberTexts(formatLei));
@@ -195,7 +198,8 @@ export function ProductsPage({ renderStockWizard, renderInventoryTab }: Products
         ) : (
           <>
             <ProductTable rows={rows} index={index} appKey={appKey} headings={headings} seesOrders={seesOrders} seesStock={seesStock} animate={animate}
-              money={money} t={words} onOpen={setEditorTarget} onIssues={setIssuesItem} />
+              money={money} t={words} onOpen={setEditorTarget} onIssues={setIssuesItem}
+              columns={columns} columnsFor={`${loads}\n${headings.join('\n')}`} measurable={search === '' && chosenCount === 0} onColumns={setColumns} />
             <footer className="flex flex-wrap items-center gap-3 text-ink-soft">
               <span data-testid="products-shown">{t('{{from}}–{{to}} of {{total}}', { from: (shownPage - 1) * pageSize + 1, to: Math.min(filtered.length, shownPage * pageSize), total: filtered.length })}</span>
               <div ref={sizeMenu} className="relative">
@@ -260,6 +264,11 @@ interface TableProps {
   t: T;
   onOpen: (item: Rec) => void;
   onIssues: (item: Rec) => void;
+  /** The widths held, what they must be taken for (a load and its headings) and whether this list may give them. */
+  columns: HeldColumns | null;
+  columnsFor: string;
+  measurable: boolean;
+  onColumns: (held: HeldColumns | null) => void;
 }
 
 const ROW_HEIGHT = 61;
@@ -268,8 +277,11 @@ const ROW_HEIGHT = 61;
  * A page of up to 100 rows drawn only where it shows. The rows sit in the page's flow, which its
  * frame scrolls, so the virtualizer watches that frame rather than the table's own box.
  */
-const ProductTable = memo(function ProductTable({ rows, index, appKey, headings, seesOrders, seesStock, animate, money, t, onOpen, onIssues }: TableProps) {
+const ProductTable = memo(function ProductTable({ rows, index, appKey, headings, seesOrders, seesStock, animate, money, t, onOpen, onIssues, columns, columnsFor, measurable, onColumns }: TableProps) {
   const body = useRef<HTMLTableSectionElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const table = useRef<HTMLTableElement>(null);
+  const [width, setWidth] = useState(0);
   const frame = useScrollParent(body);
   const rowVirtual = useVirtualizer({ count: rows.length, getScrollElement: frame.scroller, estimateSize: () => ROW_HEIGHT, overscan: 6, scrollMargin: frame.margin,
     // Before the frame is found, a screenful, so the first paint is not a handful of rows.
@@ -277,9 +289,26 @@ const ProductTable = memo(function ProductTable({ rows, index, appKey, headings,
   const shownRows = rowVirtual.getVirtualItems();
   const padTop = shownRows.length > 0 ? shownRows[0]!.start - frame.margin : 0;
   const padBottom = shownRows.length > 0 ? rowVirtual.getTotalSize() - (shownRows[shownRows.length - 1]!.end - frame.margin) : 0;
+  const columnsKey = `${width}\n${columnsFor}`;
+  const held = holdsColumns(columns, columnsKey, shownRows.length) ? columns : null;
+  useEffect(() => {
+    const node = box.current;
+    if (!node || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => setWidth(node.clientWidth));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+  // Taken after the auto layout of a full, unfiltered list and before it is painted, so the held
+  // widths are the ones the cashier already sees; taken again for a new width, language or load.
+  useLayoutEffect(() => {
+    const head = table.current?.tHead?.rows[0];
+    if (held || !measurable || width === 0 || shownRows.length === 0 || !head || columns?.key === columnsKey) return;
+    onColumns(heldColumns(columnsKey, [...head.cells].map((cell) => cell.getBoundingClientRect().width), shownRows.length));
+  });
   return (
-    <div className="min-h-0 flex-1 overflow-auto rounded-2xl border border-line bg-surface">
-      <table className="w-full text-left text-sm" data-testid="products-table">
+    <div ref={box} className="min-h-0 flex-1 overflow-auto rounded-2xl border border-line bg-surface">
+      <table ref={table} className="w-full text-left text-sm" data-testid="products-table" style={held ? { tableLayout: 'fixed' } : undefined}>
+        {held && <colgroup>{held.widths.map((w, i) => <col key={i} style={{ width: w }} />)}</colgroup>}
         <thead className="sticky top-0 bg-surface text-ink-muted">
           <tr>
             {/* By place: two headings may read the same in a language ("Stock" and "Inventory" are both "Stoc"). */}

@@ -190,3 +190,28 @@ export function rememberTexts<T>(write: (value: T) => string, kept = 5000): (val
 export function pageCount(filtered: number, size: number): number {
   return Math.max(1, Math.ceil(filtered / size));
 }
+
+/**
+ * The table's column widths as its own auto layout gave them on a full list, held so that a
+ * keystroke lays out only the rows it changed (an auto-width table lays every cell out again
+ * when any text changes). `key` names what the widths hold for (the columns, their words and the
+ * width of the box); `rows` how many rows were drawn when they were taken.
+ */
+export interface HeldColumns {
+  key: string;
+  widths: readonly number[];
+  rows: number;
+}
+
+/** None where a column was not laid out (a hidden table measures 0) or nothing was drawn. */
+export function heldColumns(key: string, widths: readonly number[], rows: number): HeldColumns | null {
+  return widths.length > 0 && rows > 0 && widths.every((w) => Number.isFinite(w) && w > 0) ? { key, widths, rows } : null;
+}
+
+/**
+ * Held widths stand for a list as long as the one they were taken from, in the same columns and
+ * width; a shorter list is laid out by its own texts, as it always was.
+ */
+export function holdsColumns(held: HeldColumns | null, key: string, rows: number): held is HeldColumns {
+  return held !== null && held.key === key && rows >= held.rows;
+}
