@@ -43,6 +43,8 @@ const typeText = (type: unknown, t: (k: string) => string) => {
   return Object.hasOwn(productTypeLabels, text) ? t(productTypeLabels[text]!) : text;
 };
 
+const nameText = (item: Rec) => [item.brand, item.name].filter((p) => p !== null && p !== undefined && p !== '').join(' ');
+
 export const statusText = (status: string, t: (k: string) => string) => (status === 'unavailable' ? t('Unavailable') : t(status.charAt(0).toUpperCase() + status.slice(1)));
 
 function StockBar({ share, low }: { share: number; low: boolean }) {
@@ -290,7 +292,10 @@ const ProductTable = memo(function ProductTable({ rows, index, appKey, headings,
   const padTop = shownRows.length > 0 ? shownRows[0]!.start - frame.margin : 0;
   const padBottom = shownRows.length > 0 ? rowVirtual.getTotalSize() - (shownRows[shownRows.length - 1]!.end - frame.margin) : 0;
   const columnsKey = `${width}\n${columnsFor}`;
-  const held = holdsColumns(columns, columnsKey, shownRows.length) ? columns : null;
+  // The items drawn, by id: a set whose texts did not fit the held widths is laid out by its own.
+  const drawn = shownRows.map(({ index: i }) => String(rows[i]!.id)).join(',');
+  const [misfit, setMisfit] = useState<string | null>(null);
+  const held = holdsColumns(columns, columnsKey, shownRows.length) && misfit !== drawn ? columns : null;
   useEffect(() => {
     const node = box.current;
     if (!node || typeof ResizeObserver === 'undefined') return undefined;
@@ -300,11 +305,19 @@ const ProductTable = memo(function ProductTable({ rows, index, appKey, headings,
   }, []);
   // Taken after the auto layout of a full, unfiltered list and before it is painted, so the held
   // widths are the ones the cashier already sees; taken again for a new width, language or load.
+  // Under held widths the rows' texts do not wrap: one that runs past its column (a longer name,
+  // a longer price) sends the rows drawn back to their own layout before they are painted.
   useLayoutEffect(() => {
     const head = table.current?.tHead?.rows[0];
-    if (held || !measurable || width === 0 || shownRows.length === 0 || !head || columns?.key === columnsKey) return;
-    onColumns(heldColumns(columnsKey, [...head.cells].map((cell) => cell.getBoundingClientRect().width), shownRows.length));
-  });
+    const drawnRows = [...(body.current?.querySelectorAll<HTMLTableRowElement>('tr[data-testid="catalog-item"]') ?? [])];
+    if (!head || width === 0 || drawnRows.length === 0) return;
+    if (held) {
+      if (drawnRows.some((row) => [...row.cells].some((cell) => cell.scrollWidth > cell.clientWidth + 1))) setMisfit(drawn);
+      return;
+    }
+    if (!measurable || columns?.key === columnsKey) return;
+    onColumns(heldColumns(columnsKey, [...head.cells].map((cell) => cell.getBoundingClientRect().width), drawnRows.length));
+  }, [width, held, measurable, columns, columnsKey, drawn, onColumns]);
   return (
     <div ref={box} className="min-h-0 flex-1 overflow-auto rounded-2xl border border-line bg-surface">
       <table ref={table} className="w-full text-left text-sm" data-testid="products-table" style={held ? { tableLayout: 'fixed' } : undefined}>
@@ -315,7 +328,7 @@ const ProductTable = memo(function ProductTable({ rows, index, appKey, headings,
             {headings.map((h, i) => <th key={i} className="px-3 py-3 font-medium">{h}</th>)}
           </tr>
         </thead>
-        <tbody ref={body}>
+        <tbody ref={body} style={held ? { whiteSpace: 'nowrap' } : undefined}>
           {padTop > 0 && <tr aria-hidden="true" style={{ height: padTop }} />}
           {shownRows.map(({ index: i }) => {
             const item = rows[i]!;
@@ -356,7 +369,7 @@ const ProductRow = memo(function ProductRow({ item, index, appKey, seesOrders, s
       <td className="px-3 py-2">
         <div className="flex items-center gap-3">
           <span className="relative shrink-0"><Thumb appKey={appKey} image={item.image} size="row" /><IssueBadge item={item} index={index} t={t} onOpen={onIssues} /></span>
-          <span className="font-medium text-ink">{[item.brand, item.name].filter((p) => p !== null && p !== undefined && p !== '').join(' ')}</span>
+          <span className="font-medium text-ink">{nameText(item)}</span>
         </div>
       </td>
       <td className="px-3 py-2 text-ink-soft">{typeof item.category_name === 'string' && item.category_name ? item.category_name : '-'}</td>
@@ -371,8 +384,8 @@ const ProductRow = memo(function ProductRow({ item, index, appKey, seesOrders, s
         )}
         {!raw && (
           <span className="block text-xs text-ink-soft">
-            {item.discount !== null && item.discount !== undefined && item.discount !== '' && <>{t('Discount')}: {String(item.discount)} </>}
-            {t('TVA')}: {String(item.tva ?? '')}%
+            {/* One text, not five: each text node is one more box for the row's layout to shape. */}
+            {`${item.discount !== null && item.discount !== undefined && item.discount !== '' ? `${t('Discount')}: ${String(item.discount)} ` : ''}${t('TVA')}: ${String(item.tva ?? '')}%`}
           </span>
         )}
       </td>
