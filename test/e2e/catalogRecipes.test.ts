@@ -225,4 +225,47 @@ describe('the products list', () => {
     await openCatalog(page());
     await expect.poll(() => page().getByTestId('products-page').innerText()).toBe('1 / 41');
   });
+
+  it('keeps its columns while a search writes the rows over, and lays a longer name out by its own texts', async () => {
+    // The second row of the second page bears a name longer than any other.
+    const long = { name: 'Pizza Quattro Formaggi cu mozzarella di bufala, rucola proaspătă și roșii uscate' };
+    control().loadFixtures({ collections: { catalog: bigCatalog().map((item, i) => (i === 21 ? { ...item, ...long } : item)) }, mode: 'replace' });
+    await goTo(page(), '/account');
+    await openCatalog(page());
+    await page().getByRole('button', { name: 'Page size' }).click();
+    await page().getByRole('menuitemradio', { name: '20' }).click();
+    const box = page().getByRole('textbox', { name: 'Search products...' });
+    // The table as laid out: held or by its own texts, each heading's width, the table's, and whether a cell's text runs past its column.
+    const table = () => page().evaluate(() => {
+      const node = document.querySelector<HTMLTableElement>('[data-testid="products-table"]')!;
+      return {
+        held: node.style.tableLayout === 'fixed',
+        widths: [...node.tHead!.rows[0]!.cells].map((cell) => Math.round(cell.getBoundingClientRect().width)),
+        width: Math.round(node.getBoundingClientRect().width),
+        overflow: [...node.tBodies[0]!.rows].some((row) => [...row.cells].some((cell) => cell.scrollWidth > cell.clientWidth + 1)),
+      };
+    });
+    await expect.poll(async () => (await table()).held).toBe(true);
+    const first = await table();
+    expect(first.overflow).toBe(false);
+
+    // A longer SKU than the first page's takes the columns once; then they hold still, all texts in them.
+    let held: Awaited<ReturnType<typeof table>> | null = null;
+    for (const text of ['articol 1', 'articol 12', 'articol 1', '']) {
+      await box.fill(text);
+      await expect.poll(() => page().getByTestId('products-table').getByTestId('catalog-item').first().innerText()).toContain(text === '' ? 'Articol 0000' : `Articol ${text.slice(8).padEnd(4, '0')}`);
+      const now = await table();
+      expect(now).toMatchObject({ held: true, overflow: false, width: first.width });
+      held ??= now;
+      expect(now.widths).toEqual(held.widths);
+    }
+    expect(held!.widths).not.toEqual(first.widths);
+
+    // The second page holds the long name: laid out by its own texts as before, nothing running over.
+    await page().getByRole('button', { name: 'Next page' }).click();
+    await page().getByTestId('products-table').getByText(long.name).waitFor();
+    expect(await table()).toMatchObject({ held: false, overflow: false });
+    await page().getByRole('button', { name: 'Previous page' }).click();
+    await expect.poll(table).toEqual(held);
+  });
 });

@@ -305,19 +305,35 @@ const ProductTable = memo(function ProductTable({ rows, index, appKey, headings,
   }, []);
   // Taken after the auto layout of a full, unfiltered list and before it is painted, so the held
   // widths are the ones the cashier already sees; taken again for a new width, language or load.
-  // Under held widths the rows' texts do not wrap: one that runs past its column (a longer name,
-  // a longer price) sends the rows drawn back to their own layout before they are painted.
+  // Under held widths the rows' texts do not wrap: a full list with a text that runs past its
+  // column (a longer SKU or name) is laid out by its own texts before it is painted, and its widths
+  // are held instead where its texts fit them; where they do not (a name that wraps) it keeps its
+  // own layout and the widths of before stay.
+  const trial = useRef<{ drawn: string; before: HeldColumns } | null>(null);
+  const tried = useRef<string | null>(null);
   useLayoutEffect(() => {
     const head = table.current?.tHead?.rows[0];
     const drawnRows = [...(body.current?.querySelectorAll<HTMLTableRowElement>('tr[data-testid="catalog-item"]') ?? [])];
     if (!head || width === 0 || drawnRows.length === 0) return;
+    const take = () => heldColumns(columnsKey, [...head.cells].map((cell) => cell.getBoundingClientRect().width), drawnRows.length);
     if (held) {
-      if (drawnRows.some((row) => [...row.cells].some((cell) => cell.scrollWidth > cell.clientWidth + 1))) setMisfit(drawn);
+      const fits = !drawnRows.some((row) => [...row.cells].some((cell) => cell.scrollWidth > cell.clientWidth + 1));
+      const taken = trial.current?.drawn === drawn ? trial.current : null;
+      trial.current = null;
+      if (fits) return;
+      if (taken) onColumns(taken.before);
+      setMisfit(drawn);
       return;
     }
-    if (!measurable || columns?.key === columnsKey) return;
-    onColumns(heldColumns(columnsKey, [...head.cells].map((cell) => cell.getBoundingClientRect().width), drawnRows.length));
-  }, [width, held, measurable, columns, columnsKey, drawn, onColumns]);
+    if (measurable && columns?.key !== columnsKey) {
+      onColumns(take());
+    } else if (misfit === drawn && columns?.key === columnsKey && shownRows.length >= columns.rows && tried.current !== drawn) {
+      tried.current = drawn;
+      trial.current = { drawn, before: columns };
+      onColumns(take());
+      setMisfit(null);
+    }
+  }, [width, held, measurable, columns, columnsKey, misfit, drawn, shownRows.length, onColumns]);
   return (
     <div ref={box} className="min-h-0 flex-1 overflow-auto rounded-2xl border border-line bg-surface">
       <table ref={table} className="w-full text-left text-sm" data-testid="products-table" style={held ? { tableLayout: 'fixed' } : undefined}>
