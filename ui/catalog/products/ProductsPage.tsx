@@ -19,7 +19,7 @@ import { productTypeLabels } from '../item/productRecord.ts';
 import { IngredientIssuesDialog } from './IngredientIssuesDialog.tsx';
 import { ProductFiltersPanel } from './ProductFiltersPanel.tsx';
 import {
-  cardStock, createProductFilter, filterOptions, formatStockQuantity, heldColumns, holdsColumns, indexById, ingredientIssues, isStockTracked, issueReasonLabels, noFilters,
+  cardStock, closeWidths, createProductFilter, filterOptions, formatStockQuantity, heldColumns, holdsColumns, indexById, ingredientIssues, isStockTracked, issueReasonLabels, noFilters,
   pageCount, productsPageSizes, rememberTexts, stockFigures, type HeldColumns, type ItemIndex, type ProductFilters, type Rec,
 } from './productsListRules.ts';
 import { StockOffer } from './StockOffer.tsx';
@@ -307,8 +307,8 @@ const ProductTable = memo(function ProductTable({ rows, index, appKey, headings,
   // widths are the ones the cashier already sees; taken again for a new width, language or load.
   // Under held widths the rows' texts do not wrap: a full list with a text that runs past its
   // column (a longer SKU or name) is laid out by its own texts before it is painted, and its widths
-  // are held instead where its texts fit them; where they do not (a name that wraps) it keeps its
-  // own layout and the widths of before stay.
+  // are held instead where they are close to those held and its texts fit them; else (a long name
+  // that wraps, or widens its column by far) it keeps its own layout and the widths of before stay.
   const trial = useRef<{ drawn: string; before: HeldColumns } | null>(null);
   const tried = useRef<string | null>(null);
   useLayoutEffect(() => {
@@ -329,8 +329,10 @@ const ProductTable = memo(function ProductTable({ rows, index, appKey, headings,
       onColumns(take());
     } else if (misfit === drawn && columns?.key === columnsKey && shownRows.length >= columns.rows && tried.current !== drawn) {
       tried.current = drawn;
+      const anew = take();
+      if (!anew || !closeWidths(columns, anew)) return;
       trial.current = { drawn, before: columns };
-      onColumns(take());
+      onColumns(anew);
       setMisfit(null);
     }
   }, [width, held, measurable, columns, columnsKey, misfit, drawn, shownRows.length, onColumns]);
