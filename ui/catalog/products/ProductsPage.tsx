@@ -19,8 +19,8 @@ import { productTypeLabels } from '../item/productRecord.ts';
 import { IngredientIssuesDialog } from './IngredientIssuesDialog.tsx';
 import { ProductFiltersPanel } from './ProductFiltersPanel.tsx';
 import {
-  cardStock, closeWidths, createProductFilter, filterOptions, formatStockQuantity, heldColumns, holdsColumns, indexById, ingredientIssues, isStockTracked, issueReasonLabels, noFilters,
-  pageCount, productsPageSizes, rememberTexts, stockFigures, type HeldColumns, type ItemIndex, type ProductFilters, type Rec,
+  cardStock, closeWidths, createProductFilter, filterOptions, formatStockQuantity, heldColumns, holdsColumns, indexById, ingredientIssues, isStockTracked, issueReasonLabels,
+  longestTexts, noFilters, pageCount, productsPageSizes, rememberTexts, stockFigures, textsFit, type HeldColumns, type ItemIndex, type ProductFilters, type Rec,
 } from './productsListRules.ts';
 import { StockOffer } from './StockOffer.tsx';
 
@@ -44,6 +44,12 @@ const typeText = (type: unknown, t: (k: string) => string) => {
 };
 
 const nameText = (item: Rec) => [item.brand, item.name].filter((p) => p !== null && p !== undefined && p !== '').join(' ');
+
+/** The texts of a row that make its columns grow: name, category, type, price, SKU. */
+const growingTexts = (item: Rec, t: T, money: (value: unknown) => string) => [
+  nameText(item), typeof item.category_name === 'string' ? item.category_name : '', typeText(item.type, t),
+  String(item.price) === String(item.final_price) ? money(item.final_price) : `${money(item.final_price)} / ${money(item.price)}`, String(item.sku ?? ''),
+];
 
 export const statusText = (status: string, t: (k: string) => string) => (status === 'unavailable' ? t('Unavailable') : t(status.charAt(0).toUpperCase() + status.slice(1)));
 
@@ -295,7 +301,9 @@ const ProductTable = memo(function ProductTable({ rows, index, appKey, headings,
   // The items drawn, by id: a set whose texts did not fit the held widths is laid out by its own.
   const drawn = shownRows.map(({ index: i }) => String(rows[i]!.id)).join(',');
   const [misfit, setMisfit] = useState<string | null>(null);
-  const held = holdsColumns(columns, columnsKey, shownRows.length) && misfit !== drawn ? columns : null;
+  const longest = longestTexts(shownRows.map(({ index: i }) => growingTexts(rows[i]!, t, money)));
+  const longer = columns !== null && !textsFit(columns, longest);
+  const held = holdsColumns(columns, columnsKey, shownRows.length) && misfit !== drawn && !longer ? columns : null;
   useEffect(() => {
     const node = box.current;
     if (!node || typeof ResizeObserver === 'undefined') return undefined;
@@ -307,35 +315,42 @@ const ProductTable = memo(function ProductTable({ rows, index, appKey, headings,
   // widths are the ones the cashier already sees; taken again for a new width, language or load.
   // Under held widths the rows' texts do not wrap: a full list with a text that runs past its
   // column (a longer SKU or name) is laid out by its own texts before it is painted, and its widths
-  // are held instead where they are close to those held and its texts fit them; else (a long name
-  // that wraps, or widens its column by far) it keeps its own layout and the widths of before stay.
+  // are held instead, once the till is idle, where they are close to those held and its texts fit
+  // them; else (a long name that wraps, or widens its column by far) it keeps its own layout and
+  // the widths of before stay.
   const trial = useRef<{ drawn: string; before: HeldColumns } | null>(null);
   const tried = useRef<string | null>(null);
   useLayoutEffect(() => {
     const head = table.current?.tHead?.rows[0];
     const drawnRows = [...(body.current?.querySelectorAll<HTMLTableRowElement>('tr[data-testid="catalog-item"]') ?? [])];
-    if (!head || width === 0 || drawnRows.length === 0) return;
-    const take = () => heldColumns(columnsKey, [...head.cells].map((cell) => cell.getBoundingClientRect().width), drawnRows.length);
+    if (!head || width === 0 || drawnRows.length === 0) return undefined;
+    const take = (texts: readonly number[]) => heldColumns(columnsKey, [...head.cells].map((cell) => cell.getBoundingClientRect().width), drawnRows.length, texts);
     if (held) {
       const fits = !drawnRows.some((row) => [...row.cells].some((cell) => cell.scrollWidth > cell.clientWidth + 1));
       const taken = trial.current?.drawn === drawn ? trial.current : null;
       trial.current = null;
-      if (fits) return;
+      if (fits) return undefined;
       if (taken) onColumns(taken.before);
       setMisfit(drawn);
-      return;
+      return undefined;
     }
     if (measurable && columns?.key !== columnsKey) {
-      onColumns(take());
-    } else if (misfit === drawn && columns?.key === columnsKey && shownRows.length >= columns.rows && tried.current !== drawn) {
-      tried.current = drawn;
-      const anew = take();
-      if (!anew || !closeWidths(columns, anew)) return;
-      trial.current = { drawn, before: columns };
-      onColumns(anew);
-      setMisfit(null);
+      onColumns(take(longest));
+    } else if ((misfit === drawn || longer) && columns?.key === columnsKey && shownRows.length >= columns.rows && tried.current !== drawn) {
+      // Not in the keystroke's frame: switching the table to held widths lays it all out once more.
+      if (typeof globalThis.requestIdleCallback !== 'function') return undefined;
+      const wait = globalThis.requestIdleCallback(() => {
+        tried.current = drawn;
+        const anew = take(longest.map((n, i) => Math.max(n, columns.longest[i] ?? 0)));
+        if (!anew || !closeWidths(columns, anew)) return;
+        trial.current = { drawn, before: columns };
+        onColumns(anew);
+        setMisfit(null);
+      }, { timeout: 1000 });
+      return () => globalThis.cancelIdleCallback(wait);
     }
-  }, [width, held, measurable, columns, columnsKey, misfit, drawn, shownRows.length, onColumns]);
+    return undefined;
+  }, [width, held, measurable, columns, columnsKey, misfit, longer, longest, drawn, shownRows.length, onColumns]);
   return (
     <div ref={box} className="min-h-0 flex-1 overflow-auto rounded-2xl border border-line bg-surface">
       <table ref={table} className="w-full text-left text-sm" data-testid="products-table" style={held ? { tableLayout: 'fixed' } : undefined}>

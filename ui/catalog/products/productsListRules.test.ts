@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  cardStock, closeWidths, createProductFilter, filterOptions, filterProducts, formatStockQuantity, heldColumns, holdsColumns, indexById, ingredientIssues, noFilters, pageCount,
-  rememberTexts, stockFigures,
+  cardStock, closeWidths, createProductFilter, filterOptions, filterProducts, formatStockQuantity, heldColumns, holdsColumns, indexById, ingredientIssues, longestTexts, noFilters,
+  pageCount, rememberTexts, stockFigures, textsFit,
 } from './productsListRules.ts';
 
 describe('the stock figures of a row', () => {
@@ -128,6 +128,20 @@ describe('the column widths held for the products table', () => {
     ['other headings (another language or load)', '1200\nNume', 20, false],
   ])('%s: held %s', (_case, key, rows, holds) => {
     expect(holdsColumns(held, key, rows)).toBe(holds);
+  });
+
+  it('takes the longest text of each column over the rows drawn', () => {
+    expect(longestTexts([['Pizza 1', 'Pizza', ''], ['Limonadă 12', 'Băuturi', 'SKU-12'], ['Tort', '', 'S']])).toEqual([11, 7, 6]);
+    expect(longestTexts([])).toEqual([]);
+  });
+
+  it.each<[string, number[], boolean]>([
+    ['texts as long as those measured', [12, 6], true],
+    ['shorter texts', [3, 0], true],
+    ['a longer SKU', [12, 8], false],
+    ['a longer name', [30, 6], false],
+  ])('%s are drawn under the held widths at once: %s', (_case, longest, fits) => {
+    expect(textsFit(heldColumns('k', [300, 120], 20, [12, 6])!, longest)).toBe(fits);
   });
 
   it('holds nothing before any were taken', () => {
