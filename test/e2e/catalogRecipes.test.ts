@@ -249,23 +249,28 @@ describe('the products list', () => {
     const first = await table();
     expect(first.overflow).toBe(false);
 
-    // A longer SKU than the first page's takes the columns once; then they hold still, all texts in them.
-    let held: Awaited<ReturnType<typeof table>> | null = null;
-    for (const text of ['articol 1', 'articol 12', 'articol 1', '']) {
+    const shows = (text: string) => expect.poll(() => page().getByTestId('products-table').getByTestId('catalog-item').first().innerText()).toContain(text);
+    // Rows written over with texts no longer than the first page's keep its columns; a short list is laid out by its own.
+    for (const text of ['articol 00', 'articol 0', '']) {
       await box.fill(text);
-      await expect.poll(() => page().getByTestId('products-table').getByTestId('catalog-item').first().innerText()).toContain(text === '' ? 'Articol 0000' : `Articol ${text.slice(8).padEnd(4, '0')}`);
-      const now = await table();
-      expect(now).toMatchObject({ held: true, overflow: false, width: first.width });
-      held ??= now;
-      expect(now.widths).toEqual(held.widths);
+      await shows('Articol 0000');
+      expect(await table()).toEqual(first);
     }
-    expect(held!.widths).not.toEqual(first.widths);
+    await box.fill('articol 005');
+    await shows('Articol 0050');
+    expect(await table()).toMatchObject({ held: false, overflow: false });
+    // Longer SKUs: laid out by their own texts as before, nothing running over.
+    await box.fill('articol 1');
+    await shows('SKU-1000');
+    expect(await table()).toMatchObject({ held: false, overflow: false });
+    await box.fill('');
+    await expect.poll(table).toEqual(first);
 
     // The second page holds the long name: laid out by its own texts as before, nothing running over.
     await page().getByRole('button', { name: 'Next page' }).click();
     await page().getByTestId('products-table').getByText(long.name).waitFor();
     expect(await table()).toMatchObject({ held: false, overflow: false });
     await page().getByRole('button', { name: 'Previous page' }).click();
-    await expect.poll(table).toEqual(held);
+    await expect.poll(table).toEqual(first);
   });
 });

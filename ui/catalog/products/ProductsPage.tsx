@@ -19,7 +19,7 @@ import { productTypeLabels } from '../item/productRecord.ts';
 import { IngredientIssuesDialog } from './IngredientIssuesDialog.tsx';
 import { ProductFiltersPanel } from './ProductFiltersPanel.tsx';
 import {
-  cardStock, closeWidths, createProductFilter, filterOptions, formatStockQuantity, heldColumns, holdsColumns, indexById, ingredientIssues, isStockTracked, issueReasonLabels,
+  cardStock, createProductFilter, filterOptions, formatStockQuantity, heldColumns, holdsColumns, indexById, ingredientIssues, isStockTracked, issueReasonLabels,
   longestTexts, noFilters, pageCount, productsPageSizes, rememberTexts, stockFigures, textsFit, type HeldColumns, type ItemIndex, type ProductFilters, type Rec,
 } from './productsListRules.ts';
 import { StockOffer } from './StockOffer.tsx';
@@ -313,44 +313,20 @@ const ProductTable = memo(function ProductTable({ rows, index, appKey, headings,
   }, []);
   // Taken after the auto layout of a full, unfiltered list and before it is painted, so the held
   // widths are the ones the cashier already sees; taken again for a new width, language or load.
-  // Under held widths the rows' texts do not wrap: a full list with a text that runs past its
-  // column (a longer SKU or name) is laid out by its own texts before it is painted, and its widths
-  // are held instead, once the till is idle, where they are close to those held and its texts fit
-  // them; else (a long name that wraps, or widens its column by far) it keeps its own layout and
-  // the widths of before stay.
-  const trial = useRef<{ drawn: string; before: HeldColumns } | null>(null);
-  const tried = useRef<string | null>(null);
+  // A list with a text longer than those they were taken on (a longer SKU or name) is laid out by
+  // its own texts, as it always was; under held widths the rows' texts do not wrap, and one that
+  // still runs past its column sends the rows drawn back to their own layout before they are painted.
   useLayoutEffect(() => {
     const head = table.current?.tHead?.rows[0];
     const drawnRows = [...(body.current?.querySelectorAll<HTMLTableRowElement>('tr[data-testid="catalog-item"]') ?? [])];
-    if (!head || width === 0 || drawnRows.length === 0) return undefined;
-    const take = (texts: readonly number[]) => heldColumns(columnsKey, [...head.cells].map((cell) => cell.getBoundingClientRect().width), drawnRows.length, texts);
+    if (!head || width === 0 || drawnRows.length === 0) return;
     if (held) {
-      const fits = !drawnRows.some((row) => [...row.cells].some((cell) => cell.scrollWidth > cell.clientWidth + 1));
-      const taken = trial.current?.drawn === drawn ? trial.current : null;
-      trial.current = null;
-      if (fits) return undefined;
-      if (taken) onColumns(taken.before);
-      setMisfit(drawn);
-      return undefined;
+      if (drawnRows.some((row) => [...row.cells].some((cell) => cell.scrollWidth > cell.clientWidth + 1))) setMisfit(drawn);
+      return;
     }
-    if (measurable && columns?.key !== columnsKey) {
-      onColumns(take(longest));
-    } else if ((misfit === drawn || longer) && columns?.key === columnsKey && shownRows.length >= columns.rows && tried.current !== drawn) {
-      // Not in the keystroke's frame: switching the table to held widths lays it all out once more.
-      if (typeof globalThis.requestIdleCallback !== 'function') return undefined;
-      const wait = globalThis.requestIdleCallback(() => {
-        tried.current = drawn;
-        const anew = take(longest.map((n, i) => Math.max(n, columns.longest[i] ?? 0)));
-        if (!anew || !closeWidths(columns, anew)) return;
-        trial.current = { drawn, before: columns };
-        onColumns(anew);
-        setMisfit(null);
-      }, { timeout: 1000 });
-      return () => globalThis.cancelIdleCallback(wait);
-    }
-    return undefined;
-  }, [width, held, measurable, columns, columnsKey, misfit, longer, longest, drawn, shownRows.length, onColumns]);
+    if (!measurable || columns?.key === columnsKey) return;
+    onColumns(heldColumns(columnsKey, [...head.cells].map((cell) => cell.getBoundingClientRect().width), drawnRows.length, longest));
+  }, [width, held, measurable, columns, columnsKey, longest, drawn, onColumns]);
   return (
     <div ref={box} className="min-h-0 flex-1 overflow-auto rounded-2xl border border-line bg-surface">
       <table ref={table} className="w-full text-left text-sm" data-testid="products-table" style={held ? { tableLayout: 'fixed' } : undefined}>

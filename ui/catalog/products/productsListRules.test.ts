@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  cardStock, closeWidths, createProductFilter, filterOptions, filterProducts, formatStockQuantity, heldColumns, holdsColumns, indexById, ingredientIssues, longestTexts, noFilters,
+  cardStock, createProductFilter, filterOptions, filterProducts, formatStockQuantity, heldColumns, holdsColumns, indexById, ingredientIssues, longestTexts, noFilters,
   pageCount, rememberTexts, stockFigures, textsFit,
 } from './productsListRules.ts';
 
@@ -146,14 +146,5 @@ describe('the column widths held for the products table', () => {
 
   it('holds nothing before any were taken', () => {
     expect(holdsColumns(null, '1200\nName', 20)).toBe(false);
-  });
-
-  it.each<[string, number[], boolean]>([
-    ['a longer SKU widening its column a little', [284, 138], true],
-    ['the same widths', [300.5, 120.25], true],
-    ['a long name widening its column by far', [600, 60], false],
-    ['another count of columns', [300, 120, 80], false],
-  ])('widths taken anew on %s replace those held: %s', (_case, widths, close) => {
-    expect(closeWidths(held!, heldColumns('1200\nName', widths, 20)!)).toBe(close);
   });
 });

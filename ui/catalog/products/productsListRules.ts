@@ -233,11 +233,3 @@ export function holdsColumns(held: HeldColumns | null, key: string, rows: number
   return held !== null && held.key === key && rows >= held.rows;
 }
 
-/**
- * Widths taken anew on a list with a longer text are held instead only where no column moves by
- * more than `slack` pixels (a longer SKU): a jump (a long name at a wide window) would be seen on
- * every page after it, so such a list keeps its own layout and the widths of before stay.
- */
-export function closeWidths(before: HeldColumns, after: HeldColumns, slack = 24): boolean {
-  return before.widths.length === after.widths.length && before.widths.every((w, i) => Math.abs(w - after.widths[i]!) <= slack);
-}
