@@ -225,4 +225,52 @@ describe('the products list', () => {
     await openCatalog(page());
     await expect.poll(() => page().getByTestId('products-page').innerText()).toBe('1 / 41');
   });
+
+  it('keeps its columns while a search writes the rows over, and lays a longer name out by its own texts', async () => {
+    // The second row of the second page bears a name longer than any other.
+    const long = { name: 'Pizza Quattro Formaggi cu mozzarella di bufala, rucola proaspătă și roșii uscate' };
+    control().loadFixtures({ collections: { catalog: bigCatalog().map((item, i) => (i === 21 ? { ...item, ...long } : item)) }, mode: 'replace' });
+    await goTo(page(), '/account');
+    await openCatalog(page());
+    await page().getByRole('button', { name: 'Page size' }).click();
+    await page().getByRole('menuitemradio', { name: '20' }).click();
+    const box = page().getByRole('textbox', { name: 'Search products...' });
+    // The table as laid out: held or by its own texts, each heading's width, the table's, and whether a cell's text runs past its column.
+    const table = () => page().evaluate(() => {
+      const node = document.querySelector<HTMLTableElement>('[data-testid="products-table"]')!;
+      return {
+        held: node.style.tableLayout === 'fixed',
+        widths: [...node.tHead!.rows[0]!.cells].map((cell) => Math.round(cell.getBoundingClientRect().width)),
+        width: Math.round(node.getBoundingClientRect().width),
+        overflow: [...node.tBodies[0]!.rows].some((row) => [...row.cells].some((cell) => cell.scrollWidth > cell.clientWidth + 1)),
+      };
+    });
+    await expect.poll(async () => (await table()).held).toBe(true);
+    const first = await table();
+    expect(first.overflow).toBe(false);
+
+    const shows = (text: string) => expect.poll(() => page().getByTestId('products-table').getByTestId('catalog-item').first().innerText()).toContain(text);
+    // Rows written over with texts no longer than the first page's keep its columns; a short list is laid out by its own.
+    for (const text of ['articol 00', 'articol 0', '']) {
+      await box.fill(text);
+      await shows('Articol 0000');
+      expect(await table()).toEqual(first);
+    }
+    await box.fill('articol 005');
+    await shows('Articol 0050');
+    expect(await table()).toMatchObject({ held: false, overflow: false });
+    // Longer SKUs: laid out by their own texts as before, nothing running over.
+    await box.fill('articol 1');
+    await shows('SKU-1000');
+    expect(await table()).toMatchObject({ held: false, overflow: false });
+    await box.fill('');
+    await expect.poll(table).toEqual(first);
+
+    // The second page holds the long name: laid out by its own texts as before, nothing running over.
+    await page().getByRole('button', { name: 'Next page' }).click();
+    await page().getByTestId('products-table').getByText(long.name).waitFor();
+    expect(await table()).toMatchObject({ held: false, overflow: false });
+    await page().getByRole('button', { name: 'Previous page' }).click();
+    await expect.poll(table).toEqual(first);
+  });
 });

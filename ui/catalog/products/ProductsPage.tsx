@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { AlertTriangle, BookOpen, ChevronLeft, ChevronRight, LayoutGrid, List, Package, Plus, SlidersHorizontal } from 'lucide-react';
 import { Tooltip } from 'radix-ui';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../core/api/ApiProvider.tsx';
 import { formatLei, formatnumber } from '../../core/api/numbers.ts';
@@ -19,8 +19,8 @@ import { productTypeLabels } from '../item/productRecord.ts';
 import { IngredientIssuesDialog } from './IngredientIssuesDialog.tsx';
 import { ProductFiltersPanel } from './ProductFiltersPanel.tsx';
 import {
-  cardStock, createProductFilter, filterOptions, formatStockQuantity, indexById, ingredientIssues, isStockTracked, issueReasonLabels, noFilters, pageCount,
-  productsPageSizes, rememberTexts, stockFigures, type ItemIndex, type ProductFilters, type Rec,
+  cardStock, createProductFilter, filterOptions, formatStockQuantity, heldColumns, holdsColumns, indexById, ingredientIssues, isStockTracked, issueReasonLabels,
+  longestTexts, noFilters, pageCount, productsPageSizes, rememberTexts, stockFigures, textsFit, type HeldColumns, type ItemIndex, type ProductFilters, type Rec,
 } from './productsListRules.ts';
 import { StockOffer } from './StockOffer.tsx';
 
@@ -42,6 +42,14 @@ const typeText = (type: unknown, t: (k: string) => string) => {
   if (text === '') return '-';
   return Object.hasOwn(productTypeLabels, text) ? t(productTypeLabels[text]!) : text;
 };
+
+const nameText = (item: Rec) => [item.brand, item.name].filter((p) => p !== null && p !== undefined && p !== '').join(' ');
+
+/** The texts of a row that make its columns grow: name, category, type, price, SKU. */
+const growingTexts = (item: Rec, t: T, money: (value: unknown) => string) => [
+  nameText(item), typeof item.category_name === 'string' ? item.category_name : '', typeText(item.type, t),
+  String(item.price) === String(item.final_price) ? money(item.final_price) : `${money(item.final_price)} / ${money(item.price)}`, String(item.sku ?? ''),
+];
 
 export const statusText = (status: string, t: (k: string) => string) => (status === 'unavailable' ? t('Unavailable') : t(status.charAt(0).toUpperCase() + status.slice(1)));
 
@@ -104,6 +112,9 @@ export function ProductsPage({ renderStockWizard, renderInventoryTab }: Products
   const [created, setCreated] = useState<Rec | null>(null);
   const [wizardOpen, setWizardOpen] = useState(false);
   const [issuesItem, setIssuesItem] = useState<Rec | null>(null);
+  // Kept here, not in the table: an empty result unmounts the table, and the list that comes back
+  // when the search is cleared is the one the widths were taken from.
+  const [columns, setColumns] = useState<HeldColumns | null>(null);
   const animate = useEntryAnimation(loading, loads);
   const sizeMenu = useRef<HTMLDivElement>(null);
   const [money] = useState(() => rememberTexts(formatLei));
@@ -195,7 +206,8 @@ export function ProductsPage({ renderStockWizard, renderInventoryTab }: Products
         ) : (
           <>
             <ProductTable rows={rows} index={index} appKey={appKey} headings={headings} seesOrders={seesOrders} seesStock={seesStock} animate={animate}
-              money={money} t={words} onOpen={setEditorTarget} onIssues={setIssuesItem} />
+              money={money} t={words} onOpen={setEditorTarget} onIssues={setIssuesItem}
+              columns={columns} columnsFor={`${loads}\n${headings.join('\n')}`} measurable={search === '' && chosenCount === 0} onColumns={setColumns} />
             <footer className="flex flex-wrap items-center gap-3 text-ink-soft">
               <span data-testid="products-shown">{t('{{from}}–{{to}} of {{total}}', { from: (shownPage - 1) * pageSize + 1, to: Math.min(filtered.length, shownPage * pageSize), total: filtered.length })}</span>
               <div ref={sizeMenu} className="relative">
@@ -260,6 +272,11 @@ interface TableProps {
   t: T;
   onOpen: (item: Rec) => void;
   onIssues: (item: Rec) => void;
+  /** The widths held, what they must be taken for (a load and its headings) and whether this list may give them. */
+  columns: HeldColumns | null;
+  columnsFor: string;
+  measurable: boolean;
+  onColumns: (held: HeldColumns | null) => void;
 }
 
 const ROW_HEIGHT = 61;
@@ -268,8 +285,11 @@ const ROW_HEIGHT = 61;
  * A page of up to 100 rows drawn only where it shows. The rows sit in the page's flow, which its
  * frame scrolls, so the virtualizer watches that frame rather than the table's own box.
  */
-const ProductTable = memo(function ProductTable({ rows, index, appKey, headings, seesOrders, seesStock, animate, money, t, onOpen, onIssues }: TableProps) {
+const ProductTable = memo(function ProductTable({ rows, index, appKey, headings, seesOrders, seesStock, animate, money, t, onOpen, onIssues, columns, columnsFor, measurable, onColumns }: TableProps) {
   const body = useRef<HTMLTableSectionElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const table = useRef<HTMLTableElement>(null);
+  const [width, setWidth] = useState(0);
   const frame = useScrollParent(body);
   const rowVirtual = useVirtualizer({ count: rows.length, getScrollElement: frame.scroller, estimateSize: () => ROW_HEIGHT, overscan: 6, scrollMargin: frame.margin,
     // Before the frame is found, a screenful, so the first paint is not a handful of rows.
@@ -277,16 +297,47 @@ const ProductTable = memo(function ProductTable({ rows, index, appKey, headings,
   const shownRows = rowVirtual.getVirtualItems();
   const padTop = shownRows.length > 0 ? shownRows[0]!.start - frame.margin : 0;
   const padBottom = shownRows.length > 0 ? rowVirtual.getTotalSize() - (shownRows[shownRows.length - 1]!.end - frame.margin) : 0;
+  const columnsKey = `${width}\n${columnsFor}`;
+  // The items drawn, by id: a set whose texts did not fit the held widths is laid out by its own.
+  const drawn = shownRows.map(({ index: i }) => String(rows[i]!.id)).join(',');
+  const [misfit, setMisfit] = useState<string | null>(null);
+  const longest = longestTexts(shownRows.map(({ index: i }) => growingTexts(rows[i]!, t, money)));
+  const longer = columns !== null && !textsFit(columns, longest);
+  const held = holdsColumns(columns, columnsKey, shownRows.length) && misfit !== drawn && !longer ? columns : null;
+  useEffect(() => {
+    const node = box.current;
+    if (!node || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => setWidth(node.clientWidth));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+  // Taken after the auto layout of a full, unfiltered list and before it is painted, so the held
+  // widths are the ones the cashier already sees; taken again for a new width, language or load.
+  // A list with a text longer than those they were taken on (a longer SKU or name) is laid out by
+  // its own texts, as it always was; under held widths the rows' texts do not wrap, and one that
+  // still runs past its column sends the rows drawn back to their own layout before they are painted.
+  useLayoutEffect(() => {
+    const head = table.current?.tHead?.rows[0];
+    const drawnRows = [...(body.current?.querySelectorAll<HTMLTableRowElement>('tr[data-testid="catalog-item"]') ?? [])];
+    if (!head || width === 0 || drawnRows.length === 0) return;
+    if (held) {
+      if (drawnRows.some((row) => [...row.cells].some((cell) => cell.scrollWidth > cell.clientWidth + 1))) setMisfit(drawn);
+      return;
+    }
+    if (!measurable || columns?.key === columnsKey) return;
+    onColumns(heldColumns(columnsKey, [...head.cells].map((cell) => cell.getBoundingClientRect().width), drawnRows.length, longest));
+  }, [width, held, measurable, columns, columnsKey, longest, drawn, onColumns]);
   return (
-    <div className="min-h-0 flex-1 overflow-auto rounded-2xl border border-line bg-surface">
-      <table className="w-full text-left text-sm" data-testid="products-table">
+    <div ref={box} className="min-h-0 flex-1 overflow-auto rounded-2xl border border-line bg-surface">
+      <table ref={table} className="w-full text-left text-sm" data-testid="products-table" style={held ? { tableLayout: 'fixed' } : undefined}>
+        {held && <colgroup>{held.widths.map((w, i) => <col key={i} style={{ width: w }} />)}</colgroup>}
         <thead className="sticky top-0 bg-surface text-ink-muted">
           <tr>
             {/* By place: two headings may read the same in a language ("Stock" and "Inventory" are both "Stoc"). */}
             {headings.map((h, i) => <th key={i} className="px-3 py-3 font-medium">{h}</th>)}
           </tr>
         </thead>
-        <tbody ref={body}>
+        <tbody ref={body} style={held ? { whiteSpace: 'nowrap' } : undefined}>
           {padTop > 0 && <tr aria-hidden="true" style={{ height: padTop }} />}
           {shownRows.map(({ index: i }) => {
             const item = rows[i]!;
@@ -327,7 +378,7 @@ const ProductRow = memo(function ProductRow({ item, index, appKey, seesOrders, s
       <td className="px-3 py-2">
         <div className="flex items-center gap-3">
           <span className="relative shrink-0"><Thumb appKey={appKey} image={item.image} size="row" /><IssueBadge item={item} index={index} t={t} onOpen={onIssues} /></span>
-          <span className="font-medium text-ink">{[item.brand, item.name].filter((p) => p !== null && p !== undefined && p !== '').join(' ')}</span>
+          <span className="font-medium text-ink">{nameText(item)}</span>
         </div>
       </td>
       <td className="px-3 py-2 text-ink-soft">{typeof item.category_name === 'string' && item.category_name ? item.category_name : '-'}</td>
@@ -342,8 +393,8 @@ const ProductRow = memo(function ProductRow({ item, index, appKey, seesOrders, s
         )}
         {!raw && (
           <span className="block text-xs text-ink-soft">
-            {item.discount !== null && item.discount !== undefined && item.discount !== '' && <>{t('Discount')}: {String(item.discount)} </>}
-            {t('TVA')}: {String(item.tva ?? '')}%
+            {/* One text, not five: each text node is one more box for the row's layout to shape. */}
+            {`${item.discount !== null && item.discount !== undefined && item.discount !== '' ? `${t('Discount')}: ${String(item.discount)} ` : ''}${t('TVA')}: ${String(item.tva ?? '')}%`}
           </span>
         )}
       </td>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  cardStock, createProductFilter, filterOptions, filterProducts, formatStockQuantity, indexById, ingredientIssues, noFilters, pageCount, rememberTexts, stockFigures,
+  cardStock, createProductFilter, filterOptions, filterProducts, formatStockQuantity, heldColumns, holdsColumns, indexById, ingredientIssues, longestTexts, noFilters,
+  pageCount, rememberTexts, stockFigures, textsFit,
 } from './productsListRules.ts';
 
 describe('the stock figures of a row', () => {
@@ -103,5 +104,47 @@ describe('remembered texts', () => {
     const text = rememberTexts((value: unknown) => { written.push(value); return `${String(value)} lei`; }, 2);
     expect([10, 10, '10', 12, 10, 13, 13].map(text)).toEqual(['10 lei', '10 lei', '10 lei', '12 lei', '10 lei', '13 lei', '13 lei']);
     expect(written).toEqual([10, '10', 12, 10, 13]);
+  });
+});
+
+describe('the column widths held for the products table', () => {
+  const held = heldColumns('1200\nName', [300.5, 120.25], 20);
+
+  it.each<[string, readonly number[], number, boolean]>([
+    ['widths of a laid-out table', [300.5, 120.25], 20, true],
+    ['a column of a hidden table measuring 0', [300, 0], 20, false],
+    ['a width that is not a number', [300, Number.NaN], 20, false],
+    ['no columns', [], 20, false],
+    ['no row drawn', [300, 120], 0, false],
+  ])('%s are held: %s', (_case, widths, rows, kept) => {
+    expect(heldColumns('k', widths, rows) !== null).toBe(kept);
+  });
+
+  it.each<[string, string, number, boolean]>([
+    ['the same columns and width, as many rows', '1200\nName', 20, true],
+    ['the same columns and width, more rows drawn', '1200\nName', 26, true],
+    ['a shorter list, laid out by its own texts', '1200\nName', 19, false],
+    ['another width of the window', '1024\nName', 20, false],
+    ['other headings (another language or load)', '1200\nNume', 20, false],
+  ])('%s: held %s', (_case, key, rows, holds) => {
+    expect(holdsColumns(held, key, rows)).toBe(holds);
+  });
+
+  it('takes the longest text of each column over the rows drawn', () => {
+    expect(longestTexts([['Pizza 1', 'Pizza', ''], ['Limonadă 12', 'Băuturi', 'SKU-12'], ['Tort', '', 'S']])).toEqual([11, 7, 6]);
+    expect(longestTexts([])).toEqual([]);
+  });
+
+  it.each<[string, number[], boolean]>([
+    ['texts as long as those measured', [12, 6], true],
+    ['shorter texts', [3, 0], true],
+    ['a longer SKU', [12, 8], false],
+    ['a longer name', [30, 6], false],
+  ])('%s are drawn under the held widths at once: %s', (_case, longest, fits) => {
+    expect(textsFit(heldColumns('k', [300, 120], 20, [12, 6])!, longest)).toBe(fits);
+  });
+
+  it('holds nothing before any were taken', () => {
+    expect(holdsColumns(null, '1200\nName', 20)).toBe(false);
   });
 });

@@ -190,3 +190,46 @@ export function rememberTexts<T>(write: (value: T) => string, kept = 5000): (val
 export function pageCount(filtered: number, size: number): number {
   return Math.max(1, Math.ceil(filtered / size));
 }
+
+/**
+ * The table's column widths as its own auto layout gave them on a full list, held so that a
+ * keystroke lays out only the rows it changed (an auto-width table lays every cell out again
+ * when any text changes). `key` names what the widths hold for (the columns, their words and the
+ * width of the box); `rows` how many rows were drawn when they were taken, `longest` the length
+ * of the longest text they hold in each column that grows with its text.
+ */
+export interface HeldColumns {
+  key: string;
+  widths: readonly number[];
+  rows: number;
+  longest: readonly number[];
+}
+
+/** None where a column was not laid out (a hidden table measures 0) or nothing was drawn. */
+export function heldColumns(key: string, widths: readonly number[], rows: number, longest: readonly number[] = []): HeldColumns | null {
+  return widths.length > 0 && rows > 0 && widths.every((w) => Number.isFinite(w) && w > 0) ? { key, widths, rows, longest } : null;
+}
+
+/** The length of the longest text of each column over the rows given. */
+export function longestTexts(rows: readonly (readonly string[])[]): number[] {
+  const longest: number[] = [];
+  for (const texts of rows) texts.forEach((text, i) => { longest[i] = Math.max(longest[i] ?? 0, text.length); });
+  return longest;
+}
+
+/**
+ * No text longer than those the widths were taken on: a longer one may run past its column, so the
+ * list is laid out by its own texts at once rather than under the widths first.
+ */
+export function textsFit(held: HeldColumns, longest: readonly number[]): boolean {
+  return longest.every((length, i) => length <= (held.longest[i] ?? 0));
+}
+
+/**
+ * Held widths stand for a list as long as the one they were taken from, in the same columns and
+ * width; a shorter list is laid out by its own texts, as it always was.
+ */
+export function holdsColumns(held: HeldColumns | null, key: string, rows: number): held is HeldColumns {
+  return held !== null && held.key === key && rows >= held.rows;
+}
+
