@@ -53,6 +53,7 @@ function readStorage(storage: InventoryEntriesPageProps['storage']): ColumnKey[]
 
 const cell = 'px-3 py-2 whitespace-nowrap';
 const hiddenWhileLoading = { contentVisibility: 'hidden' } as const;
+const placeholder = <TableRowsSkeleton rows={10} cols={10} />;
 
 /** Everything a view's page of rows is built from, to tell whether a page built before still shows what the screen asks. */
 interface ViewSource { prepared: PreparedEntries; search: string; warehouse: string; grouped: boolean; page: number; size: number; hidden: ColumnKey[]; conditions: ColumnConditions; acts: boolean }
@@ -225,7 +226,9 @@ export function InventoryEntriesPage({ renderProductEditor, openBackOffice, stor
         {can('create', 'inventory') && <button type="button" className={primaryBtn} onClick={() => setAdding(true)}><Plus aria-hidden="true" className="size-4" />{t('Add entry')}</button>}
       </div>
       <div ref={tableBox} className="overflow-x-auto rounded-xl border border-line" aria-busy={data.loading}>
-        {data.loading ? <TableRowsSkeleton rows={10} cols={10} /> : data.entries.length === 0 ? (
+        {/* Kept once drawn and only hidden, so an answer does not pay for taking it down. */}
+        {(data.loading || data.entries.length > 0) && <div hidden={!data.loading}>{placeholder}</div>}
+        {data.loading ? null : data.entries.length === 0 ? (
           <p className="p-8 text-center text-ink-soft">{t('No inventory entries yet')}</p>
         ) : rows.length === 0 ? (
           <p className="p-8 text-center text-ink-soft">{t('No entries match the current filters.')}</p>
@@ -405,11 +408,18 @@ interface RowProps {
 }
 
 const actionBtn = 'inline-flex size-11 items-center justify-center rounded-full text-ink-soft hover:bg-surface-muted';
+// Made once: React passes over an element it has already drawn, so a row written anew leaves its icons be.
+const icons = {
+  bundle: <Layers aria-hidden="true" className="size-6 shrink-0 text-ink-soft" />,
+  product: <Package aria-hidden="true" className="size-6 shrink-0 text-ink-soft" />,
+  edit: <Pencil aria-hidden="true" className="size-4" />,
+  document: <ExternalLink aria-hidden="true" className="size-4" />,
+  delete: <Trash2 aria-hidden="true" className="size-4" />,
+};
 
 // Rows take the screen's `t`: a translation hook in each of them costs more than drawing the row.
 const EntryRow = memo(function EntryRow({ row, index, entering, columns, appKey, withActions, mayUpdate, mayDelete, mayDocuments, texts, onOpen, onEdit, onDelete, onDocument }: RowProps) {
   const picture = imageAddress(appKey, row.image as string | undefined);
-  const Icon = row.catalog_type === 'composite' || row.catalog_type === 'menu_bundle' ? Layers : Package;
   const name = [row.brand, row.name].filter((p) => p != null && String(p).trim() !== '').map(String).join(' ') || texts.unknown;
   const opens = row.productid !== undefined && row.productid !== null;
   return (
@@ -417,7 +427,7 @@ const EntryRow = memo(function EntryRow({ row, index, entering, columns, appKey,
       onClick={opens ? () => onOpen(row.productid) : undefined}>
       <td className="min-w-52 px-3 py-2">
         <div className="flex items-center gap-2">
-          {picture ? <img src={picture} alt="" className="size-9 rounded-lg object-cover" /> : <Icon aria-hidden="true" className="size-6 shrink-0 text-ink-soft" />}
+          {picture ? <img src={picture} alt="" className="size-9 rounded-lg object-cover" /> : (row.catalog_type === 'composite' || row.catalog_type === 'menu_bundle' ? icons.bundle : icons.product)}
           <div className="min-w-0">
             <div className="font-medium">{name}</div>
             {row.description ? <div className="max-w-64 truncate text-xs text-ink-soft">{String(row.description)}</div> : null}
@@ -428,9 +438,9 @@ const EntryRow = memo(function EntryRow({ row, index, entering, columns, appKey,
       {withActions && (
         <td className="px-1 py-1" onClick={(e) => e.stopPropagation()}>
           <div className="flex">
-            {mayUpdate && <button type="button" className={actionBtn} title={texts.edit} aria-label={texts.edit} onClick={() => onEdit(row)}><Pencil aria-hidden="true" className="size-4" /></button>}
-            {mayDocuments && row.document_id != null && <button type="button" className={actionBtn} title={texts.openDocument} aria-label={texts.openDocument} onClick={() => onDocument(row)}><ExternalLink aria-hidden="true" className="size-4" /></button>}
-            {mayDelete && <button type="button" className={`${actionBtn} text-danger-ink`} title={texts.delete} aria-label={texts.delete} onClick={() => onDelete(row)}><Trash2 aria-hidden="true" className="size-4" /></button>}
+            {mayUpdate && <button type="button" className={actionBtn} title={texts.edit} aria-label={texts.edit} onClick={() => onEdit(row)}>{icons.edit}</button>}
+            {mayDocuments && row.document_id != null && <button type="button" className={actionBtn} title={texts.openDocument} aria-label={texts.openDocument} onClick={() => onDocument(row)}>{icons.document}</button>}
+            {mayDelete && <button type="button" className={`${actionBtn} text-danger-ink`} title={texts.delete} aria-label={texts.delete} onClick={() => onDelete(row)}>{icons.delete}</button>}
           </div>
         </td>
       )}
