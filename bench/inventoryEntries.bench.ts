@@ -1,7 +1,8 @@
 // The inventory entries screen with 5 000 lots in the real window, against one 16 ms frame: from the
 // period's answer read (its JSON text in hand) to the table laid out again, and for a press on
-// "Group by product" the press's own frame and the time until the table shows the other view (it
-// follows in a render React may interrupt). Each table is timed to its last change, laid out.
+// "Group by product" (pressed 0.4 s apart, as a person would) the press's own frame and the time
+// until the table shows the other view. Each table is timed to its last change that shows, laid
+// out; then every frame for 0.4 s after it, where work left to idle time would show.
 // Also printed: the time the answer's body took to arrive after its headers (the stand-in and the
 // wire, not the screen), and an idle reference taken the same way on the same page; the machine
 // these run on is shared, so the reference says how loaded it was. Prints medians and 95th
