@@ -1,7 +1,8 @@
 // The inventory entries screen with 5 000 lots in the real window, against one 16 ms frame: from the
 // period's answer read (its JSON text in hand) to the table laid out again, and for a press on
-// "Group by product" the press's own frame and the time until the table shows the other view (it
-// follows in a render React may interrupt). Each table is timed to its last change, laid out.
+// "Group by product" (pressed 0.4 s apart, as a person would) the press's own frame and the time
+// until the table shows the other view. Each table is timed to its last change that shows, laid
+// out; then every frame for 0.4 s after it, where work left to idle time would show.
 // Also printed: the time the answer's body took to arrive after its headers (the stand-in and the
 // wire, not the screen), and an idle reference taken the same way on the same page; the machine
 // these run on is shared, so the reference says how loaded it was. Prints medians and 95th
@@ -83,8 +84,20 @@ try {
     // The table's last change after a start, laid out: frames pass until two bring no change.
     const settled = async (since) => {
       let last = 0;
-      const observer = new MutationObserver(() => { void document.body.offsetHeight; last = performance.now(); });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+      // A change inside a box drawn unseen (content-visibility: hidden) shows nothing, and an
+      // attribute written again with the value it had (React does so for an input's name on each
+      // render) changes nothing: neither ends a table.
+      const seen = (record) => {
+        if (record.type === 'attributes' && record.oldValue === record.target.getAttribute(record.attributeName)) return false;
+        const node = record.target.nodeType === 1 ? record.target : record.target.parentElement;
+        return !node || !node.closest('[style*="content-visibility: hidden"]');
+      };
+      const observer = new MutationObserver((records) => {
+        if (!records.some(seen)) return;
+        void document.body.offsetHeight;
+        last = performance.now();
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true, attributeOldValue: true });
       const drawn = () => {
         const table = document.querySelector('[data-testid="inventory-entries"]');
         return table && table.querySelectorAll('tbody tr').length > 0 && !document.querySelector('[aria-busy="true"]');
@@ -98,8 +111,20 @@ try {
       observer.disconnect();
       return Math.max(0, last - since());
     };
+    // Each frame's length for a while after an interaction settled: work put off to idle time
+    // must not make any of them longer than an idle frame.
+    const after = async (into) => {
+      let was = performance.now();
+      const end = was + 400;
+      while (performance.now() < end) {
+        await frame();
+        const at = performance.now();
+        into.push(at - was);
+        was = at;
+      }
+    };
     const button = (text) => [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === text);
-    const out = { 'answer body': [], parse: [], period: [], 'period, screen': [], grouping: [], 'grouping, table': [] };
+    const out = { 'answer body': [], parse: [], period: [], 'period, screen': [], 'frames after': [], grouping: [], 'grouping, table': [], 'frames after ': [] };
     const idle = { frame: [], step: [] };
     for (let i = 0; i < 30; i++) { const t0 = performance.now(); await frame(); idle.frame.push(performance.now() - t0); }
     const timed = async (act) => {
@@ -121,15 +146,17 @@ try {
       button(presets[i % presets.length]).click();
       out.period.push(await settled(() => answered));
       out['period, screen'].push(out.period[out.period.length - 1] - (parsed - answered));
-      await frame();
+      await after(out['frames after']);
     }
     const toggle = document.querySelector('[role="switch"][aria-label="Group by product"]');
-    for (let i = 0; i < 20; i++) out.grouping.push(await timed(() => toggle.click()));
+    // Presses 0.4 s apart, as a person's come, not one a frame.
+    for (let i = 0; i < 20; i++) { out.grouping.push(await timed(() => toggle.click())); await after([]); }
     for (let i = 0; i < 20; i++) {
       await frame();
       const t0 = performance.now();
       toggle.click();
       out['grouping, table'].push(await settled(() => t0));
+      await after(out['frames after ']);
     }
     out['idle frame'] = idle.frame;
     out['idle step'] = idle.step;
@@ -138,10 +165,11 @@ try {
   console.log(`inventory entries, ${LOTS} lots of ${PRODUCTS} products, 25 rows a page (ms); load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')} on ${os.cpus().length} cores`);
   console.log('  answer body: its headers to its text read (not the screen); period: from the text read to the table laid out');
   console.log('  grouping: the frame of the press itself, laid out; grouping, table: until the table shows the other view, laid out');
+  console.log('  frames after: each frame for 0.4 s after a period, then after a switch, had settled (work left to idle time shows here)');
   console.log('  idle frame: one frame of the page with nothing to do (16.7 on an idle machine; more here means the shared machine is loaded, and every figure with it); idle step: an empty press timed as the presses are');
   for (const [name, times] of Object.entries(figures)) {
     const over = times.filter((t) => t > 16).length;
-    console.log(`  ${name.padEnd(15)} n=${String(times.length).padStart(2)}  median ${quantile(times, 0.5).toFixed(2)}  p95 ${quantile(times, 0.95).toFixed(2)}  max ${Math.max(...times).toFixed(2)}${name === 'idle frame' || name === 'answer body' ? '' : `  over 16 ms: ${over}`}`);
+    console.log(`  ${name.padEnd(15)} n=${String(times.length).padStart(2)}  median ${quantile(times, 0.5).toFixed(2)}  p95 ${quantile(times, 0.95).toFixed(2)}  max ${Math.max(...times).toFixed(2)}${name === 'answer body' ? '' : `  over ${name.startsWith('frame') || name === 'idle frame' ? '17.5' : '16'} ms: ${name.startsWith('frame') || name === 'idle frame' ? times.filter((t) => t > 17.5).length : over}`}`);
   }
   await host.close();
 } finally {

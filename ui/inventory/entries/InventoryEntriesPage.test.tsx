@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiProvider } from '../../core/api/ApiProvider.tsx';
 import { createApiClient } from '../../core/apiClient.ts';
 import { AuthContext, type AuthContextValue } from '../../core/auth/AuthContext.ts';
@@ -92,5 +92,54 @@ describe('the entries table written over in place', () => {
     }
     if (steps.includes('search')) expect(drawnRows()).toEqual(flat.filter((cells) => cells[0] === 'Lapte'));
     else expect(drawnRows()).toEqual(flat);
+  });
+});
+
+describe('the view not shown, drawn ahead while idle', () => {
+  beforeEach(() => {
+    // Idle time at once and with room to spare, so the other view is drawn ahead before each step.
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => setTimeout(() => run({ didTimeout: false, timeRemaining: () => 50 }), 1));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
+  });
+  afterEach(() => { cleanup(); vi.unstubAllGlobals(); });
+
+  const drawnAhead = async () => {
+    await waitFor(() => expect(document.querySelectorAll('table')).toHaveLength(2), { timeout: 3000 });
+    const unseen = [...document.querySelectorAll('table')].find((table) => !table.hasAttribute('data-testid'))!;
+    expect((unseen.parentElement as HTMLElement).style.contentVisibility).toBe('hidden');
+  };
+  const groupedView = async () => {
+    fireEvent.click(screen.getByRole('switch', { name: 'Group by product' }));
+    await within(screen.getByTestId('inventory-entries')).findByRole('columnheader', { name: 'Entries' });
+  };
+
+  // Each case changes what the screen asks for after the other view was drawn ahead: the switch
+  // must show the rows asked for now, never the ones drawn before the change.
+  it.each([
+    ['nothing changed', async () => {}, ['Făină', 'Lapte', 'Zahăr']],
+    ['a search typed', async () => {
+      fireEvent.change(screen.getByRole('searchbox', { name: 'Search by name, brand, SKU, or category' }), { target: { value: 'lapte' } });
+      await waitFor(() => expect(names()).toEqual(['Lapte']));
+    }, ['Lapte']],
+    ['another period', async () => {
+      await choosePeriod('Last 7 Days');
+      await waitFor(() => expect(names()).toHaveLength(3));
+    }, ['Făină', 'Lapte']],
+  ] as const)('switches to the rows asked for: %s', async (_case, change, grouped) => {
+    await show();
+    await waitFor(() => expect(names()).toHaveLength(4));
+    const flat = drawnRows();
+    await drawnAhead();
+    await change();
+    const before = drawnRows();
+    await groupedView();
+    expect(names().sort()).toEqual(grouped);
+    expect(screen.getAllByTestId('inventory-entries')).toHaveLength(1);
+    // And back: the flat rows as they were drawn before the switch.
+    await drawnAhead();
+    fireEvent.click(screen.getByRole('switch', { name: 'Group by product' }));
+    await waitFor(() => expect(within(screen.getByTestId('inventory-entries')).queryByRole('columnheader', { name: 'Entries' })).toBeNull());
+    expect(drawnRows()).toEqual(before);
+    if (_case === 'nothing changed') expect(before).toEqual(flat);
   });
 });

@@ -4,6 +4,7 @@ import { Check, Columns3, ExternalLink, Layers, Package, Pencil, Plus, Trash2 } 
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { DropdownMenu } from 'radix-ui';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { useApi } from '../../core/api/ApiProvider.tsx';
@@ -27,7 +28,7 @@ import {
   clampPage, columnConditions, createEntryDateText, createMoneyText, defaultEntriesRange, entrySupplier, formatLotQuantity, formatUpTo2Decimals, inventoryHiddenColumnsKey,
   inventoryPageSizes, loadHiddenInventoryColumns, lotRemaining, offeredColumns, prepareInventoryEntries, remembered, shortUnitLabel, stockDocumentPage, supplierDisplayName,
   usedUpText, vatRateText,
-  type ColumnDef, type ColumnKey,
+  type ColumnConditions, type ColumnDef, type ColumnKey, type PreparedEntries,
 } from './entriesRules.ts';
 import { useInventoryEntries } from './useInventoryEntries.ts';
 
@@ -52,6 +53,27 @@ function readStorage(storage: InventoryEntriesPageProps['storage']): ColumnKey[]
 
 const cell = 'px-3 py-2 whitespace-nowrap';
 const hiddenWhileLoading = { contentVisibility: 'hidden' } as const;
+const placeholder = <TableRowsSkeleton rows={10} cols={10} />;
+
+/** Everything a view's page of rows is built from, to tell whether a page built before still shows what the screen asks. */
+interface ViewSource { prepared: PreparedEntries; search: string; warehouse: string; grouped: boolean; page: number; size: number; hidden: ColumnKey[]; conditions: ColumnConditions; acts: boolean }
+
+/** One view's page of rows as its table draws it, kept whole so a table handed the same one draws nothing again. */
+interface BuiltView {
+  rows: readonly Rec[];
+  columns: ColumnDef[];
+  withActions: boolean;
+  from: ViewSource;
+}
+
+const sameSource = (a: ViewSource, b: ViewSource) => (Object.keys(a) as (keyof ViewSource)[]).every((k) => a[k] === b[k]);
+
+type Side = 'flat' | 'grouped';
+const sideOf = (grouped: boolean): Side => (grouped ? 'grouped' : 'flat');
+
+// Idle time long enough for one step of drawing the other view (a page of rows written, or styled
+// and laid out) without holding up the next frame.
+const ROOM_MS = 12;
 
 export function InventoryEntriesPage({ renderProductEditor, openBackOffice, storage = globalThis.localStorage, now = Date.now }: InventoryEntriesPageProps) {
   const { t } = useTranslation();
@@ -100,15 +122,32 @@ export function InventoryEntriesPage({ renderProductEditor, openBackOffice, stor
   }, [prepared, shown]);
   const conditions = useMemo(() => columnConditions(data.entries, data.warehouses.length, data.locations.length), [data.entries, data.warehouses.length, data.locations.length]);
   const offered = offeredColumns(grouped, conditions);
-  const shownColumns = useMemo(() => offeredColumns(shown.grouped, conditions).filter((c) => !hidden.includes(c.key)), [shown.grouped, conditions, hidden]);
-  const withActions = !shown.grouped && (mayUpdate || mayDelete || mayDocuments);
+  const acts = mayUpdate || mayDelete || mayDocuments;
   const current = clampPage(page, rows.length, size);
-  const pageRows = useMemo(() => rows.slice((current - 1) * size, current * size), [rows, current, size]);
+  const source = useCallback((view: boolean, at: number): ViewSource => ({ prepared, search, warehouse, grouped: view, page: at, size, hidden, conditions, acts }),
+    [prepared, search, warehouse, size, hidden, conditions, acts]);
+  const build = useCallback((view: boolean, at: number): BuiltView => {
+    const all = prepared.view({ search, warehouse, grouped: view });
+    return {
+      rows: all.slice((at - 1) * size, at * size),
+      columns: offeredColumns(view, conditions).filter((c) => !hidden.includes(c.key)),
+      withActions: !view && acts,
+      from: source(view, at),
+    };
+  }, [prepared, search, warehouse, size, hidden, conditions, acts, source]);
+  // The view asked for starts at its first page in the press's own render.
+  const switchView = useCallback((next: boolean) => {
+    setPage(1);
+    setGrouped(next);
+  }, []);
   const openDocument = useCallback((r: Rec) => openBackOffice?.(stockDocumentPage(r)), [openBackOffice]);
   // Found on the box that stays through each load, so a new period's table is drawn right the first
   // time instead of once more after it has found where it sits.
   const tableBox = useRef<HTMLDivElement>(null);
   const frame = useScrollParent(tableBox);
+  const tableProps = useMemo<SharedTableProps>(() => ({
+    frame, appKey, mayUpdate, mayDelete, mayDocuments, texts, t, onOpen: setProduct, onEdit: setEditing, onDelete: setDeleting, onDocument: openDocument,
+  }), [frame, appKey, mayUpdate, mayDelete, mayDocuments, texts, t, openDocument]);
 
   useEffect(() => { setPage(1); }, [search, range.start, range.end, warehouse, grouped]);
 
@@ -180,27 +219,21 @@ export function InventoryEntriesPage({ renderProductEditor, openBackOffice, stor
             </SelectField>
           </div>
         )}
-        <SwitchControl checked={grouped} onChange={setGrouped} label={t('Group by product')} />
+        <SwitchControl checked={grouped} onChange={switchView} label={t('Group by product')} />
         <span className="text-sm text-ink" aria-hidden="true">{t('Group by product')}</span>
         <input type="search" value={search} onChange={(e) => setSearch(e.target.value)} placeholder={t('Search by name, brand, SKU, or category')} aria-label={t('Search by name, brand, SKU, or category')}
           className="min-h-11 min-w-56 flex-1 rounded-xl border border-line-strong bg-surface px-3 text-ink placeholder:text-placeholder" />
         {can('create', 'inventory') && <button type="button" className={primaryBtn} onClick={() => setAdding(true)}><Plus aria-hidden="true" className="size-4" />{t('Add entry')}</button>}
       </div>
       <div ref={tableBox} className="overflow-x-auto rounded-xl border border-line" aria-busy={data.loading}>
-        {data.loading ? <TableRowsSkeleton rows={10} cols={10} /> : data.entries.length === 0 ? (
+        {/* Kept once drawn and only hidden, so an answer does not pay for taking it down. */}
+        {(data.loading || data.entries.length > 0) && <div hidden={!data.loading}>{placeholder}</div>}
+        {data.loading ? null : data.entries.length === 0 ? (
           <p className="p-8 text-center text-ink-soft">{t('No inventory entries yet')}</p>
         ) : rows.length === 0 ? (
           <p className="p-8 text-center text-ink-soft">{t('No entries match the current filters.')}</p>
         ) : null}
-        {/* While a period loads, the table stays, unseen and taking no room, so the answer's rows
-            are written into it rather than a whole table styled and laid out afresh. */}
-        {rows.length > 0 && (
-          <div style={data.loading ? hiddenWhileLoading : undefined}>
-            <EntriesTable rows={pageRows} frame={frame} entering={data.entering} columns={shownColumns} appKey={appKey} withActions={withActions}
-              mayUpdate={mayUpdate} mayDelete={mayDelete} mayDocuments={mayDocuments} texts={texts} t={t} onOpen={setProduct} onEdit={setEditing} onDelete={setDeleting}
-              onDocument={openDocument} />
-          </div>
-        )}
+        <EntriesViews build={build} source={source} grouped={grouped} page={current} loading={data.loading} entering={data.entering} hasRows={rows.length > 0} table={tableProps} />
       </div>
       {!data.loading && rows.length > 0 && (
         <PagingFooter page={current} size={size} total={rows.length} sizes={inventoryPageSizes} onPage={setPage} onSize={(s) => { setSize(s); setPage(1); }} />
@@ -227,9 +260,91 @@ function headingOf(column: ColumnDef, t: (key: string) => string): string {
   return column.key === 'selling_price' ? t('Pret vanzare') : t(column.heading);
 }
 
+type SharedTableProps = Omit<TableProps, 'rows' | 'columns' | 'withActions' | 'entering' | 'shown'>;
+
+interface ViewsProps {
+  build(grouped: boolean, page: number): BuiltView;
+  source(grouped: boolean, page: number): ViewSource;
+  grouped: boolean;
+  page: number;
+  loading: boolean;
+  entering: boolean;
+  /** The view asked for has rows to show. */
+  hasRows: boolean;
+  table: SharedTableProps;
+}
+
+/**
+ * Both views' tables, the one not asked for drawn unseen (`content-visibility: hidden`, taking no
+ * room): a switch then shows a table already written, styled and laid out instead of rewriting
+ * every cell of the page in the press's frame. The unseen one is brought up to date only while
+ * idle, once the answer's entrance is over, so neither an answer nor a keystroke pays for it.
+ */
+function EntriesViews({ build, source, grouped, page, loading, entering, hasRows, table }: ViewsProps) {
+  const [built, setBuilt] = useState<Partial<Record<Side, BuiltView>>>({});
+  const shownSide = sideOf(grouped);
+  const otherSide = sideOf(!grouped);
+  const live = useMemo(() => {
+    const fresh = build(grouped, page);
+    const kept = built[shownSide];
+    return kept && sameSource(kept.from, fresh.from) ? kept : fresh;
+  }, [build, grouped, page, built, shownSide]);
+  // The table left by a switch keeps what it drew, so hiding it writes none of its rows again.
+  const [drawn, setDrawn] = useState({ grouped, live });
+  if (drawn.grouped !== grouped) {
+    setBuilt({ ...built, [sideOf(drawn.grouped)]: drawn.live });
+    setDrawn({ grouped, live });
+  } else if (drawn.live !== live) {
+    setDrawn({ grouped, live });
+  }
+  const slots = useRef<Record<Side, HTMLDivElement | null>>({ flat: null, grouped: null });
+  useEffect(() => {
+    if (typeof requestIdleCallback === 'undefined' || loading || entering) return undefined;
+    let id = 0;
+    const whenRoom = (step: () => void) => {
+      const run = (deadline: IdleDeadline) => {
+        if (deadline.timeRemaining() < ROOM_MS && !deadline.didTimeout) id = requestIdleCallback(run, { timeout: 3000 });
+        else step();
+      };
+      id = requestIdleCallback(run, { timeout: 3000 });
+    };
+    const kept = built[otherSide];
+    if (!kept || !sameSource(kept.from, source(!grouped, 1))) {
+      whenRoom(() => {
+        const next = build(!grouped, 1);
+        whenRoom(() => flushSync(() => setBuilt((was) => ({ ...was, [shownSide]: live, [otherSide]: next }))));
+      });
+    } else if (built[shownSide] !== live) {
+      whenRoom(() => setBuilt((was) => ({ ...was, [shownSide]: live })));
+    } else {
+      // A layout query inside the unseen box styles and lays it out, so showing it costs neither.
+      whenRoom(() => slots.current[otherSide]?.firstElementChild?.getBoundingClientRect());
+    }
+    return () => cancelIdleCallback(id);
+  }, [build, source, grouped, built, live, loading, entering, shownSide, otherSide]);
+  return (
+    <>
+      {(['flat', 'grouped'] as const).map((side) => {
+        const shownHere = side === shownSide;
+        const view = shownHere ? (hasRows ? live : undefined) : built[side];
+        if (!view || view.rows.length === 0) return null;
+        return (
+          // While a period loads, the table stays, unseen and taking no room, so the answer's rows
+          // are written into it rather than a whole table styled and laid out afresh.
+          <div key={side} ref={(node) => { slots.current[side] = node; }} style={loading || !shownHere ? hiddenWhileLoading : undefined}>
+            <EntriesTable rows={view.rows} columns={view.columns} withActions={view.withActions} entering={shownHere && entering} shown={shownHere} {...table} />
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
 interface TableProps extends Omit<RowProps, 'row' | 'index'> {
   rows: readonly Rec[];
   frame: ScrollParent;
+  /** The table of the view asked for; the other is drawn unseen. */
+  shown: boolean;
 }
 
 /** Where the rows start below the top of the table's box: the heading row. */
@@ -242,7 +357,7 @@ const rowHeight = (withActions: boolean) => (withActions ? 53 : 43);
  * A page of up to 100 lots drawn only where it shows. The rows sit in the page's flow, which its
  * frame scrolls, so the virtualizer watches that frame rather than the table's own box.
  */
-const EntriesTable = memo(function EntriesTable({ rows, frame, columns, withActions, t, ...row }: TableProps) {
+const EntriesTable = memo(function EntriesTable({ rows, frame, columns, withActions, shown, t, ...row }: TableProps) {
   // A heading a few pixels off moves only which rows count as on screen, and the overscan covers it.
   const margin = frame.margin + HEADING_HEIGHT;
   // Keyed by the rows, so the sizes are worked out again when the view changes.
@@ -254,7 +369,7 @@ const EntriesTable = memo(function EntriesTable({ rows, frame, columns, withActi
   const padTop = drawn.length > 0 ? drawn[0]!.start - margin : 0;
   const padBottom = drawn.length > 0 ? virtual.getTotalSize() - (drawn[drawn.length - 1]!.end - margin) : 0;
   return (
-    <table className="w-full text-sm" data-testid="inventory-entries">
+    <table className="w-full text-sm" data-testid={shown ? 'inventory-entries' : undefined}>
       <thead className="bg-surface-muted text-left text-ink-soft">
         <tr>
           <th scope="col" className={`${cell} font-medium`}>{t('Name')}</th>
@@ -293,11 +408,18 @@ interface RowProps {
 }
 
 const actionBtn = 'inline-flex size-11 items-center justify-center rounded-full text-ink-soft hover:bg-surface-muted';
+// Made once: React passes over an element it has already drawn, so a row written anew leaves its icons be.
+const icons = {
+  bundle: <Layers aria-hidden="true" className="size-6 shrink-0 text-ink-soft" />,
+  product: <Package aria-hidden="true" className="size-6 shrink-0 text-ink-soft" />,
+  edit: <Pencil aria-hidden="true" className="size-4" />,
+  document: <ExternalLink aria-hidden="true" className="size-4" />,
+  delete: <Trash2 aria-hidden="true" className="size-4" />,
+};
 
 // Rows take the screen's `t`: a translation hook in each of them costs more than drawing the row.
 const EntryRow = memo(function EntryRow({ row, index, entering, columns, appKey, withActions, mayUpdate, mayDelete, mayDocuments, texts, onOpen, onEdit, onDelete, onDocument }: RowProps) {
   const picture = imageAddress(appKey, row.image as string | undefined);
-  const Icon = row.catalog_type === 'composite' || row.catalog_type === 'menu_bundle' ? Layers : Package;
   const name = [row.brand, row.name].filter((p) => p != null && String(p).trim() !== '').map(String).join(' ') || texts.unknown;
   const opens = row.productid !== undefined && row.productid !== null;
   return (
@@ -305,7 +427,7 @@ const EntryRow = memo(function EntryRow({ row, index, entering, columns, appKey,
       onClick={opens ? () => onOpen(row.productid) : undefined}>
       <td className="min-w-52 px-3 py-2">
         <div className="flex items-center gap-2">
-          {picture ? <img src={picture} alt="" className="size-9 rounded-lg object-cover" /> : <Icon aria-hidden="true" className="size-6 shrink-0 text-ink-soft" />}
+          {picture ? <img src={picture} alt="" className="size-9 rounded-lg object-cover" /> : (row.catalog_type === 'composite' || row.catalog_type === 'menu_bundle' ? icons.bundle : icons.product)}
           <div className="min-w-0">
             <div className="font-medium">{name}</div>
             {row.description ? <div className="max-w-64 truncate text-xs text-ink-soft">{String(row.description)}</div> : null}
@@ -316,9 +438,9 @@ const EntryRow = memo(function EntryRow({ row, index, entering, columns, appKey,
       {withActions && (
         <td className="px-1 py-1" onClick={(e) => e.stopPropagation()}>
           <div className="flex">
-            {mayUpdate && <button type="button" className={actionBtn} title={texts.edit} aria-label={texts.edit} onClick={() => onEdit(row)}><Pencil aria-hidden="true" className="size-4" /></button>}
-            {mayDocuments && row.document_id != null && <button type="button" className={actionBtn} title={texts.openDocument} aria-label={texts.openDocument} onClick={() => onDocument(row)}><ExternalLink aria-hidden="true" className="size-4" /></button>}
-            {mayDelete && <button type="button" className={`${actionBtn} text-danger-ink`} title={texts.delete} aria-label={texts.delete} onClick={() => onDelete(row)}><Trash2 aria-hidden="true" className="size-4" /></button>}
+            {mayUpdate && <button type="button" className={actionBtn} title={texts.edit} aria-label={texts.edit} onClick={() => onEdit(row)}>{icons.edit}</button>}
+            {mayDocuments && row.document_id != null && <button type="button" className={actionBtn} title={texts.openDocument} aria-label={texts.openDocument} onClick={() => onDocument(row)}>{icons.document}</button>}
+            {mayDelete && <button type="button" className={`${actionBtn} text-danger-ink`} title={texts.delete} aria-label={texts.delete} onClick={() => onDelete(row)}>{icons.delete}</button>}
           </div>
         </td>
       )}
