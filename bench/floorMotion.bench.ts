@@ -16,6 +16,7 @@ import type { Page } from 'playwright-core';
 import { startHost } from '../host/main.ts';
 import { driveWindow } from '../test/e2e/harness.ts';
 import { DEMO_USERS, startStandinServer } from '../standin/server/index.ts';
+import { selfTimes, type CpuProfile } from './cpuProfile.ts';
 
 const TABLES = 150;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -45,7 +46,6 @@ const WATCH = `(() => {
 interface Run { frames: number[]; tasks: number[]; draws: number[] }
 
 interface TraceEvent { name: string; cat: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string } }
-type Profile = { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples?: number[] };
 const SCRIPT = new Set(['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'EvaluateScript', 'RunMicrotasks', 'V8.Execute']);
 const PAINT = new Set(['Paint', 'PrePaint', 'Layerize', 'UpdateLayer', 'UpdateLayerTree', 'CompositeLayers', 'Commit']);
 
@@ -73,17 +73,6 @@ function bigTasks(events: TraceEvent[]): string[] {
   });
 }
 
-function selfTimes(profile: Profile) {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const counts = new Map<string, number>();
-  for (const id of profile.samples ?? []) {
-    const frame = byId.get(id)!.callFrame;
-    if (['(idle)', '(program)', '(garbage collector)'].includes(frame.functionName)) continue;
-    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}`;
-    counts.set(name, (counts.get(name) ?? 0) + 1);
-  }
-  return [...counts].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([name, n]) => `${name} ${n}`);
-}
 
 async function recorded(page: Page, act: () => Promise<void>): Promise<Run> {
   await page.evaluate('window.__motion.frames = []; window.__motion.tasks = []; window.__motion.draws = []; window.__motion.recording = true;');
@@ -154,7 +143,7 @@ try {
   if (cdp && process.env.BENCH_PROFILE) {
     const { profile } = await cdp.send('Profiler.stop');
     fs.writeFileSync(`${process.env.BENCH_PROFILE}.floor-open.cpuprofile`, JSON.stringify(profile));
-    console.log(`opening, most self time (0.1 ms samples):\n  ${selfTimes(profile as Profile).join('\n  ')}`);
+    console.log(`opening, most self time (0.1 ms samples):\n  ${selfTimes(profile as CpuProfile, 25).join('\n  ')}`);
   }
   if (cdp && process.env.BENCH_TRACE) {
     await cdp.send('Tracing.end');

@@ -20,6 +20,7 @@ import { startHost } from '../host/main.ts';
 import { driveWindow } from '../test/e2e/harness.ts';
 import { DEMO_USERS, startStandinServer } from '../standin/server/index.ts';
 import { generateSalesMonth } from '../standin/server/salesMonth.ts';
+import { selfTimes, type CpuProfile } from './cpuProfile.ts';
 
 const ORDERS = 10_000;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 8);
@@ -31,18 +32,6 @@ const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Bucharest' })
 const employees = [DEMO_USERS.admin, DEMO_USERS.manager, DEMO_USERS.waiter].map((u, i) => ({ id: i + 1, firstname: u.firstname, lastname: u.lastname }));
 const orders = generateSalesMonth({ lastDay: today, days: 30, perDay: 340, employees }).slice(0, ORDERS).map((o, i) => ({ ...o, id: i + 1 }));
 
-type Profile = { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples?: number[] };
-function selfTimes(profile: Profile) {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const counts = new Map<string, number>();
-  for (const id of profile.samples ?? []) {
-    const frame = byId.get(id)!.callFrame;
-    if (['(idle)', '(program)', '(garbage collector)'].includes(frame.functionName)) continue;
-    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}`;
-    counts.set(name, (counts.get(name) ?? 0) + 1);
-  }
-  return [...counts].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([name, n]) => `${name} ${n}`);
-}
 
 interface TraceEvent { name: string; cat: string; ph: string; ts: number; dur?: number; pid: number; tid: number }
 interface TaskSplit { total: number; script: number; style: number; layout: number; paint: number }
@@ -224,7 +213,7 @@ try {
   if (profiler) {
     const { profile } = await profiler.send('Profiler.stop');
     fs.writeFileSync(`${process.env.BENCH_PROFILE!}.panels.cpuprofile`, JSON.stringify(profile));
-    console.log(`the most time by function (self, of ${profile.samples?.length ?? 0} samples of 0.1 ms): ${selfTimes(profile as Profile).join('; ')}`);
+    console.log(`the most time by function (self, of ${profile.samples?.length ?? 0} samples of 0.1 ms): ${selfTimes(profile as CpuProfile, 15).join('; ')}`);
   }
   if (tracer) {
     const complete = new Promise((resolve) => tracer.once('Tracing.tracingComplete', resolve));

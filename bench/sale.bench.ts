@@ -19,6 +19,7 @@ import type { Page } from 'playwright-core';
 import { startHost } from '../host/main.ts';
 import { driveWindow } from '../test/e2e/harness.ts';
 import { DEMO_USERS, startStandinServer } from '../standin/server/index.ts';
+import { selfTimes } from './cpuProfile.ts';
 
 const PRODUCTS = 2000;
 const LINES = 60;
@@ -100,18 +101,6 @@ const FILL_ORDER = (lines: number) => `(async () => {
   return rows();
 })()`;
 
-/** The functions with the most samples of their own in a CPU profile, by name and place. */
-function selfTimes(profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples?: number[] }) {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const counts = new Map<string, number>();
-  for (const id of profile.samples ?? []) {
-    const frame = byId.get(id)!.callFrame;
-    if (['(idle)', '(program)', '(garbage collector)'].includes(frame.functionName)) continue;
-    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}`;
-    counts.set(name, (counts.get(name) ?? 0) + 1);
-  }
-  return [...counts].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([name, n]) => `${name} ${n}`);
-}
 
 const server = await startStandinServer({ port: 0, testControl: true });
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-sale-'));
@@ -170,7 +159,7 @@ try {
     const answer = await run();
     const { profile } = await profiler.send('Profiler.stop');
     fs.writeFileSync(`${process.env.BENCH_PROFILE!}.${name}.cpuprofile`, JSON.stringify(profile));
-    console.log(`${name}: the most time by function (self, of ${profile.samples?.length ?? 0} samples): ${selfTimes(profile).join('; ')}`);
+    console.log(`${name}: the most time by function (self, of ${profile.samples?.length ?? 0} samples): ${selfTimes(profile, 12).join('; ')}`);
     return answer;
   };
   await start(page);
