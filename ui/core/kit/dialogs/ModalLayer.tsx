@@ -8,6 +8,15 @@ import { HELD, holdPageBehind, LAYER_PATH } from './pageBehind.ts';
  */
 export const DRAWN_AHEAD = 'data-drawn-ahead';
 
+/**
+ * Whether focus can be given back to the element that held it when the dialog opened. Asked of the
+ * element itself, not of the window's element classes: it is asked after the close, from a timer,
+ * when the window that opened the dialog may already be gone.
+ */
+function focusable(element: Element | null): element is Element & HTMLOrSVGElement {
+  return element !== null && element.isConnected && typeof (element as Partial<HTMLOrSVGElement>).focus === 'function';
+}
+
 /** The place of the overlay a component is drawn in, among the overlays opened within each other. */
 const LayerPath = createContext('');
 
@@ -62,8 +71,8 @@ export function ModalPanel({ label, role = 'dialog', className, style, busy, as 
     // Radix gives focus back before the page behind has stopped being inert, where the opener
     // cannot take it; given again then, unless something else has taken it since.
     return holdPageBehind(own, () => {
-      const now = own.ownerDocument.activeElement;
-      if ((now === null || now === own.ownerDocument.body) && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+      const page = own.ownerDocument;
+      if ((page.activeElement === null || page.activeElement === page.body) && focusable(opener)) opener.focus({ preventScroll: true });
     });
   }, [opener]);
   const Tag = as;
@@ -81,7 +90,7 @@ export function ModalPanel({ label, role = 'dialog', className, style, busy, as 
       }}
       onCloseAutoFocus={(event) => {
         event.preventDefault();
-        if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+        if (focusable(opener)) opener.focus({ preventScroll: true });
       }}
       onEscapeKeyDown={(event) => event.preventDefault()}
       onInteractOutside={(event) => event.preventDefault()}

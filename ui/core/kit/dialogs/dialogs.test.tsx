@@ -472,6 +472,22 @@ describe('every shell to the keyboard', () => {
     }
   });
 
+  it('closing, lets the page go a frame later through its own window, even once the global one is gone', async () => {
+    // A test ends, or a window closes, between the close and the frame after it: the late step must
+    // not reach for globals that are no longer there.
+    render(<PageBehind shell={(close) => <Modal open title="Pay" onClose={close} />} />);
+    const behind = screen.getByLabelText('Behind');
+    openFrom(screen.getByRole('button', { name: 'Open' }));
+    await waitFor(() => expect(held(behind, 'inert')).toBe(true));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    vi.stubGlobal('HTMLElement', undefined);
+    try {
+      await waitFor(() => expect(held(behind, 'inert')).toBe(false), { timeout: 300 });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('makes the page behind inert within a tenth of a second in a window that draws no frame', async () => {
     const noFrames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
     try {
