@@ -18,6 +18,7 @@ import type { Page } from 'playwright-core';
 import { startHost } from '../host/main.ts';
 import { driveWindow } from '../test/e2e/harness.ts';
 import { DEMO_USERS, startStandinServer } from '../standin/server/index.ts';
+import { frameRecorder } from './frameRecorder.ts';
 
 const HISTORY = 2000;
 const OPEN = 300;
@@ -57,21 +58,7 @@ function orders() {
 // Frame intervals and long tasks, recorded in the page between a start and a take; the list's
 // scroller and the cards mounted. Passed as text: the loader's helpers for named functions do not
 // exist in the page.
-const RECORDER = `(() => {
-  const rec = { on: false, last: 0, frames: [], tasks: [] };
-  window.__listsBench = rec;
-  const tick = (now) => {
-    if (rec.on && rec.last) rec.frames.push(now - rec.last);
-    rec.last = now;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  try {
-    new PerformanceObserver((list) => { if (rec.on) for (const e of list.getEntries()) rec.tasks.push(e.duration); }).observe({ type: 'longtask' });
-  } catch { /* no long-task timing in this browser */ }
-  rec.start = () => { rec.frames = []; rec.tasks = []; rec.last = 0; rec.on = true; };
-  rec.take = () => { rec.on = false; return { frames: rec.frames, tasks: rec.tasks }; };
-  rec.frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+const RECORDER = frameRecorder('__listsBench', `
   rec.cards = (root) => document.querySelectorAll('[data-testid="' + root + '"] [data-testid="order-card"]').length;
   // The box that scrolls the cards: the nearest above the first card that holds more than it shows.
   rec.scroller = (root) => {
@@ -117,7 +104,7 @@ const RECORDER = `(() => {
     for (let i = 0; i < 60; i++) await rec.frame();
     return rec.take().frames;
   };
-})()`;
+`);
 
 /** A trace of what follows (main thread, compositor and raster), handed back when asked for. */
 async function startTrace(page: Page) {

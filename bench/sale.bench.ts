@@ -20,6 +20,7 @@ import { startHost } from '../host/main.ts';
 import { driveWindow } from '../test/e2e/harness.ts';
 import { DEMO_USERS, startStandinServer } from '../standin/server/index.ts';
 import { selfTimes } from './cpuProfile.ts';
+import { frameRecorder } from './frameRecorder.ts';
 
 const PRODUCTS = 2000;
 const LINES = 60;
@@ -31,21 +32,7 @@ const uiDir = process.argv[2] ? path.resolve(process.argv[2]) : undefined;
 
 // Frame intervals and long tasks, recorded in the page between a start and a take.
 // Passed as text: the loader's helpers for named functions do not exist in the page.
-const RECORDER = `(() => {
-  const rec = { on: false, last: 0, frames: [], tasks: [] };
-  window.__saleBench = rec;
-  const tick = (now) => {
-    if (rec.on && rec.last) rec.frames.push(now - rec.last);
-    rec.last = now;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  try {
-    new PerformanceObserver((list) => { if (rec.on) for (const e of list.getEntries()) rec.tasks.push(e.duration); }).observe({ type: 'longtask' });
-  } catch { /* no long-task timing in this browser */ }
-  rec.start = () => { rec.frames = []; rec.tasks = []; rec.last = 0; rec.on = true; };
-  rec.take = () => { rec.on = false; return { frames: rec.frames, tasks: rec.tasks }; };
-  rec.frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+const RECORDER = frameRecorder('__saleBench', `
   // A card in view of a product not yet in the order, scrolling the picker down for one.
   rec.freshCard = async () => {
     const body = document.querySelector('[data-testid="picker-body"]');
@@ -59,7 +46,7 @@ const RECORDER = `(() => {
     }
     throw new Error('no card left to tap');
   };
-})()`;
+`);
 
 interface Taken { frames: number[]; tasks: number[] }
 const start = (page: Page) => page.evaluate('window.__saleBench.start()');
