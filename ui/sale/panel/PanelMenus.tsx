@@ -89,9 +89,9 @@ export function PanelMenus(props: PanelMenusProps) {
         }
       }} />
   );
-  // Nothing open: the menus are not worked out at every tap on the order, nor is the payment dialog
-  // (it starts afresh at each opening).
-  if (open === null) return <>{payment}</>;
+  // Nothing open: the menus are not worked out at every tap on the order, and the payment dialog,
+  // drawn ahead once, is drawn again only as it opens.
+  if (open === null) return payment;
   return (
     <>
       {payment}
