@@ -7,6 +7,7 @@ import { useApi } from '../../core/api/ApiProvider.tsx';
 import { formatLei, formatnumber } from '../../core/api/numbers.ts';
 import { useAppSettings } from '../../core/appSettings.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
+import { rememberTexts } from '../../core/rememberTexts.ts';
 import { organizationKeyOf } from '../../core/sessionScope.ts';
 import { enterStyle } from '../../core/kit/skeletons/index.ts';
 import { useScrollParent } from '../../core/kit/useScrollParent.ts';
@@ -20,7 +21,7 @@ import { IngredientIssuesDialog } from './IngredientIssuesDialog.tsx';
 import { ProductFiltersPanel } from './ProductFiltersPanel.tsx';
 import {
   cardStock, createProductFilter, filterOptions, formatStockQuantity, heldColumns, holdsColumns, indexById, ingredientIssues, isStockTracked, issueReasonLabels,
-  longestTexts, noFilters, pageCount, productsPageSizes, rememberTexts, stockFigures, textsFit, type HeldColumns, type ItemIndex, type ProductFilters, type Rec,
+  longestTexts, noFilters, pageCount, productsPageSizes, stockFigures, textsFit, type HeldColumns, type ItemIndex, type ProductFilters, type Rec,
 } from './productsListRules.ts';
 import { StockOffer } from './StockOffer.tsx';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   cardStock, createProductFilter, filterOptions, filterProducts, formatStockQuantity, heldColumns, holdsColumns, indexById, ingredientIssues, longestTexts, noFilters,
-  pageCount, rememberTexts, stockFigures, textsFit,
+  pageCount, stockFigures, textsFit,
 } from './productsListRules.ts';
 
 describe('the stock figures of a row', () => {
@@ -95,15 +95,6 @@ describe('searching and filtering the loaded catalog', () => {
 
   it.each<[number, number, number]>([[0, 20, 1], [20, 20, 1], [21, 20, 2], [2000, 50, 40]])('%d items at %d a page make %d pages', (count, size, pages) => {
     expect(pageCount(count, size)).toBe(pages);
-  });
-});
-
-describe('remembered texts', () => {
-  it('writes each value once and answers the same text, also after it has let its texts go', () => {
-    const written: unknown[] = [];
-    const text = rememberTexts((value: unknown) => { written.push(value); return `${String(value)} lei`; }, 2);
-    expect([10, 10, '10', 12, 10, 13, 13].map(text)).toEqual(['10 lei', '10 lei', '10 lei', '12 lei', '10 lei', '13 lei', '13 lei']);
-    expect(written).toEqual([10, '10', 12, 10, 13]);
   });
 });
 

@@ -171,21 +171,6 @@ export function filterProducts(items: readonly Rec[], filters: ProductFilters, s
   return createProductFilter(items)(filters, search);
 }
 
-/**
- * A text writer remembering what it wrote, one per screen: a locale's number format is slow to
- * build and a catalog repeats the same few prices.
- */
-export function rememberTexts<T>(write: (value: T) => string, kept = 5000): (value: T) => string {
-  const texts = new Map<T, string>();
-  return (value) => {
-    const known = texts.get(value);
-    if (known !== undefined) return known;
-    const text = write(value);
-    if (texts.size >= kept) texts.clear();
-    texts.set(value, text);
-    return text;
-  };
-}
 
 export function pageCount(filtered: number, size: number): number {
   return Math.max(1, Math.ceil(filtered / size));

@@ -8,6 +8,7 @@ import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { useApi } from '../../core/api/ApiProvider.tsx';
+import { rememberTexts } from '../../core/rememberTexts.ts';
 import { isOk } from '../../core/api/index.ts';
 import { useAuth } from '../../core/auth/AuthContext.ts';
 import { translate } from '../../core/i18n.ts';
@@ -26,7 +27,7 @@ import type { Rec } from '../stock/stockRules.ts';
 import { editedEntryBody } from '../stock/useItemStock.ts';
 import {
   clampPage, columnConditions, createEntryDateText, createMoneyText, defaultEntriesRange, entrySupplier, formatLotQuantity, formatUpTo2Decimals, inventoryHiddenColumnsKey,
-  inventoryPageSizes, loadHiddenInventoryColumns, lotRemaining, offeredColumns, prepareInventoryEntries, remembered, shortUnitLabel, stockDocumentPage, supplierDisplayName,
+  inventoryPageSizes, loadHiddenInventoryColumns, lotRemaining, offeredColumns, prepareInventoryEntries, shortUnitLabel, stockDocumentPage, supplierDisplayName,
   usedUpText, vatRateText,
   type ColumnConditions, type ColumnDef, type ColumnKey, type PreparedEntries,
 } from './entriesRules.ts';
@@ -102,8 +103,8 @@ export function InventoryEntriesPage({ renderProductEditor, openBackOffice, stor
   // The row's fixed words and its lot figures, written once per language rather than in every row.
   const texts = useMemo<CellTexts>(() => ({
     ...dates,
-    left: remembered((left) => t('{{left}} left', { left })),
-    of: remembered((total) => t('of {{total}}', { total })),
+    left: rememberTexts((left: unknown) => t('{{left}} left', { left }), 20_000),
+    of: rememberTexts((total: unknown) => t('of {{total}}', { total }), 20_000),
     usedUp: t('Used up'), before: t('Before Oct 2025'), unknown: t('Unknown'), edit: t('Edit'), openDocument: t('Open document'), delete: t('Delete'),
   }), [dates, t]);
   const choosePeriod = useCallback((start: string, end: string) => setRange({ start, end }), []);

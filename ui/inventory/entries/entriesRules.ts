@@ -5,6 +5,7 @@
 import dayjs from 'dayjs';
 import { formatnumber } from '../../core/api/index.ts';
 import { tKey } from '../../core/i18n.ts';
+import { rememberTexts } from '../../core/rememberTexts.ts';
 import { formatServerTime, fromBusinessTime, inBusinessTime, toServerTime } from '../../core/serverTime.ts';
 import { entryTypeOf, readDecimal, type Rec } from '../stock/stockRules.ts';
 
@@ -109,26 +110,14 @@ export function entryDateText(value: unknown): string {
  * and the same server text always reads the same. One per screen, so nothing outlives it.
  */
 export function createEntryDateText(kept = 20_000): (value: unknown) => string {
-  return remembered((value) => (typeof value === 'string' ? entryDateText(value) : '-'), kept);
+  return rememberTexts((value: unknown) => (typeof value === 'string' ? entryDateText(value) : '-'), kept);
 }
 
 /** `moneyOrDash` remembering what it wrote, for the same reason: a locale's number format is slow to build. */
 export function createMoneyText(kept = 20_000): (value: unknown) => string {
-  return remembered(moneyOrDash, kept);
+  return rememberTexts(moneyOrDash, kept);
 }
 
-/** A text writer remembering what it wrote, for texts a screen writes over and over. */
-export function remembered(write: (value: unknown) => string, kept = 20_000): (value: unknown) => string {
-  const texts = new Map<unknown, string>();
-  return (value) => {
-    const known = texts.get(value);
-    if (known !== undefined) return known;
-    const text = write(value);
-    if (texts.size >= kept) texts.clear();
-    texts.set(value, text);
-    return text;
-  };
-}
 
 export interface EntriesFilter {
   search: string;

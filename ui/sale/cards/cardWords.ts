@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import { readAmount } from '../../core/money.ts';
+import { rememberTexts } from '../../core/rememberTexts.ts';
 import { rememberIcons, type DrawIcon } from './cardIcons.tsx';
 
 /** The words an order card shows, as the list looks them up for every card it draws. */
@@ -22,18 +23,14 @@ type Translate = (key: string, values?: { count: number }) => string;
  * language gives a new translator, hence new words.
  */
 export function rememberCardWords(t: Translate, money: (value: unknown) => string = cardMoneyWriter(), icon: DrawIcon = rememberIcons()): CardWords {
-  const words = new Map<string, string>();
-  const remembered = (key: string, write: () => string) => {
-    let text = words.get(key);
-    if (text === undefined) {
-      text = write();
-      words.set(key, text);
-    }
-    return text;
-  };
+  const word = rememberTexts((key: string) => t(key));
+  const countedText = rememberTexts((keyAndCount: string) => {
+    const [key = '', count] = keyAndCount.split('\u0000');
+    return t(key, { count: Number(count) });
+  });
   return {
-    word: (key) => remembered(key, () => t(key)),
-    counted: (key, count) => remembered(`${key}\u0000${String(count)}`, () => t(key, { count })),
+    word,
+    counted: (key, count) => countedText(`${key}\u0000${String(count)}`),
     money,
     icon,
   };
