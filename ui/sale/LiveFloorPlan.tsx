@@ -24,6 +24,7 @@ import {
   type AttentionType,
 } from './floorPlan/liveTableState.ts';
 import { useNewItemMarker } from './lists/OrderListPages.tsx';
+import { mountedOnceOpened } from './dialogs/keptWhileClosed.ts';
 
 export interface LiveFloorPlanHandle {
   refresh(): void;
@@ -48,6 +49,9 @@ type Dialog =
   | { kind: 'add' }
   | { kind: 'register' };
 
+// Mounted once first asked for, and kept: mounted closed with the floor, its draft and date fields
+// cost the floor's opening for nothing.
+const BookingWizard = mountedOnceOpened(NewBookingWizard);
 const round = 'relative flex h-12 w-12 shrink-0 items-center justify-center rounded-full bg-surface text-ink shadow-md hover:bg-surface-muted disabled:opacity-40';
 const chip = (on: boolean) => `min-h-11 shrink-0 rounded-full px-4 font-semibold shadow-sm ${on ? 'bg-primary text-on-primary' : 'bg-surface text-ink hover:bg-surface-muted'}`;
 const isTakeawayOrder = (order: Rec) => isTakeawayLane({ order_type: order.order_type as string });
@@ -82,10 +86,6 @@ export const LiveFloorPlan = forwardRef<LiveFloorPlanHandle, LiveFloorPlanProps>
   const [bookings, setBookings] = useState<Rec[]>([]);
   const [dialog, setDialog] = useState<Dialog | null>(null);
   const [now, setNow] = useState(() => Date.now());
-  // The booking wizard is mounted once first asked for, and kept, so it closes as it always did;
-  // drawn closed with the floor it only cost the opening its own draft and date fields.
-  const [wizardMounted, setWizardMounted] = useState(false);
-  if (dialog?.kind === 'wizard' && !wizardMounted) setWizardMounted(true);
 
   const canvasBox = useRef<HTMLDivElement>(null);
   const size = useMeasuredSize(canvasBox);
@@ -348,7 +348,7 @@ export const LiveFloorPlan = forwardRef<LiveFloorPlanHandle, LiveFloorPlanProps>
         <BookingEditor data={{ id: dialog.id }} onClose={() => setDialog(null)} onSaved={afterBooking}
           onOrderCreated={(id) => { afterBooking(); onOpenOrder({ id }); }} />
       )}
-      {wizardMounted && <NewBookingWizard open={dialog?.kind === 'wizard'} initialTableId={dialog?.kind === 'wizard' ? dialog.tableId : null} onClose={() => setDialog(null)} onSaved={afterBooking} />}
+      <BookingWizard open={dialog?.kind === 'wizard'} initialTableId={dialog?.kind === 'wizard' ? dialog.tableId : null} onClose={() => setDialog(null)} onSaved={afterBooking} />
       {dialog?.kind === 'add' && <AddChooserDialog onClose={() => setDialog(null)} onGuestOrder={() => onOpenOrder({})} onNewBooking={() => setDialog({ kind: 'wizard', tableId: null })} />}
       {dialog?.kind === 'register' && <ReceiptModal order={null} onClose={() => setDialog(null)} />}
     </div>

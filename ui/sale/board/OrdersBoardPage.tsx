@@ -15,6 +15,7 @@ import { LiveFloorPlan, type LiveFloorPlanHandle } from '../LiveFloorPlan.tsx';
 import { useFinishedOrders } from '../lists/useFinishedOrders.ts';
 import { useNavigationOrder } from '../lists/useNavigationOrder.ts';
 import { useNewItemMarker } from '../lists/OrderListPages.tsx';
+import { mountedOnceOpened } from '../dialogs/keptWhileClosed.ts';
 import { OrderEditor } from '../OrderEditor.tsx';
 import {
   firstView, laneCounts, matchesLaneFilter, newOrderForLane, offeredViews, orderLaneFilters, orderStatusTabs, ordersBoardViews,
@@ -25,6 +26,8 @@ const VIEW_ICONS: Record<BoardView, LucideIcon> = { cards: LayoutGrid, plan: Map
 const LANE_ICONS: Partial<Record<LaneFilter, LucideIcon>> = { with_table: UtensilsCrossed, takeaway: ShoppingBag, staff: Users };
 // On a small window the header's second buttons keep their icon and title and give up the words.
 const compactLabel = 'max-[1279px]:sr-only';
+// Mounted once first opened, and kept, as on the floor.
+const BookingWizard = mountedOnceOpened(NewBookingWizard);
 const pill = (on: boolean) => `inline-flex min-h-11 shrink-0 items-center whitespace-nowrap gap-2 rounded-full px-4 font-semibold ${on ? 'bg-primary text-on-primary' : 'bg-surface text-ink border border-line hover:bg-surface-muted'}`;
 
 /** The sale screen's home: every unfinished order as cards or on the floor plan, today's finished ones, the registers. */
@@ -41,9 +44,6 @@ export function OrdersBoardPage() {
   const [tab, setTab] = useState<StatusTab>('open');
   const [editing, setEditing] = useState<Rec | null>(null);
   const [wizardOpen, setWizardOpen] = useState(false);
-  // Mounted once first opened, and kept, as on the floor: closed, it only cost the board's opening.
-  const [wizardMounted, setWizardMounted] = useState(false);
-  if (wizardOpen && !wizardMounted) setWizardMounted(true);
   const [receiptOpen, setReceiptOpen] = useState(false);
   const [asideOpen, setAsideOpen] = useState(true);
   const [reload, setReload] = useState(0);
@@ -152,7 +152,7 @@ export function OrdersBoardPage() {
           }}
           onViewInvoice={(id) => { setEditing(null); void navigate(`/invoices/${String(id)}`); }} />
       )}
-      {wizardMounted && <NewBookingWizard open={wizardOpen} onClose={() => setWizardOpen(false)} onSaved={() => setWizardOpen(false)} />}
+      <BookingWizard open={wizardOpen} onClose={() => setWizardOpen(false)} onSaved={() => setWizardOpen(false)} />
       {receiptOpen && (
         <ReceiptModal order={null} onClose={() => setReceiptOpen(false)}
           onViewRegister={mayRegister && view !== 'cash' ? () => { setReceiptOpen(false); setView('cash'); } : undefined} />
