@@ -47,6 +47,9 @@ async function show() {
       </AuthContext.Provider>
     </ApiProvider>,
   );
+  // The screen's locations come in an answer of their own, and with more than one a column of
+  // their own: rows read before it lands would miss it.
+  await screen.findByRole('columnheader', { name: 'Location' }, { timeout: 3000 });
 }
 
 // Each row's name and quantity, top to bottom, as drawn.
