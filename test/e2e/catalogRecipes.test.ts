@@ -226,7 +226,7 @@ describe('the products list', () => {
     await expect.poll(() => page().getByTestId('products-page').innerText()).toBe('1 / 41');
   });
 
-  it('keeps its columns while a search writes the rows over, and lays a longer name out by its own texts', async () => {
+  it('keeps its columns while a search writes the rows over, widens one for a longer SKU, and lays a longer name out by its own texts', async () => {
     // The second row of the second page bears a name longer than any other.
     const long = { name: 'Pizza Quattro Formaggi cu mozzarella di bufala, rucola proaspătă și roșii uscate' };
     control().loadFixtures({ collections: { catalog: bigCatalog().map((item, i) => (i === 21 ? { ...item, ...long } : item)) }, mode: 'replace' });
@@ -250,19 +250,20 @@ describe('the products list', () => {
     expect(first.overflow).toBe(false);
 
     const shows = (text: string) => expect.poll(() => page().getByTestId('products-table').getByTestId('catalog-item').first().innerText()).toContain(text);
-    // Rows written over with texts no longer than the first page's keep its columns; a short list is laid out by its own.
-    for (const text of ['articol 00', 'articol 0', '']) {
+    // Rows written over with texts no wider than the first page's keep its columns, a short list too.
+    for (const text of ['articol 00', 'articol 0', '', 'articol 005']) {
       await box.fill(text);
-      await shows('Articol 0000');
+      await shows(text === 'articol 005' ? 'Articol 0050' : 'Articol 0000');
       expect(await table()).toEqual(first);
     }
-    await box.fill('articol 005');
-    await shows('Articol 0050');
-    expect(await table()).toMatchObject({ held: false, overflow: false });
-    // Longer SKUs: laid out by their own texts as before, nothing running over.
+    // Longer SKUs: their column takes what it lacks from the other growing columns' spare room;
+    // the table keeps its width, the columns that do not grow (figures, status) keep theirs, nothing runs over.
     await box.fill('articol 1');
     await shows('SKU-1000');
-    expect(await table()).toMatchObject({ held: false, overflow: false });
+    const wider = await table();
+    expect(wider).toMatchObject({ held: true, overflow: false, width: first.width });
+    expect(wider.widths[9]).toBeGreaterThan(first.widths[9]!);
+    expect([4, 5, 6, 7, 8, 10].map((c) => wider.widths[c])).toEqual([4, 5, 6, 7, 8, 10].map((c) => first.widths[c]));
     await box.fill('');
     await expect.poll(table).toEqual(first);
 

@@ -20,10 +20,11 @@ import { productTypeLabels } from '../item/productRecord.ts';
 import { IngredientIssuesDialog } from './IngredientIssuesDialog.tsx';
 import { ProductFiltersPanel } from './ProductFiltersPanel.tsx';
 import {
-  cardStock, createProductFilter, filterOptions, formatStockQuantity, heldColumns, holdsColumns, indexById, ingredientIssues, isStockTracked, issueReasonLabels,
-  longestTexts, noFilters, pageCount, productsPageSizes, stockFigures, textsFit, type HeldColumns, type ItemIndex, type ProductFilters, type Rec,
+  cardStock, columnRoom, createProductFilter, filterOptions, fittedColumns, formatStockQuantity, heldColumns, holdsColumns, indexById, ingredientIssues, isStockTracked, issueReasonLabels,
+  noFilters, pageCount, productsPageSizes, stockFigures, widestTexts, type HeldColumns, type ItemIndex, type ProductFilters, type Rec,
 } from './productsListRules.ts';
 import { StockOffer } from './StockOffer.tsx';
+import { textWidths } from './textWidths.ts';
 
 export interface StockWizardProps {
   product: Rec;
@@ -46,11 +47,34 @@ const typeText = (type: unknown, t: (k: string) => string) => {
 
 const nameText = (item: Rec) => [item.brand, item.name].filter((p) => p !== null && p !== undefined && p !== '').join(' ');
 
-/** The texts of a row that make its columns grow: name, category, type, price, SKU. */
-const growingTexts = (item: Rec, t: T, money: (value: unknown) => string) => [
-  nameText(item), typeof item.category_name === 'string' ? item.category_name : '', typeText(item.type, t),
-  String(item.price) === String(item.final_price) ? money(item.final_price) : `${money(item.final_price)} / ${money(item.price)}`, String(item.sku ?? ''),
-];
+/** The texts of a row that make its columns grow, as the row shows them: name, category, type, price and SKU. */
+const growingTexts = (item: Rec, t: T, money: (value: unknown) => string, seesStock: boolean) => {
+  const texts = [
+    nameText(item), typeof item.category_name === 'string' && item.category_name ? item.category_name : '-', typeText(item.type, t),
+    item.type === 'raw' ? '—' : String(item.price) === String(item.final_price) ? money(item.final_price) : `${money(item.final_price)} / ${money(item.price)}`,
+  ];
+  return seesStock ? [...texts, String(item.sku ?? '')] : texts;
+};
+
+/** The cells of those texts: the SKU is the last but one column where stock is seen. */
+const growingCells = (headings: number, seesStock: boolean) => (seesStock ? [0, 1, 2, 3, headings - 2] : [0, 1, 2, 3]);
+
+/** The space a cell has past the right end of its texts, and the font its first text is drawn in. */
+function cellText(cell: HTMLTableCellElement): { free: number; font: string } {
+  const style = getComputedStyle(cell);
+  const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+  const range = document.createRange();
+  let right = -Infinity;
+  let font = '';
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.textContent?.trim() === '') continue;
+    if (font === '') font = getComputedStyle(node.parentElement!).font;
+    range.selectNodeContents(node);
+    right = Math.max(right, range.getBoundingClientRect().right);
+  }
+  const inner = cell.getBoundingClientRect().right - Number.parseFloat(style.paddingRight || '0') - Number.parseFloat(style.borderRightWidth || '0');
+  return { free: Number.isFinite(right) ? inner - right : 0, font };
+}
 
 export const statusText = (status: string, t: (k: string) => string) => (status === 'unavailable' ? t('Unavailable') : t(status.charAt(0).toUpperCase() + status.slice(1)));
 
@@ -119,6 +143,7 @@ export function ProductsPage({ renderStockWizard, renderInventoryTab }: Products
   const animate = useEntryAnimation(loading, loads);
   const sizeMenu = useRef<HTMLDivElement>(null);
   const [money] = useState(() => rememberTexts(formatLei));
+  const [textWidth] = useState(textWidths);
   // The rows' fixed words (types, statuses, labels), looked up once per language rather than in
   // every row a keystroke writes over.
   const words = useMemo(() => rememberTexts((key: string) => t(key)), [t]);
@@ -207,7 +232,7 @@ export function ProductsPage({ renderStockWizard, renderInventoryTab }: Products
         ) : (
           <>
             <ProductTable rows={rows} index={index} appKey={appKey} headings={headings} seesOrders={seesOrders} seesStock={seesStock} animate={animate}
-              money={money} t={words} onOpen={setEditorTarget} onIssues={setIssuesItem}
+              money={money} textWidth={textWidth} t={words} onOpen={setEditorTarget} onIssues={setIssuesItem}
               columns={columns} columnsFor={`${loads}\n${headings.join('\n')}`} measurable={search === '' && chosenCount === 0} onColumns={setColumns} />
             <footer className="flex flex-wrap items-center gap-3 text-ink-soft">
               <span data-testid="products-shown">{t('{{from}}–{{to}} of {{total}}', { from: (shownPage - 1) * pageSize + 1, to: Math.min(filtered.length, shownPage * pageSize), total: filtered.length })}</span>
@@ -270,6 +295,8 @@ interface TableProps {
   seesStock: boolean;
   animate: boolean;
   money: (value: unknown) => string;
+  /** A text's width in a font, as the canvas measures it. */
+  textWidth: (font: string, text: string) => number;
   t: T;
   onOpen: (item: Rec) => void;
   onIssues: (item: Rec) => void;
@@ -286,7 +313,7 @@ const ROW_HEIGHT = 61;
  * A page of up to 100 rows drawn only where it shows. The rows sit in the page's flow, which its
  * frame scrolls, so the virtualizer watches that frame rather than the table's own box.
  */
-const ProductTable = memo(function ProductTable({ rows, index, appKey, headings, seesOrders, seesStock, animate, money, t, onOpen, onIssues, columns, columnsFor, measurable, onColumns }: TableProps) {
+const ProductTable = memo(function ProductTable({ rows, index, appKey, headings, seesOrders, seesStock, animate, money, textWidth, t, onOpen, onIssues, columns, columnsFor, measurable, onColumns }: TableProps) {
   const body = useRef<HTMLTableSectionElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const table = useRef<HTMLTableElement>(null);
@@ -302,9 +329,9 @@ const ProductTable = memo(function ProductTable({ rows, index, appKey, headings,
   // The items drawn, by id: a set whose texts did not fit the held widths is laid out by its own.
   const drawn = shownRows.map(({ index: i }) => String(rows[i]!.id)).join(',');
   const [misfit, setMisfit] = useState<string | null>(null);
-  const longest = longestTexts(shownRows.map(({ index: i }) => growingTexts(rows[i]!, t, money)));
-  const longer = columns !== null && !textsFit(columns, longest);
-  const held = holdsColumns(columns, columnsKey, shownRows.length) && misfit !== drawn && !longer ? columns : null;
+  const texts = shownRows.map(({ index: i }) => growingTexts(rows[i]!, t, money, seesStock));
+  const widest = columns === null ? [] : widestTexts(texts, (c, text) => (columns.fonts[c] ? textWidth(columns.fonts[c]!, text) : Infinity));
+  const held = holdsColumns(columns, columnsKey) && misfit !== drawn ? fittedColumns(columns, growingCells(headings.length, seesStock), widest) : null;
   useEffect(() => {
     const node = box.current;
     if (!node || typeof ResizeObserver === 'undefined') return undefined;
@@ -314,9 +341,11 @@ const ProductTable = memo(function ProductTable({ rows, index, appKey, headings,
   }, []);
   // Taken after the auto layout of a full, unfiltered list and before it is painted, so the held
   // widths are the ones the cashier already sees; taken again for a new width, language or load.
-  // A list with a text longer than those they were taken on (a longer SKU or name) is laid out by
-  // its own texts, as it always was; under held widths the rows' texts do not wrap, and one that
-  // still runs past its column sends the rows drawn back to their own layout before they are painted.
+  // With them, how wide each growing column's text may be: a list with a text wider than that
+  // widens its column from the others' spare room, or where there is not enough (a long name) is
+  // laid out by its own texts, as it always was. Under held widths the rows' texts
+  // do not wrap, and one that still runs past its column (a text not measured, or measured short)
+  // sends the rows drawn back to their own layout before they are painted.
   useLayoutEffect(() => {
     const head = table.current?.tHead?.rows[0];
     const drawnRows = [...(body.current?.querySelectorAll<HTMLTableRowElement>('tr[data-testid="catalog-item"]') ?? [])];
@@ -326,8 +355,13 @@ const ProductTable = memo(function ProductTable({ rows, index, appKey, headings,
       return;
     }
     if (!measurable || columns?.key === columnsKey) return;
-    onColumns(heldColumns(columnsKey, [...head.cells].map((cell) => cell.getBoundingClientRect().width), drawnRows.length, longest));
-  }, [width, held, measurable, columns, columnsKey, longest, drawn, onColumns]);
+    const cells = growingCells(head.cells.length, seesStock);
+    const measured = drawnRows.map((row) => cells.map((c) => (row.cells[c] ? cellText(row.cells[c]!) : { free: 0, font: '' })));
+    const fonts = cells.map((_, c) => measured.find((row) => row[c]!.font !== '')?.[c]!.font ?? '');
+    const room = columnRoom(measured.map((row) => row.map((cell) => cell.free)),
+      texts.map((row) => row.map((text, c) => (fonts[c] ? textWidth(fonts[c]!, text) : Infinity))));
+    onColumns(heldColumns(columnsKey, [...head.cells].map((cell) => cell.getBoundingClientRect().width), room, fonts));
+  }, [width, held, measurable, columns, columnsKey, texts, seesStock, textWidth, drawn, onColumns]);
   return (
     <div ref={box} className="min-h-0 flex-1 overflow-auto rounded-2xl border border-line bg-surface">
       <table ref={table} className="w-full text-left text-sm" data-testid="products-table" style={held ? { tableLayout: 'fixed' } : undefined}>

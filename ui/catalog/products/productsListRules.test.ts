@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  cardStock, createProductFilter, filterOptions, filterProducts, formatStockQuantity, heldColumns, holdsColumns, indexById, ingredientIssues, longestTexts, noFilters,
-  pageCount, stockFigures, textsFit,
+  cardStock, createProductFilter, filterOptions, filterProducts, formatStockQuantity, columnRoom, fittedColumns, heldColumns, holdsColumns, indexById, ingredientIssues, noFilters,
+  pageCount, stockFigures, textsFit, widestTexts,
 } from './productsListRules.ts';
 
 describe('the stock figures of a row', () => {
@@ -99,43 +99,72 @@ describe('searching and filtering the loaded catalog', () => {
 });
 
 describe('the column widths held for the products table', () => {
-  const held = heldColumns('1200\nName', [300.5, 120.25], 20);
+  const held = heldColumns('1200\nName', [300.5, 120.25]);
 
-  it.each<[string, readonly number[], number, boolean]>([
-    ['widths of a laid-out table', [300.5, 120.25], 20, true],
-    ['a column of a hidden table measuring 0', [300, 0], 20, false],
-    ['a width that is not a number', [300, Number.NaN], 20, false],
-    ['no columns', [], 20, false],
-    ['no row drawn', [300, 120], 0, false],
-  ])('%s are held: %s', (_case, widths, rows, kept) => {
-    expect(heldColumns('k', widths, rows) !== null).toBe(kept);
+  it.each<[string, readonly number[], boolean]>([
+    ['widths of a laid-out table', [300.5, 120.25], true],
+    ['a column of a hidden table measuring 0', [300, 0], false],
+    ['a width that is not a number', [300, Number.NaN], false],
+    ['no columns', [], false],
+  ])('%s are held: %s', (_case, widths, kept) => {
+    expect(heldColumns('k', widths) !== null).toBe(kept);
   });
 
-  it.each<[string, string, number, boolean]>([
-    ['the same columns and width, as many rows', '1200\nName', 20, true],
-    ['the same columns and width, more rows drawn', '1200\nName', 26, true],
-    ['a shorter list, laid out by its own texts', '1200\nName', 19, false],
-    ['another width of the window', '1024\nName', 20, false],
-    ['other headings (another language or load)', '1200\nNume', 20, false],
-  ])('%s: held %s', (_case, key, rows, holds) => {
-    expect(holdsColumns(held, key, rows)).toBe(holds);
-  });
-
-  it('takes the longest text of each column over the rows drawn', () => {
-    expect(longestTexts([['Pizza 1', 'Pizza', ''], ['Limonadă 12', 'Băuturi', 'SKU-12'], ['Tort', '', 'S']])).toEqual([11, 7, 6]);
-    expect(longestTexts([])).toEqual([]);
-  });
-
-  it.each<[string, number[], boolean]>([
-    ['texts as long as those measured', [12, 6], true],
-    ['shorter texts', [3, 0], true],
-    ['a longer SKU', [12, 8], false],
-    ['a longer name', [30, 6], false],
-  ])('%s are drawn under the held widths at once: %s', (_case, longest, fits) => {
-    expect(textsFit(heldColumns('k', [300, 120], 20, [12, 6])!, longest)).toBe(fits);
+  it.each<[string, string, boolean]>([
+    ['the same columns and width', '1200\nName', true],
+    ['another width of the window', '1024\nName', false],
+    ['other headings (another language or load)', '1200\nNume', false],
+  ])('%s: held %s', (_case, key, holds) => {
+    expect(holdsColumns(held, key)).toBe(holds);
   });
 
   it('holds nothing before any were taken', () => {
-    expect(holdsColumns(null, '1200\nName', 20)).toBe(false);
+    expect(holdsColumns(null, '1200\nName')).toBe(false);
+  });
+
+  it.each<[string, number[][], number[][], number[]]>([
+    // Each row: the space its cell had past its text, and its text's width.
+    ['the tightest row speaks for its column', [[10, 40], [2, 0]], [[80, 50], [100, 70]], [90, 70]],
+    ['a row whose other line is wider has less room for its text', [[0], [30]], [[60], [40]], [60]],
+    ['no row', [], [], []],
+    ['a text that could not be measured gives no room', [[5]], [[Infinity]], [0]],
+  ])('room per column: %s', (_case, free, widths, room) => {
+    expect(columnRoom(free, widths)).toEqual(room);
+  });
+
+  it('takes the widest text of each column over the rows drawn, an empty one measuring nothing', () => {
+    const width = (column: number, text: string) => text.length * (column + 1);
+    expect(widestTexts([['Pizza 1', 'Pizza', ''], ['Limonadă 12', 'Băuturi', 'SKU-12'], ['Tort', '', 'S']], width)).toEqual([11, 14, 18]);
+    expect(widestTexts([], width)).toEqual([]);
+  });
+
+  it.each<[string, number[], boolean]>([
+    ['texts as wide as the room', [120, 60], true],
+    ['narrower texts', [3, 0], true],
+    ['within the measure\'s rounding', [120.4, 60], true],
+    ['a wider SKU', [120, 61], false],
+    ['a wider name', [300, 60], false],
+  ])('%s are drawn under the held widths at once: %s', (_case, widest, fits) => {
+    expect(textsFit(heldColumns('k', [300, 120], [120, 60], ['14px a', '14px a'])!, widest)).toBe(fits);
+  });
+
+  // Columns: name (growing), sold (not), SKU (growing), status (not); the growing ones are cells 0 and 2.
+  const four = heldColumns('k', [300, 80, 70, 90], [200, 50], ['14px a', '14px a'])!;
+  it.each<[string, number[], number[] | 'held' | null]>([
+    ['texts that fit keep the widths as held', [150, 50], 'held'],
+    ['a wider SKU takes what it lacks, and a pixel, from the name\'s spare room', [150, 60], [289, 80, 81, 90]],
+    ['a wider name takes it from the SKU\'s', [225, 20], [326, 80, 44, 90]],
+    ['both wider: nothing spare, laid out by their own texts', [230, 60], null],
+    ['a name wider than all the spare room', [300, 10], null],
+  ])('%s', (_case, widest, widths) => {
+    const fitted = fittedColumns(four, [0, 2], widest);
+    if (widths === 'held') expect(fitted).toBe(four);
+    else if (widths === null) expect(fitted).toBeNull();
+    else {
+      expect(fitted!.widths.map((w) => Math.round(w))).toEqual(widths);
+      // The table keeps its width, and the texts fit the widened columns.
+      expect(fitted!.widths.reduce((a, b) => a + b, 0)).toBeCloseTo(540);
+      expect(textsFit(fitted!, widest)).toBe(true);
+    }
   });
 });

@@ -180,41 +180,71 @@ export function pageCount(filtered: number, size: number): number {
  * The table's column widths as its own auto layout gave them on a full list, held so that a
  * keystroke lays out only the rows it changed (an auto-width table lays every cell out again
  * when any text changes). `key` names what the widths hold for (the columns, their words and the
- * width of the box); `rows` how many rows were drawn when they were taken, `longest` the length
- * of the longest text they hold in each column that grows with its text.
+ * width of the box); `room`, in pixels, how wide the text of each column that grows with its text
+ * may be and still fit its column, measured in `fonts`.
  */
 export interface HeldColumns {
   key: string;
   widths: readonly number[];
-  rows: number;
-  longest: readonly number[];
+  room: readonly number[];
+  fonts: readonly string[];
 }
 
-/** None where a column was not laid out (a hidden table measures 0) or nothing was drawn. */
-export function heldColumns(key: string, widths: readonly number[], rows: number, longest: readonly number[] = []): HeldColumns | null {
-  return widths.length > 0 && rows > 0 && widths.every((w) => Number.isFinite(w) && w > 0) ? { key, widths, rows, longest } : null;
-}
-
-/** The length of the longest text of each column over the rows given. */
-export function longestTexts(rows: readonly (readonly string[])[]): number[] {
-  const longest: number[] = [];
-  for (const texts of rows) texts.forEach((text, i) => { longest[i] = Math.max(longest[i] ?? 0, text.length); });
-  return longest;
+/** None where a column was not laid out (a hidden table measures 0). */
+export function heldColumns(key: string, widths: readonly number[], room: readonly number[] = [], fonts: readonly string[] = []): HeldColumns | null {
+  return widths.length > 0 && widths.every((w) => Number.isFinite(w) && w > 0) ? { key, widths, room, fonts } : null;
 }
 
 /**
- * No text longer than those the widths were taken on: a longer one may run past its column, so the
- * list is laid out by its own texts at once rather than under the widths first.
+ * The room of each growing column, from the rows laid out by their own texts: a row's text may be
+ * as wide as its own width plus the space its cell still had past its texts, and the tightest row
+ * speaks for the column. `free[r][c]` is that space and `widths[r][c]` the text's width, in pixels.
  */
-export function textsFit(held: HeldColumns, longest: readonly number[]): boolean {
-  return longest.every((length, i) => length <= (held.longest[i] ?? 0));
+export function columnRoom(free: readonly (readonly number[])[], widths: readonly (readonly number[])[]): number[] {
+  const room: number[] = [];
+  free.forEach((row, r) => row.forEach((space, c) => { room[c] = Math.min(room[c] ?? Infinity, space + (widths[r]?.[c] ?? Infinity)); }));
+  return room.map((w) => (Number.isFinite(w) ? w : 0));
+}
+
+/** The widest text of each column over the rows given, as `width` measures it. */
+export function widestTexts(rows: readonly (readonly string[])[], width: (column: number, text: string) => number): number[] {
+  const widest: number[] = [];
+  for (const texts of rows) texts.forEach((text, c) => { widest[c] = Math.max(widest[c] ?? 0, text === '' ? 0 : width(c, text)); });
+  return widest;
 }
 
 /**
- * Held widths stand for a list as long as the one they were taken from, in the same columns and
- * width; a shorter list is laid out by its own texts, as it always was.
+ * Every text within its column's room: a wider one would run past its column, so the list is
+ * laid out by its own texts at once rather than under the widths first. Half a pixel is left to
+ * the measure's rounding.
  */
-export function holdsColumns(held: HeldColumns | null, key: string, rows: number): held is HeldColumns {
-  return held !== null && held.key === key && rows >= held.rows;
+export function textsFit(held: HeldColumns, widest: readonly number[]): boolean {
+  return widest.every((width, c) => width <= (held.room[c] ?? 0) + 0.5);
+}
+
+/**
+ * The held widths for a list whose texts are as wide as `widest` (by growing column, in `cells`):
+ * the held ones where every text fits; where some do not, each such column widened by what its
+ * text lacks, the width taken from the other growing columns' spare room in proportion to it, so
+ * that the table keeps its width and the columns that do not grow keep theirs; none where the
+ * spare room is not enough, and the list is then laid out by its own texts.
+ */
+export function fittedColumns(held: HeldColumns, cells: readonly number[], widest: readonly number[]): HeldColumns | null {
+  if (textsFit(held, widest)) return held;
+  // A pixel more than the text lacks, and a pixel of the spare room left, for the measure's rounding.
+  const lack = cells.map((_, c) => ((widest[c] ?? 0) > (held.room[c] ?? 0) + 0.5 ? (widest[c] ?? 0) - (held.room[c] ?? 0) + 1 : 0));
+  const spare = cells.map((_, c) => (lack[c]! > 0 ? 0 : Math.max(0, (held.room[c] ?? 0) - (widest[c] ?? 0) - 1)));
+  const needed = lack.reduce((a, b) => a + b, 0);
+  const free = spare.reduce((a, b) => a + b, 0);
+  if (needed > free) return null;
+  const change = cells.map((_, c) => lack[c]! - (spare[c]! * needed) / free);
+  const widths = [...held.widths];
+  cells.forEach((cell, c) => { widths[cell] = widths[cell]! + change[c]!; });
+  return { ...held, widths, room: held.room.map((r, c) => r + (change[c] ?? 0)) };
+}
+
+/** Held widths stand for the same columns, words and width of the box they were taken for. */
+export function holdsColumns(held: HeldColumns | null, key: string): held is HeldColumns {
+  return held !== null && held.key === key;
 }
 
