@@ -41,7 +41,8 @@ try {
       await showTheme(page, theme);
       await goTo(page, '/inventory/entries');
       await page.getByTestId('inventory-entries').waitFor();
-      await page.locator('[data-testid="inventory-entries"] tr.enter').first().waitFor({ state: 'detached' });
+      // Past the rows' entrance, which they play as animations of their own.
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
       await shoot('inventory-entries');
       await page.getByRole('button', { name: 'Add entry' }).click();
       await page.getByTestId('stock-wizard').getByRole('button', { name: /Prigat Suc de mere/ }).click();

@@ -3,7 +3,7 @@
 import { Check, Columns3, ExternalLink, Layers, Package, Pencil, Plus, Trash2 } from 'lucide-react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { DropdownMenu } from 'radix-ui';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
@@ -15,7 +15,7 @@ import { translate } from '../../core/i18n.ts';
 import { DateRangePicker } from '../../core/kit/datePickers/index.ts';
 import { ConfirmDialog, POPOVER_LAYER } from '../../core/kit/dialogs/index.ts';
 import { SelectField, SwitchControl } from '../../core/kit/forms/index.ts';
-import { TableRowsSkeleton, enterStyle } from '../../core/kit/skeletons/index.ts';
+import { TableRowsSkeleton, playEntrance } from '../../core/kit/skeletons/index.ts';
 import { useScrollParent, type ScrollParent } from '../../core/kit/useScrollParent.ts';
 import { imageAddress } from '../../core/organization/images.ts';
 import { useAbilities } from '../../core/permissions.ts';
@@ -269,7 +269,8 @@ interface ViewsProps {
   grouped: boolean;
   page: number;
   loading: boolean;
-  entering: boolean;
+  /** The number of the load whose rows are entering, 0 once they are in. */
+  entering: number;
   /** The view asked for has rows to show. */
   hasRows: boolean;
   table: SharedTableProps;
@@ -333,7 +334,7 @@ function EntriesViews({ build, source, grouped, page, loading, entering, hasRows
           // While a period loads, the table stays, unseen and taking no room, so the answer's rows
           // are written into it rather than a whole table styled and laid out afresh.
           <div key={side} ref={(node) => { slots.current[side] = node; }} style={loading || !shownHere ? hiddenWhileLoading : undefined}>
-            <EntriesTable rows={view.rows} columns={view.columns} withActions={view.withActions} entering={shownHere && entering} shown={shownHere} {...table} />
+            <EntriesTable rows={view.rows} columns={view.columns} withActions={view.withActions} entering={shownHere ? entering : 0} shown={shownHere} {...table} />
           </div>
         );
       })}
@@ -393,7 +394,8 @@ const EntriesTable = memo(function EntriesTable({ rows, frame, columns, withActi
 interface RowProps {
   row: Rec;
   index: number;
-  entering: boolean;
+  /** The load whose entrance the row plays, 0 for none: each new one plays it again. */
+  entering: number;
   columns: readonly ColumnDef[];
   appKey: string;
   withActions: boolean;
@@ -423,8 +425,13 @@ const EntryRow = memo(function EntryRow({ row, index, entering, columns, appKey,
   const picture = imageAddress(appKey, row.image as string | undefined);
   const name = [row.brand, row.name].filter((p) => p != null && String(p).trim() !== '').map(String).join(' ') || texts.unknown;
   const opens = row.productid !== undefined && row.productid !== null;
+  const line = useRef<HTMLTableRowElement>(null);
+  useLayoutEffect(() => {
+    const entrance = entering && line.current ? playEntrance(line.current, index) : null;
+    return () => entrance?.cancel();
+  }, [entering, index]);
   return (
-    <tr style={entering ? enterStyle(index) : undefined} className={`border-t border-line text-ink ${entering ? 'enter' : ''} ${opens ? 'cursor-pointer hover:bg-surface-muted' : ''}`}
+    <tr ref={line} className={`border-t border-line text-ink ${opens ? 'cursor-pointer hover:bg-surface-muted' : ''}`}
       onClick={opens ? () => onOpen(row.productid) : undefined}>
       <td className="min-w-52 px-3 py-2">
         <div className="flex items-center gap-2">

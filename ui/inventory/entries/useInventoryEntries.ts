@@ -17,7 +17,8 @@ export function useInventoryEntries(range: { start: string; end: string }, mayRe
   const [loading, setLoading] = useState(mayRead);
   const [locations, setLocations] = useState<Rec[]>([]);
   const [warehouses, setWarehouses] = useState<Rec[]>([]);
-  const [entering, setEntering] = useState(false);
+  // The number of the load whose rows are entering, 0 once they are in: each load plays it again.
+  const [entering, setEntering] = useState(0);
   const latest = useRef(0);
 
   const load = useCallback(async () => {
@@ -35,14 +36,14 @@ export function useInventoryEntries(range: { start: string; end: string }, mayRe
       toast.error(translate('Failed to load inventory entries'));
     }
     setLoading(false);
-    setEntering(true);
+    setEntering(ticket);
   }, [api, range.start, range.end, mayRead]);
 
   useEffect(() => { void load(); }, [load]);
 
   useEffect(() => {
     if (!entering) return;
-    const timer = setTimeout(() => setEntering(false), ENTRANCE_MS);
+    const timer = setTimeout(() => setEntering(0), ENTRANCE_MS);
     return () => clearTimeout(timer);
   }, [entering]);
 

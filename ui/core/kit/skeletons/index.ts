@@ -1,2 +1,3 @@
 export * from './Skeletons.tsx';
 export { skeletonDelay, enterStyle } from './skeletonMath.ts';
+export { playEntrance } from './playEntrance.ts';
