@@ -269,6 +269,8 @@ describe('the products list', () => {
 
     // The second page holds the long name: laid out by its own texts as before, nothing running over.
     await page().getByRole('button', { name: 'Next page' }).click();
+    // The press scrolled the page down to its footer; back up to the page's first rows, where the long name is.
+    await box.scrollIntoViewIfNeeded();
     await page().getByTestId('products-table').getByText(long.name).waitFor();
     expect(await table()).toMatchObject({ held: false, overflow: false });
     await page().getByRole('button', { name: 'Previous page' }).click();

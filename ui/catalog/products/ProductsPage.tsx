@@ -319,7 +319,9 @@ const ProductTable = memo(function ProductTable({ rows, index, appKey, headings,
   const table = useRef<HTMLTableElement>(null);
   const [width, setWidth] = useState(0);
   const frame = useScrollParent(body);
-  const rowVirtual = useVirtualizer({ count: rows.length, getScrollElement: frame.scroller, estimateSize: () => ROW_HEIGHT, overscan: 6, scrollMargin: frame.margin,
+  // Two rows past each edge: every row drawn is written over by each keystroke or chip, and the
+  // scroll draws new rows in its own frame, so more ahead would cost every change for little.
+  const rowVirtual = useVirtualizer({ count: rows.length, getScrollElement: frame.scroller, estimateSize: () => ROW_HEIGHT, overscan: 2, scrollMargin: frame.margin,
     // Before the frame is found, a screenful, so the first paint is not a handful of rows.
     initialRect: { width: 0, height: globalThis.innerHeight ?? 0 } });
   const shownRows = rowVirtual.getVirtualItems();
