@@ -345,9 +345,9 @@ const ProductTable = memo(function ProductTable({ rows, index, appKey, headings,
   // widths are the ones the cashier already sees; taken again for a new width, language or load.
   // With them, how wide each growing column's text may be: a list with a text wider than that
   // widens its column from the others' spare room, or where there is not enough (a long name) is
-  // laid out by its own texts, as it always was. Under held widths the rows' texts
-  // do not wrap, and one that still runs past its column (a text not measured, or measured short)
-  // sends the rows drawn back to their own layout before they are painted.
+  // laid out by its own texts, as it always was. Under held widths the rows' texts do not wrap,
+  // and one that still runs past its column (a text not measured, or measured short) sends the
+  // rows drawn back to their own layout before they are painted.
   useLayoutEffect(() => {
     const head = table.current?.tHead?.rows[0];
     const drawnRows = [...(body.current?.querySelectorAll<HTMLTableRowElement>('tr[data-testid="catalog-item"]') ?? [])];
