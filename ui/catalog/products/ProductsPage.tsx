@@ -47,13 +47,17 @@ const typeText = (type: unknown, t: (k: string) => string) => {
 
 const nameText = (item: Rec) => [item.brand, item.name].filter((p) => p !== null && p !== undefined && p !== '').join(' ');
 
-/** The texts of a row that make its columns grow, as the row shows them: name, category, type, price and SKU. */
+const categoryText = (item: Rec) => (typeof item.category_name === 'string' && item.category_name ? item.category_name : '-');
+const samePrice = (item: Rec) => String(item.price) === String(item.final_price);
+const skuText = (item: Rec) => String(item.sku ?? '');
+
+/** The texts of a row that make its columns grow, as the row writes them: name, category, type, price and SKU. */
 const growingTexts = (item: Rec, t: T, money: (value: unknown) => string, seesStock: boolean) => {
   const texts = [
-    nameText(item), typeof item.category_name === 'string' && item.category_name ? item.category_name : '-', typeText(item.type, t),
-    item.type === 'raw' ? '—' : String(item.price) === String(item.final_price) ? money(item.final_price) : `${money(item.final_price)} / ${money(item.price)}`,
+    nameText(item), categoryText(item), typeText(item.type, t),
+    item.type === 'raw' ? '—' : samePrice(item) ? money(item.final_price) : `${money(item.final_price)} / ${money(item.price)}`,
   ];
-  return seesStock ? [...texts, String(item.sku ?? '')] : texts;
+  return seesStock ? [...texts, skuText(item)] : texts;
 };
 
 /** The cells of those texts: the SKU is the last but one column where stock is seen. */
@@ -409,7 +413,6 @@ const ProductRow = memo(function ProductRow({ item, index, appKey, seesOrders, s
   const tracked = isStockTracked(item);
   const status = typeof item.status === 'string' ? item.status : '';
   const raw = item.type === 'raw';
-  const samePrice = String(item.price) === String(item.final_price);
   return (
     <tr data-testid="catalog-item" onClick={() => onOpen(item)} style={style} className="cursor-pointer border-t border-line hover:bg-surface-muted">
       <td className="px-3 py-2">
@@ -418,14 +421,14 @@ const ProductRow = memo(function ProductRow({ item, index, appKey, seesOrders, s
           <span className="font-medium text-ink">{nameText(item)}</span>
         </div>
       </td>
-      <td className="px-3 py-2 text-ink-soft">{typeof item.category_name === 'string' && item.category_name ? item.category_name : '-'}</td>
+      <td className="px-3 py-2 text-ink-soft">{categoryText(item)}</td>
       <td className="px-3 py-2 text-ink-soft">
         {typeText(item.type, t)}
         {Number(item.sgr_waranty) === 1 && <span className="block text-xs">{t('SGR Included')}</span>}
         {Number(item.sgr_waranty) === 2 && <span className="block text-xs">{t('SGR will be added')}</span>}
       </td>
       <td className="px-3 py-2 whitespace-nowrap text-ink">
-        {raw ? '—' : samePrice ? money(item.final_price) : (
+        {raw ? '—' : samePrice(item) ? money(item.final_price) : (
           <><span className="font-semibold text-primary-ink">{money(item.final_price)}</span> / <s className="text-ink-soft">{money(item.price)}</s></>
         )}
         {!raw && (
@@ -452,7 +455,7 @@ const ProductRow = memo(function ProductRow({ item, index, appKey, seesOrders, s
           {!tracked ? '-' : stock.outOfStock ? <span className="font-medium text-danger-ink">{t('Out of Stock')}</span> : <span className="text-ink">{formatStockQuantity(stock.left, stock.unit)}</span>}
         </td>
       )}
-      {seesStock && <td className="px-3 py-2 text-ink-soft">{String(item.sku ?? '')}</td>}
+      {seesStock && <td className="px-3 py-2 text-ink-soft">{skuText(item)}</td>}
       <td className="px-3 py-2">
         {status === '' ? '-' : (
           <span className={`rounded-full px-2.5 py-0.5 text-sm font-medium ${status === 'unavailable' ? 'bg-danger-soft text-danger-ink' : status === 'active' ? 'bg-success-soft text-success-ink' : 'bg-surface-muted text-ink-soft'}`}>
