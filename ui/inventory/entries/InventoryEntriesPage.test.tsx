@@ -78,20 +78,20 @@ describe('the entries table written over in place', () => {
   });
 
   it('plays the rows\' entrance after each load, also one landing while the last one\'s is still on', async () => {
-    // jsdom has no animations: each started one is counted by the row it plays on.
+    // jsdom has no animations: each started one is counted by what it plays on, each row's own group.
     const played: Element[] = [];
     const animate = vi.fn(function (this: Element) { played.push(this); return { cancel() {} } as unknown as Animation; });
     Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true, writable: true });
     try {
       await show();
       await waitFor(() => expect(names()).toHaveLength(4));
-      const rows = within(screen.getByTestId('inventory-entries')).getAllByRole('row').slice(1);
-      await waitFor(() => expect(new Set(played)).toEqual(new Set(rows)));
+      const groups = () => within(screen.getByTestId('inventory-entries')).getAllByRole('row').slice(1).map((row) => row.parentElement);
+      await waitFor(() => expect(new Set(played)).toEqual(new Set(groups())));
       // A second load well within the first one's 700 ms: its rows, written over in place, enter again.
       played.length = 0;
       await choosePeriod('Last 30 Days');
       await waitFor(() => expect(played.length).toBeGreaterThanOrEqual(4));
-      expect(new Set(played)).toEqual(new Set(within(screen.getByTestId('inventory-entries')).getAllByRole('row').slice(1)));
+      expect(new Set(played)).toEqual(new Set(groups()));
     } finally {
       delete (HTMLElement.prototype as { animate?: unknown }).animate;
     }

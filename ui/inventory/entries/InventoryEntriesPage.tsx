@@ -121,7 +121,14 @@ export function InventoryEntriesPage({ renderProductEditor, openBackOffice, stor
     const id = requestIdleCallback(() => prepared.view(other), { timeout: 1000 });
     return () => cancelIdleCallback(id);
   }, [prepared, shown]);
-  const conditions = useMemo(() => columnConditions(data.entries, data.warehouses.length, data.locations.length), [data.entries, data.warehouses.length, data.locations.length]);
+  const found = useMemo(() => columnConditions(data.entries, data.warehouses.length, data.locations.length), [data.entries, data.warehouses.length, data.locations.length]);
+  // The same object while the columns offered stay the same, so an answer keeps the tables' headings as drawn.
+  const conditions = useMemo<ColumnConditions>(() => ({ supplier: found.supplier, warehouses: found.warehouses, locations: found.locations }),
+    [found.supplier, found.warehouses, found.locations]);
+  const shownColumns = useMemo(() => ({
+    flat: offeredColumns(false, conditions).filter((c) => !hidden.includes(c.key)),
+    grouped: offeredColumns(true, conditions).filter((c) => !hidden.includes(c.key)),
+  }), [conditions, hidden]);
   const offered = offeredColumns(grouped, conditions);
   const acts = mayUpdate || mayDelete || mayDocuments;
   const current = clampPage(page, rows.length, size);
@@ -131,11 +138,11 @@ export function InventoryEntriesPage({ renderProductEditor, openBackOffice, stor
     const all = prepared.view({ search, warehouse, grouped: view });
     return {
       rows: all.slice((at - 1) * size, at * size),
-      columns: offeredColumns(view, conditions).filter((c) => !hidden.includes(c.key)),
+      columns: shownColumns[sideOf(view)],
       withActions: !view && acts,
       from: source(view, at),
     };
-  }, [prepared, search, warehouse, size, hidden, conditions, acts, source]);
+  }, [prepared, search, warehouse, size, shownColumns, acts, source]);
   // The view asked for starts at its first page in the press's own render.
   const switchView = useCallback((next: boolean) => {
     setPage(1);
@@ -201,13 +208,7 @@ export function InventoryEntriesPage({ renderProductEditor, openBackOffice, stor
           </DropdownMenu.Trigger>
           <DropdownMenu.Portal>
             <DropdownMenu.Content align="start" sideOffset={4} style={{ zIndex: POPOVER_LAYER }} className="max-h-96 overflow-y-auto rounded-xl border border-line bg-surface py-1 shadow-xl">
-              {offered.map((column) => (
-                <DropdownMenu.CheckboxItem key={column.key} checked={!hidden.includes(column.key)} onSelect={(e) => e.preventDefault()} onCheckedChange={() => toggleColumn(column.key)}
-                  className="flex min-h-11 cursor-pointer items-center gap-2 px-3 text-ink outline-none data-[highlighted]:bg-surface-muted">
-                  <span className="inline-flex size-4 items-center justify-center"><DropdownMenu.ItemIndicator><Check aria-hidden="true" className="size-4" /></DropdownMenu.ItemIndicator></span>
-                  {headingOf(column, t)}
-                </DropdownMenu.CheckboxItem>
-              ))}
+              <ColumnChoices offered={offered} hidden={hidden} onToggle={toggleColumn} t={t} />
             </DropdownMenu.Content>
           </DropdownMenu.Portal>
         </DropdownMenu.Root>
@@ -226,7 +227,8 @@ export function InventoryEntriesPage({ renderProductEditor, openBackOffice, stor
           className="min-h-11 min-w-56 flex-1 rounded-xl border border-line-strong bg-surface px-3 text-ink placeholder:text-placeholder" />
         {can('create', 'inventory') && <button type="button" className={primaryBtn} onClick={() => setAdding(true)}><Plus aria-hidden="true" className="size-4" />{t('Add entry')}</button>}
       </div>
-      <div ref={tableBox} className="overflow-x-auto rounded-xl border border-line" aria-busy={data.loading}>
+      {/* Scrolled sideways only: the rows' rise as they enter would otherwise show a vertical scrollbar for a moment. */}
+      <div ref={tableBox} className="overflow-x-auto overflow-y-hidden rounded-xl border border-line" aria-busy={data.loading}>
         {/* Kept once drawn and only hidden, so an answer does not pay for taking it down. */}
         {(data.loading || data.entries.length > 0) && <div hidden={!data.loading}>{placeholder}</div>}
         {data.loading ? null : data.entries.length === 0 ? (
@@ -256,6 +258,18 @@ const PeriodPicker = memo(function PeriodPicker({ start, end, onChange }: { star
   const { t } = useTranslation();
   return <div className="w-72"><DateRangePicker startDate={start} endDate={end} onChange={onChange} aria-label={t('Period')} /></div>;
 });
+
+// Its own component, so the headings are looked up only while the menu is open, not in every
+// render of the screen.
+function ColumnChoices({ offered, hidden, onToggle, t }: { offered: readonly ColumnDef[]; hidden: readonly ColumnKey[]; onToggle(key: ColumnKey): void; t: (key: string) => string }) {
+  return offered.map((column) => (
+    <DropdownMenu.CheckboxItem key={column.key} checked={!hidden.includes(column.key)} onSelect={(e) => e.preventDefault()} onCheckedChange={() => onToggle(column.key)}
+      className="flex min-h-11 cursor-pointer items-center gap-2 px-3 text-ink outline-none data-[highlighted]:bg-surface-muted">
+      <span className="inline-flex size-4 items-center justify-center"><DropdownMenu.ItemIndicator><Check aria-hidden="true" className="size-4" /></DropdownMenu.ItemIndicator></span>
+      {headingOf(column, t)}
+    </DropdownMenu.CheckboxItem>
+  ));
+}
 
 function headingOf(column: ColumnDef, t: (key: string) => string): string {
   return column.key === 'selling_price' ? t('Pret vanzare') : t(column.heading);
@@ -367,26 +381,28 @@ const EntriesTable = memo(function EntriesTable({ rows, frame, columns, withActi
   const virtual = useVirtualizer({ count: rows.length, getScrollElement: frame.scroller, estimateSize: () => rowHeight(withActions), getItemKey: itemKey, overscan: 4, scrollMargin: margin,
     // Before the frame is found, a screenful, so the first paint is not a handful of rows.
     initialRect: { width: 0, height: globalThis.innerHeight ?? 0 } });
+  // Its words are looked up again only when the columns or the language change, not with each answer.
+  const head = useMemo(() => (
+    <thead className="bg-surface-muted text-left text-ink-soft">
+      <tr>
+        <th scope="col" className={`${cell} font-medium`}>{t('Name')}</th>
+        {columns.map((c) => <th key={c.key} scope="col" className={`${cell} font-medium`}>{headingOf(c, t)}</th>)}
+        {withActions && <th scope="col" className={`${cell} font-medium`}>{t('Actions')}</th>}
+      </tr>
+    </thead>
+  ), [columns, withActions, t]);
   const drawn = virtual.getVirtualItems();
   const padTop = drawn.length > 0 ? drawn[0]!.start - margin : 0;
   const padBottom = drawn.length > 0 ? virtual.getTotalSize() - (drawn[drawn.length - 1]!.end - margin) : 0;
   return (
     <table className="w-full text-sm" data-testid={shown ? 'inventory-entries' : undefined}>
-      <thead className="bg-surface-muted text-left text-ink-soft">
-        <tr>
-          <th scope="col" className={`${cell} font-medium`}>{t('Name')}</th>
-          {columns.map((c) => <th key={c.key} scope="col" className={`${cell} font-medium`}>{headingOf(c, t)}</th>)}
-          {withActions && <th scope="col" className={`${cell} font-medium`}>{t('Actions')}</th>}
-        </tr>
-      </thead>
-      <tbody>
-        {padTop > 0 && <tr aria-hidden="true" style={{ height: padTop }} />}
-        {/* Keyed by place: a new period or page writes its lots into the rows already drawn. */}
-        {drawn.map(({ index }) => (
-          <EntryRow key={index} row={rows[index]!} index={index} columns={columns} withActions={withActions} t={t} {...row} />
-        ))}
-        {padBottom > 0 && <tr aria-hidden="true" style={{ height: padBottom }} />}
-      </tbody>
+      {head}
+      {padTop > 0 && <tbody aria-hidden="true"><tr style={{ height: padTop }} /></tbody>}
+      {/* Keyed by place: a new period or page writes its lots into the rows already drawn. */}
+      {drawn.map(({ index }) => (
+        <EntryRow key={index} row={rows[index]!} index={index} columns={columns} withActions={withActions} t={t} {...row} />
+      ))}
+      {padBottom > 0 && <tbody aria-hidden="true"><tr style={{ height: padBottom }} /></tbody>}
     </table>
   );
 });
@@ -421,38 +437,42 @@ const icons = {
 };
 
 // Rows take the screen's `t`: a translation hook in each of them costs more than drawing the row.
+// Each row is a row group of its own, and the group plays the entrance: an animation started on an
+// element restyles it and its children, which for a row are all its cells, for the group one row.
 const EntryRow = memo(function EntryRow({ row, index, entering, columns, appKey, withActions, mayUpdate, mayDelete, mayDocuments, texts, onOpen, onEdit, onDelete, onDocument }: RowProps) {
   const picture = imageAddress(appKey, row.image as string | undefined);
   const name = [row.brand, row.name].filter((p) => p != null && String(p).trim() !== '').map(String).join(' ') || texts.unknown;
   const opens = row.productid !== undefined && row.productid !== null;
-  const line = useRef<HTMLTableRowElement>(null);
+  const line = useRef<HTMLTableSectionElement>(null);
   useLayoutEffect(() => {
     const entrance = entering && line.current ? playEntrance(line.current, index) : null;
     return () => entrance?.cancel();
   }, [entering, index]);
   return (
-    <tr ref={line} className={`border-t border-line text-ink ${opens ? 'cursor-pointer hover:bg-surface-muted' : ''}`}
-      onClick={opens ? () => onOpen(row.productid) : undefined}>
-      <td className="min-w-52 px-3 py-2">
-        <div className="flex items-center gap-2">
-          {picture ? <img src={picture} alt="" className="size-9 rounded-lg object-cover" /> : (row.catalog_type === 'composite' || row.catalog_type === 'menu_bundle' ? icons.bundle : icons.product)}
-          <div className="min-w-0">
-            <div className="font-medium">{name}</div>
-            {row.description ? <div className="max-w-64 truncate text-xs text-ink-soft">{String(row.description)}</div> : null}
-          </div>
-        </div>
-      </td>
-      {columns.map((c) => <td key={c.key} className={cell}>{cellOf(c.key, row, texts)}</td>)}
-      {withActions && (
-        <td className="px-1 py-1" onClick={(e) => e.stopPropagation()}>
-          <div className="flex">
-            {mayUpdate && <button type="button" className={actionBtn} title={texts.edit} aria-label={texts.edit} onClick={() => onEdit(row)}>{icons.edit}</button>}
-            {mayDocuments && row.document_id != null && <button type="button" className={actionBtn} title={texts.openDocument} aria-label={texts.openDocument} onClick={() => onDocument(row)}>{icons.document}</button>}
-            {mayDelete && <button type="button" className={`${actionBtn} text-danger-ink`} title={texts.delete} aria-label={texts.delete} onClick={() => onDelete(row)}>{icons.delete}</button>}
+    <tbody ref={line}>
+      <tr className={`border-t border-line text-ink ${opens ? 'cursor-pointer hover:bg-surface-muted' : ''}`}
+        onClick={opens ? () => onOpen(row.productid) : undefined}>
+        <td className="min-w-52 px-3 py-2">
+          <div className="flex items-center gap-2">
+            {picture ? <img src={picture} alt="" className="size-9 rounded-lg object-cover" /> : (row.catalog_type === 'composite' || row.catalog_type === 'menu_bundle' ? icons.bundle : icons.product)}
+            <div className="min-w-0">
+              <div className="font-medium">{name}</div>
+              {row.description ? <div className="max-w-64 truncate text-xs text-ink-soft">{String(row.description)}</div> : null}
+            </div>
           </div>
         </td>
-      )}
-    </tr>
+        {columns.map((c) => <td key={c.key} className={cell}>{cellOf(c.key, row, texts)}</td>)}
+        {withActions && (
+          <td className="px-1 py-1" onClick={(e) => e.stopPropagation()}>
+            <div className="flex">
+              {mayUpdate && <button type="button" className={actionBtn} title={texts.edit} aria-label={texts.edit} onClick={() => onEdit(row)}>{icons.edit}</button>}
+              {mayDocuments && row.document_id != null && <button type="button" className={actionBtn} title={texts.openDocument} aria-label={texts.openDocument} onClick={() => onDocument(row)}>{icons.document}</button>}
+              {mayDelete && <button type="button" className={`${actionBtn} text-danger-ink`} title={texts.delete} aria-label={texts.delete} onClick={() => onDelete(row)}>{icons.delete}</button>}
+            </div>
+          </td>
+        )}
+      </tr>
+    </tbody>
   );
 });
 
