@@ -48,6 +48,9 @@ try {
   await page.getByLabel('Password').fill(DEMO_USERS.manager.password);
   await page.getByLabel('Password').press('Enter');
   await page.getByTestId('sidebar').waitFor({ timeout: 30_000 });
+  // The splash after a sign-in stays over the shell for a while; its leaving redraws the whole
+  // shell, and would land in whichever period is being timed then.
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
   await page.evaluate(() => { window.location.hash = '#/inventory/entries'; });
   await page.getByTestId('inventory-entries').waitFor({ timeout: 30_000 });
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
