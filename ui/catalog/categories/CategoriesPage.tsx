@@ -81,7 +81,7 @@ export function CategoriesPage() {
       {loading ? (
         <div className="rounded-2xl border border-line bg-surface p-2">
           <div className="mb-2 h-8 rounded-lg bg-surface-muted" />
-          <TableRowsSkeleton rows={8} cols={columns} />
+          <table className="w-full"><tbody><TableRowsSkeleton rows={8} cols={columns} /></tbody></table>
         </div>
       ) : shown.length === 0 ? (
         <p className="rounded-2xl border border-line bg-surface p-8 text-center text-ink-muted">{search !== '' ? t('No categories match your search') : t('No categories yet')}</p>

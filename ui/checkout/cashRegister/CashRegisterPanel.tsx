@@ -164,7 +164,7 @@ export function CashRegisterPanel({ hideFiscalButton = false }: { hideFiscalButt
 function LedgerTables({ ledger, loading }: { ledger: Ledger | null; loading: boolean }) {
   const { t } = useTranslation();
   if (loading && !ledger) {
-    return <div aria-busy="true" aria-label={t('Loading...')}><TableRowsSkeleton rows={6} cols={6} /></div>;
+    return <div aria-busy="true" aria-label={t('Loading...')}><table className="w-full"><tbody><TableRowsSkeleton rows={6} cols={6} /></tbody></table></div>;
   }
   const days = ledger?.days ?? [];
   if (days.length === 0) {

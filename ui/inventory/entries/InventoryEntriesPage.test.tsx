@@ -69,6 +69,10 @@ describe('the entries table written over in place', () => {
     await server.control.injectDelay({ method: 'GET', path: '/inventory/index.php', ms: 400, times: 1 });
     await choosePeriod('Last 7 Days');
     await waitFor(() => expect(screen.getByTestId('inventory-entries').closest('[aria-busy]')!.getAttribute('aria-busy')).toBe('true'));
+    // Placeholder rows outside a table lay their cells out at no width, and draw nothing at all.
+    const placeholderRows = [...document.querySelectorAll('[data-skeleton-row]')];
+    expect(placeholderRows).toHaveLength(10);
+    expect(placeholderRows.every((row) => row.parentElement?.tagName === 'TBODY' && row.closest('table'))).toBe(true);
     // The rows of the period before stay drawn but unseen, not shown as if they were the new period's.
     expect((screen.getByTestId('inventory-entries').parentElement as HTMLElement).style.contentVisibility).toBe('hidden');
     await waitFor(() => expect(names().sort()).toEqual(['Făină', 'Făină', 'Lapte']));
@@ -126,9 +130,11 @@ describe('the view not shown, drawn ahead while idle', () => {
   });
   afterEach(() => { cleanup(); vi.unstubAllGlobals(); });
 
+  // The views' tables, not the placeholder's.
+  const viewTables = () => [...document.querySelectorAll('table')].filter((table) => !table.querySelector('[data-skeleton-row]'));
   const drawnAhead = async () => {
-    await waitFor(() => expect(document.querySelectorAll('table')).toHaveLength(2), { timeout: 3000 });
-    const unseen = [...document.querySelectorAll('table')].find((table) => !table.hasAttribute('data-testid'))!;
+    await waitFor(() => expect(viewTables()).toHaveLength(2), { timeout: 3000 });
+    const unseen = viewTables().find((table) => !table.hasAttribute('data-testid'))!;
     expect((unseen.parentElement as HTMLElement).style.contentVisibility).toBe('hidden');
   };
   const groupedView = async () => {

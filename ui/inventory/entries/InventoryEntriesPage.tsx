@@ -54,7 +54,7 @@ function readStorage(storage: InventoryEntriesPageProps['storage']): ColumnKey[]
 
 const cell = 'px-3 py-2 whitespace-nowrap';
 const hiddenWhileLoading = { contentVisibility: 'hidden' } as const;
-const placeholder = <TableRowsSkeleton rows={10} cols={10} />;
+const placeholder = <table className="w-full"><tbody><TableRowsSkeleton rows={10} cols={10} /></tbody></table>;
 
 /** Everything a view's page of rows is built from, to tell whether a page built before still shows what the screen asks. */
 interface ViewSource { prepared: PreparedEntries; search: string; warehouse: string; grouped: boolean; page: number; size: number; hidden: ColumnKey[]; conditions: ColumnConditions; acts: boolean }

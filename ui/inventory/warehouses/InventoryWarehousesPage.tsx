@@ -110,7 +110,7 @@ export function InventoryWarehousesPage() {
         {mayCreate && <button type="button" className={primaryBtn} onClick={() => open(null)}><Plus aria-hidden="true" className="size-4" />{t('Add Inventory Warehouse')}</button>}
       </div>
       <div className="overflow-x-auto rounded-xl border border-line" aria-busy={loading}>
-        {loading ? <TableRowsSkeleton rows={4} cols={5} /> : warehouses.length === 0 ? (
+        {loading ? <table className="w-full"><tbody><TableRowsSkeleton rows={4} cols={5} /></tbody></table> : warehouses.length === 0 ? (
           <div className="flex flex-col items-center gap-2 p-10 text-ink-soft"><Warehouse aria-hidden="true" className="size-10" /><p>{t('No inventory warehouses yet')}</p></div>
         ) : shown.length === 0 ? <p className="p-8 text-center text-ink-soft">{t('No results')}</p> : (
           <table className="w-full text-sm">
