@@ -91,8 +91,11 @@ describe('the reports', () => {
     await noViolations();
     await page().getByRole('button', { name: 'Download QR Code' }).click();
     const file = path.join(work, 'bistro-demo_qr_code.png');
-    await expect.poll(() => fs.existsSync(file), { timeout: 10_000 }).toBe(true);
-    const bytes = fs.readFileSync(file);
+    // The file is there from the moment the host opens it, before its bytes are in: read it once it
+    // ends as a PNG ends (its IEND chunk).
+    const written = () => (fs.existsSync(file) ? fs.readFileSync(file) : Buffer.alloc(0));
+    await expect.poll(() => written().subarray(-8).toString('latin1'), { timeout: 10_000 }).toBe('IEND\xae\x42\x60\x82');
+    const bytes = written();
     expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     // 400 px of code and 10 px of quiet zone on each side, times the window's pixel ratio (its zoom).
     const ratio = await page().evaluate(() => window.devicePixelRatio);
