@@ -123,11 +123,18 @@ describe('appearance in the real window', () => {
     await page().reload();
     await waitForUi(page());
     expect(await mode()).toBe('light');
+    // What the page sees beside what it shows, so that a page left light says whether the system's
+    // change or the stored choice failed to reach it.
+    const seen = () => page().evaluate(() => ({
+      mode: document.documentElement.getAttribute('data-mode'),
+      stored: localStorage.getItem('pos-appearance'),
+      systemDark: matchMedia('(prefers-color-scheme: dark)').matches,
+    }));
     await emulateSystem('dark');
-    await expect.poll(mode).toBe('dark');
+    await expect.poll(seen).toEqual({ mode: 'dark', stored: 'auto', systemDark: true });
     await expect.poll(canvasBrightness).toBeLessThan(40);
     await emulateSystem('light');
-    await expect.poll(mode).toBe('light');
+    await expect.poll(seen).toEqual({ mode: 'light', stored: 'auto', systemDark: false });
 
     // A fixed choice through the module, as the sidebar's switch makes it: the system no longer counts.
     await page().evaluate(() => {
