@@ -121,10 +121,10 @@ export function InventoryEntriesPage({ renderProductEditor, openBackOffice, stor
     const id = requestIdleCallback(() => prepared.view(other), { timeout: 1000 });
     return () => cancelIdleCallback(id);
   }, [prepared, shown]);
-  const found = useMemo(() => columnConditions(data.entries, data.warehouses.length, data.locations.length), [data.entries, data.warehouses.length, data.locations.length]);
+  const foundConditions = useMemo(() => columnConditions(data.entries, data.warehouses.length, data.locations.length), [data.entries, data.warehouses.length, data.locations.length]);
   // The same object while the columns offered stay the same, so an answer keeps the tables' headings as drawn.
-  const conditions = useMemo<ColumnConditions>(() => ({ supplier: found.supplier, warehouses: found.warehouses, locations: found.locations }),
-    [found.supplier, found.warehouses, found.locations]);
+  const conditions = useMemo<ColumnConditions>(() => ({ supplier: foundConditions.supplier, warehouses: foundConditions.warehouses, locations: foundConditions.locations }),
+    [foundConditions.supplier, foundConditions.warehouses, foundConditions.locations]);
   const shownColumns = useMemo(() => ({
     flat: offeredColumns(false, conditions).filter((c) => !hidden.includes(c.key)),
     grouped: offeredColumns(true, conditions).filter((c) => !hidden.includes(c.key)),
