@@ -7,7 +7,7 @@ import { useAuth } from '../../core/auth/AuthContext.ts';
 import { organizationKeyOf } from '../../core/sessionScope.ts';
 import { tKey, translate } from '../../core/i18n.ts';
 import { ConfirmDialog } from '../../core/kit/dialogs/index.ts';
-import { TableRowsSkeleton, enterStyle } from '../../core/kit/skeletons/index.ts';
+import { TableSkeleton, enterStyle } from '../../core/kit/skeletons/index.ts';
 import { useAbilities } from '../../core/permissions.ts';
 import { SearchField } from '../kit/SearchField.tsx';
 import { failureText } from '../serverText.ts';
@@ -81,7 +81,7 @@ export function CategoriesPage() {
       {loading ? (
         <div className="rounded-2xl border border-line bg-surface p-2">
           <div className="mb-2 h-8 rounded-lg bg-surface-muted" />
-          <table className="w-full"><tbody><TableRowsSkeleton rows={8} cols={columns} /></tbody></table>
+          <TableSkeleton rows={8} cols={columns} />
         </div>
       ) : shown.length === 0 ? (
         <p className="rounded-2xl border border-line bg-surface p-8 text-center text-ink-muted">{search !== '' ? t('No categories match your search') : t('No categories yet')}</p>

@@ -6,7 +6,7 @@ import { useApi } from '../../core/api/ApiProvider.tsx';
 import { formatLei } from '../../core/api/numbers.ts';
 import { DateRangePicker } from '../../core/kit/datePickers/index.ts';
 import { ConfirmDialog, Modal } from '../../core/kit/dialogs/index.ts';
-import { TableRowsSkeleton } from '../../core/kit/skeletons/index.ts';
+import { TableSkeleton } from '../../core/kit/skeletons/index.ts';
 import { useAbilities } from '../../core/permissions.ts';
 import { inBusinessTime } from '../../core/serverTime.ts';
 import { dangerButton, primaryButton, secondaryButton, successButton } from '../buttonStyles.ts';
@@ -164,7 +164,7 @@ export function CashRegisterPanel({ hideFiscalButton = false }: { hideFiscalButt
 function LedgerTables({ ledger, loading }: { ledger: Ledger | null; loading: boolean }) {
   const { t } = useTranslation();
   if (loading && !ledger) {
-    return <div aria-busy="true" aria-label={t('Loading...')}><table className="w-full"><tbody><TableRowsSkeleton rows={6} cols={6} /></tbody></table></div>;
+    return <div aria-busy="true" aria-label={t('Loading...')}><TableSkeleton rows={6} cols={6} /></div>;
   }
   const days = ledger?.days ?? [];
   if (days.length === 0) {

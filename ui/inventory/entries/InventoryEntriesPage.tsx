@@ -15,7 +15,7 @@ import { translate } from '../../core/i18n.ts';
 import { DateRangePicker } from '../../core/kit/datePickers/index.ts';
 import { ConfirmDialog, POPOVER_LAYER } from '../../core/kit/dialogs/index.ts';
 import { SelectField, SwitchControl } from '../../core/kit/forms/index.ts';
-import { TableRowsSkeleton, playEntrance } from '../../core/kit/skeletons/index.ts';
+import { TableSkeleton, playEntrance } from '../../core/kit/skeletons/index.ts';
 import { useScrollParent, type ScrollParent } from '../../core/kit/useScrollParent.ts';
 import { imageAddress } from '../../core/organization/images.ts';
 import { useAbilities } from '../../core/permissions.ts';
@@ -54,7 +54,7 @@ function readStorage(storage: InventoryEntriesPageProps['storage']): ColumnKey[]
 
 const cell = 'px-3 py-2 whitespace-nowrap';
 const hiddenWhileLoading = { contentVisibility: 'hidden' } as const;
-const placeholder = <table className="w-full"><tbody><TableRowsSkeleton rows={10} cols={10} /></tbody></table>;
+const placeholder = <TableSkeleton rows={10} cols={10} />;
 
 /** Everything a view's page of rows is built from, to tell whether a page built before still shows what the screen asks. */
 interface ViewSource { prepared: PreparedEntries; search: string; warehouse: string; grouped: boolean; page: number; size: number; hidden: ColumnKey[]; conditions: ColumnConditions; acts: boolean }

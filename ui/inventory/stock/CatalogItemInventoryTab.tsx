@@ -4,7 +4,7 @@ import { ArrowRightLeft, Download, Loader2, Package, PackageMinus, Pencil, Plus,
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ConfirmDialog, CONFIRM_LAYER, MODAL_LAYER } from '../../core/kit/dialogs/index.ts';
-import { TableRowsSkeleton } from '../../core/kit/skeletons/index.ts';
+import { TableSkeleton } from '../../core/kit/skeletons/index.ts';
 import { useAbilities } from '../../core/permissions.ts';
 import { formatUpTo2Decimals, moneyOrDash } from '../entries/entriesRules.ts';
 import { AddInventoryEntryWizard, STOCK_WIZARD_LAYER } from './AddInventoryEntryWizard.tsx';
@@ -57,7 +57,7 @@ export function CatalogItemInventoryTab({ entries, loading, item, refresh, after
         {can('create', 'inventory') && <button type="button" className={primaryBtn} onClick={() => setWizardOpen(true)}><Plus aria-hidden="true" className="size-4" />{t('Add entry')}</button>}
       </div>
       {loading ? (
-        <div><div className="h-10 rounded-t-xl bg-surface-muted" /><table className="w-full"><tbody><TableRowsSkeleton rows={6} cols={7} /></tbody></table></div>
+        <div><div className="h-10 rounded-t-xl bg-surface-muted" /><TableSkeleton rows={6} cols={7} /></div>
       ) : entries.length === 0 ? (
         <div className="flex flex-col items-center gap-2 py-10 text-ink-soft"><Package aria-hidden="true" className="size-10" /><p>{t('No inventory records')}</p></div>
       ) : shown.length === 0 ? (

@@ -9,7 +9,7 @@ import { useApi } from '../../core/api/ApiProvider.tsx';
 import { isOk } from '../../core/api/index.ts';
 import { translate } from '../../core/i18n.ts';
 import { ConfirmDialog } from '../../core/kit/dialogs/index.ts';
-import { TableRowsSkeleton } from '../../core/kit/skeletons/index.ts';
+import { TableSkeleton } from '../../core/kit/skeletons/index.ts';
 import { useAbilities } from '../../core/permissions.ts';
 import { primaryBtn } from '../stock/stockParts.tsx';
 import type { Rec } from '../stock/stockRules.ts';
@@ -110,7 +110,7 @@ export function InventoryWarehousesPage() {
         {mayCreate && <button type="button" className={primaryBtn} onClick={() => open(null)}><Plus aria-hidden="true" className="size-4" />{t('Add Inventory Warehouse')}</button>}
       </div>
       <div className="overflow-x-auto rounded-xl border border-line" aria-busy={loading}>
-        {loading ? <table className="w-full"><tbody><TableRowsSkeleton rows={4} cols={5} /></tbody></table> : warehouses.length === 0 ? (
+        {loading ? <TableSkeleton rows={4} cols={5} /> : warehouses.length === 0 ? (
           <div className="flex flex-col items-center gap-2 p-10 text-ink-soft"><Warehouse aria-hidden="true" className="size-10" /><p>{t('No inventory warehouses yet')}</p></div>
         ) : shown.length === 0 ? <p className="p-8 text-center text-ink-soft">{t('No results')}</p> : (
           <table className="w-full text-sm">

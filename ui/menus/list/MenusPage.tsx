@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { openExternalUrl } from '../../catalog/index.ts';
 import { useApi } from '../../core/api/ApiProvider.tsx';
-import { TableRowsSkeleton, enterStyle } from '../../core/kit/skeletons/index.ts';
+import { TableSkeleton, enterStyle } from '../../core/kit/skeletons/index.ts';
 import { useAbilities } from '../../core/permissions.ts';
 import { MenuIconButton } from '../kit/MenuIconButton.tsx';
 import { menuDate } from '../kit/menuDate.ts';
@@ -64,7 +64,7 @@ export function MenusPage() {
         </div>
       </header>
       {loading ? (
-        <div className="rounded-2xl border border-line bg-surface p-2"><table className="w-full"><tbody><TableRowsSkeleton rows={5} cols={5} /></tbody></table></div>
+        <div className="rounded-2xl border border-line bg-surface p-2"><TableSkeleton rows={5} cols={5} /></div>
       ) : shown.length === 0 ? (
         <div className="flex flex-col items-center gap-2 rounded-2xl border border-line bg-surface p-10 text-ink-soft">
           <FileQuestion className="h-8 w-8" aria-hidden="true" />

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Check, ChevronRight, LayoutGrid, Package } from 'lucide-react';
 import { categoryIconFor, resolveCategoryIcon } from '../../catalog/index.ts';
-import { SkeletonBlock, TableRowsSkeleton, enterStyle } from '../../core/kit/skeletons/index.ts';
+import { SkeletonBlock, TableSkeleton, enterStyle } from '../../core/kit/skeletons/index.ts';
 import type { CategorySoldEntry, ProductSoldEntry } from '../kit/aggregation.ts';
 import { pageRows } from '../kit/pagerMath.ts';
 import { dateLanguageOf, orderTimeText } from '../kit/reportDates.ts';
@@ -52,7 +52,7 @@ export const EmployeeSalesTables = memo(function EmployeeSalesTables({ tab, load
       <TableCard>
         <div aria-busy="true" className="p-3">
           <SkeletonBlock className="h-6 w-full" />
-          <table className="w-full"><tbody><TableRowsSkeleton rows={6} cols={tab === 'orders' ? 8 : 4} /></tbody></table>
+          <TableSkeleton rows={6} cols={tab === 'orders' ? 8 : 4} />
         </div>
       </TableCard>
     );

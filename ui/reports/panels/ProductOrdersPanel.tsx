@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Package } from 'lucide-react';
 import { useApi } from '../../core/api/ApiProvider.tsx';
-import { SkeletonBlock, TableRowsSkeleton, enterStyle } from '../../core/kit/skeletons/index.ts';
+import { SkeletonBlock, TableSkeleton, enterStyle } from '../../core/kit/skeletons/index.ts';
 import { ReportPanelFrame } from '../kit/ReportPanelFrame.tsx';
 import { dateLanguageOf, orderTimeText, type DateLanguage } from '../kit/reportDates.ts';
 import { formatLei } from '../kit/reportNumbers.ts';
@@ -49,7 +49,7 @@ const ProductOrdersBody = memo(function ProductOrdersBody({ state, onOpenOrder }
         </div>
         <TableCard>
           <SkeletonBlock className="h-8 w-full" />
-          <table className="w-full"><tbody><TableRowsSkeleton rows={8} cols={6} /></tbody></table>
+          <TableSkeleton rows={8} cols={6} />
         </TableCard>
       </div>
     );

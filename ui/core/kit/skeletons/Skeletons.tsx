@@ -117,3 +117,11 @@ export function TableRowsSkeleton({ rows = 8, cols = 5 }: { rows?: number; cols?
     </>
   );
 }
+
+/**
+ * The same rows as a table of their own, where a screen shows a placeholder instead of its table:
+ * rows standing straight in a box lay their cells out at no width and draw nothing.
+ */
+export function TableSkeleton({ rows = 8, cols = 5 }: { rows?: number; cols?: number }) {
+  return <table className="w-full"><tbody><TableRowsSkeleton rows={rows} cols={cols} /></tbody></table>;
+}
