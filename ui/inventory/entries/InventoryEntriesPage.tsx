@@ -125,11 +125,12 @@ export function InventoryEntriesPage({ renderProductEditor, openBackOffice, stor
   // The same object while the columns offered stay the same, so an answer keeps the tables' headings as drawn.
   const conditions = useMemo<ColumnConditions>(() => ({ supplier: foundConditions.supplier, warehouses: foundConditions.warehouses, locations: foundConditions.locations }),
     [foundConditions.supplier, foundConditions.warehouses, foundConditions.locations]);
+  const offeredBy = useMemo(() => ({ flat: offeredColumns(false, conditions), grouped: offeredColumns(true, conditions) }), [conditions]);
   const shownColumns = useMemo(() => ({
-    flat: offeredColumns(false, conditions).filter((c) => !hidden.includes(c.key)),
-    grouped: offeredColumns(true, conditions).filter((c) => !hidden.includes(c.key)),
-  }), [conditions, hidden]);
-  const offered = offeredColumns(grouped, conditions);
+    flat: offeredBy.flat.filter((c) => !hidden.includes(c.key)),
+    grouped: offeredBy.grouped.filter((c) => !hidden.includes(c.key)),
+  }), [offeredBy, hidden]);
+  const offered = offeredBy[sideOf(grouped)];
   const acts = mayUpdate || mayDelete || mayDocuments;
   const current = clampPage(page, rows.length, size);
   const source = useCallback((view: boolean, at: number): ViewSource => ({ prepared, search, warehouse, grouped: view, page: at, size, hidden, conditions, acts }),
